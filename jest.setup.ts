@@ -1,0 +1,26 @@
+import type * as ExpoSecureStore from 'expo-secure-store';
+
+// Secure storage as an in-memory map, typed against the real module so names cannot drift.
+type SecureStoreMock = Pick<
+  typeof ExpoSecureStore,
+  'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'
+> & { __reset: () => void; __entries: () => Record<string, string> };
+
+jest.mock('expo-secure-store', (): SecureStoreMock => {
+  const entries = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+    __reset: () => entries.clear(),
+    __entries: () => Object.fromEntries(entries),
+  };
+});
+
+beforeEach(() => {
+  (jest.requireMock('expo-secure-store') as SecureStoreMock).__reset();
+});

@@ -1,0 +1,44 @@
+import { imageFilePart } from '../platform/imageFilePart';
+import type { PickedImage } from '../platform/imageFilePart.types';
+import { storage } from '../store/storage';
+import { http } from './client';
+import type { StatusAnswer, UserData } from './records';
+
+export type ProfileFields = {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  biography: string;
+  facebook_link: string;
+  twitter_link: string;
+  linkedin_link: string;
+};
+
+/** The upload form: the token as text, then the photo as profile.jpg whatever its own name. */
+export async function buildImageFormData(image: PickedImage, token: string): Promise<FormData> {
+  const form = new FormData();
+  form.append('auth_token', token);
+  const file = await imageFilePart(image, 'profile.jpg', 'image/jpeg');
+  // React Native's FormData takes the { uri, name, type } shape that the DOM typing lacks.
+  form.append('file', file as Blob, 'profile.jpg');
+  return form;
+}
+
+export const profileApi = {
+  userdata: async () => (await http.get('/api/userdata')) as UserData | null,
+  updateUserdata: async (fields: Partial<ProfileFields>) =>
+    (await http.post('/api/update_userdata', fields)) as StatusAnswer | null,
+  updatePassword: async (currentPassword: string, newPassword: string) =>
+    (await http.post('/api/update_password', {
+      current_password: currentPassword,
+      new_password: newPassword,
+      confirm_password: newPassword,
+    })) as StatusAnswer | null,
+  async uploadImage(image: PickedImage): Promise<unknown> {
+    const token = await storage.getToken();
+    if (!token) throw new Error('Not authenticated');
+    const form = await buildImageFormData(image, token);
+    return http.post('/api/upload_user_image', form, { 'Content-Type': 'multipart/form-data' });
+  },
+};

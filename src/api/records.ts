@@ -1,0 +1,256 @@
+import { BASE_URL } from './config';
+
+/** Server records and the normalisers that the API modules apply to them. */
+
+type Fields = { [field: string]: unknown };
+
+export type Course = Fields & {
+  id: number;
+  title?: string;
+  thumbnail?: string | null;
+  price?: string | number | null;
+  discounted_price?: string | number | null;
+  discount_flag?: unknown;
+  is_free_course?: unknown;
+  instructor_name?: string | null;
+  rating?: number | null;
+  total_rating?: number | null;
+  total_enrolled?: number | null;
+  is_enrolled?: unknown;
+  is_wishlisted?: unknown;
+  language?: string | null;
+  duration?: string | null;
+  category_name?: string | null;
+  short_description?: string | null;
+  what_you_will_learn?: string | null;
+  progress?: number;
+};
+
+export type Category = Fields & { id: number; name?: string; icon?: string | null };
+
+export type Lesson = Fields & {
+  id: number;
+  title?: string;
+  course_id?: number | string | null;
+  is_completed?: unknown;
+  lesson_type?: string | null;
+  attachment_type?: string | null;
+  attachment?: string | null;
+  attachment_url?: string | null;
+  video_type?: string | null;
+  video_url?: string | null;
+  duration?: string | null;
+};
+
+export type Section = Fields & {
+  id: number;
+  name: string;
+  total_lessons: number;
+  completed_lessons: number;
+  lessons?: Lesson[] | null;
+};
+
+export type QuizQuestion = Fields & {
+  id: number;
+  title?: string;
+  type?: string;
+  options?: string[] | null;
+};
+
+export type QuizAnswerResult = Fields & {
+  question_id: number;
+  is_correct?: unknown;
+  correct_answers?: string[];
+  submitted_answers?: string[];
+};
+
+export type QuizResult = Fields & {
+  score_percent: number;
+  total_correct?: number;
+  total_questions?: number;
+  results?: QuizAnswerResult[];
+};
+
+export type ForumQuestion = Fields & {
+  id: number;
+  title?: string;
+  description?: string | null;
+  user_name?: string | null;
+  total_replies?: number | null;
+  is_voted?: unknown;
+  vote_count?: number | null;
+};
+
+export type ForumReply = Fields & {
+  id: number;
+  user_name?: string | null;
+  date_added?: string | null;
+  description?: string | null;
+  title?: string | null;
+};
+
+export type Bundle = Fields & {
+  id: number;
+  title?: string;
+  thumbnail?: string | null;
+  price?: string | number | null;
+  discounted_price?: string | number | null;
+  discount_flag?: unknown;
+  total_courses?: number | null;
+};
+
+export type BundleCourses = Fields & { courses?: Course[] | null };
+
+export type UserData = Fields & {
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  biography?: string | null;
+  facebook?: string | null;
+  twitter?: string | null;
+  linkedin?: string | null;
+  image?: string | null;
+};
+
+export type StatusAnswer = Fields & { status?: unknown; error_reason?: string | null };
+
+export type CertificateInfo = Fields & {
+  is_completed?: unknown;
+  certificate_url?: string | null;
+  progress?: number | null;
+};
+
+export type AppLogo = Fields & { small_logo?: string | null };
+
+export type LoginAnswer = Fields & {
+  validity?: unknown;
+  token?: unknown;
+  message?: string | null;
+  user_id?: number;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  image?: string;
+  role_id?: unknown;
+  is_instructor?: unknown;
+};
+
+export type SignupAnswer = Fields & {
+  validity?: unknown;
+  status?: unknown;
+  message?: string | null;
+  email_verification?: unknown;
+};
+
+export type VerifyAnswer = Fields & { status?: unknown };
+
+/** Absent or null. */
+export function isMissing(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+/** Set for anything but missing, false, 0, NaN or the empty text. */
+export function isTrueValue(value: unknown): boolean {
+  return !(isMissing(value) || value === false || value === 0 || value === '' || Number.isNaN(value));
+}
+
+/** Set only for the number 1 ("1" as text is not set). */
+export function isFlagSet(value: unknown): boolean {
+  return value === 1;
+}
+
+function firstPresent(...values: unknown[]): unknown {
+  return values.find((value) => !isMissing(value));
+}
+
+function fieldsOf(value: unknown): Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? { ...(value as Fields) }
+    : {};
+}
+
+/** Each element normalised when the answer is an array; any other answer is no items. */
+export function listOf<T>(answer: unknown, normalize: (item: unknown) => T): T[] {
+  return Array.isArray(answer) ? answer.map((item) => normalize(item)) : [];
+}
+
+/** An answer that should be a list, passed on as sent when it is one. */
+export function asList<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer as T[]) : [];
+}
+
+/** The record itself, or the first element of an array; fails when there is none. */
+export function singleRecord(answer: unknown): Fields {
+  const record = Array.isArray(answer) ? answer[0] : answer;
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    throw new Error('The server sent no record');
+  }
+  return { ...(record as Fields) };
+}
+
+export function normalizeCourse(raw: unknown): Course {
+  const course = fieldsOf(raw);
+  return {
+    ...course,
+    total_enrolled: firstPresent(course.total_enrolled, course.total_enrollment),
+    total_rating: firstPresent(course.total_rating, course.number_of_ratings),
+    is_enrolled: isTrueValue(course.is_enrolled)
+      ? course.is_enrolled
+      : isTrueValue(course.is_purchased)
+        ? course.is_purchased
+        : 0,
+    what_you_will_learn: firstPresent(course.what_you_will_learn, course.outcomes),
+  } as Course;
+}
+
+export function normalizeMyCourse(raw: unknown): Course {
+  const course = fieldsOf(raw);
+  return { ...course, progress: firstPresent(course.progress, course.completion, 0) } as Course;
+}
+
+export function normalizeSection(raw: unknown): Section {
+  const section = fieldsOf(raw);
+  return {
+    ...section,
+    name: firstPresent(section.name, section.section_name, section.title, ''),
+    total_lessons: firstPresent(
+      section.total_lessons,
+      Array.isArray(section.lessons) ? section.lessons.length : 0,
+    ),
+    completed_lessons: firstPresent(section.completed_lessons, section.completed_lesson_number, 0),
+  } as Section;
+}
+
+export function normalizeLesson(raw: unknown): Lesson {
+  const lesson = fieldsOf(raw);
+  return {
+    ...lesson,
+    video_type: firstPresent(lesson.video_type, lesson.video_type_for_mobile_application),
+    video_url: firstPresent(lesson.video_url, lesson.video_url_for_mobile_application),
+  } as Lesson;
+}
+
+export function lessonFileUrl(lesson: Fields, baseUrl: string = BASE_URL): unknown {
+  if (!isMissing(lesson.attachment_url)) return lesson.attachment_url;
+  if (lesson.lesson_type === 'text') return undefined;
+  if (isTrueValue(lesson.attachment)) return `${baseUrl}/uploads/lesson_files/${lesson.attachment}`;
+  return undefined;
+}
+
+export function normalizeLessonDetail(answer: unknown): Lesson {
+  const lesson = normalizeLesson(singleRecord(answer));
+  return { ...lesson, attachment_url: lessonFileUrl(lesson) } as Lesson;
+}
+
+/** Questions come as a list or as an object holding `questions`. */
+export function forumQuestionList(answer: unknown): ForumQuestion[] {
+  if (Array.isArray(answer)) return answer as ForumQuestion[];
+  return asList<ForumQuestion>(fieldsOf(answer).questions);
+}
+
+/** Replies come as a list or as an object holding `replies`. */
+export function forumReplyList(answer: unknown): ForumReply[] {
+  if (Array.isArray(answer)) return answer as ForumReply[];
+  return asList<ForumReply>(fieldsOf(answer).replies);
+}

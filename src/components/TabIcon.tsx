@@ -1,0 +1,28 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+
+type Props = { emoji: string; label: string; focused: boolean };
+
+/** The tab bar's own labels are hidden; each icon draws its emoji above its label. */
+export function TabIcon({ emoji, label, focused }: Props) {
+  return (
+    <View style={styles.icon}>
+      <View style={[styles.pill, focused && styles.pillFocused]}>
+        <Text style={[styles.emoji, !focused && styles.emojiDim]}>{emoji}</Text>
+      </View>
+      <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 64, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  pill: { paddingHorizontal: 12, paddingVertical: 2, borderRadius: 999 },
+  pillFocused: { backgroundColor: colors.primaryTint },
+  emoji: { fontSize: 20 },
+  emojiDim: { opacity: 0.4 },
+  label: { fontSize: 10 },
+  labelFocused: { color: colors.primary, fontWeight: '600' },
+  labelIdle: { color: colors.tabInactive, fontWeight: '400' },
+});

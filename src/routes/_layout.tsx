@@ -1,0 +1,69 @@
+import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
+import { Slot, useRouter, useSegments } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createQueryClient, emptyCache } from '../api/queryClient';
+import { AlertHost } from '../platform/AlertHost';
+import { useAuthStore } from '../store/auth';
+import { useSettingsStore } from '../store/settings';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const queryClient = createQueryClient();
+
+/** Restores the session, hides the splash once restored, keeps users out of the account screens. */
+function AuthGate() {
+  const token = useAuthStore((state) => state.token);
+  const isHydrated = useAuthStore((state) => state.isHydrated);
+  const rehydrate = useAuthStore((state) => state.rehydrate);
+  const fetchSettings = useSettingsStore((state) => state.fetch);
+  const firstSegment = useSegments()[0];
+  const router = useRouter();
+
+  useEffect(() => {
+    rehydrate();
+  }, [rehydrate]);
+
+  useEffect(() => {
+    if (!isHydrated) return;
+    SplashScreen.hideAsync().catch(() => {});
+    if (token && firstSegment === '(auth)') router.replace('/(tabs)');
+  }, [token, isHydrated, firstSegment, router]);
+
+  useEffect(() => {
+    if (token) fetchSettings().catch(() => {});
+  }, [token, fetchSettings]);
+
+  return null;
+}
+
+/** Empties the query cache when the token goes from present to absent. */
+function CacheGuard() {
+  const token = useAuthStore((state) => state.token);
+  const client = useQueryClient();
+  const previous = useRef(token);
+
+  useEffect(() => {
+    if (previous.current && !token) emptyCache(client);
+    previous.current = token;
+  }, [token, client]);
+
+  return null;
+}
+
+export default function RootLayout() {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <QueryClientProvider client={queryClient}>
+        <AuthGate />
+        <CacheGuard />
+        <StatusBar style="dark" />
+        <Slot />
+        <AlertHost />
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}

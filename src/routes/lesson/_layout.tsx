@@ -1,0 +1,7 @@
+import { Stack } from 'expo-router';
+
+import { modalStackOptions } from '../../components/stackOptions';
+
+export default function LessonLayout() {
+  return <Stack screenOptions={modalStackOptions} />;
+}

@@ -1,0 +1,34 @@
+/** Colour roles and spacing shared by every screen. */
+export const colors = {
+  primary: '#6C63FF',
+  primaryTint: 'rgba(108, 99, 255, 0.12)',
+  foreground: '#0f172a',
+  muted: '#64748b',
+  surface: '#ffffff',
+  surfaceCard: '#f8fafc',
+  border: '#e2e8f0',
+  placeholder: '#64748b',
+  white: '#ffffff',
+  success: '#22c55e',
+  danger: '#ef4444',
+  info: '#3b82f6',
+  star: '#f59e0b',
+  starDim: '#cbd5e1',
+  tabInactive: '#94a3b8',
+} as const;
+
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+} as const;
+
+export const radius = {
+  sm: 8,
+  md: 12,
+  lg: 16,
+  pill: 999,
+} as const;
