@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient, emptyCache } from '../api/queryClient';
+import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
 import { useAuthStore } from '../store/auth';
 import { useSettingsStore } from '../store/settings';
@@ -62,6 +63,7 @@ export default function RootLayout() {
         <CacheGuard />
         <StatusBar style="dark" />
         <Slot />
+        <Toast />
         <AlertHost />
       </QueryClientProvider>
     </SafeAreaProvider>

@@ -1,0 +1,50 @@
+import { useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+
+type Props = Omit<PressableProps, 'style' | 'children'> & {
+  onPress?: (event: GestureResponderEvent) => void;
+  scale?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** A pressable that shrinks a little while pressed; the press itself is never delayed. */
+export function AnimatedPressable({ onPress, scale = 0.95, style, children, ...rest }: Props) {
+  const size = useRef(new Animated.Value(1)).current;
+
+  const pressIn = (event: GestureResponderEvent) => {
+    Animated.spring(size, {
+      toValue: scale,
+      speed: 50,
+      bounciness: 4,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+    rest.onPressIn?.(event);
+  };
+  const pressOut = (event: GestureResponderEvent) => {
+    Animated.spring(size, {
+      toValue: 1,
+      speed: 40,
+      bounciness: 6,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+    rest.onPressOut?.(event);
+  };
+
+  return (
+    <Animated.View style={[style, { transform: [{ scale: size }] }]}>
+      <Pressable role="button" {...rest} onPress={onPress} onPressIn={pressIn} onPressOut={pressOut}>
+        {children}
+      </Pressable>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Course } from '../api/records';
+import { colors, radius, spacing } from '../theme';
+import { AnimatedPressable } from './AnimatedPressable';
+import { courseImage } from './placeholder';
+import { shownPrice } from './shownPrice';
+
+type Props = { course: Course; horizontal?: boolean };
+
+const SHADES = [
+  { height: 80, opacity: 0.15 },
+  { height: 48, opacity: 0.35 },
+  { height: 24, opacity: 0.45 },
+];
+
+function CourseCardView({ course, horizontal = false }: Props) {
+  const router = useRouter();
+  const rating = typeof course.rating === 'number' ? course.rating : Number(course.rating ?? 0);
+  const isFree = course.is_free_course === 1;
+
+  return (
+    <AnimatedPressable
+      style={[styles.card, horizontal ? styles.horizontal : styles.vertical]}
+      onPress={() => router.push(`/course/${course.id}`)}
+      aria-label={course.title}
+    >
+      <View style={styles.imageArea}>
+        <Image source={courseImage(course.thumbnail)} style={styles.image} contentFit="cover" />
+        {SHADES.map((shade) => (
+          <View
+            key={shade.height}
+            pointerEvents="none"
+            style={[styles.shade, { height: shade.height, opacity: shade.opacity }]}
+          />
+        ))}
+        <View style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}>
+          <Text style={styles.badgeText}>{isFree ? 'FREE' : String(shownPrice(course) ?? '')}</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {course.title}
+        </Text>
+        {course.instructor_name ? (
+          <Text style={styles.instructor}>{course.instructor_name}</Text>
+        ) : null}
+        {rating > 0 ? (
+          <View style={styles.ratingRow}>
+            <Text style={styles.star}>★</Text>
+            <Text style={styles.rating}>{rating.toFixed(1)}</Text>
+            {course.total_rating ? <Text style={styles.count}>({course.total_rating})</Text> : null}
+          </View>
+        ) : null}
+      </View>
+    </AnimatedPressable>
+  );
+}
+
+export const CourseCard = memo(CourseCardView);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden' },
+  horizontal: { width: 240, marginRight: 16 },
+  vertical: { width: '100%', marginBottom: 16 },
+  imageArea: { width: '100%', height: 160 },
+  image: { width: '100%', height: '100%' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  freeBadge: { backgroundColor: colors.success },
+  priceBadge: { backgroundColor: 'rgba(15, 23, 42, 0.75)' },
+  badgeText: { color: colors.white, fontWeight: '700', fontSize: 12 },
+  body: { padding: spacing.md, gap: 4 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.foreground },
+  instructor: { fontSize: 12, color: colors.muted },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  star: { color: colors.star, fontSize: 13 },
+  rating: { fontSize: 13, fontWeight: '600', color: colors.foreground },
+  count: { fontSize: 12, color: colors.muted },
+});

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '../theme';
+
+type Props = { message?: string; onRetry?: () => void };
+
+export function ErrorState({ message = 'Something went wrong', onRetry }: Props) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.symbol}>⚠️</Text>
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Pressable role="button" style={styles.button} onPress={onRetry}>
+          <Text style={styles.buttonText}>Try Again</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 12 },
+  symbol: { fontSize: 44 },
+  message: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+  },
+  buttonText: { color: colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+type Props = { progress: number; style?: StyleProp<ViewStyle> };
+
+export function clampPercent(progress: number): number {
+  if (!Number.isFinite(progress)) return 0;
+  return Math.min(100, Math.max(0, progress));
+}
+
+export function ProgressBar({ progress, style }: Props) {
+  const percent = clampPercent(progress);
+  return (
+    <View
+      style={[styles.track, style]}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: 8,
+    width: '100%',
+    borderRadius: 4,
+    backgroundColor: colors.border,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 4, backgroundColor: colors.primary },
+});

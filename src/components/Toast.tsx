@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { useToastStore, type ToastEntry, type ToastType } from '../store/toast';
+
+const LOOKS: Record<ToastType, { background: string; symbol: string }> = {
+  success: { background: '#22c55e', symbol: '✓' },
+  error: { background: '#ef4444', symbol: '✕' },
+  info: { background: '#3b82f6', symbol: 'ℹ' },
+};
+
+export const TOAST_LEAVE_AFTER_MS = 3000;
+
+export function ToastItem({ id, message, type }: ToastEntry) {
+  const dismiss = useToastStore((state) => state.dismiss);
+  const opacity = useRef(new Animated.Value(0)).current;
+  const offset = useRef(new Animated.Value(16)).current;
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+    const timer = setTimeout(() => {
+      Animated.parallel([
+        Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(offset, { toValue: 12, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]).start(() => dismiss(id));
+    }, TOAST_LEAVE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [id, dismiss, opacity, offset]);
+
+  const look = LOOKS[type];
+  return (
+    <Animated.View style={[styles.item, { opacity, transform: [{ translateY: offset }] }]}>
+      <Pressable
+        role="alert"
+        aria-label={message}
+        onPress={() => dismiss(id)}
+        style={[styles.row, { backgroundColor: look.background }]}
+      >
+        <View style={styles.badge}>
+          <Text style={styles.symbol}>{look.symbol}</Text>
+        </View>
+        <Text style={styles.message}>{message}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Draws the toasts above every screen; touches that miss a toast reach the screen beneath. */
+export function Toast() {
+  const toasts = useToastStore((state) => state.toasts);
+  if (toasts.length === 0) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      {toasts.map((toast) => (
+        <ToastItem key={toast.id} {...toast} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 16, right: 16, bottom: 90, zIndex: 9999, elevation: 9999 },
+  item: { marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  badge: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  symbol: { color: '#fff', fontWeight: '700', fontSize: 12 },
+  message: { flex: 1, color: '#fff', fontWeight: '600', fontSize: 14 },
+});

@@ -1,0 +1,34 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, userEvent } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAuthStore } from '../store/auth';
+
+const TEST_INSETS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+/** A fresh cache per test, with retries off so failures show at once. */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: 300000, gcTime: Infinity } },
+  });
+}
+
+/** Renders a screen inside its providers; returns the cache and a user-event instance. */
+export function setup(ui: ReactElement, queryClient: QueryClient = createTestQueryClient()) {
+  const user = userEvent.setup();
+  const utils = render(
+    <SafeAreaProvider initialMetrics={TEST_INSETS}>
+      <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...utils, user, queryClient };
+}
+
+/** Puts the session store into a state without touching storage. */
+export function setSession(token: string | null, user: Record<string, unknown> | null = null) {
+  useAuthStore.setState({ token, user, isHydrated: true });
+}
