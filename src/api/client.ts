@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { storage } from '../store/storage';
 import { BASE_URL } from './config';
@@ -9,7 +9,7 @@ export const REQUEST_TIMEOUT_MS = 30000;
 type QueryFields = Record<string, unknown>;
 
 export function createHttpClient(baseURL: string): AxiosInstance {
-  const instance = axios.create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
+  const instance = create({ baseURL, timeout: REQUEST_TIMEOUT_MS });
 
   // The token is read from storage for every request, never cached here.
   instance.interceptors.request.use(async (config) => {
@@ -19,7 +19,7 @@ export function createHttpClient(baseURL: string): AxiosInstance {
   });
 
   instance.interceptors.response.use(undefined, async (error: unknown) => {
-    if (axios.isAxiosError(error) && error.response?.status === 401) await storage.clearToken();
+    if (isAxiosError(error) && error.response?.status === 401) await storage.clearToken();
     return Promise.reject(error);
   });
 

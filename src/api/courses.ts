@@ -5,14 +5,19 @@ export const coursesApi = {
   topCourses: async () => listOf(await http.get('/api/top_courses'), normalizeCourse),
   allCategories: async () => asList<Category>(await http.get('/api/all_categories')),
   categoryWiseCourses: async (categoryId: number) =>
-    listOf(await http.get('/api/category_wise_course', { category_id: categoryId }), normalizeCourse),
+    listOf(
+      await http.get('/api/category_wise_course', { category_id: categoryId }),
+      normalizeCourse,
+    ),
   searchCourses: async (searchString: string) =>
     listOf(
       await http.get('/api/courses_by_search_string', { search_string: searchString }),
       normalizeCourse,
     ),
   courseDetails: async (courseId: number) =>
-    normalizeCourse(singleRecord(await http.get('/api/course_details_by_id', { course_id: courseId }))),
+    normalizeCourse(
+      singleRecord(await http.get('/api/course_details_by_id', { course_id: courseId })),
+    ),
   filterCourses: async (fields: Record<string, unknown>) =>
     listOf(await http.get('/api/filter_course', fields), normalizeCourse),
   enrollFree: (courseId: number) => http.get('/api/enrol_free_course', { course_id: courseId }),

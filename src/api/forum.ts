@@ -17,7 +17,11 @@ export const forumApi = {
   },
   async addQuestion(courseId: number, title: string, description: string) {
     const token = await storedToken();
-    return http.post(`/api/forum_add_questions/${courseId}`, { auth_token: token, title, description });
+    return http.post(`/api/forum_add_questions/${courseId}`, {
+      auth_token: token,
+      title,
+      description,
+    });
   },
   childQuestions: async (questionId: number) =>
     forumReplyList(await http.get(`/api/forum_child_questions/${questionId}`)),

@@ -21,7 +21,8 @@ export const learningApi = {
     listOf(await http.get('/api/section_wise_lessons', { section_id: sectionId }), normalizeLesson),
   lessonDetails: async (lessonId: number) =>
     normalizeLessonDetail(await http.get('/api/lesson_details', { lesson_id: lessonId })),
-  saveProgress: (lessonId: number) => http.get('/api/save_course_progress', { lesson_id: lessonId }),
+  saveProgress: (lessonId: number) =>
+    http.get('/api/save_course_progress', { lesson_id: lessonId }),
   quizQuestions: async (lessonId: number) =>
     asList<QuizQuestion>(await http.get('/api/quiz_questions', { lesson_id: lessonId })),
   submitQuiz: async (lessonId: number, answers: QuizAnswers) =>

@@ -152,7 +152,13 @@ export function isMissing(value: unknown): value is null | undefined {
 
 /** Set for anything but missing, false, 0, NaN or the empty text. */
 export function isTrueValue(value: unknown): boolean {
-  return !(isMissing(value) || value === false || value === 0 || value === '' || Number.isNaN(value));
+  return !(
+    isMissing(value) ||
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    Number.isNaN(value)
+  );
 }
 
 /** Set only for the number 1 ("1" as text is not set). */

@@ -1,0 +1,139 @@
+/**
+ * @jest-environment node
+ */
+import * as SecureStore from 'expo-secure-store';
+
+import { startLoopbackServer } from '../../test/loopbackServer';
+
+type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
+type Modules = {
+  http: typeof import('../client').http;
+  authApi: typeof import('../auth').authApi;
+  coursesApi: typeof import('../courses').coursesApi;
+  forumApi: typeof import('../forum').forumApi;
+  profileApi: typeof import('../profile').profileApi;
+  useAuthStore: typeof import('../../store/auth').useAuthStore;
+};
+
+let server: Server;
+let api: Modules;
+
+const stored = () =>
+  (
+    jest.requireMock('expo-secure-store') as { __entries: () => Record<string, string> }
+  ).__entries();
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  process.env.EXPO_PUBLIC_BASE_URL = `${server.url}/`;
+  jest.isolateModules(() => {
+    api = {
+      http: require('../client').http,
+      authApi: require('../auth').authApi,
+      coursesApi: require('../courses').coursesApi,
+      forumApi: require('../forum').forumApi,
+      profileApi: require('../profile').profileApi,
+      useAuthStore: require('../../store/auth').useAuthStore,
+    };
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reply(200, {}));
+
+describe('the token in every request', () => {
+  it('sends no auth_token field at all when nothing is stored', async () => {
+    await api.http.get('/api/top_courses');
+    expect(server.last().query.has('auth_token')).toBe(false);
+  });
+
+  it('adds the stored token next to the request fields and replaces a caller-given one', async () => {
+    await SecureStore.setItemAsync('auth_token', 'stored-token');
+    await api.http.get('/api/course_details_by_id', { course_id: 12, auth_token: 'stale' });
+    expect(server.last().query.getAll('auth_token')).toEqual(['stored-token']);
+    expect(server.last().query.get('course_id')).toBe('12');
+  });
+
+  it('reads storage for each request, so a request right after a login carries the new token', async () => {
+    await api.useAuthStore.getState().login('fresh-token', { id: 1 });
+    await api.http.post('/api/signup', { email: 'a@b.c' });
+    expect(server.last().query.get('auth_token')).toBe('fresh-token');
+  });
+});
+
+describe('a failed reply', () => {
+  it('on 401 deletes only the stored token, before the caller sees the failure', async () => {
+    await api.useAuthStore.getState().login('tok', { id: 1, first_name: 'Ada' });
+    server.reply(401, { message: 'expired' });
+
+    const failure = await api.http.get('/api/my_courses').catch((error: unknown) => {
+      // The deletion has finished by the time the failure arrives.
+      expect(stored().auth_token).toBeUndefined();
+      return error;
+    });
+
+    expect(failure).toBeInstanceOf(Error);
+    expect(stored().auth_user).toBeDefined();
+    expect(api.useAuthStore.getState().token).toBe('tok');
+  });
+
+  it('on 500 keeps the stored token', async () => {
+    await SecureStore.setItemAsync('auth_token', 'tok');
+    server.reply(500, { message: 'boom' });
+    await expect(api.http.get('/api/top_courses')).rejects.toThrow();
+    expect(stored().auth_token).toBe('tok');
+  });
+
+  it('keeps the stored token when the connection is refused', async () => {
+    await SecureStore.setItemAsync('auth_token', 'tok');
+    const { createHttpClient } = require('../client') as typeof import('../client');
+    await expect(createHttpClient('http://127.0.0.1:1').get('/api/top_courses')).rejects.toThrow();
+    expect(stored().auth_token).toBe('tok');
+  });
+});
+
+describe('requests as the server expects them', () => {
+  it('encodes reserved characters of the login so they reach the server unchanged', async () => {
+    const password = 'a&b=c d+e%';
+    await api.authApi.login('me+you@example.com', password);
+    expect(server.last().path).toBe('/api/login');
+    expect(server.last().query.get('password')).toBe(password);
+    expect(server.last().query.get('email')).toBe('me+you@example.com');
+  });
+
+  it('puts the token first in the questions path and last in the vote and delete paths', async () => {
+    await SecureStore.setItemAsync('auth_token', 'tok');
+    await api.forumApi.questions(5);
+    await api.forumApi.vote(9);
+    await api.forumApi.delete(9);
+    await api.forumApi.childQuestions(9);
+    expect(server.seen.slice(-4).map((request) => request.path)).toEqual([
+      '/api/forum_questions/tok/5/0/20',
+      '/api/forum_question_vote/9/tok',
+      '/api/forum_question_delete/9/tok',
+      '/api/forum_child_questions/9',
+    ]);
+    expect(server.last().query.get('auth_token')).toBe('tok');
+  });
+
+  it('carries the token in the body of forum posts and repeats the new password', async () => {
+    await SecureStore.setItemAsync('auth_token', 'tok');
+    await api.forumApi.addReply(3, 'Thanks!');
+    expect(JSON.parse(server.last().body)).toEqual({ auth_token: 'tok', description: 'Thanks!' });
+    await api.profileApi.updatePassword('old-pass', 'new-pass');
+    expect(JSON.parse(server.last().body)).toEqual({
+      current_password: 'old-pass',
+      new_password: 'new-pass',
+      confirm_password: 'new-pass',
+    });
+  });
+
+  it('refuses to upload a photo without a stored token and sends nothing', async () => {
+    const before = server.seen.length;
+    await expect(api.profileApi.uploadImage({ uri: 'file:///photo.png' })).rejects.toThrow(
+      'Not authenticated',
+    );
+    expect(server.seen).toHaveLength(before);
+  });
+});

@@ -1,0 +1,102 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { useAuthStore } from '../auth';
+
+const stored = () =>
+  (
+    jest.requireMock('expo-secure-store') as { __entries: () => Record<string, string> }
+  ).__entries();
+
+function tokenExpiringIn(seconds: number): string {
+  const payload = btoa(JSON.stringify({ exp: Date.now() / 1000 + seconds })).replace(/=+$/, '');
+  return `h.${payload}.s`;
+}
+
+const user = { id: 7, first_name: 'Ada', last_name: 'Byron', email: 'ada@example.com' };
+
+beforeEach(() => {
+  useAuthStore.setState({ token: null, user: null, isHydrated: false });
+});
+
+describe('rehydrate', () => {
+  it('starts as a guest with nothing stored and keeps a lone stored user', async () => {
+    await SecureStore.setItemAsync('auth_user', JSON.stringify(user));
+    await useAuthStore.getState().rehydrate();
+    expect(useAuthStore.getState()).toMatchObject({ token: null, user: null, isHydrated: true });
+    expect(stored().auth_user).toBe(JSON.stringify(user));
+  });
+
+  it('drops an expired token together with its user', async () => {
+    await SecureStore.setItemAsync('auth_token', tokenExpiringIn(-10));
+    await SecureStore.setItemAsync('auth_user', JSON.stringify(user));
+    await useAuthStore.getState().rehydrate();
+    expect(useAuthStore.getState()).toMatchObject({ token: null, user: null, isHydrated: true });
+    expect(stored()).toEqual({});
+  });
+
+  it('restores a valid token and its user', async () => {
+    const token = tokenExpiringIn(3600);
+    await SecureStore.setItemAsync('auth_token', token);
+    await SecureStore.setItemAsync('auth_user', JSON.stringify(user));
+    await useAuthStore.getState().rehydrate();
+    expect(useAuthStore.getState()).toMatchObject({ token, user, isHydrated: true });
+  });
+
+  it('restores a valid token without a user when the stored user is unreadable', async () => {
+    const token = tokenExpiringIn(3600);
+    await SecureStore.setItemAsync('auth_token', token);
+    await SecureStore.setItemAsync('auth_user', 'not json');
+    await useAuthStore.getState().rehydrate();
+    expect(useAuthStore.getState()).toMatchObject({ token, user: null, isHydrated: true });
+  });
+
+  it('ends as a restored guest when storage cannot be read', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await useAuthStore.getState().rehydrate();
+    expect(useAuthStore.getState()).toMatchObject({ token: null, isHydrated: true });
+  });
+});
+
+describe('login and logout', () => {
+  it('writes storage before the state changes, and deletes it before the state clears', async () => {
+    const seen: Record<string, string>[] = [];
+    const unsubscribe = useAuthStore.subscribe(() => seen.push(stored()));
+
+    await useAuthStore.getState().login('tok', user);
+    await useAuthStore.getState().logout();
+    unsubscribe();
+
+    expect(seen).toEqual([{ auth_token: 'tok', auth_user: JSON.stringify(user) }, {}]);
+    expect(useAuthStore.getState()).toMatchObject({ token: null, user: null });
+  });
+
+  it('leaves the state unchanged when a login write fails', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disk full'));
+    await expect(useAuthStore.getState().login('tok', user)).rejects.toThrow('disk full');
+    expect(useAuthStore.getState().token).toBeNull();
+  });
+
+  it('leaves notif_asked in storage on logout', async () => {
+    await SecureStore.setItemAsync('notif_asked', 'true');
+    await useAuthStore.getState().login('tok', user);
+    await useAuthStore.getState().logout();
+    expect(stored()).toEqual({ notif_asked: 'true' });
+  });
+});
+
+describe('updateUser', () => {
+  it('lays the patch over the current user and stores it', async () => {
+    await useAuthStore.getState().login('tok', user);
+    useAuthStore.getState().updateUser({ first_name: 'Augusta' });
+    expect(useAuthStore.getState().user).toEqual({ ...user, first_name: 'Augusta' });
+    await Promise.resolve();
+    expect(JSON.parse(stored().auth_user)).toEqual({ ...user, first_name: 'Augusta' });
+  });
+
+  it('makes the patch the user when there is none', async () => {
+    useAuthStore.getState().updateUser({ first_name: 'Solo' });
+    expect(useAuthStore.getState().user).toEqual({ first_name: 'Solo' });
+    await Promise.resolve();
+    expect(JSON.parse(stored().auth_user)).toEqual({ first_name: 'Solo' });
+  });
+});
