@@ -1,0 +1,109 @@
+/** What every browser test needs: the browser, a fresh app page, a seeded session, the demo mail. */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { after, before } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000';
+const DEMO_LOG = process.env.E2E_DEMO_LOG ?? '';
+
+export const DEMO_LEARNER = { email: 'learner@demo.test', password: 'demo1234' };
+
+/** Chromium from a setting or from PATH; never a downloaded browser. */
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+let browser: Browser;
+
+/** Launches one browser for the test file. */
+export function useBrowser(): void {
+  before(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  after(async () => {
+    await browser?.close();
+  });
+}
+
+export type Session = { token: string; user: Record<string, unknown> };
+
+/** A fresh browser profile on the app; a session, when given, is in storage before the app starts. */
+export async function openApp(
+  path = '/',
+  session?: Session,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  if (session) {
+    await context.addInitScript((stored: Session) => {
+      window.localStorage.setItem('auth_token', stored.token);
+      window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
+    }, session);
+  }
+  const page = await context.newPage();
+  await page.goto(`${APP_URL}${path}`);
+  return { page, context };
+}
+
+/** Logs in against the demo server directly, the way the login screen builds its session. */
+export async function demoSession(
+  email = DEMO_LEARNER.email,
+  password = DEMO_LEARNER.password,
+): Promise<Session> {
+  const query = new URLSearchParams({ email, password });
+  const answer = (await (await fetch(`${API_URL}/api/login?${query}`)).json()) as Record<
+    string,
+    unknown
+  >;
+  if (answer.validity !== 1 || typeof answer.token !== 'string') throw new Error('demo login refused');
+  return {
+    token: answer.token,
+    user: {
+      id: answer.user_id,
+      first_name: answer.first_name,
+      last_name: answer.last_name,
+      email: answer.email,
+      image: answer.image,
+      role_id: answer.role_id,
+      is_instructor: answer.is_instructor,
+    },
+  };
+}
+
+export async function api<T>(path: string): Promise<T> {
+  return (await (await fetch(`${API_URL}${path}`)).json()) as T;
+}
+
+/** The last verification code that the demo server "mailed" to this address. */
+export async function verificationCode(email: string, timeoutMs = 10000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  const pattern = new RegExp(`Verification code for ${email.replace(/[.+]/g, '\\$&')}: (\\d+)`, 'g');
+  while (Date.now() < deadline) {
+    const matches = [...readFileSync(DEMO_LOG, 'utf8').matchAll(pattern)];
+    if (matches.length > 0) return matches[matches.length - 1][1];
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no verification code for ${email}`);
+}

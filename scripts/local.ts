@@ -1,0 +1,73 @@
+/** Pieces shared by `npm run demo` and the browser tests: free ports, the web export, the servers. */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import serveHandler from 'serve-handler';
+
+export const ROOT = join(__dirname, '..');
+
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return port;
+}
+
+function run(command: string, args: string[], env: Record<string, string>, quiet: boolean) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`)),
+    );
+  });
+}
+
+/** Exports the web build with the server address baked in, as a real build would have it. */
+export function buildWeb(outputDir: string, baseUrl: string, quiet = true): Promise<void> {
+  return run(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir],
+    { EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
+    quiet,
+  );
+}
+
+/** Serves the web export, answering every unknown path with its index page. */
+export async function serveWeb(directory: string, port: number): Promise<Server> {
+  const server = createServer((request, response) =>
+    serveHandler(request, response, {
+      public: directory,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+    }),
+  );
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return server;
+}
+
+/** Starts the demo server as its own process; its console (mail codes included) goes to `logFile`. */
+export async function startDemoServer(port: number, logFile?: string): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'demo-server/src/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const log = logFile ? createWriteStream(logFile) : null;
+  await new Promise<void>((resolve, reject) => {
+    child.on('exit', (code) => reject(new Error(`demo server exited ${code}`)));
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (log) log.write(chunk);
+      else process.stdout.write(chunk);
+      if (chunk.toString().includes('Demo LMS server on')) resolve();
+    });
+  });
+  return child;
+}
