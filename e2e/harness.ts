@@ -28,7 +28,7 @@ function findChromium(): string {
 let browser: Browser;
 
 /** Launches one browser for the test file. */
-export function useBrowser(): void {
+export function withBrowser(): void {
   before(async () => {
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -77,7 +77,8 @@ export async function demoSession(
     string,
     unknown
   >;
-  if (answer.validity !== 1 || typeof answer.token !== 'string') throw new Error('demo login refused');
+  if (answer.validity !== 1 || typeof answer.token !== 'string')
+    throw new Error('demo login refused');
   return {
     token: answer.token,
     user: {
@@ -99,7 +100,10 @@ export async function api<T>(path: string): Promise<T> {
 /** The last verification code that the demo server "mailed" to this address. */
 export async function verificationCode(email: string, timeoutMs = 10000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
-  const pattern = new RegExp(`Verification code for ${email.replace(/[.+]/g, '\\$&')}: (\\d+)`, 'g');
+  const pattern = new RegExp(
+    `Verification code for ${email.replace(/[.+]/g, '\\$&')}: (\\d+)`,
+    'g',
+  );
   while (Date.now() < deadline) {
     const matches = [...readFileSync(DEMO_LOG, 'utf8').matchAll(pattern)];
     if (matches.length > 0) return matches[matches.length - 1][1];

@@ -1,8 +1,8 @@
 import { describe, it } from 'node:test';
 
-import { api, openApp, useBrowser } from './harness';
+import { api, openApp, withBrowser } from './harness';
 
-useBrowser();
+withBrowser();
 
 describe('first start', () => {
   it('opens on the Home tab with the seeded top courses', async () => {

@@ -8,7 +8,11 @@ export function createQueryClient(): QueryClient {
 
 /** Drops every cached result so that no screen can show one user's data to the next. */
 export function emptyCache(queryClient: QueryClient): void {
-  queryClient.removeQueries({ type: 'inactive' });
-  // Entries that live screens observe are reset rather than removed, so those screens refetch.
+  const cache = queryClient.getQueryCache();
+  for (const query of cache.getAll()) {
+    if (query.getObserversCount() === 0) cache.remove(query);
+  }
+  // Entries that live screens observe are reset instead: disabled ones lose their data at once,
+  // enabled ones fetch anew.
   queryClient.resetQueries().catch(() => {});
 }

@@ -60,9 +60,10 @@ export default function RootLayout() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthGate />
-        <CacheGuard />
         <StatusBar style="dark" />
         <Slot />
+        {/* After the route, so its effect runs once the screens have disabled their personal queries. */}
+        <CacheGuard />
         <Toast />
         <AlertHost />
       </QueryClientProvider>

@@ -1,6 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { systemApi } from '../../api/system';
@@ -9,6 +11,7 @@ import AuthLayout from '../(auth)/_layout';
 import TabsLayout from '../(tabs)/_layout';
 import RootLayout from '../_layout';
 import Index from '../index';
+import NotFoundScreen from '../+not-found';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -17,6 +20,23 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('../../api/system', () => ({
   systemApi: { appLogo: jest.fn(async () => ({})), systemSettings: jest.fn(async () => ({})) },
 }));
+
+let rootCache: QueryClient | undefined;
+
+/** The Home stand-in shows one personal query, so the test can watch the cache. */
+function HomeStandIn() {
+  const cache = useQueryClient();
+  useEffect(() => {
+    rootCache = cache;
+  }, [cache]);
+  const token = useAuthStore((state) => state.token);
+  const { data } = useQuery({
+    queryKey: ['userData'],
+    queryFn: async () => `data of ${token}`,
+    enabled: Boolean(token),
+  });
+  return <Text>{`Home screen ${data ?? 'empty'}`}</Text>;
+}
 
 const screenSaying = (text: string) =>
   function StandIn() {
@@ -28,13 +48,14 @@ const routes = {
   _layout: RootLayout,
   index: Index,
   '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': screenSaying('Home screen'),
+  '(tabs)/index': HomeStandIn,
   '(tabs)/my-courses': screenSaying('Learn screen'),
   '(tabs)/wishlist': screenSaying('Saved screen'),
   '(tabs)/profile': screenSaying('Profile screen'),
   '(auth)/_layout': AuthLayout,
   '(auth)/login': screenSaying('Login screen'),
   '(auth)/signup': screenSaying('Signup screen'),
+  '+not-found': NotFoundScreen,
 };
 
 function validToken(): string {
@@ -44,15 +65,17 @@ function validToken(): string {
 const settingsFetches = () => jest.mocked(systemApi.appLogo).mock.calls.length;
 
 beforeEach(() => {
+  // The root cache lives for the whole run, like the app's; each test starts it empty.
+  rootCache?.clear();
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
   jest.clearAllMocks();
 });
 
 it('opens on the Home tab and hides the splash once a guest session is restored', async () => {
-  renderRouter(routes, { initialUrl: '/' });
+  const app = renderRouter(routes, { initialUrl: '/' });
 
-  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
-  expect(screen).toHavePathname('/');
+  expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
+  expect(app.getSegments()).toEqual(['(tabs)']);
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
   expect(screen.getByLabelText('Home')).toBeOnTheScreen();
   expect(settingsFetches()).toBe(0);
@@ -64,7 +87,7 @@ it('fetches the settings once for a valid stored token', async () => {
 
   await waitFor(() => expect(useAuthStore.getState().token).not.toBeNull());
   await waitFor(() => expect(settingsFetches()).toBe(1));
-  await screen.findByText('Home screen');
+  await screen.findByText(/Home screen/);
   expect(settingsFetches()).toBe(1);
 });
 
@@ -80,10 +103,10 @@ it('drops an expired stored token and stays a guest without fetching the setting
 
 it('sends a logged-in user away from the account screens', async () => {
   await SecureStore.setItemAsync('auth_token', validToken());
-  renderRouter(routes, { initialUrl: '/signup' });
+  const app = renderRouter(routes, { initialUrl: '/signup' });
 
-  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
-  expect(screen.getSegments()[0]).toBe('(tabs)');
+  expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
+  expect(app.getSegments()[0]).toBe('(tabs)');
 });
 
 it('moves a user who logs in on the login screen to the tabs and fetches settings per login', async () => {
@@ -92,10 +115,36 @@ it('moves a user who logs in on the login screen to the tabs and fetches setting
   await waitFor(() => expect(useAuthStore.getState().isHydrated).toBe(true));
 
   await act(() => useAuthStore.getState().login('token-1', { id: 1 }));
-  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
   expect(settingsFetches()).toBe(1);
 
   await act(() => useAuthStore.getState().logout());
   await act(() => useAuthStore.getState().login('token-2', { id: 2 }));
   await waitFor(() => expect(settingsFetches()).toBe(2));
+});
+
+it('shows a way home for an address that matches no route', async () => {
+  renderRouter(routes, { initialUrl: '/no/such/place' });
+  expect(await screen.findByText('Page not found')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
+  expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
+});
+
+it("empties the cache at log-out, so the next user never sees the last one's data", async () => {
+  await SecureStore.setItemAsync('auth_token', validToken());
+  renderRouter(routes, { initialUrl: '/' });
+  const token = await waitFor(() => {
+    const current = useAuthStore.getState().token;
+    expect(current).not.toBeNull();
+    return current;
+  });
+  expect(await screen.findByText(`Home screen data of ${token}`)).toBeOnTheScreen();
+
+  await act(() => useAuthStore.getState().logout());
+  expect(await screen.findByText('Home screen empty')).toBeOnTheScreen();
+  expect(rootCache?.getQueryData(['userData'])).toBeUndefined();
+
+  await act(() => useAuthStore.getState().login('second-user', { id: 2 }));
+  expect(await screen.findByText('Home screen data of second-user')).toBeOnTheScreen();
 });

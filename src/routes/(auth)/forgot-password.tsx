@@ -1,0 +1,65 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { authApi } from '../../api/auth';
+import { AuthScreen, authStyles } from '../../components/AuthScreen';
+import { Button } from '../../components/Button';
+import { FormField } from '../../components/FormField';
+import { showAlert } from '../../platform/alert';
+import { colors } from '../../theme';
+
+export default function ForgotPasswordScreen() {
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    // Not checked for being well formed: the server decides.
+    const address = email.trim();
+    if (!address) {
+      showAlert('Enter your email address');
+      return;
+    }
+    setBusy(true);
+    try {
+      await authApi.forgotPassword(address);
+      showAlert('Check your inbox', 'A reset link has been sent to your email.', [
+        { text: 'OK', onPress: () => router.back() },
+      ]);
+    } catch {
+      showAlert('Error', 'Could not send reset email');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthScreen
+      top={
+        <Text role="button" aria-label="Back" style={styles.back} onPress={() => router.back()}>
+          ← Back
+        </Text>
+      }
+      title="Reset password 🔐"
+      subtitle={
+        <Text style={authStyles.subtitle}>Enter your email and we&apos;ll send you a reset link</Text>
+      }
+    >
+      <FormField
+        label="Email"
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <Button title="Send Reset Link" busy={busy} onPress={submit} />
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { alignSelf: 'flex-start', color: colors.primary, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,83 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Text } from 'react-native';
+
+import { authApi } from '../../api/auth';
+import { AuthScreen, authStyles } from '../../components/AuthScreen';
+import { Button } from '../../components/Button';
+import { FormField } from '../../components/FormField';
+import {
+  isSignupAccepted,
+  needsEmailVerification,
+  signupRefusalMessage,
+} from '../../components/authAnswers';
+import { signupSchema, type SignupValues } from '../../components/authSchemas';
+import { SIGNUP_FIELDS } from '../../components/signupFields';
+import { showAlert } from '../../platform/alert';
+
+export default function SignupScreen() {
+  const router = useRouter();
+  const [busy, setBusy] = useState(false);
+  const { control, handleSubmit } = useForm<SignupValues>({ resolver: zodResolver(signupSchema) });
+
+  const onSubmit = async (values: SignupValues) => {
+    setBusy(true);
+    try {
+      const answer = await authApi.signup(values);
+      if (!isSignupAccepted(answer)) {
+        showAlert('Signup failed', signupRefusalMessage(answer));
+        return;
+      }
+      if (needsEmailVerification(answer)) {
+        router.push({ pathname: '/(auth)/verify-email', params: { email: values.email } });
+        return;
+      }
+      showAlert('Success', 'Account created! Please log in.', [
+        { text: 'OK', onPress: () => router.replace('/(auth)/login') },
+      ]);
+    } catch {
+      showAlert('Error', 'Could not connect to server');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthScreen
+      title="Create account ✨"
+      subtitle={<Text style={authStyles.subtitle}>Start your learning journey today</Text>}
+    >
+      {SIGNUP_FIELDS.map((input) => (
+        <Controller
+          key={input.name}
+          control={control}
+          name={input.name}
+          render={({ field, fieldState }) => (
+            <FormField
+              label={input.label}
+              placeholder={input.placeholder}
+              keyboardType={input.keyboardType}
+              autoCapitalize={input.autoCapitalize}
+              secureTextEntry={input.secret}
+              autoCorrect={input.secret ? false : undefined}
+              autoComplete={input.autoComplete}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+              error={fieldState.error?.message}
+            />
+          )}
+        />
+      ))}
+      <Button title="Create Account" busy={busy} onPress={handleSubmit(onSubmit)} />
+      <Text style={authStyles.footer}>
+        Already have an account?{' '}
+        <Text role="link" style={authStyles.link} onPress={() => router.replace('/(auth)/login')}>
+          Sign In
+        </Text>
+      </Text>
+    </AuthScreen>
+  );
+}

@@ -1,0 +1,85 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { authApi } from '../../api/auth';
+import { AuthScreen, authStyles } from '../../components/AuthScreen';
+import { Button } from '../../components/Button';
+import { FormField } from '../../components/FormField';
+import { isVerified } from '../../components/authAnswers';
+import { showAlert } from '../../platform/alert';
+import { colors } from '../../theme';
+
+export default function VerifyEmailScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const email = (Array.isArray(params.email) ? params.email[0] : params.email) ?? '';
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const verify = async () => {
+    const typed = code.trim();
+    if (!typed) {
+      showAlert('Enter the verification code');
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await authApi.verifyEmail(email, typed);
+      if (isVerified(answer)) {
+        showAlert('Verified!', 'Your email has been confirmed.', [
+          { text: 'Login', onPress: () => router.replace('/(auth)/login') },
+        ]);
+      } else {
+        showAlert('Invalid code', 'Please check the code and try again.');
+      }
+    } catch {
+      showAlert('Error', 'Verification failed');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    try {
+      await authApi.resendVerification(email);
+      showAlert('Sent', 'A new verification code has been sent.');
+    } catch {
+      showAlert('Error', 'Could not resend code');
+    }
+  };
+
+  return (
+    <AuthScreen
+      title="Verify email 📧"
+      subtitle={
+        <>
+          <Text style={authStyles.subtitle}>Enter the code sent to</Text>
+          <Text style={styles.email}>{email}</Text>
+        </>
+      }
+    >
+      <FormField
+        label="Verification Code"
+        placeholder="123456"
+        keyboardType="number-pad"
+        maxLength={8}
+        autoComplete="one-time-code"
+        value={code}
+        onChangeText={setCode}
+        style={styles.code}
+      />
+      <Button title="Verify" busy={busy} onPress={verify} />
+      <Pressable role="button" aria-label="Resend" onPress={resend}>
+        <Text style={authStyles.footer}>
+          Didn&apos;t receive it? <Text style={authStyles.link}>Resend</Text>
+        </Text>
+      </Pressable>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  email: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  code: { fontSize: 22, letterSpacing: 8, textAlign: 'center' },
+});

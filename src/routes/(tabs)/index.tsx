@@ -1,0 +1,248 @@
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QUERY_KEYS } from '../../api/config';
+import { coursesApi } from '../../api/courses';
+import { learningApi } from '../../api/learning';
+import { isMissing, type Category, type Course } from '../../api/records';
+import { AnimatedPressable } from '../../components/AnimatedPressable';
+import { CategoryChip } from '../../components/CategoryChip';
+import { ContinueCard } from '../../components/ContinueCard';
+import { CourseCard } from '../../components/CourseCard';
+import { coursesInProgress } from '../../components/coursesInProgress';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { SectionHeader } from '../../components/SectionHeader';
+import { useAuthStore } from '../../store/auth';
+import { useSettingsStore } from '../../store/settings';
+import { colors, radius, spacing } from '../../theme';
+
+const CONTINUE_LIMIT = 8;
+const CATEGORY_LIMIT = 10;
+
+const keyOf = (item: { id: number }) => String(item.id);
+const renderContinue: ListRenderItem<Course> = ({ item }) => <ContinueCard course={item} />;
+const renderCategory: ListRenderItem<Category> = ({ item }) => <CategoryChip category={item} />;
+const renderTopCourse: ListRenderItem<Course> = ({ item }) => (
+  <CourseCard course={item} horizontal />
+);
+
+function Greeting() {
+  const firstName = useAuthStore((s) => s.user?.first_name);
+  const appLogo = useSettingsStore((s) => s.appLogo);
+  const logo = appLogo?.small_logo;
+  return (
+    <View style={styles.greetingRow}>
+      <View style={styles.greetingText}>
+        <Text style={styles.welcome}>Welcome back,</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {`${isMissing(firstName) ? 'Learner' : firstName} 👋`}
+        </Text>
+      </View>
+      {logo ? (
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Logo"
+          testID="app-logo"
+        />
+      ) : (
+        <View style={styles.badge}>
+          <Text style={styles.badgeLetter}>Q</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export default function HomeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  // The learner's courses follow the stored user, not the token.
+  const hasUser = useAuthStore((s) => !isMissing(s.user));
+
+  const topCourses = useQuery({ queryKey: QUERY_KEYS.TOP_COURSES, queryFn: coursesApi.topCourses });
+  const categories = useQuery({
+    queryKey: QUERY_KEYS.ALL_CATEGORIES,
+    queryFn: coursesApi.allCategories,
+  });
+  const myCourses = useQuery({
+    queryKey: QUERY_KEYS.MY_COURSES,
+    queryFn: learningApi.myCourses,
+    enabled: hasUser,
+  });
+
+  const inProgress = coursesInProgress(myCourses.data).slice(0, CONTINUE_LIMIT);
+  const shownCategories = (categories.data ?? []).slice(0, CATEGORY_LIMIT);
+  const openSearch = () => router.push('/search');
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Greeting />
+        <AnimatedPressable
+          scale={0.98}
+          onPress={openSearch}
+          aria-label="Search courses"
+          style={styles.searchEntry}
+        >
+          <View style={styles.searchRow}>
+            <Text style={styles.searchIcon}>🔍</Text>
+            <Text style={styles.searchHint}>Search courses…</Text>
+            <View style={styles.searchPill}>
+              <Text style={styles.searchPillText}>Search</Text>
+            </View>
+          </View>
+        </AnimatedPressable>
+      </View>
+
+      <AnimatedPressable
+        scale={0.97}
+        onPress={openSearch}
+        aria-label="Browse Courses"
+        style={styles.banner}
+      >
+        <View style={styles.bannerInner}>
+          <View style={[styles.circle, styles.circleLarge]} pointerEvents="none" />
+          <View style={[styles.circle, styles.circleSmall]} pointerEvents="none" />
+          <Text style={styles.caption}>QUENBY LMS</Text>
+          <Text style={styles.bannerTitle}>Level up your skills ✨</Text>
+          <Text style={styles.bannerLine}>Expert-led courses at your own pace.</Text>
+          <View style={styles.bannerPill}>
+            <Text style={styles.bannerPillText}>Browse Courses →</Text>
+          </View>
+        </View>
+      </AnimatedPressable>
+
+      {inProgress.length > 0 ? (
+        <View>
+          <SectionHeader
+            title="Continue Learning"
+            onSeeAll={() => router.push('/(tabs)/my-courses')}
+          />
+          <FlatList
+            horizontal
+            data={inProgress}
+            keyExtractor={keyOf}
+            renderItem={renderContinue}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={[styles.strip, styles.continueGap]}
+          />
+        </View>
+      ) : null}
+
+      <SectionHeader title="Categories" onSeeAll={openSearch} />
+      {categories.isLoading ? (
+        <LoadingSpinner />
+      ) : (
+        <FlatList
+          horizontal
+          data={shownCategories}
+          keyExtractor={keyOf}
+          renderItem={renderCategory}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[styles.strip, styles.categoryGap]}
+        />
+      )}
+
+      <SectionHeader title="Top Courses" />
+      {topCourses.isLoading ? (
+        <LoadingSpinner />
+      ) : (
+        <FlatList
+          horizontal
+          data={topCourses.data ?? []}
+          keyExtractor={keyOf}
+          renderItem={renderTopCourse}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+          initialNumToRender={3}
+          windowSize={5}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  content: { paddingBottom: spacing.xxl },
+  header: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+    gap: spacing.lg,
+  },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greetingText: { flex: 1, marginRight: spacing.md },
+  welcome: { fontSize: 13, color: colors.muted },
+  name: { fontSize: 24, fontWeight: '800', color: colors.foreground, marginTop: 2 },
+  logo: { width: 40, height: 40 },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.md,
+    backgroundColor: colors.primaryTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLetter: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  searchEntry: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceCard,
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 14,
+    paddingRight: 8,
+    gap: 10,
+  },
+  searchIcon: { fontSize: 16 },
+  searchHint: { flex: 1, fontSize: 15, color: colors.muted },
+  searchPill: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  searchPillText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  banner: {
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.xl,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primary,
+    overflow: 'hidden',
+  },
+  bannerInner: { padding: spacing.xl, gap: 6 },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)' },
+  circleLarge: { width: 140, height: 140, top: -50, right: -40 },
+  circleSmall: { width: 70, height: 70, top: 30, right: 40 },
+  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 2, color: 'rgba(255,255,255,0.8)' },
+  bannerTitle: { fontSize: 22, fontWeight: '800', color: colors.white },
+  bannerLine: { fontSize: 14, color: 'rgba(255,255,255,0.9)' },
+  bannerPill: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.sm,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: radius.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  bannerPillText: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  strip: { paddingHorizontal: spacing.xl },
+  continueGap: { gap: 12 },
+  categoryGap: { gap: 10 },
+});

@@ -1,0 +1,122 @@
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QUERY_KEYS } from '../../api/config';
+import { learningApi } from '../../api/learning';
+import type { Course } from '../../api/records';
+import { AnimatedPressable } from '../../components/AnimatedPressable';
+import { Button } from '../../components/Button';
+import { ErrorState } from '../../components/ErrorState';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { LoginWall } from '../../components/LoginWall';
+import { courseImage } from '../../components/placeholder';
+import { ProgressBar } from '../../components/ProgressBar';
+import { useAuthStore } from '../../store/auth';
+import { colors, radius, spacing } from '../../theme';
+
+export default function MyCoursesScreen() {
+  const token = useAuthStore((state) => state.token);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const coursesQuery = useQuery({
+    queryKey: QUERY_KEYS.MY_COURSES,
+    queryFn: () => learningApi.myCourses(),
+    enabled: Boolean(token),
+  });
+
+  if (!token) return <LoginWall message="Log in to see the courses you're enrolled in." />;
+  if (coursesQuery.isLoading) return <LoadingSpinner full />;
+  if (coursesQuery.isError) return <ErrorState onRetry={() => coursesQuery.refetch()} />;
+
+  const courses = coursesQuery.data ?? [];
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={styles.headerTitle}>My Courses</Text>
+      </View>
+      {courses.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyEmoji}>📚</Text>
+          <Text style={styles.emptyTitle}>No courses yet</Text>
+          <Text style={styles.emptyText}>Browse and enroll in courses to get started</Text>
+          <Button title="Explore Courses" onPress={() => router.push('/(tabs)')} />
+        </View>
+      ) : (
+        <FlatList
+          data={courses}
+          keyExtractor={(course) => String(course.id)}
+          renderItem={({ item }) => <EnrolledCourseRow course={item} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: Course }) {
+  const router = useRouter();
+  const progress = Number(course.progress) || 0;
+  return (
+    <AnimatedPressable
+      style={styles.row}
+      onPress={() => router.push(`/course/${course.id}`)}
+      aria-label={course.title}
+    >
+      <View style={styles.rowContent}>
+        <Image source={courseImage(course.thumbnail)} style={styles.image} contentFit="cover" />
+        <View style={styles.rowTexts}>
+          <Text style={styles.title} numberOfLines={2}>
+            {course.title}
+          </Text>
+          <Text style={styles.progressText}>{`${Math.round(progress)}% complete`}</Text>
+          <ProgressBar progress={progress} />
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>Continue →</Text>
+          </View>
+        </View>
+      </View>
+    </AnimatedPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  header: {
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
+  list: { padding: spacing.lg },
+  row: {
+    marginBottom: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  rowContent: { flexDirection: 'row' },
+  image: { width: 96, height: 96 },
+  rowTexts: { flex: 1, padding: spacing.md, gap: 6 },
+  title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
+  progressText: { fontSize: 12, color: colors.muted },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primaryTint,
+    borderRadius: radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillText: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
+  emptyEmoji: { fontSize: 56 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
+  emptyText: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },
+});

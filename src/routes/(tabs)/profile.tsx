@@ -1,0 +1,335 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ImagePickerAsset } from 'expo-image-picker';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QUERY_KEYS } from '../../api/config';
+import { profileApi } from '../../api/profile';
+import type { UserData } from '../../api/records';
+import { AnimatedPressable } from '../../components/AnimatedPressable';
+import { AvatarPicker } from '../../components/AvatarPicker';
+import { Button } from '../../components/Button';
+import { Field } from '../../components/Field';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { LoginWall } from '../../components/LoginWall';
+import { passwordProblem } from '../../components/passwordChecks';
+import {
+  PERSONAL_FIELDS,
+  SOCIAL_FIELDS,
+  isStatusSuccess,
+  profileRefusalMessage,
+  profileTextsFrom,
+  profileUpdateFrom,
+  type ProfileTexts,
+} from '../../components/profileForm';
+import { showAlert } from '../../platform/alert';
+import { useAuthStore } from '../../store/auth';
+import { useToast } from '../../store/toast';
+import { colors, radius, spacing } from '../../theme';
+
+type Panel = 'edit' | 'password' | null;
+
+const EMPTY_PASSWORDS = { current: '', next: '', confirm: '' };
+
+const PASSWORD_FIELDS = [
+  { name: 'current', label: 'Current Password', autoComplete: 'current-password' },
+  { name: 'next', label: 'New Password', autoComplete: 'new-password' },
+  { name: 'confirm', label: 'Confirm New Password', autoComplete: 'new-password' },
+] as const;
+
+export default function ProfileScreen() {
+  const token = useAuthStore((state) => state.token);
+  const userData = useQuery({
+    queryKey: QUERY_KEYS.USER_DATA,
+    queryFn: profileApi.userdata,
+    enabled: Boolean(token),
+  });
+
+  if (!token) return <LoginWall message="Log in to view and edit your profile." />;
+  if (userData.isLoading) return <LoadingSpinner full />;
+  // A failed query shows the profile with empty texts; there is no error state here.
+  return <Profile data={userData.data ?? undefined} />;
+}
+
+function Profile({ data }: { data: UserData | undefined }) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const logout = useAuthStore((state) => state.logout);
+  const updateUser = useAuthStore((state) => state.updateUser);
+  const toast = useToast();
+
+  const [panel, setPanel] = useState<Panel>(null);
+  const [texts, setTexts] = useState<ProfileTexts>(() => profileTextsFrom(data));
+  const [filledFrom, setFilledFrom] = useState(data);
+  const [passwords, setPasswords] = useState(EMPTY_PASSWORDS);
+  const [uploads, setUploads] = useState(0);
+
+  // Every new answer overwrites the texts, unsaved edits included.
+  if (data !== filledFrom) {
+    setFilledFrom(data);
+    setTexts(profileTextsFrom(data));
+  }
+
+  const togglePanel = (which: Exclude<Panel, null>) =>
+    setPanel((open) => (open === which ? null : which));
+
+  const saveProfile = useMutation({
+    mutationFn: (edited: ProfileTexts) => profileApi.updateUserdata(profileUpdateFrom(edited)),
+    onSuccess: (answer, edited) => {
+      if (!isStatusSuccess(answer)) {
+        toast(profileRefusalMessage(answer), 'error');
+        return;
+      }
+      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
+      updateUser({ first_name: edited.first_name, last_name: edited.last_name });
+      setPanel(null);
+      toast('Profile updated!');
+    },
+    onError: () => toast('Could not save changes', 'error'),
+  });
+
+  const changePassword = useMutation({
+    mutationFn: ({ current, next }: typeof EMPTY_PASSWORDS) =>
+      profileApi.updatePassword(current, next),
+    onSuccess: (answer) => {
+      if (!isStatusSuccess(answer)) {
+        toast('Current password is incorrect', 'error');
+        return;
+      }
+      setPasswords(EMPTY_PASSWORDS);
+      setPanel(null);
+      toast('Password changed!');
+    },
+    onError: () => toast('Could not change password', 'error'),
+  });
+
+  // Counted rather than read from one mutation: a second pick may start while one uploads.
+  const uploadPhoto = useMutation({
+    mutationFn: (image: ImagePickerAsset) => profileApi.uploadImage(image),
+    onMutate: () => setUploads((count) => count + 1),
+    onSuccess: () => {
+      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
+      toast('Photo updated!');
+    },
+    onError: () => toast('Could not upload photo', 'error'),
+    onSettled: () => setUploads((count) => count - 1),
+  });
+
+  const handlePasswordSave = () => {
+    const problem = passwordProblem(passwords.current, passwords.next, passwords.confirm);
+    if (problem) {
+      toast(problem, 'error');
+      return;
+    }
+    changePassword.mutate(passwords);
+  };
+
+  const handleLogout = () =>
+    showAlert('Sign Out', 'Are you sure you want to sign out?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign Out', style: 'destructive', onPress: () => logout().catch(() => {}) },
+    ]);
+
+  const setText = (name: keyof ProfileTexts) => (value: string) =>
+    setTexts((current) => ({ ...current, [name]: value }));
+
+  const renderFields = (fields: typeof PERSONAL_FIELDS) =>
+    fields.map((field) => (
+      <Field
+        key={field.name}
+        label={field.label}
+        value={texts[field.name]}
+        onChangeText={setText(field.name)}
+        multiline={field.multiline}
+        keyboardType={field.keyboardType}
+        autoCapitalize={field.autoCapitalize}
+      />
+    ));
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Text role="heading" style={styles.headerTitle}>
+          Profile
+        </Text>
+      </View>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.identity}>
+          <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
+          {uploads > 0 ? <Text style={styles.uploading}>Uploading…</Text> : null}
+          <Text style={styles.name}>{`${data?.first_name ?? ''} ${data?.last_name ?? ''}`}</Text>
+          <Text style={styles.email}>{data?.email ?? ''}</Text>
+        </View>
+
+        <View style={styles.card}>
+          <AnimatedPressable
+            scale={0.98}
+            aria-label="Course Bundles"
+            onPress={() => router.push('/bundles')}
+          >
+            <MenuRow emoji="📦" label="Course Bundles" arrow="→" />
+          </AnimatedPressable>
+          <Pressable
+            role="button"
+            aria-label="Edit Profile"
+            aria-expanded={panel === 'edit'}
+            onPress={() => togglePanel('edit')}
+          >
+            <MenuRow emoji="✏️" label="Edit Profile" arrow={panel === 'edit' ? '▲' : '→'} />
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label="Change Password"
+            aria-expanded={panel === 'password'}
+            onPress={() => togglePanel('password')}
+          >
+            <MenuRow emoji="🔒" label="Change Password" arrow={panel === 'password' ? '▲' : '→'} />
+          </Pressable>
+        </View>
+
+        {panel === 'edit' ? (
+          <View style={styles.card}>
+            <Text style={styles.panelTitle}>Edit Profile</Text>
+            {renderFields(PERSONAL_FIELDS)}
+            <Text style={styles.smallHeading}>Social Links</Text>
+            {renderFields(SOCIAL_FIELDS)}
+            <View style={styles.buttons}>
+              <Button
+                title="Cancel"
+                variant="light"
+                style={styles.half}
+                onPress={() => setPanel(null)}
+              />
+              <Button
+                title="Save"
+                style={styles.half}
+                busy={saveProfile.isPending}
+                onPress={() => saveProfile.mutate(texts)}
+              />
+            </View>
+          </View>
+        ) : null}
+
+        {panel === 'password' ? (
+          <View style={styles.card}>
+            <Text style={styles.panelTitle}>Change Password</Text>
+            {PASSWORD_FIELDS.map((field) => (
+              <View key={field.name} style={styles.secret}>
+                <Text style={styles.secretLabel}>{field.label}</Text>
+                <TextInput
+                  aria-label={field.label}
+                  value={passwords[field.name]}
+                  onChangeText={(value) =>
+                    setPasswords((current) => ({ ...current, [field.name]: value }))
+                  }
+                  secureTextEntry
+                  placeholder="••••••••"
+                  placeholderTextColor={colors.placeholder}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete={field.autoComplete}
+                  style={styles.secretInput}
+                />
+              </View>
+            ))}
+            <View style={styles.buttons}>
+              <Button
+                title="Cancel"
+                variant="light"
+                style={styles.half}
+                onPress={() => setPanel(null)}
+              />
+              <Button
+                title="Update"
+                style={styles.half}
+                busy={changePassword.isPending}
+                onPress={handlePasswordSave}
+              />
+            </View>
+          </View>
+        ) : null}
+
+        <Pressable role="button" aria-label="Sign Out" style={styles.signOut} onPress={handleLogout}>
+          <Text style={styles.signOutText}>Sign Out</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function MenuRow({ emoji, label, arrow }: { emoji: string; label: string; arrow: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowEmoji}>{emoji}</Text>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowArrow}>{arrow}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  header: {
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  headerTitle: { fontSize: 20, fontWeight: '800', color: colors.foreground },
+  content: { padding: spacing.xl, gap: spacing.lg, paddingBottom: spacing.xxl * 2 },
+  identity: { alignItems: 'center', gap: spacing.xs },
+  uploading: { fontSize: 12, color: colors.muted, textAlign: 'center' },
+  name: {
+    marginTop: spacing.sm,
+    fontSize: 20,
+    fontWeight: '700',
+    color: colors.foreground,
+    textAlign: 'center',
+  },
+  email: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  rowEmoji: { fontSize: 20 },
+  rowLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
+  rowArrow: { fontSize: 16, color: colors.muted },
+  panelTitle: { fontSize: 17, fontWeight: '700', color: colors.foreground },
+  smallHeading: { fontSize: 14, fontWeight: '700', color: colors.foreground, marginTop: spacing.sm },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
+  half: { flex: 1 },
+  secret: { gap: spacing.xs },
+  secretLabel: { fontSize: 12, color: colors.muted },
+  secretInput: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceCard,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: 15,
+    color: colors.foreground,
+  },
+  signOut: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: 'rgba(239, 68, 68, 0.08)',
+  },
+  signOutText: { color: colors.danger, fontWeight: '700', fontSize: 16 },
+});

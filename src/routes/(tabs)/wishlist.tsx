@@ -1,0 +1,68 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QUERY_KEYS } from '../../api/config';
+import { wishlistApi } from '../../api/wishlist';
+import { Button } from '../../components/Button';
+import { CourseCard } from '../../components/CourseCard';
+import { ErrorState } from '../../components/ErrorState';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { LoginWall } from '../../components/LoginWall';
+import { useAuthStore } from '../../store/auth';
+import { colors, spacing } from '../../theme';
+
+export default function WishlistScreen() {
+  const token = useAuthStore((state) => state.token);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const wishlistQuery = useQuery({
+    queryKey: QUERY_KEYS.MY_WISHLIST,
+    queryFn: () => wishlistApi.myWishlist(),
+    enabled: Boolean(token),
+  });
+
+  if (!token) return <LoginWall message="Log in to view and manage your saved courses." />;
+  if (wishlistQuery.isLoading) return <LoadingSpinner full />;
+  if (wishlistQuery.isError) return <ErrorState onRetry={() => wishlistQuery.refetch()} />;
+
+  const courses = wishlistQuery.data ?? [];
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <Text style={styles.headerTitle}>Wishlist</Text>
+      </View>
+      {courses.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyEmoji}>❤️</Text>
+          <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
+          <Text style={styles.emptyText}>Save courses you want to take later</Text>
+          <Button title="Explore Courses" onPress={() => router.push('/(tabs)')} />
+        </View>
+      ) : (
+        <FlatList
+          data={courses}
+          keyExtractor={(course) => String(course.id)}
+          renderItem={({ item }) => <CourseCard course={item} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  header: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
+  list: { padding: spacing.lg },
+  empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
+  emptyEmoji: { fontSize: 56 },
+  emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
+  emptyText: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },
+});

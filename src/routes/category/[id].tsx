@@ -1,0 +1,67 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QUERY_KEYS } from '../../api/config';
+import { coursesApi } from '../../api/courses';
+import { BackButton } from '../../components/BackButton';
+import { CourseList } from '../../components/CourseList';
+import { ErrorState } from '../../components/ErrorState';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { colors, spacing } from '../../theme';
+
+function NoCourses() {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyIcon}>📭</Text>
+      <Text style={styles.emptyText}>No courses in this category yet</Text>
+    </View>
+  );
+}
+
+export default function CategoryScreen() {
+  const insets = useSafeAreaInsets();
+  const { id } = useLocalSearchParams<{ id: string | string[] }>();
+  const categoryId = Number(Array.isArray(id) ? id[0] : id);
+
+  const courses = useQuery({
+    queryKey: QUERY_KEYS.CATEGORY_COURSES(categoryId),
+    queryFn: () => coursesApi.categoryWiseCourses(categoryId),
+  });
+
+  let body;
+  if (courses.isLoading) body = <LoadingSpinner full />;
+  else if (courses.isError) body = <ErrorState onRetry={() => courses.refetch()} />;
+  else body = <CourseList courses={courses.data ?? []} empty={<NoCourses />} />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <BackButton />
+        <Text style={styles.title} role="heading">
+          Courses
+        </Text>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.md,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
+  emptyIcon: { fontSize: 44 },
+  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+});

@@ -1,0 +1,282 @@
+import { useQuery } from '@tanstack/react-query';
+import { Image } from 'expo-image';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QUERY_KEYS } from '../../api/config';
+import { coursesApi } from '../../api/courses';
+import { learningApi } from '../../api/learning';
+import { isFlagSet, isMissing, isTrueValue, type Course, type Section } from '../../api/records';
+import { AnimatedPressable } from '../../components/AnimatedPressable';
+import { Button } from '../../components/Button';
+import { ErrorState } from '../../components/ErrorState';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { courseImage } from '../../components/placeholder';
+import { RatingStars } from '../../components/RatingStars';
+import { SectionAccordion } from '../../components/SectionAccordion';
+import { shownPrice } from '../../components/shownPrice';
+import { useCourseActions } from '../../components/useCourseActions';
+import { useRequireAuth } from '../../services/useRequireAuth';
+import { usePayment } from '../../services/usePayment';
+import { colors, radius, spacing } from '../../theme';
+
+const NO_SECTIONS: Section[] = [];
+
+/** Present and not the empty text. */
+function filled(value: unknown): boolean {
+  return !isMissing(value) && value !== '';
+}
+
+function shown(value: unknown): string {
+  return isMissing(value) ? '' : String(value);
+}
+
+export default function CourseDetailScreen() {
+  const params = useLocalSearchParams<{ id: string }>();
+  const courseId = Number(Array.isArray(params.id) ? params.id[0] : params.id);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { requireAuth } = useRequireAuth();
+  const { buyCourse } = usePayment();
+  const { toggleWishlist, enrolFree, isEnrolling } = useCourseActions(courseId);
+
+  const courseQuery = useQuery({
+    queryKey: QUERY_KEYS.COURSE_DETAIL(courseId),
+    queryFn: () => coursesApi.courseDetails(courseId),
+    enabled: Number.isFinite(courseId),
+  });
+  const course = courseQuery.data;
+  const enrolled = isFlagSet(course?.is_enrolled);
+
+  const sectionsQuery = useQuery({
+    queryKey: QUERY_KEYS.SECTIONS(courseId),
+    queryFn: () => learningApi.sections(courseId),
+    enabled: enrolled,
+  });
+  const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
+
+  if (courseQuery.isLoading) return <LoadingSpinner full />;
+  if (courseQuery.isError || !course) {
+    return <ErrorState onRetry={() => courseQuery.refetch()} />;
+  }
+
+  const wishlisted = isTrueValue(course.is_wishlisted);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={sections}
+        keyExtractor={(section) => String(section.id)}
+        renderItem={({ item }) => (
+          <View style={styles.padded}>
+            <SectionAccordion section={item} />
+          </View>
+        )}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={
+          <>
+            <View style={styles.hero}>
+              <Image
+                source={courseImage(course.thumbnail)}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+              />
+              <View style={[StyleSheet.absoluteFill, styles.veil]} />
+              <View style={[styles.heroButtons, { top: insets.top + spacing.sm }]}>
+                <Pressable
+                  role="button"
+                  aria-label="Go back"
+                  style={styles.circle}
+                  onPress={() => router.back()}
+                >
+                  <Text style={styles.circleText}>←</Text>
+                </Pressable>
+                <Pressable
+                  role="button"
+                  aria-label={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+                  style={styles.circle}
+                  onPress={() => requireAuth(() => toggleWishlist(wishlisted))}
+                >
+                  <Text style={styles.circleText}>{wishlisted ? '❤️' : '🤍'}</Text>
+                </Pressable>
+              </View>
+            </View>
+            <CourseOverview course={course} />
+            {sections.length > 0 ? (
+              <Text style={[styles.heading, styles.contentHeading, styles.padded]}>Course Content</Text>
+            ) : null}
+          </>
+        }
+        ListFooterComponent={
+          enrolled ? (
+            <View style={[styles.padded, styles.links]}>
+              <LinkRow
+                emoji="💬"
+                label="Course Forum & Q&A"
+                onPress={() => router.push(`/forum/${courseId}`)}
+              />
+              <LinkRow
+                emoji="🎓"
+                label="My Certificate"
+                onPress={() => router.push(`/certificate/${courseId}`)}
+              />
+            </View>
+          ) : null
+        }
+        contentContainerStyle={styles.content}
+      />
+      <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
+        {enrolled ? (
+          <Button
+            variant="success"
+            title="Go to My Courses →"
+            onPress={() => router.push('/(tabs)/my-courses')}
+          />
+        ) : isFlagSet(course.is_free_course) ? (
+          <Button
+            title="Enroll for Free"
+            busy={isEnrolling}
+            onPress={() => requireAuth(enrolFree)}
+          />
+        ) : (
+          <View style={styles.buyRow}>
+            <View>
+              <Text style={styles.price}>{shown(shownPrice(course))}</Text>
+              {isFlagSet(course.discount_flag) ? (
+                <Text style={styles.oldPrice}>{shown(course.price)}</Text>
+              ) : null}
+            </View>
+            <Button
+              title="Buy Now"
+              style={styles.buyButton}
+              onPress={() => requireAuth(() => void buyCourse(courseId).catch(() => {}))}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Title, teacher, rating and the course's descriptive texts, all shown as plain text. */
+function CourseOverview({ course }: { course: Course }) {
+  const students = course.total_enrolled;
+  const facts = [
+    { key: 'language', prefix: '🌐 ', value: course.language },
+    { key: 'duration', prefix: '⏱ ', value: course.duration },
+    { key: 'category', prefix: '📁 ', value: course.category_name },
+  ].filter((fact) => filled(fact.value));
+
+  return (
+    <View style={[styles.padded, styles.overview]}>
+      <Text style={styles.title}>{course.title}</Text>
+      {filled(course.instructor_name) ? (
+        <Text style={styles.instructor}>
+          {'By '}
+          <Text style={styles.accent}>{shown(course.instructor_name)}</Text>
+        </Text>
+      ) : null}
+      <View style={styles.ratingRow}>
+        <RatingStars rating={Number(course.rating ?? 0)} total={course.total_rating} />
+        {!isMissing(students) && Number(students) !== 0 ? (
+          <Text style={styles.muted}>{`${students} students`}</Text>
+        ) : null}
+      </View>
+      {facts.length > 0 ? (
+        <View style={styles.facts}>
+          {facts.map((fact) => (
+            <Text key={fact.key} style={styles.fact}>
+              {fact.prefix.concat(shown(fact.value))}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {filled(course.short_description) ? (
+        <View style={styles.block}>
+          <Text style={styles.heading}>About</Text>
+          <Text style={styles.body}>{shown(course.short_description)}</Text>
+        </View>
+      ) : null}
+      {filled(course.what_you_will_learn) ? (
+        <View style={[styles.block, styles.learnBox]}>
+          <Text style={styles.heading}>What you&apos;ll learn</Text>
+          <Text style={styles.body}>{shown(course.what_you_will_learn)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type LinkRowProps = { emoji: string; label: string; onPress: () => void };
+
+function LinkRow({ emoji, label, onPress }: LinkRowProps) {
+  return (
+    <AnimatedPressable style={styles.linkRow} onPress={onPress} aria-label={label}>
+      <View style={styles.linkContent}>
+        <Text style={styles.linkEmoji}>{emoji}</Text>
+        <Text style={styles.linkLabel}>{label}</Text>
+        <Text style={styles.arrow}>→</Text>
+      </View>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingBottom: spacing.xxl },
+  padded: { paddingHorizontal: spacing.lg },
+  hero: { width: '100%', height: 208 },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  heroButtons: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleText: { fontSize: 18, color: colors.white },
+  overview: { paddingTop: spacing.xl, gap: spacing.sm },
+  title: { fontSize: 24, fontWeight: '700', color: colors.foreground },
+  instructor: { fontSize: 14, color: colors.muted },
+  accent: { color: colors.primary, fontWeight: '600' },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  muted: { fontSize: 13, color: colors.muted },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  fact: { fontSize: 13, color: colors.muted },
+  block: { marginTop: spacing.md, gap: spacing.sm },
+  learnBox: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+  },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
+  body: { fontSize: 14, lineHeight: 21, color: colors.foreground },
+  links: { gap: spacing.md, marginTop: spacing.sm },
+  linkRow: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md },
+  linkContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  linkEmoji: { fontSize: 20 },
+  linkLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
+  arrow: { fontSize: 16, color: colors.muted },
+  bar: {
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
+  buyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
+  price: { fontSize: 22, fontWeight: '700', color: colors.primary },
+  oldPrice: { fontSize: 13, color: colors.muted, textDecorationLine: 'line-through' },
+  buyButton: { flex: 1 },
+});

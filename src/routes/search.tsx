@@ -1,0 +1,113 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QUERY_KEYS } from '../api/config';
+import { coursesApi } from '../api/courses';
+import { BackButton } from '../components/BackButton';
+import { CourseList } from '../components/CourseList';
+import { LoadingSpinner } from '../components/LoadingSpinner';
+import { isSearchText, useDebouncedSearchTerm } from '../components/useDebouncedSearchTerm';
+import { colors, radius, spacing } from '../theme';
+
+function NoResults({ term }: { term: string }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyIcon}>🔍</Text>
+      <Text style={styles.emptyText}>{`No results for "${term}"`}</Text>
+    </View>
+  );
+}
+
+export default function SearchScreen() {
+  const insets = useSafeAreaInsets();
+  const { q } = useLocalSearchParams<{ q?: string | string[] }>();
+  const startText = (Array.isArray(q) ? q[0] : q) ?? '';
+  const { text, setText, term, submit } = useDebouncedSearchTerm(startText);
+  const searching = isSearchText(term);
+
+  const search = useQuery({
+    queryKey: QUERY_KEYS.SEARCH_COURSES(term),
+    queryFn: () => coursesApi.searchCourses(term),
+    enabled: searching,
+  });
+  const topCourses = useQuery({
+    queryKey: QUERY_KEYS.TOP_COURSES,
+    queryFn: coursesApi.topCourses,
+    enabled: !searching,
+  });
+  const shown = searching ? search : topCourses;
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+        <BackButton />
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          placeholder="Search courses, topics…"
+          placeholderTextColor={colors.placeholder}
+          aria-label="Search courses"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+        />
+      </View>
+      {searching ? null : (
+        <Text style={styles.heading} role="heading">
+          Top Courses
+        </Text>
+      )}
+      {shown.isLoading ? (
+        <LoadingSpinner full />
+      ) : (
+        <CourseList
+          courses={shown.data ?? []}
+          empty={searching ? <NoResults term={term} /> : null}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.md,
+  },
+  input: {
+    flex: 1,
+    height: 44,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    fontSize: 15,
+    color: colors.foreground,
+    backgroundColor: colors.surfaceCard,
+  },
+  heading: {
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    textTransform: 'uppercase',
+    color: colors.muted,
+  },
+  empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
+  emptyIcon: { fontSize: 44 },
+  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+});
