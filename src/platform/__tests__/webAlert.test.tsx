@@ -1,0 +1,30 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+
+import { showAlert } from '../alert.web';
+import { AlertHost } from '../AlertHost.web';
+
+it('draws the alert in the page and runs the pressed button after closing it', () => {
+  const onSignOut = jest.fn();
+  render(<AlertHost />);
+  expect(screen.toJSON()).toBeNull();
+
+  act(() =>
+    showAlert('Sign Out', 'Are you sure you want to sign out?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign Out', style: 'destructive', onPress: onSignOut },
+    ]),
+  );
+  expect(screen.getByText('Are you sure you want to sign out?')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  expect(onSignOut).toHaveBeenCalledTimes(1);
+  expect(screen.toJSON()).toBeNull();
+});
+
+it('offers one OK button for an alert without buttons of its own', () => {
+  render(<AlertHost />);
+  act(() => showAlert('Enter the verification code'));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.queryByText('Enter the verification code')).toBeNull();
+});
