@@ -55,7 +55,8 @@ export async function serveWeb(directory: string, port: number): Promise<Server>
 
 /** Starts the demo server as its own process; its console (mail codes included) goes to `logFile`. */
 export async function startDemoServer(port: number, logFile?: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'demo-server/src/main.ts'], {
+  // Node itself, not npx, so that killing the child stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/src/main.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -11,7 +11,10 @@ import { usePayment } from '../usePayment';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openAuthSessionAsync: jest.fn(),
+}));
 
 describe('parsePaymentResult', () => {
   it.each([
@@ -64,12 +67,9 @@ describe('buyCourse', () => {
     expect(mockPush).toHaveBeenCalledWith('/(tabs)/my-courses');
   });
 
-  it.each([
-    ['a closed browser', { type: 'cancel' as const }],
-    [
-      'another status',
-      { type: 'success' as const, url: 'dovazudur://r?status=failed&courseId=12' },
-    ],
+  it.each<[string, WebBrowser.WebBrowserAuthSessionResult]>([
+    ['a closed browser', { type: WebBrowser.WebBrowserResultType.CANCEL }],
+    ['another status', { type: 'success', url: 'dovazudur://r?status=failed&courseId=12' }],
   ])('changes nothing after %s', async (_case, outcome) => {
     jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValue(outcome);
     const { result } = renderHook(() => usePayment(), { wrapper });

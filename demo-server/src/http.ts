@@ -1,0 +1,184 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A failure that becomes a JSON answer with this status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Json =
+  null | boolean | number | string | Json[] | { [field: string]: Json | undefined };
+
+export type Reply =
+  | { kind: 'json'; status: number; body: Json }
+  | { kind: 'html'; status: number; body: string }
+  | { kind: 'file'; body: Buffer; contentType: string }
+  | { kind: 'redirect'; status: 302 | 303; location: string };
+
+export const json = (body: Json, status = 200): Reply => ({ kind: 'json', status, body });
+export const html = (body: string, status = 200): Reply => ({ kind: 'html', status, body });
+export const file = (body: Buffer, contentType: string): Reply => ({
+  kind: 'file',
+  body,
+  contentType,
+});
+
+export const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Range',
+  // PDF and video readers look at these to decide whether ranged reads work.
+  'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Length, Content-Range',
+  'Access-Control-Max-Age': '600',
+};
+
+/**
+ * Reads the whole body, failing with 413 once it passes `limit` bytes. The rest of an oversized
+ * body is drained rather than cut off, so the client reliably receives the 413.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(new HttpError(413, `Request body is larger than ${limit} bytes`));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        chunks.length = 0;
+        reject(new HttpError(413, `Request body is larger than ${limit} bytes`));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (error) => {
+      if (!failed) reject(error);
+      failed = true;
+    });
+  });
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON object body; anything else (empty, broken JSON, an array) is a 400. */
+export function parseJsonObject(body: Buffer): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'Request body is not valid JSON');
+  }
+  if (!isRecord(value)) throw new HttpError(400, 'Request body must be a JSON object');
+  return value;
+}
+
+const ID = /^[1-9][0-9]{0,8}$/;
+
+/** A positive decimal id from a query field or path segment. */
+export function parseId(value: string | null | undefined, name: string): number {
+  if (value === null || value === undefined || value === '') {
+    throw new HttpError(400, `${name} is required`);
+  }
+  if (!ID.test(value)) throw new HttpError(400, `${name} must be a positive whole number`);
+  return Number(value);
+}
+
+/** An optional text field of a JSON body: absent stays undefined, any non-text is a 400. */
+export function optionalText(body: Record<string, unknown>, field: string): string | undefined {
+  const value = body[field];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, `${field} must be text`);
+  return value;
+}
+
+export function requiredText(body: Record<string, unknown>, field: string): string {
+  const value = optionalText(body, field);
+  if (value === undefined || value.trim() === '') throw new HttpError(400, `${field} is required`);
+  return value;
+}
+
+type Range = { start: number; end: number };
+
+/** One `bytes=` range, as video players send; multi-range requests are served whole. */
+function parseRange(header: string | undefined, size: number): Range | 'unsatisfiable' | undefined {
+  const match = header?.match(/^bytes=(\d*)-(\d*)$/);
+  if (!match || (match[1] === '' && match[2] === '')) return undefined;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+  switch (reply.kind) {
+    case 'json': {
+      const body = JSON.stringify(reply.body);
+      res.writeHead(reply.status, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+        'Cache-Control': 'no-store',
+      });
+      res.end(body);
+      return;
+    }
+    case 'html':
+      res.writeHead(reply.status, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': Buffer.byteLength(reply.body),
+        'Cache-Control': 'no-store',
+      });
+      res.end(reply.body);
+      return;
+    case 'redirect':
+      res.writeHead(reply.status, { Location: reply.location, 'Content-Length': 0 });
+      res.end();
+      return;
+    case 'file': {
+      const size = reply.body.length;
+      const range = parseRange(req.headers.range, size);
+      const headers = {
+        'Content-Type': reply.contentType,
+        'Accept-Ranges': 'bytes',
+        'Cache-Control': 'public, max-age=300',
+      };
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
+        res.end();
+      } else if (range) {
+        res.writeHead(206, {
+          ...headers,
+          'Content-Range': `bytes ${range.start}-${range.end}/${size}`,
+          'Content-Length': range.end - range.start + 1,
+        });
+        res.end(reply.body.subarray(range.start, range.end + 1));
+      } else {
+        res.writeHead(200, { ...headers, 'Content-Length': size });
+        res.end(reply.body);
+      }
+    }
+  }
+}

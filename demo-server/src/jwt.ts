@@ -1,0 +1,75 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+/** Claims of a session token. `exp` and `iat` are seconds since the Unix epoch. */
+export type TokenClaims = { user_id: number; iat: number; exp: number };
+
+export type TokenCheck =
+  { ok: true; claims: TokenClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
+
+export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
+
+const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+function base64url(text: string | Buffer): string {
+  return Buffer.from(text).toString('base64url');
+}
+
+function sign(input: string, secret: string): Buffer {
+  return createHmac('sha256', secret).update(input).digest();
+}
+
+export function signToken(claims: TokenClaims, secret: string): string {
+  const body = `${HEADER}.${base64url(JSON.stringify(claims))}`;
+  return `${body}.${sign(body, secret).toString('base64url')}`;
+}
+
+export function issueToken(userId: number, secret: string, nowMs = Date.now()): string {
+  const iat = Math.floor(nowMs / 1000);
+  return signToken({ user_id: userId, iat, exp: iat + TOKEN_LIFETIME_SECONDS }, secret);
+}
+
+const PART = /^[A-Za-z0-9_-]+$/;
+
+function decodeJson(part: string): unknown {
+  try {
+    return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function verifyToken(token: string, secret: string, nowMs = Date.now()): TokenCheck {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts.every((part) => PART.test(part))) {
+    return { ok: false, reason: 'malformed' };
+  }
+  const [headerPart, payloadPart, signaturePart] = parts;
+  const header = decodeJson(headerPart);
+  // Only HS256 is accepted, so a token cannot talk its way into "none" or another algorithm.
+  if (!isRecord(header) || header.alg !== 'HS256') return { ok: false, reason: 'malformed' };
+
+  const expected = sign(`${headerPart}.${payloadPart}`, secret);
+  const given = Buffer.from(signaturePart, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    return { ok: false, reason: 'signature' };
+  }
+
+  const payload = decodeJson(payloadPart);
+  if (
+    !isRecord(payload) ||
+    !Number.isSafeInteger(payload.user_id) ||
+    typeof payload.exp !== 'number' ||
+    typeof payload.iat !== 'number'
+  ) {
+    return { ok: false, reason: 'malformed' };
+  }
+  if (nowMs / 1000 > payload.exp) return { ok: false, reason: 'expired' };
+  return {
+    ok: true,
+    claims: { user_id: payload.user_id as number, iat: payload.iat, exp: payload.exp },
+  };
+}

@@ -1,0 +1,38 @@
+import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
+import { createDemoServer } from './server';
+
+/** Starts the demo server. Settings: PORT (4000), HOST (127.0.0.1), DEMO_JWT_SECRET. */
+
+function portFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return 4000;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = portFrom(process.env.PORT);
+  const host = process.env.HOST || '127.0.0.1';
+  const secret = process.env.DEMO_JWT_SECRET;
+  const demo = createDemoServer({ jwtSecret: secret });
+  const running = await demo.listen(port, host);
+
+  // The address as configured, with the port actually taken (PORT=0 picks a free one).
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  console.log(`Demo LMS server on http://${shownHost}:${new URL(running.url).port}`);
+  console.log(`Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  if (!secret) console.log('Tokens are signed with the development secret (set DEMO_JWT_SECRET).');
+
+  const stop = () => {
+    running.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

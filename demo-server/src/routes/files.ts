@@ -1,0 +1,41 @@
+import { catalogue } from '../catalogue';
+import { certificatePdf } from '../files/documents';
+import { imageType, library, type StoredFile } from '../files/library';
+import { file, HttpError, json, type Reply } from '../http';
+import type { Router } from '../router';
+import { fullName } from '../views';
+
+/** Files outside /api/: lesson files, covers, photos, pages, the logo and certificates. */
+
+function serve(stored: StoredFile | undefined): Reply {
+  if (!stored) throw new HttpError(404, 'No such file');
+  return file(stored.data, stored.type);
+}
+
+export function fileRoutes(router: Router): void {
+  router
+    .get('/uploads/lesson_files/:name', (ctx) => serve(library.lessonFile(ctx.params.name)))
+    .get('/uploads/thumbnails/:name', (ctx) => serve(library.thumbnail(ctx.params.name)))
+    .get('/uploads/pages/:name', (ctx) => serve(library.page(ctx.params.name)))
+    .get('/uploads/system/logo.png', () => serve(library.logo()))
+    .get('/uploads/user_image/:name', (ctx) => {
+      const key = /^(.+)\.jpg$/.exec(ctx.params.name)?.[1];
+      const photo = key === undefined ? undefined : ctx.state.photos.get(key);
+      // Uploads keep the bytes as sent, so the type follows the content, not the name.
+      return serve(photo && { data: photo, type: imageType(photo) });
+    })
+    .get('/uploads/certificates/:name', (ctx) => {
+      const match = /^([1-9][0-9]{0,8})-([1-9][0-9]{0,8})\.pdf$/.exec(ctx.params.name);
+      const [courseId, userId] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
+      const course = catalogue.course(courseId);
+      const user = ctx.state.users.get(userId);
+      if (!course || !user || !ctx.state.isCourseCompleted(user.id, course.id)) {
+        throw new HttpError(404, 'No such certificate');
+      }
+      const date = new Date().toISOString().slice(0, 10);
+      return file(certificatePdf(fullName(user) ?? '', course.title, date), 'application/pdf');
+    })
+    .get('/', () =>
+      json({ status: 'ok', name: 'Dovazudur demo LMS server', api: '/api/top_courses' }),
+    );
+}

@@ -1,0 +1,225 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import { catalogue } from './catalogue';
+import type { ForumQuestionRecord, ForumReplyRecord, UserRecord } from './model';
+import { hashPassword } from './passwords';
+import * as seed from './seed';
+
+export type Progress = { completed: number; total: number; percent: number };
+
+export type NewAccount = {
+  first_name: string;
+  last_name: string;
+  phone: string;
+  email: string;
+  password: string;
+};
+
+/** Everything that learners change: accounts, enrolments, progress, wishlists, forum, photos. */
+export class DemoState {
+  readonly users = new Map<number, UserRecord>();
+  readonly photos = new Map<string, Buffer>();
+  readonly pushTokens = new Map<number, Set<string>>();
+  readonly questions = new Map<number, ForumQuestionRecord>();
+  readonly replies = new Map<number, ForumReplyRecord>();
+  private readonly enrolments = new Map<number, number[]>();
+  private readonly completed = new Map<number, Set<number>>();
+  private readonly wishlists = new Map<number, Set<number>>();
+  private readonly ownedBundles = new Map<number, Set<number>>();
+  private nextUserId: number;
+  private nextQuestionId: number;
+  private nextReplyId: number;
+
+  constructor(seedPhoto: Buffer) {
+    for (const user of seed.users) {
+      this.users.set(user.id, {
+        id: user.id,
+        first_name: user.first_name,
+        last_name: user.last_name,
+        email: user.email,
+        phone: user.phone,
+        biography: user.biography,
+        facebook: user.facebook,
+        twitter: user.twitter,
+        linkedin: user.linkedin,
+        image: user.image,
+        role_id: 2,
+        is_instructor: user.is_instructor,
+        password: hashPassword(seed.DEMO_PASSWORD),
+        verified: true,
+      });
+      if (user.image) this.photos.set(user.image, seedPhoto);
+      this.enrolments.set(user.id, [...user.enrolled]);
+      this.completed.set(user.id, new Set(user.completed));
+      this.wishlists.set(user.id, new Set(user.wishlist));
+    }
+    for (const question of seed.forumQuestions) {
+      this.questions.set(question.id, { ...question, voters: new Set(question.voters) });
+    }
+    for (const reply of seed.forumReplies) this.replies.set(reply.id, { ...reply });
+    this.nextUserId = Math.max(...this.users.keys()) + 1;
+    this.nextQuestionId = Math.max(...this.questions.keys()) + 1;
+    this.nextReplyId = Math.max(...this.replies.keys()) + 1;
+  }
+
+  // Accounts
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+
+  createAccount(account: NewAccount): UserRecord {
+    const user: UserRecord = {
+      id: this.nextUserId++,
+      first_name: account.first_name,
+      last_name: account.last_name,
+      email: account.email.trim(),
+      phone: account.phone,
+      biography: '',
+      facebook: '',
+      twitter: '',
+      linkedin: '',
+      image: '',
+      role_id: 2,
+      is_instructor: 0,
+      password: hashPassword(account.password),
+      verified: false,
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  /** A fresh six-digit code, replacing any earlier one. */
+  newVerificationCode(user: UserRecord): string {
+    user.verification_code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    return user.verification_code;
+  }
+
+  setPhoto(user: UserRecord, data: Buffer): string {
+    if (user.image) this.photos.delete(user.image);
+    // A new key per upload, so caches keyed on the address show the new photo.
+    user.image = `u${user.id}-${randomBytes(6).toString('hex')}`;
+    this.photos.set(user.image, data);
+    return user.image;
+  }
+
+  addPushToken(userId: number, token: string): void {
+    const tokens = this.pushTokens.get(userId) ?? new Set<string>();
+    tokens.add(token);
+    this.pushTokens.set(userId, tokens);
+  }
+
+  // Enrolment and progress
+
+  enrolledCourseIds(userId: number): number[] {
+    return this.enrolments.get(userId) ?? [];
+  }
+
+  isEnrolled(userId: number | undefined, courseId: number): boolean {
+    return userId !== undefined && this.enrolledCourseIds(userId).includes(courseId);
+  }
+
+  enrol(userId: number, courseId: number): void {
+    if (this.isEnrolled(userId, courseId)) return;
+    this.enrolments.set(userId, [...this.enrolledCourseIds(userId), courseId]);
+  }
+
+  enrolmentCount(courseId: number): number {
+    let count = 0;
+    for (const ids of this.enrolments.values()) if (ids.includes(courseId)) count += 1;
+    return count;
+  }
+
+  isLessonCompleted(userId: number | undefined, lessonId: number): boolean {
+    return userId !== undefined && (this.completed.get(userId)?.has(lessonId) ?? false);
+  }
+
+  completeLesson(userId: number, lessonId: number): void {
+    const done = this.completed.get(userId) ?? new Set<number>();
+    done.add(lessonId);
+    this.completed.set(userId, done);
+  }
+
+  progress(userId: number | undefined, courseId: number): Progress {
+    const lessonIds = catalogue.lessonsOfCourse(courseId).map((l) => l.id);
+    const completed = lessonIds.filter((id) => this.isLessonCompleted(userId, id)).length;
+    const total = lessonIds.length;
+    const percent = total === 0 ? 0 : Math.round((completed / total) * 10000) / 100;
+    return { completed, total, percent };
+  }
+
+  isCourseCompleted(userId: number, courseId: number): boolean {
+    const { completed, total } = this.progress(userId, courseId);
+    return this.isEnrolled(userId, courseId) && total > 0 && completed === total;
+  }
+
+  // Wishlist and bundles
+
+  wishlist(userId: number): number[] {
+    return [...(this.wishlists.get(userId) ?? [])];
+  }
+
+  isWishlisted(userId: number | undefined, courseId: number): boolean {
+    return userId !== undefined && (this.wishlists.get(userId)?.has(courseId) ?? false);
+  }
+
+  /** Adds the course or takes it out; true when it is in the wishlist afterwards. */
+  toggleWishlist(userId: number, courseId: number): boolean {
+    const list = this.wishlists.get(userId) ?? new Set<number>();
+    this.wishlists.set(userId, list);
+    if (list.delete(courseId)) return false;
+    list.add(courseId);
+    return true;
+  }
+
+  buyBundle(userId: number, bundleId: number): void {
+    const owned = this.ownedBundles.get(userId) ?? new Set<number>();
+    owned.add(bundleId);
+    this.ownedBundles.set(userId, owned);
+    for (const courseId of catalogue.bundle(bundleId)?.course_ids ?? []) {
+      this.enrol(userId, courseId);
+    }
+  }
+
+  ownsBundle(userId: number, bundleId: number): boolean {
+    return this.ownedBundles.get(userId)?.has(bundleId) ?? false;
+  }
+
+  bundleIds(userId: number): number[] {
+    return [...(this.ownedBundles.get(userId) ?? [])];
+  }
+
+  // Forum
+
+  questionsOf(courseId: number): ForumQuestionRecord[] {
+    return [...this.questions.values()].filter((q) => q.course_id === courseId).reverse();
+  }
+
+  repliesOf(questionId: number): ForumReplyRecord[] {
+    return [...this.replies.values()].filter((r) => r.question_id === questionId);
+  }
+
+  addQuestion(fields: Omit<ForumQuestionRecord, 'id' | 'voters' | 'date_added'>): number {
+    const id = this.nextQuestionId++;
+    this.questions.set(id, { ...fields, id, voters: new Set(), date_added: today() });
+    return id;
+  }
+
+  addReply(fields: Omit<ForumReplyRecord, 'id' | 'date_added'>): number {
+    const id = this.nextReplyId++;
+    this.replies.set(id, { ...fields, id, date_added: today() });
+    return id;
+  }
+
+  deleteQuestion(questionId: number): void {
+    this.questions.delete(questionId);
+    for (const reply of this.repliesOf(questionId)) this.replies.delete(reply.id);
+  }
+}
+
+/** Dates as the forum shows them, e.g. "Tue, 23 Dec 2025". */
+function today(): string {
+  return new Date().toUTCString().slice(0, 16);
+}

@@ -1,0 +1,337 @@
+import { multipart, startServer, type TestServer } from './harness';
+
+/** Changes that a refetch must show: accounts, progress, checkout, quiz, forum, profile. */
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startServer();
+});
+afterEach(() => server.close());
+
+type Row = Record<string, unknown>;
+
+const codeFor = (email: string) => {
+  const pattern = new RegExp(
+    `^\\[mail\\] Verification code for ${email.replace('.', '\\.')}: (\\d{6})$`,
+  );
+  const lines = server.logs.map((line) => pattern.exec(line)).filter((m) => m !== null);
+  return lines.at(-1)?.[1];
+};
+
+async function get<T>(path: string, token: string): Promise<T> {
+  const answer = await server.get(`${path}${path.includes('?') ? '&' : '?'}auth_token=${token}`);
+  expect(answer.status).toBe(200);
+  return answer.json<T>();
+}
+
+describe('accounts', () => {
+  const account = {
+    first_name: 'Noor',
+    last_name: 'Haddad',
+    phone: '+1 555 0199',
+    email: 'noor@example.test',
+    password: 'pa&ss= +word',
+  };
+  const login = (password = account.password) =>
+    server.get(`/api/login?${new URLSearchParams({ email: account.email, password })}`);
+
+  it('signs up, verifies with the printed code and then logs in', async () => {
+    const signup = await server.postJson('/api/signup', account);
+    expect(signup.json()).toEqual(
+      expect.objectContaining({ validity: true, status: 200, email_verification: 'enable' }),
+    );
+    expect(codeFor(account.email)).toMatch(/^\d{6}$/);
+
+    expect((await login()).json()).toMatchObject({
+      validity: 0,
+      message: expect.stringMatching(/verify/i),
+    });
+
+    await server.postJson('/api/resend_verification_code', { email: account.email });
+    const code = codeFor(account.email) ?? '';
+    const wrong = code === '000000' ? '111111' : '000000';
+    const verify = async (typed: string) =>
+      (
+        await server.postJson('/api/verify_email_address', { email: account.email, code: typed })
+      ).json<Row>().status;
+    expect(await verify(wrong)).toBe('error');
+    expect(await verify(` ${code} `)).toBe('success');
+
+    const answer = (await login()).json<Row>();
+    expect(answer).toMatchObject({
+      validity: 1,
+      token: expect.any(String),
+      user_id: expect.any(Number),
+      first_name: 'Noor',
+      last_name: 'Haddad',
+      email: account.email,
+      image: '',
+      role_id: expect.anything(),
+      is_instructor: 0,
+    });
+    expect((await login('wrong')).json()).toMatchObject({ validity: 0 });
+    expect(server.logs.join('\n')).not.toContain(account.password);
+  });
+
+  it.each([
+    ['a taken address', { email: 'LEARNER@demo.test' }],
+    ['an invalid address', { email: 'not-an-address' }],
+    ['a short password', { password: '123' }],
+  ])('refuses a sign-up with %s', async (_, change) => {
+    const answer = (await server.postJson('/api/signup', { ...account, ...change })).json<Row>();
+    expect(answer.validity).toBe(false);
+    expect(String(answer.status)).not.toBe('200');
+    expect(answer.message).toEqual(expect.any(String));
+  });
+
+  it('updates the profile, the password and the photo', async () => {
+    const token = await server.login();
+    const update = (fields: Row) =>
+      server.postJson(`/api/update_userdata?auth_token=${token}`, fields);
+
+    expect((await update({ email: 'priya@demo.test' })).json()).toEqual({
+      status: 'error',
+      error_reason: expect.any(String),
+    });
+    expect(
+      (await update({ first_name: 'Alexa', facebook_link: 'fb', linkedin_link: 'li' })).json(),
+    ).toMatchObject({ status: 'success' });
+    expect(await get('/api/userdata', token)).toMatchObject({
+      first_name: 'Alexa',
+      facebook: 'fb',
+      linkedin: 'li',
+    });
+
+    const password = (current: string) =>
+      server.postJson(`/api/update_password?auth_token=${token}`, {
+        current_password: current,
+        new_password: 'brand-new',
+        confirm_password: 'brand-new',
+      });
+    expect((await password('wrong')).json()).toMatchObject({ status: 'error' });
+    expect((await password('demo1234')).json()).toMatchObject({ status: 'success' });
+    await expect(server.login()).rejects.toThrow();
+    await server.login('learner@demo.test', 'brand-new');
+
+    const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+    const upload = await server.request('POST', `/api/upload_user_image?auth_token=${token}`, {
+      body: multipart('XyZ', [
+        { name: 'auth_token', value: token },
+        { name: 'file', value: photo, filename: 'profile.jpg', type: 'image/jpeg' },
+      ]),
+      headers: { 'Content-Type': 'multipart/form-data; boundary=XyZ' },
+    });
+    expect(upload.status).toBe(200);
+    const { image } = await get<{ image: string }>('/api/userdata', token);
+    const served = await server.get(`/uploads/user_image/${image}.jpg`);
+    expect(served.headers['content-type']).toBe('image/jpeg');
+    expect(served.body.equals(photo)).toBe(true);
+  });
+});
+
+describe('learning', () => {
+  it('saves progress into My Courses, the outline and the certificate', async () => {
+    const token = await server.login();
+    // Course 5 is free, not yet enrolled, and has the lessons 501 and 502.
+    expect(
+      (await server.get(`/api/save_course_progress?lesson_id=501&auth_token=${token}`)).status,
+    ).toBe(403);
+    await get('/api/enrol_free_course?course_id=5', token);
+    expect((await get<Row[]>('/api/course_details_by_id?course_id=5', token))[0].is_enrolled).toBe(
+      1,
+    );
+
+    const myCourse = async () =>
+      (await get<Row[]>('/api/my_courses', token)).find((c) => c.id === 5);
+    expect(await myCourse()).toMatchObject({ progress: 0 });
+
+    expect(await get('/api/save_course_progress?lesson_id=501', token)).toMatchObject({
+      progress: 50,
+      is_completed: 0,
+    });
+    expect(await myCourse()).toMatchObject({ progress: 50 });
+    const [section] = await get<{ completed_lessons: number; lessons: Row[] }[]>(
+      '/api/sections?course_id=5',
+      token,
+    );
+    expect(section.completed_lessons).toBe(1);
+    expect(section.lessons.map((l) => l.is_completed)).toEqual([1, 0]);
+    expect(await get('/api/certificate_info?course_id=5', token)).toMatchObject({
+      is_completed: 0,
+      progress: 50,
+    });
+
+    await get('/api/save_course_progress?lesson_id=502', token);
+    expect(await myCourse()).toMatchObject({ progress: 100 });
+    const certificate = await get<{ is_completed: number; certificate_url: string }>(
+      '/api/certificate_info?course_id=5',
+      token,
+    );
+    expect(certificate.is_completed).toBe(1);
+    const pdf = await server.get(new URL(certificate.certificate_url).pathname);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.text.startsWith('%PDF-')).toBe(true);
+  });
+
+  it('scores a quiz on the server and completes the lesson on a pass', async () => {
+    const token = await server.login();
+    const submit = (answers: Row) =>
+      server.postJson(`/api/submit_quiz_api?auth_token=${token}`, { lesson_id: 112, answers });
+
+    const failed = (await submit({ 1: ['1'] })).json<Row>();
+    expect(failed).toMatchObject({ score_percent: 0, total_correct: 0, total_questions: 4 });
+    expect((await get<Row>('/api/lesson_details?lesson_id=112', token)).is_completed).toBe(0);
+
+    const passed = (
+      await submit({ 1: ['2'], 2: ['2', '1'], 3: ['NPX Expo Start'], 4: [] })
+    ).json<Row>();
+    expect(passed).toMatchObject({ score_percent: 75, total_correct: 3 });
+    expect(passed.results).toContainEqual({
+      question_id: 4,
+      is_correct: false,
+      correct_answers: ['JavaScript', 'TypeScript'],
+      submitted_answers: [],
+    });
+    expect((await get<Row>('/api/lesson_details?lesson_id=112', token)).is_completed).toBe(1);
+  });
+
+  it('toggles the wishlist', async () => {
+    const token = await server.login();
+    const ids = async () => (await get<Row[]>('/api/my_wishlist', token)).map((c) => c.id);
+    expect(await get('/api/toggle_wishlist_items?course_id=9', token)).toMatchObject({
+      is_wishlisted: 1,
+    });
+    expect(await ids()).toEqual([6, 10, 9]);
+    expect(
+      (await get<Row[]>('/api/course_details_by_id?course_id=9', token))[0].is_wishlisted,
+    ).toBe(1);
+    await get('/api/toggle_wishlist_items?course_id=6', token);
+    expect(await ids()).toEqual([10, 9]);
+  });
+
+  it('refuses free enrolment in a paid course', async () => {
+    const token = await server.login();
+    expect(
+      (await server.get(`/api/enrol_free_course?course_id=9&auth_token=${token}`)).status,
+    ).toBe(400);
+  });
+});
+
+describe('checkout', () => {
+  it('shows the course and its price, and Pay enrols and returns to the app', async () => {
+    const token = await server.login();
+    const path = `/api/web_redirect_to_buy_course/${token}/9/dovazudur`;
+    const page = await server.get(path);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.text).toContain('Machine Learning Crash Course');
+    expect(page.text).toContain('$69.99');
+    expect(page.text).toContain(
+      'href="dovazudur://payment-result?status=cancelled&amp;courseId=9"',
+    );
+
+    const paid = await server.request('POST', path, {
+      body: '',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(paid.status).toBe(303);
+    expect(paid.headers.location).toBe('dovazudur://payment-result?status=paid&courseId=9');
+    expect((await get<Row[]>('/api/course_details_by_id?course_id=9', token))[0].is_enrolled).toBe(
+      1,
+    );
+    expect((await get<Row[]>('/api/my_courses', token))[0].id).toBe(9);
+  });
+
+  it('sells a bundle: its courses join My Courses', async () => {
+    const token = await server.login();
+    const path = `/api/web_redirect_to_buy_bundle/${token}/1/dovazudur`;
+    expect((await server.get(path)).text).toContain('$30');
+    const paid = await server.request('POST', path);
+    expect(paid.headers.location).toBe('dovazudur://payment-result?status=paid&bundleId=1');
+    const mine = (await get<Row[]>('/api/my_courses', token)).map((c) => c.id);
+    expect(mine).toEqual(expect.arrayContaining([4, 9, 13]));
+    expect((await get<Row[]>('/api/my_bundles', token)).map((b) => b.id)).toEqual([1]);
+  });
+
+  it.each([
+    ['an invalid token', '/api/web_redirect_to_buy_course/bad.token.here/9/dovazudur', 401],
+    ['an unknown course', '/api/web_redirect_to_buy_course/TOKEN/999/dovazudur', 404],
+    ['a web address as scheme', '/api/web_redirect_to_buy_course/TOKEN/9/https', 400],
+  ])('shows an error page for %s and enrols nobody', async (_, template, status) => {
+    const token = await server.login();
+    const path = template.replace('TOKEN', token);
+    const page = await server.get(path);
+    expect(page.status).toBe(status);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect((await server.request('POST', path)).status).toBe(status);
+    expect((await get<Row[]>('/api/course_details_by_id?course_id=9', token))[0].is_enrolled).toBe(
+      0,
+    );
+  });
+});
+
+describe('forum', () => {
+  it('posts questions and replies, counts votes and lets only the author delete', async () => {
+    const token = await server.login();
+    const other = await server.login('jordan@demo.test', 'demo1234');
+    const questions = async () =>
+      (await server.get(`/api/forum_questions/${token}/1/0/20`)).json<{ questions: Row[] }>()
+        .questions;
+
+    const posted = await server.postJson('/api/forum_add_questions/1', {
+      auth_token: token,
+      title: '  How do I test hooks?  ',
+      description: '',
+    });
+    const id = posted.json<{ question_id: number }>().question_id;
+    expect((await questions())[0]).toMatchObject({
+      id,
+      title: 'How do I test hooks?',
+      user_name: 'Alex Morgan',
+      vote_count: 0,
+      total_replies: 0,
+    });
+
+    await server.postJson(`/api/add_questions_reply/${id}`, {
+      auth_token: other,
+      description: 'renderHook!',
+    });
+    expect(await get<Row[]>(`/api/forum_child_questions/${id}`, token)).toEqual([
+      expect.objectContaining({
+        user_name: 'Jordan Lee',
+        description: 'renderHook!',
+        date_added: expect.any(String),
+      }),
+    ]);
+
+    await server.get(`/api/forum_question_vote/${id}/${other}`);
+    await server.get(`/api/forum_question_vote/${id}/${token}`);
+    expect((await questions())[0]).toMatchObject({ vote_count: 2, is_voted: 1, total_replies: 1 });
+    await server.get(`/api/forum_question_vote/${id}/${token}`);
+    expect((await questions())[0]).toMatchObject({ vote_count: 1, is_voted: 0 });
+
+    expect((await server.get(`/api/forum_question_delete/${id}/${other}`)).status).toBe(403);
+    expect((await server.get(`/api/forum_question_delete/${id}/${token}`)).status).toBe(200);
+    expect((await questions()).map((q) => q.id)).not.toContain(id);
+  });
+
+  it.each([
+    ['an empty title', '/api/forum_add_questions/1', { title: '   ' }],
+    ['an unknown course', '/api/forum_add_questions/999', { title: 'Hi' }],
+    ['an empty reply', '/api/add_questions_reply/1', { description: '' }],
+    ['a reply to no question', '/api/add_questions_reply/999', { description: 'Hi' }],
+  ])('refuses %s', async (_, path, body) => {
+    const token = await server.login();
+    const answer = await server.postJson(path, { auth_token: token, ...body });
+    expect([400, 404]).toContain(answer.status);
+  });
+});
+
+it('stores push tokens in memory', async () => {
+  const token = await server.login();
+  const answer = await server.postJson(`/api/register_push_token?auth_token=${token}`, {
+    expo_push_token: 'ExponentPushToken[abc]',
+  });
+  expect(answer.json()).toEqual({ status: 'success' });
+  expect([...(server.state.pushTokens.get(1) ?? [])]).toEqual(['ExponentPushToken[abc]']);
+});
