@@ -35,7 +35,8 @@ function run(command: string, args: string[], env: Record<string, string>, quiet
 export function buildWeb(outputDir: string, baseUrl: string, quiet = true): Promise<void> {
   return run(
     'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outputDir],
+    // --clear: the bundler caches inlined settings, so a new server address needs a fresh transform.
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
     { EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
     quiet,
   );
