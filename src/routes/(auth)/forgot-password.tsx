@@ -43,7 +43,9 @@ export default function ForgotPasswordScreen() {
       }
       title="Reset password 🔐"
       subtitle={
-        <Text style={authStyles.subtitle}>Enter your email and we&apos;ll send you a reset link</Text>
+        <Text style={authStyles.subtitle}>
+          Enter your email and we&apos;ll send you a reset link
+        </Text>
       }
     >
       <FormField

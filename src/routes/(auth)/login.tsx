@@ -8,7 +8,11 @@ import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
-import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '../../components/authAnswers';
+import {
+  isLoginAccepted,
+  loginRefusalMessage,
+  sessionUserFrom,
+} from '../../components/authAnswers';
 import { loginSchema, type LoginValues } from '../../components/authSchemas';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/auth';

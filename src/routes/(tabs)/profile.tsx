@@ -256,7 +256,12 @@ function Profile({ data }: { data: UserData | undefined }) {
           </View>
         ) : null}
 
-        <Pressable role="button" aria-label="Sign Out" style={styles.signOut} onPress={handleLogout}>
+        <Pressable
+          role="button"
+          aria-label="Sign Out"
+          style={styles.signOut}
+          onPress={handleLogout}
+        >
           <Text style={styles.signOutText}>Sign Out</Text>
         </Pressable>
       </ScrollView>
@@ -308,7 +313,12 @@ const styles = StyleSheet.create({
   rowLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
   rowArrow: { fontSize: 16, color: colors.muted },
   panelTitle: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  smallHeading: { fontSize: 14, fontWeight: '700', color: colors.foreground, marginTop: spacing.sm },
+  smallHeading: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.foreground,
+    marginTop: spacing.sm,
+  },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
   half: { flex: 1 },
   secret: { gap: spacing.xs },

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '../theme';
+
+type Props = { title: string; subtitle?: ReactNode; top?: ReactNode; children: ReactNode };
+
+/**
+ * The account screens' frame: the content shrinks by the keyboard's height, and taps on
+ * buttons reach them while the keyboard is open.
+ */
+export function AuthScreen({ title, subtitle, top, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.xxl },
+        ]}
+      >
+        {top}
+        <View style={styles.body}>
+          <View style={styles.heading}>
+            <Text role="heading" style={styles.title}>
+              {title}
+            </Text>
+            {subtitle}
+          </View>
+          {children}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xxl },
+  body: { flex: 1, justifyContent: 'center', gap: spacing.lg },
+  heading: { gap: spacing.sm, marginBottom: spacing.sm },
+  title: { fontSize: 28, fontWeight: '800', color: colors.foreground },
+});
+
+export const authStyles = StyleSheet.create({
+  subtitle: { fontSize: 15, color: colors.muted },
+  footer: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  link: { color: colors.primary, fontWeight: '700' },
+});

@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BASE_URL } from '../api/config';
+import { colors } from '../theme';
+
+type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
+
+export function userImageUrl(imageKey: string): string {
+  return `${BASE_URL}/uploads/user_image/${imageKey}.jpg`;
+}
+
+/** The round profile photo; tapping it picks a new one from the library. */
+export function AvatarPicker({ imageKey, onPick }: Props) {
+  const pick = async () => {
+    try {
+      const result = await launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: true,
+        aspect: [1, 1],
+        quality: 0.8,
+      });
+      if (result.canceled || !result.assets?.length) return;
+      onPick(result.assets[0]);
+    } catch {
+      // A picker that could not open leaves the photo as it is.
+    }
+  };
+
+  return (
+    <Pressable role="button" aria-label="Change Photo" onPress={pick} style={styles.box}>
+      <View style={styles.circle}>
+        {imageKey ? (
+          <Image
+            source={{ uri: userImageUrl(imageKey) }}
+            style={styles.photo}
+            contentFit="cover"
+            accessibilityLabel="Profile photo"
+          />
+        ) : (
+          <Text style={styles.placeholder}>👤</Text>
+        )}
+      </View>
+      <Text style={styles.change}>Change Photo</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: 8 },
+  circle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primaryTint,
+  },
+  photo: { width: '100%', height: '100%' },
+  placeholder: { fontSize: 44 },
+  change: { fontSize: 13, fontWeight: '600', color: colors.primary },
+});

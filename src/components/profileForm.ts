@@ -1,0 +1,81 @@
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+
+import type { ProfileFields } from '../api/profile';
+import { isMissing, type StatusAnswer } from '../api/records';
+
+/** The eight edit texts, named as the user data sends them. */
+export type ProfileTexts = {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  biography: string;
+  facebook: string;
+  twitter: string;
+  linkedin: string;
+};
+
+type ProfileField = {
+  name: keyof ProfileTexts;
+  label: string;
+  /** The update request names the social links differently from the user data. */
+  sentAs: keyof ProfileFields;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  multiline?: boolean;
+};
+
+export const PERSONAL_FIELDS: readonly ProfileField[] = [
+  { name: 'first_name', label: 'First Name', sentAs: 'first_name' },
+  { name: 'last_name', label: 'Last Name', sentAs: 'last_name' },
+  {
+    name: 'email',
+    label: 'Email',
+    sentAs: 'email',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  {
+    name: 'phone',
+    label: 'Phone',
+    sentAs: 'phone',
+    keyboardType: 'phone-pad',
+    autoCapitalize: 'none',
+  },
+  { name: 'biography', label: 'Biography', sentAs: 'biography', multiline: true },
+];
+
+export const SOCIAL_FIELDS: readonly ProfileField[] = [
+  { name: 'facebook', label: 'Facebook', sentAs: 'facebook_link', autoCapitalize: 'none' },
+  { name: 'twitter', label: 'Twitter / X', sentAs: 'twitter_link', autoCapitalize: 'none' },
+  { name: 'linkedin', label: 'LinkedIn', sentAs: 'linkedin_link', autoCapitalize: 'none' },
+];
+
+const ALL_FIELDS = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS];
+
+/** Fresh texts from the user data; a missing or null field gives the empty text. */
+export function profileTextsFrom(data: unknown): ProfileTexts {
+  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const texts = {} as ProfileTexts;
+  for (const { name } of ALL_FIELDS) {
+    const value = record[name];
+    texts[name] = isMissing(value) ? '' : String(value);
+  }
+  return texts;
+}
+
+/** The update body: the texts as typed, under the names the server receives. */
+export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
+  const fields = {} as ProfileFields;
+  for (const { name, sentAs } of ALL_FIELDS) fields[sentAs] = texts[name];
+  return fields;
+}
+
+export function isStatusSuccess(answer: StatusAnswer | null | undefined): boolean {
+  return answer?.status === 'success';
+}
+
+export function profileRefusalMessage(answer: StatusAnswer | null | undefined): string {
+  const reason = answer?.error_reason;
+  return isMissing(reason) ? 'Could not save changes' : String(reason);
+}
