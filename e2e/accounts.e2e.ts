@@ -1,7 +1,9 @@
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ROOT } from '../scripts/local';
 import { openApp, verificationCode, withBrowser } from './harness';
 
 withBrowser();
@@ -55,6 +57,13 @@ describe('a new learner', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByText('Profile updated!').waitFor();
     await page.getByText('Robyn Quill').waitFor();
+
+    // The browser's file chooser stands in for the photo library; the photo goes up as a file part.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change Photo' }).click();
+    await (await chooser).setFiles(join(ROOT, 'src', 'assets', 'images', 'splash-icon.png'));
+    await page.getByText('Photo updated!').waitFor();
+    await page.locator('img[src*="/uploads/user_image/"]').waitFor();
 
     await page.getByRole('button', { name: 'Change Password' }).click();
     await field(page, 'Current Password').fill('first-pass');
