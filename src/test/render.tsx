@@ -13,7 +13,11 @@ const TEST_INSETS = {
 /** A fresh cache per test, with retries off so failures show at once. */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, staleTime: 300000, gcTime: Infinity } },
+    // No clean-up timers (gcTime Infinity), so jest exits as soon as the tests end.
+    defaultOptions: {
+      queries: { retry: false, staleTime: 300000, gcTime: Infinity },
+      mutations: { gcTime: Infinity },
+    },
   });
 }
 

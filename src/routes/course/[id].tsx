@@ -104,7 +104,9 @@ export default function CourseDetailScreen() {
             </View>
             <CourseOverview course={course} />
             {sections.length > 0 ? (
-              <Text style={[styles.heading, styles.contentHeading, styles.padded]}>Course Content</Text>
+              <Text style={[styles.heading, styles.contentHeading, styles.padded]}>
+                Course Content
+              </Text>
             ) : null}
           </>
         }

@@ -1,0 +1,119 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { QUERY_KEYS } from '../../api/config';
+import { learningApi } from '../../api/learning';
+import type { Lesson, Section } from '../../api/records';
+import { useUiStore } from '../../store/ui';
+import { createTestQueryClient, setup } from '../../test/render';
+import { SectionAccordion } from '../SectionAccordion';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+}));
+jest.mock('../../api/learning');
+
+const lesson = (id: number, fields: Partial<Lesson> = {}): Lesson => ({
+  id,
+  title: `Lesson ${id}`,
+  lesson_type: 'video',
+  ...fields,
+});
+
+const section = (id: number, fields: Partial<Section> = {}): Section => ({
+  id,
+  name: `Section ${id}`,
+  total_lessons: 2,
+  completed_lessons: 1,
+  ...fields,
+});
+
+const lessonRequests = () => jest.mocked(learningApi.sectionLessons).mock.calls;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useUiStore.setState({ openSections: {} });
+});
+
+it('shows the counts and opens at once onto its own lessons without asking the server', async () => {
+  const { user } = setup(
+    <SectionAccordion
+      section={section(1, { lessons: [lesson(11, { is_completed: true, duration: '04:10' })] })}
+    />,
+  );
+  expect(screen.getByText('1/2 lessons')).toBeOnTheScreen();
+  expect(screen.getByText('▼')).toBeOnTheScreen();
+  expect(screen.queryByText('Lesson 11')).toBeNull();
+
+  await user.press(screen.getByRole('button', { name: 'Section 1' }));
+
+  expect(screen.getByText('▲')).toBeOnTheScreen();
+  expect(screen.getByText('Lesson 11')).toBeOnTheScreen();
+  expect(screen.getByText('Video')).toBeOnTheScreen();
+  expect(screen.getByText('04:10')).toBeOnTheScreen();
+  expect(screen.getByText('✓')).toBeOnTheScreen();
+  expect(lessonRequests()).toHaveLength(0);
+
+  await user.press(screen.getByRole('button', { name: 'Lesson 11' }));
+  expect(mockRouter.push).toHaveBeenCalledWith('/lesson/11');
+});
+
+it('asks for its lessons only when first opened, and uses the cached answer when opened again', async () => {
+  jest
+    .mocked(learningApi.sectionLessons)
+    .mockResolvedValue([
+      lesson(21, { is_completed: 0, lesson_type: 'other', attachment_type: 'pdf', duration: '' }),
+    ]);
+  // An empty inline list counts as none.
+  const { user } = setup(<SectionAccordion section={section(2, { lessons: [] })} />);
+  expect(lessonRequests()).toHaveLength(0);
+
+  const header = screen.getByRole('button', { name: 'Section 2' });
+  await user.press(header);
+  expect(await screen.findByText('Lesson 21')).toBeOnTheScreen();
+  expect(screen.getByText('Pdf')).toBeOnTheScreen();
+  expect(screen.queryByText('✓')).toBeNull();
+  expect(lessonRequests()).toEqual([[2]]);
+
+  await user.press(header);
+  expect(screen.queryByText('Lesson 21')).toBeNull();
+  await user.press(header);
+  expect(screen.getByText('Lesson 21')).toBeOnTheScreen();
+  expect(lessonRequests()).toHaveLength(1);
+});
+
+it('shows the header alone while the lessons load and nothing when they fail', async () => {
+  let fail: (error: Error) => void = () => {};
+  jest
+    .mocked(learningApi.sectionLessons)
+    .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+  const { user, queryClient } = setup(<SectionAccordion section={section(3)} />);
+
+  await user.press(screen.getByRole('button', { name: 'Section 3' }));
+  expect(screen.getByText('▲')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+
+  fail(new Error('offline'));
+  await waitFor(() =>
+    expect(queryClient.getQueryState(QUERY_KEYS.SECTION_LESSONS(3))?.status).toBe('error'),
+  );
+  expect(screen.getByText('Section 3')).toBeOnTheScreen();
+  expect(screen.queryByText(/Lesson/)).toBeNull();
+});
+
+it('counts missing numbers as 0 and stays open when the course is visited again', async () => {
+  const bare = { id: 4, name: '' } as Section;
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData(QUERY_KEYS.SECTION_LESSONS(4), [lesson(41)]);
+  const first = setup(<SectionAccordion section={bare} />, queryClient);
+  expect(screen.getByText('0/0 lessons')).toBeOnTheScreen();
+
+  await first.user.press(screen.getByRole('button', { name: 'Section' }));
+  expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
+  first.unmount();
+
+  setup(<SectionAccordion section={bare} />, queryClient);
+  expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
+  expect(screen.getByText('▲')).toBeOnTheScreen();
+});

@@ -1,0 +1,20 @@
+import { isMissing } from '../api/records';
+
+type Typed = { lesson_type?: unknown; attachment_type?: unknown };
+
+function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) =>
+    space.concat(letter.toUpperCase()),
+  );
+}
+
+/** The kind shown under a lesson's title: "other" lessons are named after their file. */
+export function lessonTypeLabel(lesson: Typed): string {
+  const kind =
+    lesson.lesson_type === 'other'
+      ? isMissing(lesson.attachment_type)
+        ? 'file'
+        : lesson.attachment_type
+      : lesson.lesson_type;
+  return isMissing(kind) ? '' : capitalizeWords(String(kind));
+}
