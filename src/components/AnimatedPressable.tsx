@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -18,8 +18,17 @@ type Props = Omit<PressableProps, 'style' | 'children'> & {
 };
 
 /** A pressable that shrinks a little while pressed; the press itself is never delayed. */
-export function AnimatedPressable({ onPress, scale = 0.95, style, children, ...rest }: Props) {
-  const size = useRef(new Animated.Value(1)).current;
+export function AnimatedPressable({
+  onPress,
+  scale = 0.95,
+  style,
+  children,
+  onPressIn,
+  onPressOut,
+  ...rest
+}: Props) {
+  // One value for the life of the component; a state initialiser keeps it out of refs.
+  const [size] = useState(() => new Animated.Value(1));
 
   const pressIn = (event: GestureResponderEvent) => {
     Animated.spring(size, {
@@ -28,7 +37,7 @@ export function AnimatedPressable({ onPress, scale = 0.95, style, children, ...r
       bounciness: 4,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
-    rest.onPressIn?.(event);
+    onPressIn?.(event);
   };
   const pressOut = (event: GestureResponderEvent) => {
     Animated.spring(size, {
@@ -37,12 +46,18 @@ export function AnimatedPressable({ onPress, scale = 0.95, style, children, ...r
       bounciness: 6,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
-    rest.onPressOut?.(event);
+    onPressOut?.(event);
   };
 
   return (
     <Animated.View style={[style, { transform: [{ scale: size }] }]}>
-      <Pressable role="button" {...rest} onPress={onPress} onPressIn={pressIn} onPressOut={pressOut}>
+      <Pressable
+        role="button"
+        {...rest}
+        onPress={onPress}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
+      >
         {children}
       </Pressable>
     </Animated.View>

@@ -15,7 +15,14 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Button({ title, onPress, busy = false, disabled = false, variant = 'primary', style }: Props) {
+export function Button({
+  title,
+  onPress,
+  busy = false,
+  disabled = false,
+  variant = 'primary',
+  style,
+}: Props) {
   const inactive = busy || disabled;
   const filled = variant === 'primary' || variant === 'success';
   return (

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../api/records';
+import { isFlagSet, isMissing, type Course } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { courseImage } from './placeholder';
@@ -17,19 +17,32 @@ const SHADES = [
   { height: 24, opacity: 0.45 },
 ];
 
+/** The rating with one decimal, or null when there is none worth showing. */
+export function ratingText(rating: unknown): string | null {
+  const value = isMissing(rating) || rating === '' ? 0 : Number(rating);
+  return Number.isFinite(value) && value > 0 ? value.toFixed(1) : null;
+}
+
 function CourseCardView({ course, horizontal = false }: Props) {
   const router = useRouter();
-  const rating = typeof course.rating === 'number' ? course.rating : Number(course.rating ?? 0);
-  const isFree = course.is_free_course === 1;
+  const rating = ratingText(course.rating);
+  const isFree = isFlagSet(course.is_free_course);
+  const ratingCount = course.total_rating;
 
   return (
     <AnimatedPressable
       style={[styles.card, horizontal ? styles.horizontal : styles.vertical]}
       onPress={() => router.push(`/course/${course.id}`)}
       aria-label={course.title}
+      testID="course-card"
     >
       <View style={styles.imageArea}>
-        <Image source={courseImage(course.thumbnail)} style={styles.image} contentFit="cover" />
+        <Image
+          testID="course-image"
+          source={courseImage(course.thumbnail)}
+          style={styles.image}
+          contentFit="cover"
+        />
         {SHADES.map((shade) => (
           <View
             key={shade.height}
@@ -48,11 +61,13 @@ function CourseCardView({ course, horizontal = false }: Props) {
         {course.instructor_name ? (
           <Text style={styles.instructor}>{course.instructor_name}</Text>
         ) : null}
-        {rating > 0 ? (
+        {rating ? (
           <View style={styles.ratingRow}>
             <Text style={styles.star}>★</Text>
-            <Text style={styles.rating}>{rating.toFixed(1)}</Text>
-            {course.total_rating ? <Text style={styles.count}>({course.total_rating})</Text> : null}
+            <Text style={styles.rating}>{rating}</Text>
+            {!isMissing(ratingCount) && ratingCount !== 0 ? (
+              <Text style={styles.count}>({ratingCount})</Text>
+            ) : null}
           </View>
         ) : null}
       </View>

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, spacing } from '../theme';
+import { Button } from './Button';
 
 type Props = { message?: string };
 
@@ -12,12 +13,13 @@ export function LoginWall({ message = 'Log in to access this section.' }: Props)
       <Text style={styles.symbol}>🔐</Text>
       <Text style={styles.title}>You&apos;re not logged in</Text>
       <Text style={styles.message}>{message}</Text>
-      <Pressable role="button" style={styles.primary} onPress={() => router.push('/(auth)/login')}>
-        <Text style={styles.primaryText}>Log In</Text>
-      </Pressable>
-      <Pressable role="button" style={styles.outline} onPress={() => router.push('/(auth)/signup')}>
-        <Text style={styles.outlineText}>Create Account</Text>
-      </Pressable>
+      <Button title="Log In" style={styles.button} onPress={() => router.push('/(auth)/login')} />
+      <Button
+        title="Create Account"
+        variant="outline"
+        style={styles.button}
+        onPress={() => router.push('/(auth)/signup')}
+      />
     </View>
   );
 }
@@ -34,21 +36,5 @@ const styles = StyleSheet.create({
   symbol: { fontSize: 56 },
   title: { fontSize: 22, fontWeight: '700', color: colors.foreground },
   message: { fontSize: 15, color: colors.muted, textAlign: 'center', marginBottom: spacing.sm },
-  primary: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: 14,
-  },
-  primaryText: { color: colors.white, fontWeight: '700', fontSize: 16 },
-  outline: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: 14,
-  },
-  outlineText: { color: colors.primary, fontWeight: '700', fontSize: 16 },
+  button: { alignSelf: 'stretch' },
 });

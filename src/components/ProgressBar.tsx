@@ -14,6 +14,7 @@ export function ProgressBar({ progress, style }: Props) {
   return (
     <View
       style={[styles.track, style]}
+      accessible
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}

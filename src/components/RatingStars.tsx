@@ -2,13 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 
-type Props = { rating?: number; total?: number | null };
+type Props = { rating?: number | null; total?: number | null };
 
 const STARS = [1, 2, 3, 4, 5];
 
 /** How many of the five stars are filled: the rating rounded, halves up. */
-export function filledStars(rating: number): number {
-  return Number.isFinite(rating) ? Math.round(rating) : 0;
+export function filledStars(rating: number | null | undefined): number {
+  const value = Number(rating ?? 0);
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(5, Math.max(0, Math.round(value)));
 }
 
 export function RatingStars({ rating = 0, total }: Props) {

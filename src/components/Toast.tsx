@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
@@ -14,21 +14,31 @@ export const TOAST_LEAVE_AFTER_MS = 3000;
 
 export function ToastItem({ id, message, type }: ToastEntry) {
   const dismiss = useToastStore((state) => state.dismiss);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const offset = useRef(new Animated.Value(16)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(16));
 
   useEffect(() => {
-    Animated.parallel([
+    const enter = Animated.parallel([
       Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: USE_NATIVE_DRIVER }),
       Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]).start();
+    ]);
+    const leave = Animated.parallel([
+      Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: 12, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
+    enter.start();
+    // The store removes the entry at 3200 ms anyway; whichever removal comes first wins,
+    // and since ids never repeat the later one finds nothing.
     const timer = setTimeout(() => {
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(offset, { toValue: 12, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]).start(() => dismiss(id));
+      leave.start(({ finished }) => {
+        if (finished) dismiss(id);
+      });
     }, TOAST_LEAVE_AFTER_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      enter.stop();
+      leave.stop();
+    };
   }, [id, dismiss, opacity, offset]);
 
   const look = LOOKS[type];

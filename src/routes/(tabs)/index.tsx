@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QUERY_KEYS } from '../../api/config';
 import { coursesApi } from '../../api/courses';
 import { learningApi } from '../../api/learning';
-import { isMissing, type Category, type Course } from '../../api/records';
+import { isMissing, type Course } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { CategoryChip } from '../../components/CategoryChip';
 import { ContinueCard } from '../../components/ContinueCard';
@@ -22,9 +22,8 @@ import { colors, radius, spacing } from '../../theme';
 const CONTINUE_LIMIT = 8;
 const CATEGORY_LIMIT = 10;
 
-const keyOf = (item: { id: number }) => String(item.id);
-const renderContinue: ListRenderItem<Course> = ({ item }) => <ContinueCard course={item} />;
-const renderCategory: ListRenderItem<Category> = ({ item }) => <CategoryChip category={item} />;
+// The two short strips are capped, so they are drawn whole; the top courses may be many.
+const keyOf = (course: Course) => String(course.id);
 const renderTopCourse: ListRenderItem<Course> = ({ item }) => (
   <CourseCard course={item} horizontal />
 );
@@ -127,14 +126,15 @@ export default function HomeScreen() {
             title="Continue Learning"
             onSeeAll={() => router.push('/(tabs)/my-courses')}
           />
-          <FlatList
+          <ScrollView
             horizontal
-            data={inProgress}
-            keyExtractor={keyOf}
-            renderItem={renderContinue}
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={[styles.strip, styles.continueGap]}
-          />
+          >
+            {inProgress.map((course) => (
+              <ContinueCard key={String(course.id)} course={course} />
+            ))}
+          </ScrollView>
         </View>
       ) : null}
 
@@ -142,14 +142,15 @@ export default function HomeScreen() {
       {categories.isLoading ? (
         <LoadingSpinner />
       ) : (
-        <FlatList
+        <ScrollView
           horizontal
-          data={shownCategories}
-          keyExtractor={keyOf}
-          renderItem={renderCategory}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={[styles.strip, styles.categoryGap]}
-        />
+        >
+          {shownCategories.map((category) => (
+            <CategoryChip key={String(category.id)} category={category} />
+          ))}
+        </ScrollView>
       )}
 
       <SectionHeader title="Top Courses" />

@@ -1,0 +1,54 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Category } from '../api/records';
+import { colors, radius, spacing } from '../theme';
+import { AnimatedPressable } from './AnimatedPressable';
+
+type Props = { category: Category };
+
+/** The emoji a category shows: its own icon, or a folder when it has none. */
+export function categoryIcon(icon: unknown): string {
+  return typeof icon === 'string' && icon !== '' ? icon : '📂';
+}
+
+function CategoryChipView({ category }: Props) {
+  const router = useRouter();
+  return (
+    <AnimatedPressable
+      scale={0.94}
+      style={styles.chip}
+      onPress={() => router.push(`/category/${category.id}`)}
+      aria-label={category.name}
+    >
+      <Text style={styles.icon}>{categoryIcon(category.icon)}</Text>
+      <Text style={styles.name} numberOfLines={2}>
+        {category.name}
+      </Text>
+    </AnimatedPressable>
+  );
+}
+
+export const CategoryChip = memo(CategoryChipView);
+
+const styles = StyleSheet.create({
+  chip: {
+    minWidth: 88,
+    maxWidth: 120,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
+  },
+  icon: { fontSize: 28, textAlign: 'center' },
+  name: {
+    marginTop: 6,
+    fontSize: 12,
+    fontWeight: '600',
+    color: colors.foreground,
+    textAlign: 'center',
+  },
+});

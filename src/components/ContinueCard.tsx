@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Course } from '../api/records';
+import { colors, radius, spacing } from '../theme';
+import { AnimatedPressable } from './AnimatedPressable';
+import { roundedProgress } from './coursesInProgress';
+import { courseImage } from './placeholder';
+
+type Props = { course: Course };
+
+/** A course in progress on the home screen, with its own thin bar. */
+function ContinueCardView({ course }: Props) {
+  const router = useRouter();
+  const percent = roundedProgress(course);
+  return (
+    <AnimatedPressable
+      scale={0.97}
+      style={styles.card}
+      onPress={() => router.push(`/course/${course.id}`)}
+      aria-label={course.title}
+      testID="continue-card"
+    >
+      <Image
+        testID="course-image"
+        source={courseImage(course.thumbnail)}
+        style={styles.image}
+        contentFit="cover"
+      />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {course.title}
+        </Text>
+        <View style={styles.row}>
+          <Text style={styles.percent}>{`${percent}% complete`}</Text>
+          <Text style={styles.continue}>Continue →</Text>
+        </View>
+        <View style={styles.track}>
+          <View testID="continue-fill" style={[styles.fill, { width: `${percent}%` }]} />
+        </View>
+      </View>
+    </AnimatedPressable>
+  );
+}
+
+export const ContinueCard = memo(ContinueCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    width: 200,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  image: { width: 200, height: 108 },
+  body: { padding: spacing.md, gap: 6 },
+  title: { fontSize: 14, fontWeight: '700', color: colors.foreground },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  percent: { fontSize: 12, color: colors.muted },
+  continue: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.border, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: colors.primary },
+});

@@ -1,0 +1,102 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import type { Course } from '../../api/records';
+import { CourseCard } from '../CourseCard';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => mockRouter,
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+const base: Course = {
+  id: 7,
+  title: 'Design Systems',
+  thumbnail: 'https://cdn.example/design.jpg',
+  instructor_name: 'Ada Byron',
+  price: '$50',
+  discounted_price: '$30',
+  discount_flag: 1,
+  is_free_course: 0,
+  rating: 4.25,
+  total_rating: 12,
+};
+
+const renderCard = (patch: Partial<Course>) =>
+  render(<CourseCard course={{ ...base, ...patch }} />);
+
+describe('CourseCard', () => {
+  it('shows the title, the instructor and the discounted price, and opens the course', async () => {
+    renderCard({});
+    expect(screen.getByText('Design Systems')).toBeOnTheScreen();
+    expect(screen.getByText('Ada Byron')).toBeOnTheScreen();
+    expect(screen.getByText('$30')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Design Systems' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/course/7');
+  });
+
+  it.each([
+    ['flag 1 and an empty discount', { discounted_price: '' }, '$50'],
+    ['flag 0 and a discount', { discount_flag: 0 }, '$50'],
+    ['flag "1" as text', { discount_flag: '1' }, '$50'],
+  ])('with %s shows the price', (_case, patch, shown) => {
+    renderCard(patch);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('$30')).toBeNull();
+  });
+
+  it.each([['$50'], [0], ['']])('shows "FREE" for a free course priced %p', (price) => {
+    renderCard({ is_free_course: 1, price });
+    expect(screen.getByText('FREE')).toBeOnTheScreen();
+    expect(screen.queryByText('$30')).toBeNull();
+  });
+
+  it('does not take "1" as text for a free course', () => {
+    renderCard({ is_free_course: '1' });
+    expect(screen.queryByText('FREE')).toBeNull();
+  });
+
+  it.each([
+    ['rating 0', { rating: 0 }],
+    ['no rating', { rating: null }],
+    ['a missing rating', { rating: undefined }],
+  ])('with %s shows no rating row', (_case, patch) => {
+    renderCard(patch);
+    expect(screen.queryByText('★')).toBeNull();
+    expect(screen.queryByText('(12)')).toBeNull();
+  });
+
+  it.each([
+    [{ rating: 4, total_rating: 12 }, '4.0', '(12)'],
+    [{ rating: 4.25, total_rating: 0 }, '4.3', null],
+    [{ rating: 3.96, total_rating: null }, '4.0', null],
+  ])('rating row for %p reads %p %p', (patch, rating, count) => {
+    renderCard(patch);
+    expect(screen.getByText('★')).toBeOnTheScreen();
+    expect(screen.getByText(rating)).toBeOnTheScreen();
+    if (count) expect(screen.getByText(count)).toBeOnTheScreen();
+    else expect(screen.queryByText(/\(/)).toBeNull();
+  });
+
+  it.each([[''], [null], [undefined]])(
+    'shows the placeholder for a thumbnail of %p',
+    (thumbnail) => {
+      renderCard({ thumbnail });
+      const [source] = screen.getByTestId('course-image').props.source;
+      expect(source.testUri).toMatch(/placeholder-course\.png$/);
+    },
+  );
+
+  it('shows the thumbnail when there is one', () => {
+    renderCard({});
+    const [source] = screen.getByTestId('course-image').props.source;
+    expect(source.uri).toBe('https://cdn.example/design.jpg');
+  });
+
+  it('hides the instructor line when the name is empty', () => {
+    renderCard({ instructor_name: '' });
+    expect(screen.queryByText('Ada Byron')).toBeNull();
+  });
+});

@@ -1,0 +1,20 @@
+import type { Course } from '../api/records';
+
+/** A course's progress as a number of percent; missing or unreadable counts as 0. */
+export function progressOf(course: Pick<Course, 'progress'>): number {
+  const value = Number(course.progress ?? 0);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The courses started and not finished, in the server's order. */
+export function coursesInProgress(courses: Course[] | undefined): Course[] {
+  return (courses ?? []).filter((course) => {
+    const progress = progressOf(course);
+    return progress > 0 && progress < 100;
+  });
+}
+
+/** The whole percent shown on a card: 0.3 shows as 0, 99.6 as 100. */
+export function roundedProgress(course: Pick<Course, 'progress'>): number {
+  return Math.round(progressOf(course));
+}
