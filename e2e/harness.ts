@@ -3,7 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8081';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4000';
@@ -110,4 +116,14 @@ export async function verificationCode(email: string, timeoutMs = 10000): Promis
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no verification code for ${email}`);
+}
+
+/** Screens below the top of a stack stay in the page; of what matches, the top one comes last. */
+export function onTop(locator: Locator): Locator {
+  return locator.filter({ visible: true }).last();
+}
+
+/** A button of the in-page alert dialog. */
+export function dialogButton(page: Page, name: string): Locator {
+  return page.getByRole('alertdialog').getByRole('button', { name, exact: true });
 }

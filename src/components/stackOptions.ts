@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
-export const fadeStackOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'fade' };
+export const fadeStackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+};
 
 export const slideStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
@@ -11,3 +14,15 @@ export const modalStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
   presentation: 'fullScreenModal',
 };
+
+/** How each group enters the root stack; inside their own stacks they keep these looks. */
+export const rootStackScreens: { name: string; options: NativeStackNavigationOptions }[] = [
+  { name: '(auth)', options: fadeStackOptions },
+  { name: 'bundles', options: slideStackOptions },
+  { name: 'category', options: slideStackOptions },
+  { name: 'certificate', options: slideStackOptions },
+  { name: 'course', options: slideStackOptions },
+  { name: 'forum', options: slideStackOptions },
+  { name: 'search', options: slideStackOptions },
+  { name: 'lesson', options: modalStackOptions },
+];

@@ -1,11 +1,12 @@
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { Slot, useRouter, useSegments } from 'expo-router';
+import { Stack, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient, emptyCache } from '../api/queryClient';
+import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
 import { useAuthStore } from '../store/auth';
@@ -61,7 +62,13 @@ export default function RootLayout() {
       <QueryClientProvider client={queryClient}>
         <AuthGate />
         <StatusBar style="dark" />
-        <Slot />
+        {/* A stack rather than a bare slot: screens below stay mounted, so going back from a
+            course returns to the very tab it was opened from. */}
+        <Stack screenOptions={{ headerShown: false }}>
+          {rootStackScreens.map(({ name, options }) => (
+            <Stack.Screen key={name} name={name} options={options} />
+          ))}
+        </Stack>
         {/* After the route, so its effect runs once the screens have disabled their personal queries. */}
         <CacheGuard />
         <Toast />
