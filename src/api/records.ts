@@ -170,7 +170,8 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
 }
 
-function fieldsOf(value: unknown): Fields {
+/** The members of a JSON object; anything else has none. */
+export function fieldsOf(value: unknown): Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? { ...(value as Fields) }
     : {};

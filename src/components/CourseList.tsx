@@ -9,6 +9,8 @@ type Props = {
   courses: Course[];
   /** Shown when the list is empty. */
   empty?: ReactElement | null;
+  /** Space around the cards. */
+  inset?: number;
 };
 
 // A card is about 270 points high, so a phone screen holds three or four. These keep roughly
@@ -24,7 +26,7 @@ const keyOf = (course: Course) => String(course.id);
 const renderCourse: ListRenderItem<Course> = ({ item }) => <CourseCard course={item} />;
 
 /** A long vertical list of course cards that mounts only the cards near the screen. */
-export function CourseList({ courses, empty = null }: Props) {
+export function CourseList({ courses, empty = null, inset = spacing.xl }: Props) {
   return (
     <FlatList
       testID="course-list"
@@ -32,7 +34,7 @@ export function CourseList({ courses, empty = null }: Props) {
       keyExtractor={keyOf}
       renderItem={renderCourse}
       ListEmptyComponent={empty}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { padding: inset }]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       removeClippedSubviews
@@ -42,5 +44,5 @@ export function CourseList({ courses, empty = null }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.xl, flexGrow: 1 },
+  content: { flexGrow: 1 },
 });

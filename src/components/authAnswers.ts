@@ -1,13 +1,7 @@
-import { isMissing } from '../api/records';
+import { fieldsOf, isMissing } from '../api/records';
 import type { SessionUser } from '../store/sessionUser';
 
 type Fields = Record<string, unknown>;
-
-function fieldsOf(answer: unknown): Fields {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-    ? (answer as Fields)
-    : {};
-}
 
 /** Only the number 1 with a non-empty token text counts: "1" and true are refusals. */
 export function isLoginAccepted(answer: unknown): answer is Fields & { token: string } {

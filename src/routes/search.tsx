@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUERY_KEYS } from '../api/config';
 import { coursesApi } from '../api/courses';
 import { BackButton } from '../components/BackButton';
 import { CourseList } from '../components/CourseList';
+import { HeaderBar } from '../components/HeaderBar';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { isSearchText, useDebouncedSearchTerm } from '../components/useDebouncedSearchTerm';
 import { colors, radius, spacing } from '../theme';
@@ -21,7 +21,6 @@ function NoResults({ term }: { term: string }) {
 }
 
 export default function SearchScreen() {
-  const insets = useSafeAreaInsets();
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();
   const startText = (Array.isArray(q) ? q[0] : q) ?? '';
   const { text, setText, term, submit } = useDebouncedSearchTerm(startText);
@@ -41,7 +40,7 @@ export default function SearchScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+      <HeaderBar>
         <BackButton />
         <TextInput
           style={styles.input}
@@ -57,7 +56,7 @@ export default function SearchScreen() {
           autoCorrect={false}
           autoFocus
         />
-      </View>
+      </HeaderBar>
       {searching ? null : (
         <Text style={styles.heading} role="heading">
           Top Courses
@@ -77,16 +76,6 @@ export default function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.md,
-  },
   input: {
     flex: 1,
     height: 44,

@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
@@ -11,6 +10,7 @@ import type { Course } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
 import { ErrorState } from '../../components/ErrorState';
+import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { courseImage } from '../../components/placeholder';
@@ -21,7 +21,6 @@ import { colors, radius, spacing } from '../../theme';
 export default function MyCoursesScreen() {
   const token = useAuthStore((state) => state.token);
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const coursesQuery = useQuery({
     queryKey: QUERY_KEYS.MY_COURSES,
     queryFn: () => learningApi.myCourses(),
@@ -35,9 +34,9 @@ export default function MyCoursesScreen() {
   const courses = coursesQuery.data ?? [];
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+      <HeaderBar style={styles.header}>
         <Text style={styles.headerTitle}>My Courses</Text>
-      </View>
+      </HeaderBar>
       {courses.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyEmoji}>📚</Text>
@@ -85,13 +84,7 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  header: {
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
+  header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
   list: { padding: spacing.lg },
   row: {

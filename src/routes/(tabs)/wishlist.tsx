@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
 import { wishlistApi } from '../../api/wishlist';
 import { Button } from '../../components/Button';
-import { CourseCard } from '../../components/CourseCard';
+import { CourseList } from '../../components/CourseList';
 import { ErrorState } from '../../components/ErrorState';
+import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { useAuthStore } from '../../store/auth';
@@ -16,7 +16,6 @@ import { colors, spacing } from '../../theme';
 export default function WishlistScreen() {
   const token = useAuthStore((state) => state.token);
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const wishlistQuery = useQuery({
     queryKey: QUERY_KEYS.MY_WISHLIST,
     queryFn: () => wishlistApi.myWishlist(),
@@ -30,37 +29,29 @@ export default function WishlistScreen() {
   const courses = wishlistQuery.data ?? [];
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+      <HeaderBar bordered={false} style={styles.header}>
         <Text style={styles.headerTitle}>Wishlist</Text>
-      </View>
-      {courses.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyEmoji}>❤️</Text>
-          <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
-          <Text style={styles.emptyText}>Save courses you want to take later</Text>
-          <Button title="Explore Courses" onPress={() => router.push('/(tabs)')} />
-        </View>
-      ) : (
-        <FlatList
-          data={courses}
-          keyExtractor={(course) => String(course.id)}
-          renderItem={({ item }) => <CourseCard course={item} />}
-          contentContainerStyle={styles.list}
-        />
-      )}
+      </HeaderBar>
+      <CourseList
+        courses={courses}
+        inset={spacing.lg}
+        empty={
+          <View style={styles.empty}>
+            <Text style={styles.emptyEmoji}>❤️</Text>
+            <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
+            <Text style={styles.emptyText}>Save courses you want to take later</Text>
+            <Button title="Explore Courses" onPress={() => router.push('/(tabs)')} />
+          </View>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  header: {
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.lg,
-    paddingBottom: spacing.lg,
-  },
+  header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
-  list: { padding: spacing.lg },
   empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
   emptyEmoji: { fontSize: 56 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUERY_KEYS } from '../../api/config';
 import { coursesApi } from '../../api/courses';
 import { BackButton } from '../../components/BackButton';
 import { CourseList } from '../../components/CourseList';
 import { ErrorState } from '../../components/ErrorState';
+import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { colors, spacing } from '../../theme';
 
@@ -21,7 +21,6 @@ function NoCourses() {
 }
 
 export default function CategoryScreen() {
-  const insets = useSafeAreaInsets();
   const { id } = useLocalSearchParams<{ id: string | string[] }>();
   const categoryId = Number(Array.isArray(id) ? id[0] : id);
 
@@ -37,12 +36,12 @@ export default function CategoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.md }]}>
+      <HeaderBar>
         <BackButton />
         <Text style={styles.title} role="heading">
           Courses
         </Text>
-      </View>
+      </HeaderBar>
       {body}
     </View>
   );
@@ -50,16 +49,6 @@ export default function CategoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.md,
-  },
   title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
   emptyIcon: { fontSize: 44 },

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '../theme';
+
+type Props = { children: ReactNode; bordered?: boolean; style?: StyleProp<ViewStyle> };
+
+/** The bar at the top of a screen, on the surface colour, clear of the status bar. */
+export function HeaderBar({ children, bordered = true, style }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        bordered && styles.border,
+        { paddingTop: insets.top + spacing.md },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.md,
+  },
+  border: { borderBottomWidth: 1, borderBottomColor: colors.border },
+});
