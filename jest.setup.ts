@@ -1,5 +1,7 @@
 import type * as ExpoSecureStore from 'expo-secure-store';
 
+import { useToastStore } from './src/store/toast';
+
 // Secure storage as an in-memory map, typed against the real module so names cannot drift.
 type SecureStoreMock = Pick<
   typeof ExpoSecureStore,
@@ -23,4 +25,10 @@ jest.mock('expo-secure-store', (): SecureStoreMock => {
 
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as SecureStoreMock).__reset();
+});
+
+// Toasts left on show would keep their removal timers running after the tests end.
+afterEach(() => {
+  const { toasts, dismiss } = useToastStore.getState();
+  for (const toast of toasts) dismiss(toast.id);
 });
