@@ -42,16 +42,23 @@ function AuthGate() {
   return null;
 }
 
-/** Empties the query cache when the token goes from present to absent. */
+/**
+ * Empties the query cache when the token goes from present to absent. A log-in after start marks
+ * what the guest saw stale, since enrolment and wishlist flags in it were a guest's.
+ */
 function CacheGuard() {
   const token = useAuthStore((state) => state.token);
+  const isHydrated = useAuthStore((state) => state.isHydrated);
   const client = useQueryClient();
-  const previous = useRef(token);
+  const previous = useRef({ token, isHydrated });
 
   useEffect(() => {
-    if (previous.current && !token) emptyCache(client);
-    previous.current = token;
-  }, [token, client]);
+    const before = previous.current;
+    if (before.token && !token) emptyCache(client);
+    else if (before.isHydrated && !before.token && token)
+      client.invalidateQueries().catch(() => {});
+    previous.current = { token, isHydrated };
+  }, [token, isHydrated, client]);
 
   return null;
 }

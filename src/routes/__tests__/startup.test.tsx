@@ -22,6 +22,7 @@ jest.mock('../../api/system', () => ({
 }));
 
 let rootCache: QueryClient | undefined;
+let catalogueFetches = 0;
 
 /** The Home stand-in shows one personal query, so the test can watch the cache. */
 function HomeStandIn() {
@@ -35,7 +36,20 @@ function HomeStandIn() {
     queryFn: async () => `data of ${token}`,
     enabled: Boolean(token),
   });
-  return <Text>{`Home screen ${data ?? 'empty'}`}</Text>;
+  const catalogue = useQuery({
+    queryKey: ['topCourses'],
+    queryFn: async () => {
+      catalogueFetches += 1;
+      // Like the real client, it reads the token from storage.
+      return `catalogue for ${(await SecureStore.getItemAsync('auth_token')) ?? 'a guest'}`;
+    },
+  });
+  return (
+    <>
+      <Text>{`Home screen ${data ?? 'empty'}`}</Text>
+      <Text>{catalogue.data ?? ''}</Text>
+    </>
+  );
 }
 
 const screenSaying = (text: string) =>
@@ -67,6 +81,7 @@ const settingsFetches = () => jest.mocked(systemApi.appLogo).mock.calls.length;
 beforeEach(() => {
   // The root cache lives for the whole run, like the app's; each test starts it empty.
   rootCache?.clear();
+  catalogueFetches = 0;
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
   jest.clearAllMocks();
 });
@@ -121,6 +136,24 @@ it('moves a user who logs in on the login screen to the tabs and fetches setting
   await act(() => useAuthStore.getState().logout());
   await act(() => useAuthStore.getState().login('token-2', { id: 2 }));
   await waitFor(() => expect(settingsFetches()).toBe(2));
+});
+
+it("fetches a guest's answers again after a log-in, but not after restoring a session", async () => {
+  await SecureStore.setItemAsync('auth_token', validToken());
+  const first = renderRouter(routes, { initialUrl: '/' });
+  await screen.findByText(/catalogue for h\./);
+  expect(catalogueFetches).toBe(1);
+  first.unmount();
+
+  rootCache?.clear();
+  catalogueFetches = 0;
+  await SecureStore.deleteItemAsync('auth_token');
+  useAuthStore.setState({ token: null, user: null, isHydrated: false });
+  renderRouter(routes, { initialUrl: '/' });
+  expect(await screen.findByText('catalogue for a guest')).toBeOnTheScreen();
+  await act(() => useAuthStore.getState().login('token-1', { id: 1 }));
+  expect(await screen.findByText('catalogue for token-1')).toBeOnTheScreen();
+  expect(catalogueFetches).toBe(2);
 });
 
 it('shows a way home for an address that matches no route', async () => {
