@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-demo/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/.artifacts/*',
+    ],
   },
   {
     // Tests load modules lazily (isolated registries, late environment settings).
