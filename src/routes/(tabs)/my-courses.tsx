@@ -28,7 +28,9 @@ export default function MyCoursesScreen() {
   });
 
   if (!token) return <LoginWall message="Log in to see the courses you're enrolled in." />;
-  if (coursesQuery.isLoading) return <LoadingSpinner full />;
+  // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
+  const retrying = coursesQuery.isError && coursesQuery.isFetching;
+  if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
   if (coursesQuery.isError) return <ErrorState onRetry={() => coursesQuery.refetch()} />;
 
   const courses = coursesQuery.data ?? [];

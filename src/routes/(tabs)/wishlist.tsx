@@ -23,7 +23,9 @@ export default function WishlistScreen() {
   });
 
   if (!token) return <LoginWall message="Log in to view and manage your saved courses." />;
-  if (wishlistQuery.isLoading) return <LoadingSpinner full />;
+  // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
+  const retrying = wishlistQuery.isError && wishlistQuery.isFetching;
+  if (wishlistQuery.isLoading || retrying) return <LoadingSpinner full />;
   if (wishlistQuery.isError) return <ErrorState onRetry={() => wishlistQuery.refetch()} />;
 
   const courses = wishlistQuery.data ?? [];
@@ -52,7 +54,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
-  empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
+  // 80 below the header, of which the list's own inset gives 16.
+  empty: { alignItems: 'center', marginTop: 64, paddingHorizontal: spacing.xxl, gap: spacing.sm },
   emptyEmoji: { fontSize: 56 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
   emptyText: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },

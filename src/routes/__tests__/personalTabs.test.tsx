@@ -98,15 +98,21 @@ describe.each(TABS)('$name tab', ({ Screen, fetch, key, wall, header, empty }) =
     expect(await screen.findByText('Course 3')).toBeOnTheScreen();
   });
 
-  it('shows the error state when a refetch fails while the list is shown', async () => {
+  it('shows the error state when a refetch fails while the list is shown, and the spinner on retry', async () => {
     fetch().mockResolvedValueOnce([course(4)]);
-    const { queryClient } = setup(<Screen />);
+    const { queryClient, user } = setup(<Screen />);
     await screen.findByText('Course 4');
 
     fetch().mockRejectedValueOnce(new Error('offline'));
     await act(() => queryClient.invalidateQueries({ queryKey: key }));
-
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+
+    let answer: (courses: Course[]) => void = () => {};
+    fetch().mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => answer([course(5)]));
+    expect(await screen.findByText('Course 5')).toBeOnTheScreen();
   });
 
   it('shows the empty view whose button opens the Home tab', async () => {
