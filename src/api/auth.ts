@@ -16,7 +16,8 @@ export const authApi = {
   signup: async (fields: SignupFields) =>
     (await http.post('/api/signup', fields)) as SignupAnswer | null,
   forgotPassword: (email: string) => http.post('/api/forgot_password', { email }),
-  verifyEmail: async (email: string, code: string) =>
+  verifyEmail: async (email: string | undefined, code: string) =>
     (await http.post('/api/verify_email_address', { email, code })) as VerifyAnswer | null,
-  resendVerification: (email: string) => http.post('/api/resend_verification_code', { email }),
+  resendVerification: (email: string | undefined) =>
+    http.post('/api/resend_verification_code', { email }),
 };

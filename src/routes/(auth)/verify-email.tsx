@@ -13,7 +13,8 @@ import { colors } from '../../theme';
 export default function VerifyEmailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const email = (Array.isArray(params.email) ? params.email[0] : params.email) ?? '';
+  // Without the parameter the requests carry no address at all.
+  const email = Array.isArray(params.email) ? params.email[0] : params.email;
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -55,7 +56,7 @@ export default function VerifyEmailScreen() {
       subtitle={
         <>
           <Text style={authStyles.subtitle}>Enter the code sent to</Text>
-          <Text style={styles.email}>{email}</Text>
+          <Text style={styles.email}>{email ?? ''}</Text>
         </>
       }
     >

@@ -151,119 +151,121 @@ function Profile({ data }: { data: UserData | undefined }) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <View style={styles.header}>
-        <Text role="heading" style={styles.headerTitle}>
-          Profile
-        </Text>
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.identity}>
-          <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
-          {uploads > 0 ? <Text style={styles.uploading}>Uploading…</Text> : null}
-          <Text style={styles.name}>{`${data?.first_name ?? ''} ${data?.last_name ?? ''}`}</Text>
-          <Text style={styles.email}>{data?.email ?? ''}</Text>
+      <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text role="heading" style={styles.headerTitle}>
+            Profile
+          </Text>
         </View>
-
-        <View style={styles.card}>
-          <AnimatedPressable
-            scale={0.98}
-            aria-label="Course Bundles"
-            onPress={() => router.push('/bundles')}
-          >
-            <MenuRow emoji="📦" label="Course Bundles" arrow="→" />
-          </AnimatedPressable>
-          <Pressable
-            role="button"
-            aria-label="Edit Profile"
-            aria-expanded={panel === 'edit'}
-            onPress={() => togglePanel('edit')}
-          >
-            <MenuRow emoji="✏️" label="Edit Profile" arrow={panel === 'edit' ? '▲' : '→'} />
-          </Pressable>
-          <Pressable
-            role="button"
-            aria-label="Change Password"
-            aria-expanded={panel === 'password'}
-            onPress={() => togglePanel('password')}
-          >
-            <MenuRow emoji="🔒" label="Change Password" arrow={panel === 'password' ? '▲' : '→'} />
-          </Pressable>
-        </View>
-
-        {panel === 'edit' ? (
-          <View style={styles.card}>
-            <Text style={styles.panelTitle}>Edit Profile</Text>
-            {renderFields(PERSONAL_FIELDS)}
-            <Text style={styles.smallHeading}>Social Links</Text>
-            {renderFields(SOCIAL_FIELDS)}
-            <View style={styles.buttons}>
-              <Button
-                title="Cancel"
-                variant="light"
-                style={styles.half}
-                onPress={() => setPanel(null)}
-              />
-              <Button
-                title="Save"
-                style={styles.half}
-                busy={saveProfile.isPending}
-                onPress={() => saveProfile.mutate(texts)}
-              />
-            </View>
+        <View style={styles.content}>
+          <View style={styles.identity}>
+            <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
+            {uploads > 0 ? <Text style={styles.uploading}>Uploading…</Text> : null}
+            <Text style={styles.name}>{`${data?.first_name ?? ''} ${data?.last_name ?? ''}`}</Text>
+            <Text style={styles.email}>{data?.email ?? ''}</Text>
           </View>
-        ) : null}
 
-        {panel === 'password' ? (
           <View style={styles.card}>
-            <Text style={styles.panelTitle}>Change Password</Text>
-            {PASSWORD_FIELDS.map((field) => (
-              <View key={field.name} style={styles.secret}>
-                <Text style={styles.secretLabel}>{field.label}</Text>
-                <TextInput
-                  aria-label={field.label}
-                  value={passwords[field.name]}
-                  onChangeText={(value) =>
-                    setPasswords((current) => ({ ...current, [field.name]: value }))
-                  }
-                  secureTextEntry
-                  placeholder="••••••••"
-                  placeholderTextColor={colors.placeholder}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete={field.autoComplete}
-                  style={styles.secretInput}
+            <AnimatedPressable
+              scale={0.98}
+              aria-label="Course Bundles"
+              onPress={() => router.push('/bundles')}
+            >
+              <MenuRow emoji="📦" label="Course Bundles" arrow="→" />
+            </AnimatedPressable>
+            <Pressable
+              role="button"
+              aria-label="Edit Profile"
+              aria-expanded={panel === 'edit'}
+              onPress={() => togglePanel('edit')}
+            >
+              <MenuRow emoji="✏️" label="Edit Profile" arrow={panel === 'edit' ? '▲' : '→'} />
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-label="Change Password"
+              aria-expanded={panel === 'password'}
+              onPress={() => togglePanel('password')}
+            >
+              <MenuRow
+                emoji="🔒"
+                label="Change Password"
+                arrow={panel === 'password' ? '▲' : '→'}
+              />
+            </Pressable>
+          </View>
+
+          {panel === 'edit' ? (
+            <View style={styles.card}>
+              <Text style={styles.panelTitle}>Edit Profile</Text>
+              {renderFields(PERSONAL_FIELDS)}
+              <Text style={styles.smallHeading}>Social Links</Text>
+              {renderFields(SOCIAL_FIELDS)}
+              <View style={styles.buttons}>
+                <Button
+                  title="Cancel"
+                  variant="light"
+                  style={styles.half}
+                  onPress={() => setPanel(null)}
+                />
+                <Button
+                  title="Save"
+                  style={styles.half}
+                  busy={saveProfile.isPending}
+                  onPress={() => saveProfile.mutate(texts)}
                 />
               </View>
-            ))}
-            <View style={styles.buttons}>
-              <Button
-                title="Cancel"
-                variant="light"
-                style={styles.half}
-                onPress={() => setPanel(null)}
-              />
-              <Button
-                title="Update"
-                style={styles.half}
-                busy={changePassword.isPending}
-                onPress={handlePasswordSave}
-              />
             </View>
-          </View>
-        ) : null}
+          ) : null}
 
-        <Pressable
-          role="button"
-          aria-label="Sign Out"
-          style={styles.signOut}
-          onPress={handleLogout}
-        >
-          <Text style={styles.signOutText}>Sign Out</Text>
-        </Pressable>
+          {panel === 'password' ? (
+            <View style={styles.card}>
+              <Text style={styles.panelTitle}>Change Password</Text>
+              {PASSWORD_FIELDS.map((field) => (
+                <View key={field.name} style={styles.secret}>
+                  <Text style={styles.secretLabel}>{field.label}</Text>
+                  <TextInput
+                    aria-label={field.label}
+                    value={passwords[field.name]}
+                    onChangeText={(value) =>
+                      setPasswords((current) => ({ ...current, [field.name]: value }))
+                    }
+                    secureTextEntry
+                    placeholder="••••••••"
+                    placeholderTextColor={colors.placeholder}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    autoComplete={field.autoComplete}
+                    style={styles.secretInput}
+                  />
+                </View>
+              ))}
+              <View style={styles.buttons}>
+                <Button
+                  title="Cancel"
+                  variant="light"
+                  style={styles.half}
+                  onPress={() => setPanel(null)}
+                />
+                <Button
+                  title="Update"
+                  style={styles.half}
+                  busy={changePassword.isPending}
+                  onPress={handlePasswordSave}
+                />
+              </View>
+            </View>
+          ) : null}
+
+          <Pressable
+            role="button"
+            aria-label="Sign Out"
+            style={styles.signOut}
+            onPress={handleLogout}
+          >
+            <Text style={styles.signOutText}>Sign Out</Text>
+          </Pressable>
+        </View>
       </ScrollView>
     </View>
   );

@@ -110,10 +110,10 @@ it('resends on every tap, even while a verification runs', async () => {
   expect(authApi.resendVerification).toHaveBeenCalledWith('ada@example.com');
 });
 
-it('shows no address and sends an empty one without the parameter', async () => {
+it('shows no address and sends none without the parameter', async () => {
   mockParams = {};
   jest.mocked(authApi.resendVerification).mockResolvedValue({});
   const { user } = setup(<VerifyEmailScreen />);
   await user.press(screen.getByRole('button', { name: 'Resend' }));
-  await waitFor(() => expect(authApi.resendVerification).toHaveBeenCalledWith(''));
+  await waitFor(() => expect(authApi.resendVerification).toHaveBeenCalledWith(undefined));
 });
