@@ -1,4 +1,5 @@
 import type * as ExpoSecureStore from 'expo-secure-store';
+import { act } from 'react';
 
 import { useToastStore } from './src/store/toast';
 
@@ -30,5 +31,8 @@ beforeEach(() => {
 // Toasts left on show would keep their removal timers running after the tests end.
 afterEach(() => {
   const { toasts, dismiss } = useToastStore.getState();
-  for (const toast of toasts) dismiss(toast.id);
+  // A toast host may still be mounted at this point, so the removal is a React update.
+  act(() => {
+    for (const toast of toasts) dismiss(toast.id);
+  });
 });
