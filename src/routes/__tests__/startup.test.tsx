@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
+import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
@@ -70,6 +71,13 @@ const routes = {
   '(auth)/login': screenSaying('Login screen'),
   '(auth)/signup': screenSaying('Signup screen'),
   '+not-found': NotFoundScreen,
+  search: screenSaying('Search screen'),
+  ...Object.fromEntries(
+    ['bundles', 'category', 'certificate', 'course', 'forum', 'lesson'].flatMap((folder) => [
+      [`${folder}/_layout`, () => <Stack />],
+      [`${folder}/[id]`, screenSaying(`${folder} screen`)],
+    ]),
+  ),
 };
 
 function validToken(): string {
