@@ -28,8 +28,8 @@ export function Field({
   autoCapitalize = 'sentences',
 }: Props) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={fieldStyles.field}>
+      <Text style={fieldStyles.label}>{label}</Text>
       <TextInput
         aria-label={label}
         value={value}
@@ -39,13 +39,14 @@ export function Field({
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[styles.input, multiline && styles.multiline]}
+        style={[fieldStyles.input, multiline && styles.multiline]}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The look of a labelled field, shared with the profile's secret fields. */
+export const fieldStyles = StyleSheet.create({
   field: { gap: spacing.xs },
   label: { fontSize: 12, color: colors.muted },
   input: {
@@ -58,6 +59,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.foreground,
   },
+});
+
+const styles = StyleSheet.create({
   // Three lines of 15-point text with the field's padding.
   multiline: { minHeight: 84 },
 });

@@ -11,7 +11,7 @@ import type { UserData } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { Button } from '../../components/Button';
-import { Field } from '../../components/Field';
+import { Field, fieldStyles } from '../../components/Field';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { passwordProblem } from '../../components/passwordChecks';
@@ -38,6 +38,23 @@ const PASSWORD_FIELDS = [
   { name: 'next', label: 'New Password', autoComplete: 'new-password' },
   { name: 'confirm', label: 'Confirm New Password', autoComplete: 'new-password' },
 ] as const;
+
+type PanelButtonsProps = {
+  action: string;
+  busy: boolean;
+  onAction: () => void;
+  onCancel: () => void;
+};
+
+/** "Cancel" closes a panel and keeps its texts; the action button is busy while it runs. */
+function PanelButtons({ action, busy, onAction, onCancel }: PanelButtonsProps) {
+  return (
+    <View style={styles.buttons}>
+      <Button title="Cancel" variant="light" style={styles.half} onPress={onCancel} />
+      <Button title={action} style={styles.half} busy={busy} onPress={onAction} />
+    </View>
+  );
+}
 
 export default function ProfileScreen() {
   const token = useAuthStore((state) => state.token);
@@ -201,20 +218,12 @@ function Profile({ data }: { data: UserData | undefined }) {
               {renderFields(PERSONAL_FIELDS)}
               <Text style={styles.smallHeading}>Social Links</Text>
               {renderFields(SOCIAL_FIELDS)}
-              <View style={styles.buttons}>
-                <Button
-                  title="Cancel"
-                  variant="light"
-                  style={styles.half}
-                  onPress={() => setPanel(null)}
-                />
-                <Button
-                  title="Save"
-                  style={styles.half}
-                  busy={saveProfile.isPending}
-                  onPress={() => saveProfile.mutate(texts)}
-                />
-              </View>
+              <PanelButtons
+                action="Save"
+                busy={saveProfile.isPending}
+                onAction={() => saveProfile.mutate(texts)}
+                onCancel={() => setPanel(null)}
+              />
             </View>
           ) : null}
 
@@ -222,8 +231,8 @@ function Profile({ data }: { data: UserData | undefined }) {
             <View style={styles.card}>
               <Text style={styles.panelTitle}>Change Password</Text>
               {PASSWORD_FIELDS.map((field) => (
-                <View key={field.name} style={styles.secret}>
-                  <Text style={styles.secretLabel}>{field.label}</Text>
+                <View key={field.name} style={fieldStyles.field}>
+                  <Text style={fieldStyles.label}>{field.label}</Text>
                   <TextInput
                     aria-label={field.label}
                     value={passwords[field.name]}
@@ -236,24 +245,16 @@ function Profile({ data }: { data: UserData | undefined }) {
                     autoCapitalize="none"
                     autoCorrect={false}
                     autoComplete={field.autoComplete}
-                    style={styles.secretInput}
+                    style={fieldStyles.input}
                   />
                 </View>
               ))}
-              <View style={styles.buttons}>
-                <Button
-                  title="Cancel"
-                  variant="light"
-                  style={styles.half}
-                  onPress={() => setPanel(null)}
-                />
-                <Button
-                  title="Update"
-                  style={styles.half}
-                  busy={changePassword.isPending}
-                  onPress={handlePasswordSave}
-                />
-              </View>
+              <PanelButtons
+                action="Update"
+                busy={changePassword.isPending}
+                onAction={handlePasswordSave}
+                onCancel={() => setPanel(null)}
+              />
             </View>
           ) : null}
 
@@ -323,18 +324,6 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
   half: { flex: 1 },
-  secret: { gap: spacing.xs },
-  secretLabel: { fontSize: 12, color: colors.muted },
-  secretInput: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceCard,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: 15,
-    color: colors.foreground,
-  },
   signOut: {
     alignItems: 'center',
     paddingVertical: 14,
