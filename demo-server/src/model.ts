@@ -82,7 +82,8 @@ export type BundleRecord = {
   thumbnail: string | null;
 };
 
-export type UserRecord = {
+/** What a learner's profile holds, as seeded and as kept. */
+export type UserProfile = {
   id: number;
   first_name: string;
   last_name: string;
@@ -93,8 +94,11 @@ export type UserRecord = {
   twitter: string;
   linkedin: string;
   image: string;
-  role_id: number;
   is_instructor: 0 | 1;
+};
+
+export type UserRecord = UserProfile & {
+  role_id: number;
   password: { salt: Buffer; hash: Buffer };
   verified: boolean;
   verification_code?: string;

@@ -7,6 +7,7 @@ import type {
   LessonRecord,
   QuizQuestionRecord,
   SectionRecord,
+  UserProfile,
 } from './model';
 
 /** The demo catalogue: every kind of course, section and lesson that the app knows how to show. */
@@ -643,18 +644,7 @@ export const bundles: BundleRecord[] = [
   },
 ];
 
-export type UserSeed = {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone: string;
-  biography: string;
-  facebook: string;
-  twitter: string;
-  linkedin: string;
-  image: string;
-  is_instructor: 0 | 1;
+export type UserSeed = UserProfile & {
   enrolled: number[];
   completed: number[];
   wishlist: number[];

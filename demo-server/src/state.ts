@@ -31,27 +31,17 @@ export class DemoState {
   private nextReplyId: number;
 
   constructor(seedPhoto: Buffer) {
-    for (const user of seed.users) {
-      this.users.set(user.id, {
-        id: user.id,
-        first_name: user.first_name,
-        last_name: user.last_name,
-        email: user.email,
-        phone: user.phone,
-        biography: user.biography,
-        facebook: user.facebook,
-        twitter: user.twitter,
-        linkedin: user.linkedin,
-        image: user.image,
+    for (const { enrolled, completed, wishlist, ...profile } of seed.users) {
+      this.users.set(profile.id, {
+        ...profile,
         role_id: 2,
-        is_instructor: user.is_instructor,
         password: hashPassword(seed.DEMO_PASSWORD),
         verified: true,
       });
-      if (user.image) this.photos.set(user.image, seedPhoto);
-      this.enrolments.set(user.id, [...user.enrolled]);
-      this.completed.set(user.id, new Set(user.completed));
-      this.wishlists.set(user.id, new Set(user.wishlist));
+      if (profile.image) this.photos.set(profile.image, seedPhoto);
+      this.enrolments.set(profile.id, [...enrolled]);
+      this.completed.set(profile.id, new Set(completed));
+      this.wishlists.set(profile.id, new Set(wishlist));
     }
     for (const question of seed.forumQuestions) {
       this.questions.set(question.id, { ...question, voters: new Set(question.voters) });
