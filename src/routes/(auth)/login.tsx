@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -22,7 +21,7 @@ export default function LoginScreen() {
   const router = useRouter();
   const login = useAuthStore((state) => state.login);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit } = useForm<LoginValues>({ resolver: zodResolver(loginSchema) });
+  const { control, handleSubmit } = useForm<LoginValues>({ resolver: loginSchema });
 
   const onSubmit = async ({ email, password }: LoginValues) => {
     setBusy(true);

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -20,7 +19,7 @@ import { showAlert } from '../../platform/alert';
 export default function SignupScreen() {
   const router = useRouter();
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit } = useForm<SignupValues>({ resolver: zodResolver(signupSchema) });
+  const { control, handleSubmit } = useForm<SignupValues>({ resolver: signupSchema });
 
   const onSubmit = async (values: SignupValues) => {
     setBusy(true);
