@@ -1,5 +1,3 @@
-import type { ResolverOptions } from 'react-hook-form';
-
 import {
   fieldMessages,
   loginRules,
@@ -68,7 +66,7 @@ it('reports untouched fields and values of the wrong type with the field message
 });
 
 describe('form resolvers', () => {
-  const options = { fields: {}, shouldUseNativeValidation: false } as ResolverOptions<never>;
+  const options = { fields: {}, shouldUseNativeValidation: false };
 
   it('passes the values on exactly as typed', async () => {
     const values = { ...signup, first_name: ' Jo ' };
