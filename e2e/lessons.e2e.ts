@@ -33,7 +33,7 @@ describe('lessons', () => {
     await viewer.getByText('1 / 3').waitFor();
     await viewer.getByRole('button', { name: 'Next page' }).click();
     await viewer.getByText('2 / 3').waitFor();
-    if (process.env.SHOTS) await page.waitForTimeout(600), await page.screenshot({ path: '/tmp/lesson/pdf.png' });
+    (await page.waitForTimeout(600), await page.screenshot({ path: '/tmp/lesson/pdf.png' }));
 
     await context.close();
   });
@@ -45,7 +45,6 @@ describe('lessons', () => {
     const text = await frameOf(page, 'Lesson text');
     const heading = text.getByRole('heading', { name: 'How React Native renders' });
     await heading.waitFor();
-    if (process.env.SHOTS) await page.screenshot({ path: '/tmp/lesson/text.png' });
     const look = await text.evaluate(() => {
       const body = getComputedStyle(document.body);
       const code = getComputedStyle(document.querySelector('pre') as Element);
@@ -82,7 +81,6 @@ describe('lessons', () => {
     await onTop(page.locator('video')).waitFor({ state: 'attached' });
     await top(page, 'Mark as Complete').click();
     await onTop(page.getByText('✓ Done')).waitFor();
-    if (process.env.SHOTS) await page.screenshot({ path: '/tmp/lesson/video-done.png' });
     await onTop(page.getByText('Lesson marked as complete!')).waitFor();
     strictEqual(await top(page, 'Mark as Complete').count(), 0);
 
