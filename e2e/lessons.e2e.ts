@@ -11,7 +11,8 @@ const top = (page: Page, name: string) => onTop(page.getByRole('button', { name,
 
 /** Opens a section of the course detail's outline and one of its lessons. */
 async function openLesson(page: Page, section: string, lesson: string) {
-  await top(page, section).click();
+  const header = top(page, section);
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   await top(page, lesson).click();
   await onTop(page.getByRole('button', { name: 'Close lesson' })).waitFor();
 }
@@ -33,7 +34,6 @@ describe('lessons', () => {
     await viewer.getByText('1 / 3').waitFor();
     await viewer.getByRole('button', { name: 'Next page' }).click();
     await viewer.getByText('2 / 3').waitFor();
-    (await page.waitForTimeout(600), await page.screenshot({ path: '/tmp/lesson/pdf.png' }));
 
     await context.close();
   });
@@ -65,6 +65,38 @@ describe('lessons', () => {
       link: 'rgb(108, 99, 255)',
     });
     strictEqual(await text.getByText('This script ran.').count(), 0);
+
+    await context.close();
+  });
+
+  it('mounts the outside players on their embed addresses', async () => {
+    const { page, context } = await openApp('/course/1', await demoSession());
+    const players: [string, string, string, string][] = [
+      [
+        'Getting Started',
+        'Setting up your environment',
+        'YouTube video player',
+        'https://www.youtube.com/embed/aqz-KE-bpKQ?',
+      ],
+      [
+        'Core Concepts',
+        'Layouts with Flexbox',
+        'Vimeo video player',
+        'https://player.vimeo.com/video/76979871?autoplay=0',
+      ],
+      [
+        'Core Concepts',
+        'State and props',
+        'Drive video player',
+        'https://drive.google.com/file/d/1x2Demo3Drive4Video5Id6Abc/preview',
+      ],
+    ];
+    for (const [section, lesson, title, address] of players) {
+      await openLesson(page, section, lesson);
+      const src = await onTop(page.locator(`iframe[title="${title}"]`)).getAttribute('src');
+      strictEqual(src?.startsWith(address), true, `${title} at ${src}`);
+      await top(page, 'Close lesson').click();
+    }
 
     await context.close();
   });
