@@ -283,8 +283,8 @@ describe('bodies', () => {
     expect(openBrowserAsync).toHaveBeenCalledWith(FILE);
   });
 
-  it('offers no download without a file address', async () => {
-    await showLesson({ attachment_url: null });
+  it.each([null, 'javascript:alert(1)'])('offers no download for the address %j', async (url) => {
+    await showLesson({ attachment_url: url });
     expect(
       screen.getByText("This file can't be previewed — tap below to download or open it."),
     ).toBeOnTheScreen();
