@@ -1,5 +1,6 @@
-import { isMissing, isTrueValue, type ForumQuestion } from '../../api/records';
+import { isTrueValue } from '../../api/records';
 import { finiteNumber, shownText } from '../shownText';
+import { routeId } from './routeId';
 
 export type ShownQuestion = {
   /** The question's id when it is a whole number; without one it opens and votes nothing. */
@@ -18,17 +19,18 @@ export function authorName(value: unknown): string {
   return shownText(value) || 'Anonymous';
 }
 
-/** A server id that can go into a route and a request. */
+/** A server id that can go into a route and a request; an id sent as decimal text counts too. */
 export function forumId(value: unknown): number | undefined {
+  if (typeof value === 'string') return routeId(value);
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
-/** What a question card shows, read from whatever the server sent. */
-export function shownQuestion(question: ForumQuestion, index: number): ShownQuestion {
+/** What a question card shows, read from whatever the server sent in its fields. */
+export function shownQuestion(question: Record<string, unknown>, index: number): ShownQuestion {
   const id = forumId(question.id);
   return {
     id,
-    key: isMissing(question.id) ? `#${index}` : shownText(question.id) || `#${index}`,
+    key: shownText(question.id) || `#${index}`,
     title: shownText(question.title),
     description: shownText(question.description),
     author: authorName(question.user_name),

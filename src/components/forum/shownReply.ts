@@ -1,11 +1,11 @@
-import { isMissing, type ForumReply } from '../../api/records';
+import { isMissing } from '../../api/records';
 import { shownText } from '../shownText';
 import { authorName } from './shownQuestion';
 
 export type ShownReply = { key: string; author: string; date: string; body: string };
 
 /** What a reply card shows: the description, or the title of older replies that have none. */
-export function shownReply(reply: ForumReply, index: number): ShownReply {
+export function shownReply(reply: Record<string, unknown>, index: number): ShownReply {
   return {
     key: shownText(reply.id) || `#${index}`,
     author: authorName(reply.user_name),
