@@ -14,8 +14,8 @@ type Props = {
   sending: boolean;
 };
 
-// One line of text at first; past about five lines the field scrolls instead of growing.
-const MIN_HEIGHT = 44;
+// One line of text at first, as tall as "Send"; past about five lines the field scrolls instead of growing.
+const MIN_HEIGHT = 48;
 const MAX_HEIGHT = 120;
 
 /** The reply field that grows with its text, and "Send", above the bottom inset. */
