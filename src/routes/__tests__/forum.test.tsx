@@ -201,6 +201,19 @@ describe('the question list', () => {
     expect(button('Voted, 0 votes')).toBeOnTheScreen();
   });
 
+  it('mounts a screenful of a long list, not the whole answer', async () => {
+    forum.answerQuestionsWith(
+      Array.from({ length: 500 }, (_, index) => ({
+        id: index + 1,
+        title: `Question ${index + 1}`,
+      })),
+    );
+    open('/forum/1');
+
+    expect(await screen.findByText('Question 1')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /votes?$/ }).length).toBeLessThan(50);
+  });
+
   it('replaces the whole screen with the error state, and Try Again loads the list', async () => {
     forum.fail('forum_questions');
     const { user } = open('/forum/1');
