@@ -20,7 +20,7 @@ export function authorName(value: unknown): string {
 }
 
 /** A server id that can go into a route and a request; an id sent as decimal text counts too. */
-export function forumId(value: unknown): number | undefined {
+function forumId(value: unknown): number | undefined {
   if (typeof value === 'string') return routeId(value);
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }

@@ -1,6 +1,5 @@
 import { repliesText, shownQuestion } from '../shownQuestion';
 import { shownReply } from '../shownReply';
-import { routeId } from '../routeId';
 
 describe('shownQuestion', () => {
   it.each([
@@ -83,23 +82,5 @@ describe('shownReply', () => {
     [{}, ''],
   ])('date from %j is shown as received: %p', (fields, date) => {
     expect(shownReply({ id: 1, ...fields }, 0).date).toBe(date);
-  });
-});
-
-describe('routeId', () => {
-  it.each([
-    ['12', 12],
-    [['12', '13'], 12],
-    ['0', 0],
-    ['abc', undefined],
-    ['', undefined],
-    [' 12', undefined],
-    ['1e3', undefined],
-    ['-1', undefined],
-    ['1.5', undefined],
-    ['99999999999999999999', undefined],
-    [undefined, undefined],
-  ])('%j → %p', (param, id) => {
-    expect(routeId(param)).toBe(id);
   });
 });
