@@ -1,0 +1,57 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import type * as ExpoNotifications from 'expo-notifications';
+
+import { colors } from '../theme';
+import type { PushNotifications, PushPermission, PushPlatform } from './pushNotifications.types';
+
+const CHANNEL_ID = 'default';
+
+function permission(status: string): PushPermission {
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+function adapt(notifications: typeof ExpoNotifications): PushNotifications {
+  return {
+    showWhileOpen() {
+      notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowAlert: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+          shouldShowBanner: true,
+          shouldShowList: true,
+        }),
+      });
+    },
+    onReceived: (listener) => notifications.addNotificationReceivedListener(() => listener()),
+    onTapped: (listener) =>
+      notifications.addNotificationResponseReceivedListener((response) =>
+        listener(response.notification.request.content.data),
+      ),
+    permissionStatus: async () => permission((await notifications.getPermissionsAsync()).status),
+    requestPermission: async () =>
+      permission((await notifications.requestPermissionsAsync()).status),
+    async ensureChannel() {
+      await notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        name: 'Default',
+        importance: notifications.AndroidImportance.MAX,
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: colors.primary,
+        sound: 'default',
+      });
+    },
+    pushTokenData: async (projectId) =>
+      (await notifications.getExpoPushTokenAsync({ projectId })).data,
+  };
+}
+
+export const pushPlatform: PushPlatform = {
+  isGenericStoreClient: () => Constants.executionEnvironment === ExecutionEnvironment.StoreClient,
+  projectId() {
+    const fromExtra: unknown = Constants.expoConfig?.extra?.eas?.projectId;
+    if (typeof fromExtra === 'string' && fromExtra !== '') return fromExtra;
+    return Constants.easConfig?.projectId || undefined;
+  },
+  loadNotifications: async () => adapt(await import('expo-notifications')),
+  loadDeviceInfo: async () => ({ isPhysicalDevice: (await import('expo-device')).isDevice }),
+};
