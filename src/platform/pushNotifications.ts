@@ -1,4 +1,5 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
+import type * as ExpoDevice from 'expo-device';
 import type * as ExpoNotifications from 'expo-notifications';
 
 import { colors } from '../theme';
@@ -52,6 +53,11 @@ export const pushPlatform: PushPlatform = {
     if (typeof fromExtra === 'string' && fromExtra !== '') return fromExtra;
     return Constants.easConfig?.projectId || undefined;
   },
-  loadNotifications: async () => adapt(await import('expo-notifications')),
-  loadDeviceInfo: async () => ({ isPhysicalDevice: (await import('expo-device')).isDevice }),
+  // Required on first use, so neither module starts up before a user has logged in.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  loadNotifications: async () => adapt(require('expo-notifications') as typeof ExpoNotifications),
+  loadDeviceInfo: async () => ({
+    isPhysicalDevice: (require('expo-device') as typeof ExpoDevice).isDevice,
+  }),
+  /* eslint-enable @typescript-eslint/no-require-imports */
 };
