@@ -58,10 +58,7 @@ export function NotificationPrompt() {
       onRequestClose={dismiss}
     >
       <View style={styles.backdrop}>
-        <View
-          style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}
-          aria-label="Stay on track"
-        >
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}>
           <Text style={styles.bell}>🔔</Text>
           <Text role="heading" style={styles.title}>
             Stay on track
