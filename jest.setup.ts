@@ -38,6 +38,8 @@ type MockNotificationCalls = Pick<
   | 'setNotificationHandler'
   | 'addNotificationReceivedListener'
   | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse'
   | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
   | 'setNotificationChannelAsync'
@@ -47,6 +49,8 @@ export type NotificationsMock = MockNotificationCalls &
   Pick<typeof ExpoNotifications, 'AndroidImportance'> & {
     /** Taps a notification whose content carries this data, as the system would. */
     __tap: (data: Record<string, unknown>) => void;
+    /** A tap on such a notification started the app, before anything listened. */
+    __launchedByTap: (data: Record<string, unknown>) => void;
     __subscribedListeners: () => number;
     __reset: () => void;
   };
@@ -62,6 +66,13 @@ jest.mock('expo-notifications', (): NotificationsMock => {
     jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
   const received = new Set<{ listener: MockReceivedListener }>();
   const responses = new Set<{ listener: MockResponseListener }>();
+  let lastResponse: MockResponse | null = null;
+  // Only the parts of a response that a tap listener reads.
+  const responseTo = (data: Record<string, unknown>) =>
+    ({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { request: { content: { data } } },
+    }) as unknown as MockResponse;
   const subscribe = <T>(set: Set<{ listener: T }>, listener: T) => {
     const entry = { listener };
     set.add(entry);
@@ -77,6 +88,10 @@ jest.mock('expo-notifications', (): NotificationsMock => {
     setNotificationHandler: () => {},
     addNotificationReceivedListener: (listener) => subscribe(received, listener),
     addNotificationResponseReceivedListener: (listener) => subscribe(responses, listener),
+    getLastNotificationResponse: () => lastResponse,
+    clearLastNotificationResponse: () => {
+      lastResponse = null;
+    },
     getPermissionsAsync: undetermined,
     requestPermissionsAsync: undetermined,
     setNotificationChannelAsync: async () => null,
@@ -91,6 +106,8 @@ jest.mock('expo-notifications', (): NotificationsMock => {
     addNotificationResponseReceivedListener: jest.fn(
       defaults.addNotificationResponseReceivedListener,
     ),
+    getLastNotificationResponse: jest.fn(defaults.getLastNotificationResponse),
+    clearLastNotificationResponse: jest.fn(defaults.clearLastNotificationResponse),
     getPermissionsAsync: jest.fn(defaults.getPermissionsAsync),
     requestPermissionsAsync: jest.fn(defaults.requestPermissionsAsync),
     setNotificationChannelAsync: jest.fn(defaults.setNotificationChannelAsync),
@@ -109,17 +126,17 @@ jest.mock('expo-notifications', (): NotificationsMock => {
       MAX: 7,
     } as MockImportance,
     __tap(data) {
-      // Only the parts of a response that a tap listener reads.
-      const response = {
-        actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-        notification: { request: { content: { data } } },
-      } as unknown as MockResponse;
-      for (const { listener } of [...responses]) listener(response);
+      lastResponse = responseTo(data);
+      for (const { listener } of [...responses]) listener(lastResponse);
+    },
+    __launchedByTap(data) {
+      lastResponse = responseTo(data);
     },
     __subscribedListeners: () => received.size + responses.size,
     __reset() {
       received.clear();
       responses.clear();
+      lastResponse = null;
       for (const [name, fn] of Object.entries(fns)) {
         fn.mockReset();
         fn.mockImplementation(defaults[name as keyof typeof defaults] as never);

@@ -11,6 +11,15 @@ function permission(status: string): PushPermission {
   return status === 'granted' || status === 'denied' ? status : 'undetermined';
 }
 
+/** For the module's calls that a native build may lack: the tap still counts, the rest goes on. */
+function attempt<T>(call: () => T): T | null {
+  try {
+    return call();
+  } catch {
+    return null;
+  }
+}
+
 function adapt(notifications: typeof ExpoNotifications): PushNotifications {
   return {
     showWhileOpen() {
@@ -25,10 +34,18 @@ function adapt(notifications: typeof ExpoNotifications): PushNotifications {
       });
     },
     onReceived: (listener) => notifications.addNotificationReceivedListener(() => listener()),
-    onTapped: (listener) =>
-      notifications.addNotificationResponseReceivedListener((response) =>
-        listener(response.notification.request.content.data),
-      ),
+    onTapped(listener) {
+      // Each tap is answered once: the module keeps the last one, and a new listener would see it.
+      const answer = (response: ExpoNotifications.NotificationResponse) => {
+        attempt(() => notifications.clearLastNotificationResponse());
+        listener(response.notification.request.content.data);
+      };
+      const subscription = notifications.addNotificationResponseReceivedListener(answer);
+      // A tap that started the app came before anyone listened.
+      const launching = attempt(() => notifications.getLastNotificationResponse());
+      if (launching) answer(launching);
+      return subscription;
+    },
     permissionStatus: async () => permission((await notifications.getPermissionsAsync()).status),
     requestPermission: async () =>
       permission((await notifications.requestPermissionsAsync()).status),

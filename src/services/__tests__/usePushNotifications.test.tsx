@@ -1,5 +1,5 @@
 import { ExecutionEnvironment } from 'expo-constants';
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
@@ -178,6 +178,20 @@ describe('the set-up for a logged-in user', () => {
     expect(registerToken).toHaveBeenCalledTimes(2);
   });
 
+  it('still registers and follows taps where the module keeps no last tap', async () => {
+    const unavailable = () => {
+      throw new Error('getLastNotificationResponse is not available');
+    };
+    jest.mocked(notifications.getLastNotificationResponse).mockImplementation(unavailable);
+    jest.mocked(notifications.clearLastNotificationResponse).mockImplementation(unavailable);
+    jest.mocked(notifications.getPermissionsAsync).mockResolvedValue(granted);
+    await start();
+
+    expect(registerToken).toHaveBeenCalledTimes(1);
+    act(() => notifications.__tap({ route: '/course/2' }));
+    expect(await screen.findByText('Course 2')).toBeOnTheScreen();
+  });
+
   it('stays silent when the notification module fails', async () => {
     jest.mocked(notifications.getPermissionsAsync).mockRejectedValue(new Error('no service'));
     await start();
@@ -220,6 +234,22 @@ describe('a tapped notification', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(app.getPathname()).toBe('/');
     expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it('that started the app opens its path once the user is logged in, and only once', async () => {
+    notifications.__launchedByTap({ route: '/course/5' });
+    const app = await start('session-1');
+    expect(await screen.findByText('Course 5')).toBeOnTheScreen();
+
+    act(() => notifications.__tap({ route: '/course/6' }));
+    expect(await screen.findByText('Course 6')).toBeOnTheScreen();
+    act(() => router.replace('/'));
+    await screen.findByText('Home');
+
+    // A new login listens afresh; the taps it finds were already answered.
+    await switchSession(null);
+    await switchSession('session-2');
+    expect(app.getPathname()).toBe('/');
   });
 
   it('is no longer heard after a logout or when the layout goes away', async () => {
