@@ -57,9 +57,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           ))}
         </View>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label="Course Complete!"
+          testID="completion-card"
           style={[styles.card, { opacity: card.opacity, transform: [{ scale: card.scale }] }]}
         >
           <Text style={styles.symbol}>🎓</Text>
