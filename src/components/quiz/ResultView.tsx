@@ -18,7 +18,7 @@ function answerLine(entry: QuizAnswerResult): string {
 export function ResultView({ result, onRetry }: Props) {
   const passed = quizPasses(result);
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.symbol}>{passed ? '🎉' : '📚'}</Text>
       <Text style={[styles.score, { color: passed ? colors.success : colors.danger }]}>
         {`${shownText(result.score_percent)}%`}
@@ -51,6 +51,8 @@ export function ResultView({ result, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The same ground as the question form, whatever the lesson screen draws behind it.
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
   content: { flexGrow: 1, alignItems: 'center', padding: spacing.xxl, gap: spacing.md },
   symbol: { fontSize: 56 },
   score: { fontSize: 44, fontWeight: '800' },
