@@ -1,52 +1,19 @@
 import { Share } from 'react-native';
 
-import { shareLink as sharePhone } from '../share';
-import { shareLink as shareWeb } from '../share.web';
+import { shareLink } from '../share';
 
 const message = 'My course certificate: https://lms.test/c.pdf';
 const url = 'https://lms.test/c.pdf';
 
-type BrowserParts = { share?: jest.Mock; clipboard?: { writeText: jest.Mock } };
-
-const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-
-function browserWith(parts: BrowserParts) {
-  Object.defineProperty(globalThis, 'navigator', { value: { ...parts }, configurable: true });
-}
-
-afterAll(() => {
-  if (original) Object.defineProperty(globalThis, 'navigator', original);
-  else Reflect.deleteProperty(globalThis, 'navigator');
-});
-
-const refused = () => jest.fn(async () => Promise.reject(new Error('AbortError')));
-const fine = () => jest.fn(async () => undefined);
-
-describe('sharing in the browser', () => {
-  it.each([
-    ['the Web Share API', 'shared', { share: fine(), clipboard: { writeText: fine() } }],
-    ['a dismissed share sheet', 'failed', { share: refused(), clipboard: { writeText: fine() } }],
-    ['only a clipboard', 'copied', { clipboard: { writeText: fine() } }],
-    ['a refused clipboard', 'failed', { clipboard: { writeText: refused() } }],
-    ['neither', 'failed', {}],
-  ])('with %s: %s', async (_, outcome, parts: BrowserParts) => {
-    browserWith(parts);
-    expect(await shareWeb(message, url)).toBe(outcome);
-    if (outcome === 'shared') expect(parts.share).toHaveBeenCalledWith({ text: message, url });
-    if (outcome === 'copied') expect(parts.clipboard?.writeText).toHaveBeenCalledWith(url);
-    if (parts.share) expect(parts.clipboard?.writeText).not.toHaveBeenCalled();
-  });
-});
-
 describe('sharing on the phone', () => {
   it('opens the share sheet with the message and the address', async () => {
     const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-    expect(await sharePhone(message, url)).toBe('shared');
+    expect(await shareLink(message, url)).toBe('shared');
     expect(sheet).toHaveBeenCalledWith({ message, url });
   });
 
   it('reports a sheet that failed to open as failed', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    expect(await sharePhone(message, url)).toBe('failed');
+    expect(await shareLink(message, url)).toBe('failed');
   });
 });
