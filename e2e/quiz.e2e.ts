@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, API_URL, demoSession, onTop, openApp, withBrowser } from './harness';
+import { api, API_URL, APP_URL, demoSession, onTop, openApp, withBrowser } from './harness';
 
 withBrowser();
 
@@ -79,6 +79,13 @@ describe('quiz and course completion', () => {
     const address = (await opened).url();
     assert.equal(address, certificate.certificate_url);
     assert.ok(address.startsWith(API_URL));
+
+    // Browsers without the Web Share API copy the link; make this browser one of them.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    await button(page, 'Share').click();
+    await onTop(page.getByText('Certificate link copied')).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
 
     const pdf = await fetch(address);
     assert.equal(pdf.status, 200);

@@ -51,7 +51,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
   return (
     <Modal transparent animationType="none" visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.particles} pointerEvents="none">
+        <View style={styles.particles}>
           {PARTICLE_SYMBOLS.map((emoji, index) => (
             <Particle key={index} emoji={emoji} delay={index * PARTICLE_STAGGER_MS} />
           ))}
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.xxl,
   },
-  particles: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  particles: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.white,
