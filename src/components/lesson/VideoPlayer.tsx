@@ -65,7 +65,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded }: Props) {
       content = hosted ? (
         <VideoView
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={styles.video}
           nativeControls
           fullscreenOptions={{ enable: true }}
           allowsPictureInPicture
@@ -79,6 +79,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded }: Props) {
 }
 
 const styles = StyleSheet.create({
+  video: { width: '100%', height: '100%' },
   frame: {
     width: '100%',
     height: VIDEO_HEIGHT,
