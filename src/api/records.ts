@@ -250,6 +250,7 @@ export function normalizeLessonDetail(answer: unknown): Lesson {
   const lesson = normalizeLesson(singleRecord(answer));
   return { ...lesson, attachment_url: lessonFileUrl(lesson) } as Lesson;
 }
+
 function isRecordValue(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
