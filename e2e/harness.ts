@@ -85,6 +85,18 @@ export async function openApp(
   return { page, context };
 }
 
+/** A blank page in a fresh browser profile, with touch input and the given pixel ratio. */
+export async function openBlankPage(
+  deviceScaleFactor = 1,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    deviceScaleFactor,
+  });
+  return { page: await context.newPage(), context };
+}
+
 /** Logs in against the demo server directly, the way the login screen builds its session. */
 export async function demoSession(
   email = DEMO_LEARNER.email,
