@@ -1,4 +1,5 @@
 import type * as ExpoSecureStore from 'expo-secure-store';
+import type * as ExpoWebBrowser from 'expo-web-browser';
 import { act } from 'react';
 
 import { useToastStore } from './src/store/toast';
@@ -22,6 +23,15 @@ jest.mock('expo-secure-store', (): SecureStoreMock => {
     __reset: () => entries.clear(),
     __entries: () => Object.fromEntries(entries),
   };
+});
+
+// The checkout's browser session ends as each test says; by default the user closes it.
+jest.mock('expo-web-browser', () => {
+  const actual = jest.requireActual<typeof ExpoWebBrowser>('expo-web-browser');
+  return {
+    ...actual,
+    openAuthSessionAsync: jest.fn(async () => ({ type: actual.WebBrowserResultType.CANCEL })),
+  } satisfies typeof ExpoWebBrowser;
 });
 
 beforeEach(() => {
