@@ -1,3 +1,4 @@
+import type * as ExpoLinking from 'expo-linking';
 import type * as ExpoSecureStore from 'expo-secure-store';
 import type * as ExpoWebBrowser from 'expo-web-browser';
 import { act } from 'react';
@@ -23,6 +24,12 @@ jest.mock('expo-secure-store', (): SecureStoreMock => {
     __reset: () => entries.clear(),
     __entries: () => Object.fromEntries(entries),
   };
+});
+
+// The link the app was opened with; tests of a cold start from a deep link set it.
+jest.mock('expo-linking', () => {
+  const actual = jest.requireActual<typeof ExpoLinking>('expo-linking');
+  return { ...actual, getLinkingURL: jest.fn(actual.getLinkingURL) } satisfies typeof ExpoLinking;
 });
 
 // The checkout's browser session ends as each test says; by default the user closes it.
