@@ -4,7 +4,13 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner } from '../components/LoadingSpinner';
-import { MY_COURSES_TAB, purchaseRefreshes, refreshInTurn } from '../services/purchaseRefreshes';
+import { finiteNumber } from '../components/shownText';
+import {
+  cachedBundleCourseIds,
+  MY_COURSES_TAB,
+  purchaseRefreshes,
+  refreshInTurn,
+} from '../services/purchaseRefreshes';
 import { colors, spacing } from '../theme';
 
 const HANDLING_DELAY_MS = 1000;
@@ -26,7 +32,14 @@ export default function PaymentResultScreen() {
   useEffect(() => {
     let left = false;
     const timer = setTimeout(async () => {
-      await refreshInTurn(queryClient, purchaseRefreshes({ status, courseId, bundleId }, 'link'));
+      const bought = finiteNumber(bundleId, NaN);
+      const bundleCourseIds = Number.isFinite(bought)
+        ? cachedBundleCourseIds(queryClient, bought)
+        : [];
+      await refreshInTurn(
+        queryClient,
+        purchaseRefreshes({ status, courseId, bundleId }, 'link', bundleCourseIds),
+      );
       if (!left) router.replace(MY_COURSES_TAB);
     }, HANDLING_DELAY_MS);
     return () => {

@@ -1,6 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '../api/config';
+import type { Course } from '../api/records';
 import { finiteNumber } from '../components/shownText';
 import { isCompletedPurchase, type PaymentResult } from './parsePaymentResult';
 
@@ -10,16 +11,31 @@ export type PurchaseOrigin = 'course' | 'bundle' | 'link';
 /** Where the learner goes after a checkout. */
 export const MY_COURSES_TAB = '/(tabs)/my-courses' as const;
 
-/** The keys a purchase made stale, in the order they are refreshed; none unless it completed. */
-export function purchaseRefreshes(result: PaymentResult, origin: PurchaseOrigin): QueryKey[] {
+/**
+ * The keys a purchase made stale, in the order they are refreshed; none unless it completed.
+ * `bundleCourseIds` are the courses a bought bundle holds, as far as the app has seen them.
+ */
+export function purchaseRefreshes(
+  result: PaymentResult,
+  origin: PurchaseOrigin,
+  bundleCourseIds: number[] = [],
+): QueryKey[] {
   if (!isCompletedPurchase(result.status)) return [];
-  if (origin === 'bundle') return [QUERY_KEYS.MY_BUNDLES];
+  const courseKeys = bundleCourseIds.map((id) => QUERY_KEYS.COURSE_DETAIL(id));
+  // A bundle enrols the learner in its courses, so My Courses and those courses change too.
+  if (origin === 'bundle') return [QUERY_KEYS.MY_BUNDLES, QUERY_KEYS.MY_COURSES, ...courseKeys];
   const keys: QueryKey[] = [QUERY_KEYS.MY_COURSES];
   // A course id that is no number names no cached course.
   const courseId = finiteNumber(result.courseId, NaN);
   if (Number.isFinite(courseId)) keys.push(QUERY_KEYS.COURSE_DETAIL(courseId));
-  if (origin === 'link' && result.bundleId) keys.push(QUERY_KEYS.MY_BUNDLES);
+  if (origin === 'link' && result.bundleId) keys.push(QUERY_KEYS.MY_BUNDLES, ...courseKeys);
   return keys;
+}
+
+/** The ids of the courses of a bundle that the bundle screen has loaded. */
+export function cachedBundleCourseIds(queryClient: QueryClient, bundleId: number): number[] {
+  const courses = queryClient.getQueryData<Course[]>(QUERY_KEYS.BUNDLE_COURSES(bundleId)) ?? [];
+  return courses.map((course) => finiteNumber(course.id, NaN)).filter(Number.isFinite);
 }
 
 /** Invalidates each key and waits for what it refetches before the next. */

@@ -6,7 +6,12 @@ import { APP_SCHEME, BASE_URL } from '../api/config';
 import { openAuthSession } from '../platform/authSession';
 import { useAuthStore } from '../store/auth';
 import { parsePaymentResult, type PaymentResult } from './parsePaymentResult';
-import { MY_COURSES_TAB, purchaseRefreshes, refreshInTurn } from './purchaseRefreshes';
+import {
+  cachedBundleCourseIds,
+  MY_COURSES_TAB,
+  purchaseRefreshes,
+  refreshInTurn,
+} from './purchaseRefreshes';
 
 export const RETURN_PREFIX = `${APP_SCHEME}://`;
 
@@ -37,7 +42,8 @@ export function usePayment() {
       const token = useAuthStore.getState().token;
       if (!token) return;
       const result = await checkout(checkoutUrls[kind](token, id));
-      const keys = result ? purchaseRefreshes(result, kind) : [];
+      const bundleCourseIds = kind === 'bundle' ? cachedBundleCourseIds(queryClient, id) : [];
+      const keys = result ? purchaseRefreshes(result, kind, bundleCourseIds) : [];
       if (keys.length === 0) return;
       await refreshInTurn(queryClient, keys);
       router.push(MY_COURSES_TAB);

@@ -67,6 +67,8 @@ async function openCourse() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
+  // The bundle screen has shown bundle 4 holding course 12.
+  queryClient.setQueryData(QUERY_KEYS.BUNDLE_COURSES(4), [{ id: 12, title: 'Course 12' }]);
   const app = renderRouter(routes, { initialUrl: '/course/12', wrapper });
   expect(await screen.findByText('Course screen')).toBeOnTheScreen();
   await settle();
@@ -118,10 +120,18 @@ it.each([
     ['myCourses start', 'myCourses end', 'Learn tab'],
   ],
   [
-    'a paid bundle refreshes only the bundles',
+    'a paid bundle refreshes the bundles, My Courses and the courses it holds',
     'Buy Bundle',
-    'dovazudur://payment-result?status=paid&bundleId=4&courseId=12',
-    ['myBundles start', 'myBundles end', 'Learn tab'],
+    'dovazudur://payment-result?status=paid&bundleId=4',
+    [
+      'myBundles start',
+      'myBundles end',
+      'myCourses start',
+      'myCourses end',
+      'courseDetail 12 start',
+      'courseDetail 12 end',
+      'Learn tab',
+    ],
   ],
 ])('%s', async (_case, button, url, expected) => {
   returnsTo(url);
