@@ -29,6 +29,11 @@ async function openCheckout(page: Page, button: string): Promise<Page> {
   return popup;
 }
 
+/** The app closes the checkout once it has the return address; that may be before we look. */
+async function closesItself(popup: Page) {
+  if (!popup.isClosed()) await popup.waitForEvent('close');
+}
+
 async function expectInMyCourses(page: Page, titles: string[]) {
   await onTop(page.getByText('My Courses', { exact: true })).waitFor();
   for (const title of titles) {
@@ -48,7 +53,7 @@ describe('checkout', () => {
 
     const cancelled = await openCheckout(page, 'Buy Now');
     await cancelled.getByRole('link', { name: 'Cancel' }).click();
-    await cancelled.waitForEvent('close');
+    await closesItself(cancelled);
     await top(page, 'Buy Now').waitFor();
 
     const closed = await openCheckout(page, 'Buy Now');
@@ -68,7 +73,7 @@ describe('checkout', () => {
     const checkout = await openCheckout(page, 'Buy Now');
     await checkout.getByText(course.title).waitFor();
     await checkout.getByRole('button', { name: 'Pay' }).click();
-    await checkout.waitForEvent('close');
+    await closesItself(checkout);
 
     await expectInMyCourses(page, [course.title]);
     assert.equal((await courseOf(PAID_COURSE, session)).is_enrolled, 1);
@@ -95,7 +100,7 @@ describe('checkout', () => {
     const checkout = await openCheckout(page, 'Buy Bundle');
     await checkout.getByText(bundle.title).waitFor();
     await checkout.getByRole('button', { name: 'Pay' }).click();
-    await checkout.waitForEvent('close');
+    await closesItself(checkout);
 
     await expectInMyCourses(page, titles);
     await context.close();
