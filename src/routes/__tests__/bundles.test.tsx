@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as WebBrowser from 'expo-web-browser';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { http } from '../../api/client';
 import { BASE_URL } from '../../api/config';
@@ -126,6 +126,20 @@ describe('the bundle list', () => {
     await settle();
     expect(app.getPathname()).toBe('/bundles/1');
     expect(screen.getByRole('button', { name: 'SQL Basics' })).toBeOnTheScreen();
+  });
+
+  it('asks a guest who reached a bundle to log in, and opens no checkout', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    setSession(null);
+    await open('/bundles/1');
+    fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'Login Required',
+      'Please log in or create an account to continue.',
+      expect.any(Array),
+    );
+    expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
   });
 
   it('mounts a screenful of a long list, not the whole answer', async () => {

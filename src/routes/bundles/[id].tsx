@@ -13,6 +13,7 @@ import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { usePayment } from '../../services/usePayment';
+import { useRequireAuth } from '../../services/useRequireAuth';
 import { colors, spacing } from '../../theme';
 
 // The last card scrolls clear of the bottom bar.
@@ -34,6 +35,7 @@ export default function BundleDetailScreen() {
   const bundleId = bundleIdOf(params.id);
   const insets = useSafeAreaInsets();
   const { buyBundle } = usePayment();
+  const { requireAuth } = useRequireAuth();
 
   const coursesQuery = useQuery({
     queryKey: QUERY_KEYS.BUNDLE_COURSES(bundleId ?? NaN),
@@ -58,7 +60,11 @@ export default function BundleDetailScreen() {
       <Header />
       <CourseList courses={coursesQuery.data ?? []} inset={spacing.lg} endSpace={BAR_CLEARANCE} />
       <View style={[styles.bar, { paddingBottom: spacing.lg + insets.bottom }]}>
-        <Button title="Buy Bundle" onPress={() => void buyBundle(bundleId).catch(() => {})} />
+        {/* A guest who reached a bundle by a link is asked to log in, not left with a dead button. */}
+        <Button
+          title="Buy Bundle"
+          onPress={() => requireAuth(() => void buyBundle(bundleId).catch(() => {}))}
+        />
       </View>
     </View>
   );
