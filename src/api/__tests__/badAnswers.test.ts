@@ -22,7 +22,6 @@ const listOperations: [string, () => Promise<unknown[]>][] = [
   ['sectionLessons', () => learningApi.sectionLessons(1)],
   ['quizQuestions', () => learningApi.quizQuestions(1)],
   ['myWishlist', () => wishlistApi.myWishlist()],
-  ['bundles', () => bundlesApi.bundles()],
   ['questions', () => forumApi.questions(1)],
   ['childQuestions', () => forumApi.childQuestions(1)],
 ];
@@ -42,6 +41,28 @@ describe('arbitrary server answers', () => {
       );
     },
   );
+
+  it.each<[string, () => Promise<unknown[]>, (body: unknown) => unknown]>([
+    ['bundles', () => bundlesApi.bundles(), (body) => body],
+    [
+      'bundleCourses',
+      () => bundlesApi.bundleCourses(1),
+      (body) =>
+        typeof body === 'object' && body !== null ? (body as { courses?: unknown }).courses : [],
+    ],
+  ])('%s keeps exactly the records of the list it is sent', async (_name, run, listIn) => {
+    await assert(
+      asyncProperty(answer, async (body) => {
+        jest.mocked(http.get).mockResolvedValue(body);
+        const list = listIn(body);
+        const records = Array.isArray(list)
+          ? list.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+          : [];
+        expect(await run()).toEqual(records);
+      }),
+      { numRuns: 150 },
+    );
+  });
 
   it.each([
     ['courseDetails', () => coursesApi.courseDetails(1)],
