@@ -12,6 +12,9 @@ export type PopupWindow = { readonly closed: boolean; close(): void };
 
 const CLOSED_CHECK_MS = 500;
 
+/** The pages that have a checkout popup open. */
+const pages = new WeakSet<PopupHost>();
+
 /**
  * A browser cannot follow the app's scheme, so the checkout runs in a popup whose page hands the
  * return address back with `postMessage`. Only that popup, on the server's origin, is believed.
@@ -22,11 +25,15 @@ export function openCheckoutPopup(
   url: string,
   returnPrefix: string,
 ): Promise<AuthSessionResult> {
+  // One checkout at a time, as on the phone: a second press must not buy or navigate twice.
+  if (pages.has(host)) return Promise.reject(new Error('A checkout is already open'));
   const popup = host.open(url, 'checkout', 'popup,width=480,height=760');
   if (!popup) return Promise.reject(new Error('The checkout window could not be opened'));
+  pages.add(host);
 
   return new Promise((resolve) => {
     const finish = (result: AuthSessionResult) => {
+      pages.delete(host);
       host.removeEventListener('message', onMessage);
       clearInterval(closedCheck);
       if (!popup.closed) popup.close();

@@ -65,6 +65,20 @@ it.each<[string, unknown, string, 'popup' | 'other']>([
   expect(page.listening()).toBe(0);
 });
 
+it('refuses a second checkout while one is open, and allows one after it ended', async () => {
+  const page = fakePage();
+  const first = openCheckoutPopup(page.host, SERVER, CHECKOUT, 'dovazudur://');
+  await expect(openCheckoutPopup(page.host, SERVER, CHECKOUT, 'dovazudur://')).rejects.toThrow();
+  expect(page.host.open).toHaveBeenCalledTimes(1);
+
+  page.post(RETURN);
+  await first;
+  page.popup.closed = false;
+  const second = openCheckoutPopup(page.host, SERVER, CHECKOUT, 'dovazudur://');
+  page.post(RETURN);
+  await expect(second).resolves.toEqual({ type: 'success', url: RETURN });
+});
+
 it('fails when the browser blocks the popup', async () => {
   const page = fakePage();
   page.host.open.mockReturnValue(null);
