@@ -247,15 +247,3 @@ export function normalizeLessonDetail(answer: unknown): Lesson {
   const lesson = normalizeLesson(singleRecord(answer));
   return { ...lesson, attachment_url: lessonFileUrl(lesson) } as Lesson;
 }
-
-/** Questions come as a list or as an object holding `questions`. */
-export function forumQuestionList(answer: unknown): ForumQuestion[] {
-  if (Array.isArray(answer)) return answer as ForumQuestion[];
-  return asList<ForumQuestion>(fieldsOf(answer).questions);
-}
-
-/** Replies come as a list or as an object holding `replies`. */
-export function forumReplyList(answer: unknown): ForumReply[] {
-  if (Array.isArray(answer)) return answer as ForumReply[];
-  return asList<ForumReply>(fieldsOf(answer).replies);
-}

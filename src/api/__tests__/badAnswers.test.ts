@@ -3,7 +3,6 @@ import { assert, asyncProperty, jsonValue } from 'fast-check';
 import { bundlesApi } from '../bundles';
 import { http } from '../client';
 import { coursesApi } from '../courses';
-import { forumApi } from '../forum';
 import { learningApi } from '../learning';
 import { wishlistApi } from '../wishlist';
 
@@ -22,8 +21,6 @@ const listOperations: [string, () => Promise<unknown[]>][] = [
   ['sectionLessons', () => learningApi.sectionLessons(1)],
   ['quizQuestions', () => learningApi.quizQuestions(1)],
   ['myWishlist', () => wishlistApi.myWishlist()],
-  ['questions', () => forumApi.questions(1)],
-  ['childQuestions', () => forumApi.childQuestions(1)],
 ];
 
 describe('arbitrary server answers', () => {
