@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner } from '../components/LoadingSpinner';
-import { finiteNumber } from '../components/shownText';
 import {
   cachedBundleCourseIds,
   MY_COURSES_TAB,
@@ -32,10 +31,7 @@ export default function PaymentResultScreen() {
   useEffect(() => {
     let left = false;
     const timer = setTimeout(async () => {
-      const bought = finiteNumber(bundleId, NaN);
-      const bundleCourseIds = Number.isFinite(bought)
-        ? cachedBundleCourseIds(queryClient, bought)
-        : [];
+      const bundleCourseIds = cachedBundleCourseIds(queryClient, bundleId);
       await refreshInTurn(
         queryClient,
         purchaseRefreshes({ status, courseId, bundleId }, 'link', bundleCourseIds),

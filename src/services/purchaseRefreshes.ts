@@ -32,9 +32,11 @@ export function purchaseRefreshes(
   return keys;
 }
 
-/** The ids of the courses of a bundle that the bundle screen has loaded. */
-export function cachedBundleCourseIds(queryClient: QueryClient, bundleId: number): number[] {
-  const courses = queryClient.getQueryData<Course[]>(QUERY_KEYS.BUNDLE_COURSES(bundleId)) ?? [];
+/** The ids of the courses of a bundle that the bundle screen has loaded; none for no bundle id. */
+export function cachedBundleCourseIds(queryClient: QueryClient, bundleId: unknown): number[] {
+  const id = finiteNumber(bundleId, NaN);
+  if (!Number.isFinite(id)) return [];
+  const courses = queryClient.getQueryData<Course[]>(QUERY_KEYS.BUNDLE_COURSES(id)) ?? [];
   return courses.map((course) => finiteNumber(course.id, NaN)).filter(Number.isFinite);
 }
 

@@ -13,10 +13,10 @@ import {
   refreshInTurn,
 } from './purchaseRefreshes';
 
-export const RETURN_PREFIX = `${APP_SCHEME}://`;
+const RETURN_PREFIX = `${APP_SCHEME}://`;
 
 /** The server's checkout pages; they read the learner from the token in the path. */
-export const checkoutUrls = {
+const checkoutUrls = {
   course: (token: string, courseId: number) =>
     `${BASE_URL}/api/web_redirect_to_buy_course/${token}/${courseId}/${APP_SCHEME}`,
   bundle: (token: string, bundleId: number) =>

@@ -90,6 +90,8 @@ describe('handling a return link', () => {
   function open(query: string) {
     queryClient = createTestQueryClient();
     for (const key of Object.values(KEYS)) queryClient.setQueryData(key, 'cached');
+    // Bundle 2, as the bundle screen showed it, holds course 3.
+    queryClient.setQueryData(QUERY_KEYS.BUNDLE_COURSES(2), [{ id: 3, title: 'Course 3' }]);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
     );
@@ -106,7 +108,8 @@ describe('handling a return link', () => {
 
   it.each([
     ['status=paid&courseId=3', ['myCourses', 'courseDetail 3']],
-    ['status=success&bundleId=2', ['myCourses', 'myBundles']],
+    ['status=success&bundleId=2', ['myCourses', 'courseDetail 3', 'myBundles']],
+    ['status=paid&bundleId=9', ['myCourses', 'myBundles']],
     ['status=paid&courseId=&bundleId=', ['myCourses']],
     ['status=cancelled&courseId=3&bundleId=2', []],
     ['status=Paid&courseId=3', []],
