@@ -1,7 +1,9 @@
 import type ExpoConstants from 'expo-constants';
 import type * as ExpoDevice from 'expo-device';
+import type * as ExpoLinking from 'expo-linking';
 import type * as ExpoNotifications from 'expo-notifications';
 import type * as ExpoSecureStore from 'expo-secure-store';
+import type * as ExpoWebBrowser from 'expo-web-browser';
 import { act } from 'react';
 
 import { useToastStore } from './src/store/toast';
@@ -25,6 +27,21 @@ jest.mock('expo-secure-store', (): SecureStoreMock => {
     __reset: () => entries.clear(),
     __entries: () => Object.fromEntries(entries),
   };
+});
+
+// The link the app was opened with; tests of a cold start from a deep link set it.
+jest.mock('expo-linking', () => {
+  const actual = jest.requireActual<typeof ExpoLinking>('expo-linking');
+  return { ...actual, getLinkingURL: jest.fn(actual.getLinkingURL) } satisfies typeof ExpoLinking;
+});
+
+// The checkout's browser session ends as each test says; by default the user closes it.
+jest.mock('expo-web-browser', () => {
+  const actual = jest.requireActual<typeof ExpoWebBrowser>('expo-web-browser');
+  return {
+    ...actual,
+    openAuthSessionAsync: jest.fn(async () => ({ type: actual.WebBrowserResultType.CANCEL })),
+  } satisfies typeof ExpoWebBrowser;
 });
 
 beforeEach(() => {

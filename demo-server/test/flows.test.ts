@@ -295,6 +295,24 @@ describe('checkout', () => {
     expect((await get<Row[]>('/api/my_bundles', token)).map((b) => b.id)).toEqual([1]);
   });
 
+  it('hands the return address to the opening window when the page was a popup', async () => {
+    const token = await server.login();
+    const path = `/api/web_redirect_to_buy_course/${token}/9/dovazudur`;
+    expect((await server.get(path)).text).toContain('window.opener.postMessage');
+
+    const paid = await server.request('POST', path, {
+      body: 'opener=1',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(paid.status).toBe(200);
+    expect(paid.text).toContain(
+      'id="return" href="dovazudur://payment-result?status=paid&amp;courseId=9"',
+    );
+    expect((await get<Row[]>('/api/course_details_by_id?course_id=9', token))[0].is_enrolled).toBe(
+      1,
+    );
+  });
+
   it.each([
     ['an invalid token', '/api/web_redirect_to_buy_course/bad.token.here/9/dovazudur', 401],
     ['an unknown course', '/api/web_redirect_to_buy_course/TOKEN/999/dovazudur', 404],

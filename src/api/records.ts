@@ -100,8 +100,6 @@ export type Bundle = Fields & {
   total_courses?: number | null;
 };
 
-export type BundleCourses = Fields & { courses?: Course[] | null };
-
 export type UserData = Fields & {
   first_name?: string | null;
   last_name?: string | null;

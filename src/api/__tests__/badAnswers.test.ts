@@ -20,7 +20,6 @@ const listOperations: [string, () => Promise<unknown[]>][] = [
   ['sections', () => learningApi.sections(1)],
   ['sectionLessons', () => learningApi.sectionLessons(1)],
   ['myWishlist', () => wishlistApi.myWishlist()],
-  ['bundles', () => bundlesApi.bundles()],
 ];
 
 describe('arbitrary server answers', () => {
@@ -75,6 +74,28 @@ describe('arbitrary server answers', () => {
             ),
           ).toBe(true);
         }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each<[string, () => Promise<unknown[]>, (body: unknown) => unknown]>([
+    ['bundles', () => bundlesApi.bundles(), (body) => body],
+    [
+      'bundleCourses',
+      () => bundlesApi.bundleCourses(1),
+      (body) =>
+        typeof body === 'object' && body !== null ? (body as { courses?: unknown }).courses : [],
+    ],
+  ])('%s keeps exactly the records of the list it is sent', async (_name, run, listIn) => {
+    await assert(
+      asyncProperty(answer, async (body) => {
+        jest.mocked(http.get).mockResolvedValue(body);
+        const list = listIn(body);
+        const records = Array.isArray(list)
+          ? list.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+          : [];
+        expect(await run()).toEqual(records);
       }),
       { numRuns: 150 },
     );
