@@ -56,10 +56,19 @@ export function withBrowser(): void {
 
 export type Session = { token: string; user: Record<string, unknown> };
 
-/** A fresh browser profile on the app; a session, when given, is in storage before the app starts. */
+export type OpenOptions = {
+  /** Leave the notification prompt unanswered, so it shows once a user is logged in. */
+  askNotifications?: boolean;
+};
+
+/**
+ * A fresh browser profile on the app; a session, when given, is in storage before the app starts.
+ * The notification prompt counts as answered unless the options ask for it.
+ */
 export async function openApp(
   path = '/',
   session?: Session,
+  { askNotifications = false }: OpenOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   if (session) {
@@ -67,6 +76,9 @@ export async function openApp(
       window.localStorage.setItem('auth_token', stored.token);
       window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
     }, session);
+  }
+  if (!askNotifications) {
+    await context.addInitScript(() => window.localStorage.setItem('notif_asked', 'true'));
   }
   const page = await context.newPage();
   await page.goto(`${APP_URL}${path}`);
