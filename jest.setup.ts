@@ -219,3 +219,42 @@ afterEach(() => {
     for (const toast of toasts) dismiss(toast.id);
   });
 });
+
+// The web view as a plain view that keeps its props, so tests can read what it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: import('react-native-webview').WebViewProps) =>
+    createElement(View, { testID: 'web-view', ...props });
+  return { WebView };
+});
+
+// The YouTube player as a view; a test reports its state changes through its props.
+jest.mock('react-native-youtube-iframe', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const YoutubeIframe = (props: import('react-native-youtube-iframe').YoutubeIframeProps) =>
+    createElement(View, { testID: 'youtube-player', ...props });
+  return { __esModule: true, default: YoutubeIframe };
+});
+
+// The direct-video player: a plain object for the hook, a plain view for its view.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const useVideoPlayer: typeof import('expo-video').useVideoPlayer = (source, setup) => {
+    const player = { source, loop: true, play: jest.fn() } as unknown as ReturnType<
+      typeof import('expo-video').useVideoPlayer
+    >;
+    setup?.(player);
+    return player;
+  };
+  const VideoView = (props: import('expo-video').VideoViewProps) =>
+    createElement(View, { testID: 'video-view', ...props });
+  return { useVideoPlayer, VideoView };
+});
+
+// The packaged PDF.js files are read by the platform; tests give the viewer page empty scripts.
+jest.mock('./src/platform/pdfJsScripts', () => ({
+  loadPdfJsScripts: async () => ({ main: '', worker: '' }),
+}));

@@ -1,5 +1,6 @@
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { webPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
 
 const ANY_ORIGIN = ['*'];
@@ -17,7 +18,7 @@ export function WebView({
 }: WebViewProps) {
   return (
     <NativeWebView
-      source={source}
+      source={'uri' in source ? { uri: webPageAddress(source.uri) } : source}
       accessibilityLabel={title}
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled={scripts}

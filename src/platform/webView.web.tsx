@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { webPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
 
 // Without allow-scripts the frame is inert; an HTML text that may run scripts still gets an
@@ -28,7 +29,7 @@ export function WebView({
     <View style={[styles.frame, style, backgroundColor ? { backgroundColor } : null]}>
       <iframe
         title={title}
-        src={isText ? undefined : source.uri}
+        src={isText ? undefined : webPageAddress(source.uri)}
         srcDoc={isText ? source.html : undefined}
         sandbox={sandboxOf(scripts, isText)}
         allow={

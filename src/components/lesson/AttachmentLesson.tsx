@@ -1,6 +1,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { webPageAddress } from '../../platform/webPageAddress';
 import { colors, spacing } from '../../theme';
 import { Button } from '../Button';
 
@@ -8,6 +9,8 @@ type Props = { url: string };
 
 /** A file that cannot be previewed: offered for opening or downloading in the browser. */
 export function AttachmentLesson({ url }: Props) {
+  // Only a web address is offered; anything else could run inside the app's browser session.
+  const address = webPageAddress(url) === url ? url : '';
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>📎</Text>
@@ -15,11 +18,11 @@ export function AttachmentLesson({ url }: Props) {
       <Text style={styles.text}>
         This file can&apos;t be previewed — tap below to download or open it.
       </Text>
-      {url !== '' ? (
+      {address !== '' ? (
         <Button
           title="Open / Download"
           onPress={() => {
-            openBrowserAsync(url).catch(() => {});
+            openBrowserAsync(address).catch(() => {});
           }}
           style={styles.button}
         />

@@ -39,8 +39,8 @@ export default function LessonScreen() {
 
   if (lessonQuery.isLoading && !lesson) {
     return (
-      <View style={styles.screen}>
-        <LoadingSpinner full />
+      <View style={[styles.screen, styles.centred]}>
+        <LoadingSpinner />
       </View>
     );
   }
@@ -77,5 +77,6 @@ export default function LessonScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
 });
