@@ -1,7 +1,9 @@
-// Learn more https://docs.expo.io/guides/customizing-metro
+// https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// PDF.js ships as files that the PDF viewer page reads, never as part of the app's bundle.
+config.resolver.assetExts.push('pdfjs');
 
 // The router's native tabs draw Material Symbols from a 976 KB font; this app's tabs draw emoji,
 // so the font module resolves to nothing and the font is not exported.
