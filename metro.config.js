@@ -5,12 +5,15 @@ const config = getDefaultConfig(__dirname);
 // PDF.js ships as files that the PDF viewer page reads, never as part of the app's bundle.
 config.resolver.assetExts.push('pdfjs');
 
-// The router's native tabs draw Material Symbols from a 976 KB font; this app's tabs draw emoji,
-// so the font module resolves to nothing and the font is not exported.
-const UNUSED_MODULES = new Set(['@expo-google-fonts/material-symbols/400Regular']);
+// Router features this app does not use, which would otherwise ship: the native tabs' 976 KB
+// Material Symbols font (the tabs here draw emoji), and the worklets runtime that the router's
+// native toolbar library loads only for worklet callbacks (about 90 KB of script).
+const isUnused = (moduleName, origin) =>
+  moduleName === '@expo-google-fonts/material-symbols/400Regular' ||
+  (moduleName === 'react-native-worklets' && origin.includes('/node_modules/@expo/ui/'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  UNUSED_MODULES.has(moduleName)
+  isUnused(moduleName, context.originModulePath)
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
 
