@@ -147,34 +147,37 @@ describe('requests while moving around', () => {
     await context.close();
   });
 
+  /** Opens a course from Home and returns the API requests that the opening sent. */
+  async function requestsOfOpening(session: Session | undefined, title: string, home: string) {
+    const { page, context, sent } = await coldStart(session);
+    await page.getByText(home).first().waitFor();
+    await settled(sent);
+    sent.length = 0;
+
+    await page.getByRole('button', { name: title }).first().click();
+    await onTop(page.getByText('By ')).waitFor();
+    await settled(sent);
+    const opening = paths(sent);
+    await context.close();
+    return opening;
+  }
+
   it('opening a course sends its detail only; an enrolled course adds its sections', async () => {
     const session = await demoSession();
+    const [first] = await api<Course[]>('/api/top_courses');
     const mine = await api<Course[]>(`/api/my_courses?auth_token=${session.token}`);
-    const top = await api<Course[]>('/api/top_courses');
-    const other = top.find((course) => !mine.some((own) => own.id === course.id));
     const started = mine.find(
       (course) => (course.progress ?? 0) > 0 && (course.progress ?? 0) < 100,
     );
-    assert.ok(other, 'the seed has a top course the learner is not enrolled in');
     assert.ok(started, 'the learner has a course in progress');
 
-    const { page, context, sent } = await coldStart(session);
-    await page.getByText('Continue Learning').waitFor();
-    await settled(sent);
-
-    const open = async (course: Course, expected: string[]) => {
-      sent.length = 0;
-      await page.getByRole('button', { name: course.title }).first().click();
-      await onTop(page.getByText('By ')).waitFor();
-      await settled(sent);
-      assert.deepEqual(paths(sent), expected, course.title);
-      await page.goBack();
-      await page.getByText('Continue Learning').waitFor();
-    };
-
-    await open(other, ['/api/course_details_by_id']);
-    await open(started, ['/api/course_details_by_id', '/api/sections']);
-
-    await context.close();
+    // A guest is enrolled in nothing, whatever earlier tests did to the learner.
+    assert.deepEqual(await requestsOfOpening(undefined, first.title, first.title), [
+      '/api/course_details_by_id',
+    ]);
+    assert.deepEqual(await requestsOfOpening(session, started.title, 'Continue Learning'), [
+      '/api/course_details_by_id',
+      '/api/sections',
+    ]);
   });
 });
