@@ -92,12 +92,15 @@ const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 function print(platform: Platform, result: Export, top: PackageShare[]): boolean {
   const ratio = result.bytes / BARE[platform];
-  const within = ratio <= BUDGET[platform];
+  const limit = Math.floor(BARE[platform] * BUDGET[platform]);
+  const within = result.bytes <= limit;
   const leaked = KEPT_OUT_OF_ENTRY.filter((name) => result.packages.has(name));
   const lines = [
     `${platform}: ${result.bundle}`,
     `  ${result.bytes.toLocaleString('en')} bytes, ${ratio.toFixed(2)}× the bare app ` +
-      `(${BARE[platform].toLocaleString('en')}); budget ${BUDGET[platform]}×: ${within ? 'within' : 'OVER'}`,
+      `(${BARE[platform].toLocaleString('en')}); budget ${BUDGET[platform]}× = ` +
+      `${limit.toLocaleString('en')}: ${within ? 'within' : 'OVER'} by ` +
+      `${Math.abs(limit - result.bytes).toLocaleString('en')} bytes`,
     `  ${KEPT_OUT_OF_ENTRY.join(', ')} in the entry bundle: ${leaked.length ? 'YES' : 'no'}`,
     '  largest packages:',
     ...top.map(
