@@ -5,18 +5,24 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient, emptyCache } from '../api/queryClient';
+import { createQueryClient, emptyCache, followAppActivity } from '../api/queryClient';
 import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
+import { appActivity } from '../platform/appActivity';
+import { leaveAuthScreens } from '../services/leaveAuthScreens';
 import { useAuthStore } from '../store/auth';
 import { useSettingsStore } from '../store/settings';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
+followAppActivity(appActivity);
 
-/** Restores the session, hides the splash once restored, keeps users out of the account screens. */
+/**
+ * Restores the session, hides the splash once restored, and takes a logged-in user out of the
+ * account screens, back to the screen that sent them there.
+ */
 function AuthGate() {
   const token = useAuthStore((state) => state.token);
   const isHydrated = useAuthStore((state) => state.isHydrated);
@@ -32,7 +38,8 @@ function AuthGate() {
   useEffect(() => {
     if (!isHydrated) return;
     SplashScreen.hideAsync().catch(() => {});
-    if (token && firstSegment === '(auth)') router.replace('/(tabs)');
+    // The one place that moves a fresh session on: the log-in screen itself only stores it.
+    if (token && firstSegment === '(auth)') leaveAuthScreens(router);
   }, [token, isHydrated, firstSegment, router]);
 
   useEffect(() => {

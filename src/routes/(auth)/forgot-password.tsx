@@ -7,6 +7,7 @@ import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
 import { showAlert } from '../../platform/alert';
+import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors } from '../../theme';
 
 export default function ForgotPasswordScreen() {
@@ -25,7 +26,7 @@ export default function ForgotPasswordScreen() {
     try {
       await authApi.forgotPassword(address);
       showAlert('Check your inbox', 'A reset link has been sent to your email.', [
-        { text: 'OK', onPress: () => router.back() },
+        { text: 'OK', onPress: () => goBackOrHome(router) },
       ]);
     } catch {
       showAlert('Error', 'Could not send reset email');
@@ -37,7 +38,7 @@ export default function ForgotPasswordScreen() {
   return (
     <AuthScreen
       top={
-        <Text role="button" aria-label="Back" style={styles.back} onPress={() => router.back()}>
+        <Text role="button" aria-label="Back" style={styles.back} onPress={() => goBackOrHome(router)}>
           ← Back
         </Text>
       }

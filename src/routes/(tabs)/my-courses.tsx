@@ -15,6 +15,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
+import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { colors, radius, spacing } from '../../theme';
 
@@ -44,7 +45,7 @@ export default function MyCoursesScreen() {
           <Text style={styles.emptyEmoji}>📚</Text>
           <Text style={styles.emptyTitle}>No courses yet</Text>
           <Text style={styles.emptyText}>Browse and enroll in courses to get started</Text>
-          <Button title="Explore Courses" onPress={() => router.push('/(tabs)')} />
+          <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
         </View>
       ) : (
         <FlatList

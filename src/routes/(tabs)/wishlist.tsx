@@ -10,6 +10,7 @@ import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
+import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { colors, spacing } from '../../theme';
 
@@ -42,7 +43,7 @@ export default function WishlistScreen() {
             <Text style={styles.emptyEmoji}>❤️</Text>
             <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
             <Text style={styles.emptyText}>Save courses you want to take later</Text>
-            <Button title="Explore Courses" onPress={() => router.push('/(tabs)')} />
+            <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
           </View>
         }
       />
