@@ -1,3 +1,4 @@
+import type * as ExpoNetwork from 'expo-network';
 import type * as ExpoSecureStore from 'expo-secure-store';
 import { act } from 'react';
 
@@ -23,6 +24,12 @@ jest.mock('expo-secure-store', (): SecureStoreMock => {
     __entries: () => Object.fromEntries(entries),
   };
 });
+
+// The network never changes in unit tests; the cache's own tests switch it through an adapter.
+type NetworkMock = Pick<typeof ExpoNetwork, 'addNetworkStateListener'>;
+jest.mock('expo-network', (): NetworkMock => ({
+  addNetworkStateListener: jest.fn(() => ({ remove: () => {} })),
+}));
 
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as SecureStoreMock).__reset();

@@ -6,6 +6,7 @@ import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
+import { accountFailureMessage } from '../../components/authAnswers';
 import { showAlert } from '../../platform/alert';
 import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors } from '../../theme';
@@ -28,8 +29,8 @@ export default function ForgotPasswordScreen() {
       showAlert('Check your inbox', 'A reset link has been sent to your email.', [
         { text: 'OK', onPress: () => goBackOrHome(router) },
       ]);
-    } catch {
-      showAlert('Error', 'Could not send reset email');
+    } catch (error) {
+      showAlert('Error', accountFailureMessage(error, 'Could not send reset email'));
     } finally {
       setBusy(false);
     }
@@ -55,6 +56,8 @@ export default function ForgotPasswordScreen() {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        returnKeyType="go"
+        onSubmitEditing={submit}
         value={email}
         onChangeText={setEmail}
       />

@@ -9,10 +9,10 @@ import { learningApi } from '../../api/learning';
 import type { Course } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
-import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
+import { PersonalErrorState } from '../../components/PersonalErrorState';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
 import { goToTab } from '../../services/goToTab';
@@ -32,7 +32,9 @@ export default function MyCoursesScreen() {
   // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
   const retrying = coursesQuery.isError && coursesQuery.isFetching;
   if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (coursesQuery.isError) return <ErrorState onRetry={() => coursesQuery.refetch()} />;
+  if (coursesQuery.isError) {
+    return <PersonalErrorState error={coursesQuery.error} onRetry={() => coursesQuery.refetch()} />;
+  }
 
   const courses = coursesQuery.data ?? [];
   return (

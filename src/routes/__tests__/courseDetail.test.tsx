@@ -11,7 +11,12 @@ import { useUiStore } from '../../store/ui';
 import { createTestQueryClient, setSession, setup } from '../../test/render';
 import CourseDetailScreen from '../course/[id]';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 const mockBuyCourse = jest.fn(async (_courseId: number) => {});
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -147,7 +152,9 @@ describe('bottom bar', () => {
     const { user } = showCourse({ is_enrolled: 1, is_free_course: 1 });
 
     await user.press(await screen.findByRole('button', { name: 'Go to My Courses →' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/my-courses');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/my-courses', {
+      dangerouslySingular: true,
+    });
     expect(screen.queryByText('Enroll for Free')).toBeNull();
 
     expect(await screen.findByText('Course Content')).toBeOnTheScreen();

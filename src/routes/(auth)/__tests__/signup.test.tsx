@@ -8,7 +8,12 @@ import SignupScreen from '../signup';
 
 jest.mock('../../../api/auth');
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -159,7 +164,8 @@ it('describes its fields with the right keyboards, capitals and secrecy', () => 
   });
   expect(props('Email')).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
   expect(props('First Name')).toMatchObject({ autoCapitalize: 'words', placeholder: 'John' });
-  expect(props('Password')).toMatchObject({ secureTextEntry: true, placeholder: '••••••••' });
+  // No placeholder that could pass for a typed password.
+  expect(props('Password')).toMatchObject({ secureTextEntry: true, placeholder: '' });
 });
 
 it('replaces itself with the login screen from its footer', async () => {

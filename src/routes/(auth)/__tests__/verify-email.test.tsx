@@ -7,7 +7,12 @@ import VerifyEmailScreen from '../verify-email';
 
 jest.mock('../../../api/auth');
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 let mockParams: { email?: string } = { email: 'ada@example.com' };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -52,7 +57,11 @@ it('sends a padded code without its spaces and confirms an accepted one', async 
   const [login] = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
   expect(login.text).toBe('Login');
   login.onPress?.();
-  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+  // The log-in form starts with the confirmed address.
+  expect(mockRouter.replace).toHaveBeenCalledWith({
+    pathname: '/(auth)/login',
+    params: { email: 'ada@example.com' },
+  });
 });
 
 it.each([

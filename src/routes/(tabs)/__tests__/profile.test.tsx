@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type * as ImagePicker from 'expo-image-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
 import { BASE_URL, QUERY_KEYS } from '../../../api/config';
@@ -16,7 +17,12 @@ jest.mock('expo-image-picker', (): Pick<typeof ImagePicker, 'launchImageLibraryA
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -33,6 +39,12 @@ const USER: UserData = {
   linkedin: 'linkedin.com/in/ada',
   image: 'ada-key',
 };
+
+function refusedWith(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, statusText: '', headers: {}, config, data: {} };
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
+}
 
 const PICKED: ImagePicker.ImagePickerAsset = { uri: 'file:///photo.png', width: 10, height: 10 };
 
@@ -84,14 +96,36 @@ it('shows a spinner during the first load, then the name, e-mail and photo', asy
   expect(screen.queryByText('👤')).toBeNull();
 });
 
-it('shows an empty profile, not an error, when the user data fails', async () => {
-  jest.mocked(profileApi.userdata).mockRejectedValue(new Error('500'));
-  const { user } = setup(<ProfileScreen />);
+describe('when the user data fails', () => {
+  it('shows an empty profile, and an edit panel that cannot save until the data loads', async () => {
+    jest.mocked(profileApi.userdata).mockRejectedValue(new Error('offline'));
+    const { user } = setup(<ProfileScreen />);
 
-  expect(await screen.findByText('👤')).toBeOnTheScreen();
-  expect(screen.queryByText('Try Again')).toBeNull();
-  await user.press(button('Edit Profile'));
-  expect(screen.getByLabelText('First Name')).toHaveDisplayValue('');
+    expect(await screen.findByText('👤')).toBeOnTheScreen();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    await user.press(button('Edit Profile'));
+    expect(
+      screen.getByText('Your profile could not be loaded, so it cannot be edited yet.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+    jest.mocked(profileApi.userdata).mockResolvedValue(USER);
+    await user.press(button('Try Again'));
+    expect(await screen.findByLabelText('First Name')).toHaveDisplayValue('Ada');
+    expect(button('Save')).toBeOnTheScreen();
+    expect(profileApi.updateUserdata).not.toHaveBeenCalled();
+  });
+
+  it('offers a new log-in when the server refused the session', async () => {
+    jest.mocked(profileApi.userdata).mockRejectedValue(refusedWith(401));
+    const { user } = setup(<ProfileScreen />);
+    await screen.findByText('Change Photo');
+
+    await user.press(button('Edit Profile'));
+    expect(screen.getByText('Your session has expired.')).toBeOnTheScreen();
+    await user.press(button('Log In'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/login'));
+  });
 });
 
 it('shows "👤" for an empty image key', async () => {
