@@ -1,5 +1,5 @@
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { Stack, useRouter, useSegments } from 'expo-router';
+import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
@@ -30,6 +30,9 @@ function AuthGate() {
   const fetchSettings = useSettingsStore((state) => state.fetch);
   const firstSegment = useSegments()[0];
   const router = useRouter();
+  const navigation = useNavigationContainerRef();
+  // Navigation runs after this effect, so the segments lag; leave the account screens once.
+  const leaving = useRef(false);
 
   useEffect(() => {
     rehydrate();
@@ -38,9 +41,16 @@ function AuthGate() {
   useEffect(() => {
     if (!isHydrated) return;
     SplashScreen.hideAsync().catch(() => {});
+    if (firstSegment !== '(auth)') {
+      leaving.current = false;
+      return;
+    }
     // The one place that moves a fresh session on: the log-in screen itself only stores it.
-    if (token && firstSegment === '(auth)') leaveAuthScreens(router);
-  }, [token, isHydrated, firstSegment, router]);
+    if (token && !leaving.current) {
+      leaving.current = true;
+      leaveAuthScreens(navigation, router);
+    }
+  }, [token, isHydrated, firstSegment, router, navigation]);
 
   useEffect(() => {
     if (token) fetchSettings().catch(() => {});
