@@ -66,7 +66,9 @@ export function Field({
           autoCorrect={secret ? false : undefined}
           autoComplete={autoComplete}
           returnKeyType={returnKeyType}
-          enterKeyHint={returnKeyType === 'next' || returnKeyType === 'done' ? returnKeyType : undefined}
+          enterKeyHint={
+            returnKeyType === 'next' || returnKeyType === 'done' ? returnKeyType : undefined
+          }
           // A multi-line field keeps its return key for new lines.
           submitBehavior={multiline ? 'newline' : returnKeyType === 'next' ? 'submit' : undefined}
           onSubmitEditing={onSubmitEditing}

@@ -18,8 +18,13 @@ type Props = Omit<TextInputProps, 'aria-label'> & {
 };
 
 /** The browser's key label for the same return key. */
-function keyHintFor(returnKey: TextInputProps['returnKeyType']): EnterKeyHintTypeOptions | undefined {
-  return returnKey === 'next' || returnKey === 'go' || returnKey === 'done' || returnKey === 'search'
+function keyHintFor(
+  returnKey: TextInputProps['returnKeyType'],
+): EnterKeyHintTypeOptions | undefined {
+  return returnKey === 'next' ||
+    returnKey === 'go' ||
+    returnKey === 'done' ||
+    returnKey === 'search'
     ? returnKey
     : undefined;
 }

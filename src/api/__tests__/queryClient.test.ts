@@ -66,8 +66,14 @@ describe('coming back to the app', () => {
       return 'courses';
     });
     const fresh = jest.fn(async () => 'categories');
-    const failingObserver = new QueryObserver(client, { queryKey: ['myCourses'], queryFn: failing });
-    const freshObserver = new QueryObserver(client, { queryKey: ['allCategories'], queryFn: fresh });
+    const failingObserver = new QueryObserver(client, {
+      queryKey: ['myCourses'],
+      queryFn: failing,
+    });
+    const freshObserver = new QueryObserver(client, {
+      queryKey: ['allCategories'],
+      queryFn: fresh,
+    });
     const stopFailing = failingObserver.subscribe(() => {});
     const stopFresh = freshObserver.subscribe(() => {});
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -39,7 +39,12 @@ export default function ForgotPasswordScreen() {
   return (
     <AuthScreen
       top={
-        <Text role="button" aria-label="Back" style={styles.back} onPress={() => goBackOrHome(router)}>
+        <Text
+          role="button"
+          aria-label="Back"
+          style={styles.back}
+          onPress={() => goBackOrHome(router)}
+        >
           ← Back
         </Text>
       }

@@ -123,10 +123,7 @@ export default function HomeScreen() {
 
       {inProgress.length > 0 ? (
         <View>
-          <SectionHeader
-            title="Continue Learning"
-            onSeeAll={() => goToTab(router, 'my-courses')}
-          />
+          <SectionHeader title="Continue Learning" onSeeAll={() => goToTab(router, 'my-courses')} />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}

@@ -28,7 +28,9 @@ export default function WishlistScreen() {
   const retrying = wishlistQuery.isError && wishlistQuery.isFetching;
   if (wishlistQuery.isLoading || retrying) return <LoadingSpinner full />;
   if (wishlistQuery.isError) {
-    return <PersonalErrorState error={wishlistQuery.error} onRetry={() => wishlistQuery.refetch()} />;
+    return (
+      <PersonalErrorState error={wishlistQuery.error} onRetry={() => wishlistQuery.refetch()} />
+    );
   }
 
   const courses = wishlistQuery.data ?? [];

@@ -148,6 +148,18 @@ describe('SearchScreen debounce', () => {
     expect(screen.getByText('Top Pick')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['typed', false],
+    ['submitted with the search key', true],
+  ])('counts a text of only spaces, %s, as no search', async (_how, submitEditing) => {
+    const { user, input } = renderSearch();
+    await user.type(input, '   ', { submitEditing });
+    await wait(1000);
+    expect(searchedFor()).toEqual([]);
+    expect(screen.getByText('Top Courses')).toBeOnTheScreen();
+    expect(screen.getByText('Top Pick')).toBeOnTheScreen();
+  });
+
   it('uses the text as typed: a space counts and is sent', async () => {
     const { user, input } = renderSearch();
     await user.type(input, ' a');

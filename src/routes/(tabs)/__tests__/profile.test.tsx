@@ -165,6 +165,34 @@ describe('the panels', () => {
 });
 
 describe('saving the profile', () => {
+  it('sends nothing while a name is only spaces or the e-mail is not one, and says so by the field', async () => {
+    const { user } = await openProfile();
+    await user.press(button('Edit Profile'));
+    await user.clear(screen.getByLabelText('First Name'));
+    await user.type(screen.getByLabelText('First Name'), '   ');
+    await user.clear(screen.getByLabelText('Email'));
+    await user.type(screen.getByLabelText('Email'), 'ada.example.com');
+    await user.press(button('Save'));
+
+    expect(screen.getByText('First name is required')).toBeOnTheScreen();
+    expect(screen.getByLabelText('First Name')).toHaveProp('aria-invalid', true);
+    expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Last Name')).toHaveProp('aria-invalid', false);
+    expect(profileApi.updateUserdata).not.toHaveBeenCalled();
+
+    jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
+    await user.type(screen.getByLabelText('First Name'), 'Ada');
+    await user.clear(screen.getByLabelText('Email'));
+    await user.type(screen.getByLabelText('Email'), 'ada@example.com');
+    // "Done" on the last field saves, as the button does.
+    await user.type(screen.getByLabelText('LinkedIn'), '/x', { submitEditing: true });
+    await waitFor(() => expect(toasts()).toEqual([['Profile updated!', 'success']]));
+    expect(jest.mocked(profileApi.updateUserdata).mock.calls[0][0]).toMatchObject({
+      first_name: '   Ada',
+      email: 'ada@example.com',
+    });
+  });
+
   it('fills the social links from the user data and sends them as *_link', async () => {
     jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
     const { user, queryClient } = await openProfile();
