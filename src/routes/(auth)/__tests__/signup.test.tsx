@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
 import { authApi } from '../../../api/auth';
@@ -18,6 +19,12 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
 }));
+
+function refusedWith(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, statusText: '', headers: {}, config, data };
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
+}
 
 const alerts = () =>
   jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
@@ -144,10 +151,29 @@ it('shows every field message for an empty form', async () => {
   expect(authApi.signup).not.toHaveBeenCalled();
 });
 
-it('reports a failed request as a connection error', async () => {
-  jest.mocked(authApi.signup).mockRejectedValue(new Error('timeout'));
+it.each([
+  ['no answer', new Error('timeout'), 'Could not connect to server'],
+  [
+    "the server's message in an error answer",
+    refusedWith(409, { message: 'An account with this email address already exists' }),
+    'An account with this email address already exists',
+  ],
+])('reports a failed request with %s', async (_name, failure, message) => {
+  jest.mocked(authApi.signup).mockRejectedValue(failure);
   await submit();
-  await waitFor(() => expect(alerts()).toEqual([['Error', 'Could not connect to server']]));
+  await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+});
+
+it('walks the fields with "Next" and creates the account with "Go" on the last', async () => {
+  jest.mocked(authApi.signup).mockResolvedValue({ validity: true });
+  const { user } = setup(<SignupScreen />);
+  const labels = Object.keys(FORM) as (keyof typeof FORM)[];
+  for (const label of labels) {
+    const last = label === labels[labels.length - 1];
+    expect(screen.getByLabelText(label)).toHaveProp('returnKeyType', last ? 'go' : 'next');
+    await user.type(screen.getByLabelText(label), FORM[label], { submitEditing: last });
+  }
+  await waitFor(() => expect(authApi.signup).toHaveBeenCalledTimes(1));
 });
 
 it('describes its fields with the right keyboards, capitals and secrecy', () => {

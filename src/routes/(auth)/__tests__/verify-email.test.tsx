@@ -119,10 +119,33 @@ it('resends on every tap, even while a verification runs', async () => {
   expect(authApi.resendVerification).toHaveBeenCalledWith('ada@example.com');
 });
 
-it('shows no address and sends none without the parameter', async () => {
-  mockParams = {};
-  jest.mocked(authApi.resendVerification).mockResolvedValue({});
-  const { user } = setup(<VerifyEmailScreen />);
-  await user.press(screen.getByRole('button', { name: 'Resend' }));
-  await waitFor(() => expect(authApi.resendVerification).toHaveBeenCalledWith(undefined));
+describe('opened without an address', () => {
+  beforeEach(() => {
+    mockParams = {};
+  });
+
+  it('asks for the e-mail, sends the typed one and hands it to the log-in form', async () => {
+    jest.mocked(authApi.verifyEmail).mockResolvedValue({ status: 'success' });
+    const { user } = setup(<VerifyEmailScreen />);
+    await user.type(screen.getByLabelText('Email'), ' ada@example.com ');
+    // "Go" on the code field verifies, as the button does.
+    await user.type(screen.getByLabelText('Verification Code'), '123456', { submitEditing: true });
+
+    await waitFor(() =>
+      expect(authApi.verifyEmail).toHaveBeenCalledWith('ada@example.com', '123456'),
+    );
+    const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
+    buttons[0]?.onPress?.();
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/(auth)/login',
+      params: { email: 'ada@example.com' },
+    });
+  });
+
+  it('sends no address while none is typed', async () => {
+    jest.mocked(authApi.resendVerification).mockResolvedValue({});
+    const { user } = setup(<VerifyEmailScreen />);
+    await user.press(screen.getByRole('button', { name: 'Resend' }));
+    await waitFor(() => expect(authApi.resendVerification).toHaveBeenCalledWith(undefined));
+  });
 });
