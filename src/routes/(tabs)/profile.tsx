@@ -180,8 +180,11 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       { text: 'Sign Out', style: 'destructive', onPress: () => logout().catch(() => {}) },
     ]);
 
-  const setText = (name: keyof ProfileTexts) => (value: string) =>
+  // Typing in a field takes its message away until the next "Save".
+  const setText = (name: keyof ProfileTexts) => (value: string) => {
     setTexts((current) => ({ ...current, [name]: value }));
+    setProblems((current) => ({ ...current, [name]: undefined }));
+  };
 
   const focusField = (name: string) => fieldRefs.current[name]?.focus();
   const keepRef = (name: string) => (input: TextInput | null) => {

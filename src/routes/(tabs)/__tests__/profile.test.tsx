@@ -182,6 +182,7 @@ describe('saving the profile', () => {
 
     jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
     await user.type(screen.getByLabelText('First Name'), 'Ada');
+    expect(screen.queryByText('First name is required')).toBeNull();
     await user.clear(screen.getByLabelText('Email'));
     await user.type(screen.getByLabelText('Email'), 'ada@example.com');
     // "Done" on the last field saves, as the button does.
