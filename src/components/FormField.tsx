@@ -14,6 +14,7 @@ import { SecretToggle } from './SecretToggle';
 type Props = Omit<TextInputProps, 'aria-label'> & {
   label: string;
   error?: string;
+  /** Reaches the input, so a form can move the focus to it. */
   ref?: Ref<TextInput>;
 };
 
