@@ -11,6 +11,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { certificateState } from '../../components/quiz/certificateState';
 import { shareLink } from '../../platform/share';
 import { useToast } from '../../store/toast';
+import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors, radius, spacing } from '../../theme';
 
 export default function CertificateScreen() {
@@ -82,7 +83,7 @@ export default function CertificateScreen() {
               <Button
                 title="Go Back"
                 variant="light"
-                onPress={() => router.back()}
+                onPress={() => goBackOrHome(router)}
                 style={styles.button}
               />
               <Button

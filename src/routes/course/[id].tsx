@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUERY_KEYS } from '../../api/config';
 import { coursesApi } from '../../api/courses';
+import { httpStatusOf } from '../../api/httpStatus';
 import { learningApi } from '../../api/learning';
 import { isFlagSet, isMissing, isTrueValue, type Course, type Section } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
@@ -17,6 +18,8 @@ import { RatingStars } from '../../components/RatingStars';
 import { SectionAccordion } from '../../components/SectionAccordion';
 import { shownPrice } from '../../components/shownPrice';
 import { useCourseActions } from '../../components/useCourseActions';
+import { goBackOrHome } from '../../services/goBackOrHome';
+import { goToTab } from '../../services/goToTab';
 import { useRequireAuth } from '../../services/useRequireAuth';
 import { usePayment } from '../../services/usePayment';
 import { colors, radius, spacing } from '../../theme';
@@ -58,7 +61,13 @@ export default function CourseDetailScreen() {
 
   if (courseQuery.isLoading) return <LoadingSpinner full />;
   if (courseQuery.isError || !course) {
-    return <ErrorState onRetry={() => courseQuery.refetch()} />;
+    const missing = httpStatusOf(courseQuery.error) === 404;
+    return (
+      <ErrorState
+        message={missing ? 'Course not found' : undefined}
+        onRetry={() => courseQuery.refetch()}
+      />
+    );
   }
 
   const wishlisted = isTrueValue(course.is_wishlisted);
@@ -88,7 +97,7 @@ export default function CourseDetailScreen() {
                   role="button"
                   aria-label="Go back"
                   style={styles.circle}
-                  onPress={() => router.back()}
+                  onPress={() => goBackOrHome(router)}
                 >
                   <Text style={styles.circleText}>←</Text>
                 </Pressable>
@@ -133,7 +142,7 @@ export default function CourseDetailScreen() {
           <Button
             variant="success"
             title="Go to My Courses →"
-            onPress={() => router.push('/(tabs)/my-courses')}
+            onPress={() => goToTab(router, 'my-courses')}
           />
         ) : isFlagSet(course.is_free_course) ? (
           <Button
