@@ -5,12 +5,13 @@ const config = getDefaultConfig(__dirname);
 // PDF.js ships as files that the PDF viewer page reads, never as part of the app's bundle.
 config.resolver.assetExts.push('pdfjs');
 
-// Router features this app does not use, which would otherwise ship: the native tabs' 976 KB
-// Material Symbols font (the tabs here draw emoji), and the worklets runtime that the router's
-// native toolbar library loads only for worklet callbacks (about 90 KB of script).
+// Router features that no screen here uses, which would otherwise ship: the native tabs' 976 KB
+// Material Symbols font (the tabs here draw emoji), and on Android the native toolbar's Compose
+// library with the worklets runtime it loads (about 150 KB of script).
 const isUnused = (moduleName, origin) =>
   moduleName === '@expo-google-fonts/material-symbols/400Regular' ||
-  (moduleName === 'react-native-worklets' && origin.includes('/node_modules/@expo/ui/'));
+  ((moduleName === '@expo/ui' || moduleName.startsWith('@expo/ui/')) &&
+    origin.includes('/node_modules/expo-router/'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   isUnused(moduleName, context.originModulePath)
