@@ -170,30 +170,31 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
 }
 
+/** A JSON object (not null, not an array). */
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The members of a JSON object; anything else has none. */
 export function fieldsOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { ...(value as Fields) }
-    : {};
+  return isRecord(value) ? { ...value } : {};
 }
 
-/** Each element normalised when the answer is an array; any other answer is no items. */
+/** The records (objects) of an array answer, each normalised; any other answer is no items. */
 export function listOf<T>(answer: unknown, normalize: (item: unknown) => T): T[] {
-  return Array.isArray(answer) ? answer.map((item) => normalize(item)) : [];
+  return Array.isArray(answer) ? answer.filter(isRecord).map((item) => normalize(item)) : [];
 }
 
-/** An answer that should be a list, passed on as sent when it is one. */
+/** The records of an answer that should be a list, passed on as sent; anything else is no items. */
 export function asList<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : [];
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
 }
 
 /** The record itself, or the first element of an array; fails when there is none. */
 export function singleRecord(answer: unknown): Fields {
-  const record = Array.isArray(answer) ? answer[0] : answer;
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error('The server sent no record');
-  }
-  return { ...(record as Fields) };
+  const record: unknown = Array.isArray(answer) ? answer[0] : answer;
+  if (!isRecord(record)) throw new Error('The server sent no record');
+  return { ...record };
 }
 
 export function normalizeCourse(raw: unknown): Course {
@@ -218,13 +219,15 @@ export function normalizeMyCourse(raw: unknown): Course {
 
 export function normalizeSection(raw: unknown): Section {
   const section = fieldsOf(raw);
+  // The section's own lessons keep only their records, like every other list.
+  const lessons = Array.isArray(section.lessons)
+    ? asList<Lesson>(section.lessons)
+    : section.lessons;
   return {
     ...section,
     name: firstPresent(section.name, section.section_name, section.title, ''),
-    total_lessons: firstPresent(
-      section.total_lessons,
-      Array.isArray(section.lessons) ? section.lessons.length : 0,
-    ),
+    total_lessons: firstPresent(section.total_lessons, Array.isArray(lessons) ? lessons.length : 0),
+    lessons,
     completed_lessons: firstPresent(section.completed_lessons, section.completed_lesson_number, 0),
   } as Section;
 }
@@ -252,12 +255,12 @@ export function normalizeLessonDetail(answer: unknown): Lesson {
 
 /** Questions come as a list or as an object holding `questions`. */
 export function forumQuestionList(answer: unknown): ForumQuestion[] {
-  if (Array.isArray(answer)) return answer as ForumQuestion[];
+  if (Array.isArray(answer)) return asList<ForumQuestion>(answer);
   return asList<ForumQuestion>(fieldsOf(answer).questions);
 }
 
 /** Replies come as a list or as an object holding `replies`. */
 export function forumReplyList(answer: unknown): ForumReply[] {
-  if (Array.isArray(answer)) return answer as ForumReply[];
+  if (Array.isArray(answer)) return asList<ForumReply>(answer);
   return asList<ForumReply>(fieldsOf(answer).replies);
 }

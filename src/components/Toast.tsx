@@ -44,9 +44,12 @@ export function ToastItem({ id, message, type }: ToastEntry) {
   const look = LOOKS[type];
   return (
     <Animated.View style={[styles.item, { opacity, transform: [{ translateY: offset }] }]}>
+      {/* Tapping dismisses it, so it is a button; the live region has it read out on arrival. */}
       <Pressable
-        role="alert"
+        role="button"
         aria-label={message}
+        accessibilityHint="Dismisses the message"
+        aria-live="polite"
         onPress={() => dismiss(id)}
         style={[styles.row, { backgroundColor: look.background }]}
       >

@@ -109,7 +109,7 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
   const first = setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('0/0 lessons')).toBeOnTheScreen();
 
-  await first.user.press(screen.getByRole('button', { name: 'Section' }));
+  await first.user.press(screen.getByRole('button', { name: 'Section, 0 lessons, 0 completed' }));
   expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
   first.unmount();
 
