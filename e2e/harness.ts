@@ -127,3 +127,9 @@ export function onTop(locator: Locator): Locator {
 export function dialogButton(page: Page, name: string): Locator {
   return page.getByRole('alertdialog').getByRole('button', { name, exact: true });
 }
+
+/** A course card, found by the title that its spoken label starts with. */
+export function courseCard(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) });
+}
