@@ -48,6 +48,7 @@ function CourseCardView({ course, horizontal = false }: Props) {
   const router = useRouter();
   const rating = ratingText(course.rating);
   const isFree = isFlagSet(course.is_free_course);
+  const badge = isFree ? 'FREE' : shownText(shownPrice(course));
   const ratingCount = ratingCountText(course.total_rating);
   const instructor = shownText(course.instructor_name);
 
@@ -72,9 +73,15 @@ function CourseCardView({ course, horizontal = false }: Props) {
             style={[styles.shade, { height: shade.height, opacity: shade.opacity }]}
           />
         ))}
-        <View style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}>
-          <Text style={styles.badgeText}>{isFree ? 'FREE' : shownText(shownPrice(course))}</Text>
-        </View>
+        {/* A price that cannot be shown leaves no empty badge behind. */}
+        {badge !== '' ? (
+          <View
+            testID="course-badge"
+            style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}
+          >
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>

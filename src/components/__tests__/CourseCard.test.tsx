@@ -131,6 +131,7 @@ describe('CourseCard', () => {
       total_rating: {} as unknown as number,
     });
     expect(screen.queryByText(/object|Ada|★/)).toBeNull();
+    expect(screen.queryByTestId('course-badge')).toBeNull();
     expect(screen.getByRole('button', { name: '' })).toBeOnTheScreen();
   });
 });
