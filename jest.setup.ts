@@ -1,4 +1,9 @@
+import type ExpoConstants from 'expo-constants';
+import type * as ExpoDevice from 'expo-device';
+import type * as ExpoLinking from 'expo-linking';
+import type * as ExpoNotifications from 'expo-notifications';
 import type * as ExpoSecureStore from 'expo-secure-store';
+import type * as ExpoWebBrowser from 'expo-web-browser';
 import { act } from 'react';
 
 import { useToastStore } from './src/store/toast';
@@ -24,8 +29,186 @@ jest.mock('expo-secure-store', (): SecureStoreMock => {
   };
 });
 
+// The link the app was opened with; tests of a cold start from a deep link set it.
+jest.mock('expo-linking', () => {
+  const actual = jest.requireActual<typeof ExpoLinking>('expo-linking');
+  return { ...actual, getLinkingURL: jest.fn(actual.getLinkingURL) } satisfies typeof ExpoLinking;
+});
+
+// The checkout's browser session ends as each test says; by default the user closes it.
+jest.mock('expo-web-browser', () => {
+  const actual = jest.requireActual<typeof ExpoWebBrowser>('expo-web-browser');
+  return {
+    ...actual,
+    openAuthSessionAsync: jest.fn(async () => ({ type: actual.WebBrowserResultType.CANCEL })),
+  } satisfies typeof ExpoWebBrowser;
+});
+
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as SecureStoreMock).__reset();
+});
+
+// Notifications on a physical device whose permission is not yet asked for; listeners are kept so
+// tests can tap a notification and see which listeners are still subscribed.
+type MockNotificationCalls = Pick<
+  typeof ExpoNotifications,
+  | 'setNotificationHandler'
+  | 'addNotificationReceivedListener'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'setNotificationChannelAsync'
+  | 'getExpoPushTokenAsync'
+>;
+export type NotificationsMock = MockNotificationCalls &
+  Pick<typeof ExpoNotifications, 'AndroidImportance'> & {
+    /** Taps a notification whose content carries this data, as the system would. */
+    __tap: (data: Record<string, unknown>) => void;
+    /** A tap on such a notification started the app, before anything listened. */
+    __launchedByTap: (data: Record<string, unknown>) => void;
+    __subscribedListeners: () => number;
+    __reset: () => void;
+  };
+
+type MockReceivedListener = (notification: ExpoNotifications.Notification) => void;
+type MockResponseListener = (response: ExpoNotifications.NotificationResponse) => void;
+type MockImportance = typeof ExpoNotifications.AndroidImportance;
+type MockPermission = ExpoNotifications.NotificationPermissionsStatus;
+type MockResponse = ExpoNotifications.NotificationResponse;
+
+jest.mock('expo-notifications', (): NotificationsMock => {
+  const { PermissionStatus } =
+    jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
+  const received = new Set<{ listener: MockReceivedListener }>();
+  const responses = new Set<{ listener: MockResponseListener }>();
+  let lastResponse: MockResponse | null = null;
+  // Only the parts of a response that a tap listener reads.
+  const responseTo = (data: Record<string, unknown>) =>
+    ({
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { request: { content: { data } } },
+    }) as unknown as MockResponse;
+  const subscribe = <T>(set: Set<{ listener: T }>, listener: T) => {
+    const entry = { listener };
+    set.add(entry);
+    return { remove: () => void set.delete(entry) };
+  };
+  const undetermined = async (): Promise<MockPermission> => ({
+    status: PermissionStatus.UNDETERMINED,
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  });
+  const defaults: MockNotificationCalls = {
+    setNotificationHandler: () => {},
+    addNotificationReceivedListener: (listener) => subscribe(received, listener),
+    addNotificationResponseReceivedListener: (listener) => subscribe(responses, listener),
+    getLastNotificationResponse: () => lastResponse,
+    clearLastNotificationResponse: () => {
+      lastResponse = null;
+    },
+    getPermissionsAsync: undetermined,
+    requestPermissionsAsync: undetermined,
+    setNotificationChannelAsync: async () => null,
+    getExpoPushTokenAsync: async () => ({
+      type: 'expo',
+      data: 'ExponentPushToken[test-device]',
+    }),
+  };
+  const fns = {
+    setNotificationHandler: jest.fn(defaults.setNotificationHandler),
+    addNotificationReceivedListener: jest.fn(defaults.addNotificationReceivedListener),
+    addNotificationResponseReceivedListener: jest.fn(
+      defaults.addNotificationResponseReceivedListener,
+    ),
+    getLastNotificationResponse: jest.fn(defaults.getLastNotificationResponse),
+    clearLastNotificationResponse: jest.fn(defaults.clearLastNotificationResponse),
+    getPermissionsAsync: jest.fn(defaults.getPermissionsAsync),
+    requestPermissionsAsync: jest.fn(defaults.requestPermissionsAsync),
+    setNotificationChannelAsync: jest.fn(defaults.setNotificationChannelAsync),
+    getExpoPushTokenAsync: jest.fn(defaults.getExpoPushTokenAsync),
+  };
+  return {
+    ...fns,
+    AndroidImportance: {
+      UNKNOWN: 0,
+      UNSPECIFIED: 1,
+      NONE: 2,
+      MIN: 3,
+      LOW: 4,
+      DEFAULT: 5,
+      HIGH: 6,
+      MAX: 7,
+    } as MockImportance,
+    __tap(data) {
+      lastResponse = responseTo(data);
+      for (const { listener } of [...responses]) listener(lastResponse);
+    },
+    __launchedByTap(data) {
+      lastResponse = responseTo(data);
+    },
+    __subscribedListeners: () => received.size + responses.size,
+    __reset() {
+      received.clear();
+      responses.clear();
+      lastResponse = null;
+      for (const [name, fn] of Object.entries(fns)) {
+        fn.mockReset();
+        fn.mockImplementation(defaults[name as keyof typeof defaults] as never);
+      }
+    },
+  };
+});
+
+export type MockDevice = { -readonly [K in 'isDevice']: (typeof ExpoDevice)[K] } & {
+  __reset: () => void;
+};
+
+jest.mock('expo-device', (): MockDevice => {
+  const device: MockDevice = {
+    isDevice: true,
+    __reset: () => {
+      device.isDevice = true;
+    },
+  };
+  return device;
+});
+
+// The real constants, with the three fields the push set-up reads made writable per test.
+type MockPushConstants = Pick<
+  typeof ExpoConstants,
+  'executionEnvironment' | 'expoConfig' | 'easConfig'
+>;
+export type ConstantsMock = { default: MockPushConstants & { __reset: () => void } };
+
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual<typeof import('expo-constants')>('expo-constants');
+  const defaults = (): MockPushConstants => ({
+    executionEnvironment: actual.ExecutionEnvironment.Standalone,
+    expoConfig: {
+      name: 'test',
+      slug: 'test',
+      ...actual.default.expoConfig,
+      extra: { eas: { projectId: 'test-project-id' } },
+    },
+    easConfig: null,
+  });
+  const constants = Object.create(actual.default) as MockPushConstants & { __reset: () => void };
+  constants.__reset = () => {
+    for (const [name, value] of Object.entries(defaults())) {
+      Object.defineProperty(constants, name, { value, writable: true, configurable: true });
+    }
+  };
+  constants.__reset();
+  return { ...actual, __esModule: true, default: constants };
+});
+
+beforeEach(() => {
+  (jest.requireMock('expo-notifications') as NotificationsMock).__reset();
+  (jest.requireMock('expo-device') as MockDevice).__reset();
+  (jest.requireMock('expo-constants') as ConstantsMock).default.__reset();
 });
 
 // Toasts left on show would keep their removal timers running after the tests end.
@@ -36,3 +219,42 @@ afterEach(() => {
     for (const toast of toasts) dismiss(toast.id);
   });
 });
+
+// The web view as a plain view that keeps its props, so tests can read what it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const WebView = (props: import('react-native-webview').WebViewProps) =>
+    createElement(View, { testID: 'web-view', ...props });
+  return { WebView };
+});
+
+// The YouTube player as a view; a test reports its state changes through its props.
+jest.mock('react-native-youtube-iframe', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const YoutubeIframe = (props: import('react-native-youtube-iframe').YoutubeIframeProps) =>
+    createElement(View, { testID: 'youtube-player', ...props });
+  return { __esModule: true, default: YoutubeIframe };
+});
+
+// The direct-video player: a plain object for the hook, a plain view for its view.
+jest.mock('expo-video', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const useVideoPlayer: typeof import('expo-video').useVideoPlayer = (source, setup) => {
+    const player = { source, loop: true, play: jest.fn() } as unknown as ReturnType<
+      typeof import('expo-video').useVideoPlayer
+    >;
+    setup?.(player);
+    return player;
+  };
+  const VideoView = (props: import('expo-video').VideoViewProps) =>
+    createElement(View, { testID: 'video-view', ...props });
+  return { useVideoPlayer, VideoView };
+});
+
+// The packaged PDF.js files are read by the platform; tests give the viewer page empty scripts.
+jest.mock('./src/platform/pdfJsScripts', () => ({
+  loadPdfJsScripts: async () => ({ main: '', worker: '' }),
+}));

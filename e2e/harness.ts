@@ -56,10 +56,19 @@ export function withBrowser(): void {
 
 export type Session = { token: string; user: Record<string, unknown> };
 
-/** A fresh browser profile on the app; a session, when given, is in storage before the app starts. */
+export type OpenOptions = {
+  /** Leave the notification prompt unanswered, so it shows once a user is logged in. */
+  askNotifications?: boolean;
+};
+
+/**
+ * A fresh browser profile on the app; a session, when given, is in storage before the app starts.
+ * The notification prompt counts as answered unless the options ask for it.
+ */
 export async function openApp(
   path = '/',
   session?: Session,
+  { askNotifications = false }: OpenOptions = {},
 ): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   if (session) {
@@ -68,9 +77,24 @@ export async function openApp(
       window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
     }, session);
   }
+  if (!askNotifications) {
+    await context.addInitScript(() => window.localStorage.setItem('notif_asked', 'true'));
+  }
   const page = await context.newPage();
   await page.goto(`${APP_URL}${path}`);
   return { page, context };
+}
+
+/** A blank page in a fresh browser profile, with touch input and the given pixel ratio. */
+export async function openBlankPage(
+  deviceScaleFactor = 1,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    deviceScaleFactor,
+  });
+  return { page: await context.newPage(), context };
 }
 
 /** Logs in against the demo server directly, the way the login screen builds its session. */

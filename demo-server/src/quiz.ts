@@ -20,6 +20,7 @@ export const PASS_PERCENT = 50;
 
 const MAX_ENTRIES = 100;
 const MAX_TEXT = 2000;
+const QUESTION_ID = /^[0-9]{1,9}$/;
 
 export function parseAnswers(value: unknown): QuizAnswers {
   if (!isRecord(value)) throw new HttpError(400, 'answers must be an object');
@@ -30,7 +31,8 @@ export function parseAnswers(value: unknown): QuizAnswers {
       entry.length <= MAX_ENTRIES &&
       entry.every((item) => typeof item === 'string' && item.length <= MAX_TEXT);
     if (!valid) throw new HttpError(400, `answers.${key} must be a list of texts`);
-    answers[key] = entry as string[];
+    // Only question ids name answers; other members (such as "__proto__") are ignored.
+    if (QUESTION_ID.test(key)) answers[key] = entry as string[];
   }
   return answers;
 }

@@ -292,7 +292,8 @@ export function Greeting({ name }: { name: string }) {
   );
 }</code></pre>
 <p>Read more in the <a href="https://reactnative.dev/docs/getting-started">official guide</a>.</p>
-<ul><li>Views map to native widgets</li><li>Styles use Flexbox</li><li>Text must sit inside &lt;Text&gt;</li></ul>`;
+<ul><li>Views map to native widgets</li><li>Styles use Flexbox</li><li>Text must sit inside &lt;Text&gt;</li></ul>
+<script>document.body.insertAdjacentHTML('beforeend', '<p id="author-script">This script ran.</p>');</script>`;
 
 const paragraphLesson = (title: string, body: string) =>
   `<h2>${title}</h2><p>${body}</p><p>Take a moment to try it yourself before the next lesson.</p>`;

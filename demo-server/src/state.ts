@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
 import { catalogue } from './catalogue';
+import { CertificateRegistry } from './files/certificates';
 import type { ForumQuestionRecord, ForumReplyRecord, UserRecord } from './model';
 import { hashPassword } from './passwords';
 import * as seed from './seed';
@@ -22,6 +23,7 @@ export class DemoState {
   readonly pushTokens = new Map<number, Set<string>>();
   readonly questions = new Map<number, ForumQuestionRecord>();
   readonly replies = new Map<number, ForumReplyRecord>();
+  readonly certificates = new CertificateRegistry();
   private readonly enrolments = new Map<number, number[]>();
   private readonly completed = new Map<number, Set<number>>();
   private readonly wishlists = new Map<number, Set<number>>();
@@ -42,6 +44,7 @@ export class DemoState {
       this.enrolments.set(profile.id, [...enrolled]);
       this.completed.set(profile.id, new Set(completed));
       this.wishlists.set(profile.id, new Set(wishlist));
+      for (const courseId of enrolled) this.issueCertificateWhenDone(profile.id, courseId);
     }
     for (const question of seed.forumQuestions) {
       this.questions.set(question.id, { ...question, voters: new Set(question.voters) });
@@ -130,6 +133,17 @@ export class DemoState {
     const done = this.completed.get(userId) ?? new Set<number>();
     done.add(lessonId);
     this.completed.set(userId, done);
+    const courseId = catalogue.lesson(lessonId)?.course_id;
+    if (courseId !== undefined) this.issueCertificateWhenDone(userId, courseId);
+  }
+
+  /** The certificate is made the moment the last lesson of the course is done. */
+  private issueCertificateWhenDone(userId: number, courseId: number): void {
+    const user = this.users.get(userId);
+    const course = catalogue.course(courseId);
+    if (!user || !course || !this.isCourseCompleted(userId, courseId)) return;
+    const learner = `${user.first_name} ${user.last_name}`.trim();
+    this.certificates.issue(userId, courseId, learner, course.title);
   }
 
   progress(userId: number | undefined, courseId: number): Progress {

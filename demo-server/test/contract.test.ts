@@ -366,6 +366,7 @@ describe('HTTP plumbing', () => {
   it.each([
     ['/uploads/lesson_files/intro-clip.mp4', 'video/mp4', 'ftyp', 4],
     ['/uploads/lesson_files/course-handbook.pdf', 'application/pdf', '%PDF-', 0],
+    ['/uploads/lesson_files/quick-reference.pdf', 'application/pdf', '%PDF-', 0],
     ['/uploads/lesson_files/architecture-diagram.png', 'image/png', 'PNG', 1],
     ['/uploads/lesson_files/starter-project.zip', 'application/zip', 'PK', 0],
     ['/uploads/thumbnails/course-3.png', 'image/png', 'PNG', 1],

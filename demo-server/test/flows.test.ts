@@ -174,6 +174,48 @@ describe('learning', () => {
     expect(pdf.text.startsWith('%PDF-')).toBe(true);
   });
 
+  it('issues a certificate naming the learner and the course when the last lesson is done', async () => {
+    const token = await server.login();
+    type Certificate = { is_completed: number; certificate_url: string };
+    const certificate = () => get<Certificate>('/api/certificate_info?course_id=5', token);
+    await get('/api/enrol_free_course?course_id=5', token);
+    await get('/api/save_course_progress?lesson_id=501', token);
+    expect(await certificate()).toMatchObject({ is_completed: 0, certificate_url: '' });
+
+    await get('/api/save_course_progress?lesson_id=502', token);
+    const issued = await certificate();
+    // An address that names no ids, so one learner's link does not lead to another's.
+    expect(issued.certificate_url).toMatch(/\/uploads\/certificates\/[0-9a-f]{24}\.pdf$/);
+    const pdf = await server.get(new URL(issued.certificate_url).pathname);
+    expect(pdf.status).toBe(200);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.text).toMatch(/^%PDF-1\.4/);
+    expect(pdf.text).toContain('(Alex Morgan)');
+    expect(pdf.text).toContain('(Photography Basics: Light & Composition)');
+
+    // Made once at completion: the same address and document afterwards, whatever the profile says.
+    await server.postJson(`/api/update_userdata?auth_token=${token}`, { first_name: 'Alexa' });
+    await get('/api/save_course_progress?lesson_id=502', token);
+    expect((await certificate()).certificate_url).toBe(issued.certificate_url);
+    const again = await server.get(new URL(issued.certificate_url).pathname);
+    expect(again.body.equals(pdf.body)).toBe(true);
+  });
+
+  it('holds the certificate of a course finished in the seed, and only that one', async () => {
+    const token = await server.login();
+    const finished = await get<{ certificate_url: string }>(
+      '/api/certificate_info?course_id=2',
+      token,
+    );
+    const pdf = await server.get(new URL(finished.certificate_url).pathname);
+    expect(pdf.text).toContain('(TypeScript Essentials)');
+    expect(await get('/api/certificate_info?course_id=4', token)).toMatchObject({
+      is_completed: 0,
+      certificate_url: '',
+      progress: 40,
+    });
+  });
+
   it('scores a quiz on the server and completes the lesson on a pass', async () => {
     const token = await server.login();
     const submit = (answers: Row) =>
@@ -251,6 +293,24 @@ describe('checkout', () => {
     const mine = (await get<Row[]>('/api/my_courses', token)).map((c) => c.id);
     expect(mine).toEqual(expect.arrayContaining([4, 9, 13]));
     expect((await get<Row[]>('/api/my_bundles', token)).map((b) => b.id)).toEqual([1]);
+  });
+
+  it('hands the return address to the opening window when the page was a popup', async () => {
+    const token = await server.login();
+    const path = `/api/web_redirect_to_buy_course/${token}/9/dovazudur`;
+    expect((await server.get(path)).text).toContain('window.opener.postMessage');
+
+    const paid = await server.request('POST', path, {
+      body: 'opener=1',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(paid.status).toBe(200);
+    expect(paid.text).toContain(
+      'id="return" href="dovazudur://payment-result?status=paid&amp;courseId=9"',
+    );
+    expect((await get<Row[]>('/api/course_details_by_id?course_id=9', token))[0].is_enrolled).toBe(
+      1,
+    );
   });
 
   it.each([

@@ -44,4 +44,11 @@ describe('quiz scoring', () => {
   it.each([[null], [['1']], [{ 1: '1' }], [{ 1: [1] }]])('refuses answers %j', (answers) => {
     expect(() => parseAnswers(answers)).toThrow();
   });
+
+  it('keeps only members named by question ids', () => {
+    const answers = parseAnswers(JSON.parse('{"__proto__": ["1"], "constructor": [], "2": ["3"]}'));
+    expect(Object.getPrototypeOf(answers)).toBe(Object.prototype);
+    expect(Object.keys(answers)).toEqual(['2']);
+    expect(scoreQuiz([multiple], answers).results[0].submitted_answers).toEqual(['3']);
+  });
 });

@@ -1,10 +1,28 @@
 import { http } from './client';
-import { asList, type Bundle, type BundleCourses } from './records';
+import { fieldsOf, type Bundle, type Course } from './records';
+
+const isRecord = (item: unknown): item is Record<string, unknown> =>
+  typeof item === 'object' && item !== null && !Array.isArray(item);
+
+/** The records of a list answer; any other answer, and any other element, is no item. */
+function records<T>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
+}
+
+/** The bundle list as sent, without what is not a bundle record. */
+export function bundleList(answer: unknown): Bundle[] {
+  return records<Bundle>(answer);
+}
+
+/** The courses of a bundle courses answer, as sent; none when `courses` is missing. */
+export function bundleCourseList(answer: unknown): Course[] {
+  return records<Course>(fieldsOf(answer).courses);
+}
 
 export const bundlesApi = {
-  bundles: async () => asList<Bundle>(await http.get('/api/bundles')),
+  bundles: async () => bundleList(await http.get('/api/bundles')),
   bundleCourses: async (bundleId: number) =>
-    (await http.get(`/api/bundle_courses/${bundleId}`)) as BundleCourses | null,
+    bundleCourseList(await http.get(`/api/bundle_courses/${bundleId}`)),
   myBundles: () => http.get('/api/my_bundles'),
   myBundleCourseDetails: (first: number, second: number) =>
     http.get(`/api/my_bundle_course_details/${first}/${second}`),

@@ -1,40 +1,72 @@
 import { storage } from '../store/storage';
 import { http } from './client';
-import { forumQuestionList, forumReplyList } from './records';
+import { fieldsOf, type ForumQuestion, type ForumReply } from './records';
 
-// The server's forum protocol carries the token in paths and bodies too;
-// each call reads it from storage at the moment it is made.
+/** A JSON object; nulls, numbers, texts and nested lists are not records. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list answer, or of the list that a record holds under `field`; else none. */
+function recordsOf<T>(answer: unknown, field: string): T[] {
+  const list = Array.isArray(answer) ? answer : fieldsOf(answer)[field];
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/** Questions come as a list or as an object holding `questions`. */
+export function forumQuestionList(answer: unknown): ForumQuestion[] {
+  return recordsOf<ForumQuestion>(answer, 'questions');
+}
+
+/** Replies come as a list or as an object holding `replies`. */
+export function forumReplyList(answer: unknown): ForumReply[] {
+  return recordsOf<ForumReply>(answer, 'replies');
+}
+
+// The server's forum protocol carries the token in paths and bodies too; each call reads it
+// from storage at the moment it is made.
 async function storedToken(): Promise<string> {
   return (await storage.getToken()) ?? '';
 }
 
+// In a path the token is encoded, so it stays one segment whatever it holds.
+const tokenSegment = async () => encodeURIComponent(await storedToken());
+
+/** Ids and counts go out as whole decimal numbers; anything else fails before a request is sent. */
+function numberSegment(value: number): string {
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`Not a whole number: ${value}`);
+  return String(value);
+}
+
 export const forumApi = {
   async questions(courseId: number, first = 0, second = 20) {
-    const token = await storedToken();
-    return forumQuestionList(
-      await http.get(`/api/forum_questions/${token}/${courseId}/${first}/${second}`),
-    );
+    const token = await tokenSegment();
+    const path = `/api/forum_questions/${token}/${numberSegment(courseId)}/${numberSegment(first)}/${numberSegment(second)}`;
+    return forumQuestionList(await http.get(path));
   },
   async addQuestion(courseId: number, title: string, description: string) {
     const token = await storedToken();
-    return http.post(`/api/forum_add_questions/${courseId}`, {
+    return http.post(`/api/forum_add_questions/${numberSegment(courseId)}`, {
       auth_token: token,
       title,
       description,
     });
   },
   childQuestions: async (questionId: number) =>
-    forumReplyList(await http.get(`/api/forum_child_questions/${questionId}`)),
+    forumReplyList(await http.get(`/api/forum_child_questions/${numberSegment(questionId)}`)),
   async addReply(questionId: number, description: string) {
     const token = await storedToken();
-    return http.post(`/api/add_questions_reply/${questionId}`, { auth_token: token, description });
+    return http.post(`/api/add_questions_reply/${numberSegment(questionId)}`, {
+      auth_token: token,
+      description,
+    });
   },
   async vote(questionId: number) {
-    const token = await storedToken();
-    return http.get(`/api/forum_question_vote/${questionId}/${token}`);
+    const token = await tokenSegment();
+    return http.get(`/api/forum_question_vote/${numberSegment(questionId)}/${token}`);
   },
   async delete(questionId: number) {
-    const token = await storedToken();
-    return http.get(`/api/forum_question_delete/${questionId}/${token}`);
+    const token = await tokenSegment();
+    return http.get(`/api/forum_question_delete/${numberSegment(questionId)}/${token}`);
   },
 };

@@ -1,13 +1,12 @@
 import { http } from './client';
 import {
-  asList,
   listOf,
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,
+  normalizeQuizResult,
   normalizeSection,
-  type QuizQuestion,
-  type QuizResult,
+  quizQuestionList,
 } from './records';
 
 /** Question id (in decimal) to the chosen option numbers or the one trimmed typed answer. */
@@ -24,7 +23,7 @@ export const learningApi = {
   saveProgress: (lessonId: number) =>
     http.get('/api/save_course_progress', { lesson_id: lessonId }),
   quizQuestions: async (lessonId: number) =>
-    asList<QuizQuestion>(await http.get('/api/quiz_questions', { lesson_id: lessonId })),
+    quizQuestionList(await http.get('/api/quiz_questions', { lesson_id: lessonId })),
   submitQuiz: async (lessonId: number, answers: QuizAnswers) =>
-    (await http.post('/api/submit_quiz_api', { lesson_id: lessonId, answers })) as QuizResult,
+    normalizeQuizResult(await http.post('/api/submit_quiz_api', { lesson_id: lessonId, answers })),
 };

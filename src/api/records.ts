@@ -1,3 +1,4 @@
+import { finiteNumber, shownText } from '../components/shownText';
 import { BASE_URL } from './config';
 
 /** Server records and the normalisers that the API modules apply to them. */
@@ -52,23 +53,23 @@ export type Section = Fields & {
 
 export type QuizQuestion = Fields & {
   id: number;
-  title?: string;
-  type?: string;
-  options?: string[] | null;
+  title: string;
+  type: string;
+  options: string[];
 };
 
 export type QuizAnswerResult = Fields & {
   question_id: number;
   is_correct?: unknown;
-  correct_answers?: string[];
-  submitted_answers?: string[];
+  correct_answers: string[];
+  submitted_answers: string[];
 };
 
 export type QuizResult = Fields & {
   score_percent: number;
-  total_correct?: number;
-  total_questions?: number;
-  results?: QuizAnswerResult[];
+  total_correct: number;
+  total_questions: number;
+  results: QuizAnswerResult[];
 };
 
 export type ForumQuestion = Fields & {
@@ -98,8 +99,6 @@ export type Bundle = Fields & {
   discount_flag?: unknown;
   total_courses?: number | null;
 };
-
-export type BundleCourses = Fields & { courses?: Course[] | null };
 
 export type UserData = Fields & {
   first_name?: string | null;
@@ -253,14 +252,51 @@ export function normalizeLessonDetail(answer: unknown): Lesson {
   return { ...lesson, attachment_url: lessonFileUrl(lesson) } as Lesson;
 }
 
-/** Questions come as a list or as an object holding `questions`. */
-export function forumQuestionList(answer: unknown): ForumQuestion[] {
-  if (Array.isArray(answer)) return asList<ForumQuestion>(answer);
-  return asList<ForumQuestion>(fieldsOf(answer).questions);
+/** A list of texts as shown: entries that are no text or number become the empty text. */
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(shownText) : [];
 }
 
-/** Replies come as a list or as an object holding `replies`. */
-export function forumReplyList(answer: unknown): ForumReply[] {
-  if (Array.isArray(answer)) return asList<ForumReply>(answer);
-  return asList<ForumReply>(fieldsOf(answer).replies);
+function idOf(value: unknown): number | undefined {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
+}
+
+/**
+ * The questions of a quiz: records with an id only, since answers are keyed by it. Options keep
+ * their positions, which are the values sent.
+ */
+export function quizQuestionList(answer: unknown): QuizQuestion[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.filter(isRecord).flatMap((question) => {
+    const id = idOf(question.id);
+    if (id === undefined) return [];
+    return [
+      {
+        ...question,
+        id,
+        title: shownText(question.title),
+        type: typeof question.type === 'string' ? question.type : '',
+        options: textList(question.options),
+      },
+    ];
+  });
+}
+
+/** A scored quiz; an answer that is no record is no result, so the submission fails. */
+export function normalizeQuizResult(answer: unknown): QuizResult {
+  if (!isRecord(answer)) throw new Error('The server sent no quiz result');
+  const results = Array.isArray(answer.results) ? answer.results.filter(isRecord) : [];
+  return {
+    ...answer,
+    score_percent: finiteNumber(answer.score_percent, 0),
+    total_correct: finiteNumber(answer.total_correct, 0),
+    total_questions: finiteNumber(answer.total_questions, results.length),
+    results: results.map((entry) => ({
+      ...entry,
+      question_id: idOf(entry.question_id) ?? NaN,
+      correct_answers: textList(entry.correct_answers),
+      submitted_answers: textList(entry.submitted_answers),
+    })),
+  };
 }

@@ -11,6 +11,8 @@ type Props = {
   empty?: ReactElement | null;
   /** Space around the cards. */
   inset?: number;
+  /** Extra space after the last card, for a bar that covers the list's end. */
+  endSpace?: number;
 };
 
 // A card is about 270 points high, so a phone screen holds three or four. These keep roughly
@@ -26,7 +28,7 @@ const keyOf = (course: Course) => String(course.id);
 const renderCourse: ListRenderItem<Course> = ({ item }) => <CourseCard course={item} />;
 
 /** A long vertical list of course cards that mounts only the cards near the screen. */
-export function CourseList({ courses, empty = null, inset = spacing.xl }: Props) {
+export function CourseList({ courses, empty = null, inset = spacing.xl, endSpace = 0 }: Props) {
   return (
     <FlatList
       testID="course-list"
@@ -34,7 +36,7 @@ export function CourseList({ courses, empty = null, inset = spacing.xl }: Props)
       keyExtractor={keyOf}
       renderItem={renderCourse}
       ListEmptyComponent={empty}
-      contentContainerStyle={[styles.content, { padding: inset }]}
+      contentContainerStyle={[styles.content, { padding: inset, paddingBottom: inset + endSpace }]}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       removeClippedSubviews

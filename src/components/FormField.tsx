@@ -1,8 +1,14 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 
-type Props = Omit<TextInputProps, 'aria-label'> & { label: string; error?: string };
+type Props = Omit<TextInputProps, 'aria-label'> & {
+  label: string;
+  error?: string;
+  /** Reaches the input, so a form can move the focus to it. */
+  ref?: Ref<TextInput>;
+};
 
 /** A label over a text input, with the field's validation message below it while it fails. */
 export function FormField({ label, error, style, ...input }: Props) {

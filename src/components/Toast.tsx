@@ -43,13 +43,17 @@ export function ToastItem({ id, message, type }: ToastEntry) {
 
   const look = LOOKS[type];
   return (
-    <Animated.View style={[styles.item, { opacity, transform: [{ translateY: offset }] }]}>
-      {/* Tapping dismisses it, so it is a button; the live region has it read out on arrival. */}
+    // A live alert, read out when it arrives; inside, the message is a button, as a tap dismisses it.
+    <Animated.View
+      role="alert"
+      aria-label={message}
+      aria-live="polite"
+      style={[styles.item, { opacity, transform: [{ translateY: offset }] }]}
+    >
       <Pressable
         role="button"
         aria-label={message}
         accessibilityHint="Dismisses the message"
-        aria-live="polite"
         onPress={() => dismiss(id)}
         style={[styles.row, { backgroundColor: look.background }]}
       >

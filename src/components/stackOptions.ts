@@ -25,4 +25,5 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
   { name: 'forum', options: slideStackOptions },
   { name: 'search', options: slideStackOptions },
   { name: 'lesson', options: modalStackOptions },
+  { name: 'payment-result', options: fadeStackOptions },
 ];

@@ -6,9 +6,11 @@ import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient, emptyCache } from '../api/queryClient';
+import { NotificationPrompt } from '../components/NotificationPrompt';
 import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
+import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
 import { useSettingsStore } from '../store/settings';
 
@@ -63,11 +65,18 @@ function CacheGuard() {
   return null;
 }
 
+/** Runs the push set-up for the whole run of the app. */
+function NotificationSetup() {
+  usePushNotifications();
+  return null;
+}
+
 export default function RootLayout() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthGate />
+        <NotificationSetup />
         <StatusBar style="dark" />
         {/* A stack rather than a bare slot: screens below stay mounted, so going back from a
             course returns to the very tab it was opened from. */}
@@ -80,6 +89,7 @@ export default function RootLayout() {
         <CacheGuard />
         <Toast />
         <AlertHost />
+        <NotificationPrompt />
       </QueryClientProvider>
     </SafeAreaProvider>
   );

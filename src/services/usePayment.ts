@@ -1,18 +1,32 @@
 import { useQueryClient } from '@tanstack/react-query';
-import * as WebBrowser from 'expo-web-browser';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { APP_SCHEME, BASE_URL, QUERY_KEYS } from '../api/config';
+import { APP_SCHEME, BASE_URL } from '../api/config';
+import { openAuthSession } from '../platform/authSession';
 import { useAuthStore } from '../store/auth';
-import { isCompletedPurchase, parsePaymentResult, type PaymentResult } from './parsePaymentResult';
+import { parsePaymentResult, type PaymentResult } from './parsePaymentResult';
+import {
+  cachedBundleCourseIds,
+  MY_COURSES_TAB,
+  purchaseRefreshes,
+  refreshInTurn,
+} from './purchaseRefreshes';
 
 const RETURN_PREFIX = `${APP_SCHEME}://`;
 
-/** Opens the server's checkout and yields where it returned to, or nothing when it was left. */
-async function checkout(path: string): Promise<PaymentResult | null> {
+/** The server's checkout pages; they read the learner from the token in the path. */
+const checkoutUrls = {
+  course: (token: string, courseId: number) =>
+    `${BASE_URL}/api/web_redirect_to_buy_course/${token}/${courseId}/${APP_SCHEME}`,
+  bundle: (token: string, bundleId: number) =>
+    `${BASE_URL}/api/web_redirect_to_buy_bundle/${token}/${bundleId}/${APP_SCHEME}`,
+};
+
+/** Opens the checkout and yields where it returned to, or nothing when it was left or failed. */
+async function checkout(url: string): Promise<PaymentResult | null> {
   try {
-    const session = await WebBrowser.openAuthSessionAsync(`${BASE_URL}${path}`, RETURN_PREFIX);
+    const session = await openAuthSession(url, RETURN_PREFIX);
     return session.type === 'success' ? parsePaymentResult(session.url) : null;
   } catch {
     return null;
@@ -23,38 +37,22 @@ export function usePayment() {
   const queryClient = useQueryClient();
   const router = useRouter();
 
-  const buyCourse = useCallback(
-    async (courseId: number) => {
+  const buy = useCallback(
+    async (kind: 'course' | 'bundle', id: number) => {
       const token = useAuthStore.getState().token;
       if (!token) return;
-      const result = await checkout(
-        `/api/web_redirect_to_buy_course/${token}/${courseId}/${APP_SCHEME}`,
-      );
-      if (!result || !isCompletedPurchase(result.status)) return;
-      await queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_COURSES });
-      if (result.courseId) {
-        await queryClient.invalidateQueries({
-          queryKey: QUERY_KEYS.COURSE_DETAIL(Number(result.courseId)),
-        });
-      }
-      router.push('/(tabs)/my-courses');
+      const result = await checkout(checkoutUrls[kind](token, id));
+      const bundleCourseIds = kind === 'bundle' ? cachedBundleCourseIds(queryClient, id) : [];
+      const keys = result ? purchaseRefreshes(result, kind, bundleCourseIds) : [];
+      if (keys.length === 0) return;
+      await refreshInTurn(queryClient, keys);
+      router.push(MY_COURSES_TAB);
     },
     [queryClient, router],
   );
 
-  const buyBundle = useCallback(
-    async (bundleId: number) => {
-      const token = useAuthStore.getState().token;
-      if (!token) return;
-      const result = await checkout(
-        `/api/web_redirect_to_buy_bundle/${token}/${bundleId}/${APP_SCHEME}`,
-      );
-      if (!result || !isCompletedPurchase(result.status)) return;
-      await queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_BUNDLES });
-      router.push('/(tabs)/my-courses');
-    },
-    [queryClient, router],
-  );
+  const buyCourse = useCallback((courseId: number) => buy('course', courseId), [buy]);
+  const buyBundle = useCallback((bundleId: number) => buy('bundle', bundleId), [buy]);
 
   return { buyCourse, buyBundle };
 }

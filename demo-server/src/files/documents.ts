@@ -74,6 +74,20 @@ export function handbookPdf(): Buffer {
   return encodePdf(pages, 'Course handbook');
 }
 
+/** A one-page document, beside the handbook's several pages. */
+export function quickReferencePdf(): Buffer {
+  const lines = [
+    'npx expo start        start the development server',
+    'npx expo export       build the app for release',
+    'npx expo install      add a native module in the right version',
+  ];
+  const items: PdfItem[] = [
+    { kind: 'text', x: 48, y: 780, size: 22, text: 'Quick reference', bold: true, rgb: ACCENT },
+    ...lines.map((text, i): PdfItem => ({ kind: 'text', x: 48, y: 730 - i * 22, size: 12, text })),
+  ];
+  return encodePdf([{ ...A4, items }], 'Quick reference');
+}
+
 export function certificatePdf(learner: string, course: string, date: string): Buffer {
   const [width, height] = [842, 595];
   const centred = (text: string, y: number, size: number, bold = false): PdfItem => ({

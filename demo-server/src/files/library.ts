@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { catalogue } from '../catalogue';
-import { handbookPdf, LAYOUT_PLAYGROUND_HTML, starterProjectZip, studyPlanRtf } from './documents';
+import {
+  handbookPdf,
+  LAYOUT_PLAYGROUND_HTML,
+  quickReferencePdf,
+  starterProjectZip,
+  studyPlanRtf,
+} from './documents';
 import { avatarImage, coverImage, diagramImage, logoImage } from './images';
 
 /** The files that the server serves, made on first use and then kept. */
@@ -17,6 +23,7 @@ const LESSON_FILES: Record<string, () => StoredFile> = {
     type: 'video/mp4',
   }),
   'course-handbook.pdf': () => ({ data: handbookPdf(), type: 'application/pdf' }),
+  'quick-reference.pdf': () => ({ data: quickReferencePdf(), type: 'application/pdf' }),
   'study-plan.rtf': () => ({ data: studyPlanRtf(), type: 'application/rtf' }),
   'architecture-diagram.png': () => ({ data: diagramImage(), type: 'image/png' }),
   'starter-project.zip': () => ({ data: starterProjectZip(), type: 'application/zip' }),

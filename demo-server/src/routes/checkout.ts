@@ -7,7 +7,8 @@ import { shownPrice } from './catalogue';
 /**
  * The web checkout that the app opens in a browser. GET shows the page; its "Pay" button posts
  * back to the same address, which enrols the learner and sends the browser to the app's scheme.
- * Nothing is charged: this is a demo.
+ * A page opened as a popup (the web build of the app) cannot follow that scheme, so it also
+ * hands the return address to its opener. Nothing is charged: this is a demo.
  */
 
 const escapeHtml = (text: string) =>
@@ -60,6 +61,21 @@ const STYLE = `
   .cancel { color: #475569; border: 1px solid #e2e8f0; text-decoration: none; }
 `;
 
+// Posts the return address of a link or of the "opener" form to the window that opened this
+// one. It carries no secret, and the app checks that it comes from this server, so any target.
+const HAND_BACK = `<script>
+if (window.opener) {
+  for (const form of document.querySelectorAll('form[data-opener]')) form.elements.opener.value = '1';
+  for (const link of document.querySelectorAll('a[data-return]'))
+    link.addEventListener('click', () => window.opener.postMessage(link.href, '*'));
+  const done = document.getElementById('return');
+  if (done) {
+    window.opener.postMessage(done.href, '*');
+    window.location.replace(done.href);
+  }
+}
+</script>`;
+
 function page(title: string, body: string, status = 200): Reply {
   return html(
     `<!DOCTYPE html>
@@ -73,7 +89,7 @@ function page(title: string, body: string, status = 200): Reply {
 <body><main>
 <p class="brand">DOVAZUDUR LEARN · CHECKOUT</p>
 ${body}
-</main></body>
+</main>${HAND_BACK}</body>
 </html>
 `,
     status,
@@ -83,7 +99,7 @@ ${body}
 function errorPage(status: number, message: string, scheme?: string): Reply {
   const back =
     scheme && isAppScheme(scheme)
-      ? `<a class="cancel" href="${escapeHtml(returnUrl(scheme, 'failed'))}">Back to the app</a>`
+      ? `<a class="cancel" data-return href="${escapeHtml(returnUrl(scheme, 'failed'))}">Back to the app</a>`
       : '';
   return page(
     'Checkout unavailable',
@@ -124,7 +140,9 @@ function resolve(kind: Item['kind'], rawId: string): Resolved | undefined {
 
 function checkout(kind: Item['kind'], pay: boolean) {
   return async (ctx: Ctx): Promise<Reply> => {
-    if (pay) await ctx.body(); // the form carries nothing we need, but it must be read
+    // The form says only whether the page was a popup; a popup gets a page that hands back.
+    const fromPopup =
+      pay && new URLSearchParams((await ctx.body()).toString()).get('opener') === '1';
     const { token, id, scheme } = ctx.params;
     if (!isAppScheme(scheme))
       return errorPage(400, 'The return address of this checkout is not valid.');
@@ -143,7 +161,13 @@ function checkout(kind: Item['kind'], pay: boolean) {
     if (pay) {
       if (kind === 'course') ctx.state.enrol(userId, found.item.id);
       else ctx.state.buyBundle(userId, found.item.id);
-      return { kind: 'redirect', status: 303, location: returnUrl(scheme, 'paid', found.item) };
+      const location = returnUrl(scheme, 'paid', found.item);
+      if (!fromPopup) return { kind: 'redirect', status: 303, location };
+      return page(
+        'Payment received',
+        `<h1>Payment received</h1><p class="muted">Returning to the app…</p>
+<a class="cancel" id="return" href="${escapeHtml(location)}">Back to the app</a>`,
+      );
     }
 
     const owned =
@@ -157,8 +181,8 @@ function checkout(kind: Item['kind'], pay: boolean) {
 <p class="muted">${escapeHtml(found.subtitle)}</p>
 <p class="price" id="price">${escapeHtml(found.price)}${found.full ? ` <s>${escapeHtml(found.full)}</s>` : ''}</p>
 <p class="note">${owned ? 'You already own this. Paying again changes nothing. ' : ''}Demo checkout: no card is charged.</p>
-<form method="post" action="${escapeHtml(action)}"><button type="submit" id="pay">Pay</button></form>
-<a class="cancel" id="cancel" href="${escapeHtml(returnUrl(scheme, 'cancelled', found.item))}">Cancel</a>`,
+<form method="post" action="${escapeHtml(action)}" data-opener><input type="hidden" name="opener" value="0"><button type="submit" id="pay">Pay</button></form>
+<a class="cancel" id="cancel" data-return href="${escapeHtml(returnUrl(scheme, 'cancelled', found.item))}">Cancel</a>`,
     );
   };
 }

@@ -1,9 +1,6 @@
-import { catalogue } from '../catalogue';
-import { certificatePdf } from '../files/documents';
 import { imageType, library, type StoredFile } from '../files/library';
 import { file, HttpError, json, type Reply } from '../http';
 import type { Router } from '../router';
-import { fullName } from '../views';
 
 /** Files outside /api/: lesson files, covers, photos, pages, the logo and certificates. */
 
@@ -25,15 +22,9 @@ export function fileRoutes(router: Router): void {
       return serve(photo && { data: photo, type: imageType(photo) });
     })
     .get('/uploads/certificates/:name', (ctx) => {
-      const match = /^([1-9][0-9]{0,8})-([1-9][0-9]{0,8})\.pdf$/.exec(ctx.params.name);
-      const [courseId, userId] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
-      const course = catalogue.course(courseId);
-      const user = ctx.state.users.get(userId);
-      if (!course || !user || !ctx.state.isCourseCompleted(user.id, course.id)) {
-        throw new HttpError(404, 'No such certificate');
-      }
-      const date = new Date().toISOString().slice(0, 10);
-      return file(certificatePdf(fullName(user) ?? '', course.title, date), 'application/pdf');
+      const id = /^([0-9a-f]{24})\.pdf$/.exec(ctx.params.name)?.[1];
+      const certificate = id === undefined ? undefined : ctx.state.certificates.get(id);
+      return serve(certificate && { data: certificate.pdf, type: 'application/pdf' });
     })
     .get('/', () =>
       json({ status: 'ok', name: 'Dovazudur demo LMS server', api: '/api/top_courses' }),

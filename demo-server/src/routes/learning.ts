@@ -1,4 +1,5 @@
 import { catalogue } from '../catalogue';
+import { certificateFileName } from '../files/certificates';
 import { HttpError, json, parseId } from '../http';
 import type { LessonRecord, UserRecord } from '../model';
 import { parseAnswers, PASS_PERCENT, scoreQuiz } from '../quiz';
@@ -31,10 +32,6 @@ function enrolledLesson(ctx: Ctx): { user: UserRecord; lesson: LessonRecord } {
     throw new HttpError(403, 'Enrol in the course to open its lessons');
   }
   return { user, lesson };
-}
-
-export function certificatePath(courseId: number, userId: number): string {
-  return `/uploads/certificates/${courseId}-${userId}.pdf`;
 }
 
 export function learningRoutes(router: Router): void {
@@ -109,11 +106,15 @@ export function learningRoutes(router: Router): void {
     .get('/api/certificate_info', (ctx) => {
       const user = ctx.user();
       const course = courseOr404(parseId(ctx.query.get('course_id'), 'course_id'));
-      const completed = ctx.state.isCourseCompleted(user.id, course.id);
+      const certificate = ctx.state.isCourseCompleted(user.id, course.id)
+        ? ctx.state.certificates.of(user.id, course.id)
+        : undefined;
       return json({
         course_id: course.id,
-        is_completed: completed ? 1 : 0,
-        certificate_url: completed ? `${ctx.base}${certificatePath(course.id, user.id)}` : '',
+        is_completed: certificate ? 1 : 0,
+        certificate_url: certificate
+          ? `${ctx.base}/uploads/certificates/${certificateFileName(certificate)}`
+          : '',
         progress: ctx.state.isEnrolled(user.id, course.id)
           ? ctx.state.progress(user.id, course.id).percent
           : 0,

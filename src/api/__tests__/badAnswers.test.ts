@@ -3,7 +3,6 @@ import { assert, asyncProperty, jsonValue } from 'fast-check';
 import { bundlesApi } from '../bundles';
 import { http } from '../client';
 import { coursesApi } from '../courses';
-import { forumApi } from '../forum';
 import { learningApi } from '../learning';
 import { isRecord } from '../records';
 import { wishlistApi } from '../wishlist';
@@ -21,11 +20,7 @@ const listOperations: [string, () => Promise<unknown[]>][] = [
   ['myCourses', () => learningApi.myCourses()],
   ['sections', () => learningApi.sections(1)],
   ['sectionLessons', () => learningApi.sectionLessons(1)],
-  ['quizQuestions', () => learningApi.quizQuestions(1)],
   ['myWishlist', () => wishlistApi.myWishlist()],
-  ['bundles', () => bundlesApi.bundles()],
-  ['questions', () => forumApi.questions(1)],
-  ['childQuestions', () => forumApi.childQuestions(1)],
 ];
 
 describe('arbitrary server answers', () => {
@@ -45,6 +40,69 @@ describe('arbitrary server answers', () => {
       );
     },
   );
+
+  it('quizQuestions keeps only the records with an id, whatever else the answer holds', async () => {
+    await assert(
+      asyncProperty(answer, async (body) => {
+        jest.mocked(http.get).mockResolvedValue(body);
+        const questions = await learningApi.quizQuestions(1);
+        expect(questions.length).toBeLessThanOrEqual(Array.isArray(body) ? body.length : 0);
+        for (const question of questions) {
+          expect(Number.isFinite(question.id)).toBe(true);
+          expect(typeof question.title).toBe('string');
+          expect(question.options.every((option) => typeof option === 'string')).toBe(true);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it('submitQuiz yields a result with lists of texts, or fails cleanly', async () => {
+    await assert(
+      asyncProperty(answer, async (body) => {
+        jest.mocked(http.post).mockResolvedValue(body);
+        const outcome = await learningApi.submitQuiz(1, {}).then(
+          (result) => ({ result }),
+          (error: unknown) => ({ error }),
+        );
+        if ('error' in outcome) {
+          expect((outcome.error as Error).message).toBe('The server sent no quiz result');
+          return;
+        }
+        expect(Number.isFinite(outcome.result.score_percent)).toBe(true);
+        for (const entry of outcome.result.results) {
+          expect(
+            [...entry.correct_answers, ...entry.submitted_answers].every(
+              (text) => typeof text === 'string',
+            ),
+          ).toBe(true);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each<[string, () => Promise<unknown[]>, (body: unknown) => unknown]>([
+    ['bundles', () => bundlesApi.bundles(), (body) => body],
+    [
+      'bundleCourses',
+      () => bundlesApi.bundleCourses(1),
+      (body) =>
+        typeof body === 'object' && body !== null ? (body as { courses?: unknown }).courses : [],
+    ],
+  ])('%s keeps exactly the records of the list it is sent', async (_name, run, listIn) => {
+    await assert(
+      asyncProperty(answer, async (body) => {
+        jest.mocked(http.get).mockResolvedValue(body);
+        const list = listIn(body);
+        const records = Array.isArray(list)
+          ? list.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
+          : [];
+        expect(await run()).toEqual(records);
+      }),
+      { numRuns: 150 },
+    );
+  });
 
   it.each([
     ['courseDetails', () => coursesApi.courseDetails(1)],

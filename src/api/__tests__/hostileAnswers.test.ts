@@ -9,10 +9,9 @@ import {
 } from '../../components/authAnswers';
 import { profileRefusalMessage, profileTextsFrom } from '../../components/profileForm';
 import { HOSTILE_ANSWERS } from '../../test/hostileAnswers';
+import { forumQuestionList, forumReplyList } from '../forum';
 import {
   asList,
-  forumQuestionList,
-  forumReplyList,
   isRecord,
   listOf,
   normalizeCourse,

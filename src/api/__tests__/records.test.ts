@@ -1,7 +1,5 @@
 import { BASE_URL } from '../config';
 import {
-  forumQuestionList,
-  forumReplyList,
   isFlagSet,
   isTrueValue,
   lessonFileUrl,
@@ -133,26 +131,5 @@ describe('single records', () => {
 
   it.each([[[]], [null], [7], ['text']])('fails without a record for %p', (answer) => {
     expect(() => singleRecord(answer)).toThrow();
-  });
-});
-
-describe('forum answers', () => {
-  it.each([
-    [[{ id: 1 }], 1],
-    [{ questions: [{ id: 1 }, { id: 2 }] }, 2],
-    [{ questions: null }, 0],
-    [{}, 0],
-    ['nope', 0],
-  ])('questions from %j', (answer, count) => {
-    expect(forumQuestionList(answer)).toHaveLength(count);
-  });
-
-  it.each([
-    [[{ id: 1 }], 1],
-    [{ replies: [{ id: 1 }] }, 1],
-    [{ replies: 'x' }, 0],
-    [null, 0],
-  ])('replies from %j', (answer, count) => {
-    expect(forumReplyList(answer)).toHaveLength(count);
   });
 });

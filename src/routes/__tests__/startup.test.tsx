@@ -72,6 +72,7 @@ const routes = {
   '(auth)/signup': screenSaying('Signup screen'),
   '+not-found': NotFoundScreen,
   search: screenSaying('Search screen'),
+  'payment-result': screenSaying('Payment result screen'),
   ...Object.fromEntries(
     ['bundles', 'category', 'certificate', 'course', 'forum', 'lesson'].flatMap((folder) => [
       [`${folder}/_layout`, () => <Stack />],

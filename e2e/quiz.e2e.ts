@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { api, API_URL, APP_URL, demoSession, onTop, openApp, withBrowser } from './harness';
+
+withBrowser();
+
+// Course 1 ends with the quiz lesson 112; the learner has done some of the lessons before it.
+const COURSE_ID = 1;
+const QUIZ_LESSON_ID = 112;
+
+type Lesson = { id: number; is_completed: unknown };
+type Section = { id: number };
+type Certificate = { is_completed: number; certificate_url: string; progress: number };
+
+const button = (page: Page, name: string) => onTop(page.getByRole('button', { name, exact: true }));
+
+/** Marks every lesson of the course but the quiz done, so passing the quiz finishes the course. */
+async function leaveOnlyTheQuiz(token: string): Promise<void> {
+  const sections = await api<Section[]>(`/api/sections?course_id=${COURSE_ID}&auth_token=${token}`);
+  const lessons = (
+    await Promise.all(
+      sections.map((s) =>
+        api<Lesson[]>(`/api/section_wise_lessons?section_id=${s.id}&auth_token=${token}`),
+      ),
+    )
+  ).flat();
+  const quiz = lessons.find((lesson) => lesson.id === QUIZ_LESSON_ID);
+  assert.ok(quiz && !quiz.is_completed, 'the quiz lesson must not be done before this test');
+  for (const lesson of lessons.filter((l) => l.id !== QUIZ_LESSON_ID)) {
+    await api(`/api/save_course_progress?lesson_id=${lesson.id}&auth_token=${token}`);
+  }
+}
+
+describe('quiz and course completion', () => {
+  it('fails the quiz, passes it, finishes the course and downloads the certificate', async () => {
+    const session = await demoSession();
+    await leaveOnlyTheQuiz(session.token);
+    const { page, context } = await openApp(`/lesson/${QUIZ_LESSON_ID}`, session);
+
+    await onTop(page.getByText('4 questions')).waitFor();
+    await onTop(page.getByRole('radio', { name: 'ScrollView' })).click();
+    await button(page, 'Submit Quiz').click();
+    await onTop(page.getByText('0%', { exact: true })).waitFor();
+    await onTop(page.getByText('Keep studying and try again.')).waitFor();
+    assert.equal(await page.getByText('✓ Done').count(), 0);
+
+    await button(page, 'Try Again').click();
+    const flatList = onTop(page.getByRole('radio', { name: 'FlatList' }));
+    await flatList.click();
+    assert.equal(await flatList.getAttribute('aria-checked'), 'true');
+    await onTop(page.getByRole('checkbox', { name: 'useState' })).click();
+    await onTop(page.getByRole('checkbox', { name: 'useEffect' })).click();
+    await onTop(page.getByLabel('Answer to question 3')).fill('  npx expo start  ');
+    await onTop(page.getByLabel('Answer to question 4')).fill('TypeScript');
+    await button(page, 'Submit Quiz').click();
+
+    await onTop(page.getByText('100%', { exact: true })).waitFor();
+    await onTop(page.getByText('Well done! Quiz passed.')).waitFor();
+    await onTop(page.getByText('✓ Done')).waitFor();
+    await onTop(page.getByText('Course Complete!')).waitFor();
+    await onTop(page.getByText('100% Complete')).waitFor();
+
+    await button(page, 'View My Certificate').click();
+    await onTop(page.getByText('My Certificate')).waitFor();
+    await onTop(page.getByText('Congratulations!')).waitFor();
+    assert.equal(await page.getByText('Course Complete!').count(), 0);
+
+    const certificate = await api<Certificate>(
+      `/api/certificate_info?course_id=${COURSE_ID}&auth_token=${session.token}`,
+    );
+    assert.equal(certificate.is_completed, 1);
+    const opened = context.waitForEvent('request', (r) =>
+      r.url().includes('/uploads/certificates/'),
+    );
+    await button(page, 'Download PDF').click();
+    const address = (await opened).url();
+    assert.equal(address, certificate.certificate_url);
+    assert.ok(address.startsWith(API_URL));
+
+    // Browsers without the Web Share API copy the link; make this browser one of them.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    await button(page, 'Share').click();
+    await onTop(page.getByText('Certificate link copied')).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+
+    const pdf = await fetch(address);
+    assert.equal(pdf.status, 200);
+    assert.equal(pdf.headers.get('content-type'), 'application/pdf');
+    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    assert.match(text, /^%PDF-/);
+    assert.ok(text.includes('(Alex Morgan)'), 'the certificate names the learner');
+    assert.ok(text.includes('(React Native from Zero to App Store)'), 'and the course');
+
+    await context.close();
+  });
+});

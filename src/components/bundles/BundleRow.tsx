@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Bundle } from '../../api/records';
+import { colors, radius, spacing } from '../../theme';
+import { courseImage } from '../placeholder';
+import { shownPrice } from '../shownPrice';
+import { finiteNumber, shownText } from '../shownText';
+
+/** "<n> courses", or nothing when the bundle gives no count or 0. */
+export function bundleCourseCount(totalCourses: unknown): string | null {
+  const count = finiteNumber(totalCourses, 0);
+  return count === 0 ? null : `${count} courses`;
+}
+
+function BundleRowView({ bundle }: { bundle: Bundle }) {
+  const router = useRouter();
+  const title = shownText(bundle.title);
+  const count = bundleCourseCount(bundle.total_courses);
+  const price = `$${shownText(shownPrice(bundle))}`;
+  const id = finiteNumber(bundle.id, NaN);
+
+  return (
+    <Pressable
+      role="button"
+      aria-label={[title, count, price].filter(Boolean).join(', ')}
+      // A bundle without an id has no page to open.
+      disabled={!Number.isFinite(id)}
+      onPress={() => router.push(`/bundles/${id}`)}
+      style={styles.row}
+    >
+      <Image
+        testID="bundle-image"
+        source={courseImage(bundle.thumbnail)}
+        style={styles.image}
+        contentFit="cover"
+      />
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        {count ? <Text style={styles.count}>{count}</Text> : null}
+        <View style={styles.footer}>
+          <Text style={styles.price}>{price}</Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillText}>View Bundle</Text>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const BundleRow = memo(BundleRowView);
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    marginBottom: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  image: { width: '100%', height: 160 },
+  body: { padding: spacing.lg, gap: spacing.xs },
+  title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
+  count: { fontSize: 13, color: colors.muted },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
+  price: { fontSize: 22, fontWeight: '800', color: colors.primary },
+  pill: {
+    backgroundColor: colors.primaryTint,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  pillText: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+});

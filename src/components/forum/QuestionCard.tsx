@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '../../theme';
+import { AnimatedPressable } from '../AnimatedPressable';
+import { repliesText, type ShownQuestion } from './shownQuestion';
+import { VoteButton } from './VoteButton';
+
+type Props = {
+  question: ShownQuestion;
+  onOpen: (id: number) => void;
+  onVote: (id: number) => void;
+};
+
+/** The card read as one element; the vote control stays a button of its own. */
+export function questionLabel({ title, description, author, replies }: ShownQuestion): string {
+  const parts = [title, description, `Asked by ${author}`];
+  parts.push(`${replies} ${replies === 1 ? 'reply' : 'replies'}`);
+  return parts.filter((part) => part !== '').join('. ');
+}
+
+export function QuestionCard({ question, onOpen, onVote }: Props) {
+  const { id } = question;
+  return (
+    <View style={styles.card}>
+      <AnimatedPressable
+        scale={0.98}
+        aria-label={questionLabel(question)}
+        disabled={id === undefined}
+        onPress={() => {
+          if (id !== undefined) onOpen(id);
+        }}
+      >
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={2}>
+            {question.title}
+          </Text>
+          {question.description !== '' ? (
+            <Text style={styles.description} numberOfLines={2}>
+              {question.description}
+            </Text>
+          ) : null}
+          <View style={styles.meta}>
+            <Text style={styles.metaText} numberOfLines={1}>
+              {`👤 ${question.author}`}
+            </Text>
+            <Text style={styles.metaText}>{repliesText(question.replies)}</Text>
+          </View>
+        </View>
+      </AnimatedPressable>
+      {/* A sibling of the card's pressable, so a vote never opens the thread. */}
+      <VoteButton
+        voted={question.voted}
+        votes={question.votes}
+        style={styles.vote}
+        onPress={() => {
+          if (id !== undefined) onVote(id);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  body: { padding: spacing.lg, gap: spacing.sm },
+  title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
+  description: { fontSize: 14, lineHeight: 20, color: colors.muted },
+  // Room on the right for the vote control, which sits over the end of this row.
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 72 },
+  metaText: { flexShrink: 1, fontSize: 13, color: colors.muted },
+  vote: { position: 'absolute', right: spacing.md, bottom: spacing.md },
+});

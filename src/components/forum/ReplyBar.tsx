@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RETURN_SUBMITS } from '../../platform/returnSubmits';
+import { colors, radius, spacing } from '../../theme';
+import { Button } from '../Button';
+import { hasText } from './hasText';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  sending: boolean;
+};
+
+// One line of text at first, as tall as "Send"; past about five lines the field scrolls instead of growing.
+const MIN_HEIGHT = 48;
+const MAX_HEIGHT = 120;
+
+/** The reply field that grows with its text, and "Send", above the bottom inset. */
+export function ReplyBar({ value, onChangeText, onSend, sending }: Props) {
+  const insets = useSafeAreaInsets();
+  const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
+  const canSend = !sending && hasText(value);
+  // An emptied field starts small again (a browser's textarea never reports shrinking).
+  const height =
+    value === '' ? MIN_HEIGHT : Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, contentHeight));
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
+      <TextInput
+        aria-label="Your reply"
+        placeholder="Write a reply…"
+        placeholderTextColor={colors.placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        multiline
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+        style={[styles.input, { height }]}
+        returnKeyType="send"
+        {...RETURN_SUBMITS}
+        onSubmitEditing={() => {
+          if (canSend) onSend();
+        }}
+      />
+      <Button title="Send" busy={sending} disabled={!canSend} onPress={onSend} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceCard,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm + 2,
+    paddingBottom: spacing.sm + 2,
+    fontSize: 15,
+    color: colors.foreground,
+    textAlignVertical: 'top',
+  },
+});

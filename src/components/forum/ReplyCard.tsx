@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing } from '../../theme';
+import type { ShownReply } from './shownReply';
+
+/** The card read as one element: who, when, and what they wrote. */
+export function replyLabel({ author, date, body }: ShownReply): string {
+  return [date === '' ? author : `${author}, ${date}`, body]
+    .filter((part) => part !== '')
+    .join(': ');
+}
+
+export function ReplyCard({ reply }: { reply: ShownReply }) {
+  return (
+    <View style={styles.card} accessible aria-label={replyLabel(reply)}>
+      <View style={styles.top}>
+        <Text style={styles.author}>{reply.author}</Text>
+        {reply.date !== '' ? <Text style={styles.date}>{reply.date}</Text> : null}
+      </View>
+      <Text style={styles.body}>{reply.body}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  top: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm },
+  author: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  date: { fontSize: 12, color: colors.muted },
+  body: { fontSize: 15, lineHeight: 21, color: colors.foreground },
+});

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius, spacing } from '../../theme';
+
+type Props = { voted: boolean; votes: number; onPress: () => void; style?: StyleProp<ViewStyle> };
+
+/** What a screen reader says for the vote control: whether the learner voted, and the count. */
+export function voteLabel(voted: boolean, votes: number): string {
+  return `${voted ? 'Voted' : 'Vote'}, ${votes} ${votes === 1 ? 'vote' : 'votes'}`;
+}
+
+/** "▲" and the count; accent while the learner's vote stands. Never disabled: each tap votes. */
+export function VoteButton({ voted, votes, onPress, style }: Props) {
+  const tint = voted ? colors.primary : colors.muted;
+  return (
+    <Pressable
+      role="button"
+      aria-label={voteLabel(voted, votes)}
+      hitSlop={8}
+      onPress={onPress}
+      style={[styles.button, voted && styles.voted, style]}
+    >
+      <Text style={[styles.arrow, { color: tint }]}>▲</Text>
+      <Text style={[styles.count, { color: tint }]}>{votes}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+  },
+  voted: { backgroundColor: colors.primaryTint },
+  arrow: { fontSize: 14 },
+  count: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,46 @@
+import { openBrowserAsync } from 'expo-web-browser';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { webPageAddress } from '../../platform/webPageAddress';
+import { colors, spacing } from '../../theme';
+import { Button } from '../Button';
+
+type Props = { url: string };
+
+/** A file that cannot be previewed: offered for opening or downloading in the browser. */
+export function AttachmentLesson({ url }: Props) {
+  // Only a web address is offered; anything else could run inside the app's browser session.
+  const address = webPageAddress(url) === url ? url : '';
+  return (
+    <View style={styles.box}>
+      <Text style={styles.symbol}>📎</Text>
+      <Text style={styles.title}>Attachment</Text>
+      <Text style={styles.text}>
+        This file can&apos;t be previewed — tap below to download or open it.
+      </Text>
+      {address !== '' ? (
+        <Button
+          title="Open / Download"
+          onPress={() => {
+            openBrowserAsync(address).catch(() => {});
+          }}
+          style={styles.button}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.md,
+  },
+  symbol: { fontSize: 52 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.white },
+  text: { fontSize: 15, color: colors.tabInactive, textAlign: 'center', lineHeight: 22 },
+  button: { marginTop: spacing.sm, alignSelf: 'stretch' },
+});

@@ -1,0 +1,46 @@
+import { QuizLesson } from '../quiz/QuizLesson';
+import { AttachmentLesson } from './AttachmentLesson';
+import { DocumentLesson } from './DocumentLesson';
+import { EmbeddedPageLesson } from './EmbeddedPageLesson';
+import { ImageLesson } from './ImageLesson';
+import type { LessonBody } from './lessonBody';
+import { PdfLesson } from './PdfLesson';
+import { TextLesson } from './TextLesson';
+import { VideoLesson } from './VideoLesson';
+
+type Props = {
+  body: LessonBody;
+  lessonId: number;
+  title: string;
+  onVideoEnded: () => void;
+  onQuizPassed: () => void;
+};
+
+export function LessonBodyView({ body, lessonId, title, onVideoEnded, onQuizPassed }: Props) {
+  switch (body.kind) {
+    case 'video':
+      return (
+        <VideoLesson
+          videoType={body.videoType}
+          videoUrl={body.videoUrl}
+          title={title}
+          description={body.description}
+          onEnded={onVideoEnded}
+        />
+      );
+    case 'text':
+      return <TextLesson html={body.html} />;
+    case 'pdf':
+      return <PdfLesson url={body.url} />;
+    case 'document':
+      return <DocumentLesson url={body.url} />;
+    case 'page':
+      return <EmbeddedPageLesson url={body.url} />;
+    case 'image':
+      return <ImageLesson url={body.url} />;
+    case 'quiz':
+      return <QuizLesson lessonId={lessonId} onCompleted={onQuizPassed} />;
+    case 'attachment':
+      return <AttachmentLesson url={body.url} />;
+  }
+}

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+
+import { WebView } from '../../platform/webView';
+import { textLessonHtml } from './textLessonHtml';
+
+type Props = { html: string };
+
+/** Course authors' HTML, in the reading style; its own scripts never run in the app. */
+export function TextLesson({ html }: Props) {
+  return (
+    <WebView
+      title="Lesson text"
+      source={{ html: textLessonHtml(html) }}
+      scripts={false}
+      backgroundColor="#fff"
+      style={styles.page}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,32 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../../theme';
+import { VideoPlayer } from './VideoPlayer';
+
+type Props = {
+  videoType: string;
+  videoUrl: string;
+  title: string;
+  description: string;
+  onEnded: () => void;
+};
+
+/** The player, and under it the title and the lesson's description. */
+export function VideoLesson({ videoType, videoUrl, title, description, onEnded }: Props) {
+  return (
+    <View style={styles.body}>
+      <VideoPlayer videoType={videoType} videoUrl={videoUrl} onEnded={onEnded} />
+      <ScrollView contentContainerStyle={styles.details}>
+        <Text style={styles.title}>{title}</Text>
+        {description !== '' ? <Text style={styles.description}>{description}</Text> : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  details: { padding: spacing.xl, gap: spacing.md },
+  title: { fontSize: 22, fontWeight: '700', color: colors.white },
+  description: { fontSize: 15, lineHeight: 22, color: colors.muted },
+});

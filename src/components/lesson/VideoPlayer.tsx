@@ -1,0 +1,90 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WebView } from '../../platform/webView';
+import { YouTubePlayer } from '../../platform/youtubePlayer';
+import { radius } from '../../theme';
+import { ErrorState } from '../ErrorState';
+import { extractVimeoId } from './extractVimeoId';
+import { extractYouTubeId } from './extractYouTubeId';
+
+export const VIDEO_HEIGHT = 220;
+const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
+
+type Props = { videoType: string; videoUrl: string; onEnded?: () => void };
+
+export function vimeoEmbedUrl(videoUrl: string): string {
+  return `${VIMEO_PLAYER}${extractVimeoId(videoUrl)}?autoplay=0`;
+}
+
+/** A lesson video from YouTube, Vimeo, a Drive page or a file; reports only a YouTube end. */
+export function VideoPlayer({ videoType, videoUrl, onEnded }: Props) {
+  const hosted = videoType === 'html5' && videoUrl !== '';
+  // One player for as long as the widget shows; the learner starts it from its controls.
+  const player = useVideoPlayer(hosted ? videoUrl : null, (created) => {
+    created.loop = false;
+  });
+
+  let content: ReactNode;
+  switch (videoType) {
+    case 'youtube':
+      content = (
+        <YouTubePlayer
+          videoId={extractYouTubeId(videoUrl)}
+          height={VIDEO_HEIGHT}
+          onChangeState={(state) => {
+            if (state === 'ended') onEnded?.();
+          }}
+        />
+      );
+      break;
+    case 'vimeo':
+      content = (
+        <WebView
+          title="Vimeo video player"
+          source={{ uri: vimeoEmbedUrl(videoUrl) }}
+          scripts
+          fullscreenVideo
+          backgroundColor="#000"
+        />
+      );
+      break;
+    case 'google_drive':
+      content = (
+        <WebView
+          title="Drive video player"
+          source={{ uri: videoUrl }}
+          scripts
+          fullscreenVideo
+          backgroundColor="#000"
+        />
+      );
+      break;
+    default:
+      content = hosted ? (
+        <VideoView
+          player={player}
+          style={styles.video}
+          nativeControls
+          fullscreenOptions={{ enable: true }}
+          allowsPictureInPicture
+          contentFit="contain"
+        />
+      ) : null;
+  }
+
+  if (content === null) return <ErrorState message="Video unavailable" />;
+  return <View style={styles.frame}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  video: { width: '100%', height: '100%' },
+  frame: {
+    width: '100%',
+    height: VIDEO_HEIGHT,
+    backgroundColor: '#000',
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+});

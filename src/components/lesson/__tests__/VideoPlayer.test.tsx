@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { VideoPlayer } from '../VideoPlayer';
+
+describe('VideoPlayer', () => {
+  it('plays YouTube by the id from the address and reports only its end', () => {
+    const onEnded = jest.fn();
+    render(
+      <VideoPlayer
+        videoType="youtube"
+        videoUrl="https://youtu.be/ScMzIvxBSi4?t=1"
+        onEnded={onEnded}
+      />,
+    );
+    const player = screen.getByTestId('youtube-player');
+    expect(player.props).toMatchObject({ videoId: 'ScMzIvxBSi4', height: 220 });
+
+    act(() => {
+      for (const state of ['unstarted', 'playing', 'paused', 'buffering']) {
+        player.props.onChangeState(state);
+      }
+    });
+    expect(onEnded).not.toHaveBeenCalled();
+    act(() => player.props.onChangeState('ended'));
+    expect(onEnded).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a YouTube video without an end action end quietly', () => {
+    render(<VideoPlayer videoType="youtube" videoUrl="aqz-KE-bpKQ" />);
+    expect(() => screen.getByTestId('youtube-player').props.onChangeState('ended')).not.toThrow();
+  });
+
+  it.each([
+    ['vimeo', 'https://vimeo.com/76979871', 'https://player.vimeo.com/video/76979871?autoplay=0'],
+    [
+      'vimeo',
+      'https://player.vimeo.com/video/76979871',
+      'https://player.vimeo.com/video/?autoplay=0',
+    ],
+    [
+      'google_drive',
+      'https://drive.google.com/file/d/x/preview',
+      'https://drive.google.com/file/d/x/preview',
+    ],
+  ])('shows %s from %s in a web view at %s, full screen allowed', (videoType, videoUrl, uri) => {
+    render(<VideoPlayer videoType={videoType} videoUrl={videoUrl} />);
+    expect(screen.getByTestId('web-view').props).toMatchObject({
+      source: { uri },
+      allowsFullscreenVideo: true,
+      javaScriptEnabled: true,
+    });
+  });
+
+  it('gives a hosted file to the video view, looping off, never started by the app', () => {
+    render(<VideoPlayer videoType="html5" videoUrl="http://files.test/clip.mp4" />);
+    const view = screen.getByTestId('video-view');
+    expect(view.props.player).toMatchObject({ source: 'http://files.test/clip.mp4', loop: false });
+    expect(view.props.player.play).not.toHaveBeenCalled();
+    expect(view.props).toMatchObject({
+      allowsPictureInPicture: true,
+      fullscreenOptions: { enable: true },
+    });
+  });
+
+  it.each([
+    ['YouTube', 'https://youtu.be/ScMzIvxBSi4'],
+    ['HTML5', 'http://files.test/clip.mp4'],
+    ['html5', ''],
+    ['youtube ', 'https://youtu.be/ScMzIvxBSi4'],
+    ['wistia', 'https://wistia.test/1'],
+  ])('shows "Video unavailable" for %j, with no retry', (videoType, videoUrl) => {
+    render(<VideoPlayer videoType={videoType} videoUrl={videoUrl} />);
+    expect(screen.getByText('Video unavailable')).toBeOnTheScreen();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(screen.queryByTestId('video-view')).toBeNull();
+  });
+});

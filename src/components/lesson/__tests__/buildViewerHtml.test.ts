@@ -1,0 +1,29 @@
+import { buildViewerHtml } from '../buildViewerHtml';
+
+const SCRIPTS = {
+  main: 'var main = "</script><b>";',
+  worker: 'self.onmessage = null; // <!--<script>',
+};
+
+/** The JSON literal that the page's script assigns to a variable. */
+function literalOf(html: string, name: string): unknown {
+  const line = html.split('\n').find((l) => l.startsWith(`var ${name} = `));
+  return JSON.parse(line!.slice(`var ${name} = `.length, -1));
+}
+
+describe('buildViewerHtml', () => {
+  it.each([
+    'http://files.test/a.pdf',
+    'http://files.test/</script><script>alert(1)</script>.pdf',
+    'http://files.test/<!--<script>.pdf',
+    'http://files.test/"quoted"\\\u2028.pdf',
+    '',
+  ])('keeps %j inside one script, as given', (url) => {
+    const html = buildViewerHtml(url, SCRIPTS);
+    expect(html.match(/<\/script/gi)).toHaveLength(1);
+    expect(html.match(/<!--/g)).toBeNull();
+    expect(literalOf(html, 'DOCUMENT_URL')).toBe(url);
+    expect(literalOf(html, 'PDFJS_MAIN')).toBe(SCRIPTS.main);
+    expect(literalOf(html, 'PDFJS_WORKER')).toBe(SCRIPTS.worker);
+  });
+});

@@ -1,0 +1,81 @@
+import type { Lesson } from '../../../api/records';
+import { lessonBody, NO_CONTENT_HTML } from '../lessonBody';
+
+const FILE = 'http://files.test/uploads/lesson_files/a.pdf';
+const lesson = (fields: Partial<Lesson>): Lesson => ({ id: 1, title: 'L', ...fields });
+
+describe('lessonBody', () => {
+  it.each<[string, Partial<Lesson>, ReturnType<typeof lessonBody>]>([
+    [
+      'a video with both video fields',
+      { lesson_type: 'Video', video_type: 'YouTube', video_url: 'u', attachment: 'About' },
+      { kind: 'video', videoType: 'YouTube', videoUrl: 'u', description: 'About' },
+    ],
+    [
+      'a capitalised video without its address but with a PDF',
+      {
+        lesson_type: 'Video',
+        video_type: 'html5',
+        video_url: '',
+        attachment_type: 'PDF',
+        attachment_url: FILE,
+      },
+      { kind: 'pdf', url: FILE },
+    ],
+    [
+      'a text lesson',
+      { lesson_type: 'TEXT', attachment: '<p>Hi</p>' },
+      { kind: 'text', html: '<p>Hi</p>' },
+    ],
+    [
+      'a text lesson without HTML',
+      { lesson_type: 'text', attachment: null },
+      { kind: 'text', html: NO_CONTENT_HTML },
+    ],
+    [
+      'a text lesson with empty HTML',
+      { lesson_type: 'text', attachment: '' },
+      { kind: 'text', html: '' },
+    ],
+    [
+      'a text lesson that also names a PDF',
+      { lesson_type: 'text', attachment: 'x', attachment_type: 'pdf' },
+      { kind: 'text', html: 'x' },
+    ],
+    [
+      'a document',
+      { lesson_type: 'other', attachment_type: 'Doc', attachment_url: FILE },
+      { kind: 'document', url: FILE },
+    ],
+    ['a plain-text file', { attachment_type: 'txt' }, { kind: 'document', url: '' }],
+    [
+      'an embedded page, whose address is the attachment',
+      { attachment_type: 'iframe', attachment: 'https://page.test', attachment_url: FILE },
+      { kind: 'page', url: 'https://page.test' },
+    ],
+    [
+      'an embedded page without an address',
+      { attachment_type: 'IFRAME' },
+      { kind: 'page', url: '' },
+    ],
+    [
+      'a quiz with a "file" attachment',
+      { lesson_type: 'quiz', attachment_type: 'file', attachment_url: FILE },
+      { kind: 'image', url: FILE },
+    ],
+    ['a quiz', { lesson_type: 'Quiz' }, { kind: 'quiz' }],
+    [
+      'an archive',
+      { lesson_type: 'other', attachment_type: 'zip', attachment_url: FILE },
+      { kind: 'attachment', url: FILE },
+    ],
+    ['both kinds missing', {}, { kind: 'attachment', url: '' }],
+    [
+      'kinds and fields of the wrong type',
+      { lesson_type: 7 as never, attachment_type: {} as never, attachment_url: 5 as never },
+      { kind: 'attachment', url: '5' },
+    ],
+  ])('%s', (_case, fields, body) => {
+    expect(lessonBody(lesson(fields))).toEqual(body);
+  });
+});

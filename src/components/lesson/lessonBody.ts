@@ -1,0 +1,51 @@
+import { isMissing, type Lesson } from '../../api/records';
+import { shownText } from '../shownText';
+
+export const NO_CONTENT_HTML = '<p>No content available.</p>';
+
+/** What fills the lesson screen below its header. */
+export type LessonBody =
+  | { kind: 'video'; videoType: string; videoUrl: string; description: string }
+  | { kind: 'text'; html: string }
+  | { kind: 'pdf'; url: string }
+  | { kind: 'document'; url: string }
+  | { kind: 'page'; url: string }
+  | { kind: 'image'; url: string }
+  | { kind: 'quiz' }
+  | { kind: 'attachment'; url: string };
+
+function kindOf(value: unknown): string {
+  return shownText(value).toLowerCase();
+}
+
+/** The first matching row wins; attachment kinds decide whatever the lesson kind says. */
+export function lessonBody(lesson: Lesson): LessonBody {
+  const lessonKind = kindOf(lesson.lesson_type);
+  const attachmentKind = kindOf(lesson.attachment_type);
+  const fileUrl = shownText(lesson.attachment_url);
+  const videoType = shownText(lesson.video_type);
+  const videoUrl = shownText(lesson.video_url);
+
+  if (lessonKind === 'video' && videoType !== '' && videoUrl !== '') {
+    return { kind: 'video', videoType, videoUrl, description: shownText(lesson.attachment) };
+  }
+  if (lessonKind === 'text') {
+    return {
+      kind: 'text',
+      html: isMissing(lesson.attachment) ? NO_CONTENT_HTML : shownText(lesson.attachment),
+    };
+  }
+  switch (attachmentKind) {
+    case 'pdf':
+      return { kind: 'pdf', url: fileUrl };
+    case 'doc':
+    case 'txt':
+      return { kind: 'document', url: fileUrl };
+    case 'iframe':
+      return { kind: 'page', url: shownText(lesson.attachment) };
+    case 'file':
+      return { kind: 'image', url: fileUrl };
+  }
+  if (lessonKind === 'quiz') return { kind: 'quiz' };
+  return { kind: 'attachment', url: fileUrl };
+}

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { QuizQuestion } from '../../api/records';
+import { colors, radius, spacing } from '../../theme';
+
+type Props = {
+  question: QuizQuestion;
+  selected: readonly string[];
+  onToggle: (value: string) => void;
+};
+
+/** The options of one choice question; an option's value is its position from "1". */
+export function ChoiceQuestion({ question, selected, onToggle }: Props) {
+  const multiple = question.type === 'multiple_choice';
+  return (
+    <View style={styles.list} role={multiple ? 'group' : 'radiogroup'}>
+      {question.options.map((option, index) => {
+        const value = String(index + 1);
+        const isSelected = selected.includes(value);
+        return (
+          <Pressable
+            key={value}
+            role={multiple ? 'checkbox' : 'radio'}
+            aria-checked={isSelected}
+            aria-label={option}
+            onPress={() => onToggle(value)}
+            style={[styles.row, isSelected ? styles.rowSelected : styles.rowPlain]}
+          >
+            <View
+              style={[
+                styles.marker,
+                multiple ? styles.square : styles.circle,
+                isSelected && styles.markerSelected,
+              ]}
+            >
+              {isSelected ? <Text style={styles.mark}>{multiple ? '✓' : '•'}</Text> : null}
+            </View>
+            <Text style={styles.option}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+  },
+  rowPlain: { backgroundColor: colors.surface, borderColor: colors.border },
+  rowSelected: { backgroundColor: colors.primaryTint, borderColor: colors.primary },
+  marker: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: '#cbd5e1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  square: { borderRadius: 5 },
+  circle: { borderRadius: 11 },
+  markerSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  mark: { color: colors.white, fontSize: 13, fontWeight: '800', lineHeight: 16 },
+  option: { flex: 1, fontSize: 15, color: colors.foreground },
+});

@@ -1,0 +1,114 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
+import { colors, radius, spacing } from '../../theme';
+import { Button } from '../Button';
+import { Particle } from './Particle';
+
+type Props = { visible: boolean; courseId: number; onClose: () => void };
+
+const PARTICLE_SYMBOLS = ['🎉', '⭐', '🎊', '✨', '🏆', '🎉', '⭐', '✨'];
+const PARTICLE_STAGGER_MS = 120;
+
+/** The celebration when a course is complete; leads to the course's certificate. */
+export function CompletionModal({ visible, courseId, onClose }: Props) {
+  const router = useRouter();
+  const [card] = useState(() => ({
+    scale: new Animated.Value(0.7),
+    opacity: new Animated.Value(0),
+  }));
+
+  useEffect(() => {
+    if (!visible) {
+      card.scale.setValue(0.7);
+      card.opacity.setValue(0);
+      return;
+    }
+    const entrance = Animated.parallel([
+      Animated.spring(card.scale, {
+        toValue: 1,
+        tension: 65,
+        friction: 8,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.timing(card.opacity, {
+        toValue: 1,
+        duration: 200,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, card]);
+
+  const handleCertificate = () => {
+    onClose();
+    router.push(`/certificate/${courseId}`);
+  };
+
+  return (
+    <Modal transparent animationType="none" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.particles}>
+          {PARTICLE_SYMBOLS.map((emoji, index) => (
+            <Particle key={index} emoji={emoji} delay={index * PARTICLE_STAGGER_MS} />
+          ))}
+        </View>
+        <Animated.View
+          testID="completion-card"
+          style={[styles.card, { opacity: card.opacity, transform: [{ scale: card.scale }] }]}
+        >
+          <Text style={styles.symbol}>🎓</Text>
+          <Text style={styles.title}>Course Complete!</Text>
+          <Text style={styles.message}>
+            Congratulations! You&apos;ve finished all lessons in this course.
+          </Text>
+          <View style={styles.track}>
+            <View style={styles.fill} />
+          </View>
+          <Text style={styles.percent}>100% Complete</Text>
+          <Button title="View My Certificate" onPress={handleCertificate} style={styles.action} />
+          <Pressable role="button" onPress={onClose} hitSlop={8} style={styles.close}>
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  particles: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    padding: 32,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  symbol: { fontSize: 64 },
+  title: { fontSize: 22, fontWeight: '800', color: '#1e293b', textAlign: 'center' },
+  message: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  track: {
+    alignSelf: 'stretch',
+    height: 8,
+    borderRadius: radius.pill,
+    backgroundColor: colors.border,
+    overflow: 'hidden',
+  },
+  fill: { flex: 1, backgroundColor: colors.primary },
+  percent: { fontSize: 12, fontWeight: '700', color: colors.primary },
+  action: { alignSelf: 'stretch' },
+  close: { paddingVertical: spacing.sm },
+  closeText: { fontSize: 15, color: '#94a3b8', fontWeight: '600' },
+});

@@ -1,0 +1,165 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { QUERY_KEYS } from '../../api/config';
+import { learningApi, type QuizAnswers } from '../../api/learning';
+import type { QuizQuestion, QuizResult } from '../../api/records';
+import { colors, radius, spacing } from '../../theme';
+import { Button } from '../Button';
+import { buildAnswers } from './buildAnswers';
+import { ChoiceQuestion } from './ChoiceQuestion';
+import { questionKind } from './questionKind';
+import { quizPasses } from './quizPasses';
+import { ResultView } from './ResultView';
+import { toggleChoice } from './toggleChoice';
+
+type Props = { lessonId: number; onCompleted: () => void };
+
+type ChoiceAnswers = Record<string, string[]>;
+type TextAnswers = Record<string, string>;
+
+/** A quiz lesson: questions from the server, answers scored there, a pass completes the lesson. */
+export function QuizLesson({ lessonId, onCompleted }: Props) {
+  const [choiceAnswers, setChoiceAnswers] = useState<ChoiceAnswers>({});
+  const [textAnswers, setTextAnswers] = useState<TextAnswers>({});
+  const [result, setResult] = useState<QuizResult | null>(null);
+
+  const questions = useQuery({
+    queryKey: QUERY_KEYS.QUIZ_QUESTIONS(lessonId),
+    queryFn: () => learningApi.quizQuestions(lessonId),
+  });
+  const submit = useMutation({
+    mutationFn: (answers: QuizAnswers) => learningApi.submitQuiz(lessonId, answers),
+    onSuccess: (scored) => {
+      setResult(scored);
+      if (quizPasses(scored)) onCompleted();
+    },
+  });
+
+  if (questions.data === undefined && (questions.isPending || questions.isFetching)) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  // A failed refetch keeps the questions on screen: the form may hold answers.
+  if (questions.data === undefined) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.muted}>Could not load quiz questions.</Text>
+        <Button title="Retry" onPress={() => questions.refetch()} />
+      </View>
+    );
+  }
+  if (result) {
+    return (
+      <ResultView
+        result={result}
+        onRetry={() => {
+          setResult(null);
+          setChoiceAnswers({});
+          setTextAnswers({});
+        }}
+      />
+    );
+  }
+
+  const toggle = (question: QuizQuestion, value: string) =>
+    setChoiceAnswers((answers) => ({
+      ...answers,
+      [question.id]: toggleChoice(
+        answers[question.id],
+        value,
+        questionKind(question.type) === 'multiple',
+      ),
+    }));
+
+  return (
+    <ScrollView style={styles.form} contentContainerStyle={styles.formContent}>
+      <View style={styles.intro}>
+        <Text style={styles.introSymbol}>📝</Text>
+        <View style={styles.introText}>
+          <Text style={styles.count}>{`${questions.data.length} questions`}</Text>
+          <Text style={styles.hint}>Select the best answer(s) for each question</Text>
+        </View>
+      </View>
+      {questions.data.map((question, index) => {
+        const kind = questionKind(question.type);
+        return (
+          <View key={String(question.id)} style={styles.question}>
+            <Text style={styles.number}>{`Question ${index + 1}`}</Text>
+            <Text style={styles.title}>{question.title}</Text>
+            {kind === 'single' || kind === 'multiple' ? (
+              <ChoiceQuestion
+                question={question}
+                selected={choiceAnswers[question.id] ?? []}
+                onToggle={(value) => toggle(question, value)}
+              />
+            ) : (
+              <TextInput
+                aria-label={`Answer to question ${index + 1}`}
+                value={textAnswers[question.id] ?? ''}
+                onChangeText={(text) =>
+                  setTextAnswers((answers) => ({ ...answers, [question.id]: text }))
+                }
+                placeholder="Type your answer…"
+                placeholderTextColor={colors.placeholder}
+                multiline={kind === 'paragraph'}
+                numberOfLines={kind === 'paragraph' ? 4 : 1}
+                textAlignVertical="top"
+                style={[styles.input, kind === 'paragraph' && styles.paragraph]}
+              />
+            )}
+          </View>
+        );
+      })}
+      <Button
+        title="Submit Quiz"
+        busy={submit.isPending}
+        onPress={() => submit.mutate(buildAnswers(choiceAnswers, textAnswers))}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing.xxl,
+    backgroundColor: colors.surfaceCard,
+  },
+  muted: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  form: { flex: 1, backgroundColor: colors.surfaceCard },
+  formContent: { padding: spacing.xl, gap: spacing.xl },
+  intro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.primaryTint,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+  },
+  introSymbol: { fontSize: 28 },
+  introText: { flex: 1, gap: 2 },
+  count: { fontSize: 17, fontWeight: '700', color: colors.foreground },
+  hint: { fontSize: 12, color: colors.muted },
+  question: { gap: spacing.sm },
+  number: { fontSize: 12, color: colors.muted },
+  title: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: 15,
+    color: colors.foreground,
+  },
+  paragraph: { minHeight: 96 },
+});

@@ -1,0 +1,74 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isTrueValue, type QuizAnswerResult, type QuizResult } from '../../api/records';
+import { colors, radius, spacing } from '../../theme';
+import { Button } from '../Button';
+import { shownText } from '../shownText';
+import { quizPasses } from './quizPasses';
+
+type Props = { result: QuizResult; onRetry: () => void };
+
+/** The line under a question's mark: the right answers and, when wrong, what was sent. */
+function answerLine(entry: QuizAnswerResult): string {
+  const correct = `Correct: ${entry.correct_answers.join(', ')}`;
+  if (isTrueValue(entry.is_correct)) return correct;
+  return `${correct}  |  Your answer: ${entry.submitted_answers.join(', ') || '—'}`;
+}
+
+export function ResultView({ result, onRetry }: Props) {
+  const passed = quizPasses(result);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text style={styles.symbol}>{passed ? '🎉' : '📚'}</Text>
+      <Text style={[styles.score, { color: passed ? colors.success : colors.danger }]}>
+        {`${shownText(result.score_percent)}%`}
+      </Text>
+      <Text style={styles.count}>
+        {`${shownText(result.total_correct)} / ${shownText(result.total_questions)} correct`}
+      </Text>
+      <Text style={[styles.verdict, { color: passed ? colors.success : colors.muted }]}>
+        {passed ? 'Well done! Quiz passed.' : 'Keep studying and try again.'}
+      </Text>
+      {result.results.map((entry, index) => {
+        const correct = isTrueValue(entry.is_correct);
+        return (
+          <View
+            // Ids may repeat or be missing in a bad answer; the position is unique.
+            key={`${index}-${shownText(entry.question_id)}`}
+            style={[styles.box, correct ? styles.boxCorrect : styles.boxWrong]}
+          >
+            <Text style={styles.number}>{`Question ${index + 1}`}</Text>
+            <View style={styles.row}>
+              <Text>{correct ? '✅' : '❌'}</Text>
+              <Text style={styles.answers}>{answerLine(entry)}</Text>
+            </View>
+          </View>
+        );
+      })}
+      <Button title="Try Again" onPress={onRetry} style={styles.retry} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The same ground as the question form, whatever the lesson screen draws behind it.
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  content: { flexGrow: 1, alignItems: 'center', padding: spacing.xxl, gap: spacing.md },
+  symbol: { fontSize: 56 },
+  score: { fontSize: 44, fontWeight: '800' },
+  count: { fontSize: 16, color: colors.foreground },
+  verdict: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  boxCorrect: { backgroundColor: 'rgba(34, 197, 94, 0.1)', borderColor: colors.success },
+  boxWrong: { backgroundColor: 'rgba(239, 68, 68, 0.08)', borderColor: colors.danger },
+  number: { fontSize: 12, color: colors.muted },
+  row: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  answers: { flex: 1, fontSize: 14, color: colors.foreground },
+  retry: { alignSelf: 'stretch', marginTop: spacing.sm },
+});

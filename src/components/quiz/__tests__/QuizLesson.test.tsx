@@ -1,0 +1,248 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { http } from '../../../api/client';
+import { createTestQueryClient, setup } from '../../../test/render';
+import { QuizLesson } from '../QuizLesson';
+
+jest.mock('../../../api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+
+const LESSON_ID = 112;
+
+const questions = [
+  {
+    id: 1,
+    title: 'Which list is lazy?',
+    type: 'single_choice',
+    options: ['ScrollView', 'FlatList', 'View'],
+  },
+  {
+    id: 2,
+    title: 'Which are hooks?',
+    type: 'multiple_choice',
+    options: ['useState', 'useEffect', 'render'],
+  },
+  { id: 3, title: 'Start the dev server how?', type: 'plain_text' },
+  { id: 4, title: 'Which language?', type: 'short_text', options: null },
+];
+
+const scored = (score_percent: unknown) => ({
+  score_percent,
+  total_correct: 1,
+  total_questions: 2,
+  results: [
+    { question_id: 1, is_correct: 1, correct_answers: ['2'], submitted_answers: ['2'] },
+    { question_id: 2, is_correct: 0, correct_answers: ['1', '2'], submitted_answers: [] },
+  ],
+});
+
+const get = jest.mocked(http.get);
+const post = jest.mocked(http.post);
+
+/** A promise that the test settles by hand. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  let reject: (error: Error) => void = () => {};
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let client = createTestQueryClient();
+
+async function showQuiz(answer: unknown = questions) {
+  get.mockResolvedValue(answer);
+  const onCompleted = jest.fn();
+  client = createTestQueryClient();
+  const utils = setup(<QuizLesson lessonId={LESSON_ID} onCompleted={onCompleted} />, client);
+  await screen.findByRole('button', { name: 'Submit Quiz' });
+  return { ...utils, onCompleted };
+}
+
+const sentAnswers = () => (post.mock.lastCall?.[1] as { answers: unknown }).answers;
+const submitButton = () => screen.getByRole('button', { name: 'Submit Quiz' });
+
+beforeEach(() => jest.clearAllMocks());
+// Settled mutations hold a clean-up timer that would keep jest from exiting.
+afterEach(() => client.clear());
+
+describe('the question form', () => {
+  it('asks for the lesson questions and lists them numbered, with a field for each kind', async () => {
+    await showQuiz();
+
+    expect(get).toHaveBeenCalledWith('/api/quiz_questions', { lesson_id: LESSON_ID });
+    expect(screen.getByText('4 questions')).toBeOnTheScreen();
+    expect(screen.getByText('Select the best answer(s) for each question')).toBeOnTheScreen();
+    ['Question 1', 'Question 4', 'Which list is lazy?', 'Which language?'].forEach((text) =>
+      expect(screen.getByText(text)).toBeOnTheScreen(),
+    );
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+    expect(screen.getByLabelText('Answer to question 3')).toHaveProp('multiline', true);
+    expect(screen.getByLabelText('Answer to question 4')).toHaveProp('multiline', false);
+    expect(screen.getByLabelText('Answer to question 4')).toHaveProp(
+      'placeholder',
+      'Type your answer…',
+    );
+  });
+
+  it('shows what is chosen and sends option numbers and trimmed typed answers', async () => {
+    const { user } = await showQuiz();
+    post.mockResolvedValue(scored(100));
+
+    await user.press(screen.getByRole('radio', { name: 'FlatList' }));
+    await user.press(screen.getByRole('radio', { name: 'View' }));
+    for (const option of ['useEffect', 'useState', 'useEffect']) {
+      await user.press(screen.getByRole('checkbox', { name: option }));
+    }
+    await user.type(screen.getByLabelText('Answer to question 3'), '  npx expo start ');
+    await user.type(screen.getByLabelText('Answer to question 4'), '   ');
+
+    expect(screen.getByRole('radio', { name: 'View' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'FlatList' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'useState' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'useEffect' })).not.toBeChecked();
+
+    await user.press(submitButton());
+    expect(post).toHaveBeenCalledWith('/api/submit_quiz_api', {
+      lesson_id: LESSON_ID,
+      answers: { 1: ['3'], 2: ['1'], 3: ['npx expo start'] },
+    });
+  });
+
+  it('shows the count box and the button alone for an empty quiz, which sends an empty map', async () => {
+    const { user } = await showQuiz([]);
+    post.mockResolvedValue(scored(0));
+
+    expect(screen.getByText('0 questions')).toBeOnTheScreen();
+    expect(screen.queryByText('Question 1')).toBeNull();
+    await user.press(submitButton());
+    expect(sentAnswers()).toEqual({});
+  });
+
+  it.each([
+    ['null', null],
+    ['an object', {}],
+    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+  ])('shows an empty quiz for questions sent as %s', async (_, answer) => {
+    await showQuiz(answer);
+    expect(screen.getByText('0 questions')).toBeOnTheScreen();
+  });
+
+  it('keeps only questions that are records with an id, and shows their fields safely', async () => {
+    await showQuiz([null, 'x', { id: 'abc' }, { id: '9', title: { en: 'no' }, options: 'abc' }]);
+
+    expect(screen.getByText('1 questions')).toBeOnTheScreen();
+    expect(screen.getByText('Question 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Answer to question 1')).toHaveProp('multiline', false);
+  });
+});
+
+describe('loading and failing questions', () => {
+  it('shows a spinner, then the failure with Retry, which loads the questions', async () => {
+    const first = deferred<unknown>();
+    get.mockReturnValueOnce(first.promise);
+    client = createTestQueryClient();
+    const { user } = setup(<QuizLesson lessonId={LESSON_ID} onCompleted={jest.fn()} />, client);
+
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => first.reject(new Error('offline')));
+    expect(await screen.findByText('Could not load quiz questions.')).toBeOnTheScreen();
+
+    get.mockResolvedValue(questions);
+    await user.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('4 questions')).toBeOnTheScreen();
+  });
+});
+
+describe('submitting', () => {
+  it.each([
+    [50, true, '🎉', 'Well done! Quiz passed.'],
+    ['75', true, '🎉', 'Well done! Quiz passed.'],
+    [49.9, false, '📚', 'Keep studying and try again.'],
+    [0, false, '📚', 'Keep studying and try again.'],
+  ])('a score of %p passes: %p', async (score, passes, symbol, verdict) => {
+    const { user, onCompleted } = await showQuiz();
+    post.mockResolvedValue(scored(score));
+
+    await user.press(submitButton());
+
+    expect(await screen.findByText(`${score}%`)).toBeOnTheScreen();
+    expect(screen.getByText(symbol)).toBeOnTheScreen();
+    expect(screen.getByText(verdict)).toBeOnTheScreen();
+    expect(screen.getByText('1 / 2 correct')).toBeOnTheScreen();
+    expect(onCompleted).toHaveBeenCalledTimes(passes ? 1 : 0);
+  });
+
+  it('is busy while the submission runs, and a failure keeps every answer for another go', async () => {
+    const { user, onCompleted } = await showQuiz();
+    await user.press(screen.getByRole('radio', { name: 'FlatList' }));
+    await user.press(screen.getByRole('checkbox', { name: 'render' }));
+    await user.type(screen.getByLabelText('Answer to question 4'), 'TypeScript');
+
+    const failing = deferred<unknown>();
+    post.mockReturnValueOnce(failing.promise);
+    await user.press(submitButton());
+    expect(submitButton()).toBeDisabled();
+    expect(screen.queryByText('Submit Quiz')).toBeNull();
+    await act(async () => failing.reject(new Error('timeout')));
+
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(screen.getByRole('radio', { name: 'FlatList' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'render' })).toBeChecked();
+    expect(screen.getByLabelText('Answer to question 4')).toHaveProp('value', 'TypeScript');
+    expect(onCompleted).not.toHaveBeenCalled();
+
+    post.mockResolvedValue(scored(100));
+    await user.press(submitButton());
+    expect(sentAnswers()).toEqual({ 1: ['2'], 2: ['3'], 4: ['TypeScript'] });
+    expect(await screen.findByText('100%')).toBeOnTheScreen();
+  });
+
+  it('treats an answer that is no result as a failed submission', async () => {
+    const { user, onCompleted } = await showQuiz();
+    post.mockResolvedValue('<html>Server error</html>');
+
+    await user.press(submitButton());
+
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(screen.getByText('4 questions')).toBeOnTheScreen();
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
+  it('shows a result with fields of the wrong type without failing', async () => {
+    const { user } = await showQuiz();
+    post.mockResolvedValue({
+      score_percent: 'lots',
+      total_correct: null,
+      results: [null, { is_correct: 'yes', correct_answers: 'abc' }, { correct_answers: [{}] }],
+    });
+
+    await user.press(submitButton());
+
+    expect(await screen.findByText('0%')).toBeOnTheScreen();
+    expect(screen.getByText('0 / 2 correct')).toBeOnTheScreen();
+    expect(screen.getByText('Question 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Question 3')).toBeNull();
+  });
+
+  it('starts afresh on Try Again without reloading, and a second pass completes again', async () => {
+    const { user, onCompleted } = await showQuiz();
+    post.mockResolvedValue(scored(100));
+    await user.press(screen.getByRole('radio', { name: 'FlatList' }));
+    await user.type(screen.getByLabelText('Answer to question 3'), 'expo start');
+    await user.press(submitButton());
+    await user.press(await screen.findByRole('button', { name: 'Try Again' }));
+
+    expect(screen.getByText('4 questions')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'FlatList' })).not.toBeChecked();
+    expect(screen.getByLabelText('Answer to question 3')).toHaveProp('value', '');
+    expect(get).toHaveBeenCalledTimes(1);
+
+    await user.press(submitButton());
+    expect(sentAnswers()).toEqual({});
+    await screen.findByText('100%');
+    expect(onCompleted).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,80 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import type * as ExpoDevice from 'expo-device';
+import type * as ExpoNotifications from 'expo-notifications';
+
+import { colors } from '../theme';
+import type { PushNotifications, PushPermission, PushPlatform } from './pushNotifications.types';
+
+const CHANNEL_ID = 'default';
+
+function permission(status: string): PushPermission {
+  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+}
+
+/** For the module's calls that a native build may lack: the tap still counts, the rest goes on. */
+function attempt<T>(call: () => T): T | null {
+  try {
+    return call();
+  } catch {
+    return null;
+  }
+}
+
+function adapt(notifications: typeof ExpoNotifications): PushNotifications {
+  return {
+    showWhileOpen() {
+      notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowAlert: true,
+          shouldPlaySound: true,
+          shouldSetBadge: true,
+          shouldShowBanner: true,
+          shouldShowList: true,
+        }),
+      });
+    },
+    onReceived: (listener) => notifications.addNotificationReceivedListener(() => listener()),
+    onTapped(listener) {
+      // Each tap is answered once: the module keeps the last one, and a new listener would see it.
+      const answer = (response: ExpoNotifications.NotificationResponse) => {
+        attempt(() => notifications.clearLastNotificationResponse());
+        listener(response.notification.request.content.data);
+      };
+      const subscription = notifications.addNotificationResponseReceivedListener(answer);
+      // A tap that started the app came before anyone listened.
+      const launching = attempt(() => notifications.getLastNotificationResponse());
+      if (launching) answer(launching);
+      return subscription;
+    },
+    permissionStatus: async () => permission((await notifications.getPermissionsAsync()).status),
+    requestPermission: async () =>
+      permission((await notifications.requestPermissionsAsync()).status),
+    async ensureChannel() {
+      await notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        name: 'Default',
+        importance: notifications.AndroidImportance.MAX,
+        vibrationPattern: [0, 250, 250, 250],
+        lightColor: colors.primary,
+        sound: 'default',
+      });
+    },
+    pushTokenData: async (projectId) =>
+      (await notifications.getExpoPushTokenAsync({ projectId })).data,
+  };
+}
+
+export const pushPlatform: PushPlatform = {
+  isGenericStoreClient: () => Constants.executionEnvironment === ExecutionEnvironment.StoreClient,
+  projectId() {
+    const fromExtra: unknown = Constants.expoConfig?.extra?.eas?.projectId;
+    if (typeof fromExtra === 'string' && fromExtra !== '') return fromExtra;
+    return Constants.easConfig?.projectId || undefined;
+  },
+  // Required on first use, so neither module starts up before a user has logged in.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  loadNotifications: async () => adapt(require('expo-notifications') as typeof ExpoNotifications),
+  loadDeviceInfo: async () => ({
+    isPhysicalDevice: (require('expo-device') as typeof ExpoDevice).isDevice,
+  }),
+  /* eslint-enable @typescript-eslint/no-require-imports */
+};

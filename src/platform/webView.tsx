@@ -1,0 +1,33 @@
+import { WebView as NativeWebView } from 'react-native-webview';
+
+import { webPageAddress } from './webPageAddress';
+import type { WebViewProps } from './webView.types';
+
+const ANY_ORIGIN = ['*'];
+
+export function WebView({
+  source,
+  title,
+  scripts,
+  domStorage = false,
+  fullscreenVideo = false,
+  mixedContent = false,
+  onLoadEnd,
+  backgroundColor,
+  style,
+}: WebViewProps) {
+  return (
+    <NativeWebView
+      source={'uri' in source ? { uri: webPageAddress(source.uri) } : source}
+      accessibilityLabel={title}
+      originWhitelist={ANY_ORIGIN}
+      javaScriptEnabled={scripts}
+      domStorageEnabled={domStorage}
+      allowsFullscreenVideo={fullscreenVideo}
+      allowsInlineMediaPlayback
+      mixedContentMode={mixedContent ? 'always' : 'never'}
+      onLoadEnd={onLoadEnd}
+      style={[style, backgroundColor ? { backgroundColor } : null]}
+    />
+  );
+}

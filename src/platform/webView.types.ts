@@ -1,0 +1,20 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A page by address, or an HTML text (with the address that its relative links resolve against). */
+export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+
+export type WebViewProps = {
+  source: WebViewSource;
+  /** Names the frame for assistive technology. */
+  title: string;
+  /** Scripts of the page run; without them the page is inert. */
+  scripts: boolean;
+  domStorage?: boolean;
+  fullscreenVideo?: boolean;
+  /** An encrypted page may still load unencrypted content. */
+  mixedContent?: boolean;
+  /** Called once the page has finished loading, whether or not it loaded. */
+  onLoadEnd?: () => void;
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+};

@@ -1,0 +1,152 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import * as Linking from 'expo-linking';
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { QUERY_KEYS } from '../../api/config';
+import { createTestQueryClient } from '../../test/render';
+import TabsLayout from '../(tabs)/_layout';
+import RootLayout from '../_layout';
+import PaymentResultScreen from '../payment-result';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+}));
+
+const standIn = (text: string) =>
+  function StandIn() {
+    return <Text>{text}</Text>;
+  };
+
+const tabs = {
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': standIn('Home screen'),
+  '(tabs)/my-courses': standIn('Learn screen'),
+  '(tabs)/wishlist': standIn('Saved screen'),
+  '(tabs)/profile': standIn('Profile screen'),
+};
+
+// The rest of the root stack, so the real root layout finds every screen it names.
+const otherRootRoutes = {
+  '(auth)/_layout': () => <Stack />,
+  '(auth)/login': standIn('Login screen'),
+  search: standIn('Search screen'),
+  ...Object.fromEntries(
+    ['bundles', 'category', 'certificate', 'course', 'forum', 'lesson'].flatMap((folder) => [
+      [`${folder}/_layout`, () => <Stack />],
+      [`${folder}/[id]`, standIn(`${folder} screen`)],
+    ]),
+  ),
+};
+
+type NavState = { routes: { name: string; state?: NavState }[] };
+
+/** Every route held in the navigation history, at any depth. */
+const heldRoutes = (state: NavState | undefined): string[] =>
+  (state?.routes ?? []).flatMap((route) => [route.name, ...heldRoutes(route.state)]);
+
+const inHistory = (app: ReturnType<typeof renderRouter>) =>
+  heldRoutes(app.getRouterState() as NavState | undefined).includes('payment-result');
+
+// renderRouter runs on fake timers.
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+it('opens from a deep link of the app scheme and ends on My Courses', async () => {
+  jest
+    .mocked(Linking.getLinkingURL)
+    .mockReturnValue('dovazudur://payment-result?status=paid&courseId=3');
+  // No web-style location: the router reads the link the app was started with, as on a phone.
+  const app = renderRouter(
+    { _layout: RootLayout, 'payment-result': PaymentResultScreen, ...tabs, ...otherRootRoutes },
+    { initialUrl: null },
+  );
+  expect(await screen.findByText('Processing your purchase…')).toBeOnTheScreen();
+  expect(app.getSearchParams()).toEqual({ status: 'paid', courseId: '3' });
+
+  await wait(1000);
+  expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
+  expect(screen.queryByText('Processing your purchase…')).toBeNull();
+  expect(app.getPathname()).toBe('/my-courses');
+  expect(inHistory(app)).toBe(false);
+});
+
+describe('handling a return link', () => {
+  const KEYS = {
+    myCourses: QUERY_KEYS.MY_COURSES,
+    'courseDetail 3': QUERY_KEYS.COURSE_DETAIL(3),
+    myBundles: QUERY_KEYS.MY_BUNDLES,
+  };
+  let queryClient: QueryClient;
+
+  /** The seeded keys that were marked stale. */
+  const refreshed = () =>
+    Object.entries(KEYS)
+      .filter(([, key]) => queryClient.getQueryState(key)?.isInvalidated)
+      .map(([name]) => name);
+
+  function open(query: string) {
+    queryClient = createTestQueryClient();
+    for (const key of Object.values(KEYS)) queryClient.setQueryData(key, 'cached');
+    // Bundle 2, as the bundle screen showed it, holds course 3.
+    queryClient.setQueryData(QUERY_KEYS.BUNDLE_COURSES(2), [{ id: 3, title: 'Course 3' }]);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    );
+    return renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'payment-result': PaymentResultScreen,
+        search: standIn('Search screen'),
+        ...tabs,
+      },
+      { initialUrl: `/payment-result?${query}`, wrapper },
+    );
+  }
+
+  it.each([
+    ['status=paid&courseId=3', ['myCourses', 'courseDetail 3']],
+    ['status=success&bundleId=2', ['myCourses', 'courseDetail 3', 'myBundles']],
+    ['status=paid&bundleId=9', ['myCourses', 'myBundles']],
+    ['status=paid&courseId=&bundleId=', ['myCourses']],
+    ['status=cancelled&courseId=3&bundleId=2', []],
+    ['status=Paid&courseId=3', []],
+    ['courseId=3', []],
+  ])('%s: waits 1000 ms, refreshes %j and replaces itself with My Courses', async (query, keys) => {
+    const app = open(query);
+    await wait(999);
+    expect(screen.getByText('Processing your purchase…')).toBeOnTheScreen();
+    expect(refreshed()).toEqual([]);
+
+    await wait(1);
+    expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
+    expect(refreshed()).toEqual(keys);
+    expect(app.getPathname()).toBe('/my-courses');
+    expect(inHistory(app)).toBe(false);
+  });
+
+  it('starts the wait again when the parameters change, and handles the new ones', async () => {
+    open('status=cancelled');
+    await wait(600);
+    act(() => testRouter.setParams({ status: 'paid', courseId: '3' }));
+    await wait(600);
+    expect(screen.getByText('Processing your purchase…')).toBeOnTheScreen();
+    expect(refreshed()).toEqual([]);
+
+    await wait(400);
+    expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
+    expect(refreshed()).toEqual(['myCourses', 'courseDetail 3']);
+  });
+
+  it('handles nothing once the learner has left it', async () => {
+    const app = open('status=paid&courseId=3');
+    await wait(500);
+    act(() => router.replace('/search'));
+    await wait(2000);
+    expect(screen.getByText('Search screen')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/search');
+    expect(refreshed()).toEqual([]);
+  });
+});

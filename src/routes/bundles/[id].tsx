@@ -1,0 +1,87 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { bundlesApi } from '../../api/bundles';
+import { QUERY_KEYS } from '../../api/config';
+import { BackButton } from '../../components/BackButton';
+import { bundleIdOf } from '../../components/bundles/bundleIdOf';
+import { Button } from '../../components/Button';
+import { CourseList } from '../../components/CourseList';
+import { ErrorState } from '../../components/ErrorState';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { usePayment } from '../../services/usePayment';
+import { useRequireAuth } from '../../services/useRequireAuth';
+import { colors, spacing } from '../../theme';
+
+// The last card scrolls clear of the bottom bar.
+const BAR_CLEARANCE = 100;
+
+function Header() {
+  return (
+    <HeaderBar>
+      <BackButton />
+      <Text style={styles.title} role="heading">
+        Bundle Courses
+      </Text>
+    </HeaderBar>
+  );
+}
+
+export default function BundleDetailScreen() {
+  const params = useLocalSearchParams<{ id: string }>();
+  const bundleId = bundleIdOf(params.id);
+  const insets = useSafeAreaInsets();
+  const { buyBundle } = usePayment();
+  const { requireAuth } = useRequireAuth();
+
+  const coursesQuery = useQuery({
+    queryKey: QUERY_KEYS.BUNDLE_COURSES(bundleId ?? NaN),
+    queryFn: () => bundlesApi.bundleCourses(bundleId ?? NaN),
+    enabled: bundleId !== null,
+  });
+
+  if (bundleId === null) {
+    return (
+      <View style={styles.screen}>
+        <Header />
+        <ErrorState message="This bundle does not exist" />
+      </View>
+    );
+  }
+  const retrying = coursesQuery.isError && coursesQuery.isFetching;
+  if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
+  if (coursesQuery.isError) return <ErrorState onRetry={() => coursesQuery.refetch()} />;
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <CourseList courses={coursesQuery.data ?? []} inset={spacing.lg} endSpace={BAR_CLEARANCE} />
+      <View style={[styles.bar, { paddingBottom: spacing.lg + insets.bottom }]}>
+        {/* A guest who reached a bundle by a link is asked to log in, not left with a dead button. */}
+        <Button
+          title="Buy Bundle"
+          onPress={() => requireAuth(() => void buyBundle(bundleId).catch(() => {}))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.lg,
+  },
+});

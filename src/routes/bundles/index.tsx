@@ -1,0 +1,37 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bundlesApi } from '../../api/bundles';
+import { QUERY_KEYS } from '../../api/config';
+import { BackButton } from '../../components/BackButton';
+import { BundleList } from '../../components/bundles/BundleList';
+import { ErrorState } from '../../components/ErrorState';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { colors } from '../../theme';
+
+export default function BundlesScreen() {
+  const bundlesQuery = useQuery({ queryKey: QUERY_KEYS.BUNDLES, queryFn: bundlesApi.bundles });
+
+  // "Try Again" after a failed refresh shows the spinner too, though old data is still held.
+  const retrying = bundlesQuery.isError && bundlesQuery.isFetching;
+  if (bundlesQuery.isLoading || retrying) return <LoadingSpinner full />;
+  if (bundlesQuery.isError) return <ErrorState onRetry={() => bundlesQuery.refetch()} />;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar>
+        <BackButton />
+        <Text style={styles.title} role="heading">
+          Course Bundles
+        </Text>
+      </HeaderBar>
+      <BundleList bundles={bundlesQuery.data ?? []} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+});

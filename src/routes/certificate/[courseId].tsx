@@ -1,0 +1,127 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { certificatesApi } from '../../api/certificates';
+import { QUERY_KEYS } from '../../api/config';
+import { BackButton } from '../../components/BackButton';
+import { Button } from '../../components/Button';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { certificateState } from '../../components/quiz/certificateState';
+import { shareLink } from '../../platform/share';
+import { useToast } from '../../store/toast';
+import { colors, radius, spacing } from '../../theme';
+
+export default function CertificateScreen() {
+  const { courseId } = useLocalSearchParams<{ courseId: string }>();
+  const id = Number(courseId);
+  const router = useRouter();
+  const toast = useToast();
+  const certificate = useQuery({
+    queryKey: QUERY_KEYS.CERTIFICATE(id),
+    queryFn: () => certificatesApi.get(id),
+    // Progress changes with every lesson, so each showing asks the server again.
+    staleTime: 0,
+  });
+
+  const waiting =
+    certificate.data === undefined && (certificate.isPending || certificate.isFetching);
+  const state = certificateState(certificate.data);
+
+  const share = async (url: string) => {
+    const outcome = await shareLink(`My course certificate: ${url}`, url);
+    if (outcome === 'copied') toast('Certificate link copied', 'info');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar>
+        <BackButton />
+        <Text style={styles.heading}>My Certificate</Text>
+      </HeaderBar>
+      <ScrollView contentContainerStyle={styles.body}>
+        {waiting ? (
+          <LoadingSpinner />
+        ) : state.kind === 'certificate' ? (
+          <>
+            <View style={styles.card}>
+              <Text style={styles.symbol}>🏆</Text>
+              <Text style={styles.title}>Congratulations!</Text>
+              <Text style={styles.text}>
+                You&apos;ve successfully completed this course. Your certificate is ready to
+                download.
+              </Text>
+            </View>
+            <View style={styles.buttons}>
+              <Button
+                title="Share"
+                variant="light"
+                onPress={() => void share(state.url)}
+                style={styles.button}
+              />
+              <Button
+                title="Download PDF"
+                onPress={() => Linking.openURL(state.url).catch(() => {})}
+                style={styles.button}
+              />
+            </View>
+          </>
+        ) : state.kind === 'unavailable' ? (
+          <>
+            <Text style={styles.symbol}>🎓</Text>
+            <Text style={styles.muted}>Certificate information unavailable.</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.symbol}>📚</Text>
+            <Text style={styles.title}>Not Completed Yet</Text>
+            <Text style={styles.text}>{state.progressLine}</Text>
+            <Text style={styles.muted}>Finish all lessons to unlock your certificate.</Text>
+            <View style={styles.buttons}>
+              <Button
+                title="Go Back"
+                variant="light"
+                onPress={() => router.back()}
+                style={styles.button}
+              />
+              <Button
+                title="Check Again"
+                onPress={() => void certificate.refetch()}
+                style={styles.button}
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: spacing.md,
+  },
+  card: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    padding: spacing.xxl,
+    backgroundColor: colors.surfaceCard,
+  },
+  symbol: { fontSize: 64 },
+  title: { fontSize: 22, fontWeight: '800', color: colors.foreground, textAlign: 'center' },
+  text: { fontSize: 15, color: colors.foreground, textAlign: 'center' },
+  muted: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
+  button: { flex: 1 },
+});

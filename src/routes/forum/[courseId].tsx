@@ -1,0 +1,107 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { QUERY_KEYS } from '../../api/config';
+import { forumApi } from '../../api/forum';
+import { BackButton } from '../../components/BackButton';
+import { AskDialog } from '../../components/forum/AskDialog';
+import { ErrorWithBack } from '../../components/forum/ErrorWithBack';
+import { QuestionList } from '../../components/forum/QuestionList';
+import { routeId } from '../../components/forum/routeId';
+import { shownQuestion } from '../../components/forum/shownQuestion';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { useToast } from '../../store/toast';
+import { colors, radius, spacing } from '../../theme';
+
+type NewQuestion = { title: string; description: string };
+
+export default function ForumScreen() {
+  const params = useLocalSearchParams<{ courseId: string | string[] }>();
+  const courseId = routeId(params.courseId);
+  if (courseId === undefined) return <ErrorWithBack message="Course not found" />;
+  return <CourseForum courseId={courseId} />;
+}
+
+function CourseForum({ courseId }: { courseId: number }) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const showToast = useToast();
+  const [asking, setAsking] = useState(false);
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+
+  const questionsKey = QUERY_KEYS.FORUM_QUESTIONS(courseId);
+  const questions = useQuery({
+    queryKey: questionsKey,
+    queryFn: () => forumApi.questions(courseId),
+  });
+  const shown = useMemo(() => (questions.data ?? []).map(shownQuestion), [questions.data]);
+
+  // Every tap sends its own vote; the list shows the server's count once it is fetched again.
+  const vote = useMutation({
+    mutationFn: (questionId: number) => forumApi.vote(questionId),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: questionsKey }),
+  });
+
+  const ask = useMutation({
+    mutationFn: ({ title: typedTitle, description: typedDescription }: NewQuestion) =>
+      forumApi.addQuestion(courseId, typedTitle, typedDescription),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: questionsKey });
+      setAsking(false);
+      setTitle('');
+      setDescription('');
+      showToast('Question posted!');
+    },
+    onError: () => showToast('Could not post question. Try again.', 'error'),
+  });
+
+  if (questions.isLoading || (questions.isError && questions.isFetching)) {
+    return <LoadingSpinner full />;
+  }
+  if (questions.isError) return <ErrorWithBack onRetry={() => questions.refetch()} />;
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar>
+        <BackButton />
+        <Text style={styles.title} role="heading">
+          Forum
+        </Text>
+        <Pressable role="button" style={styles.ask} onPress={() => setAsking(true)}>
+          <Text style={styles.askText}>Ask</Text>
+        </Pressable>
+      </HeaderBar>
+      <QuestionList
+        questions={shown}
+        onOpen={(id) => router.push(`/forum/thread/${id}`)}
+        onVote={(id) => vote.mutate(id)}
+      />
+      <AskDialog
+        visible={asking}
+        title={title}
+        description={description}
+        onChangeTitle={setTitle}
+        onChangeDescription={setDescription}
+        onCancel={() => setAsking(false)}
+        onPost={() => ask.mutate({ title, description })}
+        posting={ask.isPending}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.foreground },
+  ask: {
+    backgroundColor: colors.primary,
+    borderRadius: radius.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  askText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,72 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
+
+import { QUERY_KEYS } from '../../../api/config';
+import { forumApi } from '../../../api/forum';
+import { BackButton } from '../../../components/BackButton';
+import { ErrorWithBack } from '../../../components/forum/ErrorWithBack';
+import { ReplyBar } from '../../../components/forum/ReplyBar';
+import { ReplyList } from '../../../components/forum/ReplyList';
+import { routeId } from '../../../components/forum/routeId';
+import { shownReply } from '../../../components/forum/shownReply';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import { useToast } from '../../../store/toast';
+import { colors } from '../../../theme';
+
+export default function ForumThreadScreen() {
+  const params = useLocalSearchParams<{ questionId: string | string[] }>();
+  const questionId = routeId(params.questionId);
+  if (questionId === undefined) return <ErrorWithBack message="Question not found" />;
+  return <Thread questionId={questionId} />;
+}
+
+function Thread({ questionId }: { questionId: number }) {
+  const queryClient = useQueryClient();
+  const showToast = useToast();
+  const [reply, setReply] = useState('');
+
+  const repliesKey = QUERY_KEYS.FORUM_REPLIES(questionId);
+  // A failed load shows the empty thread: the learner can still reply.
+  const replies = useQuery({
+    queryKey: repliesKey,
+    queryFn: () => forumApi.childQuestions(questionId),
+  });
+  const shown = useMemo(() => (replies.data ?? []).map(shownReply), [replies.data]);
+
+  const post = useMutation({
+    mutationFn: (typed: string) => forumApi.addReply(questionId, typed),
+    onSuccess: (_answer, sent) => {
+      void queryClient.invalidateQueries({ queryKey: repliesKey });
+      // What was typed while the reply was on its way stays.
+      setReply((current) => (current === sent ? '' : current));
+      showToast('Reply posted!');
+    },
+    onError: () => showToast('Could not post reply. Try again.', 'error'),
+  });
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <HeaderBar>
+        <BackButton />
+        <Text style={styles.title} role="heading">
+          Replies
+        </Text>
+      </HeaderBar>
+      {replies.isLoading ? <LoadingSpinner full /> : <ReplyList replies={shown} />}
+      <ReplyBar
+        value={reply}
+        onChangeText={setReply}
+        onSend={() => post.mutate(reply)}
+        sending={post.isPending}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.foreground },
+});

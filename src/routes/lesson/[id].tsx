@@ -1,0 +1,82 @@
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { QUERY_KEYS } from '../../api/config';
+import { learningApi } from '../../api/learning';
+import { ErrorState } from '../../components/ErrorState';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { CompletionBar } from '../../components/lesson/CompletionBar';
+import { lessonBody } from '../../components/lesson/lessonBody';
+import { LessonBodyView } from '../../components/lesson/LessonBodyView';
+import { LessonHeader } from '../../components/lesson/LessonHeader';
+import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
+import { CompletionModal } from '../../components/quiz/CompletionModal';
+import { finiteNumber, shownText } from '../../components/shownText';
+import { usePlayerStore } from '../../store/player';
+
+export default function LessonScreen() {
+  const params = useLocalSearchParams<{ id: string }>();
+  const lessonId = Number(Array.isArray(params.id) ? params.id[0] : params.id);
+
+  const lessonQuery = useQuery({
+    queryKey: QUERY_KEYS.LESSON_DETAIL(lessonId),
+    queryFn: () => learningApi.lessonDetails(lessonId),
+  });
+  const lesson = lessonQuery.data;
+  const courseId = finiteNumber(lesson?.course_id, 0);
+
+  const isCompleted = usePlayerStore((s) => s.isCompleted);
+  const setLesson = usePlayerStore((s) => s.setLesson);
+  const serverCompleted = lesson?.is_completed;
+  // Layout effect: a lesson never shows, even for a frame, with the previous lesson's tick.
+  useLayoutEffect(() => {
+    setLesson(lessonId, serverCompleted === 1);
+  }, [lessonId, serverCompleted, setLesson]);
+
+  const completion = useLessonCompletion(lessonId, courseId);
+
+  if (lessonQuery.isLoading && !lesson) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <LoadingSpinner />
+      </View>
+    );
+  }
+  if (lessonQuery.isError || !lesson) {
+    return <ErrorState onRetry={() => lessonQuery.refetch()} />;
+  }
+
+  const title = shownText(lesson.title);
+  return (
+    <View style={styles.screen}>
+      <LessonHeader title={title} courseId={courseId} completed={isCompleted} />
+      <View style={styles.body}>
+        <LessonBodyView
+          body={lessonBody(lesson)}
+          lessonId={lessonId}
+          title={title}
+          onVideoEnded={completion.onVideoEnded}
+          onQuizPassed={completion.onQuizPassed}
+        />
+      </View>
+      {isCompleted ? null : (
+        <CompletionBar saving={completion.isSaving} onComplete={completion.save} />
+      )}
+      {courseId !== 0 ? (
+        <CompletionModal
+          visible={completion.dialogOpen}
+          courseId={courseId}
+          onClose={completion.closeDialog}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,64 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LoadingSpinner } from '../components/LoadingSpinner';
+import {
+  cachedBundleCourseIds,
+  MY_COURSES_TAB,
+  purchaseRefreshes,
+  refreshInTurn,
+} from '../services/purchaseRefreshes';
+import { colors, spacing } from '../theme';
+
+const HANDLING_DELAY_MS = 1000;
+
+type Param = string | string[] | undefined;
+
+/** A query field given twice arrives as a list; the first one counts, as in the checkout's own read. */
+const first = (value: Param) => (Array.isArray(value) ? value[0] : value);
+
+/** Where a checkout's return link lands when no browser session was waiting for it. */
+export default function PaymentResultScreen() {
+  const params = useLocalSearchParams<{ status?: Param; courseId?: Param; bundleId?: Param }>();
+  const status = first(params.status) ?? '';
+  const courseId = first(params.courseId);
+  const bundleId = first(params.bundleId);
+  const queryClient = useQueryClient();
+  const router = useRouter();
+
+  useEffect(() => {
+    let left = false;
+    const timer = setTimeout(async () => {
+      const bundleCourseIds = cachedBundleCourseIds(queryClient, bundleId);
+      await refreshInTurn(
+        queryClient,
+        purchaseRefreshes({ status, courseId, bundleId }, 'link', bundleCourseIds),
+      );
+      if (!left) router.replace(MY_COURSES_TAB);
+    }, HANDLING_DELAY_MS);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, [status, courseId, bundleId, queryClient, router]);
+
+  return (
+    <View style={styles.screen}>
+      <LoadingSpinner />
+      <Text style={styles.text}>Processing your purchase…</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surfaceCard,
+  },
+  text: { fontSize: 15, color: colors.muted },
+});

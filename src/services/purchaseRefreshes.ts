@@ -1,0 +1,46 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { QUERY_KEYS } from '../api/config';
+import type { Course } from '../api/records';
+import { finiteNumber } from '../components/shownText';
+import { isCompletedPurchase, type PaymentResult } from './parsePaymentResult';
+
+/** Where a purchase outcome arrived: a course or bundle checkout, or a return link from outside. */
+export type PurchaseOrigin = 'course' | 'bundle' | 'link';
+
+/** Where the learner goes after a checkout. */
+export const MY_COURSES_TAB = '/(tabs)/my-courses' as const;
+
+/**
+ * The keys a purchase made stale, in the order they are refreshed; none unless it completed.
+ * `bundleCourseIds` are the courses a bought bundle holds, as far as the app has seen them.
+ */
+export function purchaseRefreshes(
+  result: PaymentResult,
+  origin: PurchaseOrigin,
+  bundleCourseIds: number[] = [],
+): QueryKey[] {
+  if (!isCompletedPurchase(result.status)) return [];
+  const courseKeys = bundleCourseIds.map((id) => QUERY_KEYS.COURSE_DETAIL(id));
+  // A bundle enrols the learner in its courses, so My Courses and those courses change too.
+  if (origin === 'bundle') return [QUERY_KEYS.MY_BUNDLES, QUERY_KEYS.MY_COURSES, ...courseKeys];
+  const keys: QueryKey[] = [QUERY_KEYS.MY_COURSES];
+  // A course id that is no number names no cached course.
+  const courseId = finiteNumber(result.courseId, NaN);
+  if (Number.isFinite(courseId)) keys.push(QUERY_KEYS.COURSE_DETAIL(courseId));
+  if (origin === 'link' && result.bundleId) keys.push(QUERY_KEYS.MY_BUNDLES, ...courseKeys);
+  return keys;
+}
+
+/** The ids of the courses of a bundle that the bundle screen has loaded; none for no bundle id. */
+export function cachedBundleCourseIds(queryClient: QueryClient, bundleId: unknown): number[] {
+  const id = finiteNumber(bundleId, NaN);
+  if (!Number.isFinite(id)) return [];
+  const courses = queryClient.getQueryData<Course[]>(QUERY_KEYS.BUNDLE_COURSES(id)) ?? [];
+  return courses.map((course) => finiteNumber(course.id, NaN)).filter(Number.isFinite);
+}
+
+/** Invalidates each key and waits for what it refetches before the next. */
+export async function refreshInTurn(queryClient: QueryClient, keys: QueryKey[]): Promise<void> {
+  for (const queryKey of keys) await queryClient.invalidateQueries({ queryKey });
+}

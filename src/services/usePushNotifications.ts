@@ -1,0 +1,57 @@
+import { useRouter, type Href } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { pushPlatform } from '../platform/pushNotifications';
+import type { Removable } from '../platform/pushNotifications.types';
+import { useAuthStore } from '../store/auth';
+import { sendDevicePushToken } from './registerPushToken';
+import { tappedRoute } from './tappedRoute';
+
+type Held = { received: Removable | null; tapped: Removable | null; registered: boolean };
+
+/** One effect run's view: listeners are only added while it is still the current one. */
+type Run = { live: boolean };
+
+async function setUp(held: Held, run: Run, open: (route: string) => void): Promise<void> {
+  const [notifications, device] = await Promise.all([
+    pushPlatform.loadNotifications(),
+    pushPlatform.loadDeviceInfo(),
+  ]);
+  notifications.showWhileOpen();
+  if (run.live && !held.received) held.received = notifications.onReceived(() => {});
+  if (run.live && !held.tapped) {
+    held.tapped = notifications.onTapped((data) => {
+      const route = tappedRoute(data);
+      if (route) open(route);
+    });
+  }
+  // The device is registered once per run, whoever logs in later.
+  if (held.registered || !device.isPhysicalDevice) return;
+  if ((await notifications.permissionStatus()) !== 'granted') return;
+  if (await sendDevicePushToken(notifications)) held.registered = true;
+}
+
+/**
+ * While a user is logged in: notifications show while the app is open, a tap opens the app path it
+ * carries, and a device whose permission was granted earlier is registered with the server.
+ */
+export function usePushNotifications(): void {
+  const token = useAuthStore((state) => state.token);
+  const router = useRouter();
+  const held = useRef<Held>({ received: null, tapped: null, registered: false });
+
+  useEffect(() => {
+    if (pushPlatform.isGenericStoreClient()) return;
+    const current = held.current;
+    const run: Run = { live: true };
+    if (token) setUp(current, run, (route) => router.push(route as Href)).catch(() => {});
+    return () => {
+      run.live = false;
+      current.received?.remove();
+      current.tapped?.remove();
+      // Dropped, so that the next login listens again.
+      current.received = null;
+      current.tapped = null;
+    };
+  }, [token, router]);
+}
