@@ -31,6 +31,15 @@ const SCREENS = [
   '/category/abc',
   '/course/1',
   '/course/abc',
+  '/lesson/1',
+  '/lesson/abc',
+  '/certificate/1',
+  '/certificate/abc',
+  '/forum/1',
+  '/forum/thread/1',
+  '/bundles',
+  '/bundles/1',
+  '/payment-result?status=paid&courseId=1',
 ];
 
 async function answerWith(shape: Shape | 'off'): Promise<void> {

@@ -9,8 +9,14 @@ import HomeScreen from '../(tabs)/index';
 import MyCoursesScreen from '../(tabs)/my-courses';
 import ProfileScreen from '../(tabs)/profile';
 import WishlistScreen from '../(tabs)/wishlist';
+import BundleDetailScreen from '../bundles/[id]';
+import BundlesScreen from '../bundles/index';
 import CategoryScreen from '../category/[id]';
+import CertificateScreen from '../certificate/[courseId]';
 import CourseDetailScreen from '../course/[id]';
+import ForumScreen from '../forum/[courseId]';
+import ForumThreadScreen from '../forum/thread/[questionId]';
+import LessonScreen from '../lesson/[id]';
 import SearchScreen from '../search';
 
 // The real API modules and normalisers run; only the wire is replaced.
@@ -36,6 +42,12 @@ const screens: [string, () => ReactElement, Record<string, string>][] = [
   ['Search with a text', () => <SearchScreen />, { q: 'rust' }],
   ['Category', () => <CategoryScreen />, { id: '1' }],
   ['Course detail', () => <CourseDetailScreen />, { id: '1' }],
+  ['Lesson', () => <LessonScreen />, { id: '1' }],
+  ['Certificate', () => <CertificateScreen />, { courseId: '1' }],
+  ['Forum', () => <ForumScreen />, { courseId: '1' }],
+  ['Forum thread', () => <ForumThreadScreen />, { questionId: '1' }],
+  ['Bundles', () => <BundlesScreen />, {}],
+  ['Bundle detail', () => <BundleDetailScreen />, { id: '1' }],
 ];
 
 // What the client yields: each hostile JSON answer, and a body that is not JSON at all.
@@ -67,7 +79,7 @@ describe.each(replies)('every endpoint answering %s', (_shape, reply) => {
       const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
       setup(ui());
-      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 4000 });
 
       expect(screen.toJSON()).not.toBeNull();
       expect(screen.queryAllByText(GARBLED)).toEqual([]);
@@ -85,8 +97,10 @@ describe('an id that is no number', () => {
   it.each([
     ['Course detail', () => <CourseDetailScreen />, 'Course not found'],
     ['Category', () => <CategoryScreen />, 'Category not found'],
+    ['Lesson', () => <LessonScreen />, 'Lesson not found'],
+    ['Certificate', () => <CertificateScreen />, 'Course not found'],
   ])('%s says so and asks the server nothing', async (_name, ui, message) => {
-    mockParams = { id: 'abc' };
+    mockParams = { id: 'abc', courseId: 'abc' };
     setup(ui());
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();

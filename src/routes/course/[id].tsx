@@ -9,10 +9,8 @@ import { coursesApi } from '../../api/courses';
 import { learningApi } from '../../api/learning';
 import { isFlagSet, isTrueValue, type Course, type Section } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
-import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
-import { ErrorState } from '../../components/ErrorState';
-import { HeaderBar } from '../../components/HeaderBar';
+import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../components/parseRouteId';
 import { courseImage } from '../../components/placeholder';
@@ -32,23 +30,11 @@ function filled(value: unknown): boolean {
   return shownText(value) !== '';
 }
 
-/** The error state with the way back that every pushed screen has. */
-function CourseError({ message, onRetry }: { message?: string; onRetry?: () => void }) {
-  return (
-    <View style={styles.screen}>
-      <HeaderBar bordered={false}>
-        <BackButton />
-      </HeaderBar>
-      <ErrorState message={message} onRetry={onRetry} />
-    </View>
-  );
-}
-
 export default function CourseDetailRoute() {
   const params = useLocalSearchParams<{ id: string }>();
   const courseId = parseRouteId(params.id);
   // An id that is no number names no course: nothing is asked of the server.
-  if (courseId === null) return <CourseError message="Course not found" />;
+  if (courseId === null) return <ErrorWithBack message="Course not found" />;
   return <CourseDetailScreen courseId={courseId} />;
 }
 
@@ -75,7 +61,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
 
   if (courseQuery.isLoading) return <LoadingSpinner full />;
   if (courseQuery.isError || !course) {
-    return <CourseError onRetry={() => courseQuery.refetch()} />;
+    return <ErrorWithBack onRetry={() => courseQuery.refetch()} />;
   }
 
   const wishlisted = isTrueValue(course.is_wishlisted);

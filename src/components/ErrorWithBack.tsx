@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../../theme';
-import { BackButton } from '../BackButton';
-import { ErrorState } from '../ErrorState';
+import { colors, spacing } from '../theme';
+import { BackButton } from './BackButton';
+import { ErrorState } from './ErrorState';
 
 type Props = { message?: string; onRetry?: () => void };
 
-/** The error state in place of a whole forum screen, keeping a way back. */
+/** The error state in place of a whole pushed screen, keeping its way back. */
 export function ErrorWithBack({ message, onRetry }: Props) {
   const insets = useSafeAreaInsets();
   return (
