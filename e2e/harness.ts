@@ -152,8 +152,11 @@ export function dialogButton(page: Page, name: string): Locator {
   return page.getByRole('alertdialog').getByRole('button', { name, exact: true });
 }
 
-/** A course card, found by the title that its spoken label starts with. */
-export function courseCard(page: Page, title: string): Locator {
+/**
+ * A course card, section header or lesson row: a button whose spoken label starts with this
+ * title, followed by what else it says (teacher, price, counts, progress).
+ */
+export function listItem(page: Page, title: string): Locator {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) });
 }
