@@ -1,6 +1,7 @@
 import type ExpoConstants from 'expo-constants';
 import type * as ExpoDevice from 'expo-device';
 import type * as ExpoLinking from 'expo-linking';
+import type * as ExpoNetwork from 'expo-network';
 import type * as ExpoNotifications from 'expo-notifications';
 import type * as ExpoSecureStore from 'expo-secure-store';
 import type * as ExpoWebBrowser from 'expo-web-browser';
@@ -43,6 +44,12 @@ jest.mock('expo-web-browser', () => {
     openAuthSessionAsync: jest.fn(async () => ({ type: actual.WebBrowserResultType.CANCEL })),
   } satisfies typeof ExpoWebBrowser;
 });
+
+// The network never changes in unit tests; the cache's own tests switch it through an adapter.
+type NetworkMock = Pick<typeof ExpoNetwork, 'addNetworkStateListener'>;
+jest.mock('expo-network', (): NetworkMock => ({
+  addNetworkStateListener: jest.fn(() => ({ remove: () => {} })),
+}));
 
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as SecureStoreMock).__reset();

@@ -41,10 +41,8 @@ describe('a new learner', () => {
     await onTop(page.getByText('Your email has been confirmed.')).waitFor();
     await dialogButton(page, 'Login').click();
 
+    // The Profile tab's login wall asked for this account, so the log-in comes back to it.
     await logIn(page, email, 'first-pass');
-    await onTop(page.getByText('Robin 👋')).waitFor();
-
-    await onTop(page.getByRole('tab', { name: 'Profile' })).click();
     await onTop(page.getByText('Robin Quill')).waitFor();
     await onTop(page.getByRole('button', { name: 'Edit Profile' })).click();
     await field(page, 'First Name').fill('Robyn');
@@ -72,8 +70,9 @@ describe('a new learner', () => {
     await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
 
     await onTop(page.getByRole('button', { name: 'Log In' })).click();
+    // The log-in that the Profile tab asked for comes back to it.
     await logIn(page, email, 'second-pass');
-    await onTop(page.getByText('Robyn 👋')).waitFor();
+    await onTop(page.getByText('Robyn Quill')).waitFor();
 
     await context.close();
   });

@@ -88,6 +88,7 @@ export function authenticate(
   state: DemoState,
 ): AuthResult {
   if (!token) return { ok: false, message: 'Login required' };
+  if (state.isRevoked(token)) return { ok: false, message: 'Session expired' };
   const check = verifyToken(token, secret);
   if (!check.ok) {
     return { ok: false, message: check.reason === 'expired' ? 'Session expired' : 'Invalid token' };

@@ -11,6 +11,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
 import { learningRoutes } from './routes/learning';
+import { sessionHookRoutes } from './routes/sessionHooks';
 import { systemRoutes } from './routes/system';
 import { DemoState } from './state';
 
@@ -60,6 +61,7 @@ function buildRouter(): Router {
     checkoutRoutes,
     systemRoutes,
     fileRoutes,
+    sessionHookRoutes,
   ]) {
     add(router);
   }

@@ -24,6 +24,7 @@ export class DemoState {
   readonly questions = new Map<number, ForumQuestionRecord>();
   readonly replies = new Map<number, ForumReplyRecord>();
   readonly certificates = new CertificateRegistry();
+  private readonly revokedTokens = new Set<string>();
   private readonly enrolments = new Map<number, number[]>();
   private readonly completed = new Map<number, Set<number>>();
   private readonly wishlists = new Map<number, Set<number>>();
@@ -56,6 +57,14 @@ export class DemoState {
   }
 
   // Accounts
+
+  revokeToken(token: string): void {
+    this.revokedTokens.add(token);
+  }
+
+  isRevoked(token: string): boolean {
+    return this.revokedTokens.has(token);
+  }
 
   userByEmail(email: string): UserRecord | undefined {
     const wanted = email.trim().toLowerCase();

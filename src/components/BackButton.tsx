@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { goBackOrHome } from '../services/goBackOrHome';
 import { colors } from '../theme';
 
-/** The "←" of pushed screens: goes back to the previous route. */
+/** The "←" of pushed screens: back to the previous route, or Home when there is none. */
 export function BackButton() {
   const router = useRouter();
   return (
@@ -11,7 +12,7 @@ export function BackButton() {
       role="button"
       aria-label="Go back"
       hitSlop={12}
-      onPress={() => router.back()}
+      onPress={() => goBackOrHome(router)}
       style={styles.button}
     >
       <Text style={styles.arrow}>←</Text>

@@ -2,16 +2,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 
-type Props = { message?: string; onRetry?: () => void };
+type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 
-export function ErrorState({ message = 'Something went wrong', onRetry }: Props) {
+export function ErrorState({
+  message = 'Something went wrong',
+  onRetry,
+  retryLabel = 'Try Again',
+}: Props) {
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>⚠️</Text>
       <Text style={styles.message}>{message}</Text>
       {onRetry ? (
         <Pressable role="button" style={styles.button} onPress={onRetry}>
-          <Text style={styles.buttonText}>Try Again</Text>
+          <Text style={styles.buttonText}>{retryLabel}</Text>
         </Pressable>
       ) : null}
     </View>

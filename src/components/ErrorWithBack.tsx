@@ -4,18 +4,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '../theme';
 import { BackButton } from './BackButton';
 import { ErrorState } from './ErrorState';
+import { PersonalErrorState } from './PersonalErrorState';
 
-type Props = { message?: string; onRetry?: () => void };
+type Props = { message?: string; onRetry?: () => void; error?: unknown };
 
-/** The error state in place of a whole pushed screen, keeping its way back. */
-export function ErrorWithBack({ message, onRetry }: Props) {
+/**
+ * The error state in place of a whole pushed screen, keeping its way back; a refused session
+ * asks for a log-in.
+ */
+export function ErrorWithBack({ message, onRetry, error }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <View style={[styles.back, { paddingTop: insets.top + spacing.md }]}>
         <BackButton />
       </View>
-      <ErrorState message={message} onRetry={onRetry} />
+      {onRetry ? (
+        <PersonalErrorState error={error} message={message} onRetry={onRetry} />
+      ) : (
+        <ErrorState message={message} />
+      )}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { errorAnswerMessage } from '../api/httpStatus';
 import { fieldsOf, isMissing } from '../api/records';
 import type { SessionUser } from '../store/sessionUser';
 import { shownMessage } from './shownText';
@@ -55,4 +56,9 @@ export function needsEmailVerification(answer: unknown): boolean {
 export function isVerified(answer: unknown): boolean {
   const { status } = fieldsOf(answer);
   return status === 'success' || status === '1';
+}
+
+/** An error answer's own text `message`; `fallback` when there was no answer or no such text. */
+export function accountFailureMessage(error: unknown, fallback: string): string {
+  return errorAnswerMessage(error) ?? fallback;
 }

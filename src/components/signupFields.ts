@@ -41,5 +41,5 @@ export const SIGNUP_FIELDS: readonly SignupField[] = [
   field('last_name', 'Last Name', 'Doe', 'default', 'family-name'),
   field('phone', 'Phone Number', '+1 234 567 8900', 'phone-pad', 'tel'),
   field('email', 'Email', 'you@example.com', 'email-address', 'email'),
-  field('password', 'Password', '••••••••', 'default', 'new-password', true),
+  field('password', 'Password', '', 'default', 'new-password', true),
 ];

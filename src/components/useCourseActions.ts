@@ -38,15 +38,25 @@ export function useCourseActions(courseId: number) {
   });
 
   const { mutateAsync: toggle } = wishlist;
-  /** `wasWishlisted` is what the heart showed when pressed; a refetch may change it before the answer. */
+  // A ref, not the mutation's state: a second tap can come before the next render.
+  const toggling = useRef(false);
+  /**
+   * `wasWishlisted` is what the heart showed when pressed; a refetch may change it before the
+   * answer. Presses while a toggle runs are ignored, so every toast matches the server.
+   */
   const toggleWishlist = useCallback(
     (wasWishlisted: boolean) => {
+      if (toggling.current) return;
+      toggling.current = true;
       toggle()
         .then(() => {
           if (!mounted.current) return;
           showToast(wasWishlisted ? 'Removed from wishlist' : 'Added to wishlist');
         })
-        .catch(() => {});
+        .catch(() => {})
+        .finally(() => {
+          toggling.current = false;
+        });
     },
     [toggle, showToast],
   );

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { replaceWithTab } from '../services/goToTab';
 import { colors, radius, spacing } from '../theme';
 
 export default function NotFoundScreen() {
@@ -10,7 +11,11 @@ export default function NotFoundScreen() {
       <Text style={styles.emoji}>🧭</Text>
       <Text style={styles.title}>Page not found</Text>
       <Text style={styles.text}>This link leads nowhere in the app.</Text>
-      <Pressable role="button" style={styles.button} onPress={() => router.replace('/(tabs)')}>
+      <Pressable
+        role="button"
+        style={styles.button}
+        onPress={() => replaceWithTab(router, 'index')}
+      >
         <Text style={styles.buttonText}>Go Home</Text>
       </Pressable>
     </View>

@@ -1,15 +1,17 @@
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { Stack, useRouter, useSegments } from 'expo-router';
+import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient, emptyCache } from '../api/queryClient';
+import { createQueryClient, emptyCache, followAppActivity } from '../api/queryClient';
 import { NotificationPrompt } from '../components/NotificationPrompt';
 import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
+import { appActivity } from '../platform/appActivity';
+import { leaveAuthScreens } from '../services/leaveAuthScreens';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
 import { useSettingsStore } from '../store/settings';
@@ -17,8 +19,12 @@ import { useSettingsStore } from '../store/settings';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
+followAppActivity(appActivity);
 
-/** Restores the session, hides the splash once restored, keeps users out of the account screens. */
+/**
+ * Restores the session, hides the splash once restored, and takes a logged-in user out of the
+ * account screens, back to the screen that sent them there.
+ */
 function AuthGate() {
   const token = useAuthStore((state) => state.token);
   const isHydrated = useAuthStore((state) => state.isHydrated);
@@ -26,6 +32,9 @@ function AuthGate() {
   const fetchSettings = useSettingsStore((state) => state.fetch);
   const firstSegment = useSegments()[0];
   const router = useRouter();
+  const navigation = useNavigationContainerRef();
+  // Navigation runs after this effect, so the segments lag; leave the account screens once.
+  const leaving = useRef(false);
 
   useEffect(() => {
     rehydrate();
@@ -34,8 +43,16 @@ function AuthGate() {
   useEffect(() => {
     if (!isHydrated) return;
     SplashScreen.hideAsync().catch(() => {});
-    if (token && firstSegment === '(auth)') router.replace('/(tabs)');
-  }, [token, isHydrated, firstSegment, router]);
+    if (firstSegment !== '(auth)') {
+      leaving.current = false;
+      return;
+    }
+    // The one place that moves a fresh session on: the log-in screen itself only stores it.
+    if (token && !leaving.current) {
+      leaving.current = true;
+      leaveAuthScreens(navigation, router);
+    }
+  }, [token, isHydrated, firstSegment, router, navigation]);
 
   useEffect(() => {
     if (token) fetchSettings().catch(() => {});

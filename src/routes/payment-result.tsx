@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner } from '../components/LoadingSpinner';
+import { replaceWithTab } from '../services/goToTab';
 import {
   cachedBundleCourseIds,
-  MY_COURSES_TAB,
   purchaseRefreshes,
   refreshInTurn,
 } from '../services/purchaseRefreshes';
@@ -36,7 +36,7 @@ export default function PaymentResultScreen() {
         queryClient,
         purchaseRefreshes({ status, courseId, bundleId }, 'link', bundleCourseIds),
       );
-      if (!left) router.replace(MY_COURSES_TAB);
+      if (!left) replaceWithTab(router, 'my-courses');
     }, HANDLING_DELAY_MS);
     return () => {
       left = true;

@@ -15,7 +15,9 @@ function NoResults({ term }: { term: string }) {
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyIcon}>🔍</Text>
-      <Text style={styles.emptyText}>{`No results for "${term}"`}</Text>
+      <Text style={styles.emptyText} numberOfLines={2}>
+        {`No results for "${term}"`}
+      </Text>
     </View>
   );
 }

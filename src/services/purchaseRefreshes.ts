@@ -8,9 +8,6 @@ import { isCompletedPurchase, type PaymentResult } from './parsePaymentResult';
 /** Where a purchase outcome arrived: a course or bundle checkout, or a return link from outside. */
 export type PurchaseOrigin = 'course' | 'bundle' | 'link';
 
-/** Where the learner goes after a checkout. */
-export const MY_COURSES_TAB = '/(tabs)/my-courses' as const;
-
 /**
  * The keys a purchase made stale, in the order they are refreshed; none unless it completed.
  * `bundleCourseIds` are the courses a bought bundle holds, as far as the app has seen them.

@@ -6,12 +6,8 @@ import { APP_SCHEME, BASE_URL } from '../api/config';
 import { openAuthSession } from '../platform/authSession';
 import { useAuthStore } from '../store/auth';
 import { parsePaymentResult, type PaymentResult } from './parsePaymentResult';
-import {
-  cachedBundleCourseIds,
-  MY_COURSES_TAB,
-  purchaseRefreshes,
-  refreshInTurn,
-} from './purchaseRefreshes';
+import { goToTab } from './goToTab';
+import { cachedBundleCourseIds, purchaseRefreshes, refreshInTurn } from './purchaseRefreshes';
 
 const RETURN_PREFIX = `${APP_SCHEME}://`;
 
@@ -46,7 +42,7 @@ export function usePayment() {
       const keys = result ? purchaseRefreshes(result, kind, bundleCourseIds) : [];
       if (keys.length === 0) return;
       await refreshInTurn(queryClient, keys);
-      router.push(MY_COURSES_TAB);
+      goToTab(router, 'my-courses');
     },
     [queryClient, router],
   );

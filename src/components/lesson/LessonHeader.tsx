@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors, spacing } from '../../theme';
 
 type Props = { title: string; courseId: number; completed: boolean };
@@ -16,7 +17,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           role="button"
           aria-label="Close lesson"
           hitSlop={12}
-          onPress={() => router.back()}
+          onPress={() => goBackOrHome(router)}
           style={styles.close}
         >
           <Text style={styles.closeText}>✕</Text>

@@ -6,7 +6,9 @@ import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
+import { accountFailureMessage } from '../../components/authAnswers';
 import { showAlert } from '../../platform/alert';
+import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors } from '../../theme';
 
 export default function ForgotPasswordScreen() {
@@ -25,10 +27,10 @@ export default function ForgotPasswordScreen() {
     try {
       await authApi.forgotPassword(address);
       showAlert('Check your inbox', 'A reset link has been sent to your email.', [
-        { text: 'OK', onPress: () => router.back() },
+        { text: 'OK', onPress: () => goBackOrHome(router) },
       ]);
-    } catch {
-      showAlert('Error', 'Could not send reset email');
+    } catch (error) {
+      showAlert('Error', accountFailureMessage(error, 'Could not send reset email'));
     } finally {
       setBusy(false);
     }
@@ -37,7 +39,12 @@ export default function ForgotPasswordScreen() {
   return (
     <AuthScreen
       top={
-        <Text role="button" aria-label="Back" style={styles.back} onPress={() => router.back()}>
+        <Text
+          role="button"
+          aria-label="Back"
+          style={styles.back}
+          onPress={() => goBackOrHome(router)}
+        >
           ← Back
         </Text>
       }
@@ -54,6 +61,8 @@ export default function ForgotPasswordScreen() {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        returnKeyType="go"
+        onSubmitEditing={submit}
         value={email}
         onChangeText={setEmail}
       />

@@ -1,14 +1,15 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
 import {
+  accountFailureMessage,
   isLoginAccepted,
   loginRefusalMessage,
   sessionUserFrom,
@@ -20,10 +21,18 @@ import { colors } from '../../theme';
 
 export default function LoginScreen() {
   const router = useRouter();
+  // A finished verification hands over the address it confirmed.
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const verifiedEmail = Array.isArray(params.email) ? params.email[0] : params.email;
   const login = useAuthStore((state) => state.login);
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit } = useForm<LoginValues>({ resolver: zodResolver(loginSchema) });
+  const passwordRef = useRef<TextInput>(null);
+  const { control, handleSubmit, getValues } = useForm<LoginValues>({
+    resolver: zodResolver(loginSchema),
+    defaultValues: verifiedEmail ? { email: verifiedEmail } : undefined,
+  });
 
+  // Storing the session is all: the session gate then closes the account screens.
   const onSubmit = async ({ email, password }: LoginValues) => {
     setBusy(true);
     try {
@@ -33,12 +42,17 @@ export default function LoginScreen() {
         return;
       }
       await login(answer.token, sessionUserFrom(answer));
-      router.replace('/(tabs)');
-    } catch {
-      showAlert('Error', 'Could not connect to server');
+    } catch (error) {
+      showAlert('Error', accountFailureMessage(error, 'Could not connect to server'));
     } finally {
       setBusy(false);
     }
+  };
+  const submit = handleSubmit(onSubmit);
+
+  const openVerification = () => {
+    const typed = getValues('email')?.trim();
+    router.push({ pathname: '/(auth)/verify-email', params: typed ? { email: typed } : {} });
   };
 
   return (
@@ -56,6 +70,8 @@ export default function LoginScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordRef.current?.focus()}
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
@@ -68,12 +84,14 @@ export default function LoginScreen() {
         name="password"
         render={({ field, fieldState }) => (
           <FormField
+            ref={passwordRef}
             label="Password"
-            placeholder="••••••••"
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={submit}
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
@@ -88,12 +106,15 @@ export default function LoginScreen() {
       >
         Forgot password?
       </Text>
-      <Button title="Sign In" busy={busy} onPress={handleSubmit(onSubmit)} />
+      <Button title="Sign In" busy={busy} onPress={submit} />
       <Text style={authStyles.footer}>
         Don&apos;t have an account?{' '}
         <Text role="link" style={authStyles.link} onPress={() => router.push('/(auth)/signup')}>
           Sign Up
         </Text>
+      </Text>
+      <Text role="link" style={[authStyles.footer, authStyles.link]} onPress={openVerification}>
+        Have a code? Verify your e-mail
       </Text>
     </AuthScreen>
   );

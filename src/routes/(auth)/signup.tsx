@@ -1,14 +1,15 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Text } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
 import {
+  accountFailureMessage,
   isSignupAccepted,
   needsEmailVerification,
   signupRefusalMessage,
@@ -21,6 +22,7 @@ export default function SignupScreen() {
   const router = useRouter();
   const [busy, setBusy] = useState(false);
   const { control, handleSubmit } = useForm<SignupValues>({ resolver: zodResolver(signupSchema) });
+  const inputs = useRef<Partial<Record<string, TextInput | null>>>({});
 
   const onSubmit = async (values: SignupValues) => {
     setBusy(true);
@@ -37,41 +39,52 @@ export default function SignupScreen() {
       showAlert('Success', 'Account created! Please log in.', [
         { text: 'OK', onPress: () => router.replace('/(auth)/login') },
       ]);
-    } catch {
-      showAlert('Error', 'Could not connect to server');
+    } catch (error) {
+      showAlert('Error', accountFailureMessage(error, 'Could not connect to server'));
     } finally {
       setBusy(false);
     }
   };
+
+  const submit = handleSubmit(onSubmit);
 
   return (
     <AuthScreen
       title="Create account ✨"
       subtitle={<Text style={authStyles.subtitle}>Start your learning journey today</Text>}
     >
-      {SIGNUP_FIELDS.map((input) => (
-        <Controller
-          key={input.name}
-          control={control}
-          name={input.name}
-          render={({ field, fieldState }) => (
-            <FormField
-              label={input.label}
-              placeholder={input.placeholder}
-              keyboardType={input.keyboardType}
-              autoCapitalize={input.autoCapitalize}
-              secureTextEntry={input.secret}
-              autoCorrect={input.secret ? false : undefined}
-              autoComplete={input.autoComplete}
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              error={fieldState.error?.message}
-            />
-          )}
-        />
-      ))}
-      <Button title="Create Account" busy={busy} onPress={handleSubmit(onSubmit)} />
+      {SIGNUP_FIELDS.map((input, index) => {
+        // "Next" walks the fields in order; the last one's "Go" creates the account.
+        const next = SIGNUP_FIELDS[index + 1]?.name;
+        return (
+          <Controller
+            key={input.name}
+            control={control}
+            name={input.name}
+            render={({ field, fieldState }) => (
+              <FormField
+                ref={(element) => {
+                  inputs.current[input.name] = element;
+                }}
+                label={input.label}
+                placeholder={input.placeholder}
+                keyboardType={input.keyboardType}
+                autoCapitalize={input.autoCapitalize}
+                secureTextEntry={input.secret}
+                autoCorrect={input.secret ? false : undefined}
+                autoComplete={input.autoComplete}
+                returnKeyType={next ? 'next' : 'go'}
+                onSubmitEditing={next ? () => inputs.current[next]?.focus() : submit}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                error={fieldState.error?.message}
+              />
+            )}
+          />
+        );
+      })}
+      <Button title="Create Account" busy={busy} onPress={submit} />
       <Text style={authStyles.footer}>
         Already have an account?{' '}
         <Text role="link" style={authStyles.link} onPress={() => router.replace('/(auth)/login')}>

@@ -1,22 +1,27 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
-import { isVerified } from '../../components/authAnswers';
+import { accountFailureMessage, isVerified } from '../../components/authAnswers';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../theme';
 
 export default function VerifyEmailScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string | string[] }>();
-  // Without the parameter the requests carry no address at all.
-  const email = Array.isArray(params.email) ? params.email[0] : params.email;
+  const given = Array.isArray(params.email) ? params.email[0] : params.email;
+  // Opened from the log-in screen without an address, the screen asks for it.
+  const asksForEmail = !given;
+  const [typedEmail, setTypedEmail] = useState('');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
+  const codeRef = useRef<TextInput>(null);
+  // Without any address the requests carry none at all.
+  const email = asksForEmail ? typedEmail.trim() || undefined : given;
 
   const verify = async () => {
     const typed = code.trim();
@@ -29,13 +34,17 @@ export default function VerifyEmailScreen() {
       const answer = await authApi.verifyEmail(email, typed);
       if (isVerified(answer)) {
         showAlert('Verified!', 'Your email has been confirmed.', [
-          { text: 'Login', onPress: () => router.replace('/(auth)/login') },
+          {
+            text: 'Login',
+            onPress: () =>
+              router.replace({ pathname: '/(auth)/login', params: email ? { email } : {} }),
+          },
         ]);
       } else {
         showAlert('Invalid code', 'Please check the code and try again.');
       }
-    } catch {
-      showAlert('Error', 'Verification failed');
+    } catch (error) {
+      showAlert('Error', accountFailureMessage(error, 'Verification failed'));
     } finally {
       setBusy(false);
     }
@@ -45,8 +54,8 @@ export default function VerifyEmailScreen() {
     try {
       await authApi.resendVerification(email);
       showAlert('Sent', 'A new verification code has been sent.');
-    } catch {
-      showAlert('Error', 'Could not resend code');
+    } catch (error) {
+      showAlert('Error', accountFailureMessage(error, 'Could not resend code'));
     }
   };
 
@@ -56,16 +65,32 @@ export default function VerifyEmailScreen() {
       subtitle={
         <>
           <Text style={authStyles.subtitle}>Enter the code sent to</Text>
-          <Text style={styles.email}>{email ?? ''}</Text>
+          {asksForEmail ? null : <Text style={styles.email}>{given}</Text>}
         </>
       }
     >
+      {asksForEmail ? (
+        <FormField
+          label="Email"
+          placeholder="you@example.com"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => codeRef.current?.focus()}
+          value={typedEmail}
+          onChangeText={setTypedEmail}
+        />
+      ) : null}
       <FormField
+        ref={codeRef}
         label="Verification Code"
         placeholder="123456"
         keyboardType="number-pad"
         maxLength={8}
         autoComplete="one-time-code"
+        returnKeyType="go"
+        onSubmitEditing={verify}
         value={code}
         onChangeText={setCode}
         style={styles.code}

@@ -15,6 +15,8 @@ export default function TabsLayout() {
   const insets = useSafeAreaInsets();
   return (
     <Tabs
+      // A tab reached from a pushed screen goes back to that screen, not first to Home.
+      backBehavior="none"
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

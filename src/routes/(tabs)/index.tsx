@@ -16,6 +16,7 @@ import { coursesInProgress } from '../../components/coursesInProgress';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { SectionHeader } from '../../components/SectionHeader';
 import { shownText } from '../../components/shownText';
+import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { useSettingsStore } from '../../store/settings';
 import { colors, radius, spacing } from '../../theme';
@@ -124,10 +125,7 @@ export default function HomeScreen() {
 
       {inProgress.length > 0 ? (
         <View>
-          <SectionHeader
-            title="Continue Learning"
-            onSeeAll={() => router.push('/(tabs)/my-courses')}
-          />
+          <SectionHeader title="Continue Learning" onSeeAll={() => goToTab(router, 'my-courses')} />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}

@@ -9,13 +9,14 @@ import { learningApi } from '../../api/learning';
 import type { Course } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
-import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
+import { PersonalErrorState } from '../../components/PersonalErrorState';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
 import { finiteNumber, shownText } from '../../components/shownText';
+import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { colors, radius, spacing } from '../../theme';
 
@@ -32,7 +33,9 @@ export default function MyCoursesScreen() {
   // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
   const retrying = coursesQuery.isError && coursesQuery.isFetching;
   if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (coursesQuery.isError) return <ErrorState onRetry={() => coursesQuery.refetch()} />;
+  if (coursesQuery.isError) {
+    return <PersonalErrorState error={coursesQuery.error} onRetry={() => coursesQuery.refetch()} />;
+  }
 
   const courses = coursesQuery.data ?? [];
   return (
@@ -45,7 +48,7 @@ export default function MyCoursesScreen() {
           <Text style={styles.emptyEmoji}>📚</Text>
           <Text style={styles.emptyTitle}>No courses yet</Text>
           <Text style={styles.emptyText}>Browse and enroll in courses to get started</Text>
-          <Button title="Explore Courses" onPress={() => router.push('/(tabs)')} />
+          <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
         </View>
       ) : (
         <FlatList

@@ -1,8 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUERY_KEYS } from '../../api/config';
@@ -11,17 +11,20 @@ import type { UserData } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { Button } from '../../components/Button';
-import { Field, fieldStyles } from '../../components/Field';
+import { Field } from '../../components/Field';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
+import { PersonalErrorState } from '../../components/PersonalErrorState';
 import { passwordProblem } from '../../components/passwordChecks';
 import {
   PERSONAL_FIELDS,
   SOCIAL_FIELDS,
   isStatusSuccess,
+  profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
+  type ProfileProblems,
   type ProfileTexts,
 } from '../../components/profileForm';
 import { shownText } from '../../components/shownText';
@@ -33,6 +36,10 @@ import { colors, radius, spacing } from '../../theme';
 type Panel = 'edit' | 'password' | null;
 
 const EMPTY_PASSWORDS = { current: '', next: '', confirm: '' };
+
+const EDIT_ORDER: string[] = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS].map((field) => field.name);
+// The fields that can hold a problem keep room for its message.
+const CHECKED_FIELDS: string[] = ['first_name', 'last_name', 'email'];
 
 const PASSWORD_FIELDS = [
   { name: 'current', label: 'Current Password', autoComplete: 'current-password' },
@@ -67,11 +74,26 @@ export default function ProfileScreen() {
 
   if (!token) return <LoginWall message="Log in to view and edit your profile." />;
   if (userData.isLoading) return <LoadingSpinner full />;
-  // A failed query shows the profile with empty texts; there is no error state here.
-  return <Profile data={userData.data ?? undefined} />;
+  // A failed query shows the profile with empty texts; only the edit panel waits for the data.
+  return (
+    <Profile
+      data={userData.data ?? undefined}
+      loaded={userData.isSuccess}
+      loadError={userData.error}
+      reload={() => userData.refetch()}
+    />
+  );
 }
 
-function Profile({ data }: { data: UserData | undefined }) {
+type ProfileProps = {
+  data: UserData | undefined;
+  /** Saving is offered only over data that arrived, or it would wipe what the server holds. */
+  loaded: boolean;
+  loadError: unknown;
+  reload: () => void;
+};
+
+function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
@@ -83,6 +105,8 @@ function Profile({ data }: { data: UserData | undefined }) {
   const [texts, setTexts] = useState<ProfileTexts>(() => profileTextsFrom(data));
   const [filledFrom, setFilledFrom] = useState(data);
   const [passwords, setPasswords] = useState(EMPTY_PASSWORDS);
+  const [problems, setProblems] = useState<ProfileProblems>({});
+  const fieldRefs = useRef<Partial<Record<string, TextInput | null>>>({});
   const [uploads, setUploads] = useState(0);
 
   // Every new answer overwrites the texts, unsaved edits included.
@@ -90,6 +114,12 @@ function Profile({ data }: { data: UserData | undefined }) {
     setFilledFrom(data);
     setTexts(profileTextsFrom(data));
   }
+
+  const saveTexts = () => {
+    const found = profileProblems(texts);
+    setProblems(found);
+    if (Object.keys(found).length === 0) saveProfile.mutate(texts);
+  };
 
   const togglePanel = (which: Exclude<Panel, null>) =>
     setPanel((open) => (open === which ? null : which));
@@ -151,21 +181,37 @@ function Profile({ data }: { data: UserData | undefined }) {
       { text: 'Sign Out', style: 'destructive', onPress: () => logout().catch(() => {}) },
     ]);
 
-  const setText = (name: keyof ProfileTexts) => (value: string) =>
+  // Typing in a field takes its message away until the next "Save".
+  const setText = (name: keyof ProfileTexts) => (value: string) => {
     setTexts((current) => ({ ...current, [name]: value }));
+    setProblems((current) => ({ ...current, [name]: undefined }));
+  };
 
+  const focusField = (name: string) => fieldRefs.current[name]?.focus();
+  const keepRef = (name: string) => (input: TextInput | null) => {
+    fieldRefs.current[name] = input;
+  };
+
+  // "Next" walks the fields in order; the last one's "Done" saves.
   const renderFields = (fields: typeof PERSONAL_FIELDS) =>
-    fields.map((field) => (
-      <Field
-        key={field.name}
-        label={field.label}
-        value={texts[field.name]}
-        onChangeText={setText(field.name)}
-        multiline={field.multiline}
-        keyboardType={field.keyboardType}
-        autoCapitalize={field.autoCapitalize}
-      />
-    ));
+    fields.map((field) => {
+      const next = EDIT_ORDER[EDIT_ORDER.indexOf(field.name) + 1];
+      return (
+        <Field
+          key={field.name}
+          ref={keepRef(field.name)}
+          label={field.label}
+          value={texts[field.name]}
+          onChangeText={setText(field.name)}
+          multiline={field.multiline}
+          keyboardType={field.keyboardType}
+          autoCapitalize={field.autoCapitalize}
+          error={CHECKED_FIELDS.includes(field.name) ? (problems[field.name] ?? '') : undefined}
+          returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
+          onSubmitEditing={next ? () => focusField(next) : saveTexts}
+        />
+      );
+    });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -218,40 +264,50 @@ function Profile({ data }: { data: UserData | undefined }) {
           {panel === 'edit' ? (
             <View style={styles.card}>
               <Text style={styles.panelTitle}>Edit Profile</Text>
-              {renderFields(PERSONAL_FIELDS)}
-              <Text style={styles.smallHeading}>Social Links</Text>
-              {renderFields(SOCIAL_FIELDS)}
-              <PanelButtons
-                action="Save"
-                busy={saveProfile.isPending}
-                onAction={() => saveProfile.mutate(texts)}
-                onCancel={() => setPanel(null)}
-              />
+              {loaded ? (
+                <>
+                  {renderFields(PERSONAL_FIELDS)}
+                  <Text style={styles.smallHeading}>Social Links</Text>
+                  {renderFields(SOCIAL_FIELDS)}
+                  <PanelButtons
+                    action="Save"
+                    busy={saveProfile.isPending}
+                    onAction={saveTexts}
+                    onCancel={() => setPanel(null)}
+                  />
+                </>
+              ) : (
+                <PersonalErrorState
+                  error={loadError}
+                  message="Your profile could not be loaded, so it cannot be edited yet."
+                  onRetry={reload}
+                />
+              )}
             </View>
           ) : null}
 
           {panel === 'password' ? (
             <View style={styles.card}>
               <Text style={styles.panelTitle}>Change Password</Text>
-              {PASSWORD_FIELDS.map((field) => (
-                <View key={field.name} style={fieldStyles.field}>
-                  <Text style={fieldStyles.label}>{field.label}</Text>
-                  <TextInput
-                    aria-label={field.label}
+              {PASSWORD_FIELDS.map((field, index) => {
+                const next = PASSWORD_FIELDS[index + 1]?.name;
+                return (
+                  <Field
+                    key={field.name}
+                    ref={keepRef(field.name)}
+                    label={field.label}
                     value={passwords[field.name]}
                     onChangeText={(value) =>
                       setPasswords((current) => ({ ...current, [field.name]: value }))
                     }
-                    secureTextEntry
-                    placeholder="••••••••"
-                    placeholderTextColor={colors.placeholder}
+                    secret
                     autoCapitalize="none"
-                    autoCorrect={false}
                     autoComplete={field.autoComplete}
-                    style={fieldStyles.input}
+                    returnKeyType={next ? 'next' : 'done'}
+                    onSubmitEditing={next ? () => focusField(next) : handlePasswordSave}
                   />
-                </View>
-              ))}
+                );
+              })}
               <PanelButtons
                 action="Update"
                 busy={changePassword.isPending}

@@ -6,10 +6,11 @@ import { QUERY_KEYS } from '../../api/config';
 import { wishlistApi } from '../../api/wishlist';
 import { Button } from '../../components/Button';
 import { CourseList } from '../../components/CourseList';
-import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
+import { PersonalErrorState } from '../../components/PersonalErrorState';
+import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { colors, spacing } from '../../theme';
 
@@ -26,7 +27,11 @@ export default function WishlistScreen() {
   // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
   const retrying = wishlistQuery.isError && wishlistQuery.isFetching;
   if (wishlistQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (wishlistQuery.isError) return <ErrorState onRetry={() => wishlistQuery.refetch()} />;
+  if (wishlistQuery.isError) {
+    return (
+      <PersonalErrorState error={wishlistQuery.error} onRetry={() => wishlistQuery.refetch()} />
+    );
+  }
 
   const courses = wishlistQuery.data ?? [];
   return (
@@ -42,7 +47,7 @@ export default function WishlistScreen() {
             <Text style={styles.emptyEmoji}>❤️</Text>
             <Text style={styles.emptyTitle}>Your wishlist is empty</Text>
             <Text style={styles.emptyText}>Save courses you want to take later</Text>
-            <Button title="Explore Courses" onPress={() => router.push('/(tabs)')} />
+            <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
           </View>
         }
       />

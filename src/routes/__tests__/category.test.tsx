@@ -8,7 +8,12 @@ import { setup } from '../../test/render';
 
 jest.mock('../../api/courses');
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 let mockParams: { id?: string } = { id: '3' };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

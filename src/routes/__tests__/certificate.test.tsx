@@ -9,7 +9,12 @@ import { useToastStore } from '../../store/toast';
 import { createTestQueryClient, setup } from '../../test/render';
 import CertificateScreen from '../certificate/[courseId]';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

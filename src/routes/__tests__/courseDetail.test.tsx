@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert, StyleSheet } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
@@ -11,7 +12,12 @@ import { useUiStore } from '../../store/ui';
 import { createTestQueryClient, setSession, setup } from '../../test/render';
 import CourseDetailScreen from '../course/[id]';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 const mockBuyCourse = jest.fn(async (_courseId: number) => {});
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -98,6 +104,16 @@ describe('states', () => {
     expect(await screen.findByText('Practical Rust')).toBeOnTheScreen();
   });
 
+  it('says "Course not found" at once for a course the server does not have', async () => {
+    const config = { headers: new AxiosHeaders() };
+    const response = { status: 404, statusText: '', headers: {}, config, data: {} };
+    courseDetails().mockRejectedValueOnce(
+      new AxiosError('missing', 'ERR_BAD_REQUEST', config, null, response),
+    );
+    showCourse();
+    expect(await screen.findByText('Course not found')).toBeOnTheScreen();
+  });
+
   it('shows the error state when a refetch fails while the course is on screen', async () => {
     const { queryClient } = showCourse();
     await screen.findByText('Practical Rust');
@@ -149,7 +165,9 @@ describe('bottom bar', () => {
     const { user } = showCourse({ is_enrolled: 1, is_free_course: 1 });
 
     await user.press(await screen.findByRole('button', { name: 'Go to My Courses →' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/my-courses');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/my-courses', {
+      dangerouslySingular: true,
+    });
     expect(screen.queryByText('Enroll for Free')).toBeNull();
 
     expect(await screen.findByText('Course Content')).toBeOnTheScreen();
@@ -280,6 +298,24 @@ describe('wishlist heart', () => {
       expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(true);
     },
   );
+
+  it('ignores presses while a toggle runs, so the one toast matches the server', async () => {
+    const toggle = deferred();
+    jest.mocked(wishlistApi.toggle).mockReturnValue(toggle.promise);
+    const { user, queryClient } = showCourse();
+    queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
+
+    const heart = await screen.findByRole('button', { name: 'Add to wishlist' });
+    await user.press(heart);
+    await user.press(heart);
+    expect(screen.getByText('🤍')).toBeOnTheScreen();
+    courseDetails().mockResolvedValue(course({ is_wishlisted: 1 }));
+    await act(async () => toggle.resolve({}));
+
+    expect(await screen.findByRole('button', { name: 'Remove from wishlist' })).toBeOnTheScreen();
+    expect(wishlistApi.toggle).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['Added to wishlist']);
+  });
 
   it('invalidates the course and the wishlist after the screen was left, without a toast', async () => {
     const toggle = deferred();

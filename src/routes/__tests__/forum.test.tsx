@@ -1,6 +1,7 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -34,7 +35,7 @@ function fakeForum() {
   };
   const votes = new Map<number, number>([[7, 3]]);
   const voted = new Set<number>();
-  const failing = new Set<string>();
+  const failing = new Map<string, unknown>();
   const held = new Map<string, Promise<void>>();
   const sent: { path: string; body?: unknown }[] = [];
   let questionsAnswer: unknown;
@@ -49,7 +50,7 @@ function fakeForum() {
     sent.push({ path, body });
     const [, , name, ...args] = path.split('/');
     await held.get(name);
-    if (failing.has(name)) throw new Error(`${name} failed`);
+    if (failing.has(name)) throw failing.get(name) ?? new Error(`${name} failed`);
     switch (name) {
       case 'forum_questions':
         return questionsAnswer ?? { questions: questions.map(question) };
@@ -82,7 +83,7 @@ function fakeForum() {
     sent,
     /** Requests to one endpoint, by its name in the path. */
     sentTo: (name: string) => sent.filter((request) => request.path.split('/')[2] === name),
-    fail: (name: string) => failing.add(name),
+    fail: (name: string, error?: unknown) => failing.set(name, error),
     recover: (name: string) => failing.delete(name),
     /** Keeps the endpoint's answers back until the returned function is called. */
     hold(name: string) {
@@ -227,6 +228,20 @@ describe('the question list', () => {
     forum.recover('forum_questions');
     await user.press(button('Try Again'));
     expect(await screen.findByText('Why does my FlatList flicker?')).toBeOnTheScreen();
+  });
+
+  it('asks for a new log-in instead of Try Again when the server refused the session', async () => {
+    const config = { headers: new AxiosHeaders() };
+    const response = { status: 401, statusText: '', headers: {}, config, data: {} };
+    forum.fail(
+      'forum_questions',
+      new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response),
+    );
+    open('/forum/1');
+
+    expect(await screen.findByText('Your session has expired.')).toBeOnTheScreen();
+    expect(button('Log In')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 
   it.each(['abc', '1e3', '-2'])(

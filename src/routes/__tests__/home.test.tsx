@@ -11,7 +11,12 @@ import { setSession, setup } from '../../test/render';
 jest.mock('../../api/courses');
 jest.mock('../../api/learning');
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -147,7 +152,9 @@ describe('HomeScreen Continue Learning', () => {
         .map((card) => card.props.accessibilityLabel ?? card.props['aria-label']),
     ).toEqual(twelve.slice(0, 8).map((c) => `${c.title}, ${c.progress}% complete`));
     await user.press(screen.getByRole('button', { name: 'See all Continue Learning' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(tabs)/my-courses');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/(tabs)/my-courses', {
+      dangerouslySingular: true,
+    });
   });
 
   it('opens a course from its card', async () => {

@@ -10,7 +10,12 @@ import { useToastStore } from '../../store/toast';
 import { createTestQueryClient, setSession, setup } from '../../test/render';
 import LessonScreen from '../lesson/[id]';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

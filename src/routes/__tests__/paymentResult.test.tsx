@@ -73,6 +73,22 @@ it('opens from a deep link of the app scheme and ends on My Courses', async () =
   expect(inHistory(app)).toBe(false);
 });
 
+it('closes itself over a running app, leaving one tab navigator', async () => {
+  const app = renderRouter(
+    { _layout: RootLayout, 'payment-result': PaymentResultScreen, ...tabs, ...otherRootRoutes },
+    { initialUrl: '/' },
+  );
+  await screen.findByText('Home screen');
+  act(() => router.push('/course/5'));
+  act(() => router.push('/payment-result?status=paid&courseId=5'));
+  await wait(1000);
+
+  expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
+  const rootStack = (app.getRouterState() as NavState | undefined)?.routes[0]?.state;
+  expect(rootStack?.routes.map((route) => route.name)).toEqual(['course', '(tabs)']);
+  expect(inHistory(app)).toBe(false);
+});
+
 describe('handling a return link', () => {
   const KEYS = {
     myCourses: QUERY_KEYS.MY_COURSES,

@@ -11,7 +11,12 @@ import { setSession, setup } from '../../test/render';
 import MyCoursesScreen from '../(tabs)/my-courses';
 import WishlistScreen from '../(tabs)/wishlist';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -122,7 +127,7 @@ describe.each(TABS)('$name tab', ({ Screen, fetch, key, wall, header, empty }) =
     expect(await screen.findByText(empty[1])).toBeOnTheScreen();
     for (const text of empty) expect(screen.getByText(text)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Explore Courses' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)');
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)', { dangerouslySingular: true });
   });
 
   it("shows the wall at once on log-out and, after the next log-in, only that user's courses", async () => {

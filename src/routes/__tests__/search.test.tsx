@@ -9,7 +9,12 @@ import { setup } from '../../test/render';
 
 jest.mock('../../api/courses');
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 let mockParams: { q?: string } = {};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -140,6 +145,18 @@ describe('SearchScreen debounce', () => {
     await user.type(input, 'a', { submitEditing: true });
     await wait(1000);
     expect(searchedFor()).toEqual([]);
+    expect(screen.getByText('Top Pick')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['typed', false],
+    ['submitted with the search key', true],
+  ])('counts a text of only spaces, %s, as no search', async (_how, submitEditing) => {
+    const { user, input } = renderSearch();
+    await user.type(input, '   ', { submitEditing });
+    await wait(1000);
+    expect(searchedFor()).toEqual([]);
+    expect(screen.getByText('Top Courses')).toBeOnTheScreen();
     expect(screen.getByText('Top Pick')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
@@ -171,6 +171,17 @@ it('shows a way home for an address that matches no route', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
   expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
+});
+
+it('goes home from a dead link opened over the tabs without a second tab navigator', async () => {
+  const app = renderRouter(routes, { initialUrl: '/' });
+  await screen.findByText(/Home screen/);
+  act(() => router.push('/no/such/place'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Go Home' }));
+
+  expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
+  const rootStack = app.getRouterState()?.routes[0]?.state;
+  expect(rootStack?.routes.map((route) => route.name)).toEqual(['(tabs)']);
 });
 
 it("empties the cache at log-out, so the next user never sees the last one's data", async () => {

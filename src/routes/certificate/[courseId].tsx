@@ -13,6 +13,7 @@ import { parseRouteId } from '../../components/parseRouteId';
 import { certificateState } from '../../components/quiz/certificateState';
 import { shareLink } from '../../platform/share';
 import { useToast } from '../../store/toast';
+import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors, radius, spacing } from '../../theme';
 
 export default function CertificateRoute() {
@@ -90,7 +91,7 @@ function CertificateScreen({ id }: { id: number }) {
               <Button
                 title="Go Back"
                 variant="light"
-                onPress={() => router.back()}
+                onPress={() => goBackOrHome(router)}
                 style={styles.button}
               />
               <Button

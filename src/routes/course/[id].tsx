@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUERY_KEYS } from '../../api/config';
 import { coursesApi } from '../../api/courses';
+import { httpStatusOf } from '../../api/httpStatus';
 import { learningApi } from '../../api/learning';
 import { isFlagSet, isTrueValue, type Course, type Section } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
@@ -19,6 +20,8 @@ import { SectionAccordion } from '../../components/SectionAccordion';
 import { shownPrice } from '../../components/shownPrice';
 import { finiteNumber, shownText } from '../../components/shownText';
 import { useCourseActions } from '../../components/useCourseActions';
+import { goBackOrHome } from '../../services/goBackOrHome';
+import { goToTab } from '../../services/goToTab';
 import { useRequireAuth } from '../../services/useRequireAuth';
 import { usePayment } from '../../services/usePayment';
 import { colors, radius, spacing } from '../../theme';
@@ -61,7 +64,13 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
 
   if (courseQuery.isLoading) return <LoadingSpinner full />;
   if (courseQuery.isError || !course) {
-    return <ErrorWithBack onRetry={() => courseQuery.refetch()} />;
+    const missing = httpStatusOf(courseQuery.error) === 404;
+    return (
+      <ErrorWithBack
+        message={missing ? 'Course not found' : undefined}
+        onRetry={() => courseQuery.refetch()}
+      />
+    );
   }
 
   const wishlisted = isTrueValue(course.is_wishlisted);
@@ -91,7 +100,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   role="button"
                   aria-label="Go back"
                   style={styles.circle}
-                  onPress={() => router.back()}
+                  onPress={() => goBackOrHome(router)}
                 >
                   <Text style={styles.circleText}>←</Text>
                 </Pressable>
@@ -136,7 +145,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
           <Button
             variant="success"
             title="Go to My Courses →"
-            onPress={() => router.push('/(tabs)/my-courses')}
+            onPress={() => goToTab(router, 'my-courses')}
           />
         ) : isFlagSet(course.is_free_course) ? (
           <Button

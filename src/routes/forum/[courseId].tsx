@@ -62,7 +62,9 @@ function CourseForum({ courseId }: { courseId: number }) {
   if (questions.isLoading || (questions.isError && questions.isFetching)) {
     return <LoadingSpinner full />;
   }
-  if (questions.isError) return <ErrorWithBack onRetry={() => questions.refetch()} />;
+  if (questions.isError) {
+    return <ErrorWithBack error={questions.error} onRetry={() => questions.refetch()} />;
+  }
 
   return (
     <View style={styles.screen}>

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
 import { authApi } from '../../../api/auth';
@@ -10,11 +11,22 @@ import LoginScreen from '../login';
 
 jest.mock('../../../api/auth');
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
 }));
+
+function refusedWith(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, statusText: '', headers: {}, config, data };
+  return new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
+}
 
 const storedEntries = (): Record<string, string> =>
   jest.requireMock('expo-secure-store').__entries();
@@ -46,13 +58,50 @@ it('shows the field messages and sends nothing when the form is untouched', asyn
   expect(Alert.alert).not.toHaveBeenCalled();
 });
 
-it('keeps the password hidden', () => {
-  setup(<LoginScreen />);
+it('keeps the password hidden until the learner asks to see it', async () => {
+  const { user } = setup(<LoginScreen />);
+  const password = screen.getByLabelText('Password');
+  expect(password).toHaveProp('secureTextEntry', true);
+  expect(password.props.placeholder).toBeUndefined();
+
+  await user.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+  await user.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
-  expect(screen.getByPlaceholderText('••••••••')).toBe(screen.getByLabelText('Password'));
 });
 
-it('stores the session built from the answer before entering the tabs', async () => {
+it('marks a failing field invalid and gives its message to screen readers', async () => {
+  const { user } = setup(<LoginScreen />);
+  expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', false);
+
+  await user.press(screen.getByRole('button', { name: 'Sign In' }));
+  expect(await screen.findByText('Enter a valid email')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', true);
+  expect(screen.getByLabelText('Email')).toHaveProp('accessibilityHint', 'Enter a valid email');
+});
+
+it('moves from the e-mail to the password with "Next" and signs in with "Go"', async () => {
+  jest.mocked(authApi.login).mockResolvedValue({ validity: 0, message: 'No' });
+  const { user } = setup(<LoginScreen />);
+  expect(screen.getByLabelText('Email')).toHaveProp('returnKeyType', 'next');
+  expect(screen.getByLabelText('Password')).toHaveProp('returnKeyType', 'go');
+
+  await user.type(screen.getByLabelText('Email'), 'ada@example.com');
+  await user.type(screen.getByLabelText('Password'), 'secret', { submitEditing: true });
+  await waitFor(() => expect(authApi.login).toHaveBeenCalledWith('ada@example.com', 'secret'));
+});
+
+it.each([
+  ['the e-mail typed so far', 'ada@example.com ', { email: 'ada@example.com' }],
+  ['no address when none was typed', '', {}],
+])('opens the verification with %s', async (_name, typed, params) => {
+  const { user } = setup(<LoginScreen />);
+  if (typed) await user.type(screen.getByLabelText('Email'), typed);
+  await user.press(screen.getByRole('link', { name: 'Have a code? Verify your e-mail' }));
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/verify-email', params });
+});
+
+it('stores the session built from the answer, leaving the navigation to the session gate', async () => {
   jest.mocked(authApi.login).mockResolvedValue({
     validity: 1,
     token: 'jwt-token',
@@ -64,16 +113,12 @@ it('stores the session built from the answer before entering the tabs', async ()
     role_id: 2,
     is_instructor: 0,
   });
-  let atReplace: unknown[] = [];
-  mockRouter.replace.mockImplementation(() => {
-    atReplace = [useAuthStore.getState().token, storedEntries().auth_token];
-  });
-
   await signIn('typed@example.com', 'p&ss= +word');
 
-  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+  await waitFor(() => expect(useAuthStore.getState().token).toBe('jwt-token'));
+  expect(storedEntries().auth_token).toBe('jwt-token');
   expect(authApi.login).toHaveBeenCalledWith('typed@example.com', 'p&ss= +word');
-  expect(atReplace).toEqual(['jwt-token', 'jwt-token']);
+  expect(mockRouter.replace).not.toHaveBeenCalled();
   expect(useAuthStore.getState().user).toEqual({
     id: 42,
     first_name: 'Ada',
@@ -103,10 +148,24 @@ it.each([
   expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
 });
 
-it('reports a failed request as a connection error', async () => {
-  jest.mocked(authApi.login).mockRejectedValue(new Error('Network Error'));
+it.each([
+  ['no answer', new Error('Network Error'), 'Could not connect to server'],
+  [
+    'an error status with a text message',
+    refusedWith(403, { message: 'Verify your e-mail first' }),
+    'Verify your e-mail first',
+  ],
+  ['an error status without a message', refusedWith(500, {}), 'Could not connect to server'],
+  [
+    'an error status with a message that is no text',
+    refusedWith(500, { message: { html: 1 } }),
+    'Could not connect to server',
+  ],
+  ['an error page', refusedWith(502, '<html>Bad gateway</html>'), 'Could not connect to server'],
+])('reports a failed request with %s', async (_name, failure, message) => {
+  jest.mocked(authApi.login).mockRejectedValue(failure);
   await signIn();
-  await waitFor(() => expect(alerts()).toEqual([['Error', 'Could not connect to server']]));
+  await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
   expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
 });
 

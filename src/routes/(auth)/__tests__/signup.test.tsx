@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
 import { authApi } from '../../../api/auth';
@@ -8,11 +9,22 @@ import SignupScreen from '../signup';
 
 jest.mock('../../../api/auth');
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
 }));
+
+function refusedWith(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, statusText: '', headers: {}, config, data };
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
+}
 
 const alerts = () =>
   jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
@@ -139,10 +151,29 @@ it('shows every field message for an empty form', async () => {
   expect(authApi.signup).not.toHaveBeenCalled();
 });
 
-it('reports a failed request as a connection error', async () => {
-  jest.mocked(authApi.signup).mockRejectedValue(new Error('timeout'));
+it.each([
+  ['no answer', new Error('timeout'), 'Could not connect to server'],
+  [
+    "the server's message in an error answer",
+    refusedWith(409, { message: 'An account with this email address already exists' }),
+    'An account with this email address already exists',
+  ],
+])('reports a failed request with %s', async (_name, failure, message) => {
+  jest.mocked(authApi.signup).mockRejectedValue(failure);
   await submit();
-  await waitFor(() => expect(alerts()).toEqual([['Error', 'Could not connect to server']]));
+  await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+});
+
+it('walks the fields with "Next" and creates the account with "Go" on the last', async () => {
+  jest.mocked(authApi.signup).mockResolvedValue({ validity: true });
+  const { user } = setup(<SignupScreen />);
+  const labels = Object.keys(FORM) as (keyof typeof FORM)[];
+  for (const label of labels) {
+    const last = label === labels[labels.length - 1];
+    expect(screen.getByLabelText(label)).toHaveProp('returnKeyType', last ? 'go' : 'next');
+    await user.type(screen.getByLabelText(label), FORM[label], { submitEditing: last });
+  }
+  await waitFor(() => expect(authApi.signup).toHaveBeenCalledTimes(1));
 });
 
 it('describes its fields with the right keyboards, capitals and secrecy', () => {
@@ -159,7 +190,8 @@ it('describes its fields with the right keyboards, capitals and secrecy', () => 
   });
   expect(props('Email')).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
   expect(props('First Name')).toMatchObject({ autoCapitalize: 'words', placeholder: 'John' });
-  expect(props('Password')).toMatchObject({ secureTextEntry: true, placeholder: '••••••••' });
+  // No placeholder that could pass for a typed password.
+  expect(props('Password')).toMatchObject({ secureTextEntry: true, placeholder: '' });
 });
 
 it('replaces itself with the login screen from its footer', async () => {

@@ -7,7 +7,12 @@ import VerifyEmailScreen from '../verify-email';
 
 jest.mock('../../../api/auth');
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 let mockParams: { email?: string } = { email: 'ada@example.com' };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -52,7 +57,11 @@ it('sends a padded code without its spaces and confirms an accepted one', async 
   const [login] = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
   expect(login.text).toBe('Login');
   login.onPress?.();
-  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+  // The log-in form starts with the confirmed address.
+  expect(mockRouter.replace).toHaveBeenCalledWith({
+    pathname: '/(auth)/login',
+    params: { email: 'ada@example.com' },
+  });
 });
 
 it.each([
@@ -110,10 +119,33 @@ it('resends on every tap, even while a verification runs', async () => {
   expect(authApi.resendVerification).toHaveBeenCalledWith('ada@example.com');
 });
 
-it('shows no address and sends none without the parameter', async () => {
-  mockParams = {};
-  jest.mocked(authApi.resendVerification).mockResolvedValue({});
-  const { user } = setup(<VerifyEmailScreen />);
-  await user.press(screen.getByRole('button', { name: 'Resend' }));
-  await waitFor(() => expect(authApi.resendVerification).toHaveBeenCalledWith(undefined));
+describe('opened without an address', () => {
+  beforeEach(() => {
+    mockParams = {};
+  });
+
+  it('asks for the e-mail, sends the typed one and hands it to the log-in form', async () => {
+    jest.mocked(authApi.verifyEmail).mockResolvedValue({ status: 'success' });
+    const { user } = setup(<VerifyEmailScreen />);
+    await user.type(screen.getByLabelText('Email'), ' ada@example.com ');
+    // "Go" on the code field verifies, as the button does.
+    await user.type(screen.getByLabelText('Verification Code'), '123456', { submitEditing: true });
+
+    await waitFor(() =>
+      expect(authApi.verifyEmail).toHaveBeenCalledWith('ada@example.com', '123456'),
+    );
+    const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
+    buttons[0]?.onPress?.();
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/(auth)/login',
+      params: { email: 'ada@example.com' },
+    });
+  });
+
+  it('sends no address while none is typed', async () => {
+    jest.mocked(authApi.resendVerification).mockResolvedValue({});
+    const { user } = setup(<VerifyEmailScreen />);
+    await user.press(screen.getByRole('button', { name: 'Resend' }));
+    await waitFor(() => expect(authApi.resendVerification).toHaveBeenCalledWith(undefined));
+  });
 });

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type * as ImagePicker from 'expo-image-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
 import { BASE_URL, QUERY_KEYS } from '../../../api/config';
@@ -16,7 +17,12 @@ jest.mock('expo-image-picker', (): Pick<typeof ImagePicker, 'launchImageLibraryA
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -33,6 +39,12 @@ const USER: UserData = {
   linkedin: 'linkedin.com/in/ada',
   image: 'ada-key',
 };
+
+function refusedWith(status: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, statusText: '', headers: {}, config, data: {} };
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
+}
 
 const PICKED: ImagePicker.ImagePickerAsset = { uri: 'file:///photo.png', width: 10, height: 10 };
 
@@ -84,14 +96,36 @@ it('shows a spinner during the first load, then the name, e-mail and photo', asy
   expect(screen.queryByText('👤')).toBeNull();
 });
 
-it('shows an empty profile, not an error, when the user data fails', async () => {
-  jest.mocked(profileApi.userdata).mockRejectedValue(new Error('500'));
-  const { user } = setup(<ProfileScreen />);
+describe('when the user data fails', () => {
+  it('shows an empty profile, and an edit panel that cannot save until the data loads', async () => {
+    jest.mocked(profileApi.userdata).mockRejectedValue(new Error('offline'));
+    const { user } = setup(<ProfileScreen />);
 
-  expect(await screen.findByText('👤')).toBeOnTheScreen();
-  expect(screen.queryByText('Try Again')).toBeNull();
-  await user.press(button('Edit Profile'));
-  expect(screen.getByLabelText('First Name')).toHaveDisplayValue('');
+    expect(await screen.findByText('👤')).toBeOnTheScreen();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    await user.press(button('Edit Profile'));
+    expect(
+      screen.getByText('Your profile could not be loaded, so it cannot be edited yet.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+    jest.mocked(profileApi.userdata).mockResolvedValue(USER);
+    await user.press(button('Try Again'));
+    expect(await screen.findByLabelText('First Name')).toHaveDisplayValue('Ada');
+    expect(button('Save')).toBeOnTheScreen();
+    expect(profileApi.updateUserdata).not.toHaveBeenCalled();
+  });
+
+  it('offers a new log-in when the server refused the session', async () => {
+    jest.mocked(profileApi.userdata).mockRejectedValue(refusedWith(401));
+    const { user } = setup(<ProfileScreen />);
+    await screen.findByText('Change Photo');
+
+    await user.press(button('Edit Profile'));
+    expect(screen.getByText('Your session has expired.')).toBeOnTheScreen();
+    await user.press(button('Log In'));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/login'));
+  });
 });
 
 it('shows "👤" for an empty image key', async () => {
@@ -131,6 +165,35 @@ describe('the panels', () => {
 });
 
 describe('saving the profile', () => {
+  it('sends nothing while a name is only spaces or the e-mail is not one, and says so by the field', async () => {
+    const { user } = await openProfile();
+    await user.press(button('Edit Profile'));
+    await user.clear(screen.getByLabelText('First Name'));
+    await user.type(screen.getByLabelText('First Name'), '   ');
+    await user.clear(screen.getByLabelText('Email'));
+    await user.type(screen.getByLabelText('Email'), 'ada.example.com');
+    await user.press(button('Save'));
+
+    expect(screen.getByText('First name is required')).toBeOnTheScreen();
+    expect(screen.getByLabelText('First Name')).toHaveProp('aria-invalid', true);
+    expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Last Name')).toHaveProp('aria-invalid', false);
+    expect(profileApi.updateUserdata).not.toHaveBeenCalled();
+
+    jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
+    await user.type(screen.getByLabelText('First Name'), 'Ada');
+    expect(screen.queryByText('First name is required')).toBeNull();
+    await user.clear(screen.getByLabelText('Email'));
+    await user.type(screen.getByLabelText('Email'), 'ada@example.com');
+    // "Done" on the last field saves, as the button does.
+    await user.type(screen.getByLabelText('LinkedIn'), '/x', { submitEditing: true });
+    await waitFor(() => expect(toasts()).toEqual([['Profile updated!', 'success']]));
+    expect(jest.mocked(profileApi.updateUserdata).mock.calls[0][0]).toMatchObject({
+      first_name: '   Ada',
+      email: 'ada@example.com',
+    });
+  });
+
   it('fills the social links from the user data and sends them as *_link', async () => {
     jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
     const { user, queryClient } = await openProfile();

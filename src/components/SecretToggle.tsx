@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, spacing } from '../theme';
+
+type Props = { label: string; shown: boolean; onToggle: () => void };
+
+/** "Show" / "Hide" at the end of a secret field; its label names the field it uncovers. */
+export function SecretToggle({ label, shown, onToggle }: Props) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${shown ? 'Hide' : 'Show'} ${label.toLowerCase()}`}
+      hitSlop={8}
+      onPress={onToggle}
+      style={styles.toggle}
+    >
+      <Text style={styles.text}>{shown ? 'Hide' : 'Show'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
+  text: { fontSize: 13, fontWeight: '700', color: colors.primary },
+});
