@@ -144,3 +144,26 @@ describe('once the server recovers', () => {
     });
   }
 });
+
+describe('logging in against a broken server', () => {
+  const outcomes: [Shape, string][] = [
+    ['html', 'Could not connect to server'],
+    ['wrong-record', 'Invalid credentials'],
+    ['null', 'Invalid credentials'],
+  ];
+  for (const [shape, message] of outcomes) {
+    it(`says "${message}" under the ${shape} shape`, async () => {
+      await answerWith(shape);
+      const { page, context } = await openApp('/login');
+      try {
+        await onTop(page.getByLabel('Email', { exact: true })).fill('learner@demo.test');
+        await onTop(page.getByLabel('Password', { exact: true })).fill('demo1234');
+        await onTop(page.getByRole('button', { name: 'Sign In', exact: true })).click();
+        await page.getByRole('alertdialog').getByText(message, { exact: true }).waitFor();
+      } finally {
+        await answerWith('off');
+        await context.close();
+      }
+    });
+  }
+});

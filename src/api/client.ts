@@ -28,6 +28,16 @@ export function parseJsonBody(body: unknown): unknown {
   }
 }
 
+/** An error answer's body parsed when it is JSON, else kept as the text it is. */
+function errorBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}
+
 export function createHttpClient(baseURL: string): AxiosInstance {
   const instance = create({
     baseURL,
@@ -48,7 +58,11 @@ export function createHttpClient(baseURL: string): AxiosInstance {
   instance.interceptors.response.use(
     (reply) => ({ ...reply, data: parseJsonBody(reply.data) }),
     async (error: unknown) => {
-      if (isAxiosError(error) && error.response?.status === 401) await storage.clearToken();
+      if (isAxiosError(error) && error.response) {
+        // Callers read the server's message from an error answer, as axios would parse it.
+        error.response.data = errorBody(error.response.data);
+        if (error.response.status === 401) await storage.clearToken();
+      }
       return Promise.reject(error);
     },
   );

@@ -4,6 +4,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { startLoopbackServer } from '../../test/loopbackServer';
+import { errorAnswerMessage } from '../httpStatus';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 type Modules = {
@@ -123,6 +124,21 @@ describe('the body of a successful reply', () => {
       response: { status: 401 },
     });
     expect(stored().auth_token).toBeUndefined();
+  });
+});
+
+describe('the body of an error answer', () => {
+  it('is parsed when it is JSON, so the server message reaches the caller', async () => {
+    server.reply(409, { message: 'Email already registered' });
+    const failure = await api.http.post('/api/signup', {}).catch((error: unknown) => error);
+    expect(errorAnswerMessage(failure)).toBe('Email already registered');
+  });
+
+  it('stays the text it is when it is not JSON', async () => {
+    server.replyText(502, '<html>Bad Gateway</html>');
+    const failure = await api.http.get('/api/top_courses').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ response: { status: 502, data: '<html>Bad Gateway</html>' } });
+    expect(errorAnswerMessage(failure)).toBeUndefined();
   });
 });
 
