@@ -7,7 +7,7 @@ import { QUERY_KEYS } from '../../api/config';
 import { forumApi } from '../../api/forum';
 import { BackButton } from '../../components/BackButton';
 import { AskDialog } from '../../components/forum/AskDialog';
-import { ErrorWithBack } from '../../components/forum/ErrorWithBack';
+import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { QuestionList } from '../../components/forum/QuestionList';
 import { routeId } from '../../components/forum/routeId';
 import { shownQuestion } from '../../components/forum/shownQuestion';

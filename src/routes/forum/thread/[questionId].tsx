@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 import { QUERY_KEYS } from '../../../api/config';
 import { forumApi } from '../../../api/forum';
 import { BackButton } from '../../../components/BackButton';
-import { ErrorWithBack } from '../../../components/forum/ErrorWithBack';
+import { ErrorWithBack } from '../../../components/ErrorWithBack';
 import { ReplyBar } from '../../../components/forum/ReplyBar';
 import { ReplyList } from '../../../components/forum/ReplyList';
 import { routeId } from '../../../components/forum/routeId';
