@@ -61,7 +61,8 @@ describe('a new learner', () => {
     await field(page, 'Current Password').fill('first-pass');
     await field(page, 'New Password').fill('second-pass');
     await field(page, 'Confirm New Password').fill('second-pass');
-    await onTop(page.getByRole('button', { name: 'Update' })).click();
+    // Exact: the toast "Photo updated!" is a button too, and may still be showing.
+    await onTop(page.getByRole('button', { name: 'Update', exact: true })).click();
     await onTop(page.getByText('Password changed!')).waitFor();
 
     await onTop(page.getByRole('button', { name: 'Sign Out' })).click();

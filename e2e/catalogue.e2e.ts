@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 
-import { api, onTop, openApp, withBrowser } from './harness';
+import { api, listItem, onTop, openApp, withBrowser } from './harness';
 
 withBrowser();
 
@@ -16,7 +16,7 @@ describe('catalogue', () => {
 
     await onTop(page.getByText('Categories', { exact: true })).waitFor();
     await onTop(page.getByRole('button', { name: categories[0].name, exact: true })).waitFor();
-    await onTop(page.getByRole('button', { name: courses[0].title, exact: true })).waitFor();
+    await onTop(listItem(page, courses[0].title ?? '')).waitFor();
     await context.close();
   });
 
@@ -26,7 +26,7 @@ describe('catalogue', () => {
 
     const field = onTop(page.getByRole('textbox', { name: 'Search courses' }));
     await field.fill('python');
-    await onTop(page.getByRole('button', { name: 'Python for Data Analysis' })).waitFor();
+    await onTop(listItem(page, 'Python for Data Analysis')).waitFor();
 
     await field.fill('qqzzxx');
     await onTop(page.getByText('No results for "qqzzxx"')).waitFor();
@@ -41,7 +41,7 @@ describe('catalogue', () => {
 
     await onTop(page.getByRole('button', { name: category.name, exact: true })).click();
     await onTop(page.getByText('Courses', { exact: true })).waitFor();
-    await onTop(page.getByRole('button', { name: courses[0].title, exact: true })).waitFor();
+    await onTop(listItem(page, courses[0].title ?? '')).waitFor();
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, demoSession, dialogButton, onTop, openApp, withBrowser } from './harness';
+import { api, listItem, demoSession, dialogButton, onTop, openApp, withBrowser } from './harness';
 
 withBrowser();
 
@@ -35,7 +35,7 @@ describe('course detail', () => {
     const { page, context } = await openApp('/', session);
     await page.getByRole('button', { name: 'Search courses' }).click();
     await onTop(page.getByRole('textbox', { name: 'Search courses' })).fill('Photography');
-    await top(page, 'button', title).click();
+    await onTop(listItem(page, title)).click();
 
     await top(page, 'button', 'Enroll for Free').click();
     await onTop(page.getByText('Successfully enrolled!')).waitFor();

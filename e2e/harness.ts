@@ -151,3 +151,12 @@ export function onTop(locator: Locator): Locator {
 export function dialogButton(page: Page, name: string): Locator {
   return page.getByRole('alertdialog').getByRole('button', { name, exact: true });
 }
+
+/**
+ * A course card, section header or lesson row: a button whose spoken label starts with this
+ * title, followed by what else it says (teacher, price, counts, progress).
+ */
+export function listItem(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) });
+}

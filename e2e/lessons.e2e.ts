@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { api, demoSession, onTop, openApp, withBrowser } from './harness';
+import { api, demoSession, listItem, onTop, openApp, withBrowser } from './harness';
 
 withBrowser();
 
@@ -11,9 +11,9 @@ const top = (page: Page, name: string) => onTop(page.getByRole('button', { name,
 
 /** Opens a section of the course detail's outline and one of its lessons. */
 async function openLesson(page: Page, section: string, lesson: string) {
-  const header = top(page, section);
+  const header = onTop(listItem(page, section));
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
-  await top(page, lesson).click();
+  await onTop(listItem(page, lesson)).click();
   await onTop(page.getByRole('button', { name: 'Close lesson' })).waitFor();
 }
 

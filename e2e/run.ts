@@ -16,7 +16,11 @@ async function main(): Promise<number> {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const demoLog = join(ARTIFACTS, 'demo-server.log');
 
-  const demo = await startDemoServer(apiPort, demoLog);
+  // The switch lets e2e/hostile.e2e.ts answer every endpoint with broken shapes.
+  const demo = await startDemoServer(apiPort, {
+    logFile: demoLog,
+    env: { DEMO_HOSTILE_SWITCH: '1' },
+  });
   try {
     const webDir = join(ARTIFACTS, 'web');
     await buildWeb(webDir, apiUrl);

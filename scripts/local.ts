@@ -9,6 +9,15 @@ import serveHandler from 'serve-handler';
 
 export const ROOT = join(__dirname, '..');
 
+/** Whether nothing listens on `port` of `host` yet. */
+export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
 export async function freePort(): Promise<number> {
   const probe = createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
@@ -50,25 +59,51 @@ export async function serveWeb(directory: string, port: number): Promise<Server>
       rewrites: [{ source: '**', destination: '/index.html' }],
     }),
   );
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   return server;
 }
 
-/** Starts the demo server as its own process; its console (mail codes included) goes to `logFile`. */
-export async function startDemoServer(port: number, logFile?: string): Promise<ChildProcess> {
+type DemoServerStart = {
+  /** Where its console (mail codes included) goes; by default this console. */
+  logFile?: string;
+  /** Extra settings of the server process. */
+  env?: Record<string, string>;
+  /** Called when the server stops after it had started, by itself or killed. */
+  onExit?: (code: number | null, signal: NodeJS.Signals | null) => void;
+};
+
+/** Starts the demo server as its own process and waits until it listens. */
+export async function startDemoServer(
+  port: number,
+  { logFile, env = {}, onExit }: DemoServerStart = {},
+): Promise<ChildProcess> {
   // Node itself, not npx, so that killing the child stops the server.
   const child = spawn(process.execPath, ['--import', 'tsx', 'demo-server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const log = logFile ? createWriteStream(logFile) : null;
+  let started = false;
   await new Promise<void>((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`demo server exited ${code}`)));
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (started) onExit?.(code, signal);
+      else reject(new Error(`The demo server stopped before it listened (exit code ${code})`));
+    });
     child.stdout?.on('data', (chunk: Buffer) => {
       if (log) log.write(chunk);
       else process.stdout.write(chunk);
-      if (chunk.toString().includes('Demo LMS server on')) resolve();
+      if (!started && chunk.toString().includes('Demo LMS server on')) {
+        started = true;
+        resolve();
+      }
     });
   });
   return child;

@@ -1,7 +1,10 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { createDemoServer } from './server';
 
-/** Starts the demo server. Settings: PORT (4000), HOST (127.0.0.1), DEMO_JWT_SECRET. */
+/**
+ * Starts the demo server. Settings: PORT (4000), HOST (127.0.0.1), DEMO_JWT_SECRET, and
+ * DEMO_HOSTILE_SWITCH=1, which only the browser tests set.
+ */
 
 function portFrom(value: string | undefined): number {
   if (value === undefined || value === '') return 4000;
@@ -16,7 +19,10 @@ async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
   const secret = process.env.DEMO_JWT_SECRET;
-  const demo = createDemoServer({ jwtSecret: secret });
+  const demo = createDemoServer({
+    jwtSecret: secret,
+    hostileSwitch: process.env.DEMO_HOSTILE_SWITCH === '1',
+  });
   const running = await demo.listen(port, host);
 
   // The address as configured, with the port actually taken (PORT=0 picks a free one).

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { library } from './files/library';
+import { HostileSwitch } from './hostile';
 import { CORS_HEADERS, HttpError, json, readBody, send, type Reply } from './http';
 import { createContext, Router } from './router';
 import { accountRoutes } from './routes/account';
@@ -23,6 +24,8 @@ export type DemoServerOptions = {
   baseUrl?: string;
   /** Largest accepted request body, in bytes. */
   maxBodyBytes?: number;
+  /** Offers `/__test/hostile`, which makes every `/api/` answer a broken one (tests only). */
+  hostileSwitch?: boolean;
 };
 
 export type RunningServer = { url: string; close: () => Promise<void> };
@@ -71,6 +74,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const limit = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const state = new DemoState(library.avatar().data);
   const router = buildRouter();
+  const hostile = options.hostileSwitch ? new HostileSwitch() : undefined;
 
   async function answer(req: IncomingMessage, server: Server): Promise<Reply> {
     let url: URL;
@@ -79,6 +83,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     } catch {
       throw new HttpError(400, 'Malformed request address');
     }
+    const broken =
+      hostile?.control(url.pathname, url.searchParams) ?? hostile?.answer(url.pathname);
+    if (broken) return broken;
     // HEAD is a GET whose body Node leaves out.
     const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
     const match = router.match(method, url.pathname);

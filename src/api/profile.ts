@@ -39,6 +39,6 @@ export const profileApi = {
     const token = await storage.getToken();
     if (!token) throw new Error('Not authenticated');
     const form = await buildImageFormData(image, token);
-    return http.post('/api/upload_user_image', form, { 'Content-Type': 'multipart/form-data' });
+    return http.upload('/api/upload_user_image', form);
   },
 };

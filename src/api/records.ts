@@ -169,30 +169,31 @@ function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
 }
 
+/** A JSON object (not null, not an array). */
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The members of a JSON object; anything else has none. */
 export function fieldsOf(value: unknown): Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? { ...(value as Fields) }
-    : {};
+  return isRecord(value) ? { ...value } : {};
 }
 
-/** Each element normalised when the answer is an array; any other answer is no items. */
+/** The records (objects) of an array answer, each normalised; any other answer is no items. */
 export function listOf<T>(answer: unknown, normalize: (item: unknown) => T): T[] {
-  return Array.isArray(answer) ? answer.map((item) => normalize(item)) : [];
+  return Array.isArray(answer) ? answer.filter(isRecord).map((item) => normalize(item)) : [];
 }
 
-/** An answer that should be a list, passed on as sent when it is one. */
+/** The records of an answer that should be a list, passed on as sent; anything else is no items. */
 export function asList<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer as T[]) : [];
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
 }
 
 /** The record itself, or the first element of an array; fails when there is none. */
 export function singleRecord(answer: unknown): Fields {
-  const record = Array.isArray(answer) ? answer[0] : answer;
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    throw new Error('The server sent no record');
-  }
-  return { ...(record as Fields) };
+  const record: unknown = Array.isArray(answer) ? answer[0] : answer;
+  if (!isRecord(record)) throw new Error('The server sent no record');
+  return { ...record };
 }
 
 export function normalizeCourse(raw: unknown): Course {
@@ -217,13 +218,15 @@ export function normalizeMyCourse(raw: unknown): Course {
 
 export function normalizeSection(raw: unknown): Section {
   const section = fieldsOf(raw);
+  // The section's own lessons keep only their records, like every other list.
+  const lessons = Array.isArray(section.lessons)
+    ? asList<Lesson>(section.lessons)
+    : section.lessons;
   return {
     ...section,
     name: firstPresent(section.name, section.section_name, section.title, ''),
-    total_lessons: firstPresent(
-      section.total_lessons,
-      Array.isArray(section.lessons) ? section.lessons.length : 0,
-    ),
+    total_lessons: firstPresent(section.total_lessons, Array.isArray(lessons) ? lessons.length : 0),
+    lessons,
     completed_lessons: firstPresent(section.completed_lessons, section.completed_lesson_number, 0),
   } as Section;
 }
@@ -249,10 +252,6 @@ export function normalizeLessonDetail(answer: unknown): Lesson {
   return { ...lesson, attachment_url: lessonFileUrl(lesson) } as Lesson;
 }
 
-function isRecordValue(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A list of texts as shown: entries that are no text or number become the empty text. */
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(shownText) : [];
@@ -269,7 +268,7 @@ function idOf(value: unknown): number | undefined {
  */
 export function quizQuestionList(answer: unknown): QuizQuestion[] {
   if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecordValue).flatMap((question) => {
+  return answer.filter(isRecord).flatMap((question) => {
     const id = idOf(question.id);
     if (id === undefined) return [];
     return [
@@ -286,8 +285,8 @@ export function quizQuestionList(answer: unknown): QuizQuestion[] {
 
 /** A scored quiz; an answer that is no record is no result, so the submission fails. */
 export function normalizeQuizResult(answer: unknown): QuizResult {
-  if (!isRecordValue(answer)) throw new Error('The server sent no quiz result');
-  const results = Array.isArray(answer.results) ? answer.results.filter(isRecordValue) : [];
+  if (!isRecord(answer)) throw new Error('The server sent no quiz result');
+  const results = Array.isArray(answer.results) ? answer.results.filter(isRecord) : [];
   return {
     ...answer,
     score_percent: finiteNumber(answer.score_percent, 0),

@@ -31,7 +31,7 @@ export function AvatarPicker({ imageKey, onPick }: Props) {
   return (
     <Pressable role="button" aria-label="Change Photo" onPress={pick} style={styles.box}>
       <View style={styles.circle}>
-        {imageKey ? (
+        {typeof imageKey === 'string' && imageKey !== '' ? (
           <Image
             source={{ uri: userImageUrl(imageKey) }}
             style={styles.photo}

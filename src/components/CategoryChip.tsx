@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Category } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
+import { shownText } from './shownText';
 
 type Props = { category: Category };
 
@@ -15,16 +16,17 @@ export function categoryIcon(icon: unknown): string {
 
 function CategoryChipView({ category }: Props) {
   const router = useRouter();
+  const name = shownText(category.name);
   return (
     <AnimatedPressable
       scale={0.94}
       style={styles.chip}
       onPress={() => router.push(`/category/${category.id}`)}
-      aria-label={category.name}
+      aria-label={name || 'Category'}
     >
       <Text style={styles.icon}>{categoryIcon(category.icon)}</Text>
       <Text style={styles.name} numberOfLines={2}>
-        {category.name}
+        {name}
       </Text>
     </AnimatedPressable>
   );

@@ -8,6 +8,7 @@ import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { roundedProgress } from './coursesInProgress';
 import { courseImage } from './placeholder';
+import { shownText } from './shownText';
 
 type Props = { course: Course };
 
@@ -15,12 +16,13 @@ type Props = { course: Course };
 function ContinueCardView({ course }: Props) {
   const router = useRouter();
   const percent = roundedProgress(course);
+  const title = shownText(course.title);
   return (
     <AnimatedPressable
       scale={0.97}
       style={styles.card}
       onPress={() => router.push(`/course/${course.id}`)}
-      aria-label={course.title}
+      aria-label={`${title}, ${percent}% complete`}
       testID="continue-card"
     >
       <Image
@@ -31,7 +33,7 @@ function ContinueCardView({ course }: Props) {
       />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
-          {course.title}
+          {title}
         </Text>
         <View style={styles.row}>
           <Text style={styles.percent}>{`${percent}% complete`}</Text>

@@ -3,11 +3,12 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isFlagSet, isMissing, type Course } from '../api/records';
+import { isFlagSet, type Course } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { courseImage } from './placeholder';
 import { shownPrice } from './shownPrice';
+import { finiteNumber, shownText } from './shownText';
 
 type Props = { course: Course; horizontal?: boolean };
 
@@ -19,21 +20,43 @@ const SHADES = [
 
 /** The rating with one decimal, or null when there is none worth showing. */
 export function ratingText(rating: unknown): string | null {
-  const value = isMissing(rating) || rating === '' ? 0 : Number(rating);
-  return Number.isFinite(value) && value > 0 ? value.toFixed(1) : null;
+  const value = finiteNumber(rating, 0);
+  return value > 0 ? value.toFixed(1) : null;
+}
+
+/** The number of ratings in parentheses, or null when there is none or it is 0. */
+function ratingCountText(total: unknown): string | null {
+  const count = shownText(total);
+  return count === '' || total === 0 ? null : count;
+}
+
+/** What a screen reader says for the whole card, in the order the card shows it. */
+export function courseCardLabel(course: Course): string {
+  const parts = [shownText(course.title)];
+  const instructor = shownText(course.instructor_name);
+  if (instructor !== '') parts.push(`by ${instructor}`);
+  parts.push(isFlagSet(course.is_free_course) ? 'Free' : shownText(shownPrice(course)));
+  const rating = ratingText(course.rating);
+  if (rating) {
+    const count = ratingCountText(course.total_rating);
+    parts.push(`rated ${rating} out of 5${count ? ` (${count} ratings)` : ''}`);
+  }
+  return parts.filter((part) => part !== '').join(', ');
 }
 
 function CourseCardView({ course, horizontal = false }: Props) {
   const router = useRouter();
   const rating = ratingText(course.rating);
   const isFree = isFlagSet(course.is_free_course);
-  const ratingCount = course.total_rating;
+  const badge = isFree ? 'FREE' : shownText(shownPrice(course));
+  const ratingCount = ratingCountText(course.total_rating);
+  const instructor = shownText(course.instructor_name);
 
   return (
     <AnimatedPressable
       style={[styles.card, horizontal ? styles.horizontal : styles.vertical]}
       onPress={() => router.push(`/course/${course.id}`)}
-      aria-label={course.title}
+      aria-label={courseCardLabel(course)}
       testID="course-card"
     >
       <View style={styles.imageArea}>
@@ -50,24 +73,26 @@ function CourseCardView({ course, horizontal = false }: Props) {
             style={[styles.shade, { height: shade.height, opacity: shade.opacity }]}
           />
         ))}
-        <View style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}>
-          <Text style={styles.badgeText}>{isFree ? 'FREE' : String(shownPrice(course) ?? '')}</Text>
-        </View>
+        {/* A price that cannot be shown leaves no empty badge behind. */}
+        {badge !== '' ? (
+          <View
+            testID="course-badge"
+            style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}
+          >
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
-          {course.title}
+          {shownText(course.title)}
         </Text>
-        {course.instructor_name ? (
-          <Text style={styles.instructor}>{course.instructor_name}</Text>
-        ) : null}
+        {instructor !== '' ? <Text style={styles.instructor}>{instructor}</Text> : null}
         {rating ? (
           <View style={styles.ratingRow}>
             <Text style={styles.star}>★</Text>
             <Text style={styles.rating}>{rating}</Text>
-            {!isMissing(ratingCount) && ratingCount !== 0 ? (
-              <Text style={styles.count}>({ratingCount})</Text>
-            ) : null}
+            {ratingCount ? <Text style={styles.count}>({ratingCount})</Text> : null}
           </View>
         ) : null}
       </View>

@@ -2,24 +2,28 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isMissing, isTrueValue, type Lesson } from '../api/records';
+import { isTrueValue, type Lesson } from '../api/records';
 import { colors, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { lessonTypeLabel } from './lessonTypeLabel';
+import { shownText } from './shownText';
 
 type Props = { lesson: Lesson };
 
 function LessonRowView({ lesson }: Props) {
   const router = useRouter();
   const completed = isTrueValue(lesson.is_completed);
-  const hasDuration = !isMissing(lesson.duration) && lesson.duration !== '';
+  const title = shownText(lesson.title);
+  const kind = lessonTypeLabel(lesson);
+  const duration = shownText(lesson.duration);
+  const label = [title || 'Lesson', kind, duration, completed ? 'completed' : 'not completed'];
 
   return (
     <AnimatedPressable
       scale={0.98}
       style={styles.row}
       onPress={() => router.push(`/lesson/${lesson.id}`)}
-      aria-label={lesson.title || 'Lesson'}
+      aria-label={label.filter((part) => part !== '').join(', ')}
     >
       <View style={styles.content}>
         <View
@@ -30,11 +34,11 @@ function LessonRowView({ lesson }: Props) {
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
-            {lesson.title}
+            {title}
           </Text>
-          <Text style={styles.kind}>{lessonTypeLabel(lesson)}</Text>
+          <Text style={styles.kind}>{kind}</Text>
         </View>
-        {hasDuration ? <Text style={styles.duration}>{String(lesson.duration)}</Text> : null}
+        {duration !== '' ? <Text style={styles.duration}>{duration}</Text> : null}
       </View>
     </AnimatedPressable>
   );

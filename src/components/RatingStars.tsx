@@ -1,22 +1,31 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import { finiteNumber, shownText } from './shownText';
 
-type Props = { rating?: number | null; total?: number | null };
+type Props = { rating?: unknown; total?: unknown };
 
 const STARS = [1, 2, 3, 4, 5];
 
 /** How many of the five stars are filled: the rating rounded, halves up. */
-export function filledStars(rating: number | null | undefined): number {
-  const value = Number(rating ?? 0);
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(5, Math.max(0, Math.round(value)));
+export function filledStars(rating: unknown): number {
+  return Math.min(5, Math.max(0, Math.round(finiteNumber(rating, 0))));
 }
 
+/** What a screen reader says for the row: "Rated 4.0 out of 5, 7 ratings". */
+export function ratingLabel(rating: unknown, total: unknown): string {
+  const stars = `Rated ${finiteNumber(rating, 0).toFixed(1)} out of 5`;
+  if (shownText(total) === '') return stars;
+  const count = finiteNumber(total, 0);
+  return `${stars}, ${shownText(total)} ${count === 1 ? 'rating' : 'ratings'}`;
+}
+
+/** Five stars read as one element, not one by one. */
 export function RatingStars({ rating = 0, total }: Props) {
   const filled = filledStars(rating);
+  const count = shownText(total);
   return (
-    <View style={styles.row} aria-label={`Rated ${filled} out of 5`}>
+    <View style={styles.row} accessible role="img" aria-label={ratingLabel(rating, total)}>
       {STARS.map((star) => (
         <Text
           key={star}
@@ -26,7 +35,7 @@ export function RatingStars({ rating = 0, total }: Props) {
           ★
         </Text>
       ))}
-      {total !== undefined && total !== null ? <Text style={styles.total}>({total})</Text> : null}
+      {count !== '' ? <Text style={styles.total}>({count})</Text> : null}
     </View>
   );
 }

@@ -3,18 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../api/config';
 import { learningApi } from '../api/learning';
-import type { Lesson, Section } from '../api/records';
+import { asList, type Lesson, type Section } from '../api/records';
 import { useUiStore } from '../store/ui';
 import { colors, radius, spacing } from '../theme';
 import { LessonRow } from './LessonRow';
+import { finiteNumber, shownText } from './shownText';
 
 type Props = { section: Section };
 
 const NO_LESSONS: Lesson[] = [];
 
-/** The section's own lessons, when the server sent any with it. */
+/** The section's own lessons (their records only), when the server sent any with it. */
 function inlineLessons(section: Section): Lesson[] | null {
-  return Array.isArray(section.lessons) && section.lessons.length > 0 ? section.lessons : null;
+  const own = asList<Lesson>(section.lessons);
+  return own.length > 0 ? own : null;
 }
 
 export function SectionAccordion({ section }: Props) {
@@ -28,23 +30,26 @@ export function SectionAccordion({ section }: Props) {
     enabled: isOpen && inline === null,
   });
   const lessons = inline ?? lessonsQuery.data ?? NO_LESSONS;
+  const name = shownText(section.name);
+  const done = finiteNumber(section.completed_lessons, 0);
+  const total = finiteNumber(section.total_lessons, 0);
+  // Read with its open state (aria-expanded), e.g. "Basics, 3 lessons, 1 completed, collapsed".
+  const heard = `${name || 'Section'}, ${total} ${total === 1 ? 'lesson' : 'lessons'}, ${done} completed`;
 
   return (
     <View style={styles.box}>
       <Pressable
         role="button"
-        aria-label={section.name || 'Section'}
+        aria-label={heard}
         aria-expanded={isOpen}
         style={styles.header}
         onPress={() => toggleSection(section.id)}
       >
         <View style={styles.headerTexts}>
           <Text style={styles.name} numberOfLines={2}>
-            {section.name}
+            {name}
           </Text>
-          <Text style={styles.count}>
-            {`${section.completed_lessons ?? 0}/${section.total_lessons ?? 0} lessons`}
-          </Text>
+          <Text style={styles.count}>{`${done}/${total} lessons`}</Text>
         </View>
         <Text style={[styles.chevron, isOpen && styles.chevronOpen]}>{isOpen ? '▲' : '▼'}</Text>
       </Pressable>

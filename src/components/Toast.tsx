@@ -43,10 +43,17 @@ export function ToastItem({ id, message, type }: ToastEntry) {
 
   const look = LOOKS[type];
   return (
-    <Animated.View style={[styles.item, { opacity, transform: [{ translateY: offset }] }]}>
+    // A live alert, read out when it arrives; inside, the message is a button, as a tap dismisses it.
+    <Animated.View
+      role="alert"
+      aria-label={message}
+      aria-live="polite"
+      style={[styles.item, { opacity, transform: [{ translateY: offset }] }]}
+    >
       <Pressable
-        role="alert"
+        role="button"
         aria-label={message}
+        accessibilityHint="Dismisses the message"
         onPress={() => dismiss(id)}
         style={[styles.row, { backgroundColor: look.background }]}
       >

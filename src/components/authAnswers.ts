@@ -1,6 +1,7 @@
 import { errorAnswerMessage } from '../api/httpStatus';
 import { fieldsOf, isMissing } from '../api/records';
 import type { SessionUser } from '../store/sessionUser';
+import { shownMessage } from './shownText';
 
 type Fields = Record<string, unknown>;
 
@@ -13,7 +14,7 @@ export function isLoginAccepted(answer: unknown): answer is Fields & { token: st
 /** The server's own message, even an empty one; the default only when it sent none. */
 export function loginRefusalMessage(answer: unknown): string {
   const { message } = fieldsOf(answer);
-  return isMissing(message) ? 'Invalid credentials' : String(message);
+  return shownMessage(message, 'Invalid credentials');
 }
 
 const SESSION_FIELDS = [
@@ -44,7 +45,7 @@ export function isSignupAccepted(answer: unknown): boolean {
 
 export function signupRefusalMessage(answer: unknown): string {
   const { message } = fieldsOf(answer);
-  return isMissing(message) ? 'Please try again' : String(message);
+  return shownMessage(message, 'Please try again');
 }
 
 export function needsEmailVerification(answer: unknown): boolean {

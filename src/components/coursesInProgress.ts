@@ -1,9 +1,9 @@
 import type { Course } from '../api/records';
+import { finiteNumber } from './shownText';
 
 /** A course's progress as a number of percent; missing or unreadable counts as 0. */
 export function progressOf(course: Pick<Course, 'progress'>): number {
-  const value = Number(course.progress ?? 0);
-  return Number.isFinite(value) ? value : 0;
+  return finiteNumber(course.progress, 0);
 }
 
 /** The courses started and not finished, in the server's order. */

@@ -1,4 +1,5 @@
 import { isMissing } from '../api/records';
+import { shownText } from './shownText';
 
 type Typed = { lesson_type?: unknown; attachment_type?: unknown };
 
@@ -16,5 +17,5 @@ export function lessonTypeLabel(lesson: Typed): string {
         ? 'file'
         : lesson.attachment_type
       : lesson.lesson_type;
-  return isMissing(kind) ? '' : capitalizeWords(String(kind));
+  return capitalizeWords(shownText(kind));
 }

@@ -1,7 +1,8 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { ProfileFields } from '../api/profile';
-import { isMissing, type StatusAnswer } from '../api/records';
+import type { StatusAnswer } from '../api/records';
+import { shownMessage, shownText } from './shownText';
 
 /** The eight edit texts, named as the user data sends them. */
 export type ProfileTexts = {
@@ -53,13 +54,13 @@ export const SOCIAL_FIELDS: readonly ProfileField[] = [
 
 const ALL_FIELDS = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS];
 
-/** Fresh texts from the user data; a missing or null field gives the empty text. */
+/** Fresh texts from the user data; a missing field, or one that is no text, gives the empty text. */
 export function profileTextsFrom(data: unknown): ProfileTexts {
   const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
   const texts = {} as ProfileTexts;
   for (const { name } of ALL_FIELDS) {
     const value = record[name];
-    texts[name] = isMissing(value) ? '' : String(value);
+    texts[name] = shownText(value);
   }
   return texts;
 }
@@ -77,7 +78,7 @@ export function isStatusSuccess(answer: StatusAnswer | null | undefined): boolea
 
 export function profileRefusalMessage(answer: StatusAnswer | null | undefined): string {
   const reason = answer?.error_reason;
-  return isMissing(reason) ? 'Could not save changes' : String(reason);
+  return shownMessage(reason, 'Could not save changes');
 }
 
 export type ProfileProblems = Partial<Record<keyof ProfileTexts, string>>;

@@ -15,3 +15,9 @@ export function finiteNumber(value: unknown, fallback: number): number {
         : NaN;
   return Number.isFinite(parsed) ? parsed : fallback;
 }
+
+/** A message from the server as shown, or `fallback` when it sent none that can be shown. */
+export function shownMessage(value: unknown, fallback: string): string {
+  const text = shownText(value);
+  return text !== '' || value === '' ? text : fallback;
+}

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: string };
 
-type Reply = { status: number; body: unknown };
+type Reply = { status: number; body: unknown; raw?: { text: string; contentType: string } };
 
 /** A real HTTP server on loopback that records requests and answers what the test queues. */
 export async function startLoopbackServer() {
@@ -25,8 +25,11 @@ export async function startLoopbackServer() {
       query: url.searchParams,
       body: await readBody(request),
     });
-    response.writeHead(nextReply.status, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(nextReply.body));
+    const { raw } = nextReply;
+    response.writeHead(nextReply.status, {
+      'Content-Type': raw ? raw.contentType : 'application/json',
+    });
+    response.end(raw ? raw.text : JSON.stringify(nextReply.body));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -36,6 +39,10 @@ export async function startLoopbackServer() {
     seen,
     reply(status: number, body: unknown = {}) {
       nextReply = { status, body };
+    },
+    /** A body sent as it stands, e.g. a proxy's HTML page. */
+    replyText(status: number, text: string, contentType = 'text/html') {
+      nextReply = { status, body: undefined, raw: { text, contentType } };
     },
     last: () => seen[seen.length - 1],
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),

@@ -4,6 +4,7 @@ import { bundlesApi } from '../bundles';
 import { http } from '../client';
 import { coursesApi } from '../courses';
 import { learningApi } from '../learning';
+import { isRecord } from '../records';
 import { wishlistApi } from '../wishlist';
 
 jest.mock('../client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
@@ -24,14 +25,16 @@ const listOperations: [string, () => Promise<unknown[]>][] = [
 
 describe('arbitrary server answers', () => {
   it.each(listOperations)(
-    '%s always yields a list, empty unless the answer is one',
+    '%s always yields a list holding only the records of an array answer',
     async (_name, run) => {
       await assert(
         asyncProperty(answer, async (body) => {
           jest.mocked(http.get).mockResolvedValue(body);
           const result = await run();
           expect(Array.isArray(result)).toBe(true);
-          if (Array.isArray(body)) expect(result).toHaveLength(body.length);
+          const records = Array.isArray(body) ? body.filter(isRecord) : [];
+          expect(result).toHaveLength(records.length);
+          for (const item of result) expect(isRecord(item)).toBe(true);
         }),
         { numRuns: 150 },
       );

@@ -4,6 +4,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { startLoopbackServer } from '../../test/loopbackServer';
+import { errorAnswerMessage } from '../httpStatus';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 type Modules = {
@@ -90,6 +91,65 @@ describe('a failed reply', () => {
     const { createHttpClient } = require('../client') as typeof import('../client');
     await expect(createHttpClient('http://127.0.0.1:1').get('/api/top_courses')).rejects.toThrow();
     expect(stored().auth_token).toBe('tok');
+  });
+});
+
+describe('the body of a successful reply', () => {
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Gateway</body></html>', 'text/html'],
+    ['an empty body', '', 'application/json'],
+    ['JSON cut short', '{"title": "Rust', 'application/json'],
+    ['a plain text', 'OK', 'text/plain'],
+  ])('fails the operation when it is %s', async (_case, text, contentType) => {
+    server.replyText(200, text, contentType);
+    await expect(api.coursesApi.topCourses()).rejects.toThrow(
+      'The server did not answer with JSON',
+    );
+  });
+
+  it.each([
+    ['null', null],
+    ['a JSON text', 'plain words'],
+    ['a number', 0],
+    ['an object', { status: 'success' }],
+  ])('yields %s as parsed, even when labelled as HTML', async (_case, body) => {
+    server.replyText(200, JSON.stringify(body), 'text/html');
+    await expect(api.http.get('/api/app_logo')).resolves.toEqual(body);
+  });
+
+  it('still drops the stored token on a 401 whose body is not JSON', async () => {
+    await SecureStore.setItemAsync('auth_token', 'tok');
+    server.replyText(401, '<html>Unauthorized</html>');
+    await expect(api.http.get('/api/my_courses')).rejects.toMatchObject({
+      response: { status: 401 },
+    });
+    expect(stored().auth_token).toBeUndefined();
+  });
+});
+
+describe('the body of an error answer', () => {
+  it('is parsed when it is JSON, so the server message reaches the caller', async () => {
+    server.reply(409, { message: 'Email already registered' });
+    const failure = await api.http.post('/api/signup', {}).catch((error: unknown) => error);
+    expect(errorAnswerMessage(failure)).toBe('Email already registered');
+  });
+
+  it('stays the text it is when it is not JSON', async () => {
+    server.replyText(502, '<html>Bad Gateway</html>');
+    const failure = await api.http.get('/api/top_courses').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ response: { status: 502, data: '<html>Bad Gateway</html>' } });
+    expect(errorAnswerMessage(failure)).toBeUndefined();
+  });
+});
+
+describe('time limits', () => {
+  it('gives JSON requests 30 seconds and the photo upload two minutes', async () => {
+    server.reply(500);
+    const limitOf = (request: Promise<unknown>) =>
+      request.catch((error: { config?: { timeout?: number } }) => error.config?.timeout);
+    expect(await limitOf(api.http.get('/api/userdata'))).toBe(30000);
+    expect(await limitOf(api.http.post('/api/update_userdata', {}))).toBe(30000);
+    expect(await limitOf(api.http.upload('/api/upload_user_image', new FormData()))).toBe(120000);
   });
 });
 

@@ -80,10 +80,10 @@ describe('CourseCard', () => {
     else expect(screen.queryByText(/\(/)).toBeNull();
   });
 
-  it.each([[''], [null], [undefined]])(
+  it.each<[unknown]>([[''], [null], [undefined], [{ uri: 'https://cdn.example/x.jpg' }], [42]])(
     'shows the placeholder for a thumbnail of %p',
     (thumbnail) => {
-      renderCard({ thumbnail });
+      renderCard({ thumbnail: thumbnail as string });
       const [source] = screen.getByTestId('course-image').props.source;
       expect(source.testUri).toMatch(/placeholder-course\.png$/);
     },
@@ -98,5 +98,40 @@ describe('CourseCard', () => {
   it('hides the instructor line when the name is empty', () => {
     renderCard({ instructor_name: '' });
     expect(screen.queryByText('Ada Byron')).toBeNull();
+  });
+
+  it.each([
+    [
+      'everything it shows',
+      {},
+      'Design Systems, by Ada Byron, $30, rated 4.3 out of 5 (12 ratings)',
+    ],
+    [
+      'a free course without teacher or rating',
+      { is_free_course: 1, instructor_name: '', rating: 0 },
+      'Design Systems, Free',
+    ],
+    [
+      'a rating without a count',
+      { total_rating: 0 },
+      'Design Systems, by Ada Byron, $30, rated 4.3 out of 5',
+    ],
+  ])('reads as one element with %s', (_case, patch, label) => {
+    renderCard(patch);
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
+  it('shows fields of the wrong type as nothing, never as an object', () => {
+    renderCard({
+      title: { en: 'Design' } as unknown as string,
+      instructor_name: ['Ada'] as unknown as string,
+      price: { amount: 5 } as unknown as string,
+      discount_flag: 0,
+      rating: 'abc' as unknown as number,
+      total_rating: {} as unknown as number,
+    });
+    expect(screen.queryByText(/object|Ada|★/)).toBeNull();
+    expect(screen.queryByTestId('course-badge')).toBeNull();
+    expect(screen.getByRole('button', { name: '' })).toBeOnTheScreen();
   });
 });

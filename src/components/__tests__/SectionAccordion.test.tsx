@@ -109,11 +109,43 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
   const first = setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('0/0 lessons')).toBeOnTheScreen();
 
-  await first.user.press(screen.getByRole('button', { name: 'Section' }));
+  await first.user.press(screen.getByRole('button', { name: 'Section, 0 lessons, 0 completed' }));
   expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
   first.unmount();
 
   setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
   expect(screen.getByText('▲')).toBeOnTheScreen();
+});
+
+describe('what a screen reader hears', () => {
+  it('hears the header with its lesson count and whether it is open', async () => {
+    const { user } = setup(<SectionAccordion section={section(5, { lessons: [lesson(51)] })} />);
+    const header = screen.getByRole('button', { name: 'Section 5, 2 lessons, 1 completed' });
+    expect(header).not.toBeExpanded();
+    await user.press(header);
+    expect(header).toBeExpanded();
+  });
+
+  it.each([
+    [{ is_completed: 1, duration: '04:10' }, 'Lesson 61, Video, 04:10, completed'],
+    [{ is_completed: 0 }, 'Lesson 61, Video, not completed'],
+    [{ lesson_type: 'other', attachment_type: 'pdf' }, 'Lesson 61, Pdf, not completed'],
+    [{ title: { en: 'x' }, lesson_type: ['quiz'] }, 'Lesson, not completed'],
+  ])('hears a lesson row with %p as "%s"', (fields, label) => {
+    useUiStore.setState({ openSections: { 6: true } });
+    setup(
+      <SectionAccordion
+        section={section(6, { lessons: [lesson(61, fields as Partial<Lesson>)] })}
+      />,
+    );
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
+  it('keeps only the records among its own lessons', () => {
+    useUiStore.setState({ openSections: { 7: true } });
+    const lessons = [null, 3, 'x', lesson(71)] as unknown as Lesson[];
+    setup(<SectionAccordion section={section(7, { lessons })} />);
+    expect(screen.getAllByRole('button', { name: /not completed$/ })).toHaveLength(1);
+  });
 });

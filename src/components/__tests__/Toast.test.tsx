@@ -8,7 +8,7 @@ const show = (message: string, type?: 'success' | 'error' | 'info') =>
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const shownMessages = () =>
   screen
-    .queryAllByRole('alert')
+    .queryAllByRole('button')
     .map((item) => item.props.accessibilityLabel ?? item.props['aria-label']);
 
 beforeEach(() => {
@@ -70,7 +70,7 @@ describe('Toast host', () => {
     render(<Toast />);
     show('Hello', type);
     expect(screen.getByText(symbol)).toBeOnTheScreen();
-    expect(screen.getByRole('alert', { name: 'Hello' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: 'Hello' })).toHaveStyle({
       backgroundColor: background,
     });
   });
@@ -79,7 +79,7 @@ describe('Toast host', () => {
     render(<Toast />);
     show('Successfully enrolled!');
     expect(screen.getByText('✓')).toBeOnTheScreen();
-    expect(screen.getByRole('alert', { name: 'Successfully enrolled!' })).toHaveStyle({
+    expect(screen.getByRole('button', { name: 'Successfully enrolled!' })).toHaveStyle({
       backgroundColor: '#22c55e',
     });
   });
@@ -131,7 +131,7 @@ describe('Toast host', () => {
     show('One');
     show('Two');
     show('Three');
-    await user.press(screen.getByRole('alert', { name: 'Two' }));
+    await user.press(screen.getByRole('button', { name: 'Two' }));
     expect(shownMessages()).toEqual(['One', 'Three']);
     expect(useToastStore.getState().toasts.map((t) => t.message)).toEqual(['One', 'Three']);
   });

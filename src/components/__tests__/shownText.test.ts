@@ -1,4 +1,4 @@
-import { finiteNumber, shownText } from '../shownText';
+import { finiteNumber, shownMessage, shownText } from '../shownText';
 
 describe('shownText', () => {
   it.each([
@@ -35,5 +35,20 @@ describe('finiteNumber', () => {
 
   it('keeps the fallback the caller names', () => {
     expect(finiteNumber(undefined, 100)).toBe(100);
+  });
+});
+
+describe('shownMessage', () => {
+  it.each([
+    ['Wrong password', 'Wrong password'],
+    ['', ''],
+    [403, '403'],
+    [null, 'Try later'],
+    [undefined, 'Try later'],
+    [{ text: 'Wrong password' }, 'Try later'],
+    [['Wrong password'], 'Try later'],
+    [false, 'Try later'],
+  ])('%p shows as %p', (value, shown) => {
+    expect(shownMessage(value, 'Try later')).toBe(shown);
   });
 });

@@ -56,6 +56,17 @@ describe('RatingStars', () => {
     render(<RatingStars rating={4} />);
     expect(screen.queryByText(/\(/)).toBeNull();
   });
+
+  it.each([
+    [4, 7, 'Rated 4.0 out of 5, 7 ratings'],
+    [3.5, 1, 'Rated 3.5 out of 5, 1 rating'],
+    [4, undefined, 'Rated 4.0 out of 5'],
+    ['abc', { count: 3 }, 'Rated 0.0 out of 5'],
+  ])('reads a rating of %p with %p ratings as one element: "%s"', (rating, total, label) => {
+    render(<RatingStars rating={rating} total={total} />);
+    expect(screen.getByRole('img', { name: label })).toBeOnTheScreen();
+    expect(screen.queryByText(/object/)).toBeNull();
+  });
 });
 
 describe('ErrorState', () => {

@@ -1,6 +1,6 @@
 import { isTrueValue } from '../../api/records';
 import { finiteNumber, shownText } from '../shownText';
-import { routeId } from './routeId';
+import { parseRouteId } from '../parseRouteId';
 
 export type ShownQuestion = {
   /** The question's id when it is a whole number; without one it opens and votes nothing. */
@@ -21,7 +21,7 @@ export function authorName(value: unknown): string {
 
 /** A server id that can go into a route and a request; an id sent as decimal text counts too. */
 function forumId(value: unknown): number | undefined {
-  if (typeof value === 'string') return routeId(value);
+  if (typeof value === 'string') return parseRouteId(value) ?? undefined;
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 

@@ -15,6 +15,7 @@ import { CourseCard } from '../../components/CourseCard';
 import { coursesInProgress } from '../../components/coursesInProgress';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { SectionHeader } from '../../components/SectionHeader';
+import { shownText } from '../../components/shownText';
 import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { useSettingsStore } from '../../store/settings';
@@ -32,13 +33,14 @@ const renderTopCourse: ListRenderItem<Course> = ({ item }) => (
 function Greeting() {
   const firstName = useAuthStore((s) => s.user?.first_name);
   const appLogo = useSettingsStore((s) => s.appLogo);
-  const logo = appLogo?.small_logo;
+  // Only a text is an address; anything else shows the letter badge.
+  const logo = typeof appLogo?.small_logo === 'string' ? appLogo.small_logo : '';
   return (
     <View style={styles.greetingRow}>
       <View style={styles.greetingText}>
         <Text style={styles.welcome}>Welcome back,</Text>
         <Text style={styles.name} numberOfLines={1}>
-          {`${isMissing(firstName) ? 'Learner' : firstName} 👋`}
+          {`${isMissing(firstName) ? 'Learner' : shownText(firstName)} 👋`}
         </Text>
       </View>
       {logo ? (

@@ -15,6 +15,7 @@ import { LoginWall } from '../../components/LoginWall';
 import { PersonalErrorState } from '../../components/PersonalErrorState';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
+import { finiteNumber, shownText } from '../../components/shownText';
 import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { colors, radius, spacing } from '../../theme';
@@ -63,18 +64,19 @@ export default function MyCoursesScreen() {
 
 const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: Course }) {
   const router = useRouter();
-  const progress = Number(course.progress) || 0;
+  const progress = finiteNumber(course.progress, 0);
+  const title = shownText(course.title);
   return (
     <AnimatedPressable
       style={styles.row}
       onPress={() => router.push(`/course/${course.id}`)}
-      aria-label={course.title}
+      aria-label={`${title}, ${Math.round(progress)}% complete`}
     >
       <View style={styles.rowContent}>
         <Image source={courseImage(course.thumbnail)} style={styles.image} contentFit="cover" />
         <View style={styles.rowTexts}>
           <Text style={styles.title} numberOfLines={2}>
-            {course.title}
+            {title}
           </Text>
           <Text style={styles.progressText}>{`${Math.round(progress)}% complete`}</Text>
           <ProgressBar progress={progress} />

@@ -27,6 +27,7 @@ import {
   type ProfileProblems,
   type ProfileTexts,
 } from '../../components/profileForm';
+import { shownText } from '../../components/shownText';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/auth';
 import { useToast } from '../../store/toast';
@@ -224,8 +225,10 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
           <View style={styles.identity}>
             <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
             {uploads > 0 ? <Text style={styles.uploading}>Uploading…</Text> : null}
-            <Text style={styles.name}>{`${data?.first_name ?? ''} ${data?.last_name ?? ''}`}</Text>
-            <Text style={styles.email}>{data?.email ?? ''}</Text>
+            <Text style={styles.name}>
+              {`${shownText(data?.first_name)} ${shownText(data?.last_name)}`}
+            </Text>
+            <Text style={styles.email}>{shownText(data?.email)}</Text>
           </View>
 
           <View style={styles.card}>

@@ -93,11 +93,13 @@ describe('states', () => {
     expect(queryClient.getQueryState(QUERY_KEYS.COURSE_DETAIL(7))?.status).toBe('success');
   });
 
-  it('offers Try Again after a failed load and shows the course once it succeeds', async () => {
+  it('offers a way back and Try Again after a failed load, and shows the course once it succeeds', async () => {
     courseDetails().mockRejectedValueOnce(new Error('offline'));
     const { user } = showCourse();
 
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
     await user.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('Practical Rust')).toBeOnTheScreen();
   });

@@ -131,7 +131,8 @@ function open(url: string) {
   return { user, app };
 }
 
-const toast = (message: string) => screen.findByRole('alert', { name: message });
+// A toast is a button that dismisses it.
+const toast = (message: string) => screen.findByRole('button', { name: message });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
 beforeEach(() => {
@@ -307,7 +308,7 @@ describe('voting', () => {
 
     await waitFor(() => expect(forum.sentTo('forum_question_vote')).toHaveLength(1));
     expect(button('Vote, 3 votes')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByHintText('Dismisses the message')).toBeNull();
   });
 
   it('refreshes only the questions of this course', async () => {

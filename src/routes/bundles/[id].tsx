@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bundlesApi } from '../../api/bundles';
 import { QUERY_KEYS } from '../../api/config';
 import { BackButton } from '../../components/BackButton';
-import { bundleIdOf } from '../../components/bundles/bundleIdOf';
 import { Button } from '../../components/Button';
 import { CourseList } from '../../components/CourseList';
 import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { parseRouteId } from '../../components/parseRouteId';
 import { usePayment } from '../../services/usePayment';
 import { useRequireAuth } from '../../services/useRequireAuth';
 import { colors, spacing } from '../../theme';
@@ -32,17 +32,7 @@ function Header() {
 
 export default function BundleDetailScreen() {
   const params = useLocalSearchParams<{ id: string }>();
-  const bundleId = bundleIdOf(params.id);
-  const insets = useSafeAreaInsets();
-  const { buyBundle } = usePayment();
-  const { requireAuth } = useRequireAuth();
-
-  const coursesQuery = useQuery({
-    queryKey: QUERY_KEYS.BUNDLE_COURSES(bundleId ?? NaN),
-    queryFn: () => bundlesApi.bundleCourses(bundleId ?? NaN),
-    enabled: bundleId !== null,
-  });
-
+  const bundleId = parseRouteId(params.id);
   if (bundleId === null) {
     return (
       <View style={styles.screen}>
@@ -51,6 +41,19 @@ export default function BundleDetailScreen() {
       </View>
     );
   }
+  return <BundleCourses bundleId={bundleId} />;
+}
+
+function BundleCourses({ bundleId }: { bundleId: number }) {
+  const insets = useSafeAreaInsets();
+  const { buyBundle } = usePayment();
+  const { requireAuth } = useRequireAuth();
+
+  const coursesQuery = useQuery({
+    queryKey: QUERY_KEYS.BUNDLE_COURSES(bundleId),
+    queryFn: () => bundlesApi.bundleCourses(bundleId),
+  });
+
   const retrying = coursesQuery.isError && coursesQuery.isFetching;
   if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
   if (coursesQuery.isError) return <ErrorState onRetry={() => coursesQuery.refetch()} />;

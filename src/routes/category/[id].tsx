@@ -9,6 +9,7 @@ import { CourseList } from '../../components/CourseList';
 import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { parseRouteId } from '../../components/parseRouteId';
 import { colors, spacing } from '../../theme';
 
 function NoCourses() {
@@ -20,19 +21,20 @@ function NoCourses() {
   );
 }
 
-export default function CategoryScreen() {
-  const { id } = useLocalSearchParams<{ id: string | string[] }>();
-  const categoryId = Number(Array.isArray(id) ? id[0] : id);
-
+function CategoryCourses({ categoryId }: { categoryId: number }) {
   const courses = useQuery({
     queryKey: QUERY_KEYS.CATEGORY_COURSES(categoryId),
     queryFn: () => coursesApi.categoryWiseCourses(categoryId),
   });
 
-  let body;
-  if (courses.isLoading) body = <LoadingSpinner full />;
-  else if (courses.isError) body = <ErrorState onRetry={() => courses.refetch()} />;
-  else body = <CourseList courses={courses.data ?? []} empty={<NoCourses />} />;
+  if (courses.isLoading) return <LoadingSpinner full />;
+  if (courses.isError) return <ErrorState onRetry={() => courses.refetch()} />;
+  return <CourseList courses={courses.data ?? []} empty={<NoCourses />} />;
+}
+
+export default function CategoryScreen() {
+  const { id } = useLocalSearchParams<{ id: string | string[] }>();
+  const categoryId = parseRouteId(id);
 
   return (
     <View style={styles.screen}>
@@ -42,7 +44,12 @@ export default function CategoryScreen() {
           Courses
         </Text>
       </HeaderBar>
-      {body}
+      {/* An id that is no number names no category: nothing is asked of the server. */}
+      {categoryId === null ? (
+        <ErrorState message="Category not found" />
+      ) : (
+        <CategoryCourses categoryId={categoryId} />
+      )}
     </View>
   );
 }

@@ -7,16 +7,24 @@ import { QUERY_KEYS } from '../../api/config';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
+import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { parseRouteId } from '../../components/parseRouteId';
 import { certificateState } from '../../components/quiz/certificateState';
 import { shareLink } from '../../platform/share';
 import { useToast } from '../../store/toast';
 import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors, radius, spacing } from '../../theme';
 
-export default function CertificateScreen() {
-  const { courseId } = useLocalSearchParams<{ courseId: string }>();
-  const id = Number(courseId);
+export default function CertificateRoute() {
+  const params = useLocalSearchParams<{ courseId: string }>();
+  const courseId = parseRouteId(params.courseId);
+  // An id that is no number names no course: nothing is asked of the server.
+  if (courseId === null) return <ErrorWithBack message="Course not found" />;
+  return <CertificateScreen id={courseId} />;
+}
+
+function CertificateScreen({ id }: { id: number }) {
   const router = useRouter();
   const toast = useToast();
   const certificate = useQuery({

@@ -8,15 +8,17 @@ import { QUERY_KEYS } from '../../api/config';
 import { coursesApi } from '../../api/courses';
 import { httpStatusOf } from '../../api/httpStatus';
 import { learningApi } from '../../api/learning';
-import { isFlagSet, isMissing, isTrueValue, type Course, type Section } from '../../api/records';
+import { isFlagSet, isTrueValue, type Course, type Section } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
-import { ErrorState } from '../../components/ErrorState';
+import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { parseRouteId } from '../../components/parseRouteId';
 import { courseImage } from '../../components/placeholder';
 import { RatingStars } from '../../components/RatingStars';
 import { SectionAccordion } from '../../components/SectionAccordion';
 import { shownPrice } from '../../components/shownPrice';
+import { finiteNumber, shownText } from '../../components/shownText';
 import { useCourseActions } from '../../components/useCourseActions';
 import { goBackOrHome } from '../../services/goBackOrHome';
 import { goToTab } from '../../services/goToTab';
@@ -26,18 +28,20 @@ import { colors, radius, spacing } from '../../theme';
 
 const NO_SECTIONS: Section[] = [];
 
-/** Present and not the empty text. */
+/** A text worth a line of its own: shown and not empty. */
 function filled(value: unknown): boolean {
-  return !isMissing(value) && value !== '';
+  return shownText(value) !== '';
 }
 
-function shown(value: unknown): string {
-  return isMissing(value) ? '' : String(value);
-}
-
-export default function CourseDetailScreen() {
+export default function CourseDetailRoute() {
   const params = useLocalSearchParams<{ id: string }>();
-  const courseId = Number(Array.isArray(params.id) ? params.id[0] : params.id);
+  const courseId = parseRouteId(params.id);
+  // An id that is no number names no course: nothing is asked of the server.
+  if (courseId === null) return <ErrorWithBack message="Course not found" />;
+  return <CourseDetailScreen courseId={courseId} />;
+}
+
+function CourseDetailScreen({ courseId }: { courseId: number }) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { requireAuth } = useRequireAuth();
@@ -47,7 +51,6 @@ export default function CourseDetailScreen() {
   const courseQuery = useQuery({
     queryKey: QUERY_KEYS.COURSE_DETAIL(courseId),
     queryFn: () => coursesApi.courseDetails(courseId),
-    enabled: Number.isFinite(courseId),
   });
   const course = courseQuery.data;
   const enrolled = isFlagSet(course?.is_enrolled);
@@ -63,7 +66,7 @@ export default function CourseDetailScreen() {
   if (courseQuery.isError || !course) {
     const missing = httpStatusOf(courseQuery.error) === 404;
     return (
-      <ErrorState
+      <ErrorWithBack
         message={missing ? 'Course not found' : undefined}
         onRetry={() => courseQuery.refetch()}
       />
@@ -153,9 +156,9 @@ export default function CourseDetailScreen() {
         ) : (
           <View style={styles.buyRow}>
             <View>
-              <Text style={styles.price}>{shown(shownPrice(course))}</Text>
+              <Text style={styles.price}>{shownText(shownPrice(course))}</Text>
               {isFlagSet(course.discount_flag) ? (
-                <Text style={styles.oldPrice}>{shown(course.price)}</Text>
+                <Text style={styles.oldPrice}>{shownText(course.price)}</Text>
               ) : null}
             </View>
             <Button
@@ -172,7 +175,7 @@ export default function CourseDetailScreen() {
 
 /** Title, teacher, rating and the course's descriptive texts, all shown as plain text. */
 function CourseOverview({ course }: { course: Course }) {
-  const students = course.total_enrolled;
+  const students = shownText(course.total_enrolled);
   const facts = [
     { key: 'language', prefix: '🌐 ', value: course.language },
     { key: 'duration', prefix: '⏱ ', value: course.duration },
@@ -181,16 +184,16 @@ function CourseOverview({ course }: { course: Course }) {
 
   return (
     <View style={[styles.padded, styles.overview]}>
-      <Text style={styles.title}>{course.title}</Text>
+      <Text style={styles.title}>{shownText(course.title)}</Text>
       {filled(course.instructor_name) ? (
         <Text style={styles.instructor}>
           {'By '}
-          <Text style={styles.accent}>{shown(course.instructor_name)}</Text>
+          <Text style={styles.accent}>{shownText(course.instructor_name)}</Text>
         </Text>
       ) : null}
       <View style={styles.ratingRow}>
-        <RatingStars rating={Number(course.rating ?? 0)} total={course.total_rating} />
-        {!isMissing(students) && Number(students) !== 0 ? (
+        <RatingStars rating={course.rating} total={course.total_rating} />
+        {students !== '' && finiteNumber(students, 0) !== 0 ? (
           <Text style={styles.muted}>{`${students} students`}</Text>
         ) : null}
       </View>
@@ -198,7 +201,7 @@ function CourseOverview({ course }: { course: Course }) {
         <View style={styles.facts}>
           {facts.map((fact) => (
             <Text key={fact.key} style={styles.fact}>
-              {fact.prefix.concat(shown(fact.value))}
+              {fact.prefix.concat(shownText(fact.value))}
             </Text>
           ))}
         </View>
@@ -206,13 +209,13 @@ function CourseOverview({ course }: { course: Course }) {
       {filled(course.short_description) ? (
         <View style={styles.block}>
           <Text style={styles.heading}>About</Text>
-          <Text style={styles.body}>{shown(course.short_description)}</Text>
+          <Text style={styles.body}>{shownText(course.short_description)}</Text>
         </View>
       ) : null}
       {filled(course.what_you_will_learn) ? (
         <View style={[styles.block, styles.learnBox]}>
           <Text style={styles.heading}>What you&apos;ll learn</Text>
-          <Text style={styles.body}>{shown(course.what_you_will_learn)}</Text>
+          <Text style={styles.body}>{shownText(course.what_you_will_learn)}</Text>
         </View>
       ) : null}
     </View>

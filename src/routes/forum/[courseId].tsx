@@ -7,9 +7,9 @@ import { QUERY_KEYS } from '../../api/config';
 import { forumApi } from '../../api/forum';
 import { BackButton } from '../../components/BackButton';
 import { AskDialog } from '../../components/forum/AskDialog';
-import { ErrorWithBack } from '../../components/forum/ErrorWithBack';
+import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { QuestionList } from '../../components/forum/QuestionList';
-import { routeId } from '../../components/forum/routeId';
+import { parseRouteId } from '../../components/parseRouteId';
 import { shownQuestion } from '../../components/forum/shownQuestion';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
@@ -20,8 +20,8 @@ type NewQuestion = { title: string; description: string };
 
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
-  const courseId = routeId(params.courseId);
-  if (courseId === undefined) return <ErrorWithBack message="Course not found" />;
+  const courseId = parseRouteId(params.courseId);
+  if (courseId === null) return <ErrorWithBack message="Course not found" />;
   return <CourseForum courseId={courseId} />;
 }
 

@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
-import { ErrorState } from '../../components/ErrorState';
+import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { parseRouteId } from '../../components/parseRouteId';
 import { CompletionBar } from '../../components/lesson/CompletionBar';
 import { lessonBody } from '../../components/lesson/lessonBody';
 import { LessonBodyView } from '../../components/lesson/LessonBodyView';
@@ -16,10 +17,15 @@ import { CompletionModal } from '../../components/quiz/CompletionModal';
 import { finiteNumber, shownText } from '../../components/shownText';
 import { usePlayerStore } from '../../store/player';
 
-export default function LessonScreen() {
+export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();
-  const lessonId = Number(Array.isArray(params.id) ? params.id[0] : params.id);
+  const lessonId = parseRouteId(params.id);
+  // An id that is no number names no lesson: nothing is asked of the server.
+  if (lessonId === null) return <ErrorWithBack message="Lesson not found" />;
+  return <LessonScreen lessonId={lessonId} />;
+}
 
+function LessonScreen({ lessonId }: { lessonId: number }) {
   const lessonQuery = useQuery({
     queryKey: QUERY_KEYS.LESSON_DETAIL(lessonId),
     queryFn: () => learningApi.lessonDetails(lessonId),
@@ -45,7 +51,7 @@ export default function LessonScreen() {
     );
   }
   if (lessonQuery.isError || !lesson) {
-    return <ErrorState onRetry={() => lessonQuery.refetch()} />;
+    return <ErrorWithBack onRetry={() => lessonQuery.refetch()} />;
   }
 
   const title = shownText(lesson.title);

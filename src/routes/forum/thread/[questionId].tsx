@@ -6,10 +6,10 @@ import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 import { QUERY_KEYS } from '../../../api/config';
 import { forumApi } from '../../../api/forum';
 import { BackButton } from '../../../components/BackButton';
-import { ErrorWithBack } from '../../../components/forum/ErrorWithBack';
+import { ErrorWithBack } from '../../../components/ErrorWithBack';
 import { ReplyBar } from '../../../components/forum/ReplyBar';
 import { ReplyList } from '../../../components/forum/ReplyList';
-import { routeId } from '../../../components/forum/routeId';
+import { parseRouteId } from '../../../components/parseRouteId';
 import { shownReply } from '../../../components/forum/shownReply';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
@@ -18,8 +18,8 @@ import { colors } from '../../../theme';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
-  const questionId = routeId(params.questionId);
-  if (questionId === undefined) return <ErrorWithBack message="Question not found" />;
+  const questionId = parseRouteId(params.questionId);
+  if (questionId === null) return <ErrorWithBack message="Question not found" />;
   return <Thread questionId={questionId} />;
 }
 

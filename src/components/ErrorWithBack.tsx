@@ -1,14 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../../theme';
-import { BackButton } from '../BackButton';
-import { ErrorState } from '../ErrorState';
-import { PersonalErrorState } from '../PersonalErrorState';
+import { colors, spacing } from '../theme';
+import { BackButton } from './BackButton';
+import { ErrorState } from './ErrorState';
+import { PersonalErrorState } from './PersonalErrorState';
 
 type Props = { message?: string; onRetry?: () => void; error?: unknown };
 
-/** The error state in place of a whole forum screen, keeping a way back; a refused session asks for a log-in. */
+/**
+ * The error state in place of a whole pushed screen, keeping its way back; a refused session
+ * asks for a log-in.
+ */
 export function ErrorWithBack({ message, onRetry, error }: Props) {
   const insets = useSafeAreaInsets();
   return (
