@@ -65,7 +65,7 @@ async function main(): Promise<void> {
   const [apiPort, webPort] = [await freePort(), await freePort()];
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const webDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
-  const demo = await startDemoServer(apiPort, join(webDir, 'demo-server.log'));
+  const demo = await startDemoServer(apiPort, { logFile: join(webDir, 'demo-server.log') });
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
     headless: true,
