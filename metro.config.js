@@ -5,4 +5,17 @@ const config = getDefaultConfig(__dirname);
 // PDF.js ships as files that the PDF viewer page reads, never as part of the app's bundle.
 config.resolver.assetExts.push('pdfjs');
 
+// Router features that no screen here uses, which would otherwise ship: the native tabs' 976 KB
+// Material Symbols font (the tabs here draw emoji), and on Android the native toolbar's Compose
+// library with the worklets runtime it loads (about 150 KB of script).
+const isUnused = (moduleName, origin) =>
+  moduleName === '@expo-google-fonts/material-symbols/400Regular' ||
+  ((moduleName === '@expo/ui' || moduleName.startsWith('@expo/ui/')) &&
+    origin.includes('/node_modules/expo-router/'));
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  isUnused(moduleName, context.originModulePath)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+
 module.exports = config;

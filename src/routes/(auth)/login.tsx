@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -28,7 +27,7 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const passwordRef = useRef<TextInput>(null);
   const { control, handleSubmit, getValues } = useForm<LoginValues>({
-    resolver: zodResolver(loginSchema),
+    resolver: loginSchema,
     defaultValues: verifiedEmail ? { email: verifiedEmail } : undefined,
   });
 

@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -21,7 +20,7 @@ import { showAlert } from '../../platform/alert';
 export default function SignupScreen() {
   const router = useRouter();
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit } = useForm<SignupValues>({ resolver: zodResolver(signupSchema) });
+  const { control, handleSubmit } = useForm<SignupValues>({ resolver: signupSchema });
   const inputs = useRef<Partial<Record<string, TextInput | null>>>({});
 
   const onSubmit = async (values: SignupValues) => {

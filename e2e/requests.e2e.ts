@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  API_URL,
+  APP_URL,
+  api,
+  demoSession,
+  onTop,
+  openApp,
+  withBrowser,
+  type Session,
+} from './harness';
+
+withBrowser();
+
+type Course = { id: number; title: string; progress?: number };
+type Sent = { path: string; sentAt: number; answeredAt?: number };
+
+/** Every API request the page sends, with when it left and when its answer ended. */
+function recordApiRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  const server = new URL(API_URL);
+  const open = new Map<unknown, Sent>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.host !== server.host || !url.pathname.startsWith('/api/')) return;
+    const entry = { path: url.pathname, sentAt: Date.now() };
+    sent.push(entry);
+    open.set(request, entry);
+  });
+  const answered = (request: unknown) => {
+    const entry = open.get(request);
+    if (entry) entry.answeredAt = Date.now();
+    open.delete(request);
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  return sent;
+}
+
+const paths = (sent: Sent[]) => sent.map((entry) => entry.path).sort();
+
+/** Waits until no API request is under way and none has started for a while. */
+async function settled(sent: Sent[], quietMs = 1000, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const last = Math.max(
+      0,
+      ...sent.flatMap((entry) => [entry.sentAt, entry.answeredAt ?? Infinity]),
+    );
+    if (Date.now() - last >= quietMs) return;
+    if (Date.now() > deadline) throw new Error(`requests under way: ${paths(sent).join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** A cold start in a fresh page whose requests are recorded from the very first one. */
+async function coldStart(
+  session?: Session,
+): Promise<{ page: Page; context: BrowserContext; sent: Sent[] }> {
+  // The harness's page sets the session up for the whole context; the measured page starts anew.
+  const { page: first, context } = await openApp('/', session);
+  await first.close();
+  const page = await context.newPage();
+  const sent = recordApiRequests(page);
+  await page.goto(`${APP_URL}/`);
+  return { page, context, sent };
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+describe('requests on a cold start', () => {
+  it('a guest on Home sends the top courses and the categories, together and once each', async () => {
+    const [first] = await api<Course[]>('/api/top_courses');
+    const { page, context, sent } = await coldStart();
+
+    await page.getByText(first.title, { exact: true }).first().waitFor();
+    await settled(sent);
+
+    assert.deepEqual(paths(sent), ['/api/all_categories', '/api/top_courses']);
+    const lastSent = Math.max(...sent.map((entry) => entry.sentAt));
+    const firstAnswered = Math.min(...sent.map((entry) => entry.answeredAt ?? Infinity));
+    assert.ok(lastSent <= firstAnswered, 'the second request waited for the first answer');
+
+    await context.close();
+  });
+
+  it('a logged-in learner sends logo, settings, top courses, categories and courses, once each', async () => {
+    const { page, context, sent } = await coldStart(await demoSession());
+
+    await page.getByText('Continue Learning').waitFor();
+    await settled(sent);
+
+    assert.deepEqual(paths(sent), [
+      '/api/all_categories',
+      '/api/app_logo',
+      '/api/my_courses',
+      '/api/system_settings',
+      '/api/top_courses',
+    ]);
+
+    await context.close();
+  });
+});
+
+describe('requests while moving around', () => {
+  it('a guest moving through the four tabs and back sends nothing', async () => {
+    const [first] = await api<Course[]>('/api/top_courses');
+    const { page, context, sent } = await coldStart();
+    await page.getByText(first.title, { exact: true }).first().waitFor();
+    await settled(sent);
+    sent.length = 0;
+
+    for (const name of ['Learn', 'Saved', 'Profile', 'Home', 'Profile', 'Learn', 'Home']) {
+      await tab(page, name).click();
+    }
+    await page.getByText(first.title, { exact: true }).first().waitFor();
+    await settled(sent);
+    assert.deepEqual(paths(sent), []);
+
+    await context.close();
+  });
+
+  it('a learner loads each tab once; going round again sends nothing', async () => {
+    const { page, context, sent } = await coldStart(await demoSession());
+    await page.getByText('Continue Learning').waitFor();
+    await settled(sent);
+    sent.length = 0;
+
+    // Learn shares the learner's courses with Home; Saved and Profile load their own.
+    for (const name of ['Learn', 'Saved', 'Profile', 'Home']) {
+      await tab(page, name).click();
+      await settled(sent);
+    }
+    assert.deepEqual(paths(sent), ['/api/my_wishlist', '/api/userdata']);
+    sent.length = 0;
+
+    for (const name of ['Profile', 'Saved', 'Learn', 'Home']) {
+      await tab(page, name).click();
+    }
+    await settled(sent);
+    assert.deepEqual(paths(sent), []);
+
+    await context.close();
+  });
+
+  /** Opens a course from Home and returns the API requests that the opening sent. */
+  async function requestsOfOpening(session: Session | undefined, title: string, home: string) {
+    const { page, context, sent } = await coldStart(session);
+    await page.getByText(home).first().waitFor();
+    await settled(sent);
+    sent.length = 0;
+
+    await page.getByRole('button', { name: title }).first().click();
+    await onTop(page.getByText('By ')).waitFor();
+    await settled(sent);
+    const opening = paths(sent);
+    await context.close();
+    return opening;
+  }
+
+  it('opening a course sends its detail only; an enrolled course adds its sections', async () => {
+    const session = await demoSession();
+    const [first] = await api<Course[]>('/api/top_courses');
+    const mine = await api<Course[]>(`/api/my_courses?auth_token=${session.token}`);
+    const started = mine.find(
+      (course) => (course.progress ?? 0) > 0 && (course.progress ?? 0) < 100,
+    );
+    assert.ok(started, 'the learner has a course in progress');
+
+    // A guest is enrolled in nothing, whatever earlier tests did to the learner.
+    assert.deepEqual(await requestsOfOpening(undefined, first.title, first.title), [
+      '/api/course_details_by_id',
+    ]);
+    assert.deepEqual(await requestsOfOpening(session, started.title, 'Continue Learning'), [
+      '/api/course_details_by_id',
+      '/api/sections',
+    ]);
+  });
+});
