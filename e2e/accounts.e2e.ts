@@ -1,21 +1,18 @@
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { ROOT } from '../scripts/local';
-import { dialogButton, onTop, openApp, verificationCode, withBrowser } from './harness';
+import {
+  dialogButton,
+  field,
+  logIn,
+  onTop,
+  openApp,
+  verificationCode,
+  withBrowser,
+} from './harness';
 
 withBrowser();
-
-const field = (page: Page, label: string) => onTop(page.getByLabel(label, { exact: true }));
-
-async function logIn(page: Page, email: string, password: string) {
-  await onTop(page.getByText('Welcome back 👋')).waitFor();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await onTop(page.getByRole('button', { name: 'Sign In' })).click();
-}
 
 describe('a new learner', () => {
   it('signs up, verifies, logs in, edits the profile, changes the password and logs in again', async () => {

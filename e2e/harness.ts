@@ -147,6 +147,19 @@ export function onTop(locator: Locator): Locator {
   return locator.filter({ visible: true }).last();
 }
 
+/** A text field by its exact label. */
+export function field(page: Page, label: string): Locator {
+  return onTop(page.getByLabel(label, { exact: true }));
+}
+
+/** Signs in from the log-in screen that is showing. */
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await onTop(page.getByText('Welcome back 👋')).waitFor();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await onTop(page.getByRole('button', { name: 'Sign In' })).click();
+}
+
 /** A button of the in-page alert dialog. */
 export function dialogButton(page: Page, name: string): Locator {
   return page.getByRole('alertdialog').getByRole('button', { name, exact: true });

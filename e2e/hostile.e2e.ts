@@ -3,7 +3,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API_URL, api, demoSession, onTop, openApp, withBrowser, type Session } from './harness';
+import {
+  API_URL,
+  DEMO_LEARNER,
+  api,
+  demoSession,
+  logIn,
+  onTop,
+  openApp,
+  withBrowser,
+  type Session,
+} from './harness';
 
 withBrowser();
 
@@ -156,9 +166,7 @@ describe('logging in against a broken server', () => {
       await answerWith(shape);
       const { page, context } = await openApp('/login');
       try {
-        await onTop(page.getByLabel('Email', { exact: true })).fill('learner@demo.test');
-        await onTop(page.getByLabel('Password', { exact: true })).fill('demo1234');
-        await onTop(page.getByRole('button', { name: 'Sign In', exact: true })).click();
+        await logIn(page, DEMO_LEARNER.email, DEMO_LEARNER.password);
         await page.getByRole('alertdialog').getByText(message, { exact: true }).waitFor();
       } finally {
         await answerWith('off');

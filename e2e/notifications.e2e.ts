@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_LEARNER, demoSession, onTop, openApp, withBrowser } from './harness';
+import { DEMO_LEARNER, demoSession, logIn, onTop, openApp, withBrowser } from './harness';
 
 withBrowser();
 
@@ -41,9 +41,7 @@ describe('the notification prompt', () => {
 
     await onTop(page.getByRole('tab', { name: 'Profile' })).click();
     await onTop(page.getByRole('button', { name: 'Log In' })).click();
-    await onTop(page.getByLabel('Email', { exact: true })).fill(DEMO_LEARNER.email);
-    await onTop(page.getByLabel('Password', { exact: true })).fill(DEMO_LEARNER.password);
-    await onTop(page.getByRole('button', { name: 'Sign In' })).click();
+    await logIn(page, DEMO_LEARNER.email, DEMO_LEARNER.password);
 
     // The browser's Escape stands in for the system back action; the sheet hears it once it is
     // the active dialog.

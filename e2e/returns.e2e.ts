@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   API_URL,
   demoSession,
   dialogButton,
+  field,
+  logIn,
   onTop,
   openApp,
   verificationCode,
@@ -16,8 +16,6 @@ import {
 withBrowser();
 
 const PASSWORD = 'returns-pass';
-
-const field = (page: Page, label: string) => onTop(page.getByLabel(label, { exact: true }));
 
 /** A new account on the demo server, verified unless asked not to be. */
 async function newAccount(firstName: string, { verified = true } = {}): Promise<string> {
@@ -45,13 +43,6 @@ async function newAccount(firstName: string, { verified = true } = {}): Promise<
   return email;
 }
 
-async function logIn(page: Page, email: string) {
-  await onTop(page.getByText('Welcome back 👋')).waitFor();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(PASSWORD);
-  await onTop(page.getByRole('button', { name: 'Sign In' })).click();
-}
-
 describe('keeping the learner in place', () => {
   it('brings a guest back to the course after the log-in that enrolling asked for', async () => {
     const email = await newAccount('Guest');
@@ -59,7 +50,7 @@ describe('keeping the learner in place', () => {
 
     await onTop(page.getByRole('button', { name: 'Enroll for Free' })).click();
     await dialogButton(page, 'Log In').click();
-    await logIn(page, email);
+    await logIn(page, email, PASSWORD);
 
     const enrol = onTop(page.getByRole('button', { name: 'Enroll for Free' }));
     await enrol.waitFor();
@@ -91,7 +82,7 @@ describe('keeping the learner in place', () => {
     await onTop(page.getByText('Your session has expired.')).waitFor();
     assert.equal(await onTop(page.getByRole('button', { name: 'Try Again' })).count(), 0);
     await onTop(page.getByRole('button', { name: 'Log In' })).click();
-    await logIn(page, email);
+    await logIn(page, email, PASSWORD);
 
     await onTop(page.getByText('No courses yet')).waitFor();
     assert.equal(new URL(page.url()).pathname, '/my-courses');

@@ -14,6 +14,13 @@ import { SecretToggle } from './SecretToggle';
 type Props = Omit<TextInputProps, 'aria-label'> & {
   label: string;
   error?: string;
+  /**
+   * Whether the field is checked at all. A checked field keeps one line of room below it for its
+   * message; an unchecked one has no message line.
+   */
+  validated?: boolean;
+  /** The smaller look of a field inside a card. */
+  compact?: boolean;
   /** Reaches the input, so a form can move the focus to it. */
   ref?: Ref<TextInput>;
 };
@@ -30,6 +37,16 @@ function keyHintFor(
     : undefined;
 }
 
+/** What the return key does: a multi-line field keeps it for new lines. */
+function submitBehaviorFor(
+  multiline: boolean,
+  returnKey: TextInputProps['returnKeyType'],
+): TextInputProps['submitBehavior'] {
+  if (multiline) return 'newline';
+  // "Next" hands the keyboard to the following field instead of closing it.
+  return returnKey === 'next' ? 'submit' : undefined;
+}
+
 /**
  * A label over a text input, with the field's validation message below it while it fails. The
  * message line keeps its room when empty, so a message never moves the form. A secret field
@@ -38,8 +55,11 @@ function keyHintFor(
 export function FormField({
   label,
   error,
+  validated = true,
+  compact = false,
   style,
   secureTextEntry,
+  multiline = false,
   returnKeyType,
   ref,
   ...input
@@ -49,7 +69,7 @@ export function FormField({
   const failing = error !== undefined && error !== '';
   return (
     <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={compact ? compactStyles.label : styles.label}>{label}</Text>
       <View>
         <TextInput
           ref={ref}
@@ -59,12 +79,17 @@ export function FormField({
           accessibilityHint={failing ? error : undefined}
           placeholderTextColor={colors.placeholder}
           secureTextEntry={secureTextEntry && !revealed}
+          autoCorrect={secureTextEntry ? false : undefined}
+          multiline={multiline}
+          numberOfLines={multiline ? 3 : undefined}
+          textAlignVertical={multiline ? 'top' : undefined}
           returnKeyType={returnKeyType}
           enterKeyHint={keyHintFor(returnKeyType)}
-          // "Next" hands the keyboard to the following field instead of closing it.
-          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+          submitBehavior={submitBehaviorFor(multiline, returnKeyType)}
           style={[
             styles.input,
+            compact ? compactStyles.input : null,
+            multiline ? styles.multiline : null,
             secureTextEntry ? styles.withToggle : null,
             failing ? styles.inputFailing : null,
             style,
@@ -75,9 +100,11 @@ export function FormField({
           <SecretToggle label={label} shown={revealed} onToggle={() => setRevealed((v) => !v)} />
         ) : null}
       </View>
-      <Text id={errorId} aria-live="polite" style={styles.error}>
-        {failing ? error : ''}
-      </Text>
+      {validated ? (
+        <Text id={errorId} aria-live="polite" style={styles.error}>
+          {failing ? error : ''}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -95,8 +122,20 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.foreground,
   },
+  // Three lines of 15-point text with the compact field's padding.
+  multiline: { minHeight: 84 },
   withToggle: { paddingRight: 64 },
   inputFailing: { borderColor: colors.danger },
   // One line of room whether or not a message shows.
   error: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.danger },
+});
+
+const compactStyles = StyleSheet.create({
+  label: { fontSize: 12, color: colors.muted },
+  input: {
+    backgroundColor: colors.surfaceCard,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: 15,
+  },
 });

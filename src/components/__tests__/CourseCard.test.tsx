@@ -2,8 +2,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import type { Course } from '../../api/records';
 import { CourseCard } from '../CourseCard';
+import { routerDouble } from '../../test/routerDouble';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

@@ -5,9 +5,10 @@ import { learningApi } from '../../api/learning';
 import type { Lesson, Section } from '../../api/records';
 import { useUiStore } from '../../store/ui';
 import { createTestQueryClient, setup } from '../../test/render';
+import { routerDouble } from '../../test/routerDouble';
 import { SectionAccordion } from '../SectionAccordion';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

@@ -4,8 +4,9 @@ import { ErrorState } from '../ErrorState';
 import { LoginWall } from '../LoginWall';
 import { ProgressBar } from '../ProgressBar';
 import { RatingStars } from '../RatingStars';
+import { routerDouble } from '../../test/routerDouble';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

@@ -112,8 +112,6 @@ export function AskDialog({
             value={description}
             onChangeText={onChangeDescription}
             multiline
-            numberOfLines={3}
-            textAlignVertical="top"
             style={styles.description}
             returnKeyType="send"
             {...RETURN_SUBMITS}

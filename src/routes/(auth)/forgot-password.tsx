@@ -6,6 +6,7 @@ import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
+import { EMAIL_FIELD } from '../../components/emailField';
 import { accountFailureMessage } from '../../components/authAnswers';
 import { showAlert } from '../../platform/alert';
 import { goBackOrHome } from '../../services/goBackOrHome';
@@ -56,11 +57,7 @@ export default function ForgotPasswordScreen() {
       }
     >
       <FormField
-        label="Email"
-        placeholder="you@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
+        {...EMAIL_FIELD}
         returnKeyType="go"
         onSubmitEditing={submit}
         value={email}

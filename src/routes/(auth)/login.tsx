@@ -7,6 +7,7 @@ import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
+import { EMAIL_FIELD } from '../../components/emailField';
 import {
   accountFailureMessage,
   isLoginAccepted,
@@ -64,11 +65,7 @@ export default function LoginScreen() {
         name="email"
         render={({ field, fieldState }) => (
           <FormField
-            label="Email"
-            placeholder="you@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
+            {...EMAIL_FIELD}
             returnKeyType="next"
             onSubmitEditing={() => passwordRef.current?.focus()}
             value={field.value}
@@ -87,7 +84,6 @@ export default function LoginScreen() {
             label="Password"
             secureTextEntry
             autoCapitalize="none"
-            autoCorrect={false}
             autoComplete="current-password"
             returnKeyType="go"
             onSubmitEditing={submit}

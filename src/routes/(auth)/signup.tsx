@@ -70,7 +70,6 @@ export default function SignupScreen() {
                 keyboardType={input.keyboardType}
                 autoCapitalize={input.autoCapitalize}
                 secureTextEntry={input.secret}
-                autoCorrect={input.secret ? false : undefined}
                 autoComplete={input.autoComplete}
                 returnKeyType={next ? 'next' : 'go'}
                 onSubmitEditing={next ? () => inputs.current[next]?.focus() : submit}

@@ -6,6 +6,7 @@ import { authApi } from '../../api/auth';
 import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
+import { EMAIL_FIELD } from '../../components/emailField';
 import { accountFailureMessage, isVerified } from '../../components/authAnswers';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../theme';
@@ -71,11 +72,7 @@ export default function VerifyEmailScreen() {
     >
       {asksForEmail ? (
         <FormField
-          label="Email"
-          placeholder="you@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
+          {...EMAIL_FIELD}
           returnKeyType="next"
           onSubmitEditing={() => codeRef.current?.focus()}
           value={typedEmail}

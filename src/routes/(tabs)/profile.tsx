@@ -11,7 +11,7 @@ import type { UserData } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { Button } from '../../components/Button';
-import { Field } from '../../components/Field';
+import { FormField } from '../../components/FormField';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { PersonalErrorState } from '../../components/PersonalErrorState';
@@ -197,16 +197,18 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     fields.map((field) => {
       const next = EDIT_ORDER[EDIT_ORDER.indexOf(field.name) + 1];
       return (
-        <Field
+        <FormField
           key={field.name}
           ref={keepRef(field.name)}
+          compact
           label={field.label}
           value={texts[field.name]}
           onChangeText={setText(field.name)}
           multiline={field.multiline}
           keyboardType={field.keyboardType}
           autoCapitalize={field.autoCapitalize}
-          error={CHECKED_FIELDS.includes(field.name) ? (problems[field.name] ?? '') : undefined}
+          validated={CHECKED_FIELDS.includes(field.name)}
+          error={problems[field.name]}
           returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
           onSubmitEditing={next ? () => focusField(next) : saveTexts}
         />
@@ -292,15 +294,17 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
               {PASSWORD_FIELDS.map((field, index) => {
                 const next = PASSWORD_FIELDS[index + 1]?.name;
                 return (
-                  <Field
+                  <FormField
                     key={field.name}
                     ref={keepRef(field.name)}
+                    compact
                     label={field.label}
                     value={passwords[field.name]}
                     onChangeText={(value) =>
                       setPasswords((current) => ({ ...current, [field.name]: value }))
                     }
-                    secret
+                    secureTextEntry
+                    validated={false}
                     autoCapitalize="none"
                     autoComplete={field.autoComplete}
                     returnKeyType={next ? 'next' : 'done'}

@@ -5,15 +5,11 @@ import { coursesApi } from '../../api/courses';
 import type { Course } from '../../api/records';
 import CategoryScreen from '../category/[id]';
 import { setup } from '../../test/render';
+import { routerDouble } from '../../test/routerDouble';
 
 jest.mock('../../api/courses');
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 let mockParams: { id?: string } = { id: '3' };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

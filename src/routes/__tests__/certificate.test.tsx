@@ -7,14 +7,11 @@ import type { CertificateInfo } from '../../api/records';
 import { shareLink } from '../../platform/share';
 import { useToastStore } from '../../store/toast';
 import { createTestQueryClient, setup } from '../../test/render';
+import { deferred } from '../../test/deferred';
+import { routerDouble } from '../../test/routerDouble';
 import CertificateScreen from '../certificate/[courseId]';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -25,17 +22,6 @@ jest.mock('../../platform/share');
 
 const url = 'http://127.0.0.1:4000/uploads/certificates/c0ffee.pdf';
 const get = jest.mocked(certificatesApi.get);
-
-/** A promise that the test settles by hand. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let client = createTestQueryClient();
 

@@ -10,14 +10,11 @@ import { wishlistApi } from '../../api/wishlist';
 import { useToastStore } from '../../store/toast';
 import { useUiStore } from '../../store/ui';
 import { createTestQueryClient, setSession, setup } from '../../test/render';
+import { deferred } from '../../test/deferred';
+import { routerDouble } from '../../test/routerDouble';
 import CourseDetailScreen from '../course/[id]';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 const mockBuyCourse = jest.fn(async (_courseId: number) => {});
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -48,17 +45,6 @@ const section: Section = {
   total_lessons: 3,
   completed_lessons: 1,
 };
-
-/** A promise that the test settles by hand. */
-function deferred<T = unknown>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const courseDetails = () => jest.mocked(coursesApi.courseDetails);
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.message);

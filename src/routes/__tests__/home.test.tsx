@@ -7,16 +7,12 @@ import type { Category, Course } from '../../api/records';
 import HomeScreen from '../(tabs)/index';
 import { useSettingsStore } from '../../store/settings';
 import { setSession, setup } from '../../test/render';
+import { routerDouble } from '../../test/routerDouble';
 
 jest.mock('../../api/courses');
 jest.mock('../../api/learning');
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

@@ -5,6 +5,7 @@ import { http, NotJsonError } from '../../api/client';
 import { useUiStore } from '../../store/ui';
 import { HOSTILE_ANSWERS } from '../../test/hostileAnswers';
 import { setSession, setup } from '../../test/render';
+import { routerDouble } from '../../test/routerDouble';
 import HomeScreen from '../(tabs)/index';
 import MyCoursesScreen from '../(tabs)/my-courses';
 import ProfileScreen from '../(tabs)/profile';
@@ -25,7 +26,7 @@ jest.mock('../../api/client', () => ({
   http: { get: jest.fn(), post: jest.fn(), upload: jest.fn() },
 }));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+const mockRouter = routerDouble();
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

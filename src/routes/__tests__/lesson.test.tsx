@@ -8,14 +8,10 @@ import type { Lesson } from '../../api/records';
 import { usePlayerStore } from '../../store/player';
 import { useToastStore } from '../../store/toast';
 import { createTestQueryClient, setSession, setup } from '../../test/render';
+import { routerDouble } from '../../test/routerDouble';
 import LessonScreen from '../lesson/[id]';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

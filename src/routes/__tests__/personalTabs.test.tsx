@@ -8,15 +8,11 @@ import { emptyCache } from '../../api/queryClient';
 import type { Course } from '../../api/records';
 import { wishlistApi } from '../../api/wishlist';
 import { setSession, setup } from '../../test/render';
+import { routerDouble } from '../../test/routerDouble';
 import MyCoursesScreen from '../(tabs)/my-courses';
 import WishlistScreen from '../(tabs)/wishlist';
 
-const mockRouter = {
-  push: jest.fn(),
-  back: jest.fn(),
-  replace: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

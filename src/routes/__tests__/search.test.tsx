@@ -6,15 +6,11 @@ import type { Course } from '../../api/records';
 import type { ReactTestInstance } from 'react-test-renderer';
 import SearchScreen from '../search';
 import { setup } from '../../test/render';
+import { routerDouble } from '../../test/routerDouble';
 
 jest.mock('../../api/courses');
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 let mockParams: { q?: string } = {};
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { http } from '../../../api/client';
 import { createTestQueryClient, setup } from '../../../test/render';
+import { deferred } from '../../../test/deferred';
 import { QuizLesson } from '../QuizLesson';
 
 jest.mock('../../../api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
@@ -37,17 +38,6 @@ const scored = (score_percent: unknown) => ({
 
 const get = jest.mocked(http.get);
 const post = jest.mocked(http.post);
-
-/** A promise that the test settles by hand. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (error: Error) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let client = createTestQueryClient();
 

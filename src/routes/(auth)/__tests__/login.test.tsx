@@ -7,16 +7,12 @@ import { authApi } from '../../../api/auth';
 import type { LoginAnswer } from '../../../api/records';
 import { useAuthStore } from '../../../store/auth';
 import { setup, setSession } from '../../../test/render';
+import { routerDouble } from '../../../test/routerDouble';
 import LoginScreen from '../login';
 
 jest.mock('../../../api/auth');
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,

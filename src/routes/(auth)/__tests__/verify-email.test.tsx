@@ -3,16 +3,12 @@ import { Alert } from 'react-native';
 
 import { authApi } from '../../../api/auth';
 import { setup } from '../../../test/render';
+import { routerDouble } from '../../../test/routerDouble';
 import VerifyEmailScreen from '../verify-email';
 
 jest.mock('../../../api/auth');
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 let mockParams: { email?: string } = { email: 'ada@example.com' };
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

@@ -10,6 +10,8 @@ import type { StatusAnswer, UserData } from '../../../api/records';
 import { useAuthStore } from '../../../store/auth';
 import { useToastStore } from '../../../store/toast';
 import { setup, setSession } from '../../../test/render';
+import { deferred } from '../../../test/deferred';
+import { routerDouble } from '../../../test/routerDouble';
 import ProfileScreen from '../profile';
 
 jest.mock('../../../api/profile');
@@ -17,12 +19,7 @@ jest.mock('expo-image-picker', (): Pick<typeof ImagePicker, 'launchImageLibraryA
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const mockRouter = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(() => true),
-};
+const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
@@ -52,16 +49,6 @@ const toasts = () => useToastStore.getState().toasts.map(({ message, type }) => 
 // expo-image hands its source on as a list of sources.
 const photoAddress = () => [screen.getByLabelText('Profile photo').props.source].flat()[0]?.uri;
 const button = (name: string) => screen.getByRole('button', { name });
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  let reject: (reason: unknown) => void = () => {};
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function openProfile(user: UserData = USER) {
   jest.mocked(profileApi.userdata).mockResolvedValue(user);

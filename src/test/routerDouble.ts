@@ -1,0 +1,12 @@
+/**
+ * What `useRouter` gives a screen under test. Each test file still mocks expo-router itself (jest
+ * wants the factory in the file) and hands this out as its `mockRouter`.
+ */
+export function routerDouble() {
+  return {
+    push: jest.fn(),
+    back: jest.fn(),
+    replace: jest.fn(),
+    canGoBack: jest.fn(() => true),
+  };
+}
