@@ -43,12 +43,14 @@ function recordApiRequests(page: Page): Sent[] {
 
 const paths = (sent: Sent[]) => sent.map((entry) => entry.path).sort();
 
-/** Waits until no API request is under way and none has started for a while. */
+/** Waits until no API request is under way and none has started for a while since the call. */
 async function settled(sent: Sent[], quietMs = 1000, timeoutMs = 15000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
+  const calledAt = Date.now();
+  const deadline = calledAt + timeoutMs;
   for (;;) {
+    // Counted from the call too: a route whose code loads on demand sends its requests later.
     const last = Math.max(
-      0,
+      calledAt,
       ...sent.flatMap((entry) => [entry.sentAt, entry.answeredAt ?? Infinity]),
     );
     if (Date.now() - last >= quietMs) return;

@@ -53,13 +53,21 @@ function assetLines(report: string): string[] {
   return lines.slice(start + 1, end < 0 ? undefined : end).filter((line) => line.trim() !== '');
 }
 
-function entryBundle(outputDir: string, platform: Platform, extension: RegExp): string {
+/**
+ * The scripts a cold start loads before any route's own chunk: the entry and, on the web where
+ * routes load on demand, the chunk of modules they share.
+ */
+function startScripts(outputDir: string, platform: Platform, extension: RegExp): string[] {
   const jsDir = join(outputDir, '_expo', 'static', 'js', platform);
-  const entry = readdirSync(jsDir).find(
-    (file) => file.startsWith('entry-') && extension.test(file),
-  );
+  const files = readdirSync(jsDir).filter((file) => extension.test(file));
+  const entry = files.find((file) => file.startsWith('entry-'));
   if (!entry) throw new Error(`no entry bundle in ${jsDir}`);
-  return join(jsDir, entry);
+  const shared = files.filter((file) => file.startsWith('__common-'));
+  return [entry, ...shared].map((file) => join(jsDir, file));
+}
+
+function addShares(into: Map<string, number>, from: Map<string, number>): void {
+  for (const [name, bytes] of from) into.set(name, (into.get(name) ?? 0) + bytes);
 }
 
 /**
@@ -69,20 +77,23 @@ function entryBundle(outputDir: string, platform: Platform, extension: RegExp): 
 async function measure(platform: Platform, workDir: string): Promise<Export> {
   const shipped = join(workDir, platform);
   const report = await exportBundle(platform, shipped, []);
-  const bundle = entryBundle(shipped, platform, /\.(hbc|js)$/);
+  const bundles = startScripts(shipped, platform, /\.(hbc|js)$/);
 
   const mapped = join(workDir, `${platform}-mapped`);
   await exportBundle(platform, mapped, ['--source-maps', '--no-bytecode']);
-  const script = entryBundle(mapped, platform, /\.js$/);
-  const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as SourceMap;
-  const lineLengths = readFileSync(script, 'utf8')
-    .split('\n')
-    .map((line) => Buffer.byteLength(line) + 1);
+  const packages = new Map<string, number>();
+  for (const script of startScripts(mapped, platform, /\.js$/)) {
+    const map = JSON.parse(readFileSync(`${script}.map`, 'utf8')) as SourceMap;
+    const lineLengths = readFileSync(script, 'utf8')
+      .split('\n')
+      .map((line) => Buffer.byteLength(line) + 1);
+    addShares(packages, packageBytes(map, lineLengths));
+  }
 
   return {
-    bundle: basename(bundle),
-    bytes: statSync(bundle).size,
-    packages: packageBytes(map, lineLengths),
+    bundle: bundles.map((bundle) => basename(bundle)).join(' + '),
+    bytes: bundles.reduce((sum, bundle) => sum + statSync(bundle).size, 0),
+    packages,
     assets: assetLines(report),
   };
 }
