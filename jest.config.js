@@ -1,5 +1,7 @@
 /** Two projects: the app under jest-expo, the demo server under plain node. */
 module.exports = {
+  // A fresh checkout transforms every module in a file's first test: room for that under load.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -89,6 +89,7 @@ const routes = {
   '(auth)/verify-email': VerifyEmailScreen,
   '(auth)/forgot-password': ForgotPasswordScreen,
   search: SearchStandIn,
+  'payment-result': saying('Payment result screen'),
   ...Object.fromEntries(
     ['bundles', 'category', 'certificate', 'forum', 'lesson'].flatMap((folder) => [
       [`${folder}/_layout`, () => <Stack />],
