@@ -1,7 +1,6 @@
-import { create, isAxiosError, type AxiosInstance } from 'axios';
-
 import { storage } from '../store/storage';
 import { BASE_URL } from './config';
+import { HttpError } from './httpError';
 
 // Generous, so a hung request ends in the failure path instead of an endless spinner.
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -18,76 +17,106 @@ export class NotJsonError extends Error {
   }
 }
 
-/** The parsed JSON body of a reply; any other body fails. */
-export function parseJsonBody(body: unknown): unknown {
-  if (typeof body !== 'string') throw new NotJsonError();
+/** Raised when no answer came at all: the network failed or the time limit ran out. */
+export class NoAnswerError extends Error {
+  constructor(cause: unknown) {
+    super('The server did not answer', { cause });
+    this.name = 'NoAnswerError';
+  }
+}
+
+function parseJsonBody(text: string): unknown {
   try {
-    return JSON.parse(body) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     throw new NotJsonError();
   }
 }
 
 /** An error answer's body parsed when it is JSON, else kept as the text it is. */
-function errorBody(body: unknown): unknown {
-  if (typeof body !== 'string') return body;
+function errorBody(text: string): unknown {
   try {
-    return JSON.parse(body) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return body;
+    return text;
   }
 }
 
-export function createHttpClient(baseURL: string): AxiosInstance {
-  const instance = create({
-    baseURL,
-    timeout: REQUEST_TIMEOUT_MS,
-    // The body comes as text and is parsed here, because axios passes a body it cannot parse on
-    // as a text, which would then count as a successful answer.
-    responseType: 'text',
-    transformResponse: (body: unknown) => body,
-  });
-
-  // The token is read from storage for every request, never cached here.
-  instance.interceptors.request.use(async (config) => {
-    const token = await storage.getToken();
-    if (token) config.params = { ...(config.params as QueryFields | undefined), auth_token: token };
-    return config;
-  });
-
-  instance.interceptors.response.use(
-    (reply) => ({ ...reply, data: parseJsonBody(reply.data) }),
-    async (error: unknown) => {
-      if (isAxiosError(error) && error.response) {
-        // Callers read the server's message from an error answer, as axios would parse it.
-        error.response.data = errorBody(error.response.data);
-        if (error.response.status === 401) await storage.clearToken();
-      }
-      return Promise.reject(error);
-    },
-  );
-
-  return instance;
+function fieldText(value: unknown): string {
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value as string | number | boolean | bigint);
 }
 
-const instance = createHttpClient(BASE_URL);
+/** The query string: the caller's fields without empty ones, and the stored token when there is one. */
+function queryText(fields: QueryFields | undefined, token: string | null): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields ?? {})) {
+    if (value === undefined || value === null || (token && name === 'auth_token')) continue;
+    query.append(name, fieldText(value));
+  }
+  if (token) query.append('auth_token', token);
+  return query.toString();
+}
+
+type Request = {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: QueryFields;
+  headers?: Record<string, string>;
+  body?: string | FormData;
+  timeoutMs: number;
+};
+
+export function createHttpClient(baseURL: string) {
+  const root = baseURL.replace(/\/+$/, '');
+
+  async function send({ method, path, query, headers, body, timeoutMs }: Request) {
+    // The token is read from storage for every request, never cached here.
+    const token = await storage.getToken();
+    const search = queryText(query, token);
+    const url = `${root}/${path.replace(/^\/+/, '')}${search ? `?${search}` : ''}`;
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let reply: Response;
+    let text: string;
+    try {
+      reply = await fetch(url, {
+        method,
+        headers: { Accept: 'application/json', ...headers },
+        body,
+        signal: controller.signal,
+      });
+      text = await reply.text();
+    } catch (error) {
+      throw new NoAnswerError(error);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (reply.ok) return parseJsonBody(text);
+    // The stored token is gone before the caller hears of the refusal.
+    if (reply.status === 401) await storage.clearToken();
+    throw new HttpError(reply.status, errorBody(text));
+  }
+
+  return {
+    get: (path: string, query?: QueryFields): Promise<unknown> =>
+      send({ method: 'GET', path, query, timeoutMs: REQUEST_TIMEOUT_MS }),
+    post: (path: string, body: unknown, headers?: Record<string, string>): Promise<unknown> =>
+      send({
+        method: 'POST',
+        path,
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      }),
+    /** A multipart form, with the longer upload time limit. The runtime sets the content type
+     * with the form's boundary; setting it here would drop the boundary. */
+    upload: (path: string, form: FormData): Promise<unknown> =>
+      send({ method: 'POST', path, body: form, timeoutMs: UPLOAD_TIMEOUT_MS }),
+  };
+}
 
 /** The one HTTP client: every API module sends through it and gets the parsed body back. */
-export const http = {
-  async get(path: string, params?: QueryFields): Promise<unknown> {
-    const reply = await instance.get<unknown>(path, { params });
-    return reply.data;
-  },
-  async post(path: string, body: unknown, headers?: Record<string, string>): Promise<unknown> {
-    const reply = await instance.post<unknown>(path, body, { headers });
-    return reply.data;
-  },
-  /** A multipart form, with the longer upload time limit. */
-  async upload(path: string, form: FormData): Promise<unknown> {
-    const reply = await instance.post<unknown>(path, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: UPLOAD_TIMEOUT_MS,
-    });
-    return reply.data;
-  },
-};
+export const http = createHttpClient(BASE_URL);

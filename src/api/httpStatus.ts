@@ -1,8 +1,8 @@
-import { isAxiosError } from 'axios';
+import { HttpError } from './httpError';
 
 /** The status of the server's answer to a failed request; nothing when no answer came. */
 export function httpStatusOf(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
+  return error instanceof HttpError ? error.status : undefined;
 }
 
 /** The server rejected the token: the session it stood for is over. */
@@ -18,8 +18,8 @@ export function isFinalRefusal(error: unknown): boolean {
 
 /** The text `message` of an error answer, if the server sent one. */
 export function errorAnswerMessage(error: unknown): string | undefined {
-  if (!isAxiosError(error) || !error.response) return undefined;
-  const body: unknown = error.response.data;
+  if (!(error instanceof HttpError)) return undefined;
+  const { body } = error;
   if (typeof body !== 'object' || body === null) return undefined;
   const { message } = body as Record<string, unknown>;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;

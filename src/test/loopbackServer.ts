@@ -1,12 +1,23 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: string };
+export type SeenRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+};
 
-type Reply = { status: number; body: unknown; raw?: { text: string; contentType: string } };
+type Reply =
+  { status: number; body: unknown; raw?: { text: string; contentType: string } } | 'silence';
 
 /** A real HTTP server on loopback that records requests and answers what the test queues. */
 export async function startLoopbackServer() {
+  // Under jest, expo's runtime puts its native fetch in place, which has no native side here;
+  // it keeps the runtime's own fetch aside, and that one reaches the loopback server.
+  const runtimeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (runtimeFetch) globalThis.fetch = runtimeFetch;
   const seen: SeenRequest[] = [];
   let nextReply: Reply = { status: 200, body: {} };
 
@@ -23,8 +34,10 @@ export async function startLoopbackServer() {
       method: request.method ?? '',
       path: url.pathname,
       query: url.searchParams,
+      headers: request.headers,
       body: await readBody(request),
     });
+    if (nextReply === 'silence') return;
     const { raw } = nextReply;
     response.writeHead(nextReply.status, {
       'Content-Type': raw ? raw.contentType : 'application/json',
@@ -44,7 +57,15 @@ export async function startLoopbackServer() {
     replyText(status: number, text: string, contentType = 'text/html') {
       nextReply = { status, body: undefined, raw: { text, contentType } };
     },
+    /** Takes requests and never answers them, as a server that hangs. */
+    replySilence() {
+      nextReply = 'silence';
+    },
     last: () => seen[seen.length - 1],
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -4,11 +4,11 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { startLoopbackServer } from '../../test/loopbackServer';
-import { errorAnswerMessage } from '../httpStatus';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 type Modules = {
   http: typeof import('../client').http;
+  errorAnswerMessage: typeof import('../httpStatus').errorAnswerMessage;
   authApi: typeof import('../auth').authApi;
   coursesApi: typeof import('../courses').coursesApi;
   forumApi: typeof import('../forum').forumApi;
@@ -30,6 +30,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     api = {
       http: require('../client').http,
+      errorAnswerMessage: require('../httpStatus').errorAnswerMessage,
       authApi: require('../auth').authApi,
       coursesApi: require('../courses').coursesApi,
       forumApi: require('../forum').forumApi,
@@ -40,6 +41,17 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.close());
+
+// Taken before any test fakes the timers, so waiting on the network stays in real time.
+const realSetTimeout = setTimeout;
+const settle = () => new Promise<void>((resolve) => realSetTimeout(resolve, 10));
+
+async function waitUntil(condition: () => boolean) {
+  for (let turn = 0; !condition(); turn += 1) {
+    if (turn > 200) throw new Error('waited in vain');
+    await settle();
+  }
+}
 
 beforeEach(() => server.reply(200, {}));
 
@@ -120,9 +132,7 @@ describe('the body of a successful reply', () => {
   it('still drops the stored token on a 401 whose body is not JSON', async () => {
     await SecureStore.setItemAsync('auth_token', 'tok');
     server.replyText(401, '<html>Unauthorized</html>');
-    await expect(api.http.get('/api/my_courses')).rejects.toMatchObject({
-      response: { status: 401 },
-    });
+    await expect(api.http.get('/api/my_courses')).rejects.toMatchObject({ status: 401 });
     expect(stored().auth_token).toBeUndefined();
   });
 });
@@ -131,25 +141,57 @@ describe('the body of an error answer', () => {
   it('is parsed when it is JSON, so the server message reaches the caller', async () => {
     server.reply(409, { message: 'Email already registered' });
     const failure = await api.http.post('/api/signup', {}).catch((error: unknown) => error);
-    expect(errorAnswerMessage(failure)).toBe('Email already registered');
+    expect(api.errorAnswerMessage(failure)).toBe('Email already registered');
   });
 
   it('stays the text it is when it is not JSON', async () => {
     server.replyText(502, '<html>Bad Gateway</html>');
     const failure = await api.http.get('/api/top_courses').catch((error: unknown) => error);
-    expect(failure).toMatchObject({ response: { status: 502, data: '<html>Bad Gateway</html>' } });
-    expect(errorAnswerMessage(failure)).toBeUndefined();
+    expect(failure).toMatchObject({ status: 502, body: '<html>Bad Gateway</html>' });
+    expect(api.errorAnswerMessage(failure)).toBeUndefined();
   });
 });
 
 describe('time limits', () => {
-  it('gives JSON requests 30 seconds and the photo upload two minutes', async () => {
-    server.reply(500);
-    const limitOf = (request: Promise<unknown>) =>
-      request.catch((error: { config?: { timeout?: number } }) => error.config?.timeout);
-    expect(await limitOf(api.http.get('/api/userdata'))).toBe(30000);
-    expect(await limitOf(api.http.post('/api/update_userdata', {}))).toBe(30000);
-    expect(await limitOf(api.http.upload('/api/upload_user_image', new FormData()))).toBe(120000);
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a GET', 30000, () => api.http.get('/api/userdata')],
+    ['a JSON post', 30000, () => api.http.post('/api/update_userdata', {})],
+    ['the photo upload', 120000, () => api.http.upload('/api/upload_user_image', new FormData())],
+  ])('ends %s that gets no answer after %i ms, as no answer', async (_case, limit, send) => {
+    await SecureStore.setItemAsync('auth_token', 'tok');
+    server.replySilence();
+    const before = server.seen.length;
+    jest.useFakeTimers({
+      doNotFake: [
+        'Date',
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+    let outcome: unknown = 'pending';
+    void send().then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    await waitUntil(() => server.seen.length > before);
+
+    jest.advanceTimersByTime(limit - 1);
+    await settle();
+    expect(outcome).toBe('pending');
+
+    jest.advanceTimersByTime(1);
+    await waitUntil(() => outcome !== 'pending');
+    expect(outcome).toMatchObject({ message: 'The server did not answer' });
+    expect(outcome).not.toHaveProperty('status');
+    expect(stored().auth_token).toBe('tok');
   });
 });
 
@@ -187,6 +229,26 @@ describe('requests as the server expects them', () => {
       new_password: 'new-pass',
       confirm_password: 'new-pass',
     });
+  });
+
+  it('sends the upload form with its boundary and the token in form and query', async () => {
+    await SecureStore.setItemAsync('auth_token', 'tok');
+    const form = new FormData();
+    form.append('auth_token', 'tok');
+    form.append('file', new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), 'profile.jpg');
+    await api.http.upload('/api/upload_user_image', form);
+
+    const { headers, body, query } = server.last();
+    const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(
+      headers['content-type'] ?? '',
+    )?.[1];
+    expect(boundary).toBeDefined();
+    expect(body).toContain(`--${boundary}`);
+    expect(body).toMatch(/name="auth_token"\r\n\r\ntok\r\n/);
+    expect(body).toMatch(
+      /name="file"; filename="profile.jpg"\r\nContent-Type: image\/jpeg\r\n\r\njpeg-bytes/,
+    );
+    expect(query.get('auth_token')).toBe('tok');
   });
 
   it('refuses to upload a photo without a stored token and sends nothing', async () => {

@@ -1,35 +1,25 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { focusManager, onlineManager, QueryObserver } from '@tanstack/react-query';
 
 import type { AppActivity } from '../../platform/appActivity.types';
+import { refusedWith } from '../../test/refusedWith';
+import { NoAnswerError } from '../client';
 import { createQueryClient, followAppActivity, shouldRetry } from '../queryClient';
-
-function answered(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: {},
-  });
-}
 
 describe('retries', () => {
   it.each([
-    ['a 404', false, answered(404)],
-    ['a 401', false, answered(401)],
-    ['a 400', false, answered(400)],
-    ['a 408 timeout', true, answered(408)],
-    ['a 429 rate limit', true, answered(429)],
-    ['a 500', true, answered(500)],
-    ['no answer at all', true, new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['a 404', false, refusedWith(404)],
+    ['a 401', false, refusedWith(401)],
+    ['a 400', false, refusedWith(400)],
+    ['a 408 timeout', true, refusedWith(408)],
+    ['a 429 rate limit', true, refusedWith(429)],
+    ['a 500', true, refusedWith(500)],
+    ['no answer at all', true, new NoAnswerError(new TypeError('Network request failed'))],
   ])('%s is tried again: %s', (_name, retried, error) => {
     expect(shouldRetry(0, error)).toBe(retried);
   });
 
   it('stops after three attempts in all', () => {
-    expect([0, 1, 2].map((failures) => shouldRetry(failures, answered(500)))).toEqual([
+    expect([0, 1, 2].map((failures) => shouldRetry(failures, refusedWith(500)))).toEqual([
       true,
       true,
       false,
@@ -62,7 +52,7 @@ describe('coming back to the app', () => {
     client.mount();
     let serverUp = false;
     const failing = jest.fn(async () => {
-      if (!serverUp) throw answered(404);
+      if (!serverUp) throw refusedWith(404);
       return 'courses';
     });
     const fresh = jest.fn(async () => 'categories');

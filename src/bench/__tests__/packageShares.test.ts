@@ -26,7 +26,7 @@ it.each([
   ['/repo/node_modules/react-native/Libraries/Text.js', 'react-native'],
   ['/repo/node_modules/@tanstack/query-core/build/query.js', '@tanstack/query-core'],
   ['/repo/node_modules/a/node_modules/b/index.js', 'b'],
-  ['C:\\repo\\node_modules\\axios\\index.js', 'axios'],
+  ['C:\\repo\\node_modules\\zustand\\index.js', 'zustand'],
   ['/repo/src/routes/index.tsx', APP_CODE],
   ['__prelude__', UNMAPPED],
   ['\0polyfill:environment', UNMAPPED],

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert, StyleSheet } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
@@ -11,6 +10,7 @@ import { useToastStore } from '../../store/toast';
 import { useUiStore } from '../../store/ui';
 import { createTestQueryClient, setSession, setup } from '../../test/render';
 import { deferred } from '../../test/deferred';
+import { refusedWith } from '../../test/refusedWith';
 import { routerDouble } from '../../test/routerDouble';
 import CourseDetailScreen from '../course/[id]';
 
@@ -91,11 +91,7 @@ describe('states', () => {
   });
 
   it('says "Course not found" at once for a course the server does not have', async () => {
-    const config = { headers: new AxiosHeaders() };
-    const response = { status: 404, statusText: '', headers: {}, config, data: {} };
-    courseDetails().mockRejectedValueOnce(
-      new AxiosError('missing', 'ERR_BAD_REQUEST', config, null, response),
-    );
+    courseDetails().mockRejectedValueOnce(refusedWith(404));
     showCourse();
     expect(await screen.findByText('Course not found')).toBeOnTheScreen();
   });

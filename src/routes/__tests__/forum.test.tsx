@@ -1,13 +1,13 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { http } from '../../api/client';
 import { QUERY_KEYS } from '../../api/config';
 import { Toast } from '../../components/Toast';
+import { refusedWith } from '../../test/refusedWith';
 import { createTestQueryClient } from '../../test/render';
 import { colors } from '../../theme';
 import ForumLayout from '../forum/_layout';
@@ -231,12 +231,7 @@ describe('the question list', () => {
   });
 
   it('asks for a new log-in instead of Try Again when the server refused the session', async () => {
-    const config = { headers: new AxiosHeaders() };
-    const response = { status: 401, statusText: '', headers: {}, config, data: {} };
-    forum.fail(
-      'forum_questions',
-      new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response),
-    );
+    forum.fail('forum_questions', refusedWith(401));
     open('/forum/1');
 
     expect(await screen.findByText('Your session has expired.')).toBeOnTheScreen();

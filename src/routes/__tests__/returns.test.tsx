@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { Stack, useRouter } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
@@ -12,6 +11,7 @@ import type { Course } from '../../api/records';
 import { BackButton } from '../../components/BackButton';
 import { LoginWall } from '../../components/LoginWall';
 import { useAuthStore } from '../../store/auth';
+import { refusedWith } from '../../test/refusedWith';
 import ForgotPasswordScreen from '../(auth)/forgot-password';
 import LoginScreen from '../(auth)/login';
 import SignupScreen from '../(auth)/signup';
@@ -107,12 +107,6 @@ const course = (fields: Partial<Course> = {}): Course => ({
   is_enrolled: 0,
   ...fields,
 });
-
-function refusedWith(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', headers: {}, config, data: {} };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
-}
 
 /** Presses a button of the last native alert. */
 function pressAlertButton(text: string) {

@@ -1,11 +1,11 @@
 import * as SecureStore from 'expo-secure-store';
 import { screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
 import { authApi } from '../../../api/auth';
 import type { LoginAnswer } from '../../../api/records';
 import { useAuthStore } from '../../../store/auth';
+import { refusedWith } from '../../../test/refusedWith';
 import { setup, setSession } from '../../../test/render';
 import { routerDouble } from '../../../test/routerDouble';
 import LoginScreen from '../login';
@@ -17,12 +17,6 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
 }));
-
-function refusedWith(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', headers: {}, config, data };
-  return new AxiosError('refused', 'ERR_BAD_RESPONSE', config, null, response);
-}
 
 const storedEntries = (): Record<string, string> =>
   jest.requireMock('expo-secure-store').__entries();

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
 import { authApi } from '../../../api/auth';
 import { useAuthStore } from '../../../store/auth';
+import { refusedWith } from '../../../test/refusedWith';
 import { setup, setSession } from '../../../test/render';
 import { routerDouble } from '../../../test/routerDouble';
 import SignupScreen from '../signup';
@@ -15,12 +15,6 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
 }));
-
-function refusedWith(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', headers: {}, config, data };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
-}
 
 const alerts = () =>
   jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);

@@ -1,7 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type * as ImagePicker from 'expo-image-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { Alert } from 'react-native';
 
 import { BASE_URL, QUERY_KEYS } from '../../../api/config';
@@ -9,6 +8,7 @@ import { profileApi } from '../../../api/profile';
 import type { StatusAnswer, UserData } from '../../../api/records';
 import { useAuthStore } from '../../../store/auth';
 import { useToastStore } from '../../../store/toast';
+import { refusedWith } from '../../../test/refusedWith';
 import { setup, setSession } from '../../../test/render';
 import { deferred } from '../../../test/deferred';
 import { routerDouble } from '../../../test/routerDouble';
@@ -36,12 +36,6 @@ const USER: UserData = {
   linkedin: 'linkedin.com/in/ada',
   image: 'ada-key',
 };
-
-function refusedWith(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', headers: {}, config, data: {} };
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
-}
 
 const PICKED: ImagePicker.ImagePickerAsset = { uri: 'file:///photo.png', width: 10, height: 10 };
 

@@ -1,0 +1,12 @@
+/** The server answered with an error status; `body` is the parsed JSON, else the text as sent. */
+export class HttpError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(status: number, body: unknown) {
+    super(`The server refused the request with status ${status}`);
+    this.name = 'HttpError';
+    this.status = status;
+    this.body = body;
+  }
+}
