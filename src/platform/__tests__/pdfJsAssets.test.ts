@@ -4,7 +4,7 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..', '..', '..');
 const read = (...path: string[]) => readFileSync(join(ROOT, ...path));
 
-// The packaged copies are what the viewer page runs; they must be the pinned release.
+// The packaged copies (made at install) are what the viewer page runs: the pinned release.
 describe('packaged PDF.js', () => {
   it('is version 3.11.174', () => {
     expect(JSON.parse(read('node_modules', 'pdfjs-dist', 'package.json').toString()).version).toBe(
