@@ -28,7 +28,7 @@ export type DemoServerOptions = {
   hostileSwitch?: boolean;
 };
 
-export type RunningServer = { url: string; close: () => Promise<void> };
+type RunningServer = { url: string; close: () => Promise<void> };
 
 export type DemoServer = {
   server: Server;
@@ -36,8 +36,8 @@ export type DemoServer = {
   listen: (port?: number, host?: string) => Promise<RunningServer>;
 };
 
-export const DEFAULT_JWT_SECRET = 'dovazudur-demo-development-secret';
-export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const DEFAULT_JWT_SECRET = 'dovazudur-demo-development-secret';
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
 // A Host header is echoed into links, so only plain host names and addresses are trusted.
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;

@@ -3,7 +3,7 @@ import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query'
 import type { AppActivity } from '../platform/appActivity.types';
 import { isFinalRefusal } from './httpStatus';
 
-export const QUERY_DEFAULTS = { retry: 2, staleTime: 300000 } as const;
+const QUERY_DEFAULTS = { retry: 2, staleTime: 300000 } as const;
 
 /** Two more tries, except for refusals that a second try cannot change (a missing course). */
 export function shouldRetry(failureCount: number, error: unknown): boolean {

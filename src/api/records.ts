@@ -1,4 +1,6 @@
-import { finiteNumber, shownText } from '../components/shownText';
+import { finiteNumber, shownText } from '../lib/shownText';
+import { parseId } from '../lib/ids';
+import { isRecord } from '../lib/isRecord';
 import { BASE_URL } from './config';
 
 /** Server records and the normalisers that the API modules apply to them. */
@@ -112,6 +114,17 @@ export type UserData = Fields & {
   image?: string | null;
 };
 
+/** The logged-in user as the session store and secure storage keep it. */
+export type SessionUser = {
+  id?: number;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  image?: string;
+  role_id?: unknown;
+  is_instructor?: unknown;
+};
+
 export type StatusAnswer = Fields & { status?: unknown; error_reason?: string | null };
 
 export type CertificateInfo = Fields & {
@@ -167,11 +180,6 @@ export function isFlagSet(value: unknown): boolean {
 
 function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
-}
-
-/** A JSON object (not null, not an array). */
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The members of a JSON object; anything else has none. */
@@ -257,11 +265,6 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(shownText) : [];
 }
 
-function idOf(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
-}
-
 /**
  * The questions of a quiz: records with an id only, since answers are keyed by it. Options keep
  * their positions, which are the values sent.
@@ -269,7 +272,7 @@ function idOf(value: unknown): number | undefined {
 export function quizQuestionList(answer: unknown): QuizQuestion[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter(isRecord).flatMap((question) => {
-    const id = idOf(question.id);
+    const id = parseId(question.id);
     if (id === undefined) return [];
     return [
       {
@@ -294,7 +297,7 @@ export function normalizeQuizResult(answer: unknown): QuizResult {
     total_questions: finiteNumber(answer.total_questions, results.length),
     results: results.map((entry) => ({
       ...entry,
-      question_id: idOf(entry.question_id) ?? NaN,
+      question_id: parseId(entry.question_id) ?? NaN,
       correct_answers: textList(entry.correct_answers),
       submitted_answers: textList(entry.submitted_answers),
     })),

@@ -14,7 +14,7 @@ const VIEWPORT = { width: 390, height: 740 };
 const CARD_HEIGHT = 276;
 const RUNS = 7;
 /** More mounted cards than this means the list is not windowed. */
-export const MOUNTED_LIMIT = 40;
+const MOUNTED_LIMIT = 40;
 
 const insets = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -27,7 +27,7 @@ export type ListScreen = {
   Screen: () => ReactElement | null;
 };
 
-export function makeCourses(count: number): Course[] {
+function makeCourses(count: number): Course[] {
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     title: `Course ${i + 1}: a design course with a long enough title`,

@@ -7,7 +7,7 @@ import { colors } from '../theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
 
-export function userImageUrl(imageKey: string): string {
+function userImageUrl(imageKey: string): string {
   return `${BASE_URL}/uploads/user_image/${imageKey}.jpg`;
 }
 

@@ -5,12 +5,12 @@ import { StyleSheet, Text } from 'react-native';
 import type { Category } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { shownText } from './shownText';
+import { shownText } from '../lib/shownText';
 
 type Props = { category: Category };
 
 /** The emoji a category shows: its own icon, or a folder when it has none. */
-export function categoryIcon(icon: unknown): string {
+function categoryIcon(icon: unknown): string {
   return typeof icon === 'string' && icon !== '' ? icon : '📂';
 }
 

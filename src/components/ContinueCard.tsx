@@ -6,9 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Course } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { roundedProgress } from './coursesInProgress';
+import { roundedProgress } from '../lib/coursesInProgress';
 import { courseImage } from './placeholder';
-import { shownText } from './shownText';
+import { shownText } from '../lib/shownText';
 
 type Props = { course: Course };
 

@@ -7,8 +7,8 @@ import { isFlagSet, type Course } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { courseImage } from './placeholder';
-import { shownPrice } from './shownPrice';
-import { finiteNumber, shownText } from './shownText';
+import { shownPrice } from '../lib/shownPrice';
+import { finiteNumber, shownText } from '../lib/shownText';
 
 type Props = { course: Course; horizontal?: boolean };
 
@@ -19,7 +19,7 @@ const SHADES = [
 ];
 
 /** The rating with one decimal, or null when there is none worth showing. */
-export function ratingText(rating: unknown): string | null {
+function ratingText(rating: unknown): string | null {
   const value = finiteNumber(rating, 0);
   return value > 0 ? value.toFixed(1) : null;
 }
@@ -31,7 +31,7 @@ function ratingCountText(total: unknown): string | null {
 }
 
 /** What a screen reader says for the whole card, in the order the card shows it. */
-export function courseCardLabel(course: Course): string {
+function courseCardLabel(course: Course): string {
   const parts = [shownText(course.title)];
   const instructor = shownText(course.instructor_name);
   if (instructor !== '') parts.push(`by ${instructor}`);

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isTrueValue, type Lesson } from '../api/records';
 import { colors, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { lessonTypeLabel } from './lessonTypeLabel';
-import { shownText } from './shownText';
+import { lessonTypeLabel } from '../lib/lessonTypeLabel';
+import { shownText } from '../lib/shownText';
 
 type Props = { lesson: Lesson };
 

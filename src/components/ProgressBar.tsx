@@ -4,7 +4,7 @@ import { colors } from '../theme';
 
 type Props = { progress: number; style?: StyleProp<ViewStyle> };
 
-export function clampPercent(progress: number): number {
+function clampPercent(progress: number): number {
   if (!Number.isFinite(progress)) return 0;
   return Math.min(100, Math.max(0, progress));
 }

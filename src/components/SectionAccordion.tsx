@@ -7,7 +7,7 @@ import { asList, type Lesson, type Section } from '../api/records';
 import { useUiStore } from '../store/ui';
 import { colors, radius, spacing } from '../theme';
 import { LessonRow } from './LessonRow';
-import { finiteNumber, shownText } from './shownText';
+import { finiteNumber, shownText } from '../lib/shownText';
 
 type Props = { section: Section };
 

@@ -10,9 +10,9 @@ const LOOKS: Record<ToastType, { background: string; symbol: string }> = {
   info: { background: '#3b82f6', symbol: 'ℹ' },
 };
 
-export const TOAST_LEAVE_AFTER_MS = 3000;
+const TOAST_LEAVE_AFTER_MS = 3000;
 
-export function ToastItem({ id, message, type }: ToastEntry) {
+function ToastItem({ id, message, type }: ToastEntry) {
   const dismiss = useToastStore((state) => state.dismiss);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(16));

@@ -1,5 +1,7 @@
 import type { FieldErrors, Resolver } from 'react-hook-form';
 
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from '../lib/password';
+
 /** A rule yields its message when the value breaks it, else null. */
 type Rule = (value: unknown) => string | null;
 type Rules<Values> = { readonly [Field in keyof Values]: Rule };
@@ -37,7 +39,7 @@ export const signupRules: Rules<SignupValues> = {
   last_name: atLeast(1, 'Last name is required'),
   phone: atLeast(1, 'Phone number is required'),
   email,
-  password: atLeast(6, 'Password must be at least 6 characters'),
+  password: atLeast(MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT),
 };
 
 /** The message of every broken field, in the order of the rules. */

@@ -1,7 +1,7 @@
 import type { ImageSource } from 'expo-image';
 
 /** Stands in wherever a course or bundle has no thumbnail. */
-export const PLACEHOLDER_COURSE: ImageSource = require('../assets/images/placeholder-course.png');
+const PLACEHOLDER_COURSE: ImageSource = require('../assets/images/placeholder-course.png');
 
 /** The thumbnail when there is one, else the packaged placeholder. */
 export function courseImage(thumbnail: unknown): ImageSource | string {

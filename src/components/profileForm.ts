@@ -2,7 +2,7 @@ import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { ProfileFields } from '../api/profile';
 import type { StatusAnswer } from '../api/records';
-import { shownMessage, shownText } from './shownText';
+import { shownMessage, shownText } from '../lib/shownText';
 
 /** The eight edit texts, named as the user data sends them. */
 export type ProfileTexts = {

@@ -13,7 +13,7 @@ type SignupField = {
 };
 
 /** No automatic capitals on the e-mail and phone keyboards; each word elsewhere. */
-export function capitalisationFor(
+function capitalisationFor(
   keyboardType: KeyboardTypeOptions,
 ): SignupField['autoCapitalize'] {
   return keyboardType === 'email-address' || keyboardType === 'phone-pad' ? 'none' : 'words';

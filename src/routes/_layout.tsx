@@ -1,5 +1,11 @@
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-router';
+import {
+  Stack,
+  useNavigationContainerRef,
+  useRouter,
+  useSegments,
+  type NativeStackNavigationOptions,
+} from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
@@ -7,7 +13,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { createQueryClient, emptyCache, followAppActivity } from '../api/queryClient';
 import { NotificationPrompt } from '../components/NotificationPrompt';
-import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
 import { appActivity } from '../platform/appActivity';
@@ -15,6 +20,35 @@ import { leaveAuthScreens } from '../services/leaveAuthScreens';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
 import { useSettingsStore } from '../store/settings';
+
+// The looks of the stacks: the group layouts share them with the root stack.
+export const fadeStackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+};
+
+export const slideStackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+};
+
+export const modalStackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'fullScreenModal',
+};
+
+/** How each group enters the root stack; inside their own stacks they keep these looks. */
+export const rootStackScreens: { name: string; options: NativeStackNavigationOptions }[] = [
+  { name: '(auth)', options: fadeStackOptions },
+  { name: 'bundles', options: slideStackOptions },
+  { name: 'category', options: slideStackOptions },
+  { name: 'certificate', options: slideStackOptions },
+  { name: 'course', options: slideStackOptions },
+  { name: 'forum', options: slideStackOptions },
+  { name: 'search', options: slideStackOptions },
+  { name: 'lesson', options: modalStackOptions },
+  { name: 'payment-result', options: fadeStackOptions },
+];
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

@@ -2,7 +2,7 @@ import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '../api/config';
 import type { Course } from '../api/records';
-import { finiteNumber } from '../components/shownText';
+import { finiteNumber } from '../lib/shownText';
 import { isCompletedPurchase, type PaymentResult } from './parsePaymentResult';
 
 /** Where a purchase outcome arrived: a course or bundle checkout, or a return link from outside. */

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { SessionUser } from './sessionUser';
+import type { SessionUser } from '../api/records';
 import { isTokenExpired, storage } from './storage';
 
 type AuthState = {

@@ -4,7 +4,7 @@ import { bundlesApi } from '../bundles';
 import { http } from '../client';
 import { coursesApi } from '../courses';
 import { learningApi } from '../learning';
-import { isRecord } from '../records';
+import { isRecord } from '../../lib/isRecord';
 import { wishlistApi } from '../wishlist';
 
 jest.mock('../client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));

@@ -4,13 +4,11 @@
 import * as SecureStore from 'expo-secure-store';
 import { assert, jsonValue, property } from 'fast-check';
 
+import { isRecord } from '../../lib/isRecord';
 import { startLoopbackServer } from '../../test/loopbackServer';
 import { forumQuestionList, forumReplyList } from '../forum';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
-
-const isRecord = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 describe('forum answers', () => {
   const a = { id: 1, title: 'A' };

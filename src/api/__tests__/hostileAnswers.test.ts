@@ -6,13 +6,13 @@ import {
   needsEmailVerification,
   sessionUserFrom,
   signupRefusalMessage,
-} from '../../components/authAnswers';
+} from '../authAnswers';
 import { profileRefusalMessage, profileTextsFrom } from '../../components/profileForm';
+import { isRecord } from '../../lib/isRecord';
 import { HOSTILE_ANSWERS } from '../../test/hostileAnswers';
 import { forumQuestionList, forumReplyList } from '../forum';
 import {
   asList,
-  isRecord,
   listOf,
   normalizeCourse,
   normalizeLesson,

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Bundle } from '../../api/records';
 import { colors, radius, spacing } from '../../theme';
 import { courseImage } from '../placeholder';
-import { shownPrice } from '../shownPrice';
-import { finiteNumber, shownText } from '../shownText';
+import { shownPrice } from '../../lib/shownPrice';
+import { finiteNumber, shownText } from '../../lib/shownText';
 
 /** "<n> courses", or nothing when the bundle gives no count or 0. */
 export function bundleCourseCount(totalCourses: unknown): string | null {

@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** The card read as one element; the vote control stays a button of its own. */
-export function questionLabel({ title, description, author, replies }: ShownQuestion): string {
+function questionLabel({ title, description, author, replies }: ShownQuestion): string {
   const parts = [title, description, `Asked by ${author}`];
   parts.push(`${replies} ${replies === 1 ? 'reply' : 'replies'}`);
   return parts.filter((part) => part !== '').join('. ');

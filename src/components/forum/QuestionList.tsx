@@ -12,7 +12,7 @@ type Props = {
 
 // A card is about 130 points high, so a phone screen holds five or six; these keep roughly
 // five screens' worth mounted around the visible part however long the answer is.
-export const QUESTION_LIST_WINDOW = {
+const QUESTION_LIST_WINDOW = {
   initialNumToRender: 8,
   maxToRenderPerBatch: 8,
   windowSize: 5,

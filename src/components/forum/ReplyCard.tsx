@@ -4,7 +4,7 @@ import { colors, radius, spacing } from '../../theme';
 import type { ShownReply } from './shownReply';
 
 /** The card read as one element: who, when, and what they wrote. */
-export function replyLabel({ author, date, body }: ShownReply): string {
+function replyLabel({ author, date, body }: ShownReply): string {
   return [date === '' ? author : `${author}, ${date}`, body]
     .filter((part) => part !== '')
     .join(': ');

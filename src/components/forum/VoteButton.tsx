@@ -5,7 +5,7 @@ import { colors, radius, spacing } from '../../theme';
 type Props = { voted: boolean; votes: number; onPress: () => void; style?: StyleProp<ViewStyle> };
 
 /** What a screen reader says for the vote control: whether the learner voted, and the count. */
-export function voteLabel(voted: boolean, votes: number): string {
+function voteLabel(voted: boolean, votes: number): string {
   return `${voted ? 'Voted' : 'Vote'}, ${votes} ${votes === 1 ? 'vote' : 'votes'}`;
 }
 

@@ -1,6 +1,6 @@
 import { isTrueValue } from '../../api/records';
-import { finiteNumber, shownText } from '../shownText';
-import { parseRouteId } from '../parseRouteId';
+import { finiteNumber, shownText } from '../../lib/shownText';
+import { parseId } from '../../lib/ids';
 
 export type ShownQuestion = {
   /** The question's id when it is a whole number; without one it opens and votes nothing. */
@@ -19,15 +19,9 @@ export function authorName(value: unknown): string {
   return shownText(value) || 'Anonymous';
 }
 
-/** A server id that can go into a route and a request; an id sent as decimal text counts too. */
-function forumId(value: unknown): number | undefined {
-  if (typeof value === 'string') return parseRouteId(value) ?? undefined;
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-}
-
 /** What a question card shows, read from whatever the server sent in its fields. */
 export function shownQuestion(question: Record<string, unknown>, index: number): ShownQuestion {
-  const id = forumId(question.id);
+  const id = parseId(question.id);
   return {
     id,
     key: shownText(question.id) || `#${index}`,

@@ -9,12 +9,12 @@ import { ErrorState } from '../ErrorState';
 import { extractVimeoId } from './extractVimeoId';
 import { extractYouTubeId } from './extractYouTubeId';
 
-export const VIDEO_HEIGHT = 220;
+const VIDEO_HEIGHT = 220;
 const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 
 type Props = { videoType: string; videoUrl: string; onEnded?: () => void };
 
-export function vimeoEmbedUrl(videoUrl: string): string {
+function vimeoEmbedUrl(videoUrl: string): string {
   return `${VIMEO_PLAYER}${extractVimeoId(videoUrl)}?autoplay=0`;
 }
 

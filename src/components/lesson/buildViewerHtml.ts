@@ -2,7 +2,7 @@ import type { PdfJsScripts } from '../../platform/pdfJsScripts.types';
 import { colors } from '../../theme';
 
 /** A JSON string literal that no text can end a script with: "<" is written as an escape. */
-export function scriptLiteral(text: string): string {
+function scriptLiteral(text: string): string {
   // The two line separators are escaped too, for script engines older than ES2019.
   return JSON.stringify(text)
     .replace(/</g, '\\u003c')

@@ -1,5 +1,5 @@
 import { isMissing, type Lesson } from '../../api/records';
-import { shownText } from '../shownText';
+import { shownText } from '../../lib/shownText';
 
 export const NO_CONTENT_HTML = '<p>No content available.</p>';
 

@@ -8,7 +8,7 @@ import { fieldsOf, isTrueValue } from '../../api/records';
 import { usePlayerStore } from '../../store/player';
 import { useToast } from '../../store/toast';
 
-export const COMPLETED_MESSAGE = 'Lesson marked as complete!';
+const COMPLETED_MESSAGE = 'Lesson marked as complete!';
 
 /**
  * Saving a lesson's progress: afterwards its course's certificate answer decides between the

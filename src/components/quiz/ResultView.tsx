@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isTrueValue, type QuizAnswerResult, type QuizResult } from '../../api/records';
 import { colors, radius, spacing } from '../../theme';
 import { Button } from '../Button';
-import { shownText } from '../shownText';
+import { shownText } from '../../lib/shownText';
 import { quizPasses } from './quizPasses';
 
 type Props = { result: QuizResult; onRetry: () => void };

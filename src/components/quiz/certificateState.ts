@@ -1,5 +1,5 @@
 import { fieldsOf, isMissing, isTrueValue } from '../../api/records';
-import { shownText } from '../shownText';
+import { shownText } from '../../lib/shownText';
 
 export type CertificateState =
   | { kind: 'certificate'; url: string }

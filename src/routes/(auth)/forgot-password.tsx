@@ -7,7 +7,7 @@ import { AuthScreen, authStyles } from '../../components/AuthScreen';
 import { Button } from '../../components/Button';
 import { FormField } from '../../components/FormField';
 import { EMAIL_FIELD } from '../../components/emailField';
-import { accountFailureMessage } from '../../components/authAnswers';
+import { accountFailureMessage } from '../../api/authAnswers';
 import { showAlert } from '../../platform/alert';
 import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors } from '../../theme';

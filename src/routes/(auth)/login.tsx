@@ -13,7 +13,7 @@ import {
   isLoginAccepted,
   loginRefusalMessage,
   sessionUserFrom,
-} from '../../components/authAnswers';
+} from '../../api/authAnswers';
 import { loginSchema, type LoginValues } from '../../components/authSchemas';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/auth';

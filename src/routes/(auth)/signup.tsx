@@ -12,7 +12,7 @@ import {
   isSignupAccepted,
   needsEmailVerification,
   signupRefusalMessage,
-} from '../../components/authAnswers';
+} from '../../api/authAnswers';
 import { signupSchema, type SignupValues } from '../../components/authSchemas';
 import { SIGNUP_FIELDS } from '../../components/signupFields';
 import { showAlert } from '../../platform/alert';

@@ -15,7 +15,7 @@ import { LoginWall } from '../../components/LoginWall';
 import { PersonalErrorState } from '../../components/PersonalErrorState';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
-import { finiteNumber, shownText } from '../../components/shownText';
+import { finiteNumber, shownText } from '../../lib/shownText';
 import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { colors, radius, spacing } from '../../theme';

@@ -15,7 +15,7 @@ import { FormField } from '../../components/FormField';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { PersonalErrorState } from '../../components/PersonalErrorState';
-import { passwordProblem } from '../../components/passwordChecks';
+import { passwordProblem } from '../../lib/password';
 import {
   PERSONAL_FIELDS,
   SOCIAL_FIELDS,
@@ -27,7 +27,7 @@ import {
   type ProfileProblems,
   type ProfileTexts,
 } from '../../components/profileForm';
-import { shownText } from '../../components/shownText';
+import { shownText } from '../../lib/shownText';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/auth';
 import { useToast } from '../../store/toast';

@@ -9,7 +9,7 @@ import { CourseList } from '../../components/CourseList';
 import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../components/parseRouteId';
+import { parseRouteId } from '../../lib/ids';
 import { colors, spacing } from '../../theme';
 
 function NoCourses() {

@@ -9,7 +9,7 @@ import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../components/parseRouteId';
+import { parseRouteId } from '../../lib/ids';
 import { certificateState } from '../../components/quiz/certificateState';
 import { shareLink } from '../../platform/share';
 import { useToast } from '../../store/toast';

@@ -7,14 +7,14 @@ import { QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../components/parseRouteId';
+import { parseRouteId } from '../../lib/ids';
 import { CompletionBar } from '../../components/lesson/CompletionBar';
 import { lessonBody } from '../../components/lesson/lessonBody';
 import { LessonBodyView } from '../../components/lesson/LessonBodyView';
 import { LessonHeader } from '../../components/lesson/LessonHeader';
 import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
 import { CompletionModal } from '../../components/quiz/CompletionModal';
-import { finiteNumber, shownText } from '../../components/shownText';
+import { finiteNumber, shownText } from '../../lib/shownText';
 import { usePlayerStore } from '../../store/player';
 
 export default function LessonRoute() {

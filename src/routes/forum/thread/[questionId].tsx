@@ -9,7 +9,7 @@ import { BackButton } from '../../../components/BackButton';
 import { ErrorWithBack } from '../../../components/ErrorWithBack';
 import { ReplyBar } from '../../../components/forum/ReplyBar';
 import { ReplyList } from '../../../components/forum/ReplyList';
-import { parseRouteId } from '../../../components/parseRouteId';
+import { parseRouteId } from '../../../lib/ids';
 import { shownReply } from '../../../components/forum/shownReply';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';

@@ -1,4 +1,4 @@
-import { parseRouteId } from '../parseRouteId';
+import { parseId, parseRouteId } from '../ids';
 
 describe('parseRouteId', () => {
   it.each([
@@ -29,4 +29,21 @@ describe('parseRouteId', () => {
   ])('names no record for %j', (param) => {
     expect(parseRouteId(param)).toBeNull();
   });
+});
+
+describe('parseId', () => {
+  it.each([
+    [7, 7],
+    [0, 0],
+    ['12', 12],
+  ])('reads %j as %p', (value, id) => {
+    expect(parseId(value)).toBe(id);
+  });
+
+  it.each([[-1], [7.5], [NaN], [Infinity], [2 ** 53], [' 7'], ['1e3'], [null], [true], [{}]])(
+    'names no record for %j',
+    (value) => {
+      expect(parseId(value)).toBeUndefined();
+    },
+  );
 });

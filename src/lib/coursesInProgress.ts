@@ -2,7 +2,7 @@ import type { Course } from '../api/records';
 import { finiteNumber } from './shownText';
 
 /** A course's progress as a number of percent; missing or unreadable counts as 0. */
-export function progressOf(course: Pick<Course, 'progress'>): number {
+function progressOf(course: Pick<Course, 'progress'>): number {
   return finiteNumber(course.progress, 0);
 }
 

@@ -1,7 +1,6 @@
-import { errorAnswerMessage } from '../api/httpStatus';
-import { fieldsOf, isMissing } from '../api/records';
-import type { SessionUser } from '../store/sessionUser';
-import { shownMessage } from './shownText';
+import { shownMessage } from '../lib/shownText';
+import { errorAnswerMessage } from './httpStatus';
+import { fieldsOf, isMissing, type SessionUser } from './records';
 
 type Fields = Record<string, unknown>;
 
