@@ -13,9 +13,7 @@ type SignupField = {
 };
 
 /** No automatic capitals on the e-mail and phone keyboards; each word elsewhere. */
-function capitalisationFor(
-  keyboardType: KeyboardTypeOptions,
-): SignupField['autoCapitalize'] {
+function capitalisationFor(keyboardType: KeyboardTypeOptions): SignupField['autoCapitalize'] {
   return keyboardType === 'email-address' || keyboardType === 'phone-pad' ? 'none' : 'words';
 }
 
