@@ -3,7 +3,7 @@ import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picke
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_URL } from '../api/config';
-import { colors } from '../theme';
+import { colors, typeScale } from '../theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
 
@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryTint,
   },
   photo: { width: '100%', height: '100%' },
-  placeholder: { fontSize: 44 },
-  change: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  placeholder: { fontSize: typeScale.symbolSmall },
+  change: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
 });

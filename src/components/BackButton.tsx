@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { goBackOrHome } from '../services/goBackOrHome';
-import { colors } from '../theme';
+import { colors, typeScale } from '../theme';
 
 /** The "←" of pushed screens: back to the previous route, or Home when there is none. */
 export function BackButton() {
@@ -22,5 +22,5 @@ export function BackButton() {
 
 const styles = StyleSheet.create({
   button: { paddingVertical: 4, paddingRight: 4 },
-  arrow: { fontSize: 24, fontWeight: '600', color: colors.primary },
+  arrow: { fontSize: typeScale.display, fontWeight: '600', color: colors.primary },
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Category } from '../api/records';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { shownText } from '../lib/shownText';
 
@@ -45,10 +45,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.sm,
   },
-  icon: { fontSize: 28, textAlign: 'center' },
+  icon: { fontSize: typeScale.hero, textAlign: 'center' },
   name: {
     marginTop: 6,
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontWeight: '600',
     color: colors.foreground,
     textAlign: 'center',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 
@@ -24,8 +24,8 @@ export function ErrorState({
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 12 },
-  symbol: { fontSize: 44 },
-  message: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  symbol: { fontSize: typeScale.symbolSmall },
+  message: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
   button: {
     backgroundColor: colors.primary,
     borderRadius: radius.md,

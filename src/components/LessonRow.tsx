@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isTrueValue, type Lesson } from '../api/records';
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { lessonTypeLabel } from '../lib/lessonTypeLabel';
 import { shownText } from '../lib/shownText';
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ringDone: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tick: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  tick: { color: colors.white, fontSize: typeScale.micro, fontWeight: '700' },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '500', color: colors.foreground },
-  kind: { fontSize: 12, color: colors.muted },
-  duration: { fontSize: 12, color: colors.muted },
+  title: { fontSize: typeScale.body, fontWeight: '500', color: colors.foreground },
+  kind: { fontSize: typeScale.caption, color: colors.muted },
+  duration: { fontSize: typeScale.caption, color: colors.muted },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, typeScale } from '../theme';
 import { finiteNumber, shownText } from '../lib/shownText';
 
 type Props = { rating?: unknown; total?: unknown };
@@ -42,8 +42,8 @@ export function RatingStars({ rating = 0, total }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  star: { fontSize: 16 },
+  star: { fontSize: typeScale.lead },
   filled: { color: colors.star },
   dim: { color: colors.starDim },
-  total: { marginLeft: 4, fontSize: 12, color: colors.muted },
+  total: { marginLeft: 4, fontSize: typeScale.caption, color: colors.muted },
 });

@@ -5,7 +5,7 @@ import { QUERY_KEYS } from '../api/config';
 import { learningApi } from '../api/learning';
 import { asList, type Lesson, type Section } from '../api/records';
 import { useUiStore } from '../store/ui';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import { LessonRow } from './LessonRow';
 import { finiteNumber, shownText } from '../lib/shownText';
 
@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   headerTexts: { flex: 1, gap: 4 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  count: { fontSize: 12, color: colors.muted },
-  chevron: { fontSize: 12, color: colors.muted },
+  name: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
+  count: { fontSize: typeScale.caption, color: colors.muted },
+  chevron: { fontSize: typeScale.caption, color: colors.muted },
   chevronOpen: { color: colors.primary },
 });

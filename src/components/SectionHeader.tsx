@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = {
@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
-  seeAll: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  seeAll: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import type { AlertButton } from './alert.types';
 import { useWebAlertStore } from './webAlertStore';
 
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 10000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.sm,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  message: { fontSize: 14, color: colors.muted },
+  title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  message: { fontSize: typeScale.body, color: colors.muted },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  buttonText: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primary },
   destructive: { color: colors.danger },
 });

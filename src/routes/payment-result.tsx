@@ -1,16 +1,16 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
+import { CenteredScreen } from '../components/CenteredScreen';
 import { LoadingSpinner } from '../components/LoadingSpinner';
+import { Text } from '../components/Text';
 import { replaceWithTab } from '../services/goToTab';
 import {
   cachedBundleCourseIds,
   purchaseRefreshes,
   refreshInTurn,
 } from '../services/purchaseRefreshes';
-import { colors, spacing } from '../theme';
 
 const HANDLING_DELAY_MS = 1000;
 
@@ -45,20 +45,9 @@ export default function PaymentResultScreen() {
   }, [status, courseId, bundleId, queryClient, router]);
 
   return (
-    <View style={styles.screen}>
+    <CenteredScreen>
       <LoadingSpinner />
-      <Text style={styles.text}>Processing your purchase…</Text>
-    </View>
+      <Text tone="muted">Processing your purchase…</Text>
+    </CenteredScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceCard,
-  },
-  text: { fontSize: 15, color: colors.muted },
-});

@@ -9,7 +9,7 @@ import { CourseList } from '../components/CourseList';
 import { HeaderBar } from '../components/HeaderBar';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { isSearchText, useDebouncedSearchTerm } from '../components/useDebouncedSearchTerm';
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 
 function NoResults({ term }: { term: string }) {
   return (
@@ -85,20 +85,20 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     paddingHorizontal: 14,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     color: colors.foreground,
     backgroundColor: colors.surfaceCard,
   },
   heading: {
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.lg,
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontWeight: '700',
     letterSpacing: 1.5,
     textTransform: 'uppercase',
     color: colors.muted,
   },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
-  emptyIcon: { fontSize: 44 },
-  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  emptyIcon: { fontSize: typeScale.symbolSmall },
+  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

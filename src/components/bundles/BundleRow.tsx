@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Bundle } from '../../api/records';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 import { courseImage } from '../placeholder';
 import { shownPrice } from '../../lib/shownPrice';
 import { finiteNumber, shownText } from '../../lib/shownText';
@@ -64,20 +64,20 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: 160 },
   body: { padding: spacing.lg, gap: spacing.xs },
-  title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-  count: { fontSize: 13, color: colors.muted },
+  title: { fontSize: typeScale.lead, fontWeight: '700', color: colors.foreground },
+  count: { fontSize: typeScale.small, color: colors.muted },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.sm,
   },
-  price: { fontSize: 22, fontWeight: '800', color: colors.primary },
+  price: { fontSize: typeScale.headline, fontWeight: '800', color: colors.primary },
   pill: {
     backgroundColor: colors.primaryTint,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  pillText: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+  pillText: { color: colors.primary, fontWeight: '700', fontSize: typeScale.small },
 });

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 import { QuestionCard } from './QuestionCard';
 import type { ShownQuestion } from './shownQuestion';
 
@@ -51,6 +51,6 @@ export function QuestionList({ questions, onOpen, onVote }: Props) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm, paddingHorizontal: spacing.xl },
-  emptyIcon: { fontSize: 56 },
-  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  emptyIcon: { fontSize: typeScale.symbol },
+  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RETURN_SUBMITS } from '../../platform/returnSubmits';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 import { Button } from '../Button';
 import { hasText } from './hasText';
 
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm + 2,
     paddingBottom: spacing.sm + 2,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     color: colors.foreground,
     textAlignVertical: 'top',
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 import type { ShownReply } from './shownReply';
 
 /** The card read as one element: who, when, and what they wrote. */
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   top: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm },
-  author: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  date: { fontSize: 12, color: colors.muted },
-  body: { fontSize: 15, lineHeight: 21, color: colors.foreground },
+  author: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
+  date: { fontSize: typeScale.caption, color: colors.muted },
+  body: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: colors.foreground },
 });

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 import { ReplyCard } from './ReplyCard';
 import type { ShownReply } from './shownReply';
 
@@ -31,5 +31,5 @@ export function ReplyList({ replies }: { replies: ShownReply[] }) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
-  empty: { marginTop: 60, fontSize: 15, color: colors.muted, textAlign: 'center' },
+  empty: { marginTop: 60, fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

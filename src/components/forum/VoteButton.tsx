@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 type Props = { voted: boolean; votes: number; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   voted: { backgroundColor: colors.primaryTint },
-  arrow: { fontSize: 14 },
-  count: { fontSize: 14, fontWeight: '700' },
+  arrow: { fontSize: typeScale.body },
+  count: { fontSize: typeScale.body, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { webPageAddress } from '../../platform/webPageAddress';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 import { Button } from '../Button';
 
 type Props = { url: string };
@@ -39,8 +39,13 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.md,
   },
-  symbol: { fontSize: 52 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.white },
-  text: { fontSize: 15, color: colors.tabInactive, textAlign: 'center', lineHeight: 22 },
+  symbol: { fontSize: typeScale.symbol },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.white },
+  text: {
+    fontSize: typeScale.bodyLarge,
+    color: colors.tabInactive,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
   button: { marginTop: spacing.sm, alignSelf: 'stretch' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome } from '../../services/goBackOrHome';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 
 type Props = { title: string; courseId: number; completed: boolean };
 
@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 20, color: colors.white },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.white },
-  done: { fontSize: 14, fontWeight: '700', color: colors.success },
+  closeText: { fontSize: typeScale.title, color: colors.white },
+  title: { flex: 1, fontSize: typeScale.lead, fontWeight: '700', color: colors.white },
+  done: { fontSize: typeScale.body, fontWeight: '700', color: colors.success },
   back: { alignSelf: 'flex-start' },
-  backText: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  backText: { fontSize: typeScale.body, fontWeight: '600', color: colors.primary },
 });

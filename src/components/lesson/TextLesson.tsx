@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { WebView } from '../../platform/webView';
+import { colors } from '../../theme';
 import { textLessonHtml } from './textLessonHtml';
 
 type Props = { html: string };
@@ -12,7 +13,7 @@ export function TextLesson({ html }: Props) {
       title="Lesson text"
       source={{ html: textLessonHtml(html) }}
       scripts={false}
-      backgroundColor="#fff"
+      backgroundColor={colors.white}
       style={styles.page}
     />
   );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WebView } from '../../platform/webView';
 import { YouTubePlayer } from '../../platform/youtubePlayer';
-import { radius } from '../../theme';
+import { colors, radius } from '../../theme';
 import { ErrorState } from '../ErrorState';
 import { extractVimeoId } from './extractVimeoId';
 import { extractYouTubeId } from './extractYouTubeId';
@@ -46,7 +46,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded }: Props) {
           source={{ uri: vimeoEmbedUrl(videoUrl) }}
           scripts
           fullscreenVideo
-          backgroundColor="#000"
+          backgroundColor={colors.black}
         />
       );
       break;
@@ -57,7 +57,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded }: Props) {
           source={{ uri: videoUrl }}
           scripts
           fullscreenVideo
-          backgroundColor="#000"
+          backgroundColor={colors.black}
         />
       );
       break;
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   frame: {
     width: '100%',
     height: VIDEO_HEIGHT,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     borderRadius: radius.md,
     overflow: 'hidden',
   },

@@ -12,11 +12,11 @@ function scriptLiteral(text: string): string {
 
 const STYLE = `
 * { box-sizing: border-box; }
-html, body { margin: 0; height: 100%; overflow: hidden; background: #f1f5f9;
+html, body { margin: 0; height: 100%; overflow: hidden; background: ${colors.surfaceSunken};
   font-family: -apple-system, system-ui, Roboto, "Segoe UI", sans-serif; }
 #column { display: flex; flex-direction: column; height: 100%; }
 #toolbar { display: flex; align-items: center; justify-content: space-between; padding: 6px 10px;
-  background: #fff; border-bottom: 1px solid ${colors.border}; }
+  background: ${colors.white}; border-bottom: 1px solid ${colors.border}; }
 #toolbar.hidden { display: none; }
 .group { display: flex; align-items: center; gap: 6px; }
 button { min-width: 36px; height: 36px; border: 0; border-radius: 8px; background: transparent;
@@ -28,10 +28,10 @@ button:disabled { opacity: 0.3; cursor: default; }
   color: ${colors.primary}; }
 #scroll-area { flex: 1; overflow: auto; padding: 14px; background: ${colors.border}; text-align: center;
   touch-action: pan-x pan-y; }
-#c { display: inline-block; vertical-align: top; background: #fff; border-radius: 4px;
-  box-shadow: 0 2px 10px rgba(15, 23, 42, 0.15); }
+#c { display: inline-block; vertical-align: top; background: ${colors.white}; border-radius: 4px;
+  box-shadow: 0 2px 10px ${colors.pageShadow}; }
 .overlay { position: fixed; inset: 0; display: flex; flex-direction: column; align-items: center;
-  justify-content: center; gap: 14px; background: #f1f5f9; text-align: center; padding: 24px; }
+  justify-content: center; gap: 14px; background: ${colors.surfaceSunken}; text-align: center; padding: 24px; }
 .overlay.hidden { display: none; }
 #loading p { margin: 0; color: ${colors.muted}; font-size: 14px; }
 .ring { width: 46px; height: 46px; border-radius: 50%; border: 4px solid ${colors.border};
@@ -39,9 +39,9 @@ button:disabled { opacity: 0.3; cursor: default; }
 @keyframes spin { to { transform: rotate(360deg); } }
 #err .symbol { font-size: 48px; }
 #err .title { margin: 0; color: ${colors.danger}; font-size: 17px; font-weight: 700; }
-#err .detail { margin: 0; color: #94a3b8; font-size: 14px; }
+#err .detail { margin: 0; color: ${colors.subtle}; font-size: 14px; }
 #pinch-hint { position: fixed; left: 50%; bottom: 20px; transform: translateX(-50%); z-index: 2;
-  padding: 6px 14px; border-radius: 999px; background: rgba(0, 0, 0, 0.55); color: #fff;
+  padding: 6px 14px; border-radius: 999px; background: ${colors.hintOnPage}; color: ${colors.white};
   font-size: 12px; white-space: nowrap; pointer-events: none; opacity: 1;
   transition: opacity 0.3s; }
 #pinch-hint.hidden { opacity: 0; }

@@ -1,11 +1,11 @@
 import { colors } from '../../theme';
 
 const READING_STYLE = `
-body { margin: 0; padding: 16px; background: #fff; color: #1e293b; font-size: 16px; line-height: 1.7;
+body { margin: 0; padding: 16px; background: ${colors.white}; color: ${colors.foregroundSoft}; font-size: 16px; line-height: 1.7;
   font-family: -apple-system, system-ui, Roboto, "Segoe UI", sans-serif; }
 img { max-width: 100%; height: auto; border-radius: 8px; }
 a { color: ${colors.primary}; }
-pre, code { background: #f1f5f9; border-radius: 6px; padding: 4px 8px; font-size: 14px; }
+pre, code { background: ${colors.surfaceSunken}; border-radius: 6px; padding: 4px 8px; font-size: 14px; }
 pre { overflow-x: auto; }
 pre code { padding: 0; }
 `;

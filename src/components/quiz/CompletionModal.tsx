@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { colors, radius, spacing } from '../../theme';
+import { Backdrop } from '../Backdrop';
 import { Button } from '../Button';
+import { Text } from '../Text';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };
@@ -50,7 +52,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
 
   return (
     <Modal transparent animationType="none" visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <Backdrop style={styles.backdrop}>
         <View style={styles.particles}>
           {PARTICLE_SYMBOLS.map((emoji, index) => (
             <Particle key={index} emoji={emoji} delay={index * PARTICLE_STAGGER_MS} />
@@ -60,29 +62,33 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           testID="completion-card"
           style={[styles.card, { opacity: card.opacity, transform: [{ scale: card.scale }] }]}
         >
-          <Text style={styles.symbol}>🎓</Text>
-          <Text style={styles.title}>Course Complete!</Text>
-          <Text style={styles.message}>
+          <Text variant="symbolLarge">🎓</Text>
+          <Text variant="headline" tone="foregroundSoft" style={styles.title}>
+            Course Complete!
+          </Text>
+          <Text variant="small" tone="muted" style={styles.message}>
             Congratulations! You&apos;ve finished all lessons in this course.
           </Text>
           <View style={styles.track}>
             <View style={styles.fill} />
           </View>
-          <Text style={styles.percent}>100% Complete</Text>
+          <Text variant="captionStrong" tone="primary">
+            100% Complete
+          </Text>
           <Button title="View My Certificate" onPress={handleCertificate} style={styles.action} />
           <Pressable role="button" onPress={onClose} hitSlop={8} style={styles.close}>
-            <Text style={styles.closeText}>Close</Text>
+            <Text variant="bodyStrong" tone="subtle">
+              Close
+            </Text>
           </Pressable>
         </Animated.View>
-      </View>
+      </Backdrop>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,
@@ -91,14 +97,13 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.white,
-    borderRadius: 24,
+    borderRadius: radius.sheet,
     padding: 32,
     alignItems: 'center',
     gap: spacing.md,
   },
-  symbol: { fontSize: 64 },
-  title: { fontSize: 22, fontWeight: '800', color: '#1e293b', textAlign: 'center' },
-  message: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  title: { fontWeight: '800', textAlign: 'center' },
+  message: { textAlign: 'center' },
   track: {
     alignSelf: 'stretch',
     height: 8,
@@ -107,8 +112,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1, backgroundColor: colors.primary },
-  percent: { fontSize: 12, fontWeight: '700', color: colors.primary },
   action: { alignSelf: 'stretch' },
   close: { paddingVertical: spacing.sm },
-  closeText: { fontSize: 15, color: '#94a3b8', fontWeight: '600' },
 });

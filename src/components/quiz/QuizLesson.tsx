@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { QUERY_KEYS } from '../../api/config';
 import { learningApi, type QuizAnswers } from '../../api/learning';
 import type { QuizQuestion, QuizResult } from '../../api/records';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 import { Button } from '../Button';
 import { buildAnswers } from './buildAnswers';
 import { ChoiceQuestion } from './ChoiceQuestion';
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: colors.surfaceCard,
   },
-  muted: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  muted: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
   form: { flex: 1, backgroundColor: colors.surfaceCard },
   formContent: { padding: spacing.xl, gap: spacing.xl },
   intro: {
@@ -144,13 +144,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.lg,
   },
-  introSymbol: { fontSize: 28 },
+  introSymbol: { fontSize: typeScale.hero },
   introText: { flex: 1, gap: 2 },
-  count: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  hint: { fontSize: 12, color: colors.muted },
+  count: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  hint: { fontSize: typeScale.caption, color: colors.muted },
   question: { gap: spacing.sm },
-  number: { fontSize: 12, color: colors.muted },
-  title: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  number: { fontSize: typeScale.caption, color: colors.muted },
+  title: { fontSize: typeScale.lead, fontWeight: '600', color: colors.foreground },
   input: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     color: colors.foreground,
   },
   paragraph: { minHeight: 96 },

@@ -10,7 +10,7 @@ import { EMAIL_FIELD } from '../../components/emailField';
 import { accountFailureMessage } from '../../api/authAnswers';
 import { showAlert } from '../../platform/alert';
 import { goBackOrHome } from '../../services/goBackOrHome';
-import { colors } from '../../theme';
+import { colors, typeScale } from '../../theme';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
@@ -69,5 +69,10 @@ export default function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', color: colors.primary, fontSize: 16, fontWeight: '600' },
+  back: {
+    alignSelf: 'flex-start',
+    color: colors.primary,
+    fontSize: typeScale.lead,
+    fontWeight: '600',
+  },
 });

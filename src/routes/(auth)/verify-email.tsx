@@ -9,7 +9,7 @@ import { FormField } from '../../components/FormField';
 import { EMAIL_FIELD } from '../../components/emailField';
 import { accountFailureMessage, isVerified } from '../../api/authAnswers';
 import { showAlert } from '../../platform/alert';
-import { colors } from '../../theme';
+import { colors, typeScale } from '../../theme';
 
 export default function VerifyEmailScreen() {
   const router = useRouter();
@@ -103,6 +103,6 @@ export default function VerifyEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  email: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  code: { fontSize: 22, letterSpacing: 8, textAlign: 'center' },
+  email: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primary },
+  code: { fontSize: typeScale.headline, letterSpacing: 8, textAlign: 'center' },
 });

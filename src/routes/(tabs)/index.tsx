@@ -19,7 +19,7 @@ import { shownText } from '../../lib/shownText';
 import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { useSettingsStore } from '../../store/settings';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 const CONTINUE_LIMIT = 8;
 const CATEGORY_LIMIT = 10;
@@ -185,8 +185,8 @@ const styles = StyleSheet.create({
   },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greetingText: { flex: 1, marginRight: spacing.md },
-  welcome: { fontSize: 13, color: colors.muted },
-  name: { fontSize: 24, fontWeight: '800', color: colors.foreground, marginTop: 2 },
+  welcome: { fontSize: typeScale.small, color: colors.muted },
+  name: { fontSize: typeScale.display, fontWeight: '800', color: colors.foreground, marginTop: 2 },
   logo: { width: 40, height: 40 },
   badge: {
     width: 40,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLetter: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  badgeLetter: { fontSize: typeScale.subtitle, fontWeight: '800', color: colors.primary },
   searchEntry: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -211,15 +211,15 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     gap: 10,
   },
-  searchIcon: { fontSize: 16 },
-  searchHint: { flex: 1, fontSize: 15, color: colors.muted },
+  searchIcon: { fontSize: typeScale.lead },
+  searchHint: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.muted },
   searchPill: {
     backgroundColor: colors.primary,
     borderRadius: radius.pill,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  searchPillText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  searchPillText: { color: colors.white, fontSize: typeScale.caption, fontWeight: '700' },
   banner: {
     marginHorizontal: spacing.xl,
     marginTop: spacing.xl,
@@ -228,21 +228,26 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerInner: { padding: spacing.xl, gap: 6 },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: colors.onPrimaryFaint },
   circleLarge: { width: 140, height: 140, top: -50, right: -40 },
   circleSmall: { width: 70, height: 70, top: 30, right: 40 },
-  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 2, color: 'rgba(255,255,255,0.8)' },
-  bannerTitle: { fontSize: 22, fontWeight: '800', color: colors.white },
-  bannerLine: { fontSize: 14, color: 'rgba(255,255,255,0.9)' },
+  caption: {
+    fontSize: typeScale.micro,
+    fontWeight: '700',
+    letterSpacing: 2,
+    color: colors.onPrimaryMuted,
+  },
+  bannerTitle: { fontSize: typeScale.headline, fontWeight: '800', color: colors.white },
+  bannerLine: { fontSize: typeScale.body, color: colors.onPrimarySoft },
   bannerPill: {
     alignSelf: 'flex-start',
     marginTop: spacing.sm,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.onPrimaryTint,
     borderRadius: radius.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  bannerPillText: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  bannerPillText: { color: colors.white, fontSize: typeScale.small, fontWeight: '700' },
   strip: { paddingHorizontal: spacing.xl },
   continueGap: { gap: 12 },
   categoryGap: { gap: 10 },

@@ -18,7 +18,7 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { finiteNumber, shownText } from '../../lib/shownText';
 import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 export default function MyCoursesScreen() {
   const token = useAuthStore((state) => state.token);
@@ -92,7 +92,7 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
+  headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
   list: { padding: spacing.lg },
   row: {
     marginBottom: spacing.lg,
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row' },
   image: { width: 96, height: 96 },
   rowTexts: { flex: 1, padding: spacing.md, gap: 6 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  progressText: { fontSize: 12, color: colors.muted },
+  title: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
+  progressText: { fontSize: typeScale.caption, color: colors.muted },
   pill: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primaryTint,
@@ -114,9 +114,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  pillText: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primary },
   empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
-  emptyEmoji: { fontSize: 56 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
-  emptyText: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },
+  emptyEmoji: { fontSize: typeScale.symbol },
+  emptyTitle: { fontSize: typeScale.subtitle, fontWeight: '600', color: colors.foreground },
+  emptyText: {
+    fontSize: typeScale.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
 });

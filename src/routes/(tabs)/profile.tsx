@@ -31,7 +31,7 @@ import { shownText } from '../../lib/shownText';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/auth';
 import { useToast } from '../../store/toast';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 type Panel = 'edit' | 'password' | null;
 
@@ -354,18 +354,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  headerTitle: { fontSize: 20, fontWeight: '800', color: colors.foreground },
+  headerTitle: { fontSize: typeScale.title, fontWeight: '800', color: colors.foreground },
   content: { padding: spacing.xl, gap: spacing.lg, paddingBottom: spacing.xxl * 2 },
   identity: { alignItems: 'center', gap: spacing.xs },
-  uploading: { fontSize: 12, color: colors.muted, textAlign: 'center' },
+  uploading: { fontSize: typeScale.caption, color: colors.muted, textAlign: 'center' },
   name: {
     marginTop: spacing.sm,
-    fontSize: 20,
+    fontSize: typeScale.title,
     fontWeight: '700',
     color: colors.foreground,
     textAlign: 'center',
   },
-  email: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  email: { fontSize: typeScale.small, color: colors.muted, textAlign: 'center' },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -375,12 +375,12 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
-  rowEmoji: { fontSize: 20 },
-  rowLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
-  rowArrow: { fontSize: 16, color: colors.muted },
-  panelTitle: { fontSize: 17, fontWeight: '700', color: colors.foreground },
+  rowEmoji: { fontSize: typeScale.title },
+  rowLabel: { flex: 1, fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
+  rowArrow: { fontSize: typeScale.lead, color: colors.muted },
+  panelTitle: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   smallHeading: {
-    fontSize: 14,
+    fontSize: typeScale.body,
     fontWeight: '700',
     color: colors.foreground,
     marginTop: spacing.sm,
@@ -393,7 +393,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.danger,
-    backgroundColor: 'rgba(239, 68, 68, 0.08)',
+    backgroundColor: colors.dangerTint,
   },
-  signOutText: { color: colors.danger, fontWeight: '700', fontSize: 16 },
+  signOutText: { color: colors.danger, fontWeight: '700', fontSize: typeScale.lead },
 });

@@ -12,7 +12,7 @@ import { LoginWall } from '../../components/LoginWall';
 import { PersonalErrorState } from '../../components/PersonalErrorState';
 import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 
 export default function WishlistScreen() {
   const token = useAuthStore((state) => state.token);
@@ -58,10 +58,15 @@ export default function WishlistScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
+  headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
   // 80 below the header, of which the list's own inset gives 16.
   empty: { alignItems: 'center', marginTop: 64, paddingHorizontal: spacing.xxl, gap: spacing.sm },
-  emptyEmoji: { fontSize: 56 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
-  emptyText: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },
+  emptyEmoji: { fontSize: typeScale.symbol },
+  emptyTitle: { fontSize: typeScale.subtitle, fontWeight: '600', color: colors.foreground },
+  emptyText: {
+    fontSize: typeScale.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
 });

@@ -14,7 +14,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../lib/ids';
 import { usePayment } from '../../services/usePayment';
 import { useRequireAuth } from '../../services/useRequireAuth';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 
 // The last card scrolls clear of the bottom bar.
 const BAR_CLEARANCE = 100;
@@ -75,7 +75,7 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   bar: {
     position: 'absolute',
     left: 0,

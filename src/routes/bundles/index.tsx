@@ -8,7 +8,7 @@ import { BundleList } from '../../components/bundles/BundleList';
 import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { colors } from '../../theme';
+import { colors, typeScale } from '../../theme';
 
 export default function BundlesScreen() {
   const bundlesQuery = useQuery({ queryKey: QUERY_KEYS.BUNDLES, queryFn: bundlesApi.bundles });
@@ -33,5 +33,5 @@ export default function BundlesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 });

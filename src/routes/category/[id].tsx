@@ -10,7 +10,7 @@ import { ErrorState } from '../../components/ErrorState';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../lib/ids';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typeScale } from '../../theme';
 
 function NoCourses() {
   return (
@@ -56,8 +56,8 @@ export default function CategoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
-  emptyIcon: { fontSize: 44 },
-  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  emptyIcon: { fontSize: typeScale.symbolSmall },
+  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

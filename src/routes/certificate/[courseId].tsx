@@ -14,7 +14,7 @@ import { certificateState } from '../../components/quiz/certificateState';
 import { shareLink } from '../../platform/share';
 import { useToast } from '../../store/toast';
 import { goBackOrHome } from '../../services/goBackOrHome';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 export default function CertificateRoute() {
   const params = useLocalSearchParams<{ courseId: string }>();
@@ -109,7 +109,7 @@ function CertificateScreen({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  heading: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   body: {
     flexGrow: 1,
     alignItems: 'center',
@@ -127,10 +127,15 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: colors.surfaceCard,
   },
-  symbol: { fontSize: 64 },
-  title: { fontSize: 22, fontWeight: '800', color: colors.foreground, textAlign: 'center' },
-  text: { fontSize: 15, color: colors.foreground, textAlign: 'center' },
-  muted: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  symbol: { fontSize: typeScale.symbolLarge },
+  title: {
+    fontSize: typeScale.headline,
+    fontWeight: '800',
+    color: colors.foreground,
+    textAlign: 'center',
+  },
+  text: { fontSize: typeScale.bodyLarge, color: colors.foreground, textAlign: 'center' },
+  muted: { fontSize: typeScale.body, color: colors.muted, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },
 });

@@ -24,7 +24,7 @@ import { goBackOrHome } from '../../services/goBackOrHome';
 import { goToTab } from '../../services/goToTab';
 import { useRequireAuth } from '../../services/useRequireAuth';
 import { usePayment } from '../../services/usePayment';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 const NO_SECTIONS: Section[] = [];
 
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   padded: { paddingHorizontal: spacing.lg },
   hero: { width: '100%', height: 208 },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  veil: { backgroundColor: colors.imageVeil },
   heroButtons: {
     position: 'absolute',
     left: spacing.lg,
@@ -253,19 +253,19 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    backgroundColor: colors.buttonOnImage,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { fontSize: 18, color: colors.white },
+  circleText: { fontSize: typeScale.subtitle, color: colors.white },
   overview: { paddingTop: spacing.xl, gap: spacing.sm },
-  title: { fontSize: 24, fontWeight: '700', color: colors.foreground },
-  instructor: { fontSize: 14, color: colors.muted },
+  title: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
+  instructor: { fontSize: typeScale.body, color: colors.muted },
   accent: { color: colors.primary, fontWeight: '600' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  muted: { fontSize: 13, color: colors.muted },
+  muted: { fontSize: typeScale.small, color: colors.muted },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  fact: { fontSize: 13, color: colors.muted },
+  fact: { fontSize: typeScale.small, color: colors.muted },
   block: { marginTop: spacing.md, gap: spacing.sm },
   learnBox: {
     borderWidth: 1,
@@ -273,15 +273,20 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.lg,
   },
-  heading: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
-  body: { fontSize: 14, lineHeight: 21, color: colors.foreground },
+  body: { fontSize: typeScale.body, lineHeight: 21, color: colors.foreground },
   links: { gap: spacing.md, marginTop: spacing.sm },
   linkRow: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md },
   linkContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
-  linkEmoji: { fontSize: 20 },
-  linkLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
-  arrow: { fontSize: 16, color: colors.muted },
+  linkEmoji: { fontSize: typeScale.title },
+  linkLabel: {
+    flex: 1,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+    color: colors.foreground,
+  },
+  arrow: { fontSize: typeScale.lead, color: colors.muted },
   bar: {
     backgroundColor: colors.surface,
     borderTopWidth: 1,
@@ -290,7 +295,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   buyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  price: { fontSize: 22, fontWeight: '700', color: colors.primary },
-  oldPrice: { fontSize: 13, color: colors.muted, textDecorationLine: 'line-through' },
+  price: { fontSize: typeScale.headline, fontWeight: '700', color: colors.primary },
+  oldPrice: { fontSize: typeScale.small, color: colors.muted, textDecorationLine: 'line-through' },
   buyButton: { flex: 1 },
 });

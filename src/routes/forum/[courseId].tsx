@@ -14,7 +14,7 @@ import { shownQuestion } from '../../components/forum/shownQuestion';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { useToast } from '../../store/toast';
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 type NewQuestion = { title: string; description: string };
 
@@ -98,12 +98,12 @@ function CourseForum({ courseId }: { courseId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   ask: {
     backgroundColor: colors.primary,
     borderRadius: radius.md,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
-  askText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  askText: { color: colors.white, fontSize: typeScale.bodyLarge, fontWeight: '700' },
 });

@@ -16,6 +16,7 @@ import { useLessonCompletion } from '../../components/lesson/useLessonCompletion
 import { CompletionModal } from '../../components/quiz/CompletionModal';
 import { finiteNumber, shownText } from '../../lib/shownText';
 import { usePlayerStore } from '../../store/player';
+import { colors } from '../../theme';
 
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -82,7 +83,7 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   centred: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
 });

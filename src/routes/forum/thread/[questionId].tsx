@@ -14,7 +14,7 @@ import { shownReply } from '../../../components/forum/shownReply';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { useToast } from '../../../store/toast';
-import { colors } from '../../../theme';
+import { colors, typeScale } from '../../../theme';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
@@ -68,5 +68,5 @@ function Thread({ questionId }: { questionId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 });
