@@ -21,7 +21,4 @@ export const bundlesApi = {
   bundles: async () => bundleList(await http.get('/api/bundles')),
   bundleCourses: async (bundleId: number) =>
     bundleCourseList(await http.get(`/api/bundle_courses/${bundleId}`)),
-  myBundles: () => http.get('/api/my_bundles'),
-  myBundleCourseDetails: (first: number, second: number) =>
-    http.get(`/api/my_bundle_course_details/${first}/${second}`),
 };

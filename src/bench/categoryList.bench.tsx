@@ -1,4 +1,4 @@
-import { QUERY_KEYS } from '../api/config';
+import { courseQueries } from '../api/courseQueries';
 import CategoryScreen from '../routes/category/[id]';
 import { compareListSizes, expectWindowed, withListTimers } from './listBenchmark';
 
@@ -13,7 +13,7 @@ withListTimers();
 
 it('keeps a 2,000-course category about as cheap as a 20-course one', () => {
   const result = compareListSizes('category list', {
-    fill: (client, courses) => client.setQueryData(QUERY_KEYS.CATEGORY_COURSES(3), courses),
+    fill: (client, courses) => client.setQueryData(courseQueries.inCategory(3).queryKey, courses),
     Screen: CategoryScreen,
   });
   expectWindowed(result);

@@ -1,4 +1,4 @@
-import { QUERY_KEYS } from '../api/config';
+import { courseQueries } from '../api/courseQueries';
 import SearchScreen from '../routes/search';
 import { compareListSizes, expectWindowed, withListTimers } from './listBenchmark';
 
@@ -13,7 +13,8 @@ withListTimers();
 
 it('keeps a 2,000-course answer about as cheap as a 20-course one', () => {
   const result = compareListSizes('search list', {
-    fill: (client, courses) => client.setQueryData(QUERY_KEYS.SEARCH_COURSES('design'), courses),
+    fill: (client, courses) =>
+      client.setQueryData(courseQueries.search('design').queryKey, courses),
     Screen: SearchScreen,
   });
   expectWindowed(result);

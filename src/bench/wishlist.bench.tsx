@@ -1,4 +1,4 @@
-import { QUERY_KEYS } from '../api/config';
+import { wishlistQueries } from '../api/wishlistQueries';
 import WishlistScreen from '../routes/(tabs)/wishlist';
 import { useAuthStore } from '../store/auth';
 import { compareListSizes, expectWindowed, withListTimers } from './listBenchmark';
@@ -14,7 +14,7 @@ withListTimers();
 it('keeps a 2,000-course wishlist about as cheap as a 20-course one', () => {
   useAuthStore.setState({ token: 'token' });
   const result = compareListSizes('wishlist', {
-    fill: (client, courses) => client.setQueryData(QUERY_KEYS.MY_WISHLIST, courses),
+    fill: (client, courses) => client.setQueryData(wishlistQueries.mine().queryKey, courses),
     Screen: WishlistScreen,
   });
   expectWindowed(result);

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../api/config';
-import { learningApi } from '../api/learning';
+import { learningQueries } from '../api/learningQueries';
 import { asList, type Lesson, type Section } from '../api/records';
 import { useUiStore } from '../store/ui';
 import { colors, radius, spacing, typeScale } from '../theme';
@@ -25,8 +24,7 @@ export function SectionAccordion({ section }: Props) {
   const inline = inlineLessons(section);
 
   const lessonsQuery = useQuery({
-    queryKey: QUERY_KEYS.SECTION_LESSONS(section.id),
-    queryFn: () => learningApi.sectionLessons(section.id),
+    ...learningQueries.sectionLessons(section.id),
     enabled: isOpen && inline === null,
   });
   const lessons = inline ?? lessonsQuery.data ?? NO_LESSONS;

@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { QUERY_KEYS } from '../api/config';
-import { coursesApi } from '../api/courses';
+import { courseQueries } from '../api/courseQueries';
 import { BackButton } from '../components/BackButton';
 import { CourseList } from '../components/CourseList';
 import { HeaderBar } from '../components/HeaderBar';
@@ -28,16 +27,8 @@ export default function SearchScreen() {
   const { text, setText, term, submit } = useDebouncedSearchTerm(startText);
   const searching = isSearchText(term);
 
-  const search = useQuery({
-    queryKey: QUERY_KEYS.SEARCH_COURSES(term),
-    queryFn: () => coursesApi.searchCourses(term),
-    enabled: searching,
-  });
-  const topCourses = useQuery({
-    queryKey: QUERY_KEYS.TOP_COURSES,
-    queryFn: coursesApi.topCourses,
-    enabled: !searching,
-  });
+  const search = useQuery({ ...courseQueries.search(term), enabled: searching });
+  const topCourses = useQuery({ ...courseQueries.top(), enabled: !searching });
   const shown = searching ? search : topCourses;
 
   return (

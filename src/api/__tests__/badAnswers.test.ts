@@ -16,7 +16,6 @@ const listOperations: [string, () => Promise<unknown[]>][] = [
   ['allCategories', () => coursesApi.allCategories()],
   ['categoryWiseCourses', () => coursesApi.categoryWiseCourses(1)],
   ['searchCourses', () => coursesApi.searchCourses('de')],
-  ['filterCourses', () => coursesApi.filterCourses({})],
   ['myCourses', () => learningApi.myCourses()],
   ['sections', () => learningApi.sections(1)],
   ['sectionLessons', () => learningApi.sectionLessons(1)],

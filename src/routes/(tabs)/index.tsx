@@ -4,9 +4,8 @@ import { useRouter } from 'expo-router';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
-import { learningApi } from '../../api/learning';
+import { courseQueries } from '../../api/courseQueries';
+import { learningQueries } from '../../api/learningQueries';
 import { isMissing, type Course } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { CategoryChip } from '../../components/CategoryChip';
@@ -66,16 +65,9 @@ export default function HomeScreen() {
   // The learner's courses follow the stored user, not the token.
   const hasUser = useAuthStore((s) => !isMissing(s.user));
 
-  const topCourses = useQuery({ queryKey: QUERY_KEYS.TOP_COURSES, queryFn: coursesApi.topCourses });
-  const categories = useQuery({
-    queryKey: QUERY_KEYS.ALL_CATEGORIES,
-    queryFn: coursesApi.allCategories,
-  });
-  const myCourses = useQuery({
-    queryKey: QUERY_KEYS.MY_COURSES,
-    queryFn: learningApi.myCourses,
-    enabled: hasUser,
-  });
+  const topCourses = useQuery(courseQueries.top());
+  const categories = useQuery(courseQueries.categories());
+  const myCourses = useQuery({ ...learningQueries.myCourses(), enabled: hasUser });
 
   const inProgress = coursesInProgress(myCourses.data).slice(0, CONTINUE_LIMIT);
   const shownCategories = (categories.data ?? []).slice(0, CATEGORY_LIMIT);

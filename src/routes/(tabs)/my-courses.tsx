@@ -1,43 +1,33 @@
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
+import { learningQueries } from '../../api/learningQueries';
 import type { Course } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { LoginWall } from '../../components/LoginWall';
-import { PersonalErrorState } from '../../components/PersonalErrorState';
+import { PersonalQuery } from '../../components/PersonalQuery';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
 import { finiteNumber, shownText } from '../../lib/shownText';
 import { goToTab } from '../../services/goToTab';
-import { useAuthStore } from '../../store/auth';
 import { colors, radius, spacing, typeScale } from '../../theme';
 
 export default function MyCoursesScreen() {
-  const token = useAuthStore((state) => state.token);
+  return (
+    <PersonalQuery
+      options={learningQueries.myCourses()}
+      loginMessage="Log in to see the courses you're enrolled in."
+    >
+      {(courses) => <MyCourses courses={courses} />}
+    </PersonalQuery>
+  );
+}
+
+function MyCourses({ courses }: { courses: Course[] }) {
   const router = useRouter();
-  const coursesQuery = useQuery({
-    queryKey: QUERY_KEYS.MY_COURSES,
-    queryFn: () => learningApi.myCourses(),
-    enabled: Boolean(token),
-  });
-
-  if (!token) return <LoginWall message="Log in to see the courses you're enrolled in." />;
-  // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
-  const retrying = coursesQuery.isError && coursesQuery.isFetching;
-  if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (coursesQuery.isError) {
-    return <PersonalErrorState error={coursesQuery.error} onRetry={() => coursesQuery.refetch()} />;
-  }
-
-  const courses = coursesQuery.data ?? [];
   return (
     <View style={styles.screen}>
       <HeaderBar style={styles.header}>

@@ -1,39 +1,28 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { wishlistApi } from '../../api/wishlist';
+import type { Course } from '../../api/records';
+import { wishlistQueries } from '../../api/wishlistQueries';
 import { Button } from '../../components/Button';
 import { CourseList } from '../../components/CourseList';
 import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { LoginWall } from '../../components/LoginWall';
-import { PersonalErrorState } from '../../components/PersonalErrorState';
+import { PersonalQuery } from '../../components/PersonalQuery';
 import { goToTab } from '../../services/goToTab';
-import { useAuthStore } from '../../store/auth';
 import { colors, spacing, typeScale } from '../../theme';
 
 export default function WishlistScreen() {
-  const token = useAuthStore((state) => state.token);
+  return (
+    <PersonalQuery
+      options={wishlistQueries.mine()}
+      loginMessage="Log in to view and manage your saved courses."
+    >
+      {(courses) => <Wishlist courses={courses} />}
+    </PersonalQuery>
+  );
+}
+
+function Wishlist({ courses }: { courses: Course[] }) {
   const router = useRouter();
-  const wishlistQuery = useQuery({
-    queryKey: QUERY_KEYS.MY_WISHLIST,
-    queryFn: () => wishlistApi.myWishlist(),
-    enabled: Boolean(token),
-  });
-
-  if (!token) return <LoginWall message="Log in to view and manage your saved courses." />;
-  // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
-  const retrying = wishlistQuery.isError && wishlistQuery.isFetching;
-  if (wishlistQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (wishlistQuery.isError) {
-    return (
-      <PersonalErrorState error={wishlistQuery.error} onRetry={() => wishlistQuery.refetch()} />
-    );
-  }
-
-  const courses = wishlistQuery.data ?? [];
   return (
     <View style={styles.screen}>
       <HeaderBar bordered={false} style={styles.header}>

@@ -3,8 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bundlesApi } from '../../api/bundles';
-import { QUERY_KEYS } from '../../api/config';
+import { bundleQueries } from '../../api/bundleQueries';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
 import { CourseList } from '../../components/CourseList';
@@ -49,10 +48,7 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
   const { buyBundle } = usePayment();
   const { requireAuth } = useRequireAuth();
 
-  const coursesQuery = useQuery({
-    queryKey: QUERY_KEYS.BUNDLE_COURSES(bundleId),
-    queryFn: () => bundlesApi.bundleCourses(bundleId),
-  });
+  const coursesQuery = useQuery(bundleQueries.courses(bundleId));
 
   const retrying = coursesQuery.isError && coursesQuery.isFetching;
   if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;

@@ -1,8 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bundlesApi } from '../../api/bundles';
-import { QUERY_KEYS } from '../../api/config';
+import { bundleQueries } from '../../api/bundleQueries';
 import { BackButton } from '../../components/BackButton';
 import { BundleList } from '../../components/bundles/BundleList';
 import { ErrorState } from '../../components/ErrorState';
@@ -11,7 +10,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { colors, typeScale } from '../../theme';
 
 export default function BundlesScreen() {
-  const bundlesQuery = useQuery({ queryKey: QUERY_KEYS.BUNDLES, queryFn: bundlesApi.bundles });
+  const bundlesQuery = useQuery(bundleQueries.list());
 
   // "Try Again" after a failed refresh shows the spinner too, though old data is still held.
   const retrying = bundlesQuery.isError && bundlesQuery.isFetching;

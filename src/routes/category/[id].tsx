@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
+import { courseQueries } from '../../api/courseQueries';
 import { BackButton } from '../../components/BackButton';
 import { CourseList } from '../../components/CourseList';
 import { ErrorState } from '../../components/ErrorState';
@@ -22,10 +21,7 @@ function NoCourses() {
 }
 
 function CategoryCourses({ categoryId }: { categoryId: number }) {
-  const courses = useQuery({
-    queryKey: QUERY_KEYS.CATEGORY_COURSES(categoryId),
-    queryFn: () => coursesApi.categoryWiseCourses(categoryId),
-  });
+  const courses = useQuery(courseQueries.inCategory(categoryId));
 
   if (courses.isLoading) return <LoadingSpinner full />;
   if (courses.isError) return <ErrorState onRetry={() => courses.refetch()} />;

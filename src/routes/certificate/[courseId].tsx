@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { certificatesApi } from '../../api/certificates';
-import { QUERY_KEYS } from '../../api/config';
+import { certificateQueries } from '../../api/certificateQueries';
 import { BackButton } from '../../components/BackButton';
 import { Button } from '../../components/Button';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -27,12 +26,7 @@ export default function CertificateRoute() {
 function CertificateScreen({ id }: { id: number }) {
   const router = useRouter();
   const toast = useToast();
-  const certificate = useQuery({
-    queryKey: QUERY_KEYS.CERTIFICATE(id),
-    queryFn: () => certificatesApi.get(id),
-    // Progress changes with every lesson, so each showing asks the server again.
-    staleTime: 0,
-  });
+  const certificate = useQuery(certificateQueries.forCourse(id));
 
   const waiting =
     certificate.data === undefined && (certificate.isPending || certificate.isFetching);

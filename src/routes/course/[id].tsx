@@ -4,10 +4,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
+import { learningQueries } from '../../api/learningQueries';
+import { courseQueries } from '../../api/courseQueries';
 import { httpStatusOf } from '../../api/httpStatus';
-import { learningApi } from '../../api/learning';
 import { isFlagSet, isTrueValue, type Course, type Section } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
@@ -48,18 +47,11 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
   const { buyCourse } = usePayment();
   const { toggleWishlist, enrolFree, isEnrolling } = useCourseActions(courseId);
 
-  const courseQuery = useQuery({
-    queryKey: QUERY_KEYS.COURSE_DETAIL(courseId),
-    queryFn: () => coursesApi.courseDetails(courseId),
-  });
+  const courseQuery = useQuery(courseQueries.detail(courseId));
   const course = courseQuery.data;
   const enrolled = isFlagSet(course?.is_enrolled);
 
-  const sectionsQuery = useQuery({
-    queryKey: QUERY_KEYS.SECTIONS(courseId),
-    queryFn: () => learningApi.sections(courseId),
-    enabled: enrolled,
-  });
+  const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled: enrolled });
   const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
 
   if (courseQuery.isLoading) return <LoadingSpinner full />;
