@@ -1,9 +1,9 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import type { SignupValues } from './authSchemas';
+import type { SignupFields } from '../api/auth';
 
 type SignupField = {
-  name: keyof SignupValues;
+  name: keyof SignupFields;
   label: string;
   placeholder: string;
   keyboardType: KeyboardTypeOptions;

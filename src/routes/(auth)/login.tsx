@@ -14,7 +14,7 @@ import {
   loginRefusalMessage,
   sessionUserFrom,
 } from '../../api/authAnswers';
-import { loginSchema, type LoginValues } from '../../components/authSchemas';
+import { loginRules, type LoginValues } from '../../components/accountRules';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/auth';
 import { colors } from '../../theme';
@@ -28,7 +28,6 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const passwordRef = useRef<TextInput>(null);
   const { control, handleSubmit, getValues } = useForm<LoginValues>({
-    resolver: loginSchema,
     defaultValues: verifiedEmail ? { email: verifiedEmail } : undefined,
   });
 
@@ -63,6 +62,7 @@ export default function LoginScreen() {
       <Controller
         control={control}
         name="email"
+        rules={loginRules.email}
         render={({ field, fieldState }) => (
           <FormField
             {...EMAIL_FIELD}
@@ -78,6 +78,7 @@ export default function LoginScreen() {
       <Controller
         control={control}
         name="password"
+        rules={loginRules.password}
         render={({ field, fieldState }) => (
           <FormField
             ref={passwordRef}
