@@ -1,6 +1,7 @@
 import { shownMessage } from '../lib/shownText';
 import { errorAnswerMessage } from './httpStatus';
-import { fieldsOf, isMissing, type SessionUser } from './records';
+import { fieldsOf, type SessionUser } from './records';
+import { isMissing } from '../lib/flags';
 
 type Fields = Record<string, unknown>;
 

@@ -1,33 +1,33 @@
 import { finiteNumber, shownText } from '../lib/shownText';
+import { isMissing, isTrueValue } from '../lib/flags';
 import { parseId } from '../lib/ids';
 import { isRecord } from '../lib/isRecord';
+import type { Priced } from '../lib/shownPrice';
 import { BASE_URL } from './config';
 
 /** Server records and the normalisers that the API modules apply to them. */
 
 type Fields = { [field: string]: unknown };
 
-export type Course = Fields & {
-  id: number;
-  title?: string;
-  thumbnail?: string | null;
-  price?: string | number | null;
-  discounted_price?: string | number | null;
-  discount_flag?: unknown;
-  is_free_course?: unknown;
-  instructor_name?: string | null;
-  rating?: number | null;
-  total_rating?: number | null;
-  total_enrolled?: number | null;
-  is_enrolled?: unknown;
-  is_wishlisted?: unknown;
-  language?: string | null;
-  duration?: string | null;
-  category_name?: string | null;
-  short_description?: string | null;
-  what_you_will_learn?: string | null;
-  progress?: number;
-};
+export type Course = Fields &
+  Priced & {
+    id: number;
+    title?: string;
+    thumbnail?: string | null;
+    is_free_course?: unknown;
+    instructor_name?: string | null;
+    rating?: number | null;
+    total_rating?: number | null;
+    total_enrolled?: number | null;
+    is_enrolled?: unknown;
+    is_wishlisted?: unknown;
+    language?: string | null;
+    duration?: string | null;
+    category_name?: string | null;
+    short_description?: string | null;
+    what_you_will_learn?: string | null;
+    progress?: number;
+  };
 
 export type Category = Fields & { id: number; name?: string; icon?: string | null };
 
@@ -92,15 +92,13 @@ export type ForumReply = Fields & {
   title?: string | null;
 };
 
-export type Bundle = Fields & {
-  id: number;
-  title?: string;
-  thumbnail?: string | null;
-  price?: string | number | null;
-  discounted_price?: string | number | null;
-  discount_flag?: unknown;
-  total_courses?: number | null;
-};
+export type Bundle = Fields &
+  Priced & {
+    id: number;
+    title?: string;
+    thumbnail?: string | null;
+    total_courses?: number | null;
+  };
 
 export type UserData = Fields & {
   first_name?: string | null;
@@ -156,27 +154,6 @@ export type SignupAnswer = Fields & {
 };
 
 export type VerifyAnswer = Fields & { status?: unknown };
-
-/** Absent or null. */
-export function isMissing(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-/** Set for anything but missing, false, 0, NaN or the empty text. */
-export function isTrueValue(value: unknown): boolean {
-  return !(
-    isMissing(value) ||
-    value === false ||
-    value === 0 ||
-    value === '' ||
-    Number.isNaN(value)
-  );
-}
-
-/** Set only for the number 1 ("1" as text is not set). */
-export function isFlagSet(value: unknown): boolean {
-  return value === 1;
-}
 
 function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isFlagSet, type Course } from '../api/records';
+import { type Course } from '../api/records';
+import { isFlagSet } from '../lib/flags';
 import { colors, radius, spacing, typeScale } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { courseImage } from './placeholder';

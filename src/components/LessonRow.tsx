@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isTrueValue, type Lesson } from '../api/records';
+import { type Lesson } from '../api/records';
+import { isTrueValue } from '../lib/flags';
 import { colors, spacing, typeScale } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { lessonTypeLabel } from '../lib/lessonTypeLabel';

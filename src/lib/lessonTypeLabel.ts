@@ -1,4 +1,4 @@
-import { isMissing } from '../api/records';
+import { isMissing } from './flags';
 import { shownText } from './shownText';
 
 type Typed = { lesson_type?: unknown; attachment_type?: unknown };

@@ -1,4 +1,9 @@
-type Priced = { price?: unknown; discounted_price?: unknown; discount_flag?: unknown };
+/** The price fields that courses and bundles share. */
+export type Priced = {
+  price?: string | number | null;
+  discounted_price?: string | number | null;
+  discount_flag?: unknown;
+};
 
 /** The one price shown for a course or bundle: the discount only when flagged and given. */
 export function shownPrice(item: Priced): unknown {

@@ -1,7 +1,5 @@
 import { BASE_URL } from '../config';
 import {
-  isFlagSet,
-  isTrueValue,
   lessonFileUrl,
   normalizeCourse,
   normalizeLesson,
@@ -10,6 +8,7 @@ import {
   normalizeSection,
   singleRecord,
 } from '../records';
+import { isFlagSet, isTrueValue } from '../../lib/flags';
 
 describe('field terms', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isTrueValue } from '../../api/records';
+import { isTrueValue } from '../../lib/flags';
 import { finiteNumber, shownText } from '../../lib/shownText';
 import { parseId } from '../../lib/ids';
 

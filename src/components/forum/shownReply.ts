@@ -1,4 +1,4 @@
-import { isMissing } from '../../api/records';
+import { isMissing } from '../../lib/flags';
 import { shownText } from '../../lib/shownText';
 import { authorName } from './shownQuestion';
 

@@ -1,4 +1,5 @@
-import { isMissing, type Lesson } from '../../api/records';
+import { type Lesson } from '../../api/records';
+import { isMissing } from '../../lib/flags';
 import { shownText } from '../../lib/shownText';
 
 export const NO_CONTENT_HTML = '<p>No content available.</p>';

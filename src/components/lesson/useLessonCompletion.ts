@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { certificatesApi } from '../../api/certificates';
 import { QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
-import { fieldsOf, isTrueValue } from '../../api/records';
+import { fieldsOf } from '../../api/records';
+import { isTrueValue } from '../../lib/flags';
 import { usePlayerStore } from '../../store/player';
 import { useToast } from '../../store/toast';
 

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isTrueValue, type QuizAnswerResult, type QuizResult } from '../../api/records';
+import { type QuizAnswerResult, type QuizResult } from '../../api/records';
+import { isTrueValue } from '../../lib/flags';
 import { colors, radius, spacing, typeScale } from '../../theme';
 import { Button } from '../Button';
 import { shownText } from '../../lib/shownText';

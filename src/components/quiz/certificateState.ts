@@ -1,4 +1,5 @@
-import { fieldsOf, isMissing, isTrueValue } from '../../api/records';
+import { fieldsOf } from '../../api/records';
+import { isMissing, isTrueValue } from '../../lib/flags';
 import { shownText } from '../../lib/shownText';
 
 export type CertificateState =

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { courseQueries } from '../../api/courseQueries';
 import { learningQueries } from '../../api/learningQueries';
-import { isMissing, type Course } from '../../api/records';
+import { type Course } from '../../api/records';
+import { isMissing } from '../../lib/flags';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { CategoryChip } from '../../components/CategoryChip';
 import { ContinueCard } from '../../components/ContinueCard';
