@@ -1,6 +1,7 @@
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors, spacing, typeScale } from '../../theme';
+import { WindowedList } from '../WindowedList';
 import { QuestionCard } from './QuestionCard';
 import type { ShownQuestion } from './shownQuestion';
 
@@ -10,14 +11,8 @@ type Props = {
   onVote: (id: number) => void;
 };
 
-// A card is about 130 points high, so a phone screen holds five or six; these keep roughly
-// five screens' worth mounted around the visible part however long the answer is.
-const QUESTION_LIST_WINDOW = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 8,
-  windowSize: 5,
-  updateCellsBatchingPeriod: 50,
-} as const;
+// A card is about 130 points high, so a phone screen holds five or six.
+const QUESTION_LIST_BATCH = 8;
 
 function NoQuestions() {
   return (
@@ -36,14 +31,13 @@ export function QuestionList({ questions, onOpen, onVote }: Props) {
     <QuestionCard question={item} onOpen={onOpen} onVote={onVote} />
   );
   return (
-    <FlatList
-      data={questions}
-      keyExtractor={keyOf}
+    <WindowedList
+      items={questions}
+      keyOf={keyOf}
       renderItem={renderQuestion}
-      ListEmptyComponent={NoQuestions}
-      contentContainerStyle={styles.content}
-      removeClippedSubviews
-      {...QUESTION_LIST_WINDOW}
+      batch={QUESTION_LIST_BATCH}
+      empty={NoQuestions}
+      contentStyle={styles.content}
     />
   );
 }

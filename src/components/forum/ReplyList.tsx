@@ -1,8 +1,12 @@
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { colors, spacing, typeScale } from '../../theme';
+import { WindowedList } from '../WindowedList';
 import { ReplyCard } from './ReplyCard';
 import type { ShownReply } from './shownReply';
+
+// A reply is shorter than a question card: a screen holds six or seven.
+const REPLY_LIST_BATCH = 10;
 
 const keyOf = (reply: ShownReply) => reply.key;
 const renderReply: ListRenderItem<ShownReply> = ({ item }) => <ReplyCard reply={item} />;
@@ -14,17 +18,13 @@ function NoReplies() {
 /** A question's replies in the server's order. */
 export function ReplyList({ replies }: { replies: ShownReply[] }) {
   return (
-    <FlatList
-      data={replies}
-      keyExtractor={keyOf}
+    <WindowedList
+      items={replies}
+      keyOf={keyOf}
       renderItem={renderReply}
-      ListEmptyComponent={NoReplies}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      batch={REPLY_LIST_BATCH}
+      empty={NoReplies}
+      contentStyle={styles.content}
     />
   );
 }

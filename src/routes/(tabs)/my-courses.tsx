@@ -1,16 +1,18 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { learningQueries } from '../../api/learningQueries';
 import type { Course } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
+import { COURSE_LIST_BATCH } from '../../components/CourseList';
 import { HeaderBar } from '../../components/HeaderBar';
 import { PersonalQuery } from '../../components/PersonalQuery';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
+import { WindowedList } from '../../components/WindowedList';
 import { finiteNumber, shownText } from '../../lib/shownText';
 import { goToTab } from '../../services/goToTab';
 import { colors, radius, spacing, typeScale } from '../../theme';
@@ -41,11 +43,12 @@ function MyCourses({ courses }: { courses: Course[] }) {
           <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
         </View>
       ) : (
-        <FlatList
-          data={courses}
-          keyExtractor={(course) => String(course.id)}
+        <WindowedList
+          items={courses}
+          keyOf={(course) => String(course.id)}
           renderItem={({ item }) => <EnrolledCourseRow course={item} />}
-          contentContainerStyle={styles.list}
+          batch={COURSE_LIST_BATCH}
+          contentStyle={styles.list}
         />
       )}
     </View>
