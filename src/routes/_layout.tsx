@@ -11,6 +11,7 @@ import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
 import { appActivity } from '../platform/appActivity';
+import { connectClientToSession } from '../services/connectClientToSession';
 import { leaveAuthScreens } from '../services/leaveAuthScreens';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
@@ -18,6 +19,7 @@ import { useSettingsStore } from '../store/settings';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
+connectClientToSession();
 const queryClient = createQueryClient();
 followAppActivity(appActivity);
 
