@@ -50,9 +50,10 @@ jest.mock('expo-web-browser', () => {
 });
 
 // The network never changes in unit tests; the cache's own tests switch it through an adapter.
-type NetworkMock = Pick<typeof ExpoNetwork, 'addNetworkStateListener'>;
+type NetworkMock = Pick<typeof ExpoNetwork, 'addNetworkStateListener' | 'getNetworkStateAsync'>;
 jest.mock('expo-network', (): NetworkMock => ({
   addNetworkStateListener: jest.fn(() => ({ remove: () => {} })),
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
 }));
 
 beforeEach(() => {

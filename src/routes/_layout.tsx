@@ -13,6 +13,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { appActivity } from '../platform/appActivity';
 import { connectClientToSession } from '../services/connectClientToSession';
 import { leaveAuthScreens } from '../services/leaveAuthScreens';
+import { showOfflineNotice } from '../services/offlineNotice';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
 import { useSettingsStore } from '../store/settings';
@@ -20,7 +21,7 @@ import { useSettingsStore } from '../store/settings';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 connectClientToSession();
-const queryClient = createQueryClient();
+const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
 followAppActivity(appActivity);
 
 /**

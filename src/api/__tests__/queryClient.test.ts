@@ -1,9 +1,19 @@
-import { focusManager, onlineManager, QueryObserver } from '@tanstack/react-query';
+import {
+  focusManager,
+  MutationObserver,
+  onlineManager,
+  QueryObserver,
+} from '@tanstack/react-query';
 
 import type { AppActivity } from '../../platform/appActivity.types';
 import { refusedWith } from '../../test/refusedWith';
 import { NoAnswerError } from '../client';
-import { createQueryClient, followAppActivity, shouldRetry } from '../queryClient';
+import {
+  createQueryClient,
+  followAppActivity,
+  isOfflineFailure,
+  shouldRetry,
+} from '../queryClient';
 
 describe('retries', () => {
   it.each([
@@ -89,6 +99,78 @@ describe('coming back to the app', () => {
     stopFailing();
     stopFresh();
     client.unmount();
+    client.clear();
+  });
+});
+
+describe('a phone without a network', () => {
+  const noNetwork = () => new NoAnswerError(new TypeError('Failed to fetch'));
+  // What used to happen offline: the action paused, and its spinner turned for good.
+  const settledWithin = async <T>(promise: Promise<T>, ms = 1000) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waiting = new Promise((resolve) => (timer = setTimeout(resolve, ms, 'still waiting')));
+    const outcome = await Promise.race([
+      promise.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      waiting,
+    ]);
+    clearTimeout(timer);
+    return outcome;
+  };
+
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each([
+    ['offline, no answer', false, noNetwork(), true],
+    ['online, no answer (the server is down)', true, noNetwork(), false],
+    ['offline, an error status', false, refusedWith(500), false],
+  ])('%s counts as an offline failure: %s', (_case, online, error, offline) => {
+    onlineManager.setOnline(online);
+    expect(isOfflineFailure(error)).toBe(offline);
+  });
+
+  it('still sends an action, which fails at once and says the phone is offline', async () => {
+    onlineManager.setOnline(false);
+    const onOfflineFailure = jest.fn();
+    const client = createQueryClient({ onOfflineFailure });
+    const send = jest.fn(async () => {
+      throw noNetwork();
+    });
+    const observer = new MutationObserver(client, { mutationFn: send });
+
+    expect(await settledWithin(observer.mutate())).toBe('failed');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(onOfflineFailure).toHaveBeenCalledTimes(1);
+    client.clear();
+  });
+
+  it('says nothing of the network when an action fails online', async () => {
+    const onOfflineFailure = jest.fn();
+    const client = createQueryClient({ onOfflineFailure });
+    const observer = new MutationObserver(client, {
+      mutationFn: async () => {
+        throw noNetwork();
+      },
+    });
+    await observer.mutate().catch(() => {});
+    expect(onOfflineFailure).not.toHaveBeenCalled();
+    client.clear();
+  });
+
+  it("loads a screen's query once and shows its failure at once, without retrying", async () => {
+    onlineManager.setOnline(false);
+    const client = createQueryClient();
+    const load = jest.fn(async () => {
+      throw noNetwork();
+    });
+    const observer = new QueryObserver(client, { queryKey: ['topCourses'], queryFn: load });
+    const stop = observer.subscribe(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(observer.getCurrentResult().status).toBe('error');
+    expect(load).toHaveBeenCalledTimes(1);
+    stop();
     client.clear();
   });
 });
