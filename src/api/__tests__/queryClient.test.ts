@@ -7,15 +7,19 @@ import {
 
 import type { AppActivity } from '../../platform/appActivity.types';
 import { refusedWith } from '../../test/refusedWith';
-import { NoAnswerError } from '../client';
+import { NoAnswerError, REQUEST_TIMEOUT_MS } from '../client';
+import { HttpError } from '../httpError';
 import {
   createQueryClient,
   followAppActivity,
   isOfflineFailure,
+  QUICK_FAILURE_MS,
   shouldRetry,
 } from '../queryClient';
 
 describe('retries', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['a 404', false, refusedWith(404)],
     ['a 401', false, refusedWith(401)],
@@ -24,8 +28,44 @@ describe('retries', () => {
     ['a 429 rate limit', true, refusedWith(429)],
     ['a 500', true, refusedWith(500)],
     ['no answer at all', true, new NoAnswerError(new TypeError('Network request failed'))],
+    ['a connection dropped after a second', true, new NoAnswerError(new TypeError('x'), 1000)],
+    ['a request that ran out of time', false, new NoAnswerError(new Error('Aborted'), 30000)],
+    ['a 500 that took five seconds', false, new HttpError(500, {}, 5000)],
+    ['a 504 from a proxy that gave up', false, new HttpError(504, {}, 20000)],
   ])('%s is tried again: %s', (_name, retried, error) => {
     expect(shouldRetry(0, error)).toBe(retried);
+  });
+
+  type Try = [waitedMs: number, error: Error];
+  const quickFailure: Try = [QUICK_FAILURE_MS, new HttpError(502, {}, QUICK_FAILURE_MS)];
+  const timedOut: Try = [
+    REQUEST_TIMEOUT_MS,
+    new NoAnswerError(new Error('Aborted'), REQUEST_TIMEOUT_MS),
+  ];
+  const slowRefusal: Try = [20000, new HttpError(504, {}, 20000)];
+
+  it.each([
+    [
+      'two quick failures, then a try that runs out of time',
+      [quickFailure, quickFailure, timedOut],
+    ],
+    ['a server that never answers', [timedOut, timedOut, timedOut]],
+    ['a proxy that gives up slowly, each time', [slowRefusal, slowRefusal, slowRefusal]],
+  ])('shows the failure within 35 s of the first try: %s', async (_case, tries: Try[]) => {
+    jest.useFakeTimers();
+    let tried = 0;
+    const load = jest.fn((): Promise<never> => {
+      const [waited, error] = tries[tried++];
+      return new Promise((_resolve, reject) => setTimeout(() => reject(error), waited));
+    });
+    const client = createQueryClient();
+    const observer = new QueryObserver(client, { queryKey: ['topCourses'], queryFn: load });
+    const stop = observer.subscribe(() => {});
+
+    await jest.advanceTimersByTimeAsync(35000);
+    expect(observer.getCurrentResult().status).toBe('error');
+    stop();
+    client.clear();
   });
 
   it('stops after three attempts in all', () => {
