@@ -16,7 +16,9 @@ import { NotificationPrompt } from '../components/NotificationPrompt';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
 import { appActivity } from '../platform/appActivity';
+import { connectClientToSession } from '../services/connectClientToSession';
 import { leaveAuthScreens } from '../services/leaveAuthScreens';
+import { showOfflineNotice } from '../services/offlineNotice';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
 import { useSettingsStore } from '../store/settings';
@@ -52,7 +54,8 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const queryClient = createQueryClient();
+connectClientToSession();
+const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
 followAppActivity(appActivity);
 
 /**

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { courseQueries } from '../api/courseQueries';
 import { BackButton } from '../components/BackButton';
 import { CourseList } from '../components/CourseList';
+import { ErrorState } from '../components/ErrorState';
 import { HeaderBar } from '../components/HeaderBar';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { isSearchText, useDebouncedSearchTerm } from '../components/useDebouncedSearchTerm';
@@ -55,8 +56,11 @@ export default function SearchScreen() {
           Top Courses
         </Text>
       )}
-      {shown.isLoading ? (
+      {/* A failed search is no empty result: it says so, as the category screen does. */}
+      {shown.isLoading || (shown.isError && shown.isFetching) ? (
         <LoadingSpinner full />
+      ) : shown.isError ? (
+        <ErrorState onRetry={() => shown.refetch()} />
       ) : (
         <CourseList
           courses={shown.data ?? []}
