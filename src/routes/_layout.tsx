@@ -12,6 +12,7 @@ import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient, emptyCache, followAppActivity } from '../api/queryClient';
+import { systemApi } from '../api/system';
 import { NotificationPrompt } from '../components/NotificationPrompt';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
@@ -92,7 +93,7 @@ function AuthGate() {
   }, [token, isHydrated, firstSegment, router, navigation]);
 
   useEffect(() => {
-    if (token) fetchSettings().catch(() => {});
+    if (token) fetchSettings(systemApi).catch(() => {});
   }, [token, fetchSettings]);
 
   return null;
