@@ -1,6 +1,6 @@
 import { shownMessage } from '../lib/shownText';
 import { errorAnswerMessage } from './httpStatus';
-import { fieldsOf, type SessionUser } from './records';
+import { fieldsOf, type User } from './records';
 import { isMissing } from '../lib/flags';
 
 type Fields = Record<string, unknown>;
@@ -28,13 +28,13 @@ const SESSION_FIELDS = [
 ] as const;
 
 /** The session user, field by field from the login answer; what the answer lacks stays out. */
-export function sessionUserFrom(answer: unknown): SessionUser {
+export function sessionUserFrom(answer: unknown): User {
   const fields = fieldsOf(answer);
   const user: Fields = {};
   for (const [userField, answerField] of SESSION_FIELDS) {
     if (!isMissing(fields[answerField])) user[userField] = fields[answerField];
   }
-  return user as SessionUser;
+  return user as User;
 }
 
 /** Any one of validity true, status 200 (number or text) or status "success" is a success. */

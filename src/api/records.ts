@@ -100,7 +100,12 @@ export type Bundle = Fields &
     total_courses?: number | null;
   };
 
-export type UserData = Fields & {
+/**
+ * A user, as the log-in answer carries it (kept by the session) or as the user data holds it
+ * (shown and edited on the profile): one record, each answer filling the fields it has.
+ */
+export type User = Fields & {
+  id?: number;
   first_name?: string | null;
   last_name?: string | null;
   email?: string | null;
@@ -110,15 +115,6 @@ export type UserData = Fields & {
   twitter?: string | null;
   linkedin?: string | null;
   image?: string | null;
-};
-
-/** The logged-in user as the session store and secure storage keep it. */
-export type SessionUser = {
-  id?: number;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  image?: string;
   role_id?: unknown;
   is_instructor?: unknown;
 };

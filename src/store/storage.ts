@@ -1,5 +1,5 @@
 import { secureStore } from '../platform/secureStore';
-import type { SessionUser } from '../api/records';
+import type { User } from '../api/records';
 
 const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'auth_user';
@@ -10,16 +10,16 @@ export const storage = {
   setToken: (token: string) => secureStore.setItem(TOKEN_KEY, token),
   clearToken: () => secureStore.deleteItem(TOKEN_KEY),
 
-  async getUser(): Promise<SessionUser | null> {
+  async getUser(): Promise<User | null> {
     const text = await secureStore.getItem(USER_KEY);
     if (text == null) return null;
     try {
-      return JSON.parse(text) as SessionUser;
+      return JSON.parse(text) as User;
     } catch {
       return null;
     }
   },
-  setUser: (user: SessionUser) => secureStore.setItem(USER_KEY, JSON.stringify(user)),
+  setUser: (user: User) => secureStore.setItem(USER_KEY, JSON.stringify(user)),
   clearUser: () => secureStore.deleteItem(USER_KEY),
 
   getNotifAsked: async () => (await secureStore.getItem(NOTIF_ASKED_KEY)) === 'true',

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUERY_KEYS } from '../../api/config';
 import { profileApi } from '../../api/profile';
-import type { UserData } from '../../api/records';
+import type { User } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { AvatarPicker } from '../../components/AvatarPicker';
 import { Button } from '../../components/Button';
@@ -87,7 +87,7 @@ export default function ProfileScreen() {
 }
 
 type ProfileProps = {
-  data: UserData | undefined;
+  data: User | undefined;
   /** Saving is offered only over data that arrived, or it would wipe what the server holds. */
   loaded: boolean;
   loadError: unknown;
