@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import type { AppLogo } from '../api/records';
 
 /** Where the settings come from: the server's two calls, handed in by the caller. */
-export type SettingsSource = {
+type SettingsSource = {
   appLogo: () => Promise<unknown>;
   systemSettings: () => Promise<unknown>;
 };
