@@ -1,10 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { forumApi } from '../../api/forum';
+import { forumQueries, useAskQuestion, useVote } from '../../api/forumQueries';
 import { BackButton } from '../../components/BackButton';
 import { AskDialog } from '../../components/forum/AskDialog';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
@@ -17,8 +16,6 @@ import { unlessOffline } from '../../services/offlineNotice';
 import { useToast } from '../../store/toast';
 import { colors, radius, spacing, typeScale } from '../../theme';
 
-type NewQuestion = { title: string; description: string };
-
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
   const courseId = parseRouteId(params.courseId);
@@ -28,30 +25,19 @@ export default function ForumScreen() {
 
 function CourseForum({ courseId }: { courseId: number }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const showToast = useToast();
   const [asking, setAsking] = useState(false);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
 
-  const questionsKey = QUERY_KEYS.FORUM_QUESTIONS(courseId);
-  const questions = useQuery({
-    queryKey: questionsKey,
-    queryFn: () => forumApi.questions(courseId),
-  });
+  const questions = useQuery(forumQueries.questions(courseId));
   const shown = useMemo(() => (questions.data ?? []).map(shownQuestion), [questions.data]);
 
-  // Every tap sends its own vote; the list shows the server's count once it is fetched again.
-  const vote = useMutation({
-    mutationFn: (questionId: number) => forumApi.vote(questionId),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: questionsKey }),
-  });
+  // Every tap sends its own vote.
+  const vote = useVote(courseId);
 
-  const ask = useMutation({
-    mutationFn: ({ title: typedTitle, description: typedDescription }: NewQuestion) =>
-      forumApi.addQuestion(courseId, typedTitle, typedDescription),
+  const ask = useAskQuestion(courseId, {
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: questionsKey });
       setAsking(false);
       setTitle('');
       setDescription('');

@@ -1,10 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
-import { QUERY_KEYS } from '../../../api/config';
-import { forumApi } from '../../../api/forum';
+import { forumQueries, usePostReply } from '../../../api/forumQueries';
 import { BackButton } from '../../../components/BackButton';
 import { ErrorWithBack } from '../../../components/ErrorWithBack';
 import { ReplyBar } from '../../../components/forum/ReplyBar';
@@ -25,22 +24,15 @@ export default function ForumThreadScreen() {
 }
 
 function Thread({ questionId }: { questionId: number }) {
-  const queryClient = useQueryClient();
   const showToast = useToast();
   const [reply, setReply] = useState('');
 
-  const repliesKey = QUERY_KEYS.FORUM_REPLIES(questionId);
   // A failed load shows the empty thread: the learner can still reply.
-  const replies = useQuery({
-    queryKey: repliesKey,
-    queryFn: () => forumApi.childQuestions(questionId),
-  });
+  const replies = useQuery(forumQueries.replies(questionId));
   const shown = useMemo(() => (replies.data ?? []).map(shownReply), [replies.data]);
 
-  const post = useMutation({
-    mutationFn: (typed: string) => forumApi.addReply(questionId, typed),
+  const post = usePostReply(questionId, {
     onSuccess: (_answer, sent) => {
-      void queryClient.invalidateQueries({ queryKey: repliesKey });
       // What was typed while the reply was on its way stays.
       setReply((current) => (current === sent ? '' : current));
       showToast('Reply posted!');
