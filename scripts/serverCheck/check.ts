@@ -5,7 +5,7 @@ import { runChecks, type CheckOptions } from './run';
 
 /** Reads every screen's data from the server at `given` as the app would, writing nothing. */
 export async function checkServer(given: string, options: CheckOptions): Promise<Report> {
-  const connection = await connectApp(given);
+  const connection = connectApp(given);
   try {
     const rows = await runChecks(connection, options);
     const advice = adviceFor({

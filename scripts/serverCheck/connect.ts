@@ -1,77 +1,58 @@
+import { authApi } from '../../src/api/auth';
+import { bundlesApi } from '../../src/api/bundles';
+import { certificatesApi } from '../../src/api/certificates';
+import { REQUEST_TIMEOUT_MS } from '../../src/api/client';
+import { BASE_URL, normalizeBaseUrl } from '../../src/api/config';
+import { coursesApi } from '../../src/api/courses';
+import { forumApi } from '../../src/api/forum';
+import { learningApi } from '../../src/api/learning';
+import { profileApi } from '../../src/api/profile';
+import { systemApi } from '../../src/api/system';
+import { wishlistApi } from '../../src/api/wishlist';
+import { storage } from '../../src/store/storage';
 import { recordingFetch, type Exchange } from './exchanges';
-import type { AppApi, Connection } from './run';
+import type { Connection } from './run';
 
 /**
- * The app's own API modules, loaded for one server: the address is a build setting that the
- * configuration module reads once, so it is set before the first of them loads. Every request
- * goes through the app's client, over a fetch that keeps a copy of each answer.
+ * The app's own API modules on the server they were loaded for: the address is a build setting
+ * that the configuration reads once, so EXPO_PUBLIC_BASE_URL is set before this module loads.
+ * Every request goes through the app's client, over a fetch that keeps a copy of each answer.
  */
-export async function connectApp(baseUrl: string): Promise<Connection> {
-  process.env.EXPO_PUBLIC_BASE_URL = baseUrl;
-  const [
-    config,
-    client,
-    storage,
-    auth,
-    bundles,
-    certificates,
-    courses,
-    forum,
-    learning,
-    profile,
-    system,
-    wishlist,
-  ] = await Promise.all([
-    import('../../src/api/config'),
-    import('../../src/api/client'),
-    import('../../src/store/storage'),
-    import('../../src/api/auth'),
-    import('../../src/api/bundles'),
-    import('../../src/api/certificates'),
-    import('../../src/api/courses'),
-    import('../../src/api/forum'),
-    import('../../src/api/learning'),
-    import('../../src/api/profile'),
-    import('../../src/api/system'),
-    import('../../src/api/wishlist'),
-  ]);
-  if (config.BASE_URL !== config.normalizeBaseUrl(baseUrl)) {
-    throw new Error(`The app's modules were already loaded for ${config.BASE_URL}`);
+export function connectApp(given: string): Connection {
+  if (BASE_URL !== normalizeBaseUrl(given)) {
+    throw new Error(`The app's modules were loaded for ${BASE_URL}, not ${given}`);
   }
-
   const exchanges: Exchange[] = [];
   let token: string | null = null;
   const send = globalThis.fetch;
   globalThis.fetch = recordingFetch(exchanges, () => (token ? [token] : []), send);
 
-  const api: AppApi = {
-    authApi: auth.authApi,
-    bundlesApi: bundles.bundlesApi,
-    certificatesApi: certificates.certificatesApi,
-    coursesApi: courses.coursesApi,
-    forumApi: forum.forumApi,
-    learningApi: learning.learningApi,
-    profileApi: profile.profileApi,
-    systemApi: system.systemApi,
-    wishlistApi: wishlist.wishlistApi,
-  };
-
   return {
-    api,
+    api: {
+      authApi,
+      bundlesApi,
+      certificatesApi,
+      coursesApi,
+      forumApi,
+      learningApi,
+      profileApi,
+      systemApi,
+      wishlistApi,
+    },
+    baseUrl: BASE_URL,
     exchanges,
-    limitMs: client.REQUEST_TIMEOUT_MS,
-    baseUrl: config.BASE_URL,
+    limitMs: REQUEST_TIMEOUT_MS,
     async signIn(next) {
       token = next;
-      await storage.storage.setToken(next);
+      await storage.setToken(next);
     },
     async fetchFile(url) {
       const before = exchanges.length;
       try {
-        // PDF.js in a sandboxed frame: no credentials, and an opaque origin.
+        // As PDF.js fetches from a sandboxed frame: no credentials, an opaque origin.
         await globalThis.fetch(url, {
           headers: { Origin: 'null' },
-          signal: AbortSignal.timeout(client.REQUEST_TIMEOUT_MS),
+          signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
         });
       } catch {
         // Kept as an exchange without an answer.
@@ -80,6 +61,7 @@ export async function connectApp(baseUrl: string): Promise<Connection> {
     },
     close() {
       globalThis.fetch = send;
+      void storage.clearToken();
     },
   };
 }

@@ -23,10 +23,9 @@ export function maskSecrets(address: string): string {
 }
 
 function failureOf(error: unknown): Pick<Exchange, 'failure' | 'failureDetail'> {
-  const name = error instanceof Error ? error.name : '';
+  // Read by name: the abort's DOMException need not be an Error of this realm.
+  const { name, cause } = (error ?? {}) as { name?: unknown; cause?: { code?: unknown } };
   if (name === 'AbortError' || name === 'TimeoutError') return { failure: 'timeout' };
-  const cause =
-    error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
   const detail = typeof cause?.code === 'string' ? cause.code : String(error);
   return { failure: 'connection', failureDetail: detail };
 }
