@@ -88,7 +88,7 @@ export function adviceFor({ given, baseUrl, exchanges, rows }: AdviceInput): str
 
   const closedPdfs = endpoints(
     (row) =>
-      row.screen.startsWith('PDF') &&
+      row.screens.some((screen) => screen.startsWith('PDF')) &&
       row.reading.verdict === 'refused' &&
       /Access-Control/.test(row.reading.why),
   );

@@ -35,7 +35,7 @@ const RANK: Record<Outcome, number> = { untried: 0, works: 1, empty: 2, fails: 3
 export function verdictOf(rows: Row[]): Verdict {
   const worst = new Map<string, Outcome>();
   for (const row of rows) {
-    for (const screen of row.screen.split('; ')) {
+    for (const screen of row.screens) {
       const known = worst.get(screen) ?? 'untried';
       if (RANK[row.reading.outcome] > RANK[known]) worst.set(screen, row.reading.outcome);
       else worst.set(screen, known);
@@ -86,7 +86,7 @@ export function reportText(report: Report): string {
         row.status === undefined ? '—' : String(row.status),
         row.ms === undefined ? '—' : `${row.ms} ms`,
         `${row.reading.verdict}: ${row.reading.why}`,
-        `${row.screen} → ${row.reading.shows}`,
+        `${row.screens.join('; ')} → ${row.reading.shows}`,
       ]),
     ]),
     '',

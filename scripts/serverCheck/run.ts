@@ -60,7 +60,8 @@ export type Row = {
   endpoint: string;
   status?: number;
   ms?: number;
-  screen: string;
+  /** The screens the answer feeds. */
+  screens: string[];
   reading: Reading;
 };
 
@@ -109,7 +110,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
 
   async function probe<T>(
     name: string,
-    screen: string,
+    screen: string | string[],
     shape: AnswerShape,
     call: () => Promise<T>,
   ): Promise<T | undefined> {
@@ -125,14 +126,14 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
       endpoint: exchange ? endpointOf(exchange, baseUrl) : name,
       status: exchange?.status,
       ms: exchange?.ms,
-      screen,
+      screens: [screen].flat(),
       reading: readAnswer(shape, result, exchange, limitMs),
     });
     return result.ok ? (result.value as T) : undefined;
   }
 
-  const skip = (endpoint: string, screen: string, why: string) =>
-    rows.push({ endpoint, screen, reading: notTried(why) });
+  const skip = (endpoint: string, screen: string | string[], why: string) =>
+    rows.push({ endpoint, screens: [screen].flat(), reading: notTried(why) });
 
   async function outline(courseId: number, screenSuffix: string): Promise<Lesson[]> {
     const sections = await probe(
@@ -163,7 +164,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
   // The catalogue, as a guest sees it.
   const top = await probe(
     'GET /api/top_courses',
-    'Home · Top Courses; Search before typing',
+    ['Home · Top Courses', 'Search before typing'],
     courseList('the strip stays empty'),
     () => api.coursesApi.topCourses(),
   );
@@ -244,7 +245,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
   if (!isLoginAccepted(answer)) {
     skip(
       'the account screens',
-      'My Courses, Wishlist, Profile, lessons, forum',
+      ['My Courses', 'Wishlist', 'Profile', 'Lesson', 'Forum'],
       'no session: the log-in did not succeed',
     );
     return rows;
@@ -253,7 +254,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
 
   const mine = await probe(
     'GET /api/my_courses',
-    'My Courses; Home · Continue Learning',
+    ['My Courses', 'Home · Continue Learning'],
     courseList('"No courses yet"'),
     () => api.learningApi.myCourses(),
   );
@@ -291,7 +292,11 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
 
   const courseId = options.course ?? firstId(mine) ?? guestCourse;
   if (courseId === undefined) {
-    skip('the course screens', 'Course detail, lessons, certificate, forum', 'no course to open');
+    skip(
+      'the course screens',
+      ['Course detail (logged in)', 'Lesson', 'Certificate', 'Forum'],
+      'no course to open',
+    );
     return rows;
   }
   await probe(
@@ -384,8 +389,12 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
 /** The web build's PDF viewer runs in an opaque origin, so it reads only files open to any. */
 export function pdfRow(exchange: Exchange, baseUrl: string): Row {
   const endpoint = endpointOf(exchange, baseUrl);
-  const screen = 'PDF lesson (web build)';
-  const common = { endpoint, status: exchange.status, ms: exchange.ms, screen };
+  const common = {
+    endpoint,
+    status: exchange.status,
+    ms: exchange.ms,
+    screens: ['PDF lesson (web build)'],
+  };
   if (exchange.status === undefined || exchange.status >= 400) {
     const why = exchange.status === undefined ? 'no answer' : `status ${exchange.status}`;
     return {

@@ -20,7 +20,7 @@ const exchange = (fields: Partial<Exchange>): Exchange => ({
 const row = (endpoint: string, fields: Partial<Row> = {}): Row => ({
   endpoint,
   status: 200,
-  screen: 'Home · Top Courses',
+  screens: ['Home · Top Courses'],
   reading: accepted,
   ...fields,
 });
@@ -64,7 +64,7 @@ describe('adviceFor', () => {
       [exchange({})],
       [
         row('GET /uploads/lesson_files/a.pdf', {
-          screen: 'PDF lesson (web build)',
+          screens: ['PDF lesson (web build)'],
           reading: {
             verdict: 'refused',
             why: 'no Access-Control-Allow-Origin header',
@@ -99,7 +99,7 @@ describe('adviceFor', () => {
       row('GET /api/login?email=a&password=…'),
       row('GET /api/my_courses'),
       row('GET /uploads/lesson_files/a.pdf', {
-        screen: 'PDF lesson (web build)',
+        screens: ['PDF lesson (web build)'],
         reading: { ...accepted, why: 'Access-Control-Allow-Origin: *' },
       }),
     ];
