@@ -27,13 +27,19 @@ export type AnswerShape =
     }
   | { kind: 'record'; shows: (record: Record<string, unknown>) => string }
   | {
+      /** An answer the app keeps without reading a field of it. */
+      kind: 'unread';
+      shows: string;
+      failure: { shows: (error: unknown) => string; outcome: Outcome };
+    }
+  | {
       kind: 'answer';
       shows: (answer: Record<string, unknown>) => string;
       empty: string;
       /** Why the screen turns the answer down (a refused log-in), when it does. */
       refusal?: (answer: unknown) => string | undefined;
-      /** What the screen shows when the request fails, if not an error state. */
-      failure?: (error: unknown) => string;
+      /** What the screen shows when the request fails, if not its error state. */
+      failure?: { shows: (error: unknown) => string; outcome: Outcome };
     };
 
 export type Result = { ok: true; value: unknown } | { ok: false; error: unknown };
@@ -122,10 +128,10 @@ export function refusalReason(
   return error instanceof Error ? error.message : String(error);
 }
 
-const refused = (why: string, shows = 'its error state'): Reading => ({
+const refused = (why: string, shows = 'its error state', outcome: Outcome = 'fails'): Reading => ({
   verdict: 'refused',
   why,
-  outcome: 'fails',
+  outcome,
   shows,
 });
 
@@ -137,8 +143,9 @@ export function readAnswer(
   limitMs: number,
 ): Reading {
   if (!result.ok) {
-    const shows = shape.kind === 'answer' ? shape.failure?.(result.error) : undefined;
-    return refused(refusalReason(result.error, exchange, limitMs), shows);
+    const why = refusalReason(result.error, exchange, limitMs);
+    const failure = shape.kind === 'answer' || shape.kind === 'unread' ? shape.failure : undefined;
+    return failure ? refused(why, failure.shows(result.error), failure.outcome) : refused(why);
   }
   const answer = parsedBody(exchange);
 
@@ -190,6 +197,14 @@ export function readAnswer(
     return { verdict: 'accepted', why: note, outcome: 'works', shows: shape.shows(record) };
   }
 
+  if (shape.kind === 'unread') {
+    return {
+      verdict: 'accepted',
+      why: `${answerKind(answer)}, kept unread`,
+      outcome: 'works',
+      shows: shape.shows,
+    };
+  }
   const refusal = shape.refusal?.(answer);
   if (refusal !== undefined) {
     return { verdict: 'refused', why: refusal, outcome: 'fails', shows: refusal };

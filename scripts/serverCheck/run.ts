@@ -204,6 +204,11 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
     );
     if (!options.email) await outline(guestCourse, '');
   }
+  // The settings store asks for both together and keeps the logo only when both arrive.
+  const withoutLogo = {
+    shows: () => 'the letter badge in place of the logo',
+    outcome: 'empty' as const,
+  };
   await probe(
     'GET /api/app_logo',
     'Home · logo',
@@ -212,13 +217,14 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
       empty: 'the letter badge',
       shows: (logo) =>
         shownText(logo.small_logo) !== '' ? "the server's logo" : 'the letter badge',
+      failure: withoutLogo,
     },
     () => api.systemApi.appLogo(),
   );
   await probe(
     'GET /api/system_settings',
-    'Settings (kept, no screen reads them)',
-    { kind: 'answer', empty: 'nothing', shows: () => 'nothing' },
+    'Home · logo',
+    { kind: 'unread', shows: 'nothing (kept, not shown)', failure: withoutLogo },
     () => api.systemApi.systemSettings(),
   );
 
@@ -233,8 +239,11 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
       kind: 'answer',
       empty: 'the alert "Login failed"',
       shows: () => 'logged in',
-      failure: (error) =>
-        `the alert "Error: ${accountFailureMessage(error, 'Could not connect to server')}"`,
+      failure: {
+        shows: (error) =>
+          `the alert "Error: ${accountFailureMessage(error, 'Could not connect to server')}"`,
+        outcome: 'fails',
+      },
       refusal: (body) =>
         isLoginAccepted(body)
           ? undefined
