@@ -17,6 +17,13 @@ export const UNTRIED_WRITES = [
   'GET /api/web_redirect_to_buy_course/…, /api/web_redirect_to_buy_bundle/… (the checkout pages)',
 ];
 
+/** Reads the app offers that no screen makes, so no screen depends on them. */
+export const UNREAD_ENDPOINTS = [
+  'GET /api/filter_course',
+  'GET /api/my_bundles',
+  'GET /api/my_bundle_course_details/<bundle>/<course>',
+];
+
 export type Verdict = Record<Exclude<Outcome, 'untried'>, string[]>;
 
 export type Report = {
@@ -24,6 +31,7 @@ export type Report = {
   rows: Row[];
   advice: string[];
   untriedWrites: string[];
+  unreadEndpoints: string[];
   verdict: Verdict;
   /** Whether a screen would fail: the command then exits non-zero. */
   failed: boolean;
@@ -53,6 +61,7 @@ export function buildReport(baseUrl: string, rows: Row[], advice: string[]): Rep
     rows,
     advice,
     untriedWrites: UNTRIED_WRITES,
+    unreadEndpoints: UNREAD_ENDPOINTS,
     verdict,
     failed: verdict.fails.length > 0,
   };
@@ -92,6 +101,7 @@ export function reportText(report: Report): string {
     '',
     'Left untried, since they change the server:',
     ...report.untriedWrites.map((write) => `  ${write}`),
+    `No screen reads ${report.unreadEndpoints.join(', ')}, so they were not checked.`,
   ];
   if (report.advice.length > 0) {
     lines.push('', 'What looks mis-set:', ...report.advice.map((advice) => `  • ${advice}`));
