@@ -22,9 +22,8 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The app's configuration reads its build settings through expo's ES module of them.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      // The device modules that the app's API imports, as the command runs them in Node.
+      // The device module that the app's API imports, as the command runs it in Node.
       moduleNameMapper: {
-        '^expo-secure-store$': '<rootDir>/scripts/serverCheck/nodeAdapters/expoSecureStore.ts',
         '^expo-file-system$': '<rootDir>/scripts/serverCheck/nodeAdapters/expoFileSystem.ts',
       },
     },

@@ -1,7 +1,7 @@
 import { authApi } from '../../src/api/auth';
 import { bundlesApi } from '../../src/api/bundles';
 import { certificatesApi } from '../../src/api/certificates';
-import { REQUEST_TIMEOUT_MS } from '../../src/api/client';
+import { connectSession, REQUEST_TIMEOUT_MS } from '../../src/api/client';
 import { BASE_URL, normalizeBaseUrl } from '../../src/api/config';
 import { coursesApi } from '../../src/api/courses';
 import { forumApi } from '../../src/api/forum';
@@ -9,14 +9,14 @@ import { learningApi } from '../../src/api/learning';
 import { profileApi } from '../../src/api/profile';
 import { systemApi } from '../../src/api/system';
 import { wishlistApi } from '../../src/api/wishlist';
-import { storage } from '../../src/store/storage';
 import { recordingFetch, type Exchange } from './exchanges';
 import type { Connection } from './run';
 
 /**
  * The app's own API modules on the server they were loaded for: the address is a build setting
  * that the configuration reads once, so EXPO_PUBLIC_BASE_URL is set before this module loads.
- * Every request goes through the app's client, over a fetch that keeps a copy of each answer.
+ * Every request goes through the app's client, handed this run's session in place of the app's
+ * stores, over a fetch that keeps a copy of each answer.
  */
 export function connectApp(given: string): Connection {
   if (BASE_URL !== normalizeBaseUrl(given)) {
@@ -24,8 +24,16 @@ export function connectApp(given: string): Connection {
   }
   const exchanges: Exchange[] = [];
   let token: string | null = null;
+  // As in the app, a 401 ends the session that drew it, and later requests go as a guest.
+  connectSession({
+    getToken: async () => token,
+    onUnauthorised: async (refused) => {
+      if (token === refused) token = null;
+    },
+  });
   const send = globalThis.fetch;
-  globalThis.fetch = recordingFetch(exchanges, () => (token ? [token] : []), send);
+  let issued: string | null = null;
+  globalThis.fetch = recordingFetch(exchanges, () => (issued ? [issued] : []), send);
 
   return {
     api: {
@@ -42,9 +50,9 @@ export function connectApp(given: string): Connection {
     baseUrl: BASE_URL,
     exchanges,
     limitMs: REQUEST_TIMEOUT_MS,
-    async signIn(next) {
+    signIn(next) {
       token = next;
-      await storage.setToken(next);
+      issued = next;
     },
     async fetchFile(url) {
       const before = exchanges.length;
@@ -61,7 +69,7 @@ export function connectApp(given: string): Connection {
     },
     close() {
       globalThis.fetch = send;
-      void storage.clearToken();
+      connectSession({ getToken: async () => null, onUnauthorised: async () => {} });
     },
   };
 }

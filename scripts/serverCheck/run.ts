@@ -40,8 +40,8 @@ export type Connection = {
   exchanges: Exchange[];
   /** The client's time limit for one request. */
   limitMs: number;
-  /** Stores the session token where the app's client reads it. */
-  signIn: (token: string) => Promise<void>;
+  /** Hands the app's client the session token, as a log-in does in the app. */
+  signIn: (token: string) => void;
   /** Fetches a file as the web build's PDF viewer does: no credentials, an opaque origin. */
   fetchFile: (url: string) => Promise<Exchange>;
   close: () => void;
@@ -259,7 +259,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
     );
     return rows;
   }
-  await connection.signIn(answer.token);
+  connection.signIn(answer.token);
 
   const mine = await probe(
     'GET /api/my_courses',

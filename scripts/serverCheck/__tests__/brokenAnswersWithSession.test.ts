@@ -8,12 +8,14 @@ import type { Report } from '../report';
 /**
  * The learner's own screens against broken answers: the log-in goes to a sound demo server, every
  * other request to one with its broken answers switched on. Both sign with the same secret, so
- * the session holds on either.
+ * the session holds on either; a third signs with another, as a server whose machines disagree.
  */
 
 const SECRET = 'check-server-test';
 const sound = createDemoServer({ log: () => {}, jwtSecret: SECRET });
 const broken = createDemoServer({ log: () => {}, jwtSecret: SECRET, hostileSwitch: true });
+const otherSecret = createDemoServer({ log: () => {}, jwtSecret: 'another-secret' });
+let afterLogin = broken;
 let front: Server;
 let closeBroken: () => Promise<void>;
 let url: string;
@@ -30,7 +32,7 @@ beforeAll(async () => {
   brokenUrl = running.url;
   closeBroken = running.close;
   front = createServer((request, response) => {
-    const target = request.url?.startsWith('/api/login') ? sound : broken;
+    const target = request.url?.startsWith('/api/login') ? sound : afterLogin;
     target.server.emit('request', request, response);
   });
   await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
@@ -84,4 +86,26 @@ it.each([
   const report = await check();
   expect(readingOf(report, 'GET /api/login')).toMatchObject({ verdict: 'accepted' });
   expect(readingOf(report, endpoint)).toMatchObject(reading);
+});
+
+it('explains a token refused right after log-in, and reads on as a guest', async () => {
+  afterLogin = otherSecret;
+  try {
+    const report = await check();
+    expect(report.rows.find((row) => row.endpoint === 'GET /api/my_courses')).toMatchObject({
+      status: 401,
+      reading: { verdict: 'refused', outcome: 'fails' },
+    });
+    expect(report.advice).toEqual([
+      expect.stringMatching(
+        /^The server refused the token it had just issued \(401 on GET \/api\/my_courses/,
+      ),
+    ]);
+    // The 401 ended the session, as it does in the app: the course detail came as a guest's.
+    expect(
+      report.rows.find((row) => row.screens.includes('Course detail (logged in)'))?.reading.shows,
+    ).toMatch(/not enrolled$/);
+  } finally {
+    afterLogin = broken;
+  }
 });
