@@ -35,7 +35,7 @@ export type DemoServerOptions = {
   hostileSwitch?: boolean;
 };
 
-type RunningServer = { url: string; close: () => Promise<void> };
+export type RunningServer = { url: string; close: () => Promise<void> };
 
 export type DemoServer = {
   server: Server;

@@ -2,7 +2,7 @@
 
 const DEFAULT_BASE_URL = 'http://127.0.0.1:4000';
 
-function normalizeBaseUrl(value: string | undefined): string {
+export function normalizeBaseUrl(value: string | undefined): string {
   const url = (value ?? '').trim() || DEFAULT_BASE_URL;
   return url.replace(/\/+$/, '');
 }
