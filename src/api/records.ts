@@ -121,6 +121,11 @@ export type User = Fields & {
 
 export type StatusAnswer = Fields & { status?: unknown; error_reason?: string | null };
 
+/** A write answer succeeds only with the status text "success". */
+export function isStatusSuccess(answer: StatusAnswer | null | undefined): boolean {
+  return answer?.status === 'success';
+}
+
 export type CertificateInfo = Fields & {
   is_completed?: unknown;
   certificate_url?: string | null;

@@ -72,10 +72,6 @@ export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
   return fields;
 }
 
-export function isStatusSuccess(answer: StatusAnswer | null | undefined): boolean {
-  return answer?.status === 'success';
-}
-
 export function profileRefusalMessage(answer: StatusAnswer | null | undefined): string {
   const reason = answer?.error_reason;
   return shownMessage(reason, 'Could not save changes');

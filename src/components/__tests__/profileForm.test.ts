@@ -1,10 +1,10 @@
 import {
-  isStatusSuccess,
   profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
 } from '../profileForm';
+import { isStatusSuccess } from '../../api/records';
 
 it('fills every text from the user data, missing and null giving the empty text', () => {
   expect(

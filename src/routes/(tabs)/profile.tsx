@@ -1,12 +1,16 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ImagePickerAsset } from 'expo-image-picker';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QUERY_KEYS } from '../../api/config';
-import { profileApi } from '../../api/profile';
+import { isStatusSuccess } from '../../api/records';
+import {
+  profileQueries,
+  useChangePassword,
+  useSaveProfile,
+  useUploadPhoto,
+} from '../../api/profileQueries';
 import type { User } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { AvatarPicker } from '../../components/AvatarPicker';
@@ -19,7 +23,6 @@ import { passwordProblem } from '../../lib/password';
 import {
   PERSONAL_FIELDS,
   SOCIAL_FIELDS,
-  isStatusSuccess,
   profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
@@ -67,11 +70,7 @@ function PanelButtons({ action, busy, onAction, onCancel }: PanelButtonsProps) {
 
 export default function ProfileScreen() {
   const token = useAuthStore((state) => state.token);
-  const userData = useQuery({
-    queryKey: QUERY_KEYS.USER_DATA,
-    queryFn: profileApi.userdata,
-    enabled: Boolean(token),
-  });
+  const userData = useQuery({ ...profileQueries.user(), enabled: Boolean(token) });
 
   if (!token) return <LoginWall message="Log in to view and edit your profile." />;
   if (userData.isLoading) return <LoadingSpinner full />;
@@ -97,7 +96,6 @@ type ProfileProps = {
 function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const logout = useAuthStore((state) => state.logout);
   const updateUser = useAuthStore((state) => state.updateUser);
   const toast = useToast();
@@ -119,20 +117,18 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const saveTexts = () => {
     const found = profileProblems(texts);
     setProblems(found);
-    if (Object.keys(found).length === 0) saveProfile.mutate(texts);
+    if (Object.keys(found).length === 0) saveProfile.mutate(profileUpdateFrom(texts));
   };
 
   const togglePanel = (which: Exclude<Panel, null>) =>
     setPanel((open) => (open === which ? null : which));
 
-  const saveProfile = useMutation({
-    mutationFn: (edited: ProfileTexts) => profileApi.updateUserdata(profileUpdateFrom(edited)),
+  const saveProfile = useSaveProfile({
     onSuccess: (answer, edited) => {
       if (!isStatusSuccess(answer)) {
         toast(profileRefusalMessage(answer), 'error');
         return;
       }
-      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
       updateUser({ first_name: edited.first_name, last_name: edited.last_name });
       setPanel(null);
       toast('Profile updated!');
@@ -140,9 +136,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     onError: (error) => unlessOffline(error, () => toast('Could not save changes', 'error')),
   });
 
-  const changePassword = useMutation({
-    mutationFn: ({ current, next }: typeof EMPTY_PASSWORDS) =>
-      profileApi.updatePassword(current, next),
+  const changePassword = useChangePassword({
     onSuccess: (answer) => {
       if (!isStatusSuccess(answer)) {
         toast('Current password is incorrect', 'error');
@@ -156,11 +150,9 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   });
 
   // Counted rather than read from one mutation: a second pick may start while one uploads.
-  const uploadPhoto = useMutation({
-    mutationFn: (image: ImagePickerAsset) => profileApi.uploadImage(image),
+  const uploadPhoto = useUploadPhoto({
     onMutate: () => setUploads((count) => count + 1),
     onSuccess: () => {
-      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
       toast('Photo updated!');
     },
     onError: (error) => unlessOffline(error, () => toast('Could not upload photo', 'error')),
