@@ -1,9 +1,7 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { certificatesApi } from '../../api/certificates';
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
+import { useSaveProgress } from '../../api/learningQueries';
 import { fieldsOf } from '../../api/records';
 import { isTrueValue } from '../../lib/flags';
 import { usePlayerStore } from '../../store/player';
@@ -16,29 +14,17 @@ const COMPLETED_MESSAGE = 'Lesson marked as complete!';
  * completion dialog and the toast. `courseId` 0 means the lesson names no course.
  */
 export function useLessonCompletion(lessonId: number, courseId: number) {
-  const queryClient = useQueryClient();
   const showToast = useToast();
   const markCompleted = usePlayerStore((s) => s.markCompleted);
   const [dialogOpen, setDialogOpen] = useState(false);
 
-  const invalidate = (queryKey: readonly unknown[]) => {
-    // The screens refetch in the background; nothing here waits for them.
-    queryClient.invalidateQueries({ queryKey }).catch(() => {});
-  };
-
-  const mutation = useMutation({
-    mutationFn: () => learningApi.saveProgress(lessonId),
+  const mutation = useSaveProgress(lessonId, courseId, {
     onSuccess: async () => {
       markCompleted(lessonId);
-      invalidate(QUERY_KEYS.LESSON_DETAIL(lessonId));
-      invalidate(QUERY_KEYS.ALL_SECTIONS);
-      invalidate(QUERY_KEYS.ALL_SECTION_LESSONS);
       if (courseId === 0) {
         showToast(COMPLETED_MESSAGE, 'success');
         return;
       }
-      invalidate(QUERY_KEYS.CERTIFICATE(courseId));
-      invalidate(QUERY_KEYS.MY_COURSES);
       let courseCompleted = false;
       try {
         const certificate = await certificatesApi.get(courseId);

@@ -1,9 +1,8 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi, type QuizAnswers } from '../../api/learning';
+import { learningQueries, useSubmitQuiz } from '../../api/learningQueries';
 import type { QuizQuestion, QuizResult } from '../../api/records';
 import { colors, radius, spacing, typeScale } from '../../theme';
 import { Button } from '../Button';
@@ -25,12 +24,8 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
   const [textAnswers, setTextAnswers] = useState<TextAnswers>({});
   const [result, setResult] = useState<QuizResult | null>(null);
 
-  const questions = useQuery({
-    queryKey: QUERY_KEYS.QUIZ_QUESTIONS(lessonId),
-    queryFn: () => learningApi.quizQuestions(lessonId),
-  });
-  const submit = useMutation({
-    mutationFn: (answers: QuizAnswers) => learningApi.submitQuiz(lessonId, answers),
+  const questions = useQuery(learningQueries.quizQuestions(lessonId));
+  const submit = useSubmitQuiz(lessonId, {
     onSuccess: (scored) => {
       setResult(scored);
       if (quizPasses(scored)) onCompleted();

@@ -3,8 +3,7 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
+import { learningQueries } from '../../api/learningQueries';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../lib/ids';
@@ -27,10 +26,7 @@ export default function LessonRoute() {
 }
 
 function LessonScreen({ lessonId }: { lessonId: number }) {
-  const lessonQuery = useQuery({
-    queryKey: QUERY_KEYS.LESSON_DETAIL(lessonId),
-    queryFn: () => learningApi.lessonDetails(lessonId),
-  });
+  const lessonQuery = useQuery(learningQueries.lesson(lessonId));
   const lesson = lessonQuery.data;
   const courseId = finiteNumber(lesson?.course_id, 0);
 
