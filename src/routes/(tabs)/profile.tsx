@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isStatusSuccess } from '../../api/records';
@@ -14,20 +15,19 @@ import {
 import type { User } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { AvatarPicker } from '../../components/AvatarPicker';
-import { Button } from '../../components/Button';
-import { FormField } from '../../components/FormField';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { EditProfilePanel } from '../../components/profile/EditProfilePanel';
+import {
+  EMPTY_PASSWORDS,
+  PasswordPanel,
+  type PasswordTexts,
+} from '../../components/profile/PasswordPanel';
 import { LoginWall } from '../../components/LoginWall';
-import { PersonalErrorState } from '../../components/PersonalErrorState';
 import { passwordProblem } from '../../lib/password';
 import {
-  PERSONAL_FIELDS,
-  SOCIAL_FIELDS,
-  profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
-  type ProfileProblems,
   type ProfileTexts,
 } from '../../components/profileForm';
 import { shownText } from '../../lib/shownText';
@@ -38,35 +38,6 @@ import { useToast } from '../../store/toast';
 import { colors, radius, spacing, typeScale } from '../../theme';
 
 type Panel = 'edit' | 'password' | null;
-
-const EMPTY_PASSWORDS = { current: '', next: '', confirm: '' };
-
-const EDIT_ORDER: string[] = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS].map((field) => field.name);
-// The fields that can hold a problem keep room for its message.
-const CHECKED_FIELDS: string[] = ['first_name', 'last_name', 'email'];
-
-const PASSWORD_FIELDS = [
-  { name: 'current', label: 'Current Password', autoComplete: 'current-password' },
-  { name: 'next', label: 'New Password', autoComplete: 'new-password' },
-  { name: 'confirm', label: 'Confirm New Password', autoComplete: 'new-password' },
-] as const;
-
-type PanelButtonsProps = {
-  action: string;
-  busy: boolean;
-  onAction: () => void;
-  onCancel: () => void;
-};
-
-/** "Cancel" closes a panel and keeps its texts; the action button is busy while it runs. */
-function PanelButtons({ action, busy, onAction, onCancel }: PanelButtonsProps) {
-  return (
-    <View style={styles.buttons}>
-      <Button title="Cancel" variant="light" style={styles.half} onPress={onCancel} />
-      <Button title={action} style={styles.half} busy={busy} onPress={onAction} />
-    </View>
-  );
-}
 
 export default function ProfileScreen() {
   const token = useAuthStore((state) => state.token);
@@ -101,24 +72,14 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const toast = useToast();
 
   const [panel, setPanel] = useState<Panel>(null);
-  const [texts, setTexts] = useState<ProfileTexts>(() => profileTextsFrom(data));
-  const [filledFrom, setFilledFrom] = useState(data);
-  const [passwords, setPasswords] = useState(EMPTY_PASSWORDS);
-  const [problems, setProblems] = useState<ProfileProblems>({});
-  const fieldRefs = useRef<Partial<Record<string, TextInput | null>>>({});
+  // The forms live here, not in their panels, so a closed panel keeps its texts. A new answer
+  // refills the edit texts, unsaved edits included; only "Save" checks them.
+  const profileForm = useForm<ProfileTexts>({
+    values: profileTextsFrom(data),
+    reValidateMode: 'onSubmit',
+  });
+  const passwordForm = useForm<PasswordTexts>({ defaultValues: EMPTY_PASSWORDS });
   const [uploads, setUploads] = useState(0);
-
-  // Every new answer overwrites the texts, unsaved edits included.
-  if (data !== filledFrom) {
-    setFilledFrom(data);
-    setTexts(profileTextsFrom(data));
-  }
-
-  const saveTexts = () => {
-    const found = profileProblems(texts);
-    setProblems(found);
-    if (Object.keys(found).length === 0) saveProfile.mutate(profileUpdateFrom(texts));
-  };
 
   const togglePanel = (which: Exclude<Panel, null>) =>
     setPanel((open) => (open === which ? null : which));
@@ -142,7 +103,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
         toast('Current password is incorrect', 'error');
         return;
       }
-      setPasswords(EMPTY_PASSWORDS);
+      passwordForm.reset(EMPTY_PASSWORDS);
       setPanel(null);
       toast('Password changed!');
     },
@@ -159,13 +120,13 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     onSettled: () => setUploads((count) => count - 1),
   });
 
-  const handlePasswordSave = () => {
-    const problem = passwordProblem(passwords.current, passwords.next, passwords.confirm);
+  const updatePassword = ({ current, next, confirm }: PasswordTexts) => {
+    const problem = passwordProblem(current, next, confirm);
     if (problem) {
       toast(problem, 'error');
       return;
     }
-    changePassword.mutate(passwords);
+    changePassword.mutate({ current, next });
   };
 
   const handleLogout = () =>
@@ -173,40 +134,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sign Out', style: 'destructive', onPress: () => logout().catch(() => {}) },
     ]);
-
-  // Typing in a field takes its message away until the next "Save".
-  const setText = (name: keyof ProfileTexts) => (value: string) => {
-    setTexts((current) => ({ ...current, [name]: value }));
-    setProblems((current) => ({ ...current, [name]: undefined }));
-  };
-
-  const focusField = (name: string) => fieldRefs.current[name]?.focus();
-  const keepRef = (name: string) => (input: TextInput | null) => {
-    fieldRefs.current[name] = input;
-  };
-
-  // "Next" walks the fields in order; the last one's "Done" saves.
-  const renderFields = (fields: typeof PERSONAL_FIELDS) =>
-    fields.map((field) => {
-      const next = EDIT_ORDER[EDIT_ORDER.indexOf(field.name) + 1];
-      return (
-        <FormField
-          key={field.name}
-          ref={keepRef(field.name)}
-          compact
-          label={field.label}
-          value={texts[field.name]}
-          onChangeText={setText(field.name)}
-          multiline={field.multiline}
-          keyboardType={field.keyboardType}
-          autoCapitalize={field.autoCapitalize}
-          validated={CHECKED_FIELDS.includes(field.name)}
-          error={problems[field.name]}
-          returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
-          onSubmitEditing={next ? () => focusField(next) : saveTexts}
-        />
-      );
-    });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -257,61 +184,24 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
           </View>
 
           {panel === 'edit' ? (
-            <View style={styles.card}>
-              <Text style={styles.panelTitle}>Edit Profile</Text>
-              {loaded ? (
-                <>
-                  {renderFields(PERSONAL_FIELDS)}
-                  <Text style={styles.smallHeading}>Social Links</Text>
-                  {renderFields(SOCIAL_FIELDS)}
-                  <PanelButtons
-                    action="Save"
-                    busy={saveProfile.isPending}
-                    onAction={saveTexts}
-                    onCancel={() => setPanel(null)}
-                  />
-                </>
-              ) : (
-                <PersonalErrorState
-                  error={loadError}
-                  message="Your profile could not be loaded, so it cannot be edited yet."
-                  onRetry={reload}
-                />
-              )}
-            </View>
+            <EditProfilePanel
+              form={profileForm}
+              loaded={loaded}
+              loadError={loadError}
+              reload={reload}
+              saving={saveProfile.isPending}
+              onSave={(texts) => saveProfile.mutate(profileUpdateFrom(texts))}
+              onCancel={() => setPanel(null)}
+            />
           ) : null}
 
           {panel === 'password' ? (
-            <View style={styles.card}>
-              <Text style={styles.panelTitle}>Change Password</Text>
-              {PASSWORD_FIELDS.map((field, index) => {
-                const next = PASSWORD_FIELDS[index + 1]?.name;
-                return (
-                  <FormField
-                    key={field.name}
-                    ref={keepRef(field.name)}
-                    compact
-                    label={field.label}
-                    value={passwords[field.name]}
-                    onChangeText={(value) =>
-                      setPasswords((current) => ({ ...current, [field.name]: value }))
-                    }
-                    secureTextEntry
-                    validated={false}
-                    autoCapitalize="none"
-                    autoComplete={field.autoComplete}
-                    returnKeyType={next ? 'next' : 'done'}
-                    onSubmitEditing={next ? () => focusField(next) : handlePasswordSave}
-                  />
-                );
-              })}
-              <PanelButtons
-                action="Update"
-                busy={changePassword.isPending}
-                onAction={handlePasswordSave}
-                onCancel={() => setPanel(null)}
-              />
-            </View>
+            <PasswordPanel
+              form={passwordForm}
+              updating={changePassword.isPending}
+              onUpdate={updatePassword}
+              onCancel={() => setPanel(null)}
+            />
           ) : null}
 
           <Pressable
@@ -371,15 +261,6 @@ const styles = StyleSheet.create({
   rowEmoji: { fontSize: typeScale.title },
   rowLabel: { flex: 1, fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
   rowArrow: { fontSize: typeScale.lead, color: colors.muted },
-  panelTitle: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
-  smallHeading: {
-    fontSize: typeScale.body,
-    fontWeight: '700',
-    color: colors.foreground,
-    marginTop: spacing.sm,
-  },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  half: { flex: 1 },
   signOut: {
     alignItems: 'center',
     paddingVertical: 14,
