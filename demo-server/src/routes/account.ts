@@ -1,8 +1,8 @@
+import { readMultipart } from '../formData';
 import { HttpError, json, optionalText, requiredText, tooManyRequests } from '../http';
 import { MAX_CODE_GUESSES } from '../limits';
 import { issueToken } from '../jwt';
 import type { UserRecord } from '../model';
-import { boundaryOf, MultipartError, parseMultipart } from '../multipart';
 import { checkPassword, hashPassword } from '../passwords';
 import type { Ctx, Router } from '../router';
 import { userDataView } from '../views';
@@ -203,15 +203,7 @@ export function accountRoutes(router: Router): void {
       // upload is read.
       const queryToken = ctx.query.get('auth_token');
       const queryUser = queryToken ? ctx.user(queryToken) : undefined;
-      const boundary = boundaryOf(ctx.req.headers['content-type']);
-      if (!boundary) throw new HttpError(400, 'Expected a multipart/form-data body');
-      let parts;
-      try {
-        parts = parseMultipart(await ctx.body(), boundary);
-      } catch (error) {
-        if (error instanceof MultipartError) throw new HttpError(400, error.message);
-        throw error;
-      }
+      const parts = await readMultipart(await ctx.body(), ctx.req.headers['content-type']);
       const formToken = parts.find((p) => p.name === 'auth_token' && p.filename === undefined);
       const user = queryUser ?? ctx.user(formToken?.data.toString('utf8') || null);
       const file = parts.find((p) => p.name === 'file');
