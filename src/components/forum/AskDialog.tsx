@@ -8,7 +8,7 @@ import { BottomSheet } from '../BottomSheet';
 import { Button } from '../Button';
 import { FormField } from '../FormField';
 import { Text } from '../Text';
-import { hasText } from './hasText';
+import { hasText } from '../../lib/forum/hasText';
 
 type Props = {
   visible: boolean;

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '../../theme';
 import { AnimatedPressable } from '../AnimatedPressable';
-import { repliesText, type ShownQuestion } from './shownQuestion';
+import { repliesText, type ShownQuestion } from '../../lib/forum/shownQuestion';
 import { VoteButton } from './VoteButton';
 
 type Props = {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { colors, spacing, typeScale } from '../../theme';
 import { WindowedList } from '../WindowedList';
 import { QuestionCard } from './QuestionCard';
-import type { ShownQuestion } from './shownQuestion';
+import type { ShownQuestion } from '../../lib/forum/shownQuestion';
 
 type Props = {
   questions: ShownQuestion[];

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RETURN_SUBMITS } from '../../platform/returnSubmits';
 import { colors, radius, spacing, typeScale } from '../../theme';
 import { Button } from '../Button';
-import { hasText } from './hasText';
+import { hasText } from '../../lib/forum/hasText';
 
 type Props = {
   value: string;

@@ -1,7 +1,7 @@
 import { appOrigin } from '../../platform/appOrigin';
 import { WebView } from '../../platform/webView';
 import { authorPageAddress } from '../../platform/webPageAddress';
-import { docsViewerUrl } from './docsViewerUrl';
+import { docsViewerUrl } from '../../lib/lesson/docsViewerUrl';
 
 type Props = { url: string };
 

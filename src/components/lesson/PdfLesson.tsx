@@ -6,7 +6,7 @@ import { loadPdfJsScripts } from '../../platform/pdfJsScripts';
 import type { PdfJsScripts } from '../../platform/pdfJsScripts.types';
 import { WebView } from '../../platform/webView';
 import { colors } from '../../theme';
-import { buildViewerHtml } from './buildViewerHtml';
+import { buildViewerHtml } from '../../lib/lesson/buildViewerHtml';
 
 // Without PDF.js the page cannot start, and shows its error overlay.
 const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { WebView } from '../../platform/webView';
 import { colors } from '../../theme';
-import { textLessonHtml } from './textLessonHtml';
+import { textLessonHtml } from '../../lib/lesson/textLessonHtml';
 
 type Props = { html: string };
 

@@ -6,9 +6,9 @@ import { WebView } from '../../platform/webView';
 import { YouTubePlayer } from '../../platform/youtubePlayer';
 import { colors, radius } from '../../theme';
 import { ErrorState } from '../ErrorState';
-import { isDriveAddress } from './driveAddress';
-import { extractVimeoId } from './extractVimeoId';
-import { extractYouTubeId } from './extractYouTubeId';
+import { isDriveAddress } from '../../lib/lesson/driveAddress';
+import { extractVimeoId } from '../../lib/lesson/extractVimeoId';
+import { extractYouTubeId } from '../../lib/lesson/extractYouTubeId';
 
 const VIDEO_HEIGHT = 220;
 const VIMEO_PLAYER = 'https://player.vimeo.com/video/';

@@ -8,10 +8,10 @@ import { colors, radius, spacing, typeScale } from '../../theme';
 import { Button } from '../Button';
 import { buildAnswers } from './buildAnswers';
 import { ChoiceQuestion } from './ChoiceQuestion';
-import { questionKind } from './questionKind';
+import { questionKind } from '../../lib/quiz/questionKind';
 import { quizPasses } from './quizPasses';
 import { ResultView } from './ResultView';
-import { toggleChoice } from './toggleChoice';
+import { toggleChoice } from '../../lib/quiz/toggleChoice';
 
 type Props = { lessonId: number; onCompleted: () => void };
 

@@ -9,7 +9,7 @@ import { AskDialog } from '../../components/forum/AskDialog';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { QuestionList } from '../../components/forum/QuestionList';
 import { parseRouteId } from '../../lib/ids';
-import { shownQuestion } from '../../components/forum/shownQuestion';
+import { shownQuestion } from '../../lib/forum/shownQuestion';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { unlessOffline } from '../../services/offlineNotice';

@@ -9,7 +9,7 @@ import { ErrorWithBack } from '../../../components/ErrorWithBack';
 import { ReplyBar } from '../../../components/forum/ReplyBar';
 import { ReplyList } from '../../../components/forum/ReplyList';
 import { parseRouteId } from '../../../lib/ids';
-import { shownReply } from '../../../components/forum/shownReply';
+import { shownReply } from '../../../lib/forum/shownReply';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { unlessOffline } from '../../../services/offlineNotice';
