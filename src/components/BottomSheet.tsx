@@ -17,8 +17,11 @@ type Props = {
   visible: boolean;
   /** What the system back action does while the sheet is open. */
   onRequestClose: () => void;
-  /** The dialog's name for screen readers. */
-  label: string;
+  /**
+   * A name makes the sheet a named dialog for screen readers; without one the modal itself is the
+   * dialog, as the browser announces it once it is the active one.
+   */
+  label?: string;
   children: ReactNode;
   /** How the sheet lays out its children. */
   style?: StyleProp<ViewStyle>;
@@ -55,8 +58,8 @@ export function BottomSheet({ visible, onRequestClose, label, children, style }:
       <Backdrop>
         <KeyboardAvoidingView behavior="padding" style={styles.bottom}>
           <Animated.View
-            role="dialog"
-            aria-modal
+            role={label === undefined ? undefined : 'dialog'}
+            aria-modal={label === undefined ? undefined : true}
             aria-label={label}
             style={[
               styles.sheet,
