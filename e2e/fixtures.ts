@@ -11,7 +11,7 @@ export { DEMO_LEARNER, type Session } from './demoServer';
 
 const VIEWPORT = { width: 412, height: 915 };
 
-type OpenOptions = {
+export type OpenOptions = {
   /** Leave the notification prompt unanswered, so it shows once a user is logged in. */
   askNotifications?: boolean;
 };
