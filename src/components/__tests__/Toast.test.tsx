@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { useToastStore } from '../../store/toast';
-import { Toast } from '../Toast';
+import { Toast } from '@/components/Toast';
+import { useToastStore } from '@/store/toast';
 
 const show = (message: string, type?: 'success' | 'error' | 'info') =>
   act(() => useToastStore.getState().show(message, type));

@@ -1,4 +1,4 @@
-import { buildViewerHtml } from '../buildViewerHtml';
+import { buildViewerHtml } from '@/lib/lesson/buildViewerHtml';
 
 const SCRIPTS = {
   main: 'var main = "</script><b>";',
