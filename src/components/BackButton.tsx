@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { goBackOrHome } from '@/services/goBackOrHome';
-import { colors, typeScale } from '@/theme';
+import { goBackOrHome } from '../services/goBackOrHome';
+import { colors, typeScale } from '../theme';
 
 /** The "←" of pushed screens: back to the previous route, or Home when there is none. */
 export function BackButton() {

@@ -1,7 +1,7 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { useAuthStore } from '@/store/auth';
+import { useAuthStore } from '../store/auth';
 import { LoadingSpinner } from './LoadingSpinner';
 import { LoginWall } from './LoginWall';
 import { PersonalErrorState } from './PersonalErrorState';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '@/theme';
+import { colors, spacing, typeScale } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = {

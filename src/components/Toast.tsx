@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { useToastStore, type ToastEntry, type ToastType } from '@/store/toast';
-import { colors, typeScale } from '@/theme';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { useToastStore, type ToastEntry, type ToastType } from '../store/toast';
+import { colors, typeScale } from '../theme';
 
 const LOOKS: Record<ToastType, { background: string; symbol: string }> = {
   success: { background: colors.success, symbol: '✓' },

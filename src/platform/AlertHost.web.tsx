@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { colors, radius, spacing, typeScale } from '../theme';
 import type { AlertButton } from './alert.types';
 import { useWebAlertStore } from './webAlertStore';
 

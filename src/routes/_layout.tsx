@@ -11,18 +11,18 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient, emptyCache, followAppActivity } from '@/api/queryClient';
-import { systemApi } from '@/api/system';
-import { NotificationPrompt } from '@/components/NotificationPrompt';
-import { Toast } from '@/components/Toast';
-import { AlertHost } from '@/platform/AlertHost';
-import { appActivity } from '@/platform/appActivity';
-import { connectClientToSession } from '@/services/connectClientToSession';
-import { leaveAuthScreens } from '@/services/leaveAuthScreens';
-import { showOfflineNotice } from '@/services/offlineNotice';
-import { usePushNotifications } from '@/services/usePushNotifications';
-import { useAuthStore } from '@/store/auth';
-import { useSettingsStore } from '@/store/settings';
+import { createQueryClient, emptyCache, followAppActivity } from '../api/queryClient';
+import { systemApi } from '../api/system';
+import { NotificationPrompt } from '../components/NotificationPrompt';
+import { Toast } from '../components/Toast';
+import { AlertHost } from '../platform/AlertHost';
+import { appActivity } from '../platform/appActivity';
+import { connectClientToSession } from '../services/connectClientToSession';
+import { leaveAuthScreens } from '../services/leaveAuthScreens';
+import { showOfflineNotice } from '../services/offlineNotice';
+import { usePushNotifications } from '../services/usePushNotifications';
+import { useAuthStore } from '../store/auth';
+import { useSettingsStore } from '../store/settings';
 
 // The looks of the stacks: the group layouts share them with the root stack.
 export const fadeStackOptions: NativeStackNavigationOptions = {

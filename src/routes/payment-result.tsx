@@ -2,15 +2,15 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { CenteredScreen } from '@/components/CenteredScreen';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { Text } from '@/components/Text';
-import { replaceWithTab } from '@/services/goToTab';
+import { CenteredScreen } from '../components/CenteredScreen';
+import { LoadingSpinner } from '../components/LoadingSpinner';
+import { Text } from '../components/Text';
+import { replaceWithTab } from '../services/goToTab';
 import {
   cachedBundleCourseIds,
   purchaseRefreshes,
   refreshInTurn,
-} from '@/services/purchaseRefreshes';
+} from '../services/purchaseRefreshes';
 
 const HANDLING_DELAY_MS = 1000;
 

@@ -1,6 +1,6 @@
-import { connectSession } from '@/api/client';
-import { useAuthStore } from '@/store/auth';
-import { storage } from '@/store/storage';
+import { connectSession } from '../api/client';
+import { useAuthStore } from '../store/auth';
+import { storage } from '../store/storage';
 
 /**
  * Requests carry the stored token, which the session store writes before it changes state; a

@@ -3,7 +3,7 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/store/auth';
+import { useAuthStore } from '../store/auth';
 
 const TEST_INSETS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -6,8 +6,11 @@ import {
   needsEmailVerification,
   sessionUserFrom,
   signupRefusalMessage,
-} from '@/api/authAnswers';
-import { forumQuestionList, forumReplyList } from '@/api/forum';
+} from '../authAnswers';
+import { profileRefusalMessage, profileTextsFrom } from '../../components/profileForm';
+import { isRecord } from '../../lib/isRecord';
+import { HOSTILE_ANSWERS } from '../../test/hostileAnswers';
+import { forumQuestionList, forumReplyList } from '../forum';
 import {
   asList,
   listOf,
@@ -17,10 +20,7 @@ import {
   normalizeMyCourse,
   normalizeSection,
   type StatusAnswer,
-} from '@/api/records';
-import { profileRefusalMessage, profileTextsFrom } from '@/components/profileForm';
-import { isRecord } from '@/lib/isRecord';
-import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';
+} from '../records';
 
 const isText = (value: unknown) => typeof value === 'string';
 const onlyRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);

@@ -5,17 +5,17 @@ import {
   QueryObserver,
 } from '@tanstack/react-query';
 
-import { NoAnswerError, REQUEST_TIMEOUT_MS } from '@/api/client';
-import { HttpError } from '@/api/httpError';
+import type { AppActivity } from '../../platform/appActivity.types';
+import { refusedWith } from '../../test/refusedWith';
+import { NoAnswerError, REQUEST_TIMEOUT_MS } from '../client';
+import { HttpError } from '../httpError';
 import {
   createQueryClient,
   followAppActivity,
   isOfflineFailure,
   QUICK_FAILURE_MS,
   shouldRetry,
-} from '@/api/queryClient';
-import type { AppActivity } from '@/platform/appActivity.types';
-import { refusedWith } from '@/test/refusedWith';
+} from '../queryClient';
 
 describe('retries', () => {
   afterEach(() => jest.useRealTimers());

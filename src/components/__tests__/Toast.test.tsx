@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
-import { Toast } from '@/components/Toast';
-import { useToastStore } from '@/store/toast';
+import { useToastStore } from '../../store/toast';
+import { Toast } from '../Toast';
 
 const show = (message: string, type?: 'success' | 'error' | 'info') =>
   act(() => useToastStore.getState().show(message, type));

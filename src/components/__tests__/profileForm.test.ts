@@ -1,10 +1,10 @@
-import { isStatusSuccess } from '@/api/records';
 import {
   profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
-} from '@/components/profileForm';
+} from '../profileForm';
+import { isStatusSuccess } from '../../api/records';
 
 it('fills every text from the user data, missing and null giving the empty text', () => {
   expect(

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 type Props = { voted: boolean; votes: number; onPress: () => void; style?: StyleProp<ViewStyle> };
 

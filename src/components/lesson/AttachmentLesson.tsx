@@ -1,9 +1,9 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { webAddress } from '@/platform/webPageAddress';
-import { colors, spacing, typeScale } from '@/theme';
+import { webAddress } from '../../platform/webPageAddress';
+import { colors, spacing, typeScale } from '../../theme';
+import { Button } from '../Button';
 
 type Props = { url: string };
 

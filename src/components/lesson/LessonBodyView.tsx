@@ -1,4 +1,4 @@
-import { QuizLesson } from '@/components/quiz/QuizLesson';
+import { QuizLesson } from '../quiz/QuizLesson';
 import { AttachmentLesson } from './AttachmentLesson';
 import { DocumentLesson } from './DocumentLesson';
 import { EmbeddedPageLesson } from './EmbeddedPageLesson';

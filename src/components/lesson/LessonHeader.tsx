@@ -2,8 +2,8 @@ import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { backToCourse, closeLesson } from '@/services/leaveLesson';
-import { colors, spacing, typeScale } from '@/theme';
+import { backToCourse, closeLesson } from '../../services/leaveLesson';
+import { colors, spacing, typeScale } from '../../theme';
 
 type Props = { title: string; courseId: number; completed: boolean };
 

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BASE_URL } from '@/api/config';
-import { buildViewerHtml } from '@/lib/lesson/buildViewerHtml';
-import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
-import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
-import { WebView } from '@/platform/webView';
-import { colors } from '@/theme';
+import { BASE_URL } from '../../api/config';
+import { loadPdfJsScripts } from '../../platform/pdfJsScripts';
+import type { PdfJsScripts } from '../../platform/pdfJsScripts.types';
+import { WebView } from '../../platform/webView';
+import { colors } from '../../theme';
+import { buildViewerHtml } from '../../lib/lesson/buildViewerHtml';
 
 // Without PDF.js the page cannot start, and shows its error overlay.
 const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };

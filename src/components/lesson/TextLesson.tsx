@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { textLessonHtml } from '@/lib/lesson/textLessonHtml';
-import { WebView } from '@/platform/webView';
-import { colors } from '@/theme';
+import { WebView } from '../../platform/webView';
+import { colors } from '../../theme';
+import { textLessonHtml } from '../../lib/lesson/textLessonHtml';
 
 type Props = { html: string };
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { certificatesApi } from '@/api/certificates';
-import { useSaveProgress } from '@/api/learningQueries';
-import { fieldsOf } from '@/api/records';
-import { isTrueValue } from '@/lib/flags';
-import { usePlayerStore } from '@/store/player';
-import { useToast } from '@/store/toast';
+import { certificatesApi } from '../../api/certificates';
+import { useSaveProgress } from '../../api/learningQueries';
+import { fieldsOf } from '../../api/records';
+import { isTrueValue } from '../../lib/flags';
+import { usePlayerStore } from '../../store/player';
+import { useToast } from '../../store/toast';
 
 const COMPLETED_MESSAGE = 'Lesson marked as complete!';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { spacing } from '@/theme';
+import { spacing } from '../../theme';
+import { Button } from '../Button';
 
 type Props = { action: string; busy: boolean; onAction: () => void; onCancel: () => void };
 

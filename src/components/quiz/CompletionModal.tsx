@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Backdrop } from '@/components/Backdrop';
-import { Button } from '@/components/Button';
-import { Text } from '@/components/Text';
-import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, radius, spacing } from '@/theme';
+import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
+import { colors, radius, spacing } from '../../theme';
+import { Backdrop } from '../Backdrop';
+import { Button } from '../Button';
+import { Text } from '../Text';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };

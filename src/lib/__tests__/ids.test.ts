@@ -1,4 +1,4 @@
-import { parseId, parseRouteId } from '@/lib/ids';
+import { parseId, parseRouteId } from '../ids';
 
 describe('parseRouteId', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
+import { lessonTypeLabel } from '../lessonTypeLabel';
 
 describe('lessonTypeLabel', () => {
   it.each([

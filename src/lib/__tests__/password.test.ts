@@ -1,4 +1,4 @@
-import { passwordProblem } from '@/lib/password';
+import { passwordProblem } from '../password';
 
 it.each([
   // The first failing check wins, whatever else is wrong.

@@ -1,4 +1,4 @@
-import { shownPrice } from '@/lib/shownPrice';
+import { shownPrice } from '../shownPrice';
 
 describe('shownPrice', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { finiteNumber, shownMessage, shownText } from '@/lib/shownText';
+import { finiteNumber, shownMessage, shownText } from '../shownText';
 
 describe('shownText', () => {
   it.each([

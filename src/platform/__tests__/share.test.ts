@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { shareLink } from '@/platform/share';
+import { shareLink } from '../share';
 
 const message = 'My course certificate: https://lms.test/c.pdf';
 const url = 'https://lms.test/c.pdf';

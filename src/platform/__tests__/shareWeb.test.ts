@@ -1,4 +1,4 @@
-import { shareLink } from '@/platform/share.web';
+import { shareLink } from '../share.web';
 
 const message = 'My course certificate: https://lms.test/c.pdf';
 const url = 'https://lms.test/c.pdf';

@@ -3,18 +3,18 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
-import { BackButton } from '@/components/BackButton';
-import { ErrorWithBack } from '@/components/ErrorWithBack';
-import { AskDialog } from '@/components/forum/AskDialog';
-import { QuestionList } from '@/components/forum/QuestionList';
-import { HeaderBar } from '@/components/HeaderBar';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { shownQuestion } from '@/lib/forum/shownQuestion';
-import { parseRouteId } from '@/lib/ids';
-import { unlessOffline } from '@/services/offlineNotice';
-import { useToast } from '@/store/toast';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { forumQueries, useAskQuestion, useVote } from '../../api/forumQueries';
+import { BackButton } from '../../components/BackButton';
+import { AskDialog } from '../../components/forum/AskDialog';
+import { ErrorWithBack } from '../../components/ErrorWithBack';
+import { QuestionList } from '../../components/forum/QuestionList';
+import { parseRouteId } from '../../lib/ids';
+import { shownQuestion } from '../../lib/forum/shownQuestion';
+import { HeaderBar } from '../../components/HeaderBar';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { unlessOffline } from '../../services/offlineNotice';
+import { useToast } from '../../store/toast';
+import { colors, radius, spacing, typeScale } from '../../theme';
 
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();

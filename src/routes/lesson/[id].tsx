@@ -3,19 +3,19 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { learningQueries } from '@/api/learningQueries';
-import { ErrorWithBack } from '@/components/ErrorWithBack';
-import { CompletionBar } from '@/components/lesson/CompletionBar';
-import { lessonBody } from '@/components/lesson/lessonBody';
-import { LessonBodyView } from '@/components/lesson/LessonBodyView';
-import { LessonHeader } from '@/components/lesson/LessonHeader';
-import { useLessonCompletion } from '@/components/lesson/useLessonCompletion';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { CompletionModal } from '@/components/quiz/CompletionModal';
-import { parseRouteId } from '@/lib/ids';
-import { finiteNumber, shownText } from '@/lib/shownText';
-import { completedOf, usePlayerStore } from '@/store/player';
-import { colors } from '@/theme';
+import { learningQueries } from '../../api/learningQueries';
+import { ErrorWithBack } from '../../components/ErrorWithBack';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { parseRouteId } from '../../lib/ids';
+import { CompletionBar } from '../../components/lesson/CompletionBar';
+import { lessonBody } from '../../components/lesson/lessonBody';
+import { LessonBodyView } from '../../components/lesson/LessonBodyView';
+import { LessonHeader } from '../../components/lesson/LessonHeader';
+import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
+import { CompletionModal } from '../../components/quiz/CompletionModal';
+import { finiteNumber, shownText } from '../../lib/shownText';
+import { completedOf, usePlayerStore } from '../../store/player';
+import { colors } from '../../theme';
 
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();

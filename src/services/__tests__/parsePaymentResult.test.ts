@@ -1,4 +1,4 @@
-import { isCompletedPurchase, parsePaymentResult } from '@/services/parsePaymentResult';
+import { isCompletedPurchase, parsePaymentResult } from '../parsePaymentResult';
 
 describe('parsePaymentResult', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { tappedRoute } from '@/services/tappedRoute';
+import { tappedRoute } from '../tappedRoute';
 
 describe('the route a tapped notification opens', () => {
   it.each([

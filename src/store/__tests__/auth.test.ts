@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { useAuthStore } from '@/store/auth';
+import { useAuthStore } from '../auth';
 
 const stored = () =>
   (

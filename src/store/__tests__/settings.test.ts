@@ -1,4 +1,4 @@
-import { useSettingsStore } from '@/store/settings';
+import { useSettingsStore } from '../settings';
 
 const systemApi = { appLogo: jest.fn(), systemSettings: jest.fn() };
 

@@ -1,5 +1,5 @@
-import type { Lesson } from '@/api/records';
-import { lessonBody, NO_CONTENT_HTML } from '@/components/lesson/lessonBody';
+import type { Lesson } from '../../../api/records';
+import { lessonBody, NO_CONTENT_HTML } from '../lessonBody';
 
 const FILE = 'http://files.test/uploads/lesson_files/a.pdf';
 const lesson = (fields: Partial<Lesson>): Lesson => ({ id: 1, title: 'L', ...fields });

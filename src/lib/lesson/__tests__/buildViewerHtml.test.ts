@@ -1,4 +1,4 @@
-import { buildViewerHtml } from '@/lib/lesson/buildViewerHtml';
+import { buildViewerHtml } from '../buildViewerHtml';
 
 const SCRIPTS = {
   main: 'var main = "</script><b>";',

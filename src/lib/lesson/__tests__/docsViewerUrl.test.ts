@@ -1,4 +1,4 @@
-import { docsViewerUrl } from '@/lib/lesson/docsViewerUrl';
+import { docsViewerUrl } from '../docsViewerUrl';
 
 describe('docsViewerUrl', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isDriveAddress } from '@/lib/lesson/driveAddress';
+import { isDriveAddress } from '../driveAddress';
 
 describe('isDriveAddress', () => {
   it.each([
