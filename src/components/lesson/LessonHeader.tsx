@@ -2,8 +2,13 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HitSlopArea } from '../../platform/HitSlopArea';
 import { goBackOrHome } from '../../services/goBackOrHome';
 import { colors, spacing } from '../../theme';
+import { touchSlop } from '../touchSlop';
+
+const CLOSE_SLOP = touchSlop(32, 32);
+const BACK_SLOP = touchSlop(118, 16);
 
 type Props = { title: string; courseId: number; completed: boolean };
 
@@ -16,11 +21,12 @@ export function LessonHeader({ title, courseId, completed }: Props) {
         <Pressable
           role="button"
           aria-label="Close lesson"
-          hitSlop={12}
+          hitSlop={CLOSE_SLOP}
           onPress={() => goBackOrHome(router)}
           style={styles.close}
         >
           <Text style={styles.closeText}>✕</Text>
+          <HitSlopArea slop={CLOSE_SLOP} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -30,11 +36,12 @@ export function LessonHeader({ title, courseId, completed }: Props) {
       {courseId !== 0 ? (
         <Pressable
           role="link"
-          hitSlop={8}
+          hitSlop={BACK_SLOP}
           onPress={() => router.push(`/course/${courseId}`)}
           style={styles.back}
         >
           <Text style={styles.backText}>← Back to course</Text>
+          <HitSlopArea slop={BACK_SLOP} />
         </Pressable>
       ) : null}
     </View>

@@ -70,7 +70,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           </View>
           <Text style={styles.percent}>100% Complete</Text>
           <Button title="View My Certificate" onPress={handleCertificate} style={styles.action} />
-          <Pressable role="button" onPress={onClose} hitSlop={8} style={styles.close}>
+          <Pressable role="button" onPress={onClose} style={styles.close}>
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
         </Animated.View>
@@ -109,6 +109,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.primary },
   percent: { fontSize: 12, fontWeight: '700', color: colors.primary },
   action: { alignSelf: 'stretch' },
-  close: { paddingVertical: spacing.sm },
+  close: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
   closeText: { fontSize: 15, color: '#94a3b8', fontWeight: '600' },
 });

@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
   number: { fontSize: 12, color: colors.muted },
   title: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   input: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,

@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceCard,
   },
   searchRow: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,

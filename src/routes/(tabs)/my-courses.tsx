@@ -13,6 +13,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { PersonalErrorState } from '../../components/PersonalErrorState';
+import { COVER_FADE } from '../../components/coverFade';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
 import { finiteNumber, shownText } from '../../components/shownText';
@@ -73,7 +74,12 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
       aria-label={`${title}, ${Math.round(progress)}% complete`}
     >
       <View style={styles.rowContent}>
-        <Image source={courseImage(course.thumbnail)} style={styles.image} contentFit="cover" />
+        <Image
+          {...COVER_FADE}
+          source={courseImage(course.thumbnail)}
+          style={styles.image}
+          contentFit="cover"
+        />
         <View style={styles.rowTexts}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
