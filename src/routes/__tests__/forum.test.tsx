@@ -249,7 +249,7 @@ describe('the question list', () => {
     },
   );
 
-  it('opens a thread from its card', async () => {
+  it('opens a thread from its card, with the question it answers above the replies', async () => {
     const { user, app } = open('/forum/1');
 
     await user.press(await screen.findByText('Why does my FlatList flicker?'));
@@ -257,6 +257,18 @@ describe('the question list', () => {
     expect(await screen.findByText('Use memo.')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/forum/thread/7');
     expect(screen.getByRole('heading', { name: 'Replies' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('heading', { name: 'Why does my FlatList flicker?' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('👤 Asked by Jordan Lee')).toBeOnTheScreen();
+    expect(screen.getByText('Adding one message redraws the list.')).toBeOnTheScreen();
+  });
+
+  it('opens a thread from a link without its question list, showing the replies alone', async () => {
+    open('/forum/thread/7');
+
+    expect(await screen.findByText('Use memo.')).toBeOnTheScreen();
+    expect(screen.queryByText('Why does my FlatList flicker?')).toBeNull();
   });
 });
 
