@@ -28,7 +28,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           <Text style={styles.closeText}>✕</Text>
           <HitSlopArea slop={CLOSE_SLOP} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} role="heading">
           {title}
         </Text>
         {completed ? <Text style={styles.done}>✓ Done</Text> : null}
@@ -36,6 +36,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
       {courseId !== 0 ? (
         <Pressable
           role="link"
+          aria-label="Back to course"
           hitSlop={BACK_SLOP}
           onPress={() => router.push(`/course/${courseId}`)}
           style={styles.back}

@@ -49,7 +49,13 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
   };
 
   return (
-    <Modal transparent animationType="none" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label="Course Complete!"
+    >
       <View style={styles.backdrop}>
         <View style={styles.particles}>
           {PARTICLE_SYMBOLS.map((emoji, index) => (
@@ -61,7 +67,9 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           style={[styles.card, { opacity: card.opacity, transform: [{ scale: card.scale }] }]}
         >
           <Text style={styles.symbol}>🎓</Text>
-          <Text style={styles.title}>Course Complete!</Text>
+          <Text style={styles.title} role="heading">
+            Course Complete!
+          </Text>
           <Text style={styles.message}>
             Congratulations! You&apos;ve finished all lessons in this course.
           </Text>

@@ -90,7 +90,9 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
         return (
           <View key={String(question.id)} style={styles.question}>
             <Text style={styles.number}>{`Question ${index + 1}`}</Text>
-            <Text style={styles.title}>{question.title}</Text>
+            <Text style={styles.title} role="heading">
+              {question.title}
+            </Text>
             {kind === 'single' || kind === 'multiple' ? (
               <ChoiceQuestion
                 question={question}

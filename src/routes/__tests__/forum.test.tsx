@@ -164,8 +164,14 @@ describe('the question list', () => {
     expect(button('Vote, 3 votes')).toBeOnTheScreen();
     expect(button('Vote, 0 votes')).toBeOnTheScreen();
 
-    // Each card reads as one element; the empty description adds nothing to it.
-    expect(button('Folder structure?. Asked by Anonymous. 0 replies')).toBeOnTheScreen();
+    // Each card reads as one element, one full stop after each sentence; an empty description
+    // adds nothing to it.
+    expect(
+      button(
+        'Why does my FlatList flicker? Adding one message redraws the list. Asked by Jordan Lee. 1 reply',
+      ),
+    ).toBeOnTheScreen();
+    expect(button('Folder structure? Asked by Anonymous. 0 replies')).toBeOnTheScreen();
   });
 
   it.each([
