@@ -11,6 +11,8 @@ export const colors = {
   white: '#ffffff',
   success: '#22c55e',
   danger: '#ef4444',
+  // Red text and outlines: the error red is too light for small text on white (3.8:1).
+  dangerText: '#b91c1c',
   info: '#3b82f6',
   star: '#f59e0b',
   starDim: '#cbd5e1',

@@ -7,7 +7,7 @@ import type { Course } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { roundedProgress } from './coursesInProgress';
-import { COVER_FADE } from './coverFade';
+import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
 import { shownText } from './shownText';
 
@@ -28,7 +28,7 @@ function ContinueCardView({ course }: Props) {
     >
       <Image
         testID="course-image"
-        {...COVER_FADE}
+        {...COVER_IMAGE}
         source={courseImage(course.thumbnail)}
         style={styles.image}
         contentFit="cover"

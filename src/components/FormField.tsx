@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   withToggle: { paddingRight: 64 },
   inputFailing: { borderColor: colors.danger },
   // One line of room whether or not a message shows.
-  error: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.danger },
+  error: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.dangerText },
 });
 
 const compactStyles = StyleSheet.create({

@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  destructive: { color: colors.danger },
+  destructive: { color: colors.dangerText },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Bundle } from '../../api/records';
 import { colors, radius, spacing } from '../../theme';
-import { COVER_FADE } from '../coverFade';
+import { COVER_IMAGE } from '../coverImage';
 import { courseImage } from '../placeholder';
 import { shownPrice } from '../shownPrice';
 import { finiteNumber, shownText } from '../shownText';
@@ -34,7 +34,7 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
     >
       <Image
         testID="bundle-image"
-        {...COVER_FADE}
+        {...COVER_IMAGE}
         source={courseImage(bundle.thumbnail)}
         style={styles.image}
         contentFit="cover"

@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
-  closeText: { fontSize: 15, color: '#94a3b8', fontWeight: '600' },
+  closeText: { fontSize: 15, color: colors.muted, fontWeight: '600' },
 });

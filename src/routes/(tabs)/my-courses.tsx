@@ -13,7 +13,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { PersonalErrorState } from '../../components/PersonalErrorState';
-import { COVER_FADE } from '../../components/coverFade';
+import { COVER_IMAGE } from '../../components/coverImage';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
 import { finiteNumber, shownText } from '../../components/shownText';
@@ -42,7 +42,9 @@ export default function MyCoursesScreen() {
   return (
     <View style={styles.screen}>
       <HeaderBar style={styles.header}>
-        <Text style={styles.headerTitle}>My Courses</Text>
+        <Text role="heading" style={styles.headerTitle}>
+          My Courses
+        </Text>
       </HeaderBar>
       {courses.length === 0 ? (
         <View style={styles.empty}>
@@ -75,7 +77,7 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
     >
       <View style={styles.rowContent}>
         <Image
-          {...COVER_FADE}
+          {...COVER_IMAGE}
           source={courseImage(course.thumbnail)}
           style={styles.image}
           contentFit="cover"

@@ -401,5 +401,5 @@ const styles = StyleSheet.create({
     borderColor: colors.danger,
     backgroundColor: 'rgba(239, 68, 68, 0.08)',
   },
-  signOutText: { color: colors.danger, fontWeight: '700', fontSize: 16 },
+  signOutText: { color: colors.dangerText, fontWeight: '700', fontSize: 16 },
 });

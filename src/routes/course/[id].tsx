@@ -14,7 +14,7 @@ import { Button } from '../../components/Button';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../components/parseRouteId';
-import { COVER_FADE } from '../../components/coverFade';
+import { COVER_IMAGE } from '../../components/coverImage';
 import { courseImage } from '../../components/placeholder';
 import { RatingStars } from '../../components/RatingStars';
 import { SectionAccordion } from '../../components/SectionAccordion';
@@ -96,7 +96,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
           <>
             <View style={styles.hero}>
               <Image
-                {...COVER_FADE}
+                {...COVER_IMAGE}
                 source={courseImage(course.thumbnail)}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
