@@ -288,6 +288,16 @@ const SCREENS: ScreenState[] = [
     ready: (page) => top(page, 'heading', 'Course Bundles').waitFor(),
   },
   {
+    name: 'bundles, failed',
+    path: '/bundles',
+    learner: true,
+    ready: async (page) => {
+      await failBundles(page);
+      await page.reload();
+      await top(page, 'button', 'Try Again').waitFor();
+    },
+  },
+  {
     name: 'bundle',
     path: '/bundles/1',
     learner: true,
