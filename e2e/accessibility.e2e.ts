@@ -245,7 +245,7 @@ const SCREENS: ScreenState[] = [
     name: 'video lesson',
     path: '/lesson/101',
     learner: true,
-    ready: (page) => top(page, 'button', 'Mark as Complete').waitFor(),
+    ready: (page) => top(page, 'button', 'Close lesson').waitFor(),
   },
   { name: 'PDF lesson', path: '/lesson/107', learner: true, ready: (page) => pdfToolbar(page) },
   {

@@ -2,6 +2,9 @@
 export const colors = {
   primary: '#6C63FF',
   primaryTint: 'rgba(108, 99, 255, 0.12)',
+  // Text on the tint: the accent itself reads at only 3.7:1 there, these at 5:1 or more.
+  primaryOnTint: '#4f46e5',
+  mutedOnTint: '#475569',
   foreground: '#0f172a',
   muted: '#64748b',
   surface: '#ffffff',

@@ -26,6 +26,7 @@ export function SectionHeader({ title, onSeeAll }: Props) {
           onPress={onSeeAll}
           aria-label={`See all ${title}`}
           hitSlop={SEE_ALL_SLOP}
+          style={styles.seeAllTarget}
         >
           <Text style={styles.seeAll}>See all →</Text>
           <HitSlopArea slop={SEE_ALL_SLOP} />
@@ -46,4 +47,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   seeAll: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  // Its touch area reaches over the strip below, which would otherwise lie on top of it.
+  seeAllTarget: { zIndex: 1 },
 });

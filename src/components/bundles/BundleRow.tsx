@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  pillText: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+  pillText: { color: colors.primaryOnTint, fontWeight: '700', fontSize: 13 },
 });

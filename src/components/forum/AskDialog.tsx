@@ -80,6 +80,7 @@ export function AskDialog({
       statusBarTranslucent
       // The system back action has nothing to do here: the sheet closes through its buttons.
       onRequestClose={() => {}}
+      aria-label="Ask a Question"
     >
       <KeyboardAvoidingView behavior="padding" style={styles.dim}>
         <Animated.View

@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  author: { fontSize: 13, color: colors.muted },
+  author: { fontSize: 13, color: colors.mutedOnTint },
   description: { fontSize: 15, lineHeight: 21, color: colors.foreground },
 });

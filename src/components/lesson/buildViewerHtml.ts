@@ -18,7 +18,7 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #f1f5f9;
 #toolbar { display: flex; align-items: center; justify-content: space-between; padding: 6px 10px;
   background: #fff; border-bottom: 1px solid ${colors.border}; }
 #toolbar.hidden { display: none; }
-.group { display: flex; align-items: center; gap: 12px; }
+.group { display: flex; align-items: center; gap: 14px; }
 button { position: relative; min-width: 36px; height: 36px; padding: 0 6px; border: 0; border-radius: 8px;
   background: transparent; font: inherit; font-size: 22px; line-height: 1; color: ${colors.foreground};
   cursor: pointer; }

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   introSymbol: { fontSize: 28 },
   introText: { flex: 1, gap: 2 },
   count: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  hint: { fontSize: 12, color: colors.muted },
+  hint: { fontSize: 12, color: colors.mutedOnTint },
   question: { gap: spacing.sm },
   number: { fontSize: 12, color: colors.muted },
   title: { fontSize: 16, fontWeight: '600', color: colors.foreground },

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  pillText: { fontSize: 12, fontWeight: '600', color: colors.primaryOnTint },
   empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
   emptyEmoji: { fontSize: 56 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
