@@ -2,19 +2,11 @@
  * axe-core over every screen of the web build in its main states, the 48×48 touch targets, and
  * the keyboard focus of the in-page alert.
  */
-import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { after, describe, it } from 'node:test';
-
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page, TestInfo } from '@playwright/test';
 
-import { demoSession, field, onTop, openApp, withBrowser, type Session } from './harness';
-
-withBrowser();
-
-const REPORT_DIR = join(__dirname, '.artifacts', 'axe');
+import { expect, test } from './fixtures';
+import { field, onTop } from './screen';
 
 /**
  * Rules that cannot apply to a React Native web build, each with the reason:
@@ -41,20 +33,14 @@ type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number
 
 type Finding = { rule: string; impact: string; detail: string };
 
-const reported: string[] = [];
-
-after(() => {
-  if (reported.length > 0) {
-    console.log(
-      `Colour pairs fixed by the specification, below 4.5:1:\n  ${[...new Set(reported)].join('\n  ')}`,
-    );
-  }
-});
-
-/** axe over the page as it stands; serious and critical findings fail, with a report kept. */
+/**
+ * axe over the page as it stands. Serious and critical findings fail, and axe's whole report is
+ * attached to the test, beside its trace; the colour pairs the specification fixes are noted on
+ * the test instead.
+ */
 async function expectNoSeriousViolations(
   page: Page,
-  screen: string,
+  testInfo: TestInfo,
   exclude?: string,
 ): Promise<void> {
   let axe = new AxeBuilder({ page }).disableRules(RULES_THAT_CANNOT_APPLY);
@@ -67,7 +53,10 @@ async function expectNoSeriousViolations(
       const data = (node.any[0]?.data ?? {}) as ContrastData;
       const pair = `${data.fgColor} on ${data.bgColor}`;
       if (violation.id === 'color-contrast' && FIXED_PAIRS.has(pair)) {
-        reported.push(`${pair}: ${data.contrastRatio}:1`);
+        const description = `${pair}: ${data.contrastRatio}:1`;
+        if (!testInfo.annotations.some((note) => note.description === description)) {
+          testInfo.annotations.push({ type: 'fixed colour pair', description });
+        }
         continue;
       }
       failing.push({
@@ -77,21 +66,18 @@ async function expectNoSeriousViolations(
       });
     }
   }
-  if (failing.length > 0) {
-    mkdirSync(REPORT_DIR, { recursive: true });
-    const file = join(REPORT_DIR, `${screen.replace(/[^a-z0-9]+/gi, '-')}.json`);
-    writeFileSync(file, JSON.stringify(results, null, 2));
-    // One line per rule and finding, however many elements share it; the report has them all.
-    const lines = new Map<string, number>();
-    for (const { rule, impact, detail } of failing) {
-      const line = `${rule} (${impact}): ${detail.split('\n').slice(0, 2).join(' ')}`;
-      lines.set(line, (lines.get(line) ?? 0) + 1);
-    }
-    assert.fail(
-      `${screen}: ${failing.length} serious or critical findings (report: ${file})\n` +
-        [...lines].map(([line, count]) => `  ${count}× ${line}`).join('\n'),
-    );
+  if (failing.length === 0) return;
+  await testInfo.attach('axe report', {
+    body: JSON.stringify(results, null, 2),
+    contentType: 'application/json',
+  });
+  // One line per rule and finding, however many elements share it; the report has them all.
+  const lines = new Map<string, number>();
+  for (const { rule, impact, detail } of failing) {
+    const line = `${rule} (${impact}): ${detail.split('\n').slice(0, 2).join(' ')}`;
+    lines.set(line, (lines.get(line) ?? 0) + 1);
   }
+  expect([...lines].map(([line, count]) => `${count}× ${line}`)).toEqual([]);
 }
 
 const top = (page: Page, role: 'button' | 'link' | 'heading', name: string | RegExp) =>
@@ -311,27 +297,18 @@ async function pdfToolbar(page: Page): Promise<Frame> {
   await frame.locator('#toolbar:not(.hidden)').waitFor();
   const handle = await page.locator('iframe[title="PDF document"]').elementHandle();
   const content = await handle?.contentFrame();
-  assert.ok(content, 'the PDF viewer runs in a frame');
+  if (!content) throw new Error('the PDF viewer runs in a frame');
   return content;
 }
 
-let session: Session | undefined;
-const learner = async () => (session ??= await demoSession());
-
-describe('axe-core on every screen', () => {
+test.describe('axe-core on every screen', () => {
   for (const screen of SCREENS) {
-    it(`finds nothing serious on ${screen.name}`, { timeout: 60_000 }, async () => {
-      const { page, context } = await openApp(
-        screen.path,
-        screen.learner ? await learner() : undefined,
-        { askNotifications: screen.askNotifications },
-      );
-      try {
-        await screen.ready(page);
-        await expectNoSeriousViolations(page, screen.name, screen.exclude);
-      } finally {
-        await context.close();
-      }
+    test(`finds nothing serious on ${screen.name}`, async ({ openApp, learner }, testInfo) => {
+      const { page } = await openApp(screen.path, screen.learner ? learner : undefined, {
+        askNotifications: screen.askNotifications,
+      });
+      await screen.ready(page);
+      await expectNoSeriousViolations(page, testInfo, screen.exclude);
     });
   }
 });
@@ -403,71 +380,52 @@ const HIT_BOXES: HitRow[] = [
   ['"Resend"', '/verify-email?email=new%40demo.test', false, byName('button', 'Resend')],
 ];
 
-describe('touch targets', () => {
+test.describe('touch targets', () => {
   for (const [control, path, asLearner, find] of HIT_BOXES) {
-    it(`${control} takes touches on 48×48`, async () => {
-      const { page, context } = await openApp(path, asLearner ? await learner() : undefined);
-      try {
-        const missed = await takesTouchesOn48(await find(page));
-        assert.equal(missed, null, `${control} on ${path}: ${missed}`);
-      } finally {
-        await context.close();
-      }
+    test(`${control} takes touches on 48×48`, async ({ openApp, learner }) => {
+      const { page } = await openApp(path, asLearner ? learner : undefined);
+      expect(await takesTouchesOn48(await find(page)), `${control} on ${path}`).toBeNull();
     });
   }
 });
 
-describe('the in-page alert and the keyboard', () => {
-  const focused = (page: Page) =>
-    page.evaluate(
-      () =>
-        document.activeElement?.getAttribute('aria-label') ??
-        document.activeElement?.textContent ??
-        '',
-    );
+test.describe('the in-page alert and the keyboard', () => {
+  test('takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('/course/9');
+    const buy = top(page, 'button', 'Buy Now');
+    await buy.focus();
+    await page.keyboard.press('Enter');
 
-  it('takes the focus, keeps Tab inside, closes on Escape and gives the focus back', async () => {
-    const { page, context } = await openApp('/course/9');
-    try {
-      const buy = top(page, 'button', 'Buy Now');
-      await buy.focus();
-      await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: 'Login Required' });
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    const button = (name: string) => dialog.getByRole('button', { name, exact: true });
+    await expect(button('Cancel')).toBeFocused();
 
-      const dialog = page.getByRole('alertdialog', { name: 'Login Required' });
-      await dialog.waitFor();
-      assert.equal(await dialog.getAttribute('aria-modal'), 'true');
-      assert.equal(await focused(page), 'Cancel');
-
-      // Tab and Shift+Tab go round the two buttons and never reach the screen behind.
-      for (const [key, expected] of [
-        ['Tab', 'Log In'],
-        ['Tab', 'Cancel'],
-        ['Shift+Tab', 'Log In'],
-        ['Shift+Tab', 'Cancel'],
-      ]) {
-        await page.keyboard.press(key);
-        assert.equal(await focused(page), expected, `after ${key}`);
-      }
-
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      assert.equal(await focused(page), 'Buy Now');
-      assert.equal(new URL(page.url()).pathname, '/course/9');
-    } finally {
-      await context.close();
+    // Tab and Shift+Tab go round the two buttons and never reach the screen behind.
+    for (const [key, expected] of [
+      ['Tab', 'Log In'],
+      ['Tab', 'Cancel'],
+      ['Shift+Tab', 'Log In'],
+      ['Shift+Tab', 'Cancel'],
+    ]) {
+      await page.keyboard.press(key);
+      await expect(button(expected), `after ${key}`).toBeFocused();
     }
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(buy).toBeFocused();
+    expect(new URL(page.url()).pathname).toBe('/course/9');
   });
 
-  it('presses the focused button with Enter, as a tap would', async () => {
-    const { page, context } = await openApp('/course/9');
-    try {
-      await top(page, 'button', 'Buy Now').click();
-      await page.getByRole('alertdialog', { name: 'Login Required' }).waitFor();
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Enter');
-      await top(page, 'button', 'Sign In').waitFor();
-    } finally {
-      await context.close();
-    }
+  test('presses the focused button with Enter, as a tap would', async ({ openApp }) => {
+    const { page } = await openApp('/course/9');
+    await top(page, 'button', 'Buy Now').click();
+    await page.getByRole('alertdialog', { name: 'Login Required' }).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await top(page, 'button', 'Sign In').waitFor();
   });
 });

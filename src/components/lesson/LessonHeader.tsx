@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
+import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HitSlopArea } from '../../platform/HitSlopArea';
-import { goBackOrHome } from '../../services/goBackOrHome';
+import { backToCourse, closeLesson } from '../../services/leaveLesson';
 import { colors, spacing } from '../../theme';
 import { touchSlop } from '../touchSlop';
 
@@ -14,6 +14,7 @@ type Props = { title: string; courseId: number; completed: boolean };
 
 export function LessonHeader({ title, courseId, completed }: Props) {
   const router = useRouter();
+  const navigation = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
@@ -22,7 +23,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           role="button"
           aria-label="Close lesson"
           hitSlop={CLOSE_SLOP}
-          onPress={() => goBackOrHome(router)}
+          onPress={() => closeLesson(router, courseId)}
           style={styles.close}
         >
           <Text style={styles.closeText}>✕</Text>
@@ -38,7 +39,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           role="link"
           aria-label="Back to course"
           hitSlop={BACK_SLOP}
-          onPress={() => router.push(`/course/${courseId}`)}
+          onPress={() => backToCourse(navigation, router, courseId)}
           style={styles.back}
         >
           <Text style={styles.backText}>← Back to course</Text>

@@ -15,6 +15,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { touchSlop } from '../../components/touchSlop';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { HitSlopArea } from '../../platform/HitSlopArea';
+import { unlessOffline } from '../../services/offlineNotice';
 import { useToast } from '../../store/toast';
 import { colors, radius, spacing } from '../../theme';
 
@@ -61,7 +62,8 @@ function CourseForum({ courseId }: { courseId: number }) {
       setDescription('');
       showToast('Question posted!');
     },
-    onError: () => showToast('Could not post question. Try again.', 'error'),
+    onError: (error) =>
+      unlessOffline(error, () => showToast('Could not post question. Try again.', 'error')),
   });
 
   if (questions.isLoading || (questions.isError && questions.isFetching)) {

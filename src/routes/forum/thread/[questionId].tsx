@@ -15,6 +15,7 @@ import { shownReply } from '../../../components/forum/shownReply';
 import { ThreadQuestion } from '../../../components/forum/ThreadQuestion';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import { unlessOffline } from '../../../services/offlineNotice';
 import { useToast } from '../../../store/toast';
 import { colors } from '../../../theme';
 
@@ -51,7 +52,8 @@ function Thread({ questionId }: { questionId: number }) {
       setReply((current) => (current === sent ? '' : current));
       showToast('Reply posted!');
     },
-    onError: () => showToast('Could not post reply. Try again.', 'error'),
+    onError: (error) =>
+      unlessOffline(error, () => showToast('Could not post reply. Try again.', 'error')),
   });
 
   return (
