@@ -322,7 +322,8 @@ async function takesTouchesOn48(control: Locator): Promise<string | null> {
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    const reach = 23.5;
+    // Inside the 48-pixel square by more than Chrome's rounding of a probe to whole pixels.
+    const reach = 23.4;
     const points = [
       [x - reach, y - reach],
       [x + reach, y - reach],

@@ -5,6 +5,8 @@ export const colors = {
   // Text on the tint: the accent itself reads at only 3.7:1 there, these at 5:1 or more.
   primaryOnTint: '#4f46e5',
   mutedOnTint: '#475569',
+  // Secondary text on the lesson screen's black: the muted grey reads at only 4.4:1 there.
+  mutedOnDark: '#94a3b8',
   foreground: '#0f172a',
   muted: '#64748b',
   surface: '#ffffff',

@@ -26,7 +26,6 @@ export function SectionHeader({ title, onSeeAll }: Props) {
           onPress={onSeeAll}
           aria-label={`See all ${title}`}
           hitSlop={SEE_ALL_SLOP}
-          style={styles.seeAllTarget}
         >
           <Text style={styles.seeAll}>See all →</Text>
           <HitSlopArea slop={SEE_ALL_SLOP} />
@@ -44,9 +43,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
+    // Above the strip that follows, which the touch area of "See all →" reaches over.
+    zIndex: 1,
   },
   title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   seeAll: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  // Its touch area reaches over the strip below, which would otherwise lie on top of it.
-  seeAllTarget: { zIndex: 1 },
 });
