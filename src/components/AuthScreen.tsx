@@ -50,5 +50,5 @@ export const authStyles = StyleSheet.create({
   link: { color: colors.primary, fontWeight: '700' },
   // A line of text that takes touches 48 points high; the room it keeps around itself lets two
   // such lines stand one above the other without their touch areas meeting.
-  tapLine: { paddingVertical: 16, marginVertical: -8 },
+  tapLine: { paddingVertical: 16, marginVertical: -6 },
 });

@@ -53,7 +53,12 @@ export function LessonHeader({ title, courseId, completed }: Props) {
 const styles = StyleSheet.create({
   // Room between the close button and the link for each one's 48-point touch area; above the
   // lesson body, which the link's reaches over.
-  header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, gap: spacing.xxl, zIndex: 1 },
+  header: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    gap: spacing.xxl + spacing.xs,
+    zIndex: 1,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 20, color: colors.white },
