@@ -84,9 +84,6 @@ export function AskDialog({
     >
       <KeyboardAvoidingView behavior="padding" style={styles.dim}>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label="Ask a Question"
           style={[
             styles.sheet,
             { paddingBottom: insets.bottom + spacing.xl, transform: [{ translateY: offset }] },
