@@ -105,7 +105,16 @@ test.describe('what a screen reader hears', () => {
     openApp,
   }) => {
     const { page } = await openApp('/lesson/110', learner);
-    // The server answers as if this lesson finished the course, and keeps its progress as it is.
+    // The server answers as if this lesson, still open, finished the course, and keeps its
+    // progress as it is for the other tests.
+    await page.route('**/api/lesson_details*', async (route) => {
+      const answer = await route.fetch();
+      await route.fulfill({
+        response: answer,
+        json: { ...(await answer.json()), is_completed: 0 },
+      });
+    });
+    await page.reload();
     await page.route('**/api/save_course_progress*', (route) =>
       route.fulfill({ json: { status: 'success' } }),
     );
