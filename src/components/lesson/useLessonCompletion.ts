@@ -31,7 +31,7 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
     mutationFn: () => learningApi.saveProgress(lessonId),
     onSuccess: async () => {
       setPassUnsaved(false);
-      markCompleted();
+      markCompleted(lessonId);
       invalidate(QUERY_KEYS.LESSON_DETAIL(lessonId));
       invalidate(QUERY_KEYS.ALL_SECTIONS);
       invalidate(QUERY_KEYS.ALL_SECTION_LESSONS);
@@ -55,7 +55,10 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
 
   const save = () => mutation.mutate();
   const savePass = () => mutation.mutate(undefined, { onError: () => setPassUnsaved(true) });
-  const isCompleted = () => usePlayerStore.getState().isCompleted;
+  const isCompleted = () => {
+    const state = usePlayerStore.getState();
+    return state.currentLessonId === lessonId && state.isCompleted;
+  };
 
   return {
     save,

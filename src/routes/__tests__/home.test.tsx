@@ -151,9 +151,7 @@ describe('HomeScreen Continue Learning', () => {
         .map((card) => card.props.accessibilityLabel ?? card.props['aria-label']),
     ).toEqual(twelve.slice(0, 8).map((c) => `${c.title}, ${c.progress}% complete`));
     await user.press(screen.getByRole('button', { name: 'See all Continue Learning' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(tabs)/my-courses', {
-      dangerouslySingular: true,
-    });
+    expect(mockRouter.navigate).toHaveBeenLastCalledWith('/(tabs)/my-courses');
   });
 
   it('opens a course from its card', async () => {
