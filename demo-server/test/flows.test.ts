@@ -1,4 +1,4 @@
-import { multipart, startServer, type TestServer } from './harness';
+import { multipart, pdfText, startServer, type TestServer } from './harness';
 
 /** Changes that a refetch must show: accounts, progress, checkout, quiz, forum, profile. */
 
@@ -189,9 +189,9 @@ describe('learning', () => {
     const pdf = await server.get(new URL(issued.certificate_url).pathname);
     expect(pdf.status).toBe(200);
     expect(pdf.headers['content-type']).toBe('application/pdf');
-    expect(pdf.text).toMatch(/^%PDF-1\.4/);
-    expect(pdf.text).toContain('(Alex Morgan)');
-    expect(pdf.text).toContain('(Photography Basics: Light & Composition)');
+    expect(pdf.text).toMatch(/^%PDF-/);
+    expect(pdfText(pdf.body)).toContain('Alex Morgan');
+    expect(pdfText(pdf.body)).toContain('Photography Basics: Light & Composition');
 
     // Made once at completion: the same address and document afterwards, whatever the profile says.
     await server.postJson(`/api/update_userdata?auth_token=${token}`, { first_name: 'Alexa' });
@@ -208,7 +208,7 @@ describe('learning', () => {
       token,
     );
     const pdf = await server.get(new URL(finished.certificate_url).pathname);
-    expect(pdf.text).toContain('(TypeScript Essentials)');
+    expect(pdfText(pdf.body)).toContain('TypeScript Essentials');
     expect(await get('/api/certificate_info?course_id=4', token)).toMatchObject({
       is_completed: 0,
       certificate_url: '',
