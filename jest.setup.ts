@@ -7,7 +7,11 @@ import type * as ExpoSecureStore from 'expo-secure-store';
 import type * as ExpoWebBrowser from 'expo-web-browser';
 import { act } from 'react';
 
+import { connectClientToSession } from './src/services/connectClientToSession';
 import { useToastStore } from './src/store/toast';
+
+// As the app does at start: requests carry the stored token, and a 401 ends the session.
+connectClientToSession();
 
 // Secure storage as an in-memory map, typed against the real module so names cannot drift.
 type SecureStoreMock = Pick<
@@ -46,9 +50,10 @@ jest.mock('expo-web-browser', () => {
 });
 
 // The network never changes in unit tests; the cache's own tests switch it through an adapter.
-type NetworkMock = Pick<typeof ExpoNetwork, 'addNetworkStateListener'>;
+type NetworkMock = Pick<typeof ExpoNetwork, 'addNetworkStateListener' | 'getNetworkStateAsync'>;
 jest.mock('expo-network', (): NetworkMock => ({
   addNetworkStateListener: jest.fn(() => ({ remove: () => {} })),
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
 }));
 
 beforeEach(() => {

@@ -3,6 +3,10 @@ import { AppState } from 'react-native';
 
 import type { AppActivity } from './appActivity.types';
 
+// Only a phone without any network counts as offline: one on a network without internet access
+// may still reach a server on that network.
+const isOnline = (state: Network.NetworkState) => state.isConnected !== false;
+
 export const appActivity: AppActivity = {
   onFocusChange(listener) {
     const subscription = AppState.addEventListener('change', (state) =>
@@ -11,10 +15,17 @@ export const appActivity: AppActivity = {
     return () => subscription.remove();
   },
   onOnlineChange(listener) {
-    // A network that is up but cannot reach the internet counts as offline.
-    const subscription = Network.addNetworkStateListener((state) =>
-      listener(state.isConnected !== false && state.isInternetReachable !== false),
-    );
+    let changed = false;
+    const subscription = Network.addNetworkStateListener((state) => {
+      changed = true;
+      listener(isOnline(state));
+    });
+    // The state at start, unless a change has already said otherwise.
+    Network.getNetworkStateAsync()
+      .then((state) => {
+        if (!changed) listener(isOnline(state));
+      })
+      .catch(() => {});
     return () => subscription.remove();
   },
 };

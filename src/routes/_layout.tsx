@@ -11,14 +11,17 @@ import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
 import { appActivity } from '../platform/appActivity';
+import { connectClientToSession } from '../services/connectClientToSession';
 import { leaveAuthScreens } from '../services/leaveAuthScreens';
+import { showOfflineNotice } from '../services/offlineNotice';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
 import { useSettingsStore } from '../store/settings';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const queryClient = createQueryClient();
+connectClientToSession();
+const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
 followAppActivity(appActivity);
 
 /**

@@ -6,6 +6,7 @@ import { WebView } from '../../platform/webView';
 import { YouTubePlayer } from '../../platform/youtubePlayer';
 import { radius } from '../../theme';
 import { ErrorState } from '../ErrorState';
+import { isDriveAddress } from './driveAddress';
 import { extractVimeoId } from './extractVimeoId';
 import { extractYouTubeId } from './extractYouTubeId';
 
@@ -45,6 +46,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded }: Props) {
           title="Vimeo video player"
           source={{ uri: vimeoEmbedUrl(videoUrl) }}
           scripts
+          ownOrigin
           fullscreenVideo
           backgroundColor="#000"
         />
@@ -56,6 +58,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded }: Props) {
           title="Drive video player"
           source={{ uri: videoUrl }}
           scripts
+          ownOrigin={isDriveAddress(videoUrl)}
           fullscreenVideo
           backgroundColor="#000"
         />

@@ -15,7 +15,9 @@ import { CourseCard } from '../../components/CourseCard';
 import { coursesInProgress } from '../../components/coursesInProgress';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { SectionHeader } from '../../components/SectionHeader';
+import { StripError } from '../../components/StripError';
 import { shownText } from '../../components/shownText';
+import { webAddress } from '../../platform/webPageAddress';
 import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { useSettingsStore } from '../../store/settings';
@@ -33,8 +35,8 @@ const renderTopCourse: ListRenderItem<Course> = ({ item }) => (
 function Greeting() {
   const firstName = useAuthStore((s) => s.user?.first_name);
   const appLogo = useSettingsStore((s) => s.appLogo);
-  // Only a text is an address; anything else shows the letter badge.
-  const logo = typeof appLogo?.small_logo === 'string' ? appLogo.small_logo : '';
+  // Only an http(s) address loads; anything else shows the letter badge.
+  const logo = webAddress(appLogo?.small_logo);
   return (
     <View style={styles.greetingRow}>
       <View style={styles.greetingText}>
@@ -78,6 +80,9 @@ export default function HomeScreen() {
   });
 
   const inProgress = coursesInProgress(myCourses.data).slice(0, CONTINUE_LIMIT);
+  // A strip whose first load failed says so; a refetch that fails keeps what is shown.
+  const failedFirstLoad = (query: { data: unknown; isError: boolean }) =>
+    query.data === undefined && query.isError;
   const shownCategories = (categories.data ?? []).slice(0, CATEGORY_LIMIT);
   const openSearch = () => router.push('/search');
 
@@ -123,7 +128,16 @@ export default function HomeScreen() {
         </View>
       </AnimatedPressable>
 
-      {inProgress.length > 0 ? (
+      {hasUser && failedFirstLoad(myCourses) ? (
+        <View>
+          <SectionHeader title="Continue Learning" />
+          <StripError
+            message="Could not load your courses."
+            retrying={myCourses.isFetching}
+            onRetry={() => myCourses.refetch()}
+          />
+        </View>
+      ) : inProgress.length > 0 ? (
         <View>
           <SectionHeader title="Continue Learning" onSeeAll={() => goToTab(router, 'my-courses')} />
           <ScrollView
@@ -139,7 +153,13 @@ export default function HomeScreen() {
       ) : null}
 
       <SectionHeader title="Categories" onSeeAll={openSearch} />
-      {categories.isLoading ? (
+      {failedFirstLoad(categories) ? (
+        <StripError
+          message="Could not load the categories."
+          retrying={categories.isFetching}
+          onRetry={() => categories.refetch()}
+        />
+      ) : categories.isLoading ? (
         <LoadingSpinner />
       ) : (
         <ScrollView
@@ -154,7 +174,13 @@ export default function HomeScreen() {
       )}
 
       <SectionHeader title="Top Courses" />
-      {topCourses.isLoading ? (
+      {failedFirstLoad(topCourses) ? (
+        <StripError
+          message="Could not load the top courses."
+          retrying={topCourses.isFetching}
+          onRetry={() => topCourses.refetch()}
+        />
+      ) : topCourses.isLoading ? (
         <LoadingSpinner />
       ) : (
         <FlatList

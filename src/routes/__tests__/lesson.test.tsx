@@ -16,6 +16,10 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: '42' }),
+  // No history: what lies below a lesson is the navigation table's business.
+  useNavigationContainerRef: () => ({ getRootState: () => undefined }),
+  useFocusEffect: (effect: () => void) =>
+    jest.requireActual('../../test/routerDouble').useFocusEffectAlone(effect),
 }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -239,7 +243,7 @@ describe('saving', () => {
 });
 
 describe('header', () => {
-  it('closes with ✕ and pushes the course from "← Back to course"', async () => {
+  it('goes back with ✕ and, with no course below, opens the course from "← Back to course"', async () => {
     const { user } = await showLesson({ course_id: '9' as never });
     await user.press(screen.getByRole('button', { name: 'Close lesson' }));
     expect(mockRouter.back).toHaveBeenCalled();
@@ -275,6 +279,25 @@ describe('bodies', () => {
     expect(screen.getByLabelText('Document').props.source).toEqual({
       uri: `https://docs.google.com/viewer?url=${encodeURIComponent(FILE)}&embedded=true`,
     });
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/user/0/app/files/x'])(
+    'hands the document viewer no address %j',
+    async (url) => {
+      await showLesson({ attachment_type: 'doc', attachment_url: url });
+      expect(screen.getByLabelText('Document').props.source).toEqual({ uri: 'about:blank' });
+    },
+  );
+
+  it.each<[string, boolean]>([
+    [FILE, true],
+    ['javascript:alert(1)', false],
+    ['file:///data/user/0/app/files/session', false],
+    ['content://media/external/images/media/1', false],
+  ])('shows the image lesson at %j: %s', async (url, shown) => {
+    await showLesson({ attachment_type: 'file', attachment_url: url });
+    if (shown) expect(screen.getByLabelText('Lesson image')).toBeOnTheScreen();
+    else expect(screen.queryByLabelText('Lesson image')).toBeNull();
   });
 
   it('opens an attachment in the in-app browser', async () => {

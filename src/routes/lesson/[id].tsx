@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
-import { useLayoutEffect } from 'react';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
@@ -15,7 +15,7 @@ import { LessonHeader } from '../../components/lesson/LessonHeader';
 import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
 import { CompletionModal } from '../../components/quiz/CompletionModal';
 import { finiteNumber, shownText } from '../../components/shownText';
-import { usePlayerStore } from '../../store/player';
+import { completedOf, usePlayerStore } from '../../store/player';
 
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -33,13 +33,15 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   const lesson = lessonQuery.data;
   const courseId = finiteNumber(lesson?.course_id, 0);
 
-  const isCompleted = usePlayerStore((s) => s.isCompleted);
+  const serverCompleted = lesson?.is_completed === 1;
+  const isCompleted = usePlayerStore((s) => completedOf(s, lessonId, serverCompleted));
   const setLesson = usePlayerStore((s) => s.setLesson);
-  const serverCompleted = lesson?.is_completed;
-  // Layout effect: a lesson never shows, even for a frame, with the previous lesson's tick.
-  useLayoutEffect(() => {
-    setLesson(lessonId, serverCompleted === 1);
-  }, [lessonId, serverCompleted, setLesson]);
+  // The store follows the lesson in view: again when this screen comes back from under another.
+  useFocusEffect(
+    useCallback(() => {
+      setLesson(lessonId, serverCompleted);
+    }, [lessonId, serverCompleted, setLesson]),
+  );
 
   const completion = useLessonCompletion(lessonId, courseId);
 
