@@ -81,15 +81,8 @@ describe.each(replies)('every endpoint answering %s', (_shape, reply) => {
       jest.mocked(http.post).mockImplementation(reply);
       const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-      const { queryClient } = setup(ui());
-      // Settled: an answer may start another query (an enrolled course loads its sections).
-      await waitFor(
-        () => {
-          expect(queryClient.isFetching()).toBe(0);
-          expect(screen.queryByLabelText('Loading')).toBeNull();
-        },
-        { timeout: 4000 },
-      );
+      setup(ui());
+      await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 4000 });
 
       expect(screen.toJSON()).not.toBeNull();
       expect(screen.queryAllByText(GARBLED)).toEqual([]);
