@@ -13,7 +13,10 @@ const SCREENS: { path: RegExp; query: readonly string[] }[] = [
   { path: /^(\/\(tabs\))?\/(my-courses|wishlist|profile)$/, query: [] },
   { path: /^\/search$/, query: ['q'] },
   { path: /^\/payment-result$/, query: ['status', 'courseId', 'bundleId'] },
-  { path: new RegExp(`^/(course|category|lesson|certificate|forum|forum/thread)/${ID}$`), query: [] },
+  {
+    path: new RegExp(`^/(course|category|lesson|certificate|forum|forum/thread)/${ID}$`),
+    query: [],
+  },
   { path: new RegExp(`^/bundles(/${ID})?$`), query: [] },
 ];
 

@@ -21,7 +21,9 @@ export function useCoveringTabs(): Cover {
       // Read now: once covered, this copy's navigator unmounts and its state is dropped.
       const shown = focusedName(stateInside(stack, key));
       setCover((before) =>
-        before.covered === covered ? before : { covered, lastTab: covered ? shown : before.lastTab },
+        before.covered === covered
+          ? before
+          : { covered, lastTab: covered ? shown : before.lastTab },
       );
     };
     follow();

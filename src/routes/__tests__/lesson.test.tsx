@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: '42' }),
   // No history: what lies below a lesson is the navigation table's business.
-  useNavigationContainerRef: () => ({ getRootState: () => undefined }),
+  useNavigationContainerRef: () => ({ getRootState: () => undefined, addListener: () => () => {} }),
   useFocusEffect: (effect: () => void) =>
     jest.requireActual('../../test/routerDouble').useFocusEffectAlone(effect),
 }));
