@@ -9,14 +9,14 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser } from '@playwright/test';
 
 import { buildViewerHtml } from '../src/components/lesson/buildViewerHtml';
 import { encodePdf, type PdfPage } from '../demo-server/src/files/pdf';
+import { findChromium } from './local';
 
 const RUNS = 5;
 const PAGES = 100;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ROOT = join(__dirname, '..');
 const PDFJS = join(ROOT, 'node_modules', 'pdfjs-dist', 'legacy');
 
@@ -153,7 +153,7 @@ async function main() {
   };
 
   const browser = await chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
