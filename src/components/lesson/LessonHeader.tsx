@@ -23,7 +23,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           role="button"
           aria-label="Close lesson"
           hitSlop={CLOSE_SLOP}
-          onPress={() => closeLesson(router, courseId)}
+          onPress={() => closeLesson(navigation, router, courseId)}
           style={styles.close}
         >
           <Text style={styles.closeText}>✕</Text>

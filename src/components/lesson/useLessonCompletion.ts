@@ -19,6 +19,8 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
   const showToast = useToast();
   const markCompleted = usePlayerStore((s) => s.markCompleted);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // A pass the server has not recorded yet: the screen says so and offers to save it again.
+  const [passUnsaved, setPassUnsaved] = useState(false);
 
   const invalidate = (queryKey: readonly unknown[]) => {
     // The screens refetch in the background; nothing here waits for them.
@@ -28,6 +30,7 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
   const mutation = useMutation({
     mutationFn: () => learningApi.saveProgress(lessonId),
     onSuccess: async () => {
+      setPassUnsaved(false);
       markCompleted(lessonId);
       invalidate(QUERY_KEYS.LESSON_DETAIL(lessonId));
       invalidate(QUERY_KEYS.ALL_SECTIONS);
@@ -51,6 +54,7 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
   });
 
   const save = () => mutation.mutate();
+  const savePass = () => mutation.mutate(undefined, { onError: () => setPassUnsaved(true) });
   const isCompleted = () => {
     const state = usePlayerStore.getState();
     return state.currentLessonId === lessonId && state.isCompleted;
@@ -63,12 +67,13 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
     onVideoEnded: () => {
       if (!isCompleted()) save();
     },
-    /** A quiz result that passes: shown completed at once, whatever the save does. */
+    /** A quiz result that passes: shown completed once the server has recorded it. */
     onQuizPassed: () => {
-      if (isCompleted()) return;
-      markCompleted(lessonId);
-      save();
+      if (!isCompleted()) savePass();
     },
+    /** The save of a pass failed; pressing again sends it again. */
+    passUnsaved,
+    savePassAgain: savePass,
     dialogOpen,
     closeDialog: () => setDialogOpen(false),
   };

@@ -9,9 +9,10 @@ import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../components/parseRouteId';
 import { CompletionBar } from '../../components/lesson/CompletionBar';
-import { lessonBody } from '../../components/lesson/lessonBody';
+import { completesByPass, lessonBody } from '../../components/lesson/lessonBody';
 import { LessonBodyView } from '../../components/lesson/LessonBodyView';
 import { LessonHeader } from '../../components/lesson/LessonHeader';
+import { PassUnsavedBar } from '../../components/lesson/PassUnsavedBar';
 import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
 import { CompletionModal } from '../../components/quiz/CompletionModal';
 import { finiteNumber, shownText } from '../../components/shownText';
@@ -69,7 +70,9 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
           onQuizPassed={completion.onQuizPassed}
         />
       </View>
-      {isCompleted ? null : (
+      {isCompleted ? null : completion.passUnsaved ? (
+        <PassUnsavedBar saving={completion.isSaving} onSaveAgain={completion.savePassAgain} />
+      ) : completesByPass(lesson) ? null : (
         <CompletionBar saving={completion.isSaving} onComplete={completion.save} />
       )}
       {courseId !== 0 ? (
