@@ -11,9 +11,11 @@ export const appActivity: AppActivity = {
     const offline = () => listener(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
+    listener(navigator.onLine);
     return () => {
       window.removeEventListener('online', online);
       window.removeEventListener('offline', offline);
     };
   },
+  isOnlineNow: async () => navigator.onLine,
 };

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webPageAddress } from './webPageAddress';
@@ -20,14 +21,28 @@ export function WebView({
   scripts,
   fullscreenVideo = false,
   onLoadEnd,
+  onMessage,
   backgroundColor,
   style,
 }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (!onMessage) return;
+    // Only this frame's page is heard: the window gets messages from every frame and popup.
+    const heard = (event: MessageEvent) => {
+      if (event.source === frame.current?.contentWindow && typeof event.data === 'string')
+        onMessage(event.data);
+    };
+    window.addEventListener('message', heard);
+    return () => window.removeEventListener('message', heard);
+  }, [onMessage]);
+
   // An HTML text resolves against the app's address here; the pages in use give full addresses.
   const isText = 'html' in source;
   return (
     <View style={[styles.frame, style, backgroundColor ? { backgroundColor } : null]}>
       <iframe
+        ref={frame}
         title={title}
         src={isText ? undefined : webPageAddress(source.uri)}
         srcDoc={isText ? source.html : undefined}

@@ -34,6 +34,7 @@ function switchableActivity() {
   const activity: AppActivity = {
     onFocusChange: (listener) => ((focus = listener), () => {}),
     onOnlineChange: (listener) => ((online = listener), () => {}),
+    isOnlineNow: async () => true,
   };
   return { activity, focus: (v: boolean) => focus(v), online: (v: boolean) => online(v) };
 }

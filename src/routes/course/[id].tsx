@@ -19,7 +19,9 @@ import { RatingStars } from '../../components/RatingStars';
 import { SectionAccordion } from '../../components/SectionAccordion';
 import { shownPrice } from '../../components/shownPrice';
 import { finiteNumber, shownText } from '../../components/shownText';
+import { resumeStep } from '../../components/outlineSteps';
 import { useCourseActions } from '../../components/useCourseActions';
+import { useOutlineStep } from '../../components/useOutlineStep';
 import { goBackOrHome } from '../../services/goBackOrHome';
 import { goToTab } from '../../services/goToTab';
 import { useRequireAuth } from '../../services/useRequireAuth';
@@ -61,6 +63,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
     enabled: enrolled,
   });
   const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
+  const resumeLesson = useOutlineStep(courseId, enrolled, resumeStep);
 
   if (courseQuery.isLoading) return <LoadingSpinner full />;
   if (courseQuery.isError || !course) {
@@ -115,6 +118,14 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
               </View>
             </View>
             <CourseOverview course={course} />
+            {resumeLesson ? (
+              <View style={[styles.padded, styles.resume]}>
+                <Button
+                  title={`Resume: ${shownText(resumeLesson.title) || 'next lesson'}`}
+                  onPress={() => router.push(`/lesson/${resumeLesson.id}`)}
+                />
+              </View>
+            ) : null}
             {sections.length > 0 ? (
               <Text style={[styles.heading, styles.contentHeading, styles.padded]}>
                 Course Content
@@ -274,6 +285,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   heading: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  resume: { marginTop: spacing.xxl },
   contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
   body: { fontSize: 14, lineHeight: 21, color: colors.foreground },
   links: { gap: spacing.md, marginTop: spacing.sm },

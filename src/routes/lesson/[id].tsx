@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
+import { fieldsOf } from '../../api/records';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../components/parseRouteId';
@@ -12,9 +13,12 @@ import { CompletionBar } from '../../components/lesson/CompletionBar';
 import { lessonBody } from '../../components/lesson/lessonBody';
 import { LessonBodyView } from '../../components/lesson/LessonBodyView';
 import { LessonHeader } from '../../components/lesson/LessonHeader';
+import { NextLessonBar } from '../../components/lesson/NextLessonBar';
 import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
 import { CompletionModal } from '../../components/quiz/CompletionModal';
+import { nextStep } from '../../components/outlineSteps';
 import { finiteNumber, shownText } from '../../components/shownText';
+import { useOutlineStep } from '../../components/useOutlineStep';
 import { usePlayerStore } from '../../store/player';
 
 export default function LessonRoute() {
@@ -42,6 +46,16 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   }, [lessonId, serverCompleted, setLesson]);
 
   const completion = useLessonCompletion(lessonId, courseId);
+  const sectionId = finiteNumber(fieldsOf(lesson).section_id, NaN);
+  const nextLesson = useOutlineStep(
+    courseId,
+    isCompleted && courseId !== 0,
+    useCallback(
+      (sections, lessonsOf) =>
+        nextStep(sections, lessonsOf, lessonId, Number.isNaN(sectionId) ? null : sectionId),
+      [lessonId, sectionId],
+    ),
+  );
 
   if (lessonQuery.isLoading && !lesson) {
     return (
@@ -67,7 +81,11 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
           onQuizPassed={completion.onQuizPassed}
         />
       </View>
-      {isCompleted ? null : (
+      {isCompleted ? (
+        nextLesson ? (
+          <NextLessonBar lessonId={nextLesson.id} />
+        ) : null
+      ) : (
         <CompletionBar saving={completion.isSaving} onComplete={completion.save} />
       )}
       {courseId !== 0 ? (
