@@ -13,6 +13,7 @@ import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
 import { appActivity } from '../platform/appActivity';
+import { keepAppFiles } from '../platform/appFiles';
 import { APP_VERSION } from '../platform/appVersion';
 import { deviceStore } from '../platform/deviceStore';
 import { leaveAuthScreens } from '../services/leaveAuthScreens';
@@ -27,6 +28,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const queryClient = createQueryClient();
 followAppActivity(appActivity);
+keepAppFiles();
 const savedCopies = createSavedCopies(
   queryClient,
   createStoragePersister(deviceStore, 'saved-copy'),
