@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
@@ -85,6 +86,8 @@ beforeEach(() => {
   usePlayerStore.setState({ currentLessonId: 7, isCompleted: true });
   saveProgress().mockResolvedValue({ status: 'success' });
   certificate().mockResolvedValue({ is_completed: 0 });
+  jest.mocked(learningApi.sections).mockResolvedValue([]);
+  jest.mocked(learningApi.sectionLessons).mockResolvedValue([]);
 });
 afterEach(() => client.clear());
 
@@ -245,6 +248,64 @@ describe('header', () => {
     expect(mockRouter.back).toHaveBeenCalled();
     await user.press(screen.getByText('← Back to course'));
     expect(mockRouter.push).toHaveBeenCalledWith('/course/9');
+  });
+});
+
+describe('next lesson', () => {
+  const outline = [
+    { id: 90, name: 'Basics', total_lessons: 2, completed_lessons: 1 },
+    { id: 91, name: 'Layout', total_lessons: 1, completed_lessons: 0 },
+  ];
+  const lessonsOf: Record<number, Lesson[]> = {
+    90: [lesson({ id: 41, title: 'Intro' }), lesson({ id: 42 })],
+    91: [lesson({ id: 50, title: 'Grids' })],
+  };
+  beforeEach(() => {
+    jest.mocked(learningApi.sections).mockResolvedValue(outline);
+    jest.mocked(learningApi.sectionLessons).mockImplementation(async (id) => lessonsOf[id] ?? []);
+  });
+
+  it('shows "Next lesson →" in place of the bar once done, leading on across sections', async () => {
+    const { user } = await showLesson({ section_id: 90 });
+    expect(screen.queryByRole('button', { name: 'Next lesson →' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: MARK }));
+    await user.press(await screen.findByRole('button', { name: 'Next lesson →' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/lesson/50');
+    expect(screen.queryByRole('button', { name: MARK })).toBeNull();
+  });
+
+  it('shows nothing there on the last lesson of the course', async () => {
+    jest.mocked(learningApi.sections).mockResolvedValue(outline.slice(0, 1));
+    await showLesson({ is_completed: 1 });
+    await waitFor(() => expect(learningApi.sectionLessons).toHaveBeenCalledWith(90));
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Next lesson →' })).toBeNull();
+    expect(screen.queryByRole('button', { name: MARK })).toBeNull();
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each([
+    ['an outside video', youtube],
+    ['a document', { attachment_type: 'doc' }],
+    ['an embedded page', { attachment_type: 'iframe', attachment: 'https://page.test' }],
+  ])('says %s needs a connection, and shows it once the network is back', async (_kind, fields) => {
+    await showLesson(fields);
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText('This lesson needs a connection')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+
+    act(() => onlineManager.setOnline(true));
+    expect(screen.queryByText('This lesson needs a connection')).toBeNull();
+  });
+
+  it('still shows a lesson whose body it has', async () => {
+    await showLesson({ lesson_type: 'text', attachment: '<p>Kept</p>' });
+    act(() => onlineManager.setOnline(false));
+    expect(screen.queryByText('This lesson needs a connection')).toBeNull();
   });
 });
 
