@@ -1,23 +1,16 @@
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
 
 import { ROOT } from '../scripts/local';
-import {
-  dialogButton,
-  field,
-  logIn,
-  onTop,
-  openApp,
-  verificationCode,
-  withBrowser,
-} from './harness';
+import { test } from './fixtures';
+import { dialogButton, field, logIn, onTop } from './screen';
 
-withBrowser();
-
-describe('a new learner', () => {
-  it('signs up, verifies, logs in, edits the profile, changes the password and logs in again', async () => {
+test.describe('a new learner', () => {
+  test('signs up, verifies, logs in, edits the profile, changes the password and logs in again', async ({
+    demo,
+    openApp,
+  }) => {
     const email = `newcomer.${Date.now()}@demo.test`;
-    const { page, context } = await openApp('/');
+    const { page } = await openApp('/');
 
     await onTop(page.getByRole('tab', { name: 'Profile' })).click();
     await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
@@ -33,7 +26,7 @@ describe('a new learner', () => {
 
     await onTop(page.getByText('Verify email 📧')).waitFor();
     await onTop(page.getByText(email)).waitFor();
-    await field(page, 'Verification Code').fill(await verificationCode(email));
+    await field(page, 'Verification Code').fill(await demo.verificationCode(email));
     await onTop(page.getByRole('button', { name: 'Verify' })).click();
     await onTop(page.getByText('Your email has been confirmed.')).waitFor();
     await dialogButton(page, 'Login').click();
@@ -70,7 +63,5 @@ describe('a new learner', () => {
     // The log-in that the Profile tab asked for comes back to it.
     await logIn(page, email, 'second-pass');
     await onTop(page.getByText('Robyn Quill')).waitFor();
-
-    await context.close();
   });
 });

@@ -1,11 +1,8 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { api, demoSession, onTop, openApp, withBrowser, type Session } from './harness';
-
-withBrowser();
+import type { DemoServer } from './demoServer';
+import { expect, test, type Session } from './fixtures';
+import { onTop } from './screen';
 
 type Course = { id: number; title: string; is_enrolled?: number };
 type Bundle = { id: number; title: string; course_ids: number[] };
@@ -15,8 +12,8 @@ const BUNDLE = 2;
 
 const top = (page: Page, name: string) => onTop(page.getByRole('button', { name, exact: true }));
 
-async function courseOf(id: number, session: Session): Promise<Course> {
-  const [course] = await api<Course[]>(
+async function courseOf(demo: DemoServer, id: number, session: Session): Promise<Course> {
+  const [course] = await demo.api<Course[]>(
     `/api/course_details_by_id?course_id=${id}&auth_token=${session.token}`,
   );
   return course;
@@ -45,10 +42,13 @@ async function expectInMyCourses(page: Page, titles: string[]) {
   }
 }
 
-describe('checkout', () => {
-  it('leaves the learner on the course with nothing changed when the checkout is cancelled or closed', async () => {
-    const session = await demoSession();
-    const { page, context } = await openApp(`/course/${PAID_COURSE}`, session);
+test.describe('checkout', () => {
+  test('leaves the learner on the course with nothing changed when the checkout is cancelled or closed', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page } = await openApp(`/course/${PAID_COURSE}`, learner);
     await top(page, 'Buy Now').waitFor();
 
     const cancelled = await openCheckout(page, 'Buy Now');
@@ -60,15 +60,17 @@ describe('checkout', () => {
     await closed.close();
     await top(page, 'Buy Now').waitFor();
 
-    assert.equal(new URL(page.url()).pathname, `/course/${PAID_COURSE}`);
-    assert.equal((await courseOf(PAID_COURSE, session)).is_enrolled, 0);
-    await context.close();
+    expect(new URL(page.url()).pathname).toBe(`/course/${PAID_COURSE}`);
+    expect((await courseOf(demo, PAID_COURSE, learner)).is_enrolled).toBe(0);
   });
 
-  it('sells a paid course through the popup and lands on My Courses with the course listed', async () => {
-    const session = await demoSession();
-    const course = await courseOf(PAID_COURSE, session);
-    const { page, context } = await openApp(`/course/${PAID_COURSE}`, session);
+  test('sells a paid course through the popup and lands on My Courses with the course listed', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const course = await courseOf(demo, PAID_COURSE, learner);
+    const { page } = await openApp(`/course/${PAID_COURSE}`, learner);
 
     const checkout = await openCheckout(page, 'Buy Now');
     await checkout.getByText(course.title).waitFor();
@@ -76,19 +78,21 @@ describe('checkout', () => {
     await closesItself(checkout);
 
     await expectInMyCourses(page, [course.title]);
-    assert.equal((await courseOf(PAID_COURSE, session)).is_enrolled, 1);
-    await context.close();
+    expect((await courseOf(demo, PAID_COURSE, learner)).is_enrolled).toBe(1);
   });
 
-  it('sells a bundle from Profile → Course Bundles and lists its courses in My Courses', async () => {
-    const session = await demoSession();
-    const bundles = await api<Bundle[]>('/api/bundles');
+  test('sells a bundle from Profile → Course Bundles and lists its courses in My Courses', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const bundles = await demo.api<Bundle[]>('/api/bundles');
     const bundle = bundles.find((b) => b.id === BUNDLE);
-    assert.ok(bundle);
+    if (!bundle) throw new Error(`the demo server has no bundle ${BUNDLE}`);
     const titles = await Promise.all(
-      bundle.course_ids.map(async (id) => (await courseOf(id, session)).title),
+      bundle.course_ids.map(async (id) => (await courseOf(demo, id, learner)).title),
     );
-    const { page, context } = await openApp('/', session);
+    const { page } = await openApp('/', learner);
 
     await onTop(page.getByRole('tab', { name: 'Profile' })).click();
     await top(page, 'Course Bundles').click();
@@ -103,6 +107,5 @@ describe('checkout', () => {
     await closesItself(checkout);
 
     await expectInMyCourses(page, titles);
-    await context.close();
   });
 });

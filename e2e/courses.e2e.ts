@@ -1,10 +1,7 @@
-import { describe, it } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { api, listItem, demoSession, dialogButton, onTop, openApp, withBrowser } from './harness';
-
-withBrowser();
+import { test } from './fixtures';
+import { dialogButton, listItem, onTop } from './screen';
 
 type Course = { id: number; title: string };
 type Section = { id: number; name?: string; section_name?: string; title?: string };
@@ -12,10 +9,10 @@ type Section = { id: number; name?: string; section_name?: string; title?: strin
 const top = (page: Page, role: 'button' | 'tab', name: string) =>
   onTop(page.getByRole(role, { name, exact: true }));
 
-describe('course detail', () => {
-  it('asks a guest to log in at the heart', async () => {
-    const [first] = await api<Course[]>('/api/top_courses');
-    const { page, context } = await openApp('/');
+test.describe('course detail', () => {
+  test('asks a guest to log in at the heart', async ({ demo, openApp }) => {
+    const [first] = await demo.api<Course[]>('/api/top_courses');
+    const { page } = await openApp('/');
 
     await page.getByRole('button', { name: first.title }).first().click();
     await onTop(page.getByText('By ')).waitFor();
@@ -23,16 +20,17 @@ describe('course detail', () => {
     await onTop(page.getByText('Please log in or create an account to continue.')).waitFor();
     await dialogButton(page, 'Log In').click();
     await onTop(page.getByText('Welcome back 👋')).waitFor();
-
-    await context.close();
   });
 
-  it('lets the learner enrol in a free course, open its outline, find it in Learn and save it', async () => {
-    const session = await demoSession();
+  test('lets the learner enrol in a free course, open its outline, find it in Learn and save it', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
     const courseId = 5;
-    const course = await api<Course[]>(`/api/course_details_by_id?course_id=${courseId}`);
+    const course = await demo.api<Course[]>(`/api/course_details_by_id?course_id=${courseId}`);
     const title = course[0].title;
-    const { page, context } = await openApp('/', session);
+    const { page } = await openApp('/', learner);
     await page.getByRole('button', { name: 'Search courses' }).click();
     await onTop(page.getByRole('textbox', { name: 'Search courses' })).fill('Photography');
     await onTop(listItem(page, title)).click();
@@ -42,13 +40,13 @@ describe('course detail', () => {
     await onTop(page.getByText('Course Content')).waitFor();
     await top(page, 'button', 'Go to My Courses →').waitFor();
 
-    const sections = await api<Section[]>(
-      `/api/sections?course_id=${courseId}&auth_token=${session.token}`,
+    const sections = await demo.api<Section[]>(
+      `/api/sections?course_id=${courseId}&auth_token=${learner.token}`,
     );
     const section = sections[0];
     const sectionName = section.name ?? section.section_name ?? section.title ?? '';
-    const lessons = await api<Course[]>(
-      `/api/section_wise_lessons?section_id=${section.id}&auth_token=${session.token}`,
+    const lessons = await demo.api<Course[]>(
+      `/api/section_wise_lessons?section_id=${section.id}&auth_token=${learner.token}`,
     );
     await page
       .getByRole('button', { name: new RegExp(sectionName) })
@@ -79,7 +77,5 @@ describe('course detail', () => {
       .getByRole('button', { name: title })
       .filter({ visible: true })
       .waitFor({ state: 'hidden' });
-
-    await context.close();
   });
 });

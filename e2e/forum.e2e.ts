@@ -1,11 +1,7 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { api, demoSession, onTop, openApp, withBrowser } from './harness';
-
-withBrowser();
+import { expect, test } from './fixtures';
+import { onTop } from './screen';
 
 type Course = { id: number; title: string };
 type Question = { id: number; title: string; vote_count: number; is_voted: number };
@@ -15,16 +11,19 @@ const top = (page: Page, role: 'button' | 'tab' | 'textbox', name: string | RegE
 
 const votes = (count: number) => `${count} ${count === 1 ? 'vote' : 'votes'}`;
 
-describe('course forum', () => {
-  it('lets the learner vote, ask, open the thread and reply', async () => {
-    const session = await demoSession();
-    const [course] = await api<Course[]>('/api/course_details_by_id?course_id=1');
-    const { questions } = await api<{ questions: Question[] }>(
-      `/api/forum_questions/${session.token}/1/0/20`,
+test.describe('course forum', () => {
+  test('lets the learner vote, ask, open the thread and reply', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const [course] = await demo.api<Course[]>('/api/course_details_by_id?course_id=1');
+    const { questions } = await demo.api<{ questions: Question[] }>(
+      `/api/forum_questions/${learner.token}/1/0/20`,
     );
     const unvoted = questions.find((question) => question.is_voted === 0);
-    assert.ok(unvoted, 'the seeded forum has a question the learner has not voted on');
-    const { page, context } = await openApp('/', session);
+    if (!unvoted) throw new Error('the seeded forum has no question the learner has not voted on');
+    const { page } = await openApp('/', learner);
 
     await top(page, 'tab', 'Learn').click();
     await page
@@ -57,12 +56,10 @@ describe('course forum', () => {
     await page.route('**/api/forum_add_questions/**', dropPosts);
     await dialog.getByRole('button', { name: 'Post', exact: true }).click();
     await onTop(page.getByRole('alert', { name: 'Could not post question. Try again.' })).waitFor();
-    assert.equal(
-      await dialog.getByRole('textbox', { name: 'Title' }).inputValue(),
+    await expect(dialog.getByRole('textbox', { name: 'Title' })).toHaveValue(
       '  How do I mock a native module?  ',
     );
-    assert.equal(
-      await dialog.getByRole('textbox', { name: 'Description (optional)' }).inputValue(),
+    await expect(dialog.getByRole('textbox', { name: 'Description (optional)' })).toHaveValue(
       'Jest cannot find it.',
     );
 
@@ -79,10 +76,9 @@ describe('course forum', () => {
     await page.keyboard.press('Enter');
     await onTop(page.getByRole('alert', { name: 'Reply posted!' })).waitFor();
     await onTop(page.getByText('Put it in jest.setup.ts.')).waitFor();
-    assert.equal(await top(page, 'textbox', 'Your reply').inputValue(), '');
+    await expect(top(page, 'textbox', 'Your reply')).toHaveValue('');
 
     await top(page, 'button', 'Go back').click();
     await onTop(page.getByRole('heading', { name: 'Forum' })).waitFor();
-    await context.close();
   });
 });

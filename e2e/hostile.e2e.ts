@@ -1,21 +1,8 @@
-import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  API_URL,
-  DEMO_LEARNER,
-  api,
-  demoSession,
-  logIn,
-  onTop,
-  openApp,
-  withBrowser,
-  type Session,
-} from './harness';
-
-withBrowser();
+import type { DemoServer } from './demoServer';
+import { DEMO_LEARNER, expect, test, type Session } from './fixtures';
+import { logIn, onTop } from './screen';
 
 /** The broken answers that the demo server's switch gives every `/api/` endpoint in turn. */
 const SHAPES = [
@@ -52,9 +39,9 @@ const SCREENS = [
   '/payment-result?status=paid&courseId=1',
 ];
 
-async function answerWith(shape: Shape | 'off'): Promise<void> {
-  const reply = await fetch(`${API_URL}/__test/hostile?shape=${shape}`);
-  assert.equal(reply.status, 200, `the demo server refused the shape ${shape}`);
+async function answerWith(demo: DemoServer, shape: Shape | 'off'): Promise<void> {
+  const reply = await fetch(`${demo.apiUrl}/__test/hostile?shape=${shape}`);
+  expect(reply.status, `the demo server refused the shape ${shape}`).toBe(200);
 }
 
 /** Waits until the screen has drawn and no spinner is left (failed queries retry first). */
@@ -76,47 +63,44 @@ async function settle(page: Page): Promise<void> {
 /** What the screen shows: never nothing, never an object written out, never a crash screen. */
 async function assertDrawn(page: Page, where: string): Promise<void> {
   const text = await page.evaluate(() => document.body.innerText);
-  assert.notEqual(text.trim(), '', `${where} is blank`);
-  assert.doesNotMatch(text, /\[object Object\]/, `${where} shows an object`);
-  assert.equal(
+  expect(text.trim(), `${where} is blank`).not.toBe('');
+  expect(text, `${where} shows an object`).not.toMatch(/\[object Object\]/);
+  expect(
     await page.getByTestId('router_error_message').count(),
-    0,
     `${where} fell into the error boundary`,
-  );
+  ).toBe(0);
 }
 
 let session: Session;
 
-before(async () => {
-  session = await demoSession();
+test.beforeAll(async ({ demo }) => {
+  session = await demo.session();
 });
-after(() => answerWith('off'));
+test.afterEach(({ demo }) => answerWith(demo, 'off'));
 
-describe('every screen under broken answers', () => {
+test.describe('every screen under broken answers', () => {
+  // Nineteen screens, each waiting out the app's retries of its failed queries.
+  test.describe.configure({ timeout: 180_000 });
+
   for (const shape of SHAPES) {
-    it(`survives the ${shape} shape on every endpoint`, async () => {
-      await answerWith(shape);
-      const { page, context } = await openApp('/', session);
+    test(`survives the ${shape} shape on every endpoint`, async ({ demo, openApp }) => {
+      await answerWith(demo, shape);
+      const { page } = await openApp('/', session);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      try {
-        for (const path of SCREENS) {
-          await page.goto(new URL(path, page.url()).toString());
-          await settle(page);
-          await assertDrawn(page, `${path} under ${shape}`);
-        }
-        assert.deepEqual(errors, [], `uncaught page errors under ${shape}`);
-      } finally {
-        await answerWith('off');
-        await context.close();
+      for (const path of SCREENS) {
+        await page.goto(new URL(path, page.url()).toString());
+        await settle(page);
+        await assertDrawn(page, `${path} under ${shape}`);
       }
+      expect(errors, `uncaught page errors under ${shape}`).toEqual([]);
     });
   }
 });
 
 type Course = { id: number; title: string };
 
-describe('once the server recovers', () => {
+test.describe('once the server recovers', () => {
   const COURSE_1 = '/api/course_details_by_id?course_id=1';
   const CATEGORY_1 = '/api/category_wise_course?category_id=1';
   // Screens with an error state, and what shows they have their content again: a fixed text, or
@@ -132,46 +116,41 @@ describe('once the server recovers', () => {
   ];
 
   for (const [shape, path, expected] of recoveries) {
-    it(`shows ${path} again on "Try Again" after the ${shape} shape`, async () => {
+    test(`shows ${path} again on "Try Again" after the ${shape} shape`, async ({
+      demo,
+      openApp,
+    }) => {
       const content =
-        'text' in expected ? expected.text : (await api<Course[]>(expected.titleFrom))[0].title;
-      await answerWith(shape);
-      const { page, context } = await openApp(path, session);
-      try {
-        const retry = onTop(page.getByRole('button', { name: 'Try Again' }));
-        await retry.waitFor({ timeout: 20000 });
-        if (path.startsWith('/course/')) {
-          // A pushed screen keeps its way back in the error state.
-          await onTop(page.getByRole('button', { name: 'Go back' })).waitFor();
-        }
-        await answerWith('off');
-        await retry.click();
-        await onTop(page.getByText(content, { exact: true })).waitFor({ timeout: 20000 });
-      } finally {
-        await answerWith('off');
-        await context.close();
+        'text' in expected
+          ? expected.text
+          : (await demo.api<Course[]>(expected.titleFrom))[0].title;
+      await answerWith(demo, shape);
+      const { page } = await openApp(path, session);
+      const retry = onTop(page.getByRole('button', { name: 'Try Again' }));
+      await retry.waitFor({ timeout: 20000 });
+      if (path.startsWith('/course/')) {
+        // A pushed screen keeps its way back in the error state.
+        await onTop(page.getByRole('button', { name: 'Go back' })).waitFor();
       }
+      await answerWith(demo, 'off');
+      await retry.click();
+      await onTop(page.getByText(content, { exact: true })).waitFor({ timeout: 20000 });
     });
   }
 });
 
-describe('logging in against a broken server', () => {
+test.describe('logging in against a broken server', () => {
   const outcomes: [Shape, string][] = [
     ['html', 'Could not connect to server'],
     ['wrong-record', 'Invalid credentials'],
     ['null', 'Invalid credentials'],
   ];
   for (const [shape, message] of outcomes) {
-    it(`says "${message}" under the ${shape} shape`, async () => {
-      await answerWith(shape);
-      const { page, context } = await openApp('/login');
-      try {
-        await logIn(page, DEMO_LEARNER.email, DEMO_LEARNER.password);
-        await page.getByRole('alertdialog').getByText(message, { exact: true }).waitFor();
-      } finally {
-        await answerWith('off');
-        await context.close();
-      }
+    test(`says "${message}" under the ${shape} shape`, async ({ demo, openApp }) => {
+      await answerWith(demo, shape);
+      const { page } = await openApp('/login');
+      await logIn(page, DEMO_LEARNER.email, DEMO_LEARNER.password);
+      await page.getByRole('alertdialog').getByText(message, { exact: true }).waitFor();
     });
   }
 });

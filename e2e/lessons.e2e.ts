@@ -1,11 +1,7 @@
-import { deepStrictEqual, strictEqual } from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import type { Frame, Page } from '@playwright/test';
 
-import type { Frame, Page } from 'playwright-core';
-
-import { api, demoSession, listItem, onTop, openApp, withBrowser } from './harness';
-
-withBrowser();
+import { expect, test } from './fixtures';
+import { listItem, onTop } from './screen';
 
 const top = (page: Page, name: string) => onTop(page.getByRole('button', { name, exact: true }));
 
@@ -25,21 +21,22 @@ async function frameOf(page: Page, title: string): Promise<Frame> {
   return frame;
 }
 
-describe('lessons', () => {
-  it('pages through a PDF lesson from the outline', async () => {
-    const { page, context } = await openApp('/course/1', await demoSession());
+test.describe('lessons', () => {
+  test('pages through a PDF lesson from the outline', async ({ learner, openApp }) => {
+    const { page } = await openApp('/course/1', learner);
     await openLesson(page, 'Reference Material', 'Course handbook');
 
     const viewer = await frameOf(page, 'PDF document');
     await viewer.getByText('1 / 3').waitFor();
     await viewer.getByRole('button', { name: 'Next page' }).click();
     await viewer.getByText('2 / 3').waitFor();
-
-    await context.close();
   });
 
-  it('shows a text lesson in the reading style without running its script', async () => {
-    const { page, context } = await openApp('/course/1', await demoSession());
+  test('shows a text lesson in the reading style without running its script', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page } = await openApp('/course/1', learner);
     await openLesson(page, 'Getting Started', 'How React Native renders');
 
     const text = await frameOf(page, 'Lesson text');
@@ -57,20 +54,18 @@ describe('lessons', () => {
         link: getComputedStyle(document.querySelector('a') as Element).color,
       };
     });
-    deepStrictEqual(look, {
+    expect(look).toEqual({
       color: 'rgb(30, 41, 59)',
       lineHeight: '27.2px',
       codeBackground: 'rgb(241, 245, 249)',
       imageFits: true,
       link: 'rgb(108, 99, 255)',
     });
-    strictEqual(await text.getByText('This script ran.').count(), 0);
-
-    await context.close();
+    expect(await text.getByText('This script ran.').count()).toBe(0);
   });
 
-  it('mounts the outside players on their embed addresses', async () => {
-    const { page, context } = await openApp('/course/1', await demoSession());
+  test('mounts the outside players on their embed addresses', async ({ learner, openApp }) => {
+    const { page } = await openApp('/course/1', learner);
     const players: [string, string, string, string][] = [
       [
         'Getting Started',
@@ -94,16 +89,18 @@ describe('lessons', () => {
     for (const [section, lesson, title, address] of players) {
       await openLesson(page, section, lesson);
       const src = await onTop(page.locator(`iframe[title="${title}"]`)).getAttribute('src');
-      strictEqual(src?.startsWith(address), true, `${title} at ${src}`);
+      expect(src?.startsWith(address), `${title} at ${src}`).toBe(true);
       await top(page, 'Close lesson').click();
     }
-
-    await context.close();
   });
 
-  it('marks a hosted-video lesson complete, ticks it in the outline and moves the course on in Learn', async () => {
-    const [course] = await api<{ title: string }[]>('/api/course_details_by_id?course_id=3');
-    const { page, context } = await openApp('/', await demoSession());
+  test('marks a hosted-video lesson complete, ticks it in the outline and moves the course on in Learn', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const [course] = await demo.api<{ title: string }[]>('/api/course_details_by_id?course_id=3');
+    const { page } = await openApp('/', learner);
     const learnRow = () => onTop(page.getByRole('button', { name: course.title }));
     await page.getByRole('tab', { name: 'Learn' }).click();
     await learnRow().getByText('0% complete').waitFor();
@@ -114,7 +111,7 @@ describe('lessons', () => {
     await top(page, 'Mark as Complete').click();
     await onTop(page.getByText('✓ Done')).waitFor();
     await onTop(page.getByText('Lesson marked as complete!')).waitFor();
-    strictEqual(await top(page, 'Mark as Complete').count(), 0);
+    expect(await top(page, 'Mark as Complete').count()).toBe(0);
 
     await top(page, 'Close lesson').click();
     const row = onTop(page.getByRole('button', { name: 'What makes a design work' }));
@@ -123,7 +120,5 @@ describe('lessons', () => {
     await top(page, 'Go back').click();
     await page.getByRole('tab', { name: 'Learn' }).click();
     await learnRow().getByText('33% complete').waitFor();
-
-    await context.close();
   });
 });

@@ -1,11 +1,7 @@
-import { describe, it } from 'node:test';
-import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import { DEMO_LEARNER, demoSession, logIn, onTop, openApp, withBrowser } from './harness';
-
-withBrowser();
+import { DEMO_LEARNER, expect, test } from './fixtures';
+import { logIn, onTop } from './screen';
 
 const prompt = (page: Page) => page.getByText('Stay on track', { exact: true });
 const storedFlag = (page: Page) => page.evaluate(() => window.localStorage.getItem('notif_asked'));
@@ -17,27 +13,28 @@ async function homeSettled(page: Page) {
   await page.waitForLoadState('networkidle');
 }
 
-describe('the notification prompt', () => {
-  it('asks a logged-in learner once: "Maybe Later" hides it for good', async () => {
-    const { page, context } = await openApp('/', await demoSession(), { askNotifications: true });
+test.describe('the notification prompt', () => {
+  test('asks a logged-in learner once: "Maybe Later" hides it for good', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page } = await openApp('/', learner, { askNotifications: true });
 
     await prompt(page).waitFor();
     await page.getByText('🔔').waitFor();
     await page.getByRole('button', { name: 'Maybe Later' }).click();
     await prompt(page).waitFor({ state: 'detached' });
-    assert.equal(await storedFlag(page), 'true');
+    expect(await storedFlag(page)).toBe('true');
 
     await page.reload();
     await homeSettled(page);
-    assert.equal(await prompt(page).count(), 0);
-
-    await context.close();
+    expect(await prompt(page).count()).toBe(0);
   });
 
-  it('never asks a guest, and asks once the guest logs in', async () => {
-    const { page, context } = await openApp('/', undefined, { askNotifications: true });
+  test('never asks a guest, and asks once the guest logs in', async ({ openApp }) => {
+    const { page } = await openApp('/', undefined, { askNotifications: true });
     await homeSettled(page);
-    assert.equal(await prompt(page).count(), 0);
+    expect(await prompt(page).count()).toBe(0);
 
     await onTop(page.getByRole('tab', { name: 'Profile' })).click();
     await onTop(page.getByRole('button', { name: 'Log In' })).click();
@@ -48,21 +45,20 @@ describe('the notification prompt', () => {
     await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
     await prompt(page).waitFor({ state: 'detached' });
-    assert.equal(await storedFlag(page), 'true');
-
-    await context.close();
+    expect(await storedFlag(page)).toBe('true');
   });
 
-  it('"Enable Notifications" in a browser, which gives no push token, ends quietly', async () => {
-    const { page, context } = await openApp('/', await demoSession(), { askNotifications: true });
+  test('"Enable Notifications" in a browser, which gives no push token, ends quietly', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/', learner, { askNotifications: true });
     await context.grantPermissions(['notifications']);
 
     await page.getByRole('button', { name: 'Enable Notifications' }).click();
     await prompt(page).waitFor({ state: 'detached' });
-    assert.equal(await storedFlag(page), 'true');
-    assert.equal(await page.getByRole('alert').count(), 0);
+    expect(await storedFlag(page)).toBe('true');
+    expect(await page.getByRole('alert').count()).toBe(0);
     await homeSettled(page);
-
-    await context.close();
   });
 });

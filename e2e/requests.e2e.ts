@@ -1,28 +1,15 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import {
-  API_URL,
-  APP_URL,
-  api,
-  demoSession,
-  onTop,
-  openApp,
-  withBrowser,
-  type Session,
-} from './harness';
-
-withBrowser();
+import { expect, test as base, type Session } from './fixtures';
+import { onTop } from './screen';
 
 type Course = { id: number; title: string; progress?: number };
 type Sent = { path: string; sentAt: number; answeredAt?: number };
 
 /** Every API request the page sends, with when it left and when its answer ended. */
-function recordApiRequests(page: Page): Sent[] {
+function recordApiRequests(page: Page, apiUrl: string): Sent[] {
   const sent: Sent[] = [];
-  const server = new URL(API_URL);
+  const server = new URL(apiUrl);
   const open = new Map<unknown, Sent>();
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -59,59 +46,70 @@ async function settled(sent: Sent[], quietMs = 1000, timeoutMs = 15000): Promise
   }
 }
 
-/** A cold start in a fresh page whose requests are recorded from the very first one. */
-async function coldStart(
-  session?: Session,
-): Promise<{ page: Page; context: BrowserContext; sent: Sent[] }> {
-  // The harness's page sets the session up for the whole context; the measured page starts anew.
-  const { page: first, context } = await openApp('/', session);
-  await first.close();
-  const page = await context.newPage();
-  const sent = recordApiRequests(page);
-  await page.goto(`${APP_URL}/`);
-  return { page, context, sent };
-}
+/** Cold starts in fresh pages whose requests are recorded from the very first one. */
+const test = base.extend<{
+  coldStart: (session?: Session) => Promise<{ page: Page; sent: Sent[] }>;
+}>({
+  coldStart: async ({ demo, openApp }, use) => {
+    await use(async (session) => {
+      // openApp sets the session up for the whole context; the measured page starts anew.
+      const { page: first, context } = await openApp('/', session);
+      await first.close();
+      const page = await context.newPage();
+      const sent = recordApiRequests(page, demo.apiUrl);
+      await page.goto(`${demo.appUrl}/`);
+      return { page, sent };
+    });
+  },
+});
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-describe('requests on a cold start', () => {
-  it('a guest on Home sends the top courses and the categories, together and once each', async () => {
-    const [first] = await api<Course[]>('/api/top_courses');
-    const { page, context, sent } = await coldStart();
+test.describe('requests on a cold start', () => {
+  test('a guest on Home sends the top courses and the categories, together and once each', async ({
+    demo,
+    coldStart,
+  }) => {
+    const [first] = await demo.api<Course[]>('/api/top_courses');
+    const { page, sent } = await coldStart();
 
     await page.getByText(first.title, { exact: true }).first().waitFor();
     await settled(sent);
 
-    assert.deepEqual(paths(sent), ['/api/all_categories', '/api/top_courses']);
+    expect(paths(sent)).toEqual(['/api/all_categories', '/api/top_courses']);
     const lastSent = Math.max(...sent.map((entry) => entry.sentAt));
     const firstAnswered = Math.min(...sent.map((entry) => entry.answeredAt ?? Infinity));
-    assert.ok(lastSent <= firstAnswered, 'the second request waited for the first answer');
-
-    await context.close();
+    expect(lastSent, 'the second request waited for the first answer').toBeLessThanOrEqual(
+      firstAnswered,
+    );
   });
 
-  it('a logged-in learner sends logo, settings, top courses, categories and courses, once each', async () => {
-    const { page, context, sent } = await coldStart(await demoSession());
+  test('a logged-in learner sends logo, settings, top courses, categories and courses, once each', async ({
+    learner,
+    coldStart,
+  }) => {
+    const { page, sent } = await coldStart(learner);
 
     await page.getByText('Continue Learning').waitFor();
     await settled(sent);
 
-    assert.deepEqual(paths(sent), [
+    expect(paths(sent)).toEqual([
       '/api/all_categories',
       '/api/app_logo',
       '/api/my_courses',
       '/api/system_settings',
       '/api/top_courses',
     ]);
-
-    await context.close();
   });
 });
 
-describe('requests while moving around', () => {
-  it('a guest moving through the four tabs and back sends nothing', async () => {
-    const [first] = await api<Course[]>('/api/top_courses');
-    const { page, context, sent } = await coldStart();
+test.describe('requests while moving around', () => {
+  test('a guest moving through the four tabs and back sends nothing', async ({
+    demo,
+    coldStart,
+  }) => {
+    const [first] = await demo.api<Course[]>('/api/top_courses');
+    const { page, sent } = await coldStart();
     await page.getByText(first.title, { exact: true }).first().waitFor();
     await settled(sent);
     sent.length = 0;
@@ -121,13 +119,14 @@ describe('requests while moving around', () => {
     }
     await page.getByText(first.title, { exact: true }).first().waitFor();
     await settled(sent);
-    assert.deepEqual(paths(sent), []);
-
-    await context.close();
+    expect(paths(sent)).toEqual([]);
   });
 
-  it('a learner loads each tab once; going round again sends nothing', async () => {
-    const { page, context, sent } = await coldStart(await demoSession());
+  test('a learner loads each tab once; going round again sends nothing', async ({
+    learner,
+    coldStart,
+  }) => {
+    const { page, sent } = await coldStart(learner);
     await page.getByText('Continue Learning').waitFor();
     await settled(sent);
     sent.length = 0;
@@ -137,47 +136,47 @@ describe('requests while moving around', () => {
       await tab(page, name).click();
       await settled(sent);
     }
-    assert.deepEqual(paths(sent), ['/api/my_wishlist', '/api/userdata']);
+    expect(paths(sent)).toEqual(['/api/my_wishlist', '/api/userdata']);
     sent.length = 0;
 
     for (const name of ['Profile', 'Saved', 'Learn', 'Home']) {
       await tab(page, name).click();
     }
     await settled(sent);
-    assert.deepEqual(paths(sent), []);
-
-    await context.close();
+    expect(paths(sent)).toEqual([]);
   });
 
-  /** Opens a course from Home and returns the API requests that the opening sent. */
-  async function requestsOfOpening(session: Session | undefined, title: string, home: string) {
-    const { page, context, sent } = await coldStart(session);
-    await page.getByText(home).first().waitFor();
-    await settled(sent);
-    sent.length = 0;
+  test('opening a course sends its detail only; an enrolled course adds its sections', async ({
+    demo,
+    learner,
+    coldStart,
+  }) => {
+    /** Opens a course from Home and returns the API requests that the opening sent. */
+    async function requestsOfOpening(session: Session | undefined, title: string, home: string) {
+      const { page, sent } = await coldStart(session);
+      await page.getByText(home).first().waitFor();
+      await settled(sent);
+      sent.length = 0;
 
-    await page.getByRole('button', { name: title }).first().click();
-    await onTop(page.getByText('By ')).waitFor();
-    await settled(sent);
-    const opening = paths(sent);
-    await context.close();
-    return opening;
-  }
+      await page.getByRole('button', { name: title }).first().click();
+      await onTop(page.getByText('By ')).waitFor();
+      await settled(sent);
+      await page.context().close();
+      return paths(sent);
+    }
 
-  it('opening a course sends its detail only; an enrolled course adds its sections', async () => {
-    const session = await demoSession();
-    const [first] = await api<Course[]>('/api/top_courses');
-    const mine = await api<Course[]>(`/api/my_courses?auth_token=${session.token}`);
+    const [first] = await demo.api<Course[]>('/api/top_courses');
+    const mine = await demo.api<Course[]>(`/api/my_courses?auth_token=${learner.token}`);
     const started = mine.find(
       (course) => (course.progress ?? 0) > 0 && (course.progress ?? 0) < 100,
     );
-    assert.ok(started, 'the learner has a course in progress');
+    if (!started) throw new Error('the learner has no course in progress');
 
     // A guest is enrolled in nothing, whatever earlier tests did to the learner.
-    assert.deepEqual(await requestsOfOpening(undefined, first.title, first.title), [
+    expect(await requestsOfOpening(undefined, first.title, first.title)).toEqual([
       '/api/course_details_by_id',
     ]);
-    assert.deepEqual(await requestsOfOpening(session, started.title, 'Continue Learning'), [
+    expect(await requestsOfOpening(learner, started.title, 'Continue Learning')).toEqual([
       '/api/course_details_by_id',
       '/api/sections',
     ]);

@@ -1,26 +1,17 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
-import {
-  API_URL,
-  demoSession,
-  dialogButton,
-  field,
-  logIn,
-  onTop,
-  openApp,
-  verificationCode,
-  withBrowser,
-} from './harness';
-
-withBrowser();
+import type { DemoServer } from './demoServer';
+import { expect, test } from './fixtures';
+import { dialogButton, field, logIn, onTop } from './screen';
 
 const PASSWORD = 'returns-pass';
 
 /** A new account on the demo server, verified unless asked not to be. */
-async function newAccount(firstName: string, { verified = true } = {}): Promise<string> {
+async function newAccount(
+  demo: DemoServer,
+  firstName: string,
+  { verified = true } = {},
+): Promise<string> {
   const email = `${firstName.toLowerCase()}.${Date.now()}@demo.test`;
-  const signup = await fetch(`${API_URL}/api/signup`, {
+  const signup = await fetch(`${demo.apiUrl}/api/signup`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
@@ -31,10 +22,10 @@ async function newAccount(firstName: string, { verified = true } = {}): Promise<
       password: PASSWORD,
     }),
   });
-  assert.equal(signup.status, 200);
+  expect(signup.status).toBe(200);
   if (verified) {
-    const code = await verificationCode(email);
-    await fetch(`${API_URL}/api/verify_email_address`, {
+    const code = await demo.verificationCode(email);
+    await fetch(`${demo.apiUrl}/api/verify_email_address`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, code }),
@@ -43,10 +34,13 @@ async function newAccount(firstName: string, { verified = true } = {}): Promise<
   return email;
 }
 
-describe('keeping the learner in place', () => {
-  it('brings a guest back to the course after the log-in that enrolling asked for', async () => {
-    const email = await newAccount('Guest');
-    const { page, context } = await openApp('/course/5');
+test.describe('keeping the learner in place', () => {
+  test('brings a guest back to the course after the log-in that enrolling asked for', async ({
+    demo,
+    openApp,
+  }) => {
+    const email = await newAccount(demo, 'Guest');
+    const { page } = await openApp('/course/5');
 
     await onTop(page.getByRole('button', { name: 'Enroll for Free' })).click();
     await dialogButton(page, 'Log In').click();
@@ -54,7 +48,7 @@ describe('keeping the learner in place', () => {
 
     const enrol = onTop(page.getByRole('button', { name: 'Enroll for Free' }));
     await enrol.waitFor();
-    assert.equal(new URL(page.url()).pathname, '/course/5');
+    expect(new URL(page.url()).pathname).toBe('/course/5');
     await enrol.click();
     await onTop(page.getByText('Successfully enrolled!')).waitFor();
     await onTop(page.getByRole('button', { name: 'Go to My Courses →' })).waitFor();
@@ -64,34 +58,38 @@ describe('keeping the learner in place', () => {
     await onTop(page.getByText('My Courses', { exact: true })).waitFor();
     await page.goBack();
     await onTop(page.getByRole('button', { name: 'Go to My Courses →' })).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/course/5');
-    await context.close();
+    expect(new URL(page.url()).pathname).toBe('/course/5');
   });
 
-  it('tells a learner whose session the server ended, and returns to My Courses after a new log-in', async () => {
-    const email = await newAccount('Revoked');
-    const session = await demoSession(email, PASSWORD);
-    const revoke = await fetch(`${API_URL}/__demo/revoke_session?auth_token=${session.token}`, {
+  test('tells a learner whose session the server ended, and returns to My Courses after a new log-in', async ({
+    demo,
+    openApp,
+  }) => {
+    const email = await newAccount(demo, 'Revoked');
+    const session = await demo.session(email, PASSWORD);
+    const revoke = await fetch(`${demo.apiUrl}/__demo/revoke_session?auth_token=${session.token}`, {
       method: 'POST',
     });
-    assert.equal(revoke.status, 200);
+    expect(revoke.status).toBe(200);
     // A new token differs from the revoked one only once the issuing second has passed.
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    const { page, context } = await openApp('/my-courses', session);
+    const { page } = await openApp('/my-courses', session);
 
     await onTop(page.getByText('Your session has expired.')).waitFor();
-    assert.equal(await onTop(page.getByRole('button', { name: 'Try Again' })).count(), 0);
+    expect(await onTop(page.getByRole('button', { name: 'Try Again' })).count()).toBe(0);
     await onTop(page.getByRole('button', { name: 'Log In' })).click();
     await logIn(page, email, PASSWORD);
 
     await onTop(page.getByText('No courses yet')).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/my-courses');
-    await context.close();
+    expect(new URL(page.url()).pathname).toBe('/my-courses');
   });
 
-  it('lets an unverified account verify from the log-in screen and log in with the Enter key', async () => {
-    const email = await newAccount('Unverified', { verified: false });
-    const { page, context } = await openApp('/login');
+  test('lets an unverified account verify from the log-in screen and log in with the Enter key', async ({
+    demo,
+    openApp,
+  }) => {
+    const email = await newAccount(demo, 'Unverified', { verified: false });
+    const { page } = await openApp('/login');
 
     await onTop(page.getByText('Welcome back 👋')).waitFor();
     // A field message fills room that was kept for it: the button below does not move.
@@ -99,28 +97,27 @@ describe('keeping the learner in place', () => {
     const before = await signIn.boundingBox();
     await signIn.click();
     await onTop(page.getByText('Enter a valid email')).waitFor();
-    assert.equal((await signIn.boundingBox())?.y, before?.y);
-    assert.equal(await field(page, 'Email').getAttribute('aria-invalid'), 'true');
+    expect((await signIn.boundingBox())?.y).toBe(before?.y);
+    expect(await field(page, 'Email').getAttribute('aria-invalid')).toBe('true');
 
     await field(page, 'Email').fill(email);
     await onTop(page.getByRole('link', { name: 'Have a code? Verify your e-mail' })).click();
     await onTop(page.getByText('Verify email 📧')).waitFor();
     await onTop(page.getByText(email)).waitFor();
-    await field(page, 'Verification Code').fill(await verificationCode(email));
+    await field(page, 'Verification Code').fill(await demo.verificationCode(email));
     await field(page, 'Verification Code').press('Enter');
     await onTop(page.getByText('Your email has been confirmed.')).waitFor();
     await dialogButton(page, 'Login').click();
 
     await onTop(page.getByText('Welcome back 👋')).waitFor();
-    assert.equal(await field(page, 'Email').inputValue(), email);
+    expect(await field(page, 'Email').inputValue()).toBe(email);
     await field(page, 'Password').fill(PASSWORD);
     await onTop(page.getByRole('button', { name: 'Show password' })).click();
-    assert.notEqual(await field(page, 'Password').getAttribute('type'), 'password');
+    expect(await field(page, 'Password').getAttribute('type')).not.toBe('password');
     await field(page, 'Password').press('Enter');
 
     // Nothing asked for this log-in, so it lands on Home.
     await onTop(page.getByText('Unverified 👋')).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
-    await context.close();
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 });

@@ -1,17 +1,16 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-
-import { api, demoSession, onTop, openApp, withBrowser } from './harness';
-
-withBrowser();
+import { expect, test } from './fixtures';
+import { onTop } from './screen';
 
 type Course = { id: number; title: string; instructor_name?: string; rating?: number };
 type Section = { id: number; name?: string; section_name?: string; title?: string };
 
-describe('what a screen reader hears', () => {
-  it('hears a course card as one element with its title, teacher, price and rating', async () => {
-    const [first] = await api<Course[]>('/api/top_courses');
-    const { page, context } = await openApp('/');
+test.describe('what a screen reader hears', () => {
+  test('hears a course card as one element with its title, teacher, price and rating', async ({
+    demo,
+    openApp,
+  }) => {
+    const [first] = await demo.api<Course[]>('/api/top_courses');
+    const { page } = await openApp('/');
 
     const card = onTop(
       page.getByRole('button', {
@@ -21,40 +20,43 @@ describe('what a screen reader hears', () => {
       }),
     );
     await card.waitFor();
-    await context.close();
   });
 
-  it('hears the stars as one rating, and every control of the course by name', async () => {
-    const { page, context } = await openApp('/course/1');
+  test('hears the stars as one rating, and every control of the course by name', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('/course/1');
 
     await onTop(page.getByRole('img', { name: /^Rated \d\.\d out of 5, \d+ ratings?$/ })).waitFor();
     await onTop(page.getByRole('button', { name: 'Go back' })).waitFor();
     await onTop(page.getByRole('button', { name: 'Add to wishlist' })).waitFor();
-    await context.close();
   });
 
-  it('hears a section with its lessons and open state, and each lesson with its progress', async () => {
-    const session = await demoSession();
-    const [section] = await api<Section[]>(`/api/sections?course_id=1&auth_token=${session.token}`);
+  test('hears a section with its lessons and open state, and each lesson with its progress', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const [section] = await demo.api<Section[]>(
+      `/api/sections?course_id=1&auth_token=${learner.token}`,
+    );
     const name = section.name ?? section.section_name ?? section.title ?? '';
-    const { page, context } = await openApp('/course/1', session);
+    const { page } = await openApp('/course/1', learner);
 
     const header = onTop(
       page.getByRole('button', { name: new RegExp(`^${name}, \\d+ lessons?, \\d+ completed$`) }),
     );
     await header.waitFor();
-    assert.equal(await header.getAttribute('aria-expanded'), 'false');
+    expect(await header.getAttribute('aria-expanded')).toBe('false');
     await header.click();
-    assert.equal(await header.getAttribute('aria-expanded'), 'true');
+    expect(await header.getAttribute('aria-expanded')).toBe('true');
     await onTop(
       page.getByRole('button', { name: /, (Video|Text|Pdf|Quiz|[A-Z]\w*).*, (not )?completed$/ }),
     ).waitFor();
-    await context.close();
   });
 
-  it('hears the toast as a button that dismisses it', async () => {
-    const session = await demoSession();
-    const { page, context } = await openApp('/course/1', session);
+  test('hears the toast as a button that dismisses it', async ({ learner, openApp }) => {
+    const { page } = await openApp('/course/1', learner);
 
     await onTop(page.getByRole('button', { name: 'Add to wishlist' })).click();
     const toast = onTop(page.getByRole('button', { name: 'Added to wishlist' }));
@@ -64,6 +66,5 @@ describe('what a screen reader hears', () => {
     // Leaves the wishlist as the other tests expect it.
     await onTop(page.getByRole('button', { name: 'Remove from wishlist' })).click();
     await onTop(page.getByRole('button', { name: 'Removed from wishlist' })).waitFor();
-    await context.close();
   });
 });

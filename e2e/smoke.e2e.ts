@@ -1,18 +1,12 @@
-import { describe, it } from 'node:test';
+import { test } from './fixtures';
 
-import { api, openApp, withBrowser } from './harness';
-
-withBrowser();
-
-describe('first start', () => {
-  it('opens on the Home tab with the seeded top courses', async () => {
-    const topCourses = await api<{ title: string }[]>('/api/top_courses');
-    const { page, context } = await openApp('/');
+test.describe('first start', () => {
+  test('opens on the Home tab with the seeded top courses', async ({ demo, openApp }) => {
+    const topCourses = await demo.api<{ title: string }[]>('/api/top_courses');
+    const { page } = await openApp('/');
 
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.getByText('Top Courses').waitFor();
     await page.getByText(topCourses[0].title, { exact: true }).first().waitFor();
-
-    await context.close();
   });
 });

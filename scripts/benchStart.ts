@@ -10,12 +10,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
-import { buildWeb, freePort, ROOT, serveWeb, startDemoServer } from './local';
+import { buildWeb, findChromium, freePort, ROOT, serveWeb, startDemoServer } from './local';
 
 const RUNS = 5;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SAVED_COURSES = 200;
 
 type Run = { paintMs: number; firstRequestMs: number; titleMs: number; afterAnswerMs: number };
@@ -122,7 +121,7 @@ async function main(): Promise<void> {
   const webDir = mkdtempSync(join(tmpdir(), 'bench-start-'));
   const demo = await startDemoServer(apiPort, { logFile: join(webDir, 'demo-server.log') });
   const browser = await chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });

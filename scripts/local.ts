@@ -1,6 +1,6 @@
 /** Pieces shared by `npm run demo` and the browser tests: free ports, the web export, the servers. */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream, existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -8,6 +8,20 @@ import { join } from 'node:path';
 import serveHandler from 'serve-handler';
 
 export const ROOT = join(__dirname, '..');
+
+/** Chromium from CHROMIUM_PATH or from PATH; never a downloaded browser. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
 
 /** Whether nothing listens on `port` of `host` yet. */
 export function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {

@@ -5,21 +5,32 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
+}
+
+/** A 429 that tells the client how many seconds to wait. */
+export function tooManyRequests(message: string, retryAfterSeconds: number): HttpError {
+  return new HttpError(429, message, { 'Retry-After': String(Math.max(1, retryAfterSeconds)) });
 }
 
 export type Json =
   null | boolean | number | string | Json[] | { [field: string]: Json | undefined };
 
 export type Reply =
-  | { kind: 'json'; status: number; body: Json }
+  | { kind: 'json'; status: number; body: Json; headers?: Record<string, string> }
   | { kind: 'html'; status: number; body: string }
   | { kind: 'file'; body: Buffer; contentType: string }
   | { kind: 'redirect'; status: 302 | 303; location: string };
 
-export const json = (body: Json, status = 200): Reply => ({ kind: 'json', status, body });
+export const json = (body: Json, status = 200, headers?: Record<string, string>): Reply => ({
+  kind: 'json',
+  status,
+  body,
+  headers,
+});
 export const html = (body: string, status = 200): Reply => ({ kind: 'html', status, body });
 export const file = (body: Buffer, contentType: string): Reply => ({
   kind: 'file',
@@ -35,6 +46,9 @@ export const CORS_HEADERS = {
   'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Length, Content-Range',
   'Access-Control-Max-Age': '600',
 };
+
+// Every answer keeps the type it is sent with: an upload is never sniffed into a page.
+const NO_SNIFF = { 'X-Content-Type-Options': 'nosniff' };
 
 /**
  * Reads the whole body, failing with 413 once it passes `limit` bytes. The rest of an oversized
@@ -74,6 +88,15 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\s*(?:;|$)/i;
+
+/** A body labelled as JSON; a form or text post is a 415, so no page can post JSON unasked. */
+export function requireJsonType(contentType: string | undefined): void {
+  if (!contentType || !JSON_TYPE.test(contentType)) {
+    throw new HttpError(415, 'Send the body as application/json');
+  }
 }
 
 /** A JSON object body; anything else (empty, broken JSON, an array) is a 400. */
@@ -133,11 +156,14 @@ function parseRange(header: string | undefined, size: number): Range | 'unsatisf
 }
 
 export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
-  for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+  for (const [name, value] of Object.entries({ ...CORS_HEADERS, ...NO_SNIFF })) {
+    res.setHeader(name, value);
+  }
   switch (reply.kind) {
     case 'json': {
       const body = JSON.stringify(reply.body);
       res.writeHead(reply.status, {
+        ...reply.headers,
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': Buffer.byteLength(body),
         'Cache-Control': 'no-store',

@@ -4,7 +4,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 export type TokenClaims = { user_id: number; iat: number; exp: number };
 
 export type TokenCheck =
-  { ok: true; claims: TokenClaims } | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
+  | { ok: true; claims: TokenClaims }
+  | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'lifetime' };
 
 export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
 
@@ -68,6 +69,14 @@ export function verifyToken(token: string, secret: string, nowMs = Date.now()): 
     return { ok: false, reason: 'malformed' };
   }
   if (nowMs / 1000 > payload.exp) return { ok: false, reason: 'expired' };
+  // The server never issues longer lives, so a longer one was not made here.
+  const now = nowMs / 1000;
+  if (
+    payload.exp - payload.iat > TOKEN_LIFETIME_SECONDS ||
+    payload.exp - now > TOKEN_LIFETIME_SECONDS
+  ) {
+    return { ok: false, reason: 'lifetime' };
+  }
   return {
     ok: true,
     claims: { user_id: payload.user_id as number, iat: payload.iat, exp: payload.exp },

@@ -2,8 +2,8 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { createDemoServer } from './server';
 
 /**
- * Starts the demo server. Settings: PORT (4000), HOST (127.0.0.1), DEMO_JWT_SECRET, and
- * DEMO_HOSTILE_SWITCH=1, which only the browser tests set.
+ * Starts the demo server. Settings: PORT (4000), HOST (127.0.0.1), DEMO_PUBLIC_URL,
+ * DEMO_JWT_SECRET, and DEMO_HOSTILE_SWITCH=1, which only the browser tests set.
  */
 
 function portFrom(value: string | undefined): number {
@@ -21,6 +21,7 @@ async function main(): Promise<void> {
   const secret = process.env.DEMO_JWT_SECRET;
   const demo = createDemoServer({
     jwtSecret: secret,
+    publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
     hostileSwitch: process.env.DEMO_HOSTILE_SWITCH === '1',
   });
   const running = await demo.listen(port, host);
@@ -29,7 +30,8 @@ async function main(): Promise<void> {
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`Demo LMS server on http://${shownHost}:${new URL(running.url).port}`);
   console.log(`Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
-  if (!secret) console.log('Tokens are signed with the development secret (set DEMO_JWT_SECRET).');
+  if (!secret)
+    console.log('Sessions end when the server stops (set DEMO_JWT_SECRET to keep them).');
 
   const stop = () => {
     running.close().then(() => process.exit(0));

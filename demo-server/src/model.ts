@@ -102,6 +102,8 @@ export type UserRecord = UserProfile & {
   password: { salt: Buffer; hash: Buffer };
   verified: boolean;
   verification_code?: string;
+  /** Wrong guesses at the current code; the code is spent at the limit. */
+  wrong_code_guesses?: number;
 };
 
 export type ForumQuestionRecord = {

@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
-import { HttpError, parseJsonObject, type Reply } from './http';
+import { HttpError, parseJsonObject, requireJsonType, type Reply } from './http';
 import { verifyToken } from './jwt';
+import type { RateLimits } from './limits';
 import type { UserRecord } from './model';
 import type { DemoState } from './state';
 
@@ -15,6 +16,7 @@ export type Ctx = {
   state: DemoState;
   log: (line: string) => void;
   secret: string;
+  limits: RateLimits;
   body: () => Promise<Buffer>;
   jsonBody: () => Promise<Record<string, unknown>>;
   /** The signed-in user when the query carries a valid token; a bad token means a guest. */
@@ -105,6 +107,7 @@ type ContextInput = {
   state: DemoState;
   log: (line: string) => void;
   secret: string;
+  limits: RateLimits;
   readBody: () => Promise<Buffer>;
 };
 
@@ -115,7 +118,10 @@ export function createContext(input: ContextInput): Ctx {
   return {
     ...input,
     body: readOnce,
-    jsonBody: async () => parseJsonObject(await readOnce()),
+    jsonBody: async () => {
+      requireJsonType(input.req.headers['content-type']);
+      return parseJsonObject(await readOnce());
+    },
     viewer() {
       const result = authenticate(query.get('auth_token'), secret, state);
       return result.ok ? result.user : undefined;

@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { library } from './files/library';
 import { HostileSwitch } from './hostile';
+import { createRateLimits, DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { CORS_HEADERS, HttpError, json, readBody, send, type Reply } from './http';
 import { createContext, Router } from './router';
 import { accountRoutes } from './routes/account';
@@ -16,15 +18,20 @@ import { systemRoutes } from './routes/system';
 import { DemoState } from './state';
 
 export type DemoServerOptions = {
-  /** Signing secret of the session tokens. */
+  /** Signing secret of the session tokens; by default a random one for this run. */
   jwtSecret?: string;
   /** Where the console lines go (verification codes among them). */
   log?: (line: string) => void;
-  /** Fixed public address for file links; by default taken from each request's Host. */
-  baseUrl?: string;
+  /** Public address for file links; by default the address the server listens on. */
+  publicUrl?: string;
   /** Largest accepted request body, in bytes. */
   maxBodyBytes?: number;
-  /** Offers `/__test/hostile`, which makes every `/api/` answer a broken one (tests only). */
+  /** Limits on log-in failures and forum posts. */
+  limits?: Partial<LimitSettings>;
+  /**
+   * Offers the test hooks: `/__test/hostile`, which makes every `/api/` answer a broken one, and
+   * `/__demo/revoke_session`.
+   */
   hostileSwitch?: boolean;
 };
 
@@ -36,24 +43,32 @@ export type DemoServer = {
   listen: (port?: number, host?: string) => Promise<RunningServer>;
 };
 
-export const DEFAULT_JWT_SECRET = 'dovazudur-demo-development-secret';
 export const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
-// A Host header is echoed into links, so only plain host names and addresses are trusted.
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
-
-function baseUrlOf(req: IncomingMessage, server: Server, fixed?: string): string {
-  if (fixed) return fixed.replace(/\/+$/, '');
-  const host = req.headers.host;
-  const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
-  if (host && HOST.test(host)) return `${proto}://${host}`;
-  const address = server.address() as AddressInfo | null;
-  return `http://127.0.0.1:${address?.port ?? 80}`;
+/** A public address as links use it: http(s), without a trailing slash. */
+export function publicBaseOf(address: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`The public address must be a full http(s) address, not "${address}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`The public address must be http or https, not "${address}"`);
+  }
+  return url.href.replace(/\/+$/, '');
 }
 
-function buildRouter(): Router {
+function listeningBase(server: Server): string {
+  const address = server.address() as AddressInfo | null;
+  if (!address) return 'http://127.0.0.1';
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+function buildRouter(testHooks: boolean): Router {
   const router = new Router();
-  for (const add of [
+  const groups = [
     catalogueRoutes,
     learningRoutes,
     accountRoutes,
@@ -61,22 +76,24 @@ function buildRouter(): Router {
     checkoutRoutes,
     systemRoutes,
     fileRoutes,
-    sessionHookRoutes,
-  ]) {
-    add(router);
-  }
+  ];
+  if (testHooks) groups.push(sessionHookRoutes);
+  for (const add of groups) add(router);
   return router;
 }
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
-  const secret = options.jwtSecret || DEFAULT_JWT_SECRET;
+  // A secret of this run alone: no token made elsewhere is accepted, and a restart ends sessions.
+  const secret = options.jwtSecret || randomBytes(32).toString('hex');
   const log = options.log ?? ((line: string) => console.log(line));
   const limit = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const fixedBase = options.publicUrl ? publicBaseOf(options.publicUrl) : undefined;
+  const limits = createRateLimits({ ...DEFAULT_LIMITS, ...options.limits });
   const state = new DemoState(library.avatar().data);
-  const router = buildRouter();
+  const router = buildRouter(options.hostileSwitch === true);
   const hostile = options.hostileSwitch ? new HostileSwitch() : undefined;
 
-  async function answer(req: IncomingMessage, server: Server): Promise<Reply> {
+  async function answer(req: IncomingMessage): Promise<Reply> {
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://demo.invalid');
@@ -95,10 +112,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       req,
       params: match.params,
       query: url.searchParams,
-      base: baseUrlOf(req, server, options.baseUrl),
+      base: fixedBase ?? listeningBase(server),
       state,
       log,
       secret,
+      limits,
       readBody: () => readBody(req, limit),
     });
     return match.handler(ctx);
@@ -113,10 +131,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     let reply: Reply;
     try {
-      reply = await answer(req, server);
+      reply = await answer(req);
     } catch (error) {
       if (error instanceof HttpError) {
-        reply = json({ status: 'error', message: error.message }, error.status);
+        reply = json({ status: 'error', message: error.message }, error.status, error.headers);
       } else {
         // Only the method and the error: paths and queries may hold tokens and passwords.
         log(`[error] ${req.method} request failed: ${String(error)}`);

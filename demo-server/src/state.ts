@@ -3,7 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { catalogue } from './catalogue';
 import { CertificateRegistry } from './files/certificates';
 import type { ForumQuestionRecord, ForumReplyRecord, UserRecord } from './model';
-import { hashPassword } from './passwords';
+import { hashPasswordAtStart, type PasswordHash } from './passwords';
 import * as seed from './seed';
 
 export type Progress = { completed: number; total: number; percent: number };
@@ -13,7 +13,7 @@ export type NewAccount = {
   last_name: string;
   phone: string;
   email: string;
-  password: string;
+  password: PasswordHash;
 };
 
 /** Everything that learners change: accounts, enrolments, progress, wishlists, forum, photos. */
@@ -23,6 +23,9 @@ export class DemoState {
   readonly pushTokens = new Map<number, Set<string>>();
   readonly questions = new Map<number, ForumQuestionRecord>();
   readonly replies = new Map<number, ForumReplyRecord>();
+  // Indexes, so a forum page costs the same however many posts the forum holds.
+  private readonly questionIdsByCourse = new Map<number, number[]>();
+  private readonly replyIdsByQuestion = new Map<number, number[]>();
   readonly certificates = new CertificateRegistry();
   private readonly revokedTokens = new Set<string>();
   private readonly enrolments = new Map<number, number[]>();
@@ -38,7 +41,7 @@ export class DemoState {
       this.users.set(profile.id, {
         ...profile,
         role_id: 2,
-        password: hashPassword(seed.DEMO_PASSWORD),
+        password: hashPasswordAtStart(seed.DEMO_PASSWORD),
         verified: true,
       });
       if (profile.image) this.photos.set(profile.image, seedPhoto);
@@ -48,9 +51,9 @@ export class DemoState {
       for (const courseId of enrolled) this.issueCertificateWhenDone(profile.id, courseId);
     }
     for (const question of seed.forumQuestions) {
-      this.questions.set(question.id, { ...question, voters: new Set(question.voters) });
+      this.storeQuestion({ ...question, voters: new Set(question.voters) });
     }
-    for (const reply of seed.forumReplies) this.replies.set(reply.id, { ...reply });
+    for (const reply of seed.forumReplies) this.storeReply({ ...reply });
     this.nextUserId = Math.max(...this.users.keys()) + 1;
     this.nextQuestionId = Math.max(...this.questions.keys()) + 1;
     this.nextReplyId = Math.max(...this.replies.keys()) + 1;
@@ -86,16 +89,17 @@ export class DemoState {
       image: '',
       role_id: 2,
       is_instructor: 0,
-      password: hashPassword(account.password),
+      password: account.password,
       verified: false,
     };
     this.users.set(user.id, user);
     return user;
   }
 
-  /** A fresh six-digit code, replacing any earlier one. */
+  /** A fresh six-digit code, replacing any earlier one and its count of wrong guesses. */
   newVerificationCode(user: UserRecord): string {
     user.verification_code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    user.wrong_code_guesses = 0;
     return user.verification_code;
   }
 
@@ -206,29 +210,62 @@ export class DemoState {
 
   // Forum
 
-  questionsOf(courseId: number): ForumQuestionRecord[] {
-    return [...this.questions.values()].filter((q) => q.course_id === courseId).reverse();
+  /** Newest first: `limit` questions of the course after skipping `offset`. */
+  questionPage(courseId: number, offset: number, limit: number): ForumQuestionRecord[] {
+    const ids = this.questionIdsByCourse.get(courseId) ?? [];
+    const page: ForumQuestionRecord[] = [];
+    for (let i = ids.length - 1 - offset; i >= 0 && page.length < limit; i -= 1) {
+      const question = this.questions.get(ids[i]);
+      if (question) page.push(question);
+    }
+    return page;
   }
 
   repliesOf(questionId: number): ForumReplyRecord[] {
-    return [...this.replies.values()].filter((r) => r.question_id === questionId);
+    const ids = this.replyIdsByQuestion.get(questionId) ?? [];
+    return ids.flatMap((id) => this.replies.get(id) ?? []);
+  }
+
+  replyCount(questionId: number): number {
+    return this.replyIdsByQuestion.get(questionId)?.length ?? 0;
   }
 
   addQuestion(fields: Omit<ForumQuestionRecord, 'id' | 'voters' | 'date_added'>): number {
     const id = this.nextQuestionId++;
-    this.questions.set(id, { ...fields, id, voters: new Set(), date_added: today() });
+    this.storeQuestion({ ...fields, id, voters: new Set(), date_added: today() });
     return id;
   }
 
   addReply(fields: Omit<ForumReplyRecord, 'id' | 'date_added'>): number {
     const id = this.nextReplyId++;
-    this.replies.set(id, { ...fields, id, date_added: today() });
+    this.storeReply({ ...fields, id, date_added: today() });
     return id;
   }
 
   deleteQuestion(questionId: number): void {
+    const question = this.questions.get(questionId);
+    if (!question) return;
     this.questions.delete(questionId);
-    for (const reply of this.repliesOf(questionId)) this.replies.delete(reply.id);
+    const ids = this.questionIdsByCourse.get(question.course_id) ?? [];
+    ids.splice(ids.indexOf(questionId), 1);
+    for (const replyId of this.replyIdsByQuestion.get(questionId) ?? []) {
+      this.replies.delete(replyId);
+    }
+    this.replyIdsByQuestion.delete(questionId);
+  }
+
+  private storeQuestion(question: ForumQuestionRecord): void {
+    this.questions.set(question.id, question);
+    const ids = this.questionIdsByCourse.get(question.course_id) ?? [];
+    ids.push(question.id);
+    this.questionIdsByCourse.set(question.course_id, ids);
+  }
+
+  private storeReply(reply: ForumReplyRecord): void {
+    this.replies.set(reply.id, reply);
+    const ids = this.replyIdsByQuestion.get(reply.question_id) ?? [];
+    ids.push(reply.id);
+    this.replyIdsByQuestion.set(reply.question_id, ids);
   }
 }
 

@@ -178,7 +178,7 @@ export function questionView(question: ForumQuestionRecord, { state, userId }: V
     date_added: question.date_added,
     vote_count: question.voters.size,
     is_voted: flag(userId !== undefined && question.voters.has(userId)),
-    total_replies: state.repliesOf(question.id).length,
+    total_replies: state.replyCount(question.id),
   };
 }
 

@@ -174,12 +174,13 @@ describe('answer shapes', () => {
     });
   });
 
-  it('builds file links from the address the server is reached at', async () => {
+  it('builds file links from the address it listens on, whatever Host a client names', async () => {
     const answer = await server.request('GET', '/api/top_courses', {
-      headers: { Host: 'lms.example.test:8443' },
+      headers: { Host: 'evil.example.test:8443' },
     });
     const thumbnails = answer.json<Row[]>().map((c) => c.thumbnail);
-    expect(thumbnails).toContain('http://lms.example.test:8443/uploads/thumbnails/course-1.png');
+    expect(thumbnails).toContain(`${server.url}/uploads/thumbnails/course-1.png`);
+    expect(answer.text).not.toContain('evil.example.test');
   });
 
   it('shows a guest the public catalogue even with a bad token', async () => {

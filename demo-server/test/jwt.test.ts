@@ -34,6 +34,22 @@ describe('session tokens', () => {
     ['the "none" algorithm', `${b64({ alg: 'none' })}.${payload}.${signature}`, 'malformed'],
     ['a payload without user id', signToken({ iat: 0, exp: 9e9 } as never, SECRET), 'malformed'],
     ['a text user id', signToken({ user_id: '7', iat: 0, exp: 9e9 } as never, SECRET), 'malformed'],
+    [
+      'a lifetime longer than the server issues',
+      signToken(
+        { user_id: 7, iat: NOW / 1000, exp: NOW / 1000 + TOKEN_LIFETIME_SECONDS + 1 },
+        SECRET,
+      ),
+      'lifetime',
+    ],
+    [
+      'an issue time set ahead to stretch the lifetime',
+      signToken(
+        { user_id: 7, iat: NOW / 1000 + 86400, exp: NOW / 1000 + TOKEN_LIFETIME_SECONDS + 86400 },
+        SECRET,
+      ),
+      'lifetime',
+    ],
   ])('rejects %s', (_, candidate, reason) => {
     expect(verifyToken(candidate, SECRET, NOW)).toEqual({ ok: false, reason });
   });

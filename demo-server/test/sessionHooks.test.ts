@@ -4,7 +4,7 @@ import { startServer, type TestServer } from './harness';
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ hostileSwitch: true });
 });
 afterAll(() => server.close());
 

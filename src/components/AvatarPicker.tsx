@@ -3,16 +3,23 @@ import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picke
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_URL } from '../api/config';
+import { webAddress } from '../platform/webPageAddress';
 import { colors } from '../theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
 
-export function userImageUrl(imageKey: string): string {
-  return `${BASE_URL}/uploads/user_image/${imageKey}.jpg`;
+// A key is one file name: nothing in it may lead the address elsewhere.
+const IMAGE_KEY = /^[A-Za-z0-9_.-]+$/;
+
+/** The photo's http(s) address, or none when the key is no plain file name. */
+export function userImageUrl(imageKey: unknown): string | undefined {
+  if (typeof imageKey !== 'string' || !IMAGE_KEY.test(imageKey)) return undefined;
+  return webAddress(`${BASE_URL}/uploads/user_image/${imageKey}.jpg`);
 }
 
 /** The round profile photo; tapping it picks a new one from the library. */
 export function AvatarPicker({ imageKey, onPick }: Props) {
+  const photo = userImageUrl(imageKey);
   const pick = async () => {
     try {
       const result = await launchImageLibraryAsync({
@@ -31,9 +38,9 @@ export function AvatarPicker({ imageKey, onPick }: Props) {
   return (
     <Pressable role="button" aria-label="Change Photo" onPress={pick} style={styles.box}>
       <View style={styles.circle}>
-        {typeof imageKey === 'string' && imageKey !== '' ? (
+        {photo !== undefined ? (
           <Image
-            source={{ uri: userImageUrl(imageKey) }}
+            source={{ uri: photo }}
             style={styles.photo}
             contentFit="cover"
             accessibilityLabel="Profile photo"

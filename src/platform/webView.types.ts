@@ -9,6 +9,12 @@ export type WebViewProps = {
   title: string;
   /** Scripts of the page run; without them the page is inert. */
   scripts: boolean;
+  /**
+   * The page works only on its own origin: a player or viewer on a host the app chose, never an
+   * author's address (one that navigates to the app's own would then read its storage). In the
+   * browser it keeps that origin; every other page gets an opaque one.
+   */
+  ownOrigin?: boolean;
   domStorage?: boolean;
   fullscreenVideo?: boolean;
   /** An encrypted page may still load unencrypted content. */

@@ -1,17 +1,21 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appOrigin } from './appOrigin';
 import { webPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
 
-// Without allow-scripts the frame is inert; an HTML text that may run scripts still gets an
-// opaque origin, so it can never reach the app's own storage. Links may open in a new tab.
+// Every frame is sandboxed. Without allow-scripts it is inert; with them it still gets an
+// opaque origin, so it can never reach the app's storage or script, even after it navigates to
+// the app's address. Only a page that needs its own origin keeps it: one on a host the app
+// chose, never on the app's origin. Links may open a new tab.
 const INERT = 'allow-popups allow-popups-to-escape-sandbox';
-const SCRIPTED_TEXT = `allow-scripts ${INERT}`;
+const SCRIPTED = `allow-scripts allow-forms ${INERT}`;
+const OWN_ORIGIN = `allow-same-origin ${SCRIPTED}`;
 
-function sandboxOf(scripts: boolean, isText: boolean): string | undefined {
+function sandboxOf(scripts: boolean, ownOrigin: boolean): string {
   if (!scripts) return INERT;
-  return isText ? SCRIPTED_TEXT : undefined;
+  return ownOrigin ? OWN_ORIGIN : SCRIPTED;
 }
 
 /** The browser's stand-in for the phone's web view: an iframe. */
@@ -19,6 +23,7 @@ export function WebView({
   source,
   title,
   scripts,
+  ownOrigin = false,
   fullscreenVideo = false,
   onLoadEnd,
   onMessage,
@@ -38,15 +43,16 @@ export function WebView({
   }, [onMessage]);
 
   // An HTML text resolves against the app's address here; the pages in use give full addresses.
+  // It never keeps an origin: as the frame's own document it would be the app's.
   const isText = 'html' in source;
   return (
     <View style={[styles.frame, style, backgroundColor ? { backgroundColor } : null]}>
       <iframe
         ref={frame}
         title={title}
-        src={isText ? undefined : webPageAddress(source.uri)}
+        src={isText ? undefined : webPageAddress(source.uri, appOrigin())}
         srcDoc={isText ? source.html : undefined}
-        sandbox={sandboxOf(scripts, isText)}
+        sandbox={sandboxOf(scripts, ownOrigin && !isText)}
         allow={
           fullscreenVideo ? 'fullscreen; autoplay; encrypted-media; picture-in-picture' : undefined
         }

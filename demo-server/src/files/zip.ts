@@ -1,4 +1,4 @@
-import { crc32 } from './crc32';
+import { crc32 } from 'node:zlib';
 
 /** A ZIP archive of uncompressed entries; enough for a downloadable starter project. */
 export function encodeZip(entries: { name: string; text: string }[]): Buffer {

@@ -1,10 +1,12 @@
-import { HttpError, json, optionalText, requiredText } from '../http';
+import { readMultipart } from '../formData';
+import { HttpError, json, optionalText, requiredText, tooManyRequests } from '../http';
+import { MAX_CODE_GUESSES } from '../limits';
 import { issueToken } from '../jwt';
 import type { UserRecord } from '../model';
-import { boundaryOf, MultipartError, parseMultipart } from '../multipart';
 import { checkPassword, hashPassword } from '../passwords';
 import type { Ctx, Router } from '../router';
 import { userDataView } from '../views';
+import { isStoredImage } from '../uploads';
 
 /** Sign-up, verification, log-in and the profile. The demo's "e-mail" is the console. */
 
@@ -78,12 +80,22 @@ const MAX_PUSH_TOKEN = 512;
 
 export function accountRoutes(router: Router): void {
   router
-    .get('/api/login', (ctx) => {
+    .get('/api/login', async (ctx) => {
       const email = ctx.query.get('email') ?? '';
       const password = ctx.query.get('password') ?? '';
       if (!email.trim() || !password) return refuse('Email and password are required');
+      const account = email.trim().toLowerCase();
+      const address = ctx.req.socket.remoteAddress ?? '';
+      const { loginByAccount, loginByAddress } = ctx.limits;
+      const wait = Math.max(
+        loginByAccount.waitSeconds(account),
+        loginByAddress.waitSeconds(address),
+      );
+      if (wait > 0) throw tooManyRequests('Too many failed log-ins; try again later', wait);
       const user = ctx.state.userByEmail(email);
-      if (!user || !checkPassword(password, user.password)) {
+      if (!user || !(await checkPassword(password, user.password))) {
+        loginByAccount.record(account);
+        loginByAddress.record(address);
         return refuse('Invalid email or password');
       }
       if (!user.verified) {
@@ -112,7 +124,8 @@ export function accountRoutes(router: Router): void {
       if (ctx.state.userByEmail(fields.email)) {
         return signupRefusal(409, 'An account with this email address already exists');
       }
-      sendCode(ctx, ctx.state.createAccount(fields));
+      const account = { ...fields, password: await hashPassword(fields.password) };
+      sendCode(ctx, ctx.state.createAccount(account));
       return json({
         validity: true,
         status: 200,
@@ -127,8 +140,16 @@ export function accountRoutes(router: Router): void {
       const user = ctx.state.userByEmail(email);
       if (!user) return json({ status: 'error', message: 'No account uses this email address' });
       if (user.verified) return json({ status: 'success', message: 'Already verified' });
-      if (!code || code !== user.verification_code) {
-        return json({ status: 'error', message: 'The verification code is not correct' });
+      if (user.verification_code === undefined) {
+        throw new HttpError(429, 'This code has been tried too often; ask for a new code');
+      }
+      if (code !== user.verification_code) {
+        user.wrong_code_guesses = (user.wrong_code_guesses ?? 0) + 1;
+        if (user.wrong_code_guesses < MAX_CODE_GUESSES) {
+          return json({ status: 'error', message: 'The verification code is not correct' });
+        }
+        user.verification_code = undefined;
+        throw new HttpError(429, 'This code has been tried too often; ask for a new code');
       }
       user.verified = true;
       user.verification_code = undefined;
@@ -167,14 +188,14 @@ export function accountRoutes(router: Router): void {
       const current = optionalText(body, 'current_password') ?? '';
       const next = optionalText(body, 'new_password') ?? '';
       const confirm = optionalText(body, 'confirm_password') ?? '';
-      if (!checkPassword(current, user.password)) {
+      if (!(await checkPassword(current, user.password))) {
         return json({ status: 'error', message: 'Current password is incorrect' });
       }
       if (next !== confirm) return json({ status: 'error', message: 'Passwords do not match' });
       if (next.length < MIN_PASSWORD || next.length > MAX_FIELD) {
         return json({ status: 'error', message: `Use ${MIN_PASSWORD} or more characters` });
       }
-      user.password = hashPassword(next);
+      user.password = await hashPassword(next);
       return json({ status: 'success', message: 'Password changed' });
     })
     .post('/api/upload_user_image', async (ctx) => {
@@ -182,21 +203,13 @@ export function accountRoutes(router: Router): void {
       // upload is read.
       const queryToken = ctx.query.get('auth_token');
       const queryUser = queryToken ? ctx.user(queryToken) : undefined;
-      const boundary = boundaryOf(ctx.req.headers['content-type']);
-      if (!boundary) throw new HttpError(400, 'Expected a multipart/form-data body');
-      let parts;
-      try {
-        parts = parseMultipart(await ctx.body(), boundary);
-      } catch (error) {
-        if (error instanceof MultipartError) throw new HttpError(400, error.message);
-        throw error;
-      }
+      const parts = await readMultipart(await ctx.body(), ctx.req.headers['content-type']);
       const formToken = parts.find((p) => p.name === 'auth_token' && p.filename === undefined);
       const user = queryUser ?? ctx.user(formToken?.data.toString('utf8') || null);
       const file = parts.find((p) => p.name === 'file');
       if (!file || file.data.length === 0) throw new HttpError(400, 'The form has no file');
-      if (!file.contentType?.toLowerCase().startsWith('image/')) {
-        throw new HttpError(400, 'The file must be an image');
+      if (!file.contentType?.toLowerCase().startsWith('image/') || !isStoredImage(file.data)) {
+        throw new HttpError(400, 'The file must be a JPEG, PNG or WebP image');
       }
       const key = ctx.state.setPhoto(user, file.data);
       return json({

@@ -1,5 +1,5 @@
-import { HttpError, json, optionalText, parseId, requiredText } from '../http';
-import type { ForumQuestionRecord } from '../model';
+import { HttpError, json, optionalText, parseId, requiredText, tooManyRequests } from '../http';
+import type { ForumQuestionRecord, UserRecord } from '../model';
 import type { Ctx, Router } from '../router';
 import { questionView, replyView, type Viewpoint } from '../views';
 import { courseOr404 } from './catalogue';
@@ -26,6 +26,30 @@ function questionOr404(ctx: Ctx, id: number): ForumQuestionRecord {
   return question;
 }
 
+/** Forums belong to a course's learners, as its lessons do. */
+function requireEnrolment(ctx: Ctx, user: UserRecord, courseId: number): void {
+  if (!ctx.state.isEnrolled(user.id, courseId)) {
+    throw new HttpError(403, 'Enrol in the course to use its forum');
+  }
+}
+
+function countPost(ctx: Ctx, user: UserRecord): void {
+  const key = String(user.id);
+  const wait = ctx.limits.postsByUser.waitSeconds(key);
+  if (wait > 0) throw tooManyRequests('You are posting too fast; try again later', wait);
+  ctx.limits.postsByUser.record(key);
+}
+
+// Letters, digits, symbols or punctuation: a text of spaces, controls, format characters and
+// blank fillers shows as nothing.
+const VISIBLE = /[^\p{Z}\p{C}\s\u115F\u1160\u3164\uFFA0\u2800]/u;
+
+function visibleText(body: Record<string, unknown>, field: string): string {
+  const value = requiredText(body, field);
+  if (!VISIBLE.test(value)) throw new HttpError(400, `${field} has no visible characters`);
+  return value;
+}
+
 /** The token of a JSON body, falling back on the query's. */
 function bodyToken(ctx: Ctx, body: Record<string, unknown>): string | null {
   const token = body.auth_token;
@@ -43,22 +67,25 @@ export function forumRoutes(router: Router): void {
     .get('/api/forum_questions/:token/:courseId/:first/:second', (ctx) => {
       const user = ctx.user(ctx.params.token || null);
       const course = courseOr404(parseId(ctx.params.courseId, 'course id'));
+      requireEnrolment(ctx, user, course.id);
       // The two numbers are the offset and the page size.
       const offset = parseCount(ctx.params.first, 'offset');
       const limit = Math.min(parseCount(ctx.params.second, 'page size'), MAX_PAGE);
       const vp = viewpoint(ctx, user.id);
-      const page = ctx.state.questionsOf(course.id).slice(offset, offset + limit);
+      const page = ctx.state.questionPage(course.id, offset, limit);
       return json({ questions: page.map((q) => questionView(q, vp)) });
     })
     .post('/api/forum_add_questions/:courseId', async (ctx) => {
       const body = await ctx.jsonBody();
       const user = ctx.user(bodyToken(ctx, body));
       const course = courseOr404(parseId(ctx.params.courseId, 'course id'));
-      const title = requiredText(body, 'title');
+      requireEnrolment(ctx, user, course.id);
+      const title = visibleText(body, 'title');
       const description = optionalText(body, 'description') ?? '';
       if (title.length > MAX_TITLE || description.length > MAX_TEXT) {
         throw new HttpError(400, 'The question is too long');
       }
+      countPost(ctx, user);
       const id = ctx.state.addQuestion({
         course_id: course.id,
         user_id: user.id,
@@ -70,6 +97,7 @@ export function forumRoutes(router: Router): void {
     .get('/api/forum_child_questions/:questionId', (ctx) => {
       const user = ctx.user();
       const question = questionOr404(ctx, parseId(ctx.params.questionId, 'question id'));
+      requireEnrolment(ctx, user, question.course_id);
       const vp = viewpoint(ctx, user.id);
       // Replies come as a plain list; questions come wrapped in an object.
       return json(ctx.state.repliesOf(question.id).map((r) => replyView(r, vp)));
@@ -78,8 +106,10 @@ export function forumRoutes(router: Router): void {
       const body = await ctx.jsonBody();
       const user = ctx.user(bodyToken(ctx, body));
       const question = questionOr404(ctx, parseId(ctx.params.questionId, 'question id'));
-      const description = requiredText(body, 'description');
+      requireEnrolment(ctx, user, question.course_id);
+      const description = visibleText(body, 'description');
       if (description.length > MAX_TEXT) throw new HttpError(400, 'The reply is too long');
+      countPost(ctx, user);
       const id = ctx.state.addReply({
         question_id: question.id,
         user_id: user.id,
@@ -90,6 +120,7 @@ export function forumRoutes(router: Router): void {
     .get('/api/forum_question_vote/:questionId/:token', (ctx) => {
       const user = ctx.user(ctx.params.token || null);
       const question = questionOr404(ctx, parseId(ctx.params.questionId, 'question id'));
+      requireEnrolment(ctx, user, question.course_id);
       // A second vote takes the first one back.
       if (!question.voters.delete(user.id)) question.voters.add(user.id);
       return json({

@@ -81,14 +81,21 @@ describe('CourseCard', () => {
     else expect(screen.queryByText(/\(/)).toBeNull();
   });
 
-  it.each<[unknown]>([[''], [null], [undefined], [{ uri: 'https://cdn.example/x.jpg' }], [42]])(
-    'shows the placeholder for a thumbnail of %p',
-    (thumbnail) => {
-      renderCard({ thumbnail: thumbnail as string });
-      const [source] = screen.getByTestId('course-image').props.source;
-      expect(source.testUri).toMatch(/placeholder-course\.png$/);
-    },
-  );
+  it.each<[unknown]>([
+    [''],
+    [null],
+    [undefined],
+    [{ uri: 'https://cdn.example/x.jpg' }],
+    [42],
+    ['javascript:alert(1)'],
+    ['file:///data/user/0/app/files/session'],
+    ['content://media/external/images/media/1'],
+    ['/uploads/thumbnails/course-1.png'],
+  ])('shows the placeholder for a thumbnail of %p', (thumbnail) => {
+    renderCard({ thumbnail: thumbnail as string });
+    const [source] = screen.getByTestId('course-image').props.source;
+    expect(source.testUri).toMatch(/placeholder-course\.png$/);
+  });
 
   it('shows the thumbnail when there is one', () => {
     renderCard({});

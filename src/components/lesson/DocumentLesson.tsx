@@ -1,9 +1,14 @@
+import { appOrigin } from '../../platform/appOrigin';
 import { WebView } from '../../platform/webView';
+import { authorPageAddress } from '../../platform/webPageAddress';
 import { docsViewerUrl } from './docsViewerUrl';
 
 type Props = { url: string };
 
 /** A document the app cannot draw itself, shown through the online document viewer. */
 export function DocumentLesson({ url }: Props) {
-  return <WebView title="Document" source={{ uri: docsViewerUrl(url) }} scripts domStorage />;
+  // An address that is no web one, or is the app's own, is never handed to the viewer.
+  const refused = url !== '' && authorPageAddress(url, appOrigin()) === undefined;
+  const source = { uri: refused ? 'about:blank' : docsViewerUrl(url) };
+  return <WebView title="Document" source={source} scripts domStorage ownOrigin />;
 }

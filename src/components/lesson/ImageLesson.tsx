@@ -1,15 +1,19 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { webAddress } from '../../platform/webPageAddress';
+
 type Props = { url: string };
 
 /** The lesson's file as a square image as wide as the screen, never cropped. */
 export function ImageLesson({ url }: Props) {
+  // Only an http(s) address loads; a "file:" or "content:" one would read the phone's files.
+  const address = webAddress(url);
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      {url !== '' ? (
+      {address !== undefined ? (
         <Image
-          source={url}
+          source={address}
           style={styles.image}
           contentFit="contain"
           accessibilityLabel="Lesson image"

@@ -6,6 +6,7 @@ import { WebView } from '../../platform/webView';
 import { YouTubePlayer } from '../../platform/youtubePlayer';
 import { radius } from '../../theme';
 import { ErrorState } from '../ErrorState';
+import { isDriveAddress } from './driveAddress';
 import { extractVimeoId } from './extractVimeoId';
 import { extractYouTubeId } from './extractYouTubeId';
 import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
@@ -54,6 +55,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
           title="Vimeo video player"
           source={{ uri: vimeoEmbedUrl(videoUrl) }}
           scripts
+          ownOrigin
           fullscreenVideo
           backgroundColor="#000"
         />
@@ -65,6 +67,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
           title="Drive video player"
           source={{ uri: videoUrl }}
           scripts
+          ownOrigin={isDriveAddress(videoUrl)}
           fullscreenVideo
           backgroundColor="#000"
         />

@@ -16,6 +16,7 @@ import { coursesInProgress } from '../../components/coursesInProgress';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { SectionHeader } from '../../components/SectionHeader';
 import { shownText } from '../../components/shownText';
+import { webAddress } from '../../platform/webPageAddress';
 import { goToTab } from '../../services/goToTab';
 import { useAuthStore } from '../../store/auth';
 import { useSettingsStore } from '../../store/settings';
@@ -33,8 +34,8 @@ const renderTopCourse: ListRenderItem<Course> = ({ item }) => (
 function Greeting() {
   const firstName = useAuthStore((s) => s.user?.first_name);
   const appLogo = useSettingsStore((s) => s.appLogo);
-  // Only a text is an address; anything else shows the letter badge.
-  const logo = typeof appLogo?.small_logo === 'string' ? appLogo.small_logo : '';
+  // Only an http(s) address loads; anything else shows the letter badge.
+  const logo = webAddress(appLogo?.small_logo);
   return (
     <View style={styles.greetingRow}>
       <View style={styles.greetingText}>

@@ -94,15 +94,18 @@ describe('HomeScreen greeting and logo', () => {
     expect(screen.queryByText('Q')).toBeNull();
   });
 
-  it.each([[{ small_logo: '' }], [{ small_logo: null }], [{}]])(
-    'shows the "Q" badge for the logo %p',
-    async (appLogo) => {
-      useSettingsStore.setState({ appLogo });
-      await renderHome();
-      expect(screen.getByText('Q')).toBeOnTheScreen();
-      expect(screen.queryByTestId('app-logo')).toBeNull();
-    },
-  );
+  it.each([
+    [{ small_logo: '' }],
+    [{ small_logo: null }],
+    [{}],
+    [{ small_logo: 'javascript:alert(1)' }],
+    [{ small_logo: 'file:///data/user/0/app/logo.png' }],
+  ])('shows the "Q" badge for the logo %p', async (appLogo) => {
+    useSettingsStore.setState({ appLogo });
+    await renderHome();
+    expect(screen.getByText('Q')).toBeOnTheScreen();
+    expect(screen.queryByTestId('app-logo')).toBeNull();
+  });
 });
 
 describe('HomeScreen Continue Learning', () => {

@@ -338,6 +338,25 @@ describe('bodies', () => {
     });
   });
 
+  it.each(['javascript:alert(1)', 'file:///data/user/0/app/files/x'])(
+    'hands the document viewer no address %j',
+    async (url) => {
+      await showLesson({ attachment_type: 'doc', attachment_url: url });
+      expect(screen.getByLabelText('Document').props.source).toEqual({ uri: 'about:blank' });
+    },
+  );
+
+  it.each<[string, boolean]>([
+    [FILE, true],
+    ['javascript:alert(1)', false],
+    ['file:///data/user/0/app/files/session', false],
+    ['content://media/external/images/media/1', false],
+  ])('shows the image lesson at %j: %s', async (url, shown) => {
+    await showLesson({ attachment_type: 'file', attachment_url: url });
+    if (shown) expect(screen.getByLabelText('Lesson image')).toBeOnTheScreen();
+    else expect(screen.queryByLabelText('Lesson image')).toBeNull();
+  });
+
   it('opens an attachment in the in-app browser', async () => {
     const { user } = await showLesson();
     expect(screen.getByText('Attachment')).toBeOnTheScreen();

@@ -109,11 +109,14 @@ describe('when the user data fails', () => {
   });
 });
 
-it('shows "👤" for an empty image key', async () => {
-  await openProfile({ ...USER, image: '' });
-  expect(screen.getByText('👤')).toBeOnTheScreen();
-  expect(screen.queryByLabelText('Profile photo')).toBeNull();
-});
+it.each(['', 'javascript:alert(1)', '../../session', 'content://media/1'])(
+  'shows "👤" for the image key %j',
+  async (image) => {
+    await openProfile({ ...USER, image });
+    expect(screen.getByText('👤')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Profile photo')).toBeNull();
+  },
+);
 
 describe('the panels', () => {
   it('open one at a time and close on a second tap', async () => {

@@ -1,0 +1,17 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { BASE_URL } from '../../api/config';
+import { YouTubePlayer } from '../youtubePlayer';
+
+jest.unmock('react-native-youtube-iframe');
+
+describe('the phone YouTube player', () => {
+  it('loads its wrapper page from the app, not from a page hosted by a third party', () => {
+    render(<YouTubePlayer videoId="ScMzIvxBSi4" height={220} onChangeState={() => {}} />);
+    const { source } = screen.UNSAFE_getByProps({ allowsInlineMediaPlayback: true }).props;
+    expect(source).not.toHaveProperty('uri');
+    expect(source.baseUrl).toBe(BASE_URL);
+    expect(source.html).toContain('https://www.youtube.com/iframe_api');
+    expect(source.html).toContain('ScMzIvxBSi4');
+  });
+});
