@@ -25,6 +25,11 @@ export function parsePersistedClient(text: string | null): PersistedClient | und
   return value as unknown as PersistedClient;
 }
 
+export type StoragePersister = Persister & {
+  /** Writes a copy still waiting at once: the app is leaving the front and may be stopped. */
+  flush(): void;
+};
+
 /**
  * Keeps the cache's copy under one key of the device store. Writes come at most once per
  * `throttleMs`, always the latest copy; a removal cancels a write still waiting, so nothing of a
@@ -34,7 +39,7 @@ export function createStoragePersister(
   store: DeviceStore,
   key: string,
   throttleMs = PERSIST_THROTTLE_MS,
-): Persister {
+): StoragePersister {
   let latest: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> = Promise.resolve();
@@ -48,6 +53,10 @@ export function createStoragePersister(
   };
 
   return {
+    flush() {
+      if (timer !== null) clearTimeout(timer);
+      write();
+    },
     persistClient(client) {
       latest = client;
       if (timer === null) timer = setTimeout(write, throttleMs);

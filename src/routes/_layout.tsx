@@ -29,11 +29,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 const queryClient = createQueryClient();
 followAppActivity(appActivity);
 keepAppFiles();
-const savedCopies = createSavedCopies(
-  queryClient,
-  createStoragePersister(deviceStore, 'saved-copy'),
-  APP_VERSION,
-);
+const savedCopyStore = createStoragePersister(deviceStore, 'saved-copy');
+const savedCopies = createSavedCopies(queryClient, savedCopyStore, APP_VERSION);
+appActivity.onFocusChange((focused) => focused || savedCopyStore.flush());
 
 /**
  * Restores the session, hides the splash once restored, and takes a logged-in user out of the

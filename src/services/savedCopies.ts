@@ -1,5 +1,6 @@
 import {
-  persistQueryClient,
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
   type Persister,
   type PersistQueryClientOptions,
 } from '@tanstack/query-persist-client-core';
@@ -58,9 +59,10 @@ export function createSavedCopies(
             isKeptMutation(mutation.options.mutationKey, mutation.state.isPaused),
         },
       };
-      const [unsubscribe, restored] = persistQueryClient(options);
-      stop = unsubscribe;
-      await restored;
+      // A copy that cannot be restored is removed by the restore; saving goes on regardless.
+      await persistQueryClientRestore(options).catch(() => {});
+      if (owner !== next) return;
+      stop = persistQueryClientSubscribe(options);
     },
   };
 }
