@@ -70,6 +70,7 @@ test.describe('a start without a network', () => {
     await onTop(page.getByText('Course Content')).waitFor();
     await savedWith(page, '"is_enrolled":1');
 
+    await onTop(page.getByRole('button', { name: 'Go back' })).click();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await onTop(page.getByRole('button', { name: 'Sign Out' })).click();
     await dialogButton(page, 'Sign Out').click();
