@@ -1,4 +1,4 @@
-/** Two projects: the app under jest-expo, the demo server under plain node. */
+/** The app under jest-expo; the demo server and the server check under plain node. */
 module.exports = {
   // A fresh checkout transforms every module in a file's first test: room for that under load.
   testTimeout: 20000,
@@ -14,6 +14,18 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/demo-server'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'check-server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The app's configuration reads its build settings through expo's ES module of them.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // The device module that the app's API imports, as the command runs it in Node.
+      moduleNameMapper: {
+        '^expo-file-system$': '<rootDir>/scripts/serverCheck/nodeAdapters/expoFileSystem.ts',
+      },
     },
   ],
 };

@@ -7,7 +7,11 @@ import type * as ExpoSecureStore from 'expo-secure-store';
 import type * as ExpoWebBrowser from 'expo-web-browser';
 import { act } from 'react';
 
+import { connectClientToSession } from './src/services/connectClientToSession';
 import { useToastStore } from './src/store/toast';
+
+// As the app does at start: requests carry the stored token, and a 401 ends the session.
+connectClientToSession();
 
 // Secure storage as an in-memory map, typed against the real module so names cannot drift.
 type SecureStoreMock = Pick<

@@ -1,4 +1,3 @@
-import { storage } from '../store/storage';
 import { BASE_URL } from './config';
 import { HttpError } from './httpError';
 
@@ -8,6 +7,14 @@ export const REQUEST_TIMEOUT_MS = 30000;
 export const UPLOAD_TIMEOUT_MS = 120000;
 
 type QueryFields = Record<string, unknown>;
+
+/** What the client needs from the session; it never reaches into storage itself. */
+export type ClientSession = {
+  /** The token to send, asked for afresh by every request. */
+  getToken: () => Promise<string | null>;
+  /** The server refused `token`; settled before the caller hears of the refusal. */
+  onUnauthorised: (token: string) => Promise<void>;
+};
 
 /** Raised when a successful reply carries something other than JSON (a proxy's page, say). */
 export class NotJsonError extends Error {
@@ -19,13 +26,19 @@ export class NotJsonError extends Error {
 
 /** Raised when no answer came at all: the network failed or the time limit ran out. */
 export class NoAnswerError extends Error {
-  constructor(cause: unknown) {
+  /** How long the request waited before it gave up, in milliseconds. */
+  readonly waitedMs: number;
+
+  constructor(cause: unknown, waitedMs = 0) {
     super('The server did not answer', { cause });
     this.name = 'NoAnswerError';
+    this.waitedMs = waitedMs;
   }
 }
 
-function parseJsonBody(text: string): unknown {
+/** A success's body: parsed JSON, or nothing when the server sent no body (204, an empty 200). */
+function successBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -47,7 +60,7 @@ function fieldText(value: unknown): string {
   return String(value as string | number | boolean | bigint);
 }
 
-/** The query string: the caller's fields without empty ones, and the stored token when there is one. */
+/** The query string: the caller's fields without empty ones, and the session's token when there is one. */
 function queryText(fields: QueryFields | undefined, token: string | null): string {
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(fields ?? {})) {
@@ -67,17 +80,24 @@ type Request = {
   timeoutMs: number;
 };
 
-export function createHttpClient(baseURL: string) {
+export type HttpClient = ReturnType<typeof createHttpClient>;
+
+/**
+ * An HTTP client for one server. Every operation yields the parsed JSON body of a 2xx answer, or
+ * `undefined` when that answer has no body; an error status, no answer, or a body that is not
+ * JSON fail it.
+ */
+export function createHttpClient(baseURL: string, session: ClientSession) {
   const root = baseURL.replace(/\/+$/, '');
 
   async function send({ method, path, query, headers, body, timeoutMs }: Request) {
-    // The token is read from storage for every request, never cached here.
-    const token = await storage.getToken();
+    const token = await session.getToken();
     const search = queryText(query, token);
     const url = `${root}/${path.replace(/^\/+/, '')}${search ? `?${search}` : ''}`;
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const sentAt = Date.now();
     let reply: Response;
     let text: string;
     try {
@@ -89,15 +109,16 @@ export function createHttpClient(baseURL: string) {
       });
       text = await reply.text();
     } catch (error) {
-      throw new NoAnswerError(error);
+      throw new NoAnswerError(error, Date.now() - sentAt);
     } finally {
       clearTimeout(timer);
     }
 
-    if (reply.ok) return parseJsonBody(text);
-    // The stored token is gone before the caller hears of the refusal.
-    if (reply.status === 401) await storage.clearToken();
-    throw new HttpError(reply.status, errorBody(text));
+    if (reply.ok) return successBody(text);
+    // The session has had its say before the caller hears of the refusal. It is told which
+    // token drew the 401, so a late answer to an old session cannot end a newer one.
+    if (reply.status === 401 && token) await session.onUnauthorised(token).catch(() => {});
+    throw new HttpError(reply.status, errorBody(text), Date.now() - sentAt);
   }
 
   return {
@@ -115,8 +136,21 @@ export function createHttpClient(baseURL: string) {
      * with the form's boundary; setting it here would drop the boundary. */
     upload: (path: string, form: FormData): Promise<unknown> =>
       send({ method: 'POST', path, body: form, timeoutMs: UPLOAD_TIMEOUT_MS }),
+    /** The token the next request will carry, for the calls that also put it in a path or body. */
+    currentToken: (): Promise<string | null> => session.getToken(),
   };
 }
 
-/** The one HTTP client: every API module sends through it and gets the parsed body back. */
-export const http = createHttpClient(BASE_URL);
+const GUEST: ClientSession = { getToken: async () => null, onUnauthorised: async () => {} };
+let appSession = GUEST;
+
+/** Hands the app's client its session; done once at start, before the first request. */
+export function connectSession(session: ClientSession): void {
+  appSession = session;
+}
+
+/** The app's one HTTP client: every API module sends through it and gets the parsed body back. */
+export const http = createHttpClient(BASE_URL, {
+  getToken: () => appSession.getToken(),
+  onUnauthorised: (token) => appSession.onUnauthorised(token),
+});

@@ -1,4 +1,3 @@
-import { storage } from '../store/storage';
 import { http } from './client';
 import { fieldsOf, type ForumQuestion, type ForumReply } from './records';
 
@@ -23,10 +22,10 @@ export function forumReplyList(answer: unknown): ForumReply[] {
   return recordsOf<ForumReply>(answer, 'replies');
 }
 
-// The server's forum protocol carries the token in paths and bodies too; each call reads it
-// from storage at the moment it is made.
+// The server's forum protocol carries the token in paths and bodies too; each call asks for it
+// at the moment it is made.
 async function storedToken(): Promise<string> {
-  return (await storage.getToken()) ?? '';
+  return (await http.currentToken()) ?? '';
 }
 
 // In a path the token is encoded, so it stays one segment whatever it holds.

@@ -1,6 +1,5 @@
 import { imageFilePart } from '../platform/imageFilePart';
 import type { PickedImage } from '../platform/imageFilePart.types';
-import { storage } from '../store/storage';
 import { http } from './client';
 import type { StatusAnswer, UserData } from './records';
 
@@ -36,7 +35,7 @@ export const profileApi = {
       confirm_password: newPassword,
     })) as StatusAnswer | null,
   async uploadImage(image: PickedImage): Promise<unknown> {
-    const token = await storage.getToken();
+    const token = await http.currentToken();
     if (!token) throw new Error('Not authenticated');
     const form = await buildImageFormData(image, token);
     return http.upload('/api/upload_user_image', form);

@@ -1,18 +1,78 @@
-import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
+import { focusManager, MutationCache, onlineManager, QueryClient } from '@tanstack/react-query';
 
 import type { AppActivity } from '../platform/appActivity.types';
+import { NoAnswerError } from './client';
+import { HttpError } from './httpError';
 import { isFinalRefusal } from './httpStatus';
 
 export const QUERY_DEFAULTS = { retry: 2, staleTime: 300000 } as const;
 
-/** Two more tries, except for refusals that a second try cannot change (a missing course). */
-export function shouldRetry(failureCount: number, error: unknown): boolean {
-  return failureCount < QUERY_DEFAULTS.retry && !isFinalRefusal(error);
+/** A request that got no answer while the phone says it has no network. */
+export function isOfflineFailure(error: unknown): boolean {
+  return error instanceof NoAnswerError && !onlineManager.isOnline();
 }
 
-export function createQueryClient(): QueryClient {
+type LoadState = { isError: boolean; error: unknown; data: unknown; isFetching: boolean };
+
+/**
+ * Whether a screen shows its load as failed. A load that got no answer while offline keeps what
+ * the screen has (a saved copy, an earlier answer) on show, also while it loads again once the
+ * network is back; without anything to show, a failure is a failure.
+ */
+export function showsFailure({ isError, error, data, isFetching }: LoadState): boolean {
+  if (!isError || data === undefined) return isError;
+  return !(error instanceof NoAnswerError && (!onlineManager.isOnline() || isFetching));
+}
+
+// Only a failure that came this fast is tried again, a second apart: so however the tries go,
+// a screen waits at most for one request's time limit and four seconds more.
+export const QUICK_FAILURE_MS = 1000;
+export const RETRY_DELAY_MS = 1000;
+
+/** How long the failed request waited for its answer; nothing for failures of other kinds. */
+function waitedMs(error: unknown): number {
+  return error instanceof NoAnswerError || error instanceof HttpError ? error.waitedMs : 0;
+}
+
+/**
+ * Two more tries, except for refusals that a second try cannot change (a missing course), for a
+ * phone without a network, which learns so at once, and for a slow failure (a server that let
+ * the time limit pass), which would keep the screen waiting that long again.
+ */
+export function shouldRetry(failureCount: number, error: unknown): boolean {
+  return (
+    failureCount < QUERY_DEFAULTS.retry &&
+    !isFinalRefusal(error) &&
+    !isOfflineFailure(error) &&
+    waitedMs(error) <= QUICK_FAILURE_MS
+  );
+}
+
+type Reactions = {
+  /** A mutation failed because the phone is offline; the screen's own failure steps still run. */
+  onOfflineFailure?: () => void;
+};
+
+export function createQueryClient({ onOfflineFailure }: Reactions = {}): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { staleTime: QUERY_DEFAULTS.staleTime, retry: shouldRetry } },
+    mutationCache: new MutationCache({
+      onError: (error) => {
+        if (isOfflineFailure(error)) onOfflineFailure?.();
+      },
+    }),
+    // Requests always go out rather than pause: a phone that believes it is offline may still
+    // reach the server, and one that cannot fails at once instead of spinning without a word.
+    // Stale and failed queries still load again when the network returns.
+    defaultOptions: {
+      queries: {
+        staleTime: QUERY_DEFAULTS.staleTime,
+        retry: shouldRetry,
+        retryDelay: RETRY_DELAY_MS,
+        networkMode: 'always',
+        refetchOnReconnect: true,
+      },
+      mutations: { networkMode: 'always' },
+    },
   });
 }
 

@@ -3,10 +3,9 @@ import { AppState } from 'react-native';
 
 import type { AppActivity } from './appActivity.types';
 
-// A network that is up but cannot reach the internet counts as offline.
-function isOnline(state: Network.NetworkState): boolean {
-  return state.isConnected !== false && state.isInternetReachable !== false;
-}
+// Only a phone without any network counts as offline: one on a network without internet access
+// may still reach a server on that network.
+const isOnline = (state: Network.NetworkState) => state.isConnected !== false;
 
 export const appActivity: AppActivity = {
   onFocusChange(listener) {
@@ -21,10 +20,12 @@ export const appActivity: AppActivity = {
       changed = true;
       listener(isOnline(state));
     });
-    Network.getNetworkStateAsync().then(
-      (state) => changed || listener(isOnline(state)),
-      () => {},
-    );
+    // The state at start, unless a change has already said otherwise.
+    Network.getNetworkStateAsync()
+      .then((state) => {
+        if (!changed) listener(isOnline(state));
+      })
+      .catch(() => {});
     return () => subscription.remove();
   },
   isOnlineNow: async () => isOnline(await Network.getNetworkStateAsync()),

@@ -11,6 +11,7 @@ export const appActivity: AppActivity = {
     const offline = () => listener(false);
     window.addEventListener('online', online);
     window.addEventListener('offline', offline);
+    // A browser that starts offline says so only through its flag.
     listener(navigator.onLine);
     return () => {
       window.removeEventListener('online', online);

@@ -16,8 +16,10 @@ import { appActivity } from '../platform/appActivity';
 import { keepAppFiles } from '../platform/appFiles';
 import { APP_VERSION } from '../platform/appVersion';
 import { deviceStore } from '../platform/deviceStore';
+import { connectClientToSession } from '../services/connectClientToSession';
 import { leaveAuthScreens } from '../services/leaveAuthScreens';
 import { lessonPlaces } from '../services/lessonPlaces';
+import { showOfflineNotice } from '../services/offlineNotice';
 import { createSavedCopies } from '../services/savedCopies';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
@@ -26,7 +28,8 @@ import { savedCopyOwner } from '../api/savedCopyRules';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const queryClient = createQueryClient();
+connectClientToSession();
+const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
 followAppActivity(appActivity);
 keepAppFiles();
 const savedCopyStore = createStoragePersister(deviceStore, 'saved-copy');

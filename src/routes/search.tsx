@@ -6,6 +6,7 @@ import { QUERY_KEYS } from '../api/config';
 import { coursesApi } from '../api/courses';
 import { BackButton } from '../components/BackButton';
 import { CourseList } from '../components/CourseList';
+import { ErrorState } from '../components/ErrorState';
 import { HeaderBar } from '../components/HeaderBar';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { isSearchText, useDebouncedSearchTerm } from '../components/useDebouncedSearchTerm';
@@ -64,8 +65,11 @@ export default function SearchScreen() {
           Top Courses
         </Text>
       )}
-      {shown.isLoading ? (
+      {/* A failed search is no empty result: it says so, as the category screen does. */}
+      {shown.isLoading || (shown.isError && shown.isFetching) ? (
         <LoadingSpinner full />
+      ) : shown.isError ? (
+        <ErrorState onRetry={() => shown.refetch()} />
       ) : (
         <CourseList
           courses={shown.data ?? []}

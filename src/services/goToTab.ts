@@ -5,12 +5,12 @@ export type TabName = 'index' | 'my-courses' | 'wishlist' | 'profile';
 const tabHref = (tab: TabName) => (tab === 'index' ? '/(tabs)' : (`/(tabs)/${tab}` as const));
 
 /**
- * Brings the one tab navigator to the top of the root stack with `tab` selected. The tabs keep
- * their mounted screens, and what lay above them stays in the history below, so going back
- * from the tab returns to the screen that led there.
+ * Shows `tab`. Inside the tabs it is selected, and back returns to the tab before. From a screen
+ * above the tabs they open over that screen, so back returns to it (the copy below gives way, so
+ * one tab bar stays mounted).
  */
-export function goToTab(router: Pick<ImperativeRouter, 'push'>, tab: TabName): void {
-  router.push(tabHref(tab), { dangerouslySingular: true });
+export function goToTab(router: Pick<ImperativeRouter, 'navigate'>, tab: TabName): void {
+  router.navigate(tabHref(tab));
 }
 
 /**
@@ -18,7 +18,7 @@ export function goToTab(router: Pick<ImperativeRouter, 'push'>, tab: TabName): v
  * others is closed first, one opened alone (a cold start) is replaced by the tabs.
  */
 export function replaceWithTab(
-  router: Pick<ImperativeRouter, 'push' | 'back' | 'canGoBack' | 'replace'>,
+  router: Pick<ImperativeRouter, 'navigate' | 'back' | 'canGoBack' | 'replace'>,
   tab: TabName,
 ): void {
   if (!router.canGoBack()) {

@@ -1,12 +1,66 @@
+/** Longer than any address of the app's own screens with their parameters. */
+const MAX_ROUTE_LENGTH = 512;
+
+const ID = '[1-9][0-9]{0,15}';
+
 /**
- * The app path a tapped notification asks for, or null. Only paths inside the app pass: a push
- * payload must never send the app to an outside address.
+ * The app's screens a notification may open: the path, with or without its group, and the query
+ * fields the screen takes. The account screens are left out: taps are followed only while a user
+ * is logged in.
+ */
+const SCREENS: { path: RegExp; query: readonly string[] }[] = [
+  { path: /^\/(\(tabs\)(\/index)?)?$/, query: [] },
+  { path: /^(\/\(tabs\))?\/(my-courses|wishlist|profile)$/, query: [] },
+  { path: /^\/search$/, query: ['q'] },
+  { path: /^\/payment-result$/, query: ['status', 'courseId', 'bundleId'] },
+  {
+    path: new RegExp(`^/(course|category|lesson|certificate|forum|forum/thread)/${ID}$`),
+    query: [],
+  },
+  { path: new RegExp(`^/bundles(/${ID})?$`), query: [] },
+];
+
+const decoded = (part: string): string | null => {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The query written again from its fields, when the screen takes every one of them, each once,
+ * and each is well encoded; else null. Read by hand: the phone's URLSearchParams reads otherwise.
+ */
+function screenQuery(query: string, allowed: readonly string[]): string | null {
+  const seen = new Set<string>();
+  const written: string[] = [];
+  for (const pair of query === '' ? [] : query.split('&')) {
+    const at = pair.indexOf('=');
+    const name = decoded(at < 0 ? pair : pair.slice(0, at));
+    const value = decoded(at < 0 ? '' : pair.slice(at + 1));
+    if (name === null || value === null || !allowed.includes(name) || seen.has(name)) return null;
+    seen.add(name);
+    written.push(`${name}=${encodeURIComponent(value)}`);
+  }
+  return written.join('&');
+}
+
+/**
+ * The app screen a tapped notification asks for, rebuilt from its parts, or null. Only the app's
+ * own screens with their own parameters pass: a push payload must never send the app to an
+ * outside address, an account screen or a path that names no screen.
  */
 export function tappedRoute(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
   const route: unknown = (data as { route?: unknown }).route;
-  if (typeof route !== 'string' || !route.startsWith('/')) return null;
-  // "//host" and "/\host" name a host to URL parsers, which also drop tabs and line breaks first.
-  if (/^\/[/\\]/.test(route) || /[\u0000-\u001f\u007f]/.test(route)) return null;
-  return route;
+  if (typeof route !== 'string' || route.length > MAX_ROUTE_LENGTH) return null;
+  if (route.includes('#')) return null;
+  const mark = route.indexOf('?');
+  const path = mark < 0 ? route : route.slice(0, mark);
+  const screen = SCREENS.find((candidate) => candidate.path.test(path));
+  if (!screen) return null;
+  const query = screenQuery(mark < 0 ? '' : route.slice(mark + 1), screen.query);
+  if (query === null) return null;
+  return query ? `${path}?${query}` : path;
 }

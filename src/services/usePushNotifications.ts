@@ -44,7 +44,8 @@ export function usePushNotifications(): void {
     if (pushPlatform.isGenericStoreClient()) return;
     const current = held.current;
     const run: Run = { live: true };
-    if (token) setUp(current, run, (route) => router.push(route as Href)).catch(() => {});
+    // Navigate: a tab is selected rather than stacked again, the screen on view is not copied.
+    if (token) setUp(current, run, (route) => router.navigate(route as Href)).catch(() => {});
     return () => {
       run.live = false;
       current.received?.remove();

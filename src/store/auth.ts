@@ -9,46 +9,69 @@ type AuthState = {
   isHydrated: boolean;
   login: (token: string, user: SessionUser) => Promise<void>;
   logout: () => Promise<void>;
+  /** Logs out only when `token` is still the session's token; a later log-in stays. */
+  logoutIfCurrent: (token: string) => Promise<void>;
   rehydrate: () => Promise<void>;
   updateUser: (patch: Partial<SessionUser>) => void;
 };
 
+// Session changes run one at a time, so a log-out decided on an old token cannot interleave
+// with the writes of a new log-in, and storage and state always end in agreement.
+let lastChange: Promise<unknown> = Promise.resolve();
+function inTurn<T>(change: () => Promise<T>): Promise<T> {
+  const run = lastChange.then(change, change);
+  lastChange = run.catch(() => {});
+  return run;
+}
+
 // Storage is always written before state changes, so whatever reacts to the new state
 // already finds the new token in storage when it sends a request.
-export const useAuthStore = create<AuthState>()((set, get) => ({
-  token: null,
-  user: null,
-  isHydrated: false,
-
-  async login(token, user) {
-    await Promise.all([storage.setToken(token), storage.setUser(user)]);
-    set({ token, user });
-  },
-
-  async logout() {
+export const useAuthStore = create<AuthState>()((set, get) => {
+  async function endSession() {
     await Promise.all([storage.clearToken(), storage.clearUser()]);
     set({ token: null, user: null });
-  },
+  }
 
-  async rehydrate() {
-    try {
-      const [token, user] = await Promise.all([storage.getToken(), storage.getUser()]);
-      if (token && !isTokenExpired(token)) {
-        set({ token, user, isHydrated: true });
-        return;
-      }
-      if (token) await Promise.all([storage.clearToken(), storage.clearUser()]);
-      set({ token: null, user: null, isHydrated: true });
-    } catch {
-      // Unreadable storage: start as a guest rather than keeping the splash screen up.
-      set({ token: null, user: null, isHydrated: true });
-    }
-  },
+  return {
+    token: null,
+    user: null,
+    isHydrated: false,
 
-  updateUser(patch) {
-    const current = get().user;
-    const user = current ? { ...current, ...patch } : { ...patch };
-    storage.setUser(user).catch(() => {});
-    set({ user });
-  },
-}));
+    login: (token, user) =>
+      inTurn(async () => {
+        await Promise.all([storage.setToken(token), storage.setUser(user)]);
+        set({ token, user });
+      }),
+
+    logout: () => inTurn(endSession),
+
+    logoutIfCurrent: (token) =>
+      inTurn(async () => {
+        const current = await storage.getToken();
+        if (current === token || get().token === token) await endSession();
+      }),
+
+    rehydrate: () =>
+      inTurn(async () => {
+        try {
+          const [token, user] = await Promise.all([storage.getToken(), storage.getUser()]);
+          if (token && !isTokenExpired(token)) {
+            set({ token, user, isHydrated: true });
+            return;
+          }
+          if (token) await Promise.all([storage.clearToken(), storage.clearUser()]);
+          set({ token: null, user: null, isHydrated: true });
+        } catch {
+          // Unreadable storage: start as a guest rather than keeping the splash screen up.
+          set({ token: null, user: null, isHydrated: true });
+        }
+      }),
+
+    updateUser(patch) {
+      const current = get().user;
+      const user = current ? { ...current, ...patch } : { ...patch };
+      storage.setUser(user).catch(() => {});
+      set({ user });
+    },
+  };
+});

@@ -9,8 +9,8 @@ export type SeenRequest = {
   body: string;
 };
 
-type Reply =
-  { status: number; body: unknown; raw?: { text: string; contentType: string } } | 'silence';
+type Answer = { status: number; body: unknown; raw?: { text: string; contentType: string } };
+type Reply = Answer | 'silence' | { held: Answer; release: Promise<void> };
 
 /** A real HTTP server on loopback that records requests and answers what the test queues. */
 export async function startLoopbackServer() {
@@ -37,12 +37,18 @@ export async function startLoopbackServer() {
       headers: request.headers,
       body: await readBody(request),
     });
-    if (nextReply === 'silence') return;
-    const { raw } = nextReply;
-    response.writeHead(nextReply.status, {
+    const reply = nextReply;
+    if (reply === 'silence') return;
+    let answer: Answer;
+    if ('held' in reply) {
+      await reply.release;
+      answer = reply.held;
+    } else answer = reply;
+    const { raw } = answer;
+    response.writeHead(answer.status, {
       'Content-Type': raw ? raw.contentType : 'application/json',
     });
-    response.end(raw ? raw.text : JSON.stringify(nextReply.body));
+    response.end(raw ? raw.text : JSON.stringify(answer.body));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -56,6 +62,13 @@ export async function startLoopbackServer() {
     /** A body sent as it stands, e.g. a proxy's HTML page. */
     replyText(status: number, text: string, contentType = 'text/html') {
       nextReply = { status, body: undefined, raw: { text, contentType } };
+    },
+    /** Answers the next requests only once the returned release is called, as a slow server. */
+    replyWhenReleased(status: number, body: unknown = {}): () => void {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      nextReply = { held: { status, body }, release: released };
+      return release;
     },
     /** Takes requests and never answers them, as a server that hangs. */
     replySilence() {

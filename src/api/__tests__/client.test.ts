@@ -28,6 +28,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = `${server.url}/`;
   jest.isolateModules(() => {
+    require('../../services/connectClientToSession').connectClientToSession();
     api = {
       http: require('../client').http,
       errorAnswerMessage: require('../httpStatus').errorAnswerMessage,
@@ -75,22 +76,39 @@ describe('the token in every request', () => {
   });
 });
 
-describe('a failed reply', () => {
-  it('on 401 deletes only the stored token, before the caller sees the failure', async () => {
-    await api.useAuthStore.getState().login('tok', { id: 1, first_name: 'Ada' });
-    server.reply(401, { message: 'expired' });
+describe('a 401 ends the session that drew it, and only that one', () => {
+  const ada = { id: 1, first_name: 'Ada' };
+  const grace = { id: 2, first_name: 'Grace' };
 
-    const failure = await api.http.get('/api/my_courses').catch((error: unknown) => {
-      // The deletion has finished by the time the failure arrives.
-      expect(stored().auth_token).toBeUndefined();
-      return error;
-    });
+  it.each([
+    ['the token sent is still the session', null, { token: null, user: null }, {}],
+    [
+      'another user logged in while the request was out',
+      { token: 'token-b', user: grace },
+      { token: 'token-b', user: grace },
+      { auth_token: 'token-b', auth_user: JSON.stringify(grace) },
+    ],
+  ])('%s', async (_case, loginMeanwhile, session, storedAfter) => {
+    await api.useAuthStore.getState().login('token-a', ada);
+    const release = server.replyWhenReleased(401, { message: 'Session expired' });
+    const before = server.seen.length;
+    const request = api.http.get('/api/my_courses').catch((error: unknown) => error);
+    await waitUntil(() => server.seen.length > before);
+    expect(server.last().query.get('auth_token')).toBe('token-a');
 
-    expect(failure).toBeInstanceOf(Error);
-    expect(stored().auth_user).toBeDefined();
-    expect(api.useAuthStore.getState().token).toBe('tok');
+    if (loginMeanwhile)
+      await api.useAuthStore.getState().login(loginMeanwhile.token, loginMeanwhile.user);
+    release();
+    const failure = await request;
+
+    // The session has been settled by the time the caller hears of the refusal.
+    expect(failure).toMatchObject({ status: 401 });
+    expect(api.useAuthStore.getState()).toMatchObject(session);
+    expect(stored()).toEqual(storedAfter);
   });
+});
 
+describe('a failed reply', () => {
   it('on 500 keeps the stored token', async () => {
     await SecureStore.setItemAsync('auth_token', 'tok');
     server.reply(500, { message: 'boom' });
@@ -101,7 +119,11 @@ describe('a failed reply', () => {
   it('keeps the stored token when the connection is refused', async () => {
     await SecureStore.setItemAsync('auth_token', 'tok');
     const { createHttpClient } = require('../client') as typeof import('../client');
-    await expect(createHttpClient('http://127.0.0.1:1').get('/api/top_courses')).rejects.toThrow();
+    const session = { getToken: async () => 'tok', onUnauthorised: jest.fn(async () => {}) };
+    await expect(
+      createHttpClient('http://127.0.0.1:1', session).get('/api/top_courses'),
+    ).rejects.toThrow();
+    expect(session.onUnauthorised).not.toHaveBeenCalled();
     expect(stored().auth_token).toBe('tok');
   });
 });
@@ -109,7 +131,6 @@ describe('a failed reply', () => {
 describe('the body of a successful reply', () => {
   it.each([
     ['an HTML page', '<!doctype html><html><body>Gateway</body></html>', 'text/html'],
-    ['an empty body', '', 'application/json'],
     ['JSON cut short', '{"title": "Rust', 'application/json'],
     ['a plain text', 'OK', 'text/plain'],
   ])('fails the operation when it is %s', async (_case, text, contentType) => {
@@ -129,11 +150,23 @@ describe('the body of a successful reply', () => {
     await expect(api.http.get('/api/app_logo')).resolves.toEqual(body);
   });
 
-  it('still drops the stored token on a 401 whose body is not JSON', async () => {
-    await SecureStore.setItemAsync('auth_token', 'tok');
+  it.each([
+    ['a 204', 204, ''],
+    ['an empty 200', 200, ''],
+    ['a 200 of white space', 200, ' \r\n'],
+  ])('counts %s as a success with no data', async (_case, status, text) => {
+    server.replyText(status, text, 'application/json');
+    await expect(
+      api.http.get('/api/save_course_progress', { lesson_id: 1 }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('still ends the session on a 401 whose body is not JSON', async () => {
+    await api.useAuthStore.getState().login('tok', { id: 1 });
     server.replyText(401, '<html>Unauthorized</html>');
     await expect(api.http.get('/api/my_courses')).rejects.toMatchObject({ status: 401 });
     expect(stored().auth_token).toBeUndefined();
+    expect(api.useAuthStore.getState().token).toBeNull();
   });
 });
 

@@ -60,6 +60,7 @@ describe('forum requests', () => {
     server = await startLoopbackServer();
     process.env.EXPO_PUBLIC_BASE_URL = server.url;
     jest.isolateModules(() => {
+      require('../../services/connectClientToSession').connectClientToSession();
       forumApi = (require('../forum') as typeof import('../forum')).forumApi;
     });
   });

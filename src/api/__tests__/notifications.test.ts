@@ -12,6 +12,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   jest.isolateModules(() => {
+    require('../../services/connectClientToSession').connectClientToSession();
     notificationsApi = require('../notifications').notificationsApi;
   });
 });

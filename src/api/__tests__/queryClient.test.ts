@@ -1,11 +1,26 @@
-import { focusManager, onlineManager, QueryObserver } from '@tanstack/react-query';
+import {
+  focusManager,
+  MutationObserver,
+  onlineManager,
+  QueryObserver,
+} from '@tanstack/react-query';
 
 import type { AppActivity } from '../../platform/appActivity.types';
 import { refusedWith } from '../../test/refusedWith';
-import { NoAnswerError } from '../client';
-import { createQueryClient, followAppActivity, shouldRetry } from '../queryClient';
+import { NoAnswerError, REQUEST_TIMEOUT_MS } from '../client';
+import { HttpError } from '../httpError';
+import {
+  createQueryClient,
+  followAppActivity,
+  isOfflineFailure,
+  QUICK_FAILURE_MS,
+  shouldRetry,
+  showsFailure,
+} from '../queryClient';
 
 describe('retries', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['a 404', false, refusedWith(404)],
     ['a 401', false, refusedWith(401)],
@@ -14,8 +29,44 @@ describe('retries', () => {
     ['a 429 rate limit', true, refusedWith(429)],
     ['a 500', true, refusedWith(500)],
     ['no answer at all', true, new NoAnswerError(new TypeError('Network request failed'))],
+    ['a connection dropped after a second', true, new NoAnswerError(new TypeError('x'), 1000)],
+    ['a request that ran out of time', false, new NoAnswerError(new Error('Aborted'), 30000)],
+    ['a 500 that took five seconds', false, new HttpError(500, {}, 5000)],
+    ['a 504 from a proxy that gave up', false, new HttpError(504, {}, 20000)],
   ])('%s is tried again: %s', (_name, retried, error) => {
     expect(shouldRetry(0, error)).toBe(retried);
+  });
+
+  type Try = [waitedMs: number, error: Error];
+  const quickFailure: Try = [QUICK_FAILURE_MS, new HttpError(502, {}, QUICK_FAILURE_MS)];
+  const timedOut: Try = [
+    REQUEST_TIMEOUT_MS,
+    new NoAnswerError(new Error('Aborted'), REQUEST_TIMEOUT_MS),
+  ];
+  const slowRefusal: Try = [20000, new HttpError(504, {}, 20000)];
+
+  it.each([
+    [
+      'two quick failures, then a try that runs out of time',
+      [quickFailure, quickFailure, timedOut],
+    ],
+    ['a server that never answers', [timedOut, timedOut, timedOut]],
+    ['a proxy that gives up slowly, each time', [slowRefusal, slowRefusal, slowRefusal]],
+  ])('shows the failure within 35 s of the first try: %s', async (_case, tries: Try[]) => {
+    jest.useFakeTimers();
+    let tried = 0;
+    const load = jest.fn((): Promise<never> => {
+      const [waited, error] = tries[tried++];
+      return new Promise((_resolve, reject) => setTimeout(() => reject(error), waited));
+    });
+    const client = createQueryClient();
+    const observer = new QueryObserver(client, { queryKey: ['topCourses'], queryFn: load });
+    const stop = observer.subscribe(() => {});
+
+    await jest.advanceTimersByTimeAsync(35000);
+    expect(observer.getCurrentResult().status).toBe('error');
+    stop();
+    client.clear();
   });
 
   it('stops after three attempts in all', () => {
@@ -91,5 +142,100 @@ describe('coming back to the app', () => {
     stopFresh();
     client.unmount();
     client.clear();
+  });
+});
+
+describe('a phone without a network', () => {
+  const noNetwork = () => new NoAnswerError(new TypeError('Failed to fetch'));
+  // What used to happen offline: the action paused, and its spinner turned for good.
+  const settledWithin = async <T>(promise: Promise<T>, ms = 1000) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waiting = new Promise((resolve) => (timer = setTimeout(resolve, ms, 'still waiting')));
+    const outcome = await Promise.race([
+      promise.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      waiting,
+    ]);
+    clearTimeout(timer);
+    return outcome;
+  };
+
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each([
+    ['offline, no answer', false, noNetwork(), true],
+    ['online, no answer (the server is down)', true, noNetwork(), false],
+    ['offline, an error status', false, refusedWith(500), false],
+  ])('%s counts as an offline failure: %s', (_case, online, error, offline) => {
+    onlineManager.setOnline(online);
+    expect(isOfflineFailure(error)).toBe(offline);
+  });
+
+  it('still sends an action, which fails at once and says the phone is offline', async () => {
+    onlineManager.setOnline(false);
+    const onOfflineFailure = jest.fn();
+    const client = createQueryClient({ onOfflineFailure });
+    const send = jest.fn(async () => {
+      throw noNetwork();
+    });
+    const observer = new MutationObserver(client, { mutationFn: send });
+
+    expect(await settledWithin(observer.mutate())).toBe('failed');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(onOfflineFailure).toHaveBeenCalledTimes(1);
+    client.clear();
+  });
+
+  it('says nothing of the network when an action fails online', async () => {
+    const onOfflineFailure = jest.fn();
+    const client = createQueryClient({ onOfflineFailure });
+    const observer = new MutationObserver(client, {
+      mutationFn: async () => {
+        throw noNetwork();
+      },
+    });
+    await observer.mutate().catch(() => {});
+    expect(onOfflineFailure).not.toHaveBeenCalled();
+    client.clear();
+  });
+
+  it("loads a screen's query once and shows its failure at once, without retrying", async () => {
+    onlineManager.setOnline(false);
+    const client = createQueryClient();
+    const load = jest.fn(async () => {
+      throw noNetwork();
+    });
+    const observer = new QueryObserver(client, { queryKey: ['topCourses'], queryFn: load });
+    const stop = observer.subscribe(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(observer.getCurrentResult().status).toBe('error');
+    expect(load).toHaveBeenCalledTimes(1);
+    stop();
+    client.clear();
+  });
+});
+
+describe('showsFailure', () => {
+  afterEach(() => onlineManager.setOnline(true));
+  const noAnswer = new NoAnswerError(new TypeError('Failed to fetch'));
+  const refused = new HttpError(500, 'refused', 0);
+
+  it.each([
+    ['an offline failure with a saved copy', false, noAnswer, ['copy'], false, false],
+    ['the load again once the network is back', true, noAnswer, ['copy'], true, false],
+    ['a failure online with nothing loading', true, noAnswer, ['copy'], false, true],
+    ['a refusal while offline', false, refused, ['copy'], false, true],
+    ['an offline failure with nothing to show', false, noAnswer, undefined, false, true],
+  ])('%s: %s', (_case, online, error, data, isFetching, shown) => {
+    onlineManager.setOnline(online);
+    expect(showsFailure({ isError: true, error, data, isFetching })).toBe(shown);
+  });
+
+  it('shows no failure for a load that did not fail', () => {
+    expect(showsFailure({ isError: false, error: null, data: undefined, isFetching: false })).toBe(
+      false,
+    );
   });
 });

@@ -1,14 +1,15 @@
-import { useRouter } from 'expo-router';
+import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBackOrHome } from '../../services/goBackOrHome';
+import { backToCourse, closeLesson } from '../../services/leaveLesson';
 import { colors, spacing } from '../../theme';
 
 type Props = { title: string; courseId: number; completed: boolean };
 
 export function LessonHeader({ title, courseId, completed }: Props) {
   const router = useRouter();
+  const navigation = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
@@ -17,7 +18,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           role="button"
           aria-label="Close lesson"
           hitSlop={12}
-          onPress={() => goBackOrHome(router)}
+          onPress={() => closeLesson(router, courseId)}
           style={styles.close}
         >
           <Text style={styles.closeText}>✕</Text>
@@ -31,7 +32,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
         <Pressable
           role="link"
           hitSlop={8}
-          onPress={() => router.push(`/course/${courseId}`)}
+          onPress={() => backToCourse(navigation, router, courseId)}
           style={styles.back}
         >
           <Text style={styles.backText}>← Back to course</Text>

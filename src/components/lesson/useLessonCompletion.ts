@@ -28,7 +28,7 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
   const mutation = useMutation({
     mutationFn: () => learningApi.saveProgress(lessonId),
     onSuccess: async () => {
-      markCompleted();
+      markCompleted(lessonId);
       invalidate(QUERY_KEYS.LESSON_DETAIL(lessonId));
       invalidate(QUERY_KEYS.ALL_SECTIONS);
       invalidate(QUERY_KEYS.ALL_SECTION_LESSONS);
@@ -51,7 +51,10 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
   });
 
   const save = () => mutation.mutate();
-  const isCompleted = () => usePlayerStore.getState().isCompleted;
+  const isCompleted = () => {
+    const state = usePlayerStore.getState();
+    return state.currentLessonId === lessonId && state.isCompleted;
+  };
 
   return {
     save,
@@ -63,7 +66,7 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
     /** A quiz result that passes: shown completed at once, whatever the save does. */
     onQuizPassed: () => {
       if (isCompleted()) return;
-      markCompleted();
+      markCompleted(lessonId);
       save();
     },
     dialogOpen,

@@ -1,7 +1,9 @@
 import { Tabs } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from '../../components/TabIcon';
+import { useCoveringTabs } from '../../services/useCoveringTabs';
 import { colors } from '../../theme';
 
 const TABS = [
@@ -13,10 +15,15 @@ const TABS = [
 
 export default function TabsLayout() {
   const insets = useSafeAreaInsets();
+  const { covered, lastTab } = useCoveringTabs();
+  // Tabs opened again above this copy are the ones in use: one tab bar stays mounted.
+  if (covered) return <View style={styles.covered} />;
   return (
     <Tabs
-      // A tab reached from a pushed screen goes back to that screen, not first to Home.
-      backBehavior="none"
+      // Back returns to the tab shown before; from the first tab, to the screen below the tabs.
+      backBehavior="history"
+      // Uncovered again, the tabs come back on the tab they showed.
+      initialRouteName={lastTab}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
@@ -51,3 +58,7 @@ export default function TabsLayout() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  covered: { flex: 1, backgroundColor: colors.surfaceCard },
+});

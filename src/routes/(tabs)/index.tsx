@@ -15,6 +15,7 @@ import { CourseCard } from '../../components/CourseCard';
 import { coursesInProgress } from '../../components/coursesInProgress';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { SectionHeader } from '../../components/SectionHeader';
+import { StripError } from '../../components/StripError';
 import { shownText } from '../../components/shownText';
 import { webAddress } from '../../platform/webPageAddress';
 import { goToTab } from '../../services/goToTab';
@@ -79,6 +80,9 @@ export default function HomeScreen() {
   });
 
   const inProgress = coursesInProgress(myCourses.data).slice(0, CONTINUE_LIMIT);
+  // A strip whose first load failed says so; a refetch that fails keeps what is shown.
+  const failedFirstLoad = (query: { data: unknown; isError: boolean }) =>
+    query.data === undefined && query.isError;
   const shownCategories = (categories.data ?? []).slice(0, CATEGORY_LIMIT);
   const openSearch = () => router.push('/search');
 
@@ -124,7 +128,16 @@ export default function HomeScreen() {
         </View>
       </AnimatedPressable>
 
-      {inProgress.length > 0 ? (
+      {hasUser && failedFirstLoad(myCourses) ? (
+        <View>
+          <SectionHeader title="Continue Learning" />
+          <StripError
+            message="Could not load your courses."
+            retrying={myCourses.isFetching}
+            onRetry={() => myCourses.refetch()}
+          />
+        </View>
+      ) : inProgress.length > 0 ? (
         <View>
           <SectionHeader title="Continue Learning" onSeeAll={() => goToTab(router, 'my-courses')} />
           <ScrollView
@@ -140,7 +153,13 @@ export default function HomeScreen() {
       ) : null}
 
       <SectionHeader title="Categories" onSeeAll={openSearch} />
-      {categories.isLoading ? (
+      {failedFirstLoad(categories) ? (
+        <StripError
+          message="Could not load the categories."
+          retrying={categories.isFetching}
+          onRetry={() => categories.refetch()}
+        />
+      ) : categories.isLoading ? (
         <LoadingSpinner />
       ) : (
         <ScrollView
@@ -155,7 +174,13 @@ export default function HomeScreen() {
       )}
 
       <SectionHeader title="Top Courses" />
-      {topCourses.isLoading ? (
+      {failedFirstLoad(topCourses) ? (
+        <StripError
+          message="Could not load the top courses."
+          retrying={topCourses.isFetching}
+          onRetry={() => topCourses.refetch()}
+        />
+      ) : topCourses.isLoading ? (
         <LoadingSpinner />
       ) : (
         <FlatList

@@ -29,6 +29,7 @@ import {
 } from '../../components/profileForm';
 import { shownText } from '../../components/shownText';
 import { showAlert } from '../../platform/alert';
+import { unlessOffline } from '../../services/offlineNotice';
 import { useAuthStore } from '../../store/auth';
 import { useToast } from '../../store/toast';
 import { colors, radius, spacing } from '../../theme';
@@ -136,7 +137,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       setPanel(null);
       toast('Profile updated!');
     },
-    onError: () => toast('Could not save changes', 'error'),
+    onError: (error) => unlessOffline(error, () => toast('Could not save changes', 'error')),
   });
 
   const changePassword = useMutation({
@@ -151,7 +152,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       setPanel(null);
       toast('Password changed!');
     },
-    onError: () => toast('Could not change password', 'error'),
+    onError: (error) => unlessOffline(error, () => toast('Could not change password', 'error')),
   });
 
   // Counted rather than read from one mutation: a second pick may start while one uploads.
@@ -162,7 +163,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
       toast('Photo updated!');
     },
-    onError: () => toast('Could not upload photo', 'error'),
+    onError: (error) => unlessOffline(error, () => toast('Could not upload photo', 'error')),
     onSettled: () => setUploads((count) => count - 1),
   });
 

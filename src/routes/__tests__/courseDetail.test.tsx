@@ -148,9 +148,7 @@ describe('bottom bar', () => {
     const { user } = showCourse({ is_enrolled: 1, is_free_course: 1 });
 
     await user.press(await screen.findByRole('button', { name: 'Go to My Courses →' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/my-courses', {
-      dangerouslySingular: true,
-    });
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/my-courses');
     expect(screen.queryByText('Enroll for Free')).toBeNull();
 
     expect(await screen.findByText('Course Content')).toBeOnTheScreen();

@@ -14,7 +14,10 @@ import ForumLayout from '../forum/_layout';
 import ForumScreen from '../forum/[courseId]';
 import ForumThreadScreen from '../forum/thread/[questionId]';
 
-jest.mock('../../api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('../../api/client', () => {
+  const actual = jest.requireActual<typeof import('../../api/client')>('../../api/client');
+  return { ...actual, http: { ...actual.http, get: jest.fn(), post: jest.fn() } };
+});
 
 type Row = Record<string, unknown>;
 

@@ -151,9 +151,7 @@ describe('HomeScreen Continue Learning', () => {
         .map((card) => card.props.accessibilityLabel ?? card.props['aria-label']),
     ).toEqual(twelve.slice(0, 8).map((c) => `${c.title}, ${c.progress}% complete`));
     await user.press(screen.getByRole('button', { name: 'See all Continue Learning' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(tabs)/my-courses', {
-      dangerouslySingular: true,
-    });
+    expect(mockRouter.navigate).toHaveBeenLastCalledWith('/(tabs)/my-courses');
   });
 
   it('opens a course from its card', async () => {
@@ -202,17 +200,39 @@ describe('HomeScreen categories and top courses', () => {
     expect(screen.getByText('Top Courses')).toBeOnTheScreen();
   });
 
-  it('keeps the headings with empty strips when the first loads fail', async () => {
-    jest.mocked(coursesApi.topCourses).mockRejectedValue(new Error('offline'));
-    jest.mocked(coursesApi.allCategories).mockRejectedValue(new Error('offline'));
-    const { queryClient } = setup(<HomeScreen />);
-    await waitFor(() =>
-      expect(queryClient.getQueryState(QUERY_KEYS.TOP_COURSES)?.status).toBe('error'),
-    );
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-    expect(screen.getByText('Categories')).toBeOnTheScreen();
-    expect(screen.getByText('Top Courses')).toBeOnTheScreen();
+  it('says which strips could not load, and Try Again loads each one', async () => {
+    setSession('token', ada);
+    jest.mocked(coursesApi.topCourses).mockRejectedValueOnce(new Error('unreachable'));
+    jest.mocked(coursesApi.allCategories).mockRejectedValueOnce(new Error('unreachable'));
+    jest.mocked(learningApi.myCourses).mockRejectedValueOnce(new Error('unreachable'));
+    const { user } = setup(<HomeScreen />);
+
+    for (const [heading, message] of [
+      ['Continue Learning', 'Could not load your courses.'],
+      ['Categories', 'Could not load the categories.'],
+      ['Top Courses', 'Could not load the top courses.'],
+    ]) {
+      expect(await screen.findByText(`⚠️ ${message}`)).toBeOnTheScreen();
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+    }
     expect(screen.queryByTestId('course-card')).toBeNull();
+
+    jest.mocked(learningApi.myCourses).mockResolvedValue([course(5, { progress: 40 })]);
+    for (const button of screen.getAllByRole('button', { name: 'Try Again' })) {
+      await user.press(button);
+    }
+    expect(await screen.findByText('Top One')).toBeOnTheScreen();
+    expect(await screen.findByText('Design')).toBeOnTheScreen();
+    expect(await screen.findByText('40% complete')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
+  it('keeps a strip as it was when a refetch fails', async () => {
+    const { queryClient } = await renderHome();
+    jest.mocked(coursesApi.topCourses).mockRejectedValueOnce(new Error('unreachable'));
+    await queryClient.refetchQueries({ queryKey: QUERY_KEYS.TOP_COURSES });
+    expect(screen.getByText('Top One')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 
   it('lists every top course as a card', async () => {

@@ -32,6 +32,8 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
+  useFocusEffect: (effect: () => void) =>
+    jest.requireActual('../../test/routerDouble').useFocusEffectAlone(effect),
 }));
 
 const screens: [string, () => ReactElement, Record<string, string>][] = [

@@ -17,6 +17,10 @@ jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: '42' }),
+  // No history: what lies below a lesson is the navigation table's business.
+  useNavigationContainerRef: () => ({ getRootState: () => undefined }),
+  useFocusEffect: (effect: () => void) =>
+    jest.requireActual('../../test/routerDouble').useFocusEffectAlone(effect),
 }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -242,7 +246,7 @@ describe('saving', () => {
 });
 
 describe('header', () => {
-  it('closes with ✕ and pushes the course from "← Back to course"', async () => {
+  it('goes back with ✕ and, with no course below, opens the course from "← Back to course"', async () => {
     const { user } = await showLesson({ course_id: '9' as never });
     await user.press(screen.getByRole('button', { name: 'Close lesson' }));
     expect(mockRouter.back).toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
 import { createTestQueryClient } from '../../test/render';
+import { mountedTabBars } from '../../test/tabBars';
 import TabsLayout from '../(tabs)/_layout';
 import RootLayout from '../_layout';
 import PaymentResultScreen from '../payment-result';
@@ -84,9 +85,11 @@ it('closes itself over a running app, leaving one tab navigator', async () => {
   await wait(1000);
 
   expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
-  const rootStack = (app.getRouterState() as NavState | undefined)?.routes[0]?.state;
-  expect(rootStack?.routes.map((route) => route.name)).toEqual(['course', '(tabs)']);
+  expect(mountedTabBars()).toBe(1);
   expect(inHistory(app)).toBe(false);
+  // Back from the tab returns to the course the purchase began on.
+  act(() => router.back());
+  expect(app.getPathname()).toBe('/course/5');
 });
 
 describe('handling a return link', () => {

@@ -123,7 +123,7 @@ describe.each(TABS)('$name tab', ({ Screen, fetch, key, wall, header, empty }) =
     expect(await screen.findByText(empty[1])).toBeOnTheScreen();
     for (const text of empty) expect(screen.getByText(text)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Explore Courses' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)', { dangerouslySingular: true });
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)');
   });
 
   it("shows the wall at once on log-out and, after the next log-in, only that user's courses", async () => {

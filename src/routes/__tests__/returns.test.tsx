@@ -12,6 +12,7 @@ import { BackButton } from '../../components/BackButton';
 import { LoginWall } from '../../components/LoginWall';
 import { useAuthStore } from '../../store/auth';
 import { refusedWith } from '../../test/refusedWith';
+import { mountedTabBars } from '../../test/tabBars';
 import ForgotPasswordScreen from '../(auth)/forgot-password';
 import LoginScreen from '../(auth)/login';
 import SignupScreen from '../(auth)/signup';
@@ -123,12 +124,6 @@ async function logIn(user: ReturnType<typeof userEvent.setup>, email = 'learner@
   await user.press(screen.getByRole('button', { name: 'Sign In' }));
 }
 
-/** How many tab navigators the root stack holds. */
-function tabNavigators(app: ReturnType<typeof renderRouter>): number {
-  const rootStack = app.getRouterState()?.routes[0]?.state;
-  return (rootStack?.routes ?? []).filter((route) => route.name === '(tabs)').length;
-}
-
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -158,7 +153,7 @@ describe('going to a tab', () => {
 
     await user.press(await screen.findByRole('button', { name: 'Go to My Courses →' }));
     expect(app.getPathname()).toBe('/my-courses');
-    expect(tabNavigators(app)).toBe(1);
+    expect(mountedTabBars()).toBe(1);
 
     act(() => require('expo-router').router.back());
     expect(app.getPathname()).toBe('/course/5');
@@ -174,7 +169,7 @@ describe('going to a tab', () => {
       await user.press(await screen.findByRole('button', { name: 'Sign Out' }));
     }
     expect(app.getPathname()).toBe('/profile');
-    expect(tabNavigators(app)).toBe(1);
+    expect(mountedTabBars()).toBe(1);
   });
 });
 
@@ -226,7 +221,7 @@ describe('a log-in', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/profile'));
     expect(authApi.login).toHaveBeenCalledWith('ada@example.com', 'demo1234');
     expect(await screen.findByRole('button', { name: 'Sign Out' })).toBeOnTheScreen();
-    expect(tabNavigators(app)).toBe(1);
+    expect(mountedTabBars()).toBe(1);
   });
 
   it('that nothing asked for lands on Home', async () => {

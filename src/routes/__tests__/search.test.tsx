@@ -210,13 +210,26 @@ describe('SearchScreen results', () => {
     expect(screen.getByText('No results for "design"')).toBeOnTheScreen();
   });
 
-  it('shows the no-results line when the search fails', async () => {
-    jest.mocked(coursesApi.searchCourses).mockRejectedValue(new Error('offline'));
-    mockParams = { q: 'design' };
-    renderSearch();
-    await settle();
-    expect(screen.getByText('No results for "design"')).toBeOnTheScreen();
-  });
+  it.each([
+    ['a search', { q: 'design' }, () => coursesApi.searchCourses],
+    ['the top courses', {}, () => coursesApi.topCourses],
+  ])(
+    'shows the error state, not an empty list, when %s fails; Try Again loads it',
+    async (_case, params, operation) => {
+      jest.mocked(operation()).mockRejectedValueOnce(new Error('unreachable'));
+      mockParams = params;
+      const { user } = renderSearch();
+      await settle();
+      expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+      expect(screen.queryByText('No results for "design"')).toBeNull();
+      expect(screen.queryByTestId('course-card')).toBeNull();
+
+      await user.press(screen.getByRole('button', { name: 'Try Again' }));
+      await settle();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(screen.getAllByTestId('course-card')).toHaveLength(1);
+    },
+  );
 
   it('shows the full spinner while a new term makes its first load', async () => {
     jest.mocked(coursesApi.searchCourses).mockReturnValue(new Promise(() => {}));

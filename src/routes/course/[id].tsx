@@ -8,6 +8,7 @@ import { QUERY_KEYS } from '../../api/config';
 import { coursesApi } from '../../api/courses';
 import { httpStatusOf } from '../../api/httpStatus';
 import { learningApi } from '../../api/learning';
+import { showsFailure } from '../../api/queryClient';
 import { isFlagSet, isTrueValue, type Course, type Section } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
@@ -66,7 +67,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
   const resumeLesson = useOutlineStep(courseId, enrolled, resumeStep);
 
   if (courseQuery.isLoading) return <LoadingSpinner full />;
-  if (courseQuery.isError || !course) {
+  if (showsFailure(courseQuery) || !course) {
     const missing = httpStatusOf(courseQuery.error) === 404;
     return (
       <ErrorWithBack

@@ -13,6 +13,7 @@ import { parseRouteId } from '../../components/parseRouteId';
 import { shownQuestion } from '../../components/forum/shownQuestion';
 import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { unlessOffline } from '../../services/offlineNotice';
 import { useToast } from '../../store/toast';
 import { colors, radius, spacing } from '../../theme';
 
@@ -56,7 +57,8 @@ function CourseForum({ courseId }: { courseId: number }) {
       setDescription('');
       showToast('Question posted!');
     },
-    onError: () => showToast('Could not post question. Try again.', 'error'),
+    onError: (error) =>
+      unlessOffline(error, () => showToast('Could not post question. Try again.', 'error')),
   });
 
   if (questions.isLoading || (questions.isError && questions.isFetching)) {

@@ -1,10 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useLayoutEffect } from 'react';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
+import { showsFailure } from '../../api/queryClient';
 import { fieldsOf } from '../../api/records';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
@@ -19,7 +20,7 @@ import { CompletionModal } from '../../components/quiz/CompletionModal';
 import { nextStep } from '../../components/outlineSteps';
 import { finiteNumber, shownText } from '../../components/shownText';
 import { useOutlineStep } from '../../components/useOutlineStep';
-import { usePlayerStore } from '../../store/player';
+import { completedOf, usePlayerStore } from '../../store/player';
 
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -37,13 +38,15 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   const lesson = lessonQuery.data;
   const courseId = finiteNumber(lesson?.course_id, 0);
 
-  const isCompleted = usePlayerStore((s) => s.isCompleted);
+  const serverCompleted = lesson?.is_completed === 1;
+  const isCompleted = usePlayerStore((s) => completedOf(s, lessonId, serverCompleted));
   const setLesson = usePlayerStore((s) => s.setLesson);
-  const serverCompleted = lesson?.is_completed;
-  // Layout effect: a lesson never shows, even for a frame, with the previous lesson's tick.
-  useLayoutEffect(() => {
-    setLesson(lessonId, serverCompleted === 1);
-  }, [lessonId, serverCompleted, setLesson]);
+  // The store follows the lesson in view: again when this screen comes back from under another.
+  useFocusEffect(
+    useCallback(() => {
+      setLesson(lessonId, serverCompleted);
+    }, [lessonId, serverCompleted, setLesson]),
+  );
 
   const completion = useLessonCompletion(lessonId, courseId);
   const sectionId = finiteNumber(fieldsOf(lesson).section_id, NaN);
@@ -64,7 +67,7 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
       </View>
     );
   }
-  if (lessonQuery.isError || !lesson) {
+  if (showsFailure(lessonQuery) || !lesson) {
     return <ErrorWithBack onRetry={() => lessonQuery.refetch()} />;
   }
 

@@ -213,13 +213,10 @@ describe('the set-up for a logged-in user', () => {
 });
 
 describe('a tapped notification', () => {
-  it.each([
-    ['an app path', '/course/7', 'Course 7'],
-    ['an unknown app path', '/no/such/page', 'Not found'],
-  ])('opens %s', async (_, route, shown) => {
+  it('opens the screen it names', async () => {
     await start();
-    act(() => notifications.__tap({ route }));
-    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    act(() => notifications.__tap({ route: '/course/7' }));
+    expect(await screen.findByText('Course 7')).toBeOnTheScreen();
   });
 
   it.each([
@@ -227,6 +224,8 @@ describe('a tapped notification', () => {
     ['with an empty route', { route: '' }],
     ['with an outside address', { route: 'https://evil.example/course/7' }],
     ['with a protocol-relative path', { route: '//evil.example/course/7' }],
+    ['with a path that names no screen', { route: '/no/such/page' }],
+    ['with an account screen', { route: '/(auth)/login' }],
   ])('%s opens nothing, inside the app or out', async (_, data) => {
     const app = await start();
     act(() => notifications.__tap(data));

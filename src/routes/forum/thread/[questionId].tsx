@@ -13,6 +13,7 @@ import { parseRouteId } from '../../../components/parseRouteId';
 import { shownReply } from '../../../components/forum/shownReply';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
+import { unlessOffline } from '../../../services/offlineNotice';
 import { useToast } from '../../../store/toast';
 import { colors } from '../../../theme';
 
@@ -44,7 +45,8 @@ function Thread({ questionId }: { questionId: number }) {
       setReply((current) => (current === sent ? '' : current));
       showToast('Reply posted!');
     },
-    onError: () => showToast('Could not post reply. Try again.', 'error'),
+    onError: (error) =>
+      unlessOffline(error, () => showToast('Could not post reply. Try again.', 'error')),
   });
 
   return (

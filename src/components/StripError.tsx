@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../theme';
+import { Button } from './Button';
+
+type Props = { message: string; retrying: boolean; onRetry: () => void };
+
+/** In place of a strip whose first load failed, so a failure never looks like an empty list. */
+export function StripError({ message, retrying, onRetry }: Props) {
+  return (
+    <View style={styles.row} role="alert">
+      <Text style={styles.message}>{`⚠️ ${message}`}</Text>
+      <Button title="Try Again" variant="outline" busy={retrying} onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  message: { flex: 1, fontSize: 14, color: colors.muted },
+});

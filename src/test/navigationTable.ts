@@ -1,0 +1,156 @@
+/**
+ * Every way between screens that the app offers, with where each back leads. One table drives
+ * both the jest run (through the real root and tab layouts) and the browser run against the demo
+ * server, so the two cannot drift apart. Names and titles are the demo server's.
+ */
+
+/** An enrolled course with a lesson left to do and one done (the runs prepare that). */
+export const COURSE = { id: 2, title: 'TypeScript Essentials' };
+export const LESSON_A = { id: 201, title: 'Why TypeScript', section: 'The Type System' };
+export const LESSON_B = { id: 203, title: 'Generics in practice', section: 'Beyond the Basics' };
+/** A free course the learner has not enrolled in. */
+export const FREE_COURSE = { id: 5, title: 'Photography Basics: Light & Composition' };
+
+export type Step =
+  /** The app starts on this address, as from a link; always the first step. */
+  | { kind: 'open'; path: string; asGuest?: boolean }
+  /** A button or link, by its accessible name, or the first whose name begins so. */
+  | { kind: 'press'; name: string; prefix?: boolean }
+  /** A lesson row of the course on screen, its section opened first if need be. */
+  | { kind: 'lesson'; section: string; title: string }
+  /** A notification carrying this route is tapped. */
+  | { kind: 'tap'; route: string }
+  /** A checkout's return link reaches the running app. */
+  | { kind: 'paymentReturn'; query: string }
+  /** A button of the alert on screen. */
+  | { kind: 'alert'; button: string }
+  /** The log-in form, filled with the learner's account and sent. */
+  | { kind: 'logIn' }
+  | { kind: 'wait'; ms: number };
+
+/** A screen as the learner sees it: its address and a text on it. */
+export type Sight = { path: string; text: string; absent?: string };
+
+export type Row = {
+  name: string;
+  steps: Step[];
+  /** The screen after the steps. */
+  shows: Sight;
+  /** The screen after each back, in turn. */
+  backs: Sight[];
+  /** Further steps after the backs, and what they show. */
+  then?: { steps: Step[]; shows: Sight };
+};
+
+const home: Sight = { path: '/', text: 'Continue Learning' };
+const myCourses: Sight = { path: '/my-courses', text: 'My Courses' };
+const course: Sight = { path: `/course/${COURSE.id}`, text: COURSE.title };
+const freeCourse: Sight = { path: `/course/${FREE_COURSE.id}`, text: FREE_COURSE.title };
+const lessonA = { kind: 'lesson', section: LESSON_A.section, title: LESSON_A.title } as const;
+const lessonB = { kind: 'lesson', section: LESSON_B.section, title: LESSON_B.title } as const;
+const openCourseFromHome: Step[] = [
+  { kind: 'open', path: '/' },
+  { kind: 'press', name: `${COURSE.title}, `, prefix: true },
+];
+
+export const NAVIGATION_TABLE: Row[] = [
+  {
+    name: 'Home, "See all →"',
+    steps: [
+      { kind: 'open', path: '/' },
+      { kind: 'press', name: 'See all Continue Learning' },
+    ],
+    shows: myCourses,
+    backs: [home],
+  },
+  {
+    name: 'Home, a course, "Go to My Courses →"',
+    steps: [...openCourseFromHome, { kind: 'press', name: 'Go to My Courses →' }],
+    shows: myCourses,
+    backs: [course, home],
+  },
+  {
+    name: 'Home, a course, a lesson, "← Back to course"',
+    steps: [...openCourseFromHome, lessonA, { kind: 'press', name: '← Back to course' }],
+    shows: course,
+    backs: [home],
+  },
+  {
+    name: 'a course, lesson A, "← Back to course", lesson B (done)',
+    steps: [
+      { kind: 'open', path: course.path },
+      lessonA,
+      { kind: 'press', name: '← Back to course' },
+      lessonB,
+    ],
+    shows: { path: `/lesson/${LESSON_B.id}`, text: '✓ Done' },
+    backs: [course],
+    then: {
+      steps: [lessonA],
+      shows: { path: `/lesson/${LESSON_A.id}`, text: 'Mark as Complete', absent: '✓ Done' },
+    },
+  },
+  {
+    name: 'a course opened from a link, a notification for My Courses',
+    steps: [
+      { kind: 'open', path: freeCourse.path },
+      { kind: 'tap', route: '/my-courses' },
+    ],
+    shows: myCourses,
+    backs: [freeCourse],
+  },
+  {
+    name: 'Home, a notification for My Courses',
+    steps: [
+      { kind: 'open', path: '/' },
+      { kind: 'tap', route: '/my-courses' },
+    ],
+    shows: myCourses,
+    backs: [home],
+  },
+  {
+    name: 'a lesson opened from a link, "✕"',
+    steps: [
+      { kind: 'open', path: `/lesson/${LESSON_A.id}` },
+      { kind: 'press', name: 'Close lesson' },
+    ],
+    shows: course,
+    backs: [home],
+  },
+  {
+    name: 'a course, a paid checkout returning',
+    steps: [
+      { kind: 'open', path: course.path },
+      { kind: 'paymentReturn', query: `status=paid&courseId=${COURSE.id}` },
+      { kind: 'wait', ms: 1000 },
+    ],
+    shows: myCourses,
+    backs: [course],
+  },
+  {
+    name: 'a guest enrolling from Home logs in',
+    steps: [
+      { kind: 'open', path: '/', asGuest: true },
+      { kind: 'press', name: `${FREE_COURSE.title}, `, prefix: true },
+      { kind: 'press', name: 'Enroll for Free' },
+      { kind: 'alert', button: 'Log In' },
+      { kind: 'logIn' },
+    ],
+    shows: { ...freeCourse, text: 'Enroll for Free' },
+    backs: [],
+    then: {
+      steps: [{ kind: 'press', name: 'Enroll for Free' }],
+      shows: { ...freeCourse, text: 'Go to My Courses →' },
+    },
+  },
+  {
+    name: 'a guest on Profile logs in',
+    steps: [
+      { kind: 'open', path: '/profile', asGuest: true },
+      { kind: 'press', name: 'Log In' },
+      { kind: 'logIn' },
+    ],
+    shows: { path: '/profile', text: 'Sign Out' },
+    backs: [],
+  },
+];
