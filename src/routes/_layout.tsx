@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient, emptyCache, followAppActivity } from '../api/queryClient';
+import { setProgressSaveDefaults } from '../api/progressSaves';
 import { createStoragePersister } from '../api/storagePersister';
 import { NotificationPrompt } from '../components/NotificationPrompt';
 import { OfflineLine } from '../components/OfflineLine';
@@ -20,9 +21,11 @@ import { connectClientToSession } from '../services/connectClientToSession';
 import { leaveAuthScreens } from '../services/leaveAuthScreens';
 import { lessonPlaces } from '../services/lessonPlaces';
 import { showOfflineNotice } from '../services/offlineNotice';
+import { showQueuedSaveRefused } from '../services/queuedSaveNotice';
 import { createSavedCopies } from '../services/savedCopies';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
+import { usePlayerStore } from '../store/player';
 import { useSettingsStore } from '../store/settings';
 import { savedCopyOwner } from '../api/savedCopyRules';
 
@@ -30,6 +33,11 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 connectClientToSession();
 const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
+// Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
+setProgressSaveDefaults(queryClient, {
+  onLanded: (lessonId) => usePlayerStore.getState().markCompleted(lessonId),
+  onQueuedRefused: showQueuedSaveRefused,
+});
 followAppActivity(appActivity);
 keepAppFiles();
 const savedCopyStore = createStoragePersister(deviceStore, 'saved-copy');

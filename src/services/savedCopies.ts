@@ -63,6 +63,8 @@ export function createSavedCopies(
       await persistQueryClientRestore(options).catch(() => {});
       if (owner !== next) return;
       stop = persistQueryClientSubscribe(options);
+      // Saves kept from an earlier run go out now, or as soon as the network is back.
+      await queryClient.resumePausedMutations();
     },
   };
 }

@@ -6,9 +6,12 @@ import { certificatesApi } from '../../api/certificates';
 import { BASE_URL, QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
 import type { Lesson } from '../../api/records';
+import { setProgressSaveDefaults } from '../../api/progressSaves';
+import { QUEUED_SAVE_REFUSED, showQueuedSaveRefused } from '../../services/queuedSaveNotice';
 import { usePlayerStore } from '../../store/player';
 import { useToastStore } from '../../store/toast';
 import { createTestQueryClient, setSession, setup } from '../../test/render';
+import { refusedWith } from '../../test/refusedWith';
 import { routerDouble } from '../../test/routerDouble';
 import LessonScreen from '../lesson/[id]';
 
@@ -159,7 +162,9 @@ describe('saving', () => {
         QUERY_KEYS.CERTIFICATE(9),
         QUERY_KEYS.MY_COURSES,
       ]) {
-        seen[key.join('/')] = client.getQueryState(key)?.isInvalidated ?? false;
+        // Stale, or (the lesson on screen) already fetched again.
+        const state = client.getQueryState(key);
+        seen[key.join('/')] = Boolean(state?.isInvalidated || (state?.dataUpdateCount ?? 0) > 1);
       }
       return { is_completed: 0 };
     });
@@ -304,6 +309,36 @@ describe('offline', () => {
 
     act(() => onlineManager.setOnline(true));
     expect(screen.queryByText('This lesson needs a connection')).toBeNull();
+  });
+
+  it('marks a lesson done while offline and sends its save once the network is back', async () => {
+    const { user } = await showLesson();
+    act(() => onlineManager.setOnline(false));
+    await user.press(screen.getByRole('button', { name: MARK }));
+
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+    expect(screen.getByText('Will sync when online')).toBeOnTheScreen();
+    expect(saveProgress()).not.toHaveBeenCalled();
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(toasts()).toEqual([TOAST]));
+    expect(saveProgress()).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Will sync when online')).toBeNull();
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+  });
+
+  it('takes the tick back and says so when the server refuses a save that waited', async () => {
+    saveProgress().mockRejectedValue(refusedWith(403));
+    const { user } = await showLesson();
+    setProgressSaveDefaults(client, { onQueuedRefused: showQueuedSaveRefused });
+    act(() => onlineManager.setOnline(false));
+    await user.press(screen.getByRole('button', { name: MARK }));
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(toasts()).toEqual([QUEUED_SAVE_REFUSED]));
+    expect(screen.queryByText(DONE)).toBeNull();
+    expect(screen.getByRole('button', { name: MARK })).toBeOnTheScreen();
   });
 
   it('still shows a lesson whose body it has', async () => {

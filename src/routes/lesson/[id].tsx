@@ -14,7 +14,7 @@ import { CompletionBar } from '../../components/lesson/CompletionBar';
 import { lessonBody } from '../../components/lesson/lessonBody';
 import { LessonBodyView } from '../../components/lesson/LessonBodyView';
 import { LessonHeader } from '../../components/lesson/LessonHeader';
-import { NextLessonBar } from '../../components/lesson/NextLessonBar';
+import { DoneBar } from '../../components/lesson/DoneBar';
 import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
 import { CompletionModal } from '../../components/quiz/CompletionModal';
 import { nextStep } from '../../components/outlineSteps';
@@ -49,10 +49,12 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   );
 
   const completion = useLessonCompletion(lessonId, courseId);
+  // A save waiting for the network shows the lesson done already.
+  const done = isCompleted || completion.queued;
   const sectionId = finiteNumber(fieldsOf(lesson).section_id, NaN);
   const nextLesson = useOutlineStep(
     courseId,
-    isCompleted && courseId !== 0,
+    done && courseId !== 0,
     useCallback(
       (sections, lessonsOf) =>
         nextStep(sections, lessonsOf, lessonId, Number.isNaN(sectionId) ? null : sectionId),
@@ -74,7 +76,7 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   const title = shownText(lesson.title);
   return (
     <View style={styles.screen}>
-      <LessonHeader title={title} courseId={courseId} completed={isCompleted} />
+      <LessonHeader title={title} courseId={courseId} completed={done} />
       <View style={styles.body}>
         <LessonBodyView
           body={lessonBody(lesson)}
@@ -84,10 +86,8 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
           onQuizPassed={completion.onQuizPassed}
         />
       </View>
-      {isCompleted ? (
-        nextLesson ? (
-          <NextLessonBar lessonId={nextLesson.id} />
-        ) : null
+      {done ? (
+        <DoneBar nextLessonId={nextLesson?.id ?? null} queued={completion.queued} />
       ) : (
         <CompletionBar saving={completion.isSaving} onComplete={completion.save} />
       )}

@@ -1,6 +1,9 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { MutationObserver, onlineManager, QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from '../../api/config';
+import { learningApi } from '../../api/learning';
+import { setProgressSaveDefaults, type ProgressSave } from '../../api/progressSaves';
+import { SAVE_PROGRESS_KEY } from '../../api/savedCopyRules';
 import { createStoragePersister } from '../../api/storagePersister';
 import type { DeviceStore } from '../../platform/deviceStore.types';
 import { createSavedCopies } from '../savedCopies';
@@ -24,6 +27,8 @@ function app(store: DeviceStore, version = '1.0.0') {
   const client = new QueryClient({
     defaultOptions: { queries: { staleTime: 300000, gcTime: Infinity, retry: false } },
   });
+  // As at start: the way of a kept save is known before the copy is restored.
+  setProgressSaveDefaults(client);
   const copies = createSavedCopies(
     client,
     createStoragePersister(store, KEY, THROTTLE_MS),
@@ -108,5 +113,42 @@ describe('saved copies', () => {
     client.setQueryData(QUERY_KEYS.MY_COURSES, [{ id: 5 }]);
     await settle();
     expect(text()).toBe('');
+  });
+});
+
+describe('a progress save made offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('is kept across a restart and sent once when the network is back', async () => {
+    const sent = jest.spyOn(learningApi, 'saveProgress').mockResolvedValue({ status: 'success' });
+    const { store, text } = memoryStore();
+    onlineManager.setOnline(false);
+    const first = app(store);
+    await first.copies.follow('user:1');
+    const saving = new MutationObserver<unknown, Error, ProgressSave>(first.client, {
+      mutationKey: SAVE_PROGRESS_KEY,
+    });
+    saving.mutate({ lessonId: 42, courseId: 9 }).catch(() => {});
+    await settle();
+    expect(text()).toContain('"lessonId":42');
+    expect(sent).not.toHaveBeenCalled();
+
+    // The app is closed and opened again, still offline.
+    const second = app(store);
+    second.client.mount();
+    await second.copies.follow('user:1');
+    await settle();
+    expect(sent).not.toHaveBeenCalled();
+
+    onlineManager.setOnline(true);
+    await settle();
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledWith(42);
+    expect(text()).not.toContain('"lessonId":42');
+    second.client.unmount();
+    sent.mockRestore();
   });
 });
