@@ -89,6 +89,46 @@ test.describe('a start without a network', () => {
 type Lesson = { id: number; title: string; is_completed?: unknown };
 type Section = { id: number; lessons?: Lesson[] };
 
+test.describe('progress saved offline', () => {
+  test('shows the lesson done with a note, keeps it over a restart and sends it once online', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    // A lesson of course 4, where the learner is enrolled from the start and no other test goes.
+    const { page, context } = await openApp('/lesson/404', learner);
+    const saves: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/api/save_course_progress')) saves.push(request.url());
+    });
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    await savedWith(page, '["lessonDetail",404]');
+
+    await context.setOffline(true);
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByText('Will sync when online')).waitFor();
+    await onTop(page.getByText('✓ Done')).waitFor();
+    await savedWith(page, '"lessonId":404');
+
+    // The app is closed and opened again, still without a network.
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(`${demo.appUrl}/lesson/404`);
+    await onTop(again.getByText('Will sync when online')).waitFor();
+    await onTop(again.getByText('✓ Done')).waitFor();
+    expect(saves).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(again.getByText('Will sync when online')).toHaveCount(0);
+    await onTop(again.getByText('✓ Done')).waitFor();
+    await onTop(again.getByRole('button', { name: 'Close lesson' })).click();
+    await onTop(listItem(again, 'Visualising Results')).click();
+    const row = onTop(listItem(again, 'Plotting trends'));
+    await row.getByTestId('lesson-done').waitFor();
+    expect(saves).toHaveLength(1);
+  });
+});
+
 test.describe('picking up', () => {
   test('starts a hosted video where it was stopped, and from the start once watched to the end', async ({
     learner,
@@ -141,9 +181,9 @@ test.describe('picking up', () => {
     learner,
     openApp,
   }) => {
-    // The first open lesson of course 3, whatever earlier tests completed.
+    // The first open lesson of course 1, whatever earlier tests completed.
     const auth = `auth_token=${learner.token}`;
-    const sections = await demo.api<Section[]>(`/api/sections?course_id=3&${auth}`);
+    const sections = await demo.api<Section[]>(`/api/sections?course_id=1&${auth}`);
     const lessons = (
       await Promise.all(
         sections.map(async (section) =>
@@ -156,7 +196,7 @@ test.describe('picking up', () => {
     const open = lessons.find((lesson) => !lesson.is_completed);
     expect(open).toBeDefined();
 
-    const { page } = await openApp('/course/3', learner);
+    const { page } = await openApp('/course/1', learner);
     await onTop(page.getByRole('button', { name: `Resume: ${open!.title}` })).click();
     await onTop(page.getByRole('button', { name: 'Close lesson' })).waitFor();
     await onTop(page.getByText(open!.title)).waitFor();
