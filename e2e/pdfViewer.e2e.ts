@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { buildViewerHtml } from '../src/components/lesson/buildViewerHtml';
+import { evalFontPdf } from './evalFontPdf';
 import { expect, test as base } from './fixtures';
 
 const PDFJS_DIR = join(__dirname, '..', 'src', 'assets', 'pdfjs');
@@ -18,8 +19,8 @@ declare const busy: boolean;
 type Viewer = {
   /** A lesson file's address on the demo server. */
   file: (name: string) => string;
-  /** Loads the viewer page for a document address. */
-  open: (url: string) => Promise<void>;
+  /** Loads the viewer page for a document address, or another page made from it. */
+  open: (url: string, alter?: (html: string) => string) => Promise<void>;
 };
 
 const test = base.extend<{ page: Page; viewer: Viewer }>({
@@ -32,10 +33,10 @@ const test = base.extend<{ page: Page; viewer: Viewer }>({
     const viewerAt = `${demo.apiUrl}/viewer-under-test`;
     await use({
       file: (name) => `${demo.apiUrl}/uploads/lesson_files/${name}`,
-      open: async (url) => {
+      open: async (url, alter = (html) => html) => {
         await page.unroute(viewerAt);
         await page.route(viewerAt, (route) =>
-          route.fulfill({ contentType: 'text/html', body: buildViewerHtml(url, pdfjs) }),
+          route.fulfill({ contentType: 'text/html', body: alter(buildViewerHtml(url, pdfjs)) }),
         );
         await page.goto(viewerAt);
       },
@@ -210,4 +211,31 @@ test.describe('PDF viewer page', () => {
       expect(await page.locator('#loading').isVisible()).toBe(false);
     });
   }
+
+  test('draws a PDF whose font would run script under eval without running it', async ({
+    demo,
+    page,
+    viewer,
+  }) => {
+    const crafted = `${demo.apiUrl}/crafted-font.pdf`;
+    await page.route(crafted, (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: evalFontPdf('fontScriptRan') }),
+    );
+    const ran = () => page.evaluate('window.fontScriptRan === true');
+
+    // The same page with eval allowed runs the font's script: the file is a working attack.
+    let altered = false;
+    await viewer.open(crafted, (html) => {
+      altered = html.includes('isEvalSupported: false');
+      return html.replace('isEvalSupported: false', 'isEvalSupported: true');
+    });
+    expect(altered).toBe(true);
+    await drawn(page);
+    expect(await ran()).toBe(true);
+
+    await viewer.open(crafted);
+    await drawn(page);
+    expect(await text(page, 'page-info')).toBe('1 / 1');
+    expect(await ran()).toBe(false);
+  });
 });

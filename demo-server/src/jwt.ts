@@ -68,9 +68,9 @@ export function verifyToken(token: string, secret: string, nowMs = Date.now()): 
   ) {
     return { ok: false, reason: 'malformed' };
   }
-  if (nowMs / 1000 > payload.exp) return { ok: false, reason: 'expired' };
-  // The server never issues longer lives, so a longer one was not made here.
   const now = nowMs / 1000;
+  if (now > payload.exp) return { ok: false, reason: 'expired' };
+  // The server never issues longer lives, so a longer one was not made here.
   if (
     payload.exp - payload.iat > TOKEN_LIFETIME_SECONDS ||
     payload.exp - now > TOKEN_LIFETIME_SECONDS

@@ -28,6 +28,7 @@ export const QUERY_KEYS = {
   BUNDLE_COURSES: (bundleId: number) => ['bundleCourses', bundleId] as const,
   MY_BUNDLES: ['myBundles'] as const,
   FORUM_QUESTIONS: (courseId: number) => ['forumQuestions', courseId] as const,
+  ALL_FORUM_QUESTIONS: ['forumQuestions'] as const,
   FORUM_REPLIES: (questionId: number) => ['forumReplies', questionId] as const,
   USER_DATA: ['userData'] as const,
   SYSTEM_SETTINGS: ['systemSettings'] as const,

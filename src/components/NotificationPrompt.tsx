@@ -8,6 +8,7 @@ import { useAuthStore } from '../store/auth';
 import { storage } from '../store/storage';
 import { colors, radius, spacing } from '../theme';
 import { Button } from './Button';
+import { ModalToasts } from './Toast';
 
 async function askAndRegister(): Promise<void> {
   const notifications = await pushPlatform.loadNotifications();
@@ -72,6 +73,7 @@ export function NotificationPrompt() {
           </Pressable>
         </View>
       </View>
+      <ModalToasts />
     </Modal>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appOrigin } from './appOrigin';
-import { webPageAddress } from './webPageAddress';
+import { authorPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
 
 // Every frame is sandboxed. Without allow-scripts it is inert; with them it still gets an
@@ -45,14 +45,17 @@ export function WebView({
   // An HTML text resolves against the app's address here; the pages in use give full addresses.
   // It never keeps an origin: as the frame's own document it would be the app's.
   const isText = 'html' in source;
+  const address = isText ? undefined : authorPageAddress(source.uri, appOrigin());
+  // A refused address leaves an empty page, which must not inherit the app's origin either.
+  const refused = !isText && address === undefined;
   return (
     <View style={[styles.frame, style, backgroundColor ? { backgroundColor } : null]}>
       <iframe
         ref={frame}
         title={title}
-        src={isText ? undefined : webPageAddress(source.uri, appOrigin())}
+        src={isText ? undefined : (address ?? 'about:blank')}
         srcDoc={isText ? source.html : undefined}
-        sandbox={sandboxOf(scripts, ownOrigin && !isText)}
+        sandbox={refused ? INERT : sandboxOf(scripts, ownOrigin && !isText)}
         allow={
           fullscreenVideo ? 'fullscreen; autoplay; encrypted-media; picture-in-picture' : undefined
         }

@@ -2,7 +2,7 @@ import type { ImperativeRouter, useNavigationContainerRef } from 'expo-router';
 
 import { screenBelow, type NavState } from './stackHistory';
 
-type Container = Pick<ReturnType<typeof useNavigationContainerRef>, 'getRootState'>;
+type Container = Pick<ReturnType<typeof useNavigationContainerRef>, 'getRootState' | 'addListener'>;
 type LessonRouter = Pick<ImperativeRouter, 'back' | 'canGoBack' | 'push' | 'replace'>;
 
 function isCourseBelow(container: Container, courseId: number): boolean {
@@ -24,11 +24,18 @@ export function backToCourse(container: Container, router: LessonRouter, courseI
  * "✕": back where the lesson was opened from. A lesson opened from a link or a notification has
  * nothing below, so it is left for its course, with Home under that.
  */
-export function closeLesson(router: LessonRouter, courseId: number): void {
+export function closeLesson(container: Container, router: LessonRouter, courseId: number): void {
   if (router.canGoBack()) {
     router.back();
     return;
   }
+  if (courseId !== 0) {
+    // The course only once Home has taken the lesson's place and the history has recorded it:
+    // two entries, so a browser's back returns Home.
+    const stop = container.addListener('state', () => {
+      stop();
+      setTimeout(() => router.push(`/course/${courseId}`), 0);
+    });
+  }
   router.replace('/(tabs)');
-  if (courseId !== 0) router.push(`/course/${courseId}`);
 }

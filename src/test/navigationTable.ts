@@ -8,11 +8,14 @@
 export const COURSE = { id: 2, title: 'TypeScript Essentials' };
 export const LESSON_A = { id: 201, title: 'Why TypeScript', section: 'The Type System' };
 export const LESSON_B = { id: 203, title: 'Generics in practice', section: 'Beyond the Basics' };
-/** A free course the learner has not enrolled in. */
-export const FREE_COURSE = { id: 5, title: 'Photography Basics: Light & Composition' };
+/** Another course, opened from a link. */
+export const OTHER_COURSE = { id: 5, title: 'Photography Basics: Light & Composition' };
 
 export type Step =
-  /** The app starts on this address, as from a link; always the first step. */
+  /**
+   * The app starts on this address, as from a link; always the first step. A guest's later
+   * log-in is an account that has enrolled in nothing yet.
+   */
   | { kind: 'open'; path: string; asGuest?: boolean }
   /** A button or link, by its accessible name, or the first whose name begins so. */
   | { kind: 'press'; name: string; prefix?: boolean }
@@ -45,7 +48,7 @@ export type Row = {
 const home: Sight = { path: '/', text: 'Continue Learning' };
 const myCourses: Sight = { path: '/my-courses', text: 'My Courses' };
 const course: Sight = { path: `/course/${COURSE.id}`, text: COURSE.title };
-const freeCourse: Sight = { path: `/course/${FREE_COURSE.id}`, text: FREE_COURSE.title };
+const otherCourse: Sight = { path: `/course/${OTHER_COURSE.id}`, text: OTHER_COURSE.title };
 const lessonA = { kind: 'lesson', section: LESSON_A.section, title: LESSON_A.title } as const;
 const lessonB = { kind: 'lesson', section: LESSON_B.section, title: LESSON_B.title } as const;
 const openCourseFromHome: Step[] = [
@@ -93,11 +96,11 @@ export const NAVIGATION_TABLE: Row[] = [
   {
     name: 'a course opened from a link, a notification for My Courses',
     steps: [
-      { kind: 'open', path: freeCourse.path },
+      { kind: 'open', path: otherCourse.path },
       { kind: 'tap', route: '/my-courses' },
     ],
     shows: myCourses,
-    backs: [freeCourse],
+    backs: [otherCourse],
   },
   {
     name: 'Home, a notification for My Courses',
@@ -131,16 +134,16 @@ export const NAVIGATION_TABLE: Row[] = [
     name: 'a guest enrolling from Home logs in',
     steps: [
       { kind: 'open', path: '/', asGuest: true },
-      { kind: 'press', name: `${FREE_COURSE.title}, `, prefix: true },
+      { kind: 'press', name: `${COURSE.title}, `, prefix: true },
       { kind: 'press', name: 'Enroll for Free' },
       { kind: 'alert', button: 'Log In' },
       { kind: 'logIn' },
     ],
-    shows: { ...freeCourse, text: 'Enroll for Free' },
+    shows: { ...course, text: 'Enroll for Free' },
     backs: [],
     then: {
       steps: [{ kind: 'press', name: 'Enroll for Free' }],
-      shows: { ...freeCourse, text: 'Go to My Courses →' },
+      shows: { ...course, text: 'Go to My Courses →' },
     },
   },
   {

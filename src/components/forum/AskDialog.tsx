@@ -8,6 +8,7 @@ import { RETURN_SUBMITS } from '../../platform/returnSubmits';
 import { colors, radius, spacing } from '../../theme';
 import { Button } from '../Button';
 import { FormField } from '../FormField';
+import { ModalToasts } from '../Toast';
 import { hasText } from './hasText';
 
 type Props = {
@@ -129,6 +130,7 @@ export function AskDialog({
           </View>
         </Animated.View>
       </KeyboardAvoidingView>
+      <ModalToasts />
     </Modal>
   );
 }

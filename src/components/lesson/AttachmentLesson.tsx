@@ -1,7 +1,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { webPageAddress } from '../../platform/webPageAddress';
+import { webAddress } from '../../platform/webPageAddress';
 import { colors, spacing } from '../../theme';
 import { Button } from '../Button';
 
@@ -10,7 +10,7 @@ type Props = { url: string };
 /** A file that cannot be previewed: offered for opening or downloading in the browser. */
 export function AttachmentLesson({ url }: Props) {
   // Only a web address is offered; anything else could run inside the app's browser session.
-  const address = webPageAddress(url) === url ? url : '';
+  const address = webAddress(url) ?? '';
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>📎</Text>

@@ -18,7 +18,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           role="button"
           aria-label="Close lesson"
           hitSlop={12}
-          onPress={() => closeLesson(router, courseId)}
+          onPress={() => closeLesson(navigation, router, courseId)}
           style={styles.close}
         >
           <Text style={styles.closeText}>✕</Text>

@@ -195,9 +195,15 @@ function fail() {
   showEl(document.getElementById('err'), true);
 }
 
-function openDocument(pdfjsLib, workerSrc) {
-  pdfjsLib.GlobalWorkerOptions.workerSrc = workerSrc;
-  pdfjsLib.getDocument({ url: DOCUMENT_URL, withCredentials: false }).promise.then(function (doc) {
+function openDocument(pdfjsLib, worker) {
+  pdfjsLib.GlobalWorkerOptions.workerPort = worker;
+  // Without eval: a crafted font must not be able to run script in this page.
+  var loading = pdfjsLib.getDocument({
+    url: DOCUMENT_URL,
+    withCredentials: false,
+    isEvalSupported: false,
+  });
+  loading.promise.then(function (doc) {
     pdfDoc = doc;
     currentPage = Math.min(Math.max(1, START_PAGE), doc.numPages);
     showEl(document.getElementById('loading'), false);
@@ -215,12 +221,19 @@ function scriptUrl(text) {
 
 function start() {
   if (!DOCUMENT_URL) return fail();
+  var worker;
+  try {
+    // The worker starts first, so it compiles on its own thread while the main script does.
+    worker = new Worker(scriptUrl(PDFJS_WORKER));
+  } catch (error) {
+    return fail();
+  }
   var main = document.createElement('script');
   main.onload = function () {
     var pdfjsLib = window.pdfjsLib || window['pdfjs-dist/build/pdf'];
     if (!pdfjsLib) return fail();
     try {
-      openDocument(pdfjsLib, scriptUrl(PDFJS_WORKER));
+      openDocument(pdfjsLib, worker);
     } catch (error) {
       fail();
     }

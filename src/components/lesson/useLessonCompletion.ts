@@ -19,6 +19,8 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
   const showToast = useToast();
   const markCompleted = usePlayerStore((s) => s.markCompleted);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // A pass the server has not recorded yet: the screen says so and offers to save it again.
+  const [passUnsaved, setPassUnsaved] = useState(false);
 
   const mutation = useMutation<unknown, Error, ProgressSave>({ mutationKey: SAVE_PROGRESS_KEY });
   // Also a save kept from an earlier run, which no observer of this screen started.
@@ -32,6 +34,7 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
     }).length > 0;
 
   const confirm = async () => {
+    setPassUnsaved(false);
     markCompleted(lessonId);
     if (courseId === 0) {
       showToast(COMPLETED_MESSAGE, 'success');
@@ -49,6 +52,11 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
   };
 
   const save = () => mutation.mutate({ lessonId, courseId }, { onSuccess: confirm });
+  const savePass = () =>
+    mutation.mutate(
+      { lessonId, courseId },
+      { onSuccess: confirm, onError: () => setPassUnsaved(true) },
+    );
   const isCompleted = () => {
     const state = usePlayerStore.getState();
     return state.currentLessonId === lessonId && state.isCompleted;
@@ -63,12 +71,13 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
     onVideoEnded: () => {
       if (!isCompleted() && !queued) save();
     },
-    /** A quiz result that passes: shown completed at once, whatever the save does. */
+    /** A quiz result that passes: shown completed once the server has recorded it. */
     onQuizPassed: () => {
-      if (isCompleted() || queued) return;
-      markCompleted(lessonId);
-      save();
+      if (!isCompleted() && !queued) savePass();
     },
+    /** The save of a pass failed; pressing again sends it again. */
+    passUnsaved,
+    savePassAgain: savePass,
     dialogOpen,
     closeDialog: () => setDialogOpen(false),
   };

@@ -5,6 +5,7 @@ import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
 import { colors, radius, spacing } from '../../theme';
 import { Button } from '../Button';
+import { ModalToasts } from '../Toast';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };
@@ -75,6 +76,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           </Pressable>
         </Animated.View>
       </View>
+      <ModalToasts />
     </Modal>
   );
 }

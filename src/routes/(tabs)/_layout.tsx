@@ -20,7 +20,7 @@ export default function TabsLayout() {
   if (covered) return <View style={styles.covered} />;
   return (
     <Tabs
-      // Back returns to the tab shown before; from the first tab, to the screen below the tabs.
+      // Back returns to the tab shown before; from the first one shown, to the screen below.
       backBehavior="history"
       // Uncovered again, the tabs come back on the tab they showed.
       initialRouteName={lastTab}

@@ -22,6 +22,7 @@ import {
   isStatusSuccess,
   profileProblems,
   profileRefusalMessage,
+  refilledTexts,
   profileTextsFrom,
   profileUpdateFrom,
   type ProfileProblems,
@@ -105,15 +106,19 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const [panel, setPanel] = useState<Panel>(null);
   const [texts, setTexts] = useState<ProfileTexts>(() => profileTextsFrom(data));
   const [filledFrom, setFilledFrom] = useState(data);
+  // What the texts were last filled with: a text that differs from it was changed by the learner.
+  const [lastFill, setLastFill] = useState<ProfileTexts>(() => profileTextsFrom(data));
   const [passwords, setPasswords] = useState(EMPTY_PASSWORDS);
   const [problems, setProblems] = useState<ProfileProblems>({});
   const fieldRefs = useRef<Partial<Record<string, TextInput | null>>>({});
   const [uploads, setUploads] = useState(0);
 
-  // Every new answer overwrites the texts, unsaved edits included.
+  // A new answer (after a photo upload, or back in front) refills only the untouched fields.
   if (data !== filledFrom) {
+    const fresh = profileTextsFrom(data);
     setFilledFrom(data);
-    setTexts(profileTextsFrom(data));
+    setTexts(refilledTexts(texts, lastFill, fresh));
+    setLastFill(fresh);
   }
 
   const saveTexts = () => {
@@ -132,6 +137,8 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
         toast(profileRefusalMessage(answer), 'error');
         return;
       }
+      // Saved texts are no longer edits: the refetched data fills them, as the server keeps them.
+      setLastFill(edited);
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
       updateUser({ first_name: edited.first_name, last_name: edited.last_name });
       setPanel(null);

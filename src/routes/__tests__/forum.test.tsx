@@ -46,7 +46,12 @@ function fakeForum() {
 
   const question = (row: Row): Row => {
     const id = row.id as number;
-    return { ...row, vote_count: votes.get(id) ?? 0, is_voted: voted.has(id) ? 1 : 0 };
+    return {
+      ...row,
+      total_replies: replies[id]?.length ?? row.total_replies,
+      vote_count: votes.get(id) ?? 0,
+      is_voted: voted.has(id) ? 1 : 0,
+    };
   };
 
   async function handle(path: string, body?: unknown): Promise<unknown> {
@@ -559,7 +564,18 @@ describe('a thread', () => {
     expect(replyField()).toHaveDisplayValue('Thanks again');
   });
 
-  it('refreshes only the replies of this question', async () => {
+  it('shows the new reply count on the question list when going back', async () => {
+    const { user } = open('/forum/1');
+    await user.press(await screen.findByText('Why does my FlatList flicker?'));
+    await user.type(await screen.findByLabelText('Your reply'), 'Thanks');
+    await user.press(button('Send'));
+    expect(await toast('Reply posted!')).toBeOnTheScreen();
+
+    await user.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
+    expect(await screen.findByText('💬 2 replies')).toBeOnTheScreen();
+  });
+
+  it('refreshes the replies of this question and the lists that hold it, nothing else', async () => {
     const { user } = open('/forum/thread/7');
     await screen.findByText('Use memo.');
     queryClient.setQueryData(QUERY_KEYS.FORUM_QUESTIONS(1), []);

@@ -21,7 +21,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: '42' }),
   // No history: what lies below a lesson is the navigation table's business.
-  useNavigationContainerRef: () => ({ getRootState: () => undefined }),
+  useNavigationContainerRef: () => ({ getRootState: () => undefined, addListener: () => () => {} }),
   useFocusEffect: (effect: () => void) =>
     jest.requireActual('../../test/routerDouble').useFocusEffectAlone(effect),
 }));
@@ -238,15 +238,34 @@ describe('saving', () => {
     expect(saveProgress()).not.toHaveBeenCalled();
   });
 
-  it('marks a passed quiz done at once, even when its save fails', async () => {
-    saveProgress().mockRejectedValue(new Error('offline'));
+  it.each([
+    ['showing the quiz', { lesson_type: 'quiz', attachment_type: null }],
+    ['showing a PDF', { lesson_type: 'Quiz', attachment_type: 'pdf' }],
+  ])('offers no completion bar on a quiz lesson %s', async (_case, fields) => {
+    await showLesson(fields);
+    expect(screen.getByText('Layouts with Flexbox')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: MARK })).toBeNull();
+    expect(screen.queryByText(DONE)).toBeNull();
+  });
+
+  it('shows a passed quiz done only once the server has it, and a failed save can be sent again', async () => {
+    saveProgress().mockRejectedValueOnce(new Error('unreachable'));
     const { user } = await showLesson({ lesson_type: 'quiz', attachment_type: null });
     await user.press(screen.getByText('Pass quiz 42'));
-    expect(screen.getByText(DONE)).toBeOnTheScreen();
-    await waitFor(() => expect(saveProgress()).toHaveBeenCalledTimes(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Your pass could not be saved, so the lesson is not done yet.',
+    );
+    expect(screen.queryByText(DONE)).toBeNull();
     expect(toasts()).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: 'Save Again' }));
+    expect(await screen.findByText(DONE)).toBeOnTheScreen();
+    await waitFor(() => expect(toasts()).toEqual([TOAST]));
+    expect(saveProgress()).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Save Again' })).toBeNull();
+    // Done now: a later pass saves nothing more.
     await user.press(screen.getByText('Pass quiz 42'));
-    expect(saveProgress()).toHaveBeenCalledTimes(1);
+    expect(saveProgress()).toHaveBeenCalledTimes(2);
   });
 });
 

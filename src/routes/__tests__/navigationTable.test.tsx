@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { router, Stack } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
@@ -12,13 +13,14 @@ import { learningApi } from '../../api/learning';
 import type { Course, Lesson, Section } from '../../api/records';
 import { LoginWall } from '../../components/LoginWall';
 import { useAuthStore } from '../../store/auth';
+import { useUiStore } from '../../store/ui';
 import { deferred } from '../../test/deferred';
 import {
   COURSE,
-  FREE_COURSE,
   LESSON_A,
   LESSON_B,
   NAVIGATION_TABLE,
+  OTHER_COURSE,
   type Sight,
   type Step,
 } from '../../test/navigationTable';
@@ -51,6 +53,16 @@ jest.mock('../../api/courses');
 jest.mock('../../api/learning');
 jest.mock('../../api/certificates');
 jest.mock('../../api/notifications');
+// The root cache lives for the whole run, like the app's: each test starts it empty.
+let mockRootCache: QueryClient | undefined;
+jest.mock('../../api/queryClient', () => {
+  const actual =
+    jest.requireActual<typeof import('../../api/queryClient')>('../../api/queryClient');
+  return {
+    ...actual,
+    createQueryClient: () => (mockRootCache = actual.createQueryClient()),
+  };
+});
 
 const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 
@@ -118,7 +130,7 @@ const withMark = (lesson: Lesson): Lesson => ({
 });
 const courseRecord = (id: number): Course => ({
   id,
-  title: id === COURSE.id ? COURSE.title : FREE_COURSE.title,
+  title: id === COURSE.id ? COURSE.title : OTHER_COURSE.title,
   is_free_course: 1,
   is_enrolled: enrolled.has(id) ? 1 : 0,
   progress: id === COURSE.id ? 25 : 0,
@@ -127,7 +139,7 @@ const courseRecord = (id: number): Course => ({
 function fakeServer() {
   enrolled = new Set([COURSE.id]);
   completed = new Set([LESSON_B.id]);
-  jest.mocked(coursesApi.topCourses).mockImplementation(async () => [courseRecord(FREE_COURSE.id)]);
+  jest.mocked(coursesApi.topCourses).mockImplementation(async () => [courseRecord(COURSE.id)]);
   jest.mocked(coursesApi.allCategories).mockResolvedValue([]);
   jest.mocked(coursesApi.courseDetails).mockImplementation(async (id) => courseRecord(id));
   jest.mocked(coursesApi.enrollFree).mockImplementation(async (id) => {
@@ -188,15 +200,20 @@ async function run(step: Step, user: ReturnType<typeof userEvent.setup>): Promis
   switch (step.kind) {
     case 'open':
       await SecureStore.setItemAsync('notif_asked', 'true');
-      if (!step.asGuest) await storeSession();
+      if (step.asGuest) {
+        enrolled.clear();
+        completed.clear();
+      } else {
+        await storeSession();
+      }
       return renderRouter(routes, { initialUrl: step.path });
     case 'press':
       return press(user, step.name, step.prefix);
     case 'lesson': {
-      const row = control(`${step.title}, `, true);
-      if (screen.queryAllByRole('button', { name: row }).length === 0) {
-        await press(user, `${step.section}, `, true);
-      }
+      const name = control(`${step.section}, `, true);
+      await screen.findAllByRole('button', { name });
+      const [collapsed] = screen.queryAllByRole('button', { name, expanded: false });
+      if (collapsed) await user.press(collapsed);
       return press(user, `${step.title}, `, true);
     }
     case 'tap':
@@ -241,12 +258,9 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
+  useUiStore.setState({ openSections: {} });
+  mockRootCache?.clear();
   fakeServer();
-});
-
-afterEach(async () => {
-  // The root cache lives for the whole run, like the app's: leave it empty for the next test.
-  await act(() => useAuthStore.getState().logout());
 });
 
 describe('the navigation table', () => {

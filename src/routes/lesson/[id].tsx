@@ -11,10 +11,11 @@ import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../components/parseRouteId';
 import { CompletionBar } from '../../components/lesson/CompletionBar';
-import { lessonBody } from '../../components/lesson/lessonBody';
+import { completesByPass, lessonBody } from '../../components/lesson/lessonBody';
 import { LessonBodyView } from '../../components/lesson/LessonBodyView';
 import { LessonHeader } from '../../components/lesson/LessonHeader';
 import { DoneBar } from '../../components/lesson/DoneBar';
+import { PassUnsavedBar } from '../../components/lesson/PassUnsavedBar';
 import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
 import { CompletionModal } from '../../components/quiz/CompletionModal';
 import { nextStep } from '../../components/outlineSteps';
@@ -88,7 +89,9 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
       </View>
       {done ? (
         <DoneBar nextLessonId={nextLesson?.id ?? null} queued={completion.queued} />
-      ) : (
+      ) : completion.passUnsaved ? (
+        <PassUnsavedBar saving={completion.isSaving} onSaveAgain={completion.savePassAgain} />
+      ) : completesByPass(lesson) ? null : (
         <CompletionBar saving={completion.isSaving} onComplete={completion.save} />
       )}
       {courseId !== 0 ? (

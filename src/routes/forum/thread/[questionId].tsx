@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
 import { QUERY_KEYS } from '../../../api/config';
 import { forumApi } from '../../../api/forum';
+import type { ForumQuestion } from '../../../api/records';
 import { BackButton } from '../../../components/BackButton';
 import { ErrorWithBack } from '../../../components/ErrorWithBack';
 import { ReplyBar } from '../../../components/forum/ReplyBar';
@@ -24,6 +25,10 @@ export default function ForumThreadScreen() {
   return <Thread questionId={questionId} />;
 }
 
+function holdsQuestion(list: unknown, questionId: number): boolean {
+  return Array.isArray(list) && list.some((question: ForumQuestion) => question.id === questionId);
+}
+
 function Thread({ questionId }: { questionId: number }) {
   const queryClient = useQueryClient();
   const showToast = useToast();
@@ -41,6 +46,12 @@ function Thread({ questionId }: { questionId: number }) {
     mutationFn: (typed: string) => forumApi.addReply(questionId, typed),
     onSuccess: (_answer, sent) => {
       void queryClient.invalidateQueries({ queryKey: repliesKey });
+      // The course's question list shows this question's reply count; the thread knows only
+      // the question, so every cached list that holds it is refreshed.
+      void queryClient.invalidateQueries({
+        queryKey: QUERY_KEYS.ALL_FORUM_QUESTIONS,
+        predicate: ({ state }) => holdsQuestion(state.data, questionId),
+      });
       // What was typed while the reply was on its way stays.
       setReply((current) => (current === sent ? '' : current));
       showToast('Reply posted!');

@@ -1,0 +1,136 @@
+/**
+ * The navigation table in the browser: the same rows as the jest run, on the web build against
+ * the demo server, with the browser's own back.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  COURSE,
+  LESSON_B,
+  NAVIGATION_TABLE,
+  type Sight,
+  type Step,
+} from '../src/test/navigationTable';
+import type { DemoServer, Session } from './demoServer';
+import { expect, test, type OpenOptions } from './fixtures';
+import { dialogButton, listItem, logIn, onTop } from './screen';
+
+const PASSWORD = 'table-pass';
+
+type Account = { email: string; session: Session };
+
+/**
+ * A new learner; unless it starts as a guest, enrolled in the table's course with its lesson B
+ * done, as the table assumes.
+ */
+async function tableAccount(demo: DemoServer, { enrolled = true } = {}): Promise<Account> {
+  const email = `table.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@demo.test`;
+  const signup = await fetch(`${demo.apiUrl}/api/signup`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      first_name: 'Table',
+      last_name: 'Tester',
+      phone: '+1 555 0102',
+      email,
+      password: PASSWORD,
+    }),
+  });
+  expect(signup.status).toBe(200);
+  const code = await demo.verificationCode(email);
+  await fetch(`${demo.apiUrl}/api/verify_email_address`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, code }),
+  });
+  const session = await demo.session(email, PASSWORD);
+  if (!enrolled) return { email, session };
+  const auth = `auth_token=${encodeURIComponent(session.token)}`;
+  await demo.api(`/api/enrol_free_course?course_id=${COURSE.id}&${auth}`);
+  await demo.api(`/api/save_course_progress?lesson_id=${LESSON_B.id}&${auth}`);
+  return { email, session };
+}
+
+/** Steps a browser cannot take: it receives no pushes, and takes checkout returns in a popup. */
+const BROWSER_CANNOT: Partial<Record<Step['kind'], string>> = {
+  tap: 'a browser receives no push notifications',
+  paymentReturn: "a browser's checkout returns through its popup, not a link of the app's scheme",
+};
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function control(page: Page, name: string, prefix = false): Locator {
+  const spoken = prefix ? new RegExp(`^${escape(name)}`) : new RegExp(`^${escape(name)}$`);
+  return onTop(
+    page.getByRole('button', { name: spoken }).or(page.getByRole('link', { name: spoken })),
+  );
+}
+
+type Run = {
+  page?: Page;
+  open: (path: string, session?: Session, options?: OpenOptions) => Promise<{ page: Page }>;
+  account: Account;
+};
+
+async function take(step: Step, run: Run): Promise<void> {
+  const page = run.page;
+  if (step.kind === 'open') {
+    run.page = (await run.open(step.path, step.asGuest ? undefined : run.account.session)).page;
+    return;
+  }
+  if (!page) throw new Error('a row starts by opening the app');
+  switch (step.kind) {
+    case 'press':
+      return control(page, step.name, step.prefix).click();
+    case 'lesson': {
+      const section = onTop(listItem(page, step.section));
+      if ((await section.getAttribute('aria-expanded')) === 'false') await section.click();
+      return onTop(listItem(page, step.title)).click();
+    }
+    case 'alert':
+      return dialogButton(page, step.button).click();
+    case 'logIn':
+      return logIn(page, run.account.email, PASSWORD);
+    case 'wait':
+      return page.waitForTimeout(step.ms);
+    case 'tap':
+    case 'paymentReturn':
+      throw new Error(BROWSER_CANNOT[step.kind]);
+  }
+}
+
+const TAB_PATHS = ['/', '/my-courses', '/wishlist', '/profile'];
+
+async function expectSight(page: Page, sight: Sight) {
+  await expect.poll(() => new URL(page.url()).pathname).toBe(sight.path);
+  await onTop(page.getByText(sight.text, { exact: true })).waitFor();
+  if (sight.absent)
+    await expect(onTop(page.getByText(sight.absent, { exact: true }))).toHaveCount(0);
+  // Covered screens stay in the page: every tab bar there counts, and there is never a second.
+  const tabBars = await page.getByLabel('Learn', { exact: true }).count();
+  if (TAB_PATHS.includes(sight.path)) expect(tabBars).toBe(1);
+  else expect(tabBars).toBeLessThanOrEqual(1);
+}
+
+test.describe('the navigation table', () => {
+  for (const row of NAVIGATION_TABLE) {
+    const steps = [...row.steps, ...(row.then?.steps ?? [])];
+    const cannot = steps.map((step) => BROWSER_CANNOT[step.kind]).find(Boolean);
+    test(row.name, async ({ demo, openApp }) => {
+      test.skip(cannot !== undefined, cannot);
+      const asGuest = row.steps[0]?.kind === 'open' && row.steps[0].asGuest === true;
+      const run: Run = { open: openApp, account: await tableAccount(demo, { enrolled: !asGuest }) };
+      for (const step of row.steps) await take(step, run);
+      const page = run.page!;
+      await expectSight(page, row.shows);
+      for (const sight of row.backs) {
+        await page.goBack();
+        await expectSight(page, sight);
+      }
+      if (row.then) {
+        for (const step of row.then.steps) await take(step, run);
+        await expectSight(page, row.then.shows);
+      }
+    });
+  }
+});

@@ -1,0 +1,165 @@
+/**
+ * `npm run bench:memory`: the web build in Chromium against the demo server. The demo learner
+ * opens a course from Home, then goes lesson → "← Back to course" 30 times. After the first round
+ * and after the last it counts the mounted screens (in the page, seen or covered) and reads the
+ * JS heap after a forced garbage collection, twice over: the live objects of a heap snapshot (what
+ * the app holds on to), and the heap's used size, which also counts the code the engine compiles
+ * as it warms up. Going round should leave the screens and the live objects where they were.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildWeb, findChromium, freePort, serveWeb, startDemoServer } from './local';
+
+const ROUNDS = 30;
+const COURSE_CARD = /^React Native from Zero to App Store, \d+% complete$/;
+const SECTION = /^Getting Started,/;
+const LESSON = /^How React Native renders,/;
+
+type Reading = {
+  screens: number;
+  courses: number;
+  lessons: number;
+  tabBars: number;
+  live: number;
+  used: number;
+};
+
+/** Course screens carry the heart, lesson screens "✕", each tab bar a "Learn" tab. */
+const countScreens = `(() => {
+  const count = (selector) => document.querySelectorAll(selector).length;
+  const courses = count('[aria-label="Add to wishlist"], [aria-label="Remove from wishlist"]');
+  const lessons = count('[aria-label="Close lesson"]');
+  const tabBars = count('[aria-label="Learn"]');
+  return { courses, lessons, tabBars, screens: courses + lessons + tabBars };
+})()`;
+
+const onTop = (page: Page, role: 'button' | 'link', name: RegExp | string) =>
+  page.getByRole(role, { name }).filter({ visible: true }).last();
+
+/**
+ * The summed sizes of the script's own objects in a heap snapshot (which collects garbage first):
+ * compiled code and the browser's native records (resource timings and the like) left out.
+ */
+async function liveObjects(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const notCounted = new Set(['code', 'native'].map((name) => types[0].indexOf(name)));
+  let total = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    if (!notCounted.has(snapshot.nodes[node + typeAt])) total += snapshot.nodes[node + sizeAt];
+  }
+  return total;
+}
+
+async function reading(page: Page): Promise<Reading> {
+  const live = await liveObjects(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  const screens = (await page.evaluate(countScreens)) as Omit<Reading, 'live' | 'used'>;
+  return { ...screens, live, used: usedSize };
+}
+
+async function round(page: Page): Promise<void> {
+  const lesson = onTop(page, 'button', LESSON);
+  if ((await lesson.count()) === 0) await onTop(page, 'button', SECTION).click();
+  await lesson.click();
+  await onTop(page, 'link', '← Back to course').click();
+  await onTop(page, 'button', LESSON).waitFor();
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function line(label: string, reading: Reading): string {
+  const parts = `${reading.courses} course, ${reading.lessons} lesson, ${reading.tabBars} tab bar`;
+  return [
+    label.padEnd(22),
+    `${String(reading.screens).padStart(3)} screens (${parts})`,
+    `live objects ${megabytes(reading.live)}`,
+    `heap used ${megabytes(reading.used)}`,
+  ].join('   ');
+}
+
+const times = (after: number, before: number) => `×${(after / before).toFixed(2)}`;
+
+async function main(): Promise<void> {
+  const [apiPort, webPort] = [await freePort(), await freePort()];
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const workDir = mkdtempSync(join(tmpdir(), 'bench-memory-'));
+  const demo = await startDemoServer(apiPort, { logFile: join(workDir, 'demo-server.log') });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    process.stdout.write('building the web app…\n');
+    await buildWeb(join(workDir, 'web'), apiUrl);
+    const web = await serveWeb(join(workDir, 'web'), webPort);
+    try {
+      const login = (await (
+        await fetch(`${apiUrl}/api/login?email=learner%40demo.test&password=demo1234`)
+      ).json()) as { token: string; user_id: number; first_name: string };
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      await context.addInitScript((session: typeof login) => {
+        localStorage.setItem('auth_token', session.token);
+        localStorage.setItem(
+          'auth_user',
+          JSON.stringify({ id: session.user_id, first_name: session.first_name }),
+        );
+        localStorage.setItem('notif_asked', 'true');
+      }, login);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${webPort}/`);
+      await onTop(page, 'button', COURSE_CARD).click();
+
+      await round(page);
+      const first = await reading(page);
+      for (let i = 2; i <= ROUNDS; i++) await round(page);
+      const last = await reading(page);
+      await context.close();
+
+      process.stdout.write(
+        [
+          `Home → course, then lesson → "← Back to course" ${ROUNDS} times (Chromium, headless)`,
+          line('after the first round', first),
+          line(`after round ${ROUNDS}`, last),
+          [
+            `screens ${last.screens === first.screens ? 'unchanged' : `${first.screens} → ${last.screens}`}`,
+            `live objects ${times(last.live, first.live)}`,
+            `heap used ${times(last.used, first.used)}`,
+          ].join(', '),
+          '',
+        ].join('\n'),
+      );
+    } finally {
+      web.close();
+    }
+  } finally {
+    await browser.close();
+    demo.kill();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
