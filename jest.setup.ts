@@ -5,6 +5,7 @@ import type * as ExpoNetwork from 'expo-network';
 import type * as ExpoNotifications from 'expo-notifications';
 import type * as ExpoSecureStore from 'expo-secure-store';
 import type * as ExpoWebBrowser from 'expo-web-browser';
+import { notifyManager } from '@tanstack/react-query';
 import { act } from 'react';
 
 import { connectClientToSession } from './src/services/connectClientToSession';
@@ -12,6 +13,16 @@ import { useToastStore } from './src/store/toast';
 
 // As the app does at start: requests carry the stored token, and a 401 ends the session.
 connectClientToSession();
+
+// The query cache tells the screens of a change on a timer of its own, also after an answer that
+// a test awaited; that delivery is a React update like any other, so it runs inside act. (While
+// the testing library waits for something, it turns act's checks off, and the delivery runs bare.)
+declare const IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+notifyManager.setNotifyFunction((notify) =>
+  typeof IS_REACT_ACT_ENVIRONMENT !== 'undefined' && IS_REACT_ACT_ENVIRONMENT
+    ? act(notify)
+    : notify(),
+);
 
 // Secure storage as an in-memory map, typed against the real module so names cannot drift.
 type SecureStoreMock = Pick<
@@ -55,6 +66,10 @@ jest.mock('expo-network', (): NetworkMock => ({
   addNetworkStateListener: jest.fn(() => ({ remove: () => {} })),
   getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
 }));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as SecureStoreMock).__reset();
@@ -255,7 +270,12 @@ jest.mock('expo-video', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const useVideoPlayer: typeof import('expo-video').useVideoPlayer = (source, setup) => {
-    const player = { source, loop: true, play: jest.fn() } as unknown as ReturnType<
+    const player = {
+      source,
+      loop: true,
+      play: jest.fn(),
+      addListener: jest.fn(() => ({ remove: () => {} })),
+    } as unknown as ReturnType<
       typeof import('expo-video').useVideoPlayer
     >;
     setup?.(player);

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import type { Page } from '@playwright/test';
 
 import type { DemoServer } from './demoServer';
@@ -96,9 +98,11 @@ test.describe('quiz and course completion', () => {
     const pdf = await fetch(address);
     expect(pdf.status).toBe(200);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
-    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
-    expect(text).toMatch(/^%PDF-/);
-    expect(text, 'the certificate names the learner').toContain('(Alex Morgan)');
-    expect(text, 'and the course').toContain('(React Native from Zero to App Store)');
+    const text = execFileSync('pdftotext', ['-', '-'], {
+      input: Buffer.from(await pdf.arrayBuffer()),
+      encoding: 'utf8',
+    });
+    expect(text, 'the certificate names the learner').toContain('Alex Morgan');
+    expect(text, 'and the course').toContain('React Native from Zero to App Store');
   });
 });

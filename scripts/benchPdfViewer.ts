@@ -13,10 +13,10 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { buildViewerHtml } from '../src/lib/lesson/buildViewerHtml';
 import { encodePdf, type PdfPage } from '../demo-server/src/files/pdf';
+import { findChromium } from './local';
 
 const RUNS = 5;
 const PAGES = 100;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ROOT = join(__dirname, '..');
 const PDFJS = join(ROOT, 'node_modules', 'pdfjs-dist', 'legacy');
 
@@ -153,7 +153,7 @@ async function main() {
   };
 
   const browser = await chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });

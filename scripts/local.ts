@@ -1,9 +1,18 @@
 /** Pieces shared by `npm run demo` and the browser tests: free ports, the web export, the servers. */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  createWriteStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import serveHandler from 'serve-handler';
 
@@ -40,29 +49,78 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
-function run(command: string, args: string[], env: Record<string, string>, quiet: boolean) {
+function run(command: string, args: string[], env: Record<string, string>, signal?: AbortSignal) {
   return new Promise<void>((resolve, reject) => {
+    // A process group of its own, so that stopping it stops the bundler's workers too.
     const child = spawn(command, args, {
       cwd: ROOT,
       env: { ...process.env, ...env },
-      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
     });
+    const stop = () => {
+      if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
+    };
+    signal?.addEventListener('abort', stop, { once: true });
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited ${code}`)),
-    );
+    child.on('exit', (code) => {
+      signal?.removeEventListener('abort', stop);
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} exited ${code}`));
+    });
   });
 }
 
 /** Exports the web build with the server address baked in, as a real build would have it. */
-export function buildWeb(outputDir: string, baseUrl: string, quiet = true): Promise<void> {
+export function buildWeb(outputDir: string, baseUrl: string, signal?: AbortSignal): Promise<void> {
   return run(
     'npx',
     // --clear: the bundler caches inlined settings, so a new server address needs a fresh transform.
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
     { EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
-    quiet,
+    signal,
   );
+}
+
+// What the web export is made of: the app's sources, its settings and the locked packages.
+const BUILD_INPUTS = ['src', 'app.json', 'package.json', 'package-lock.json', 'metro.config.js'];
+
+function filesUnder(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}
+
+/** A digest of everything that a web export for this server address is made from. */
+export function webBuildInputs(baseUrl: string): string {
+  const hash = createHash('sha256').update(baseUrl);
+  const settings = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  hash.update(JSON.stringify(settings.sort()));
+  for (const file of BUILD_INPUTS.flatMap((input) => filesUnder(join(ROOT, input)))) {
+    hash.update(relative(ROOT, file)).update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web build unless the folder holds one made from the same sources for the same
+ * address. Says whether it built.
+ */
+export async function buildWebUnlessCurrent(
+  outputDir: string,
+  baseUrl: string,
+  signal?: AbortSignal,
+): Promise<boolean> {
+  const stamp = join(outputDir, '.inputs');
+  const inputs = webBuildInputs(baseUrl);
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === inputs) return false;
+  // A build cut short leaves no stamp, so the next start builds again.
+  rmSync(stamp, { force: true });
+  await buildWeb(outputDir, baseUrl, signal);
+  writeFileSync(stamp, inputs);
+  return true;
 }
 
 /** Serves the web export, answering every unknown path with its index page. */

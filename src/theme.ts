@@ -2,6 +2,11 @@
 export const colors = {
   primary: '#6C63FF',
   primaryTint: 'rgba(108, 99, 255, 0.12)',
+  // Text on the tint: the accent itself reads at only 3.7:1 there, these at 5:1 or more.
+  primaryOnTint: '#4f46e5',
+  mutedOnTint: '#475569',
+  // Secondary text on the lesson screen's black: the muted grey reads at only 4.4:1 there.
+  mutedOnDark: '#94a3b8',
   foreground: '#0f172a',
   foregroundSoft: '#1e293b',
   muted: '#64748b',
@@ -18,6 +23,8 @@ export const colors = {
   successTint: 'rgba(34, 197, 94, 0.1)',
   danger: '#ef4444',
   dangerTint: 'rgba(239, 68, 68, 0.08)',
+  // Red text and outlines: the error red is too light for small text on white (3.8:1).
+  dangerText: '#b91c1c',
   info: '#3b82f6',
   star: '#f59e0b',
   starDim: '#cbd5e1',
@@ -35,6 +42,8 @@ export const colors = {
   onPrimaryMuted: 'rgba(255, 255, 255, 0.8)',
   onPrimaryTint: 'rgba(255, 255, 255, 0.2)',
   onPrimaryFaint: 'rgba(255, 255, 255, 0.1)',
+  /** A dark tint on the primary colour that white text reads on at 6:1. */
+  darkTintOnPrimary: 'rgba(15, 23, 42, 0.25)',
 } as const;
 
 export const spacing = {

@@ -13,6 +13,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { fileRoutes } from './routes/files';
 import { forumRoutes } from './routes/forum';
 import { learningRoutes } from './routes/learning';
+import { passwordResetRoutes } from './routes/passwordReset';
 import { sessionHookRoutes } from './routes/sessionHooks';
 import { systemRoutes } from './routes/system';
 import { DemoState } from './state';
@@ -74,6 +75,7 @@ function buildRouter(testHooks: boolean): Router {
     accountRoutes,
     forumRoutes,
     checkoutRoutes,
+    passwordResetRoutes,
     systemRoutes,
     fileRoutes,
   ];

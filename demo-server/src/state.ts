@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { catalogue } from './catalogue';
 import { CertificateRegistry } from './files/certificates';
 import type { ForumQuestionRecord, ForumReplyRecord, UserRecord } from './model';
+import { PasswordResets } from './passwordResets';
 import { hashPasswordAtStart, type PasswordHash } from './passwords';
 import * as seed from './seed';
 
@@ -27,6 +28,7 @@ export class DemoState {
   private readonly questionIdsByCourse = new Map<number, number[]>();
   private readonly replyIdsByQuestion = new Map<number, number[]>();
   readonly certificates = new CertificateRegistry();
+  readonly passwordResets = new PasswordResets();
   private readonly revokedTokens = new Set<string>();
   private readonly enrolments = new Map<number, number[]>();
   private readonly completed = new Map<number, Set<number>>();

@@ -245,6 +245,30 @@ describe('personal endpoints', () => {
     expect(answers.map((a) => a.status)).toEqual([401, 401, 401, 401, 401]);
   });
 
+  it('refuses a progress save for a quiz lesson that has no passing submission', async () => {
+    const own = await startServer();
+    const learner = await own.login();
+    const save = () => own.get(`/api/save_course_progress?lesson_id=112&auth_token=${learner}`);
+    const submit = (answers: Row) =>
+      own.postJson(`/api/submit_quiz_api?auth_token=${learner}`, { lesson_id: 112, answers });
+
+    const unanswered = await save();
+    expect(unanswered.status).toBe(403);
+    expect(unanswered.json()).toMatchObject({
+      status: 'error',
+      message: 'Pass the quiz to complete this lesson',
+    });
+    expect((await submit({ 1: ['1'] })).json()).toMatchObject({ score_percent: 0 });
+    expect((await save()).status).toBe(403);
+    expect(own.state.isLessonCompleted(1, 112)).toBe(false);
+
+    await submit({ 1: ['2'], 2: ['2', '1'], 3: ['npx expo start'], 4: ['TypeScript'] });
+    const afterPass = await save();
+    expect(afterPass.status).toBe(200);
+    expect(afterPass.json()).toMatchObject({ status: 'success', lesson_id: 112 });
+    await own.close();
+  });
+
   it('refuses lessons of a course the learner is not enrolled in', async () => {
     const answer = await server.get(`/api/lesson_details?lesson_id=501&auth_token=${token}`);
     expect(answer.status).toBe(403);

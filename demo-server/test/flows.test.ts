@@ -1,6 +1,6 @@
 import { MIN_PASSWORD_LENGTH } from '../../src/lib/password';
 
-import { multipart, startServer, type TestServer } from './harness';
+import { multipart, pdfText, startServer, type TestServer } from './harness';
 
 /** Changes that a refetch must show: accounts, progress, checkout, quiz, forum, profile. */
 
@@ -132,6 +132,49 @@ describe('accounts', () => {
   });
 });
 
+describe('password reset', () => {
+  const form = (password: string, confirm = password) => ({
+    body: new URLSearchParams({ password, confirm }).toString(),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  const logsIn = async (password: string) =>
+    (
+      await server.get(
+        `/api/login?${new URLSearchParams({ email: 'learner@demo.test', password })}`,
+      )
+    ).json<Row>().validity === 1;
+
+  it('prints a link whose page sets a new password once', async () => {
+    await server.postJson('/api/forgot_password', { email: 'learner@demo.test' });
+    const link = server.logs
+      .map((line) =>
+        /^\[mail\] Password reset for learner@demo\.test: set a new password at (\S+)$/.exec(line),
+      )
+      .find((match) => match !== null)?.[1];
+    expect(link).toBeDefined();
+    const path = new URL(link!).pathname;
+
+    expect((await server.get(path)).text).toContain('Set new password');
+    expect((await server.request('POST', path, form('short'))).status).toBe(422);
+    expect((await server.request('POST', path, form('new-pass', 'other-pass'))).status).toBe(422);
+    expect(await logsIn('demo1234')).toBe(true);
+
+    const done = await server.request('POST', path, form('new-pass'));
+    expect(done.status).toBe(200);
+    expect(done.text).toContain('Password changed');
+    expect(await logsIn('new-pass')).toBe(true);
+    expect(await logsIn('demo1234')).toBe(false);
+    expect((await server.get(path)).status).toBe(404);
+    expect((await server.request('POST', path, form('again-pass'))).status).toBe(404);
+  });
+
+  it('prints nothing for an unknown address and answers the same', async () => {
+    const answer = await server.postJson('/api/forgot_password', { email: 'nobody@demo.test' });
+    expect(answer.json<Row>().status).toBe('success');
+    expect(server.logs.filter((line) => line.includes('Password reset'))).toEqual([]);
+  });
+});
+
 describe('learning', () => {
   it('saves progress into My Courses, the outline and the certificate', async () => {
     const token = await server.login();
@@ -191,9 +234,9 @@ describe('learning', () => {
     const pdf = await server.get(new URL(issued.certificate_url).pathname);
     expect(pdf.status).toBe(200);
     expect(pdf.headers['content-type']).toBe('application/pdf');
-    expect(pdf.text).toMatch(/^%PDF-1\.4/);
-    expect(pdf.text).toContain('(Alex Morgan)');
-    expect(pdf.text).toContain('(Photography Basics: Light & Composition)');
+    expect(pdf.text).toMatch(/^%PDF-/);
+    expect(pdfText(pdf.body)).toContain('Alex Morgan');
+    expect(pdfText(pdf.body)).toContain('Photography Basics: Light & Composition');
 
     // Made once at completion: the same address and document afterwards, whatever the profile says.
     await server.postJson(`/api/update_userdata?auth_token=${token}`, { first_name: 'Alexa' });
@@ -210,7 +253,7 @@ describe('learning', () => {
       token,
     );
     const pdf = await server.get(new URL(finished.certificate_url).pathname);
-    expect(pdf.text).toContain('(TypeScript Essentials)');
+    expect(pdfText(pdf.body)).toContain('TypeScript Essentials');
     expect(await get('/api/certificate_info?course_id=4', token)).toMatchObject({
       is_completed: 0,
       certificate_url: '',
@@ -268,7 +311,10 @@ describe('checkout', () => {
     const path = `/api/web_redirect_to_buy_course/${token}/9/dovazudur`;
     const page = await server.get(path);
     expect(page.headers['content-type']).toContain('text/html');
-    expect(page.text).toContain('Machine Learning Crash Course');
+    expect(page.text).toContain(
+      '<title>Checkout: Machine Learning Crash Course · Quenby Learn</title>',
+    );
+    expect(page.text).toContain('<p class="brand">Quenby Learn · Checkout</p>');
     expect(page.text).toContain('$69.99');
     expect(page.text).toContain(
       'href="dovazudur://payment-result?status=cancelled&amp;courseId=9"',

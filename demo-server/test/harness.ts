@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed';
@@ -94,4 +95,12 @@ export function multipart(
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return Buffer.concat(chunks);
+}
+
+/** The text of a PDF as poppler's pdftotext reads it, without the marks that set its direction. */
+export function pdfText(pdf: Buffer): string {
+  return execFileSync('pdftotext', ['-', '-'], { input: pdf, encoding: 'utf8' }).replace(
+    /[\u202a-\u202e]/g,
+    '',
+  );
 }

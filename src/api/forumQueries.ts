@@ -8,6 +8,8 @@ import type { ForumQuestion } from './records';
 export type NewQuestion = { title: string; description: string };
 
 export const forumQueries = {
+  /** Every cached question list, whatever its course: a filter, not a query. */
+  allQuestions: () => ({ queryKey: QUERY_KEYS.ALL_FORUM_QUESTIONS }),
   questions: (courseId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.FORUM_QUESTIONS(courseId),

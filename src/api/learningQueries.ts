@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from './config';
 import { learningApi, type QuizAnswers } from './learning';
@@ -30,36 +30,6 @@ export const learningQueries = {
       queryFn: () => learningApi.quizQuestions(lessonId),
     }),
 };
-
-/**
- * Saves a lesson as done. The lesson, every outline and, for a lesson of a course (`courseId`
- * not 0), the course's certificate and the learner's courses change with it; the screens refetch
- * in the background and nothing waits for them.
- */
-export function useSaveProgress(
-  lessonId: number,
-  courseId: number,
-  reactions: Reactions<unknown, void>,
-) {
-  const queryClient = useQueryClient();
-  const refresh = (queryKey: readonly unknown[]) => {
-    queryClient.invalidateQueries({ queryKey }).catch(() => {});
-  };
-  return useMutation({
-    mutationFn: () => learningApi.saveProgress(lessonId),
-    ...reactions,
-    onSuccess: (...args) => {
-      refresh(QUERY_KEYS.LESSON_DETAIL(lessonId));
-      refresh(QUERY_KEYS.ALL_SECTIONS);
-      refresh(QUERY_KEYS.ALL_SECTION_LESSONS);
-      if (courseId !== 0) {
-        refresh(QUERY_KEYS.CERTIFICATE(courseId));
-        refresh(QUERY_KEYS.MY_COURSES);
-      }
-      return reactions.onSuccess?.(...args);
-    },
-  });
-}
 
 /** Sends a quiz's answers for scoring; the score touches no cached data. */
 export function useSubmitQuiz(lessonId: number, reactions: Reactions<QuizResult, QuizAnswers>) {

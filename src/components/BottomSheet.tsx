@@ -12,16 +12,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { colors, radius, spacing } from '../theme';
 import { Backdrop } from './Backdrop';
+import { ModalToasts } from './Toast';
 
 type Props = {
   visible: boolean;
   /** What the system back action does while the sheet is open. */
   onRequestClose: () => void;
-  /**
-   * A name makes the sheet a named dialog for screen readers; without one the modal itself is the
-   * dialog, as the browser announces it once it is the active one.
-   */
-  label?: string;
+  /** The dialog's name for screen readers; the modal is the dialog once it is the active one. */
+  label: string;
   children: ReactNode;
   /** How the sheet lays out its children. */
   style?: StyleProp<ViewStyle>;
@@ -54,13 +52,11 @@ export function BottomSheet({ visible, onRequestClose, label, children, style }:
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onRequestClose}
+      aria-label={label}
     >
       <Backdrop>
         <KeyboardAvoidingView behavior="padding" style={styles.bottom}>
           <Animated.View
-            role={label === undefined ? undefined : 'dialog'}
-            aria-modal={label === undefined ? undefined : true}
-            aria-label={label}
             style={[
               styles.sheet,
               style,
@@ -71,6 +67,8 @@ export function BottomSheet({ visible, onRequestClose, label, children, style }:
           </Animated.View>
         </KeyboardAvoidingView>
       </Backdrop>
+      {/* A modal draws in its own layer: its toasts must be drawn inside it. */}
+      <ModalToasts />
     </Modal>
   );
 }

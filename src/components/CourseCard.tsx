@@ -7,6 +7,7 @@ import { type Course } from '../api/records';
 import { isFlagSet } from '../lib/flags';
 import { colors, radius, spacing, typeScale } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
+import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
 import { shownPrice } from '../lib/shownPrice';
 import { finiteNumber, shownText } from '../lib/shownText';
@@ -63,6 +64,7 @@ function CourseCardView({ course, horizontal = false }: Props) {
       <View style={styles.imageArea}>
         <Image
           testID="course-image"
+          {...COVER_IMAGE}
           source={courseImage(course.thumbnail)}
           style={styles.image}
           contentFit="cover"

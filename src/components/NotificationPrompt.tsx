@@ -49,7 +49,12 @@ export function NotificationPrompt() {
   };
 
   return (
-    <BottomSheet visible={visible} onRequestClose={dismiss} style={styles.sheet}>
+    <BottomSheet
+      visible={visible}
+      onRequestClose={dismiss}
+      label="Stay on track"
+      style={styles.sheet}
+    >
       <Text variant="symbol" style={styles.bell}>
         🔔
       </Text>

@@ -1,6 +1,7 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
+import { showsFailure } from '../api/queryClient';
 import { useAuthStore } from '../store/auth';
 import { LoadingSpinner } from './LoadingSpinner';
 import { LoginWall } from './LoginWall';
@@ -24,9 +25,10 @@ export function PersonalQuery<Item, Key extends QueryKey>({
 
   if (!token) return <LoginWall message={loginMessage} />;
   // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
-  const retrying = query.isError && query.isFetching;
+  const failed = showsFailure(query);
+  const retrying = failed && query.isFetching;
   if (query.isLoading || retrying) return <LoadingSpinner full />;
-  if (query.isError) {
+  if (failed) {
     return <PersonalErrorState error={query.error} onRetry={() => query.refetch()} />;
   }
   return children(query.data ?? []);

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { create } from 'zustand';
 
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { useToastStore, type ToastEntry, type ToastType } from '../store/toast';
@@ -67,8 +68,12 @@ function ToastItem({ id, message, type }: ToastEntry) {
   );
 }
 
-/** Draws the toasts above every screen; touches that miss a toast reach the screen beneath. */
-export function Toast() {
+// A modal draws in its own layer (on the phone, its own window), above anything the root draws;
+// so while modals are open, the newest of them draws the toasts.
+const useModalHosts = create<{ open: number[] }>(() => ({ open: [] }));
+let nextHostId = 0;
+
+function ToastStack() {
   const toasts = useToastStore((state) => state.toasts);
   if (toasts.length === 0) return null;
   return (
@@ -80,8 +85,25 @@ export function Toast() {
   );
 }
 
+/** Draws the toasts above every screen; touches that miss a toast reach the screen beneath. */
+export function Toast() {
+  const modalOpen = useModalHosts((state) => state.open.length > 0);
+  return modalOpen ? null : <ToastStack />;
+}
+
+/** The toasts inside a modal, its last child, so they lie above the modal while it is open. */
+export function ModalToasts() {
+  const [id] = useState(() => nextHostId++);
+  useLayoutEffect(() => {
+    useModalHosts.setState((state) => ({ open: [...state.open, id] }));
+    return () => useModalHosts.setState((state) => ({ open: state.open.filter((h) => h !== id) }));
+  }, [id]);
+  const onTop = useModalHosts((state) => state.open[state.open.length - 1] === id);
+  return onTop ? <ToastStack /> : null;
+}
+
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 16, right: 16, bottom: 90, zIndex: 9999, elevation: 9999 },
+  host: { position: 'absolute', left: 16, right: 16, bottom: 90, zIndex: 10001, elevation: 9999 },
   item: { marginBottom: 8 },
   row: {
     flexDirection: 'row',

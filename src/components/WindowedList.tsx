@@ -9,6 +9,8 @@ type Props<Item> = {
   batch: number;
   /** Shown when the list is empty. */
   empty?: ReactElement | ComponentType | null;
+  /** Scrolls with the rows, above them. */
+  header?: ReactElement;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -23,6 +25,7 @@ export function WindowedList<Item>({
   renderItem,
   batch,
   empty = null,
+  header,
   contentStyle,
   testID,
 }: Props<Item>) {
@@ -33,6 +36,7 @@ export function WindowedList<Item>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ListEmptyComponent={empty}
+      ListHeaderComponent={header}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

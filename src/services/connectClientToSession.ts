@@ -1,14 +1,22 @@
 import { connectSession } from '../api/client';
 import { useAuthStore } from '../store/auth';
 import { storage } from '../store/storage';
+import { useToastStore } from '../store/toast';
+
+const SESSION_ENDED_MESSAGE = 'Your session has expired.';
 
 /**
  * Requests carry the stored token, which the session store writes before it changes state; a
- * 401 ends the session through the store's log-out, so storage and store always agree.
+ * 401 ends the session through the store's log-out, so storage and store always agree, and the
+ * learner is told why they are logged out.
  */
 export function connectClientToSession(): void {
   connectSession({
     getToken: storage.getToken,
-    onUnauthorised: (token) => useAuthStore.getState().logoutIfCurrent(token),
+    async onUnauthorised(token) {
+      if (await useAuthStore.getState().logoutIfCurrent(token)) {
+        useToastStore.getState().show(SESSION_ENDED_MESSAGE, 'error');
+      }
+    },
   });
 }

@@ -7,10 +7,15 @@ import { useAuthStore } from '../store/auth';
 import { sendDevicePushToken } from './registerPushToken';
 import { tappedRoute } from './tappedRoute';
 
-type Held = { received: Removable | null; tapped: Removable | null; registered: boolean };
+type Held = {
+  received: Removable | null;
+  tapped: Removable | null;
+  /** The session whose user this device was last registered for. */
+  registeredFor: string | null;
+};
 
 /** One effect run's view: listeners are only added while it is still the current one. */
-type Run = { live: boolean };
+type Run = { live: boolean; session: string };
 
 async function setUp(held: Held, run: Run, open: (route: string) => void): Promise<void> {
   const [notifications, device] = await Promise.all([
@@ -25,10 +30,11 @@ async function setUp(held: Held, run: Run, open: (route: string) => void): Promi
       if (route) open(route);
     });
   }
-  // The device is registered once per run, whoever logs in later.
-  if (held.registered || !device.isPhysicalDevice) return;
+  // Registered for every user who logs in, so the next user gets their own notifications. The
+  // server offers no way to unregister: the previous user's registration of this device stays.
+  if (held.registeredFor === run.session || !device.isPhysicalDevice) return;
   if ((await notifications.permissionStatus()) !== 'granted') return;
-  if (await sendDevicePushToken(notifications)) held.registered = true;
+  if ((await sendDevicePushToken(notifications)) && run.live) held.registeredFor = run.session;
 }
 
 /**
@@ -38,14 +44,15 @@ async function setUp(held: Held, run: Run, open: (route: string) => void): Promi
 export function usePushNotifications(): void {
   const token = useAuthStore((state) => state.token);
   const router = useRouter();
-  const held = useRef<Held>({ received: null, tapped: null, registered: false });
+  const held = useRef<Held>({ received: null, tapped: null, registeredFor: null });
 
   useEffect(() => {
     if (pushPlatform.isGenericStoreClient()) return;
     const current = held.current;
-    const run: Run = { live: true };
+    if (!token) return;
+    const run: Run = { live: true, session: token };
     // Navigate: a tab is selected rather than stacked again, the screen on view is not copied.
-    if (token) setUp(current, run, (route) => router.navigate(route as Href)).catch(() => {});
+    setUp(current, run, (route) => router.navigate(route as Href)).catch(() => {});
     return () => {
       run.live = false;
       current.received?.remove();

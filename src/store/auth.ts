@@ -9,8 +9,8 @@ type AuthState = {
   isHydrated: boolean;
   login: (token: string, user: User) => Promise<void>;
   logout: () => Promise<void>;
-  /** Logs out only when `token` is still the session's token; a later log-in stays. */
-  logoutIfCurrent: (token: string) => Promise<void>;
+  /** Logs out only when `token` is still the session's token; a later log-in stays. True when it did. */
+  logoutIfCurrent: (token: string) => Promise<boolean>;
   rehydrate: () => Promise<void>;
   updateUser: (patch: Partial<User>) => void;
 };
@@ -48,7 +48,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     logoutIfCurrent: (token) =>
       inTurn(async () => {
         const current = await storage.getToken();
-        if (current === token || get().token === token) await endSession();
+        if (current !== token && get().token !== token) return false;
+        await endSession();
+        return true;
       }),
 
     rehydrate: () =>

@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
-import { certificatePdf } from './documents';
+import { certificatePdf } from './certificatePdf';
 
-/** A certificate as issued: the PDF is made once, naming the learner as they were then. */
+/** A certificate as issued: it names the learner as they were then; its PDF is made once. */
 export type IssuedCertificate = {
   id: string;
   userId: number;
   courseId: number;
-  pdf: Buffer;
+  pdf: () => Promise<Buffer>;
 };
 
 /** The certificates issued so far, one per learner and course. */
@@ -22,7 +22,9 @@ export class CertificateRegistry {
     // The address is shared outside the app, so it must not reveal or let one guess others.
     const id = randomBytes(12).toString('hex');
     const issuedOn = new Date().toISOString().slice(0, 10);
-    const certificate = { id, userId, courseId, pdf: certificatePdf(learner, course, issuedOn) };
+    let made: Promise<Buffer> | undefined;
+    const pdf = () => (made ??= certificatePdf(learner, course, issuedOn));
+    const certificate = { id, userId, courseId, pdf };
     this.byId.set(id, certificate);
     this.idByCourse.set(`${userId}/${courseId}`, id);
     return certificate;

@@ -1,7 +1,7 @@
 import { encodePdf, type PdfItem, type PdfPage } from './pdf';
 import { encodeZip } from './zip';
 
-/** Generated lesson documents and certificates. */
+/** Generated lesson documents. */
 
 const A4 = { width: 595, height: 842 };
 const ACCENT: [number, number, number] = [108, 99, 255];
@@ -86,30 +86,6 @@ export function quickReferencePdf(): Buffer {
     ...lines.map((text, i): PdfItem => ({ kind: 'text', x: 48, y: 730 - i * 22, size: 12, text })),
   ];
   return encodePdf([{ ...A4, items }], 'Quick reference');
-}
-
-export function certificatePdf(learner: string, course: string, date: string): Buffer {
-  const [width, height] = [842, 595];
-  const centred = (text: string, y: number, size: number, bold = false): PdfItem => ({
-    kind: 'text',
-    // Helvetica averages about half an em per character: close enough to centre a line.
-    x: Math.max(40, Math.round(width / 2 - text.length * size * 0.26)),
-    y,
-    size,
-    text,
-    bold,
-  });
-  const items: PdfItem[] = [
-    { kind: 'rect', x: 20, y: 20, width: width - 40, height: height - 40, rgb: ACCENT },
-    { kind: 'rect', x: 30, y: 30, width: width - 60, height: height - 60, rgb: [255, 255, 255] },
-    centred('CERTIFICATE OF COMPLETION', 470, 30, true),
-    centred('This certifies that', 400, 14),
-    centred(learner, 350, 28, true),
-    centred('has successfully completed the course', 300, 14),
-    centred(course, 255, 22, true),
-    centred(`Issued on ${date}`, 160, 12),
-  ];
-  return encodePdf([{ width, height, items }], `Certificate - ${course}`);
 }
 
 export function studyPlanRtf(): Buffer {

@@ -168,8 +168,9 @@ export function accountRoutes(router: Router): void {
       const user = ctx.state.userByEmail(requiredText(body, 'email'));
       // The answer is the same whether or not the address is known, so it reveals nothing.
       if (user) {
+        const token = ctx.state.passwordResets.issue(user.id);
         ctx.log(
-          `[mail] Password reset requested for ${user.email}; the demo keeps the current password.`,
+          `[mail] Password reset for ${user.email}: set a new password at ${ctx.base}/reset_password/${token}`,
         );
       }
       return json({ status: 'success', message: 'If the address is known, a reset link is sent' });

@@ -21,10 +21,10 @@ export function fileRoutes(router: Router): void {
       // Uploads keep the bytes as sent, so the type follows the content, not the name.
       return serve(photo && { data: photo, type: imageType(photo) });
     })
-    .get('/uploads/certificates/:name', (ctx) => {
+    .get('/uploads/certificates/:name', async (ctx) => {
       const id = /^([0-9a-f]{24})\.pdf$/.exec(ctx.params.name)?.[1];
       const certificate = id === undefined ? undefined : ctx.state.certificates.get(id);
-      return serve(certificate && { data: certificate.pdf, type: 'application/pdf' });
+      return serve(certificate && { data: await certificate.pdf(), type: 'application/pdf' });
     })
     .get('/', () =>
       json({ status: 'ok', name: 'Dovazudur demo LMS server', api: '/api/top_courses' }),

@@ -66,6 +66,10 @@ export function learningRoutes(router: Router): void {
     })
     .get('/api/save_course_progress', (ctx) => {
       const { user, lesson } = enrolledLesson(ctx);
+      // A quiz lesson completes only by a pass, which the submission itself records.
+      if (lesson.lesson_type === 'quiz' && !ctx.state.isLessonCompleted(user.id, lesson.id)) {
+        throw new HttpError(403, 'Pass the quiz to complete this lesson');
+      }
       ctx.state.completeLesson(user.id, lesson.id);
       const progress = ctx.state.progress(user.id, lesson.course_id);
       return json({

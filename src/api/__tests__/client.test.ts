@@ -14,6 +14,7 @@ type Modules = {
   forumApi: typeof import('../forum').forumApi;
   profileApi: typeof import('../profile').profileApi;
   useAuthStore: typeof import('../../store/auth').useAuthStore;
+  useToastStore: typeof import('../../store/toast').useToastStore;
 };
 
 let server: Server;
@@ -37,6 +38,7 @@ beforeAll(async () => {
       forumApi: require('../forum').forumApi,
       profileApi: require('../profile').profileApi,
       useAuthStore: require('../../store/auth').useAuthStore,
+      useToastStore: require('../../store/toast').useToastStore,
     };
   });
 });
@@ -80,15 +82,19 @@ describe('a 401 ends the session that drew it, and only that one', () => {
   const ada = { id: 1, first_name: 'Ada' };
   const grace = { id: 2, first_name: 'Grace' };
 
+  const SESSION_ENDED = 'Your session has expired.';
+
   it.each([
-    ['the token sent is still the session', null, { token: null, user: null }, {}],
+    ['the token sent is still the session', null, { token: null, user: null }, {}, [SESSION_ENDED]],
     [
       'another user logged in while the request was out',
       { token: 'token-b', user: grace },
       { token: 'token-b', user: grace },
       { auth_token: 'token-b', auth_user: JSON.stringify(grace) },
+      [],
     ],
-  ])('%s', async (_case, loginMeanwhile, session, storedAfter) => {
+  ])('%s', async (_case, loginMeanwhile, session, storedAfter, toasts) => {
+    api.useToastStore.setState({ toasts: [] });
     await api.useAuthStore.getState().login('token-a', ada);
     const release = server.replyWhenReleased(401, { message: 'Session expired' });
     const before = server.seen.length;
@@ -105,6 +111,7 @@ describe('a 401 ends the session that drew it, and only that one', () => {
     expect(failure).toMatchObject({ status: 401 });
     expect(api.useAuthStore.getState()).toMatchObject(session);
     expect(stored()).toEqual(storedAfter);
+    expect(api.useToastStore.getState().toasts.map(({ message }) => message)).toEqual(toasts);
   });
 });
 

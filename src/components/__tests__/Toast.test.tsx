@@ -1,7 +1,8 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Modal, View } from 'react-native';
 
 import { useToastStore } from '../../store/toast';
-import { Toast } from '../Toast';
+import { ModalToasts, Toast } from '../Toast';
 
 const show = (message: string, type?: 'success' | 'error' | 'info') =>
   act(() => useToastStore.getState().show(message, type));
@@ -134,5 +135,43 @@ describe('Toast host', () => {
     await user.press(screen.getByRole('button', { name: 'Two' }));
     expect(shownMessages()).toEqual(['One', 'Three']);
     expect(useToastStore.getState().toasts.map((t) => t.message)).toEqual(['One', 'Three']);
+  });
+});
+
+describe('toasts and modals', () => {
+  function Screen({ open }: { open: ('sheet' | 'dialog')[] }) {
+    return (
+      <>
+        <Toast />
+        {open.map((name) => (
+          <Modal key={name} visible transparent>
+            <View testID={name}>
+              <ModalToasts />
+            </View>
+          </Modal>
+        ))}
+      </>
+    );
+  }
+  const MESSAGE = 'Could not post question. Try again.';
+  // Just shown, the toast is still fading in.
+  const drawnIn = (name: string) =>
+    within(screen.getByTestId(name)).queryAllByText(MESSAGE, {
+      includeHiddenElements: true,
+    }).length;
+
+  it('draws the toasts once, inside the newest open modal, and back at the root when it closes', () => {
+    const view = render(<Screen open={['sheet']} />);
+    show(MESSAGE, 'error');
+    expect(shownMessages()).toEqual([MESSAGE]);
+    expect(drawnIn('sheet')).toBe(1);
+
+    view.rerender(<Screen open={['sheet', 'dialog']} />);
+    expect(shownMessages()).toEqual([MESSAGE]);
+    expect(drawnIn('dialog')).toBe(1);
+    expect(drawnIn('sheet')).toBe(0);
+
+    view.rerender(<Screen open={[]} />);
+    expect(shownMessages()).toEqual([MESSAGE]);
   });
 });

@@ -3,6 +3,7 @@ import {
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
+  refilledTexts,
 } from '../profileForm';
 import { isStatusSuccess } from '../../api/records';
 
@@ -111,4 +112,19 @@ it.each([
   [null, 'Could not save changes'],
 ])('a refused update %j says %j', (answer, message) => {
   expect(profileRefusalMessage(answer)).toBe(message);
+});
+
+describe('refilling the texts when new user data arrives', () => {
+  const filled = profileTextsFrom({ first_name: 'Ada', biography: 'Analyst', phone: '123' });
+  it.each([
+    ['an untouched field follows the server', 'first_name', 'Ada', 'Augusta', 'Augusta'],
+    ['a changed field keeps its text', 'biography', 'Analyst, poet', 'Analyst', 'Analyst, poet'],
+    ['a changed field keeps its text over new data', 'biography', 'Poet', 'Mathematician', 'Poet'],
+    ['a field emptied by the learner stays empty', 'phone', '', '456', ''],
+    ['a field typed back to its old text follows the server', 'phone', '123', '456', '456'],
+  ] as const)('%s', (_case, field, typed, fromServer, expected) => {
+    const fresh = { ...filled, [field]: fromServer };
+    const refilled = refilledTexts({ ...filled, [field]: typed }, filled, fresh);
+    expect(refilled).toEqual({ ...fresh, [field]: expected });
+  });
 });

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { colors, spacing, typeScale } from '../../theme';
@@ -15,11 +16,14 @@ function NoReplies() {
   return <Text style={styles.empty}>No replies yet. Be the first!</Text>;
 }
 
-/** A question's replies in the server's order. */
-export function ReplyList({ replies }: { replies: ShownReply[] }) {
+type Props = { replies: ShownReply[]; header?: ReactElement };
+
+/** A question's replies in the server's order, under an optional header that scrolls with them. */
+export function ReplyList({ replies, header }: Props) {
   return (
     <WindowedList
       items={replies}
+      header={header}
       keyOf={keyOf}
       renderItem={renderReply}
       batch={REPLY_LIST_BATCH}

@@ -19,6 +19,11 @@ function kindOf(value: unknown): string {
   return shownText(value).toLowerCase();
 }
 
+/** A quiz lesson completes only by a pass, whatever body it shows: it offers no completion bar. */
+export function completesByPass(lesson: Lesson): boolean {
+  return kindOf(lesson.lesson_type) === 'quiz';
+}
+
 /** The first matching row wins; attachment kinds decide whatever the lesson kind says. */
 export function lessonBody(lesson: Lesson): LessonBody {
   const lessonKind = kindOf(lesson.lesson_type);
@@ -49,4 +54,13 @@ export function lessonBody(lesson: Lesson): LessonBody {
   }
   if (lessonKind === 'quiz') return { kind: 'quiz' };
   return { kind: 'attachment', url: fileUrl };
+}
+
+// Bodies drawn by outside services: without a network they can only show a broken frame.
+const OUTSIDE_VIDEO_TYPES: ReadonlySet<string> = new Set(['youtube', 'vimeo', 'google_drive']);
+
+/** Whether the body cannot show anything without a network: outside videos, viewers and pages. */
+export function needsConnection(body: LessonBody): boolean {
+  if (body.kind === 'video') return OUTSIDE_VIDEO_TYPES.has(body.videoType);
+  return body.kind === 'document' || body.kind === 'page';
 }

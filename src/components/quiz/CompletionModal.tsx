@@ -7,6 +7,7 @@ import { colors, radius, spacing } from '../../theme';
 import { Backdrop } from '../Backdrop';
 import { Button } from '../Button';
 import { Text } from '../Text';
+import { ModalToasts } from '../Toast';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };
@@ -51,7 +52,13 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
   };
 
   return (
-    <Modal transparent animationType="none" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label="Course Complete!"
+    >
       <Backdrop style={styles.backdrop}>
         <View style={styles.particles}>
           {PARTICLE_SYMBOLS.map((emoji, index) => (
@@ -63,7 +70,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           style={[styles.card, { opacity: card.opacity, transform: [{ scale: card.scale }] }]}
         >
           <Text variant="symbolLarge">🎓</Text>
-          <Text variant="headline" tone="foregroundSoft" style={styles.title}>
+          <Text variant="headline" tone="foregroundSoft" style={styles.title} role="heading">
             Course Complete!
           </Text>
           <Text variant="small" tone="muted" style={styles.message}>
@@ -76,13 +83,14 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
             100% Complete
           </Text>
           <Button title="View My Certificate" onPress={handleCertificate} style={styles.action} />
-          <Pressable role="button" onPress={onClose} hitSlop={8} style={styles.close}>
-            <Text variant="bodyStrong" tone="subtle">
+          <Pressable role="button" onPress={onClose} style={styles.close}>
+            <Text variant="bodyStrong" tone="muted">
               Close
             </Text>
           </Pressable>
         </Animated.View>
       </Backdrop>
+      <ModalToasts />
     </Modal>
   );
 }
@@ -113,5 +121,11 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1, backgroundColor: colors.primary },
   action: { alignSelf: 'stretch' },
-  close: { paddingVertical: spacing.sm },
+  close: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
 });

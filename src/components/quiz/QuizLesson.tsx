@@ -85,7 +85,9 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
         return (
           <View key={String(question.id)} style={styles.question}>
             <Text style={styles.number}>{`Question ${index + 1}`}</Text>
-            <Text style={styles.title}>{question.title}</Text>
+            <Text style={styles.title} role="heading">
+              {question.title}
+            </Text>
             {kind === 'single' || kind === 'multiple' ? (
               <ChoiceQuestion
                 question={question}
@@ -142,11 +144,12 @@ const styles = StyleSheet.create({
   introSymbol: { fontSize: typeScale.hero },
   introText: { flex: 1, gap: 2 },
   count: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
-  hint: { fontSize: typeScale.caption, color: colors.muted },
+  hint: { fontSize: typeScale.caption, color: colors.mutedOnTint },
   question: { gap: spacing.sm },
   number: { fontSize: typeScale.caption, color: colors.muted },
   title: { fontSize: typeScale.lead, fontWeight: '600', color: colors.foreground },
   input: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,

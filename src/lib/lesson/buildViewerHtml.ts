@@ -10,6 +10,9 @@ function scriptLiteral(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
+/** The kind of message with which the viewer page reports its current page. */
+const PAGE_MESSAGE = 'pdf-page';
+
 const STYLE = `
 * { box-sizing: border-box; }
 html, body { margin: 0; height: 100%; overflow: hidden; background: ${colors.surfaceSunken};
@@ -18,9 +21,12 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: ${colors.sur
 #toolbar { display: flex; align-items: center; justify-content: space-between; padding: 6px 10px;
   background: ${colors.white}; border-bottom: 1px solid ${colors.border}; }
 #toolbar.hidden { display: none; }
-.group { display: flex; align-items: center; gap: 6px; }
-button { min-width: 36px; height: 36px; border: 0; border-radius: 8px; background: transparent;
-  font-size: 22px; line-height: 1; color: ${colors.foreground}; cursor: pointer; }
+.group { display: flex; align-items: center; gap: 14px; }
+button { position: relative; min-width: 36px; height: 36px; padding: 0 6px; border: 0; border-radius: 8px;
+  background: transparent; font: inherit; font-size: 22px; line-height: 1; color: ${colors.foreground};
+  cursor: pointer; }
+/* Touches reach 6px past each 36px button: 48px without a taller toolbar. */
+button::after { content: ''; position: absolute; inset: -6px; }
 button:disabled { opacity: 0.3; cursor: default; }
 #page-info { min-width: 64px; text-align: center; font-size: 14px; color: ${colors.foreground}; }
 .zoom { color: ${colors.primary}; }
@@ -57,7 +63,7 @@ const BODY = `
     </div>
     <div class="group">
       <button id="zoom-out" class="zoom" aria-label="Zoom out">−</button>
-      <span id="zoom-label" title="Tap to reset" role="button">100%</span>
+      <button id="zoom-label" title="Tap to reset">100%</button>
       <button id="zoom-in" class="zoom" aria-label="Zoom in">+</button>
     </div>
   </div>
@@ -89,11 +95,19 @@ function updateZoomLabel() {
   document.getElementById('zoom-label').textContent = Math.round(userZoom * 100) + '%';
 }
 
+// The app keeps the page, to reopen the document there.
+function tellPage() {
+  var message = JSON.stringify({ type: '${PAGE_MESSAGE}', page: currentPage });
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
+  else if (window.parent !== window) window.parent.postMessage(message, '*');
+}
+
 function syncNav() {
   var pages = pdfDoc.numPages;
   document.getElementById('page-info').textContent = currentPage + ' / ' + pages;
   document.getElementById('prev').disabled = currentPage <= 1;
   document.getElementById('next').disabled = currentPage >= pages;
+  tellPage();
 }
 
 function getFitScale(page) {
@@ -194,9 +208,10 @@ function openDocument(pdfjsLib, worker) {
   });
   loading.promise.then(function (doc) {
     pdfDoc = doc;
+    currentPage = Math.min(Math.max(1, START_PAGE), doc.numPages);
     showEl(document.getElementById('loading'), false);
     showEl(document.getElementById('toolbar'), true);
-    render(1);
+    render(currentPage);
     setTimeout(showHint, 800);
   }, fail);
 }
@@ -234,8 +249,23 @@ function start() {
 start();
 `;
 
-/** The self-contained PDF viewer page for a document address. */
-export function buildViewerHtml(url: string, pdfjs: PdfJsScripts): string {
+/** The page number that the viewer page reports, or null for any other message. */
+export function pageOfMessage(data: unknown): number | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const message: unknown = JSON.parse(data);
+    if (typeof message !== 'object' || message === null) return null;
+    const { type, page } = message as Record<string, unknown>;
+    if (type !== PAGE_MESSAGE || typeof page !== 'number') return null;
+    return Number.isInteger(page) && page >= 1 ? page : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The self-contained PDF viewer page for a document address, opening at `startPage`. */
+export function buildViewerHtml(url: string, pdfjs: PdfJsScripts, startPage = 1): string {
+  const firstPage = Number.isInteger(startPage) && startPage >= 1 ? startPage : 1;
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -246,6 +276,7 @@ export function buildViewerHtml(url: string, pdfjs: PdfJsScripts): string {
 <body>${BODY}
 <script>
 var DOCUMENT_URL = ${scriptLiteral(url)};
+var START_PAGE = ${firstPage};
 var PDFJS_MAIN = ${scriptLiteral(pdfjs.main)};
 var PDFJS_WORKER = ${scriptLiteral(pdfjs.worker)};
 ${VIEWER_SCRIPT}

@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceCard,
   },
   searchRow: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
@@ -250,18 +251,15 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: colors.onPrimaryFaint },
   circleLarge: { width: 140, height: 140, top: -50, right: -40 },
   circleSmall: { width: 70, height: 70, top: 30, right: 40 },
-  caption: {
-    fontSize: typeScale.micro,
-    fontWeight: '700',
-    letterSpacing: 2,
-    color: colors.onPrimaryMuted,
-  },
+  // Full white: lighter tints on the accent fall below a readable contrast.
+  caption: { fontSize: typeScale.micro, fontWeight: '700', letterSpacing: 2, color: colors.white },
   bannerTitle: { fontSize: typeScale.headline, fontWeight: '800', color: colors.white },
-  bannerLine: { fontSize: typeScale.body, color: colors.onPrimarySoft },
+  bannerLine: { fontSize: typeScale.body, color: colors.white },
   bannerPill: {
     alignSelf: 'flex-start',
     marginTop: spacing.sm,
-    backgroundColor: colors.onPrimaryTint,
+    // A dark tint, so the white label reads at 6:1 on it.
+    backgroundColor: colors.darkTintOnPrimary,
     borderRadius: radius.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,

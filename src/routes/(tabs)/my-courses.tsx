@@ -10,6 +10,7 @@ import { Button } from '../../components/Button';
 import { COURSE_LIST_BATCH } from '../../components/CourseList';
 import { HeaderBar } from '../../components/HeaderBar';
 import { PersonalQuery } from '../../components/PersonalQuery';
+import { COVER_IMAGE } from '../../components/coverImage';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
 import { WindowedList } from '../../components/WindowedList';
@@ -33,7 +34,9 @@ function MyCourses({ courses }: { courses: Course[] }) {
   return (
     <View style={styles.screen}>
       <HeaderBar style={styles.header}>
-        <Text style={styles.headerTitle}>My Courses</Text>
+        <Text role="heading" style={styles.headerTitle}>
+          My Courses
+        </Text>
       </HeaderBar>
       {courses.length === 0 ? (
         <View style={styles.empty}>
@@ -66,7 +69,12 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
       aria-label={`${title}, ${Math.round(progress)}% complete`}
     >
       <View style={styles.rowContent}>
-        <Image source={courseImage(course.thumbnail)} style={styles.image} contentFit="cover" />
+        <Image
+          {...COVER_IMAGE}
+          source={courseImage(course.thumbnail)}
+          style={styles.image}
+          contentFit="cover"
+        />
         <View style={styles.rowTexts}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
@@ -107,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primary },
+  pillText: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primaryOnTint },
   empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
   emptyEmoji: { fontSize: typeScale.symbol },
   emptyTitle: { fontSize: typeScale.subtitle, fontWeight: '600', color: colors.foreground },

@@ -73,9 +73,11 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
 
   const [panel, setPanel] = useState<Panel>(null);
   // The forms live here, not in their panels, so a closed panel keeps its texts. A new answer
-  // refills the edit texts, unsaved edits included; only "Save" checks them.
+  // (after a photo upload, or back in front) refills only the fields the learner left untouched;
+  // only "Save" checks them.
   const profileForm = useForm<ProfileTexts>({
     values: profileTextsFrom(data),
+    resetOptions: { keepDirtyValues: true },
     reValidateMode: 'onSubmit',
   });
   const passwordForm = useForm<PasswordTexts>({ defaultValues: EMPTY_PASSWORDS });
@@ -90,6 +92,8 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
         toast(profileRefusalMessage(answer), 'error');
         return;
       }
+      // Saved texts are no longer edits: the refetched data fills them, as the server keeps them.
+      profileForm.reset(profileForm.getValues());
       updateUser({ first_name: edited.first_name, last_name: edited.last_name });
       setPanel(null);
       toast('Profile updated!');
@@ -257,7 +261,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   rowEmoji: { fontSize: typeScale.title },
   rowLabel: { flex: 1, fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
   rowArrow: { fontSize: typeScale.lead, color: colors.muted },
@@ -269,5 +279,5 @@ const styles = StyleSheet.create({
     borderColor: colors.danger,
     backgroundColor: colors.dangerTint,
   },
-  signOutText: { color: colors.danger, fontWeight: '700', fontSize: typeScale.lead },
+  signOutText: { color: colors.dangerText, fontWeight: '700', fontSize: typeScale.lead },
 });

@@ -26,7 +26,9 @@ function Wishlist({ courses }: { courses: Course[] }) {
   return (
     <View style={styles.screen}>
       <HeaderBar bordered={false} style={styles.header}>
-        <Text style={styles.headerTitle}>Wishlist</Text>
+        <Text role="heading" style={styles.headerTitle}>
+          Wishlist
+        </Text>
       </HeaderBar>
       <CourseList
         courses={courses}

@@ -46,7 +46,12 @@ function fakeForum() {
 
   const question = (row: Row): Row => {
     const id = row.id as number;
-    return { ...row, vote_count: votes.get(id) ?? 0, is_voted: voted.has(id) ? 1 : 0 };
+    return {
+      ...row,
+      total_replies: replies[id]?.length ?? row.total_replies,
+      vote_count: votes.get(id) ?? 0,
+      is_voted: voted.has(id) ? 1 : 0,
+    };
   };
 
   async function handle(path: string, body?: unknown): Promise<unknown> {
@@ -167,8 +172,14 @@ describe('the question list', () => {
     expect(button('Vote, 3 votes')).toBeOnTheScreen();
     expect(button('Vote, 0 votes')).toBeOnTheScreen();
 
-    // Each card reads as one element; the empty description adds nothing to it.
-    expect(button('Folder structure?. Asked by Anonymous. 0 replies')).toBeOnTheScreen();
+    // Each card reads as one element, one full stop after each sentence; an empty description
+    // adds nothing to it.
+    expect(
+      button(
+        'Why does my FlatList flicker? Adding one message redraws the list. Asked by Jordan Lee. 1 reply',
+      ),
+    ).toBeOnTheScreen();
+    expect(button('Folder structure? Asked by Anonymous. 0 replies')).toBeOnTheScreen();
   });
 
   it.each([
@@ -252,7 +263,7 @@ describe('the question list', () => {
     },
   );
 
-  it('opens a thread from its card', async () => {
+  it('opens a thread from its card, with the question it answers above the replies', async () => {
     const { user, app } = open('/forum/1');
 
     await user.press(await screen.findByText('Why does my FlatList flicker?'));
@@ -260,6 +271,18 @@ describe('the question list', () => {
     expect(await screen.findByText('Use memo.')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/forum/thread/7');
     expect(screen.getByRole('heading', { name: 'Replies' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('heading', { name: 'Why does my FlatList flicker?' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('👤 Asked by Jordan Lee')).toBeOnTheScreen();
+    expect(screen.getByText('Adding one message redraws the list.')).toBeOnTheScreen();
+  });
+
+  it('opens a thread from a link without its question list, showing the replies alone', async () => {
+    open('/forum/thread/7');
+
+    expect(await screen.findByText('Use memo.')).toBeOnTheScreen();
+    expect(screen.queryByText('Why does my FlatList flicker?')).toBeNull();
   });
 });
 
@@ -559,7 +582,18 @@ describe('a thread', () => {
     expect(replyField()).toHaveDisplayValue('Thanks again');
   });
 
-  it('refreshes only the replies of this question', async () => {
+  it('shows the new reply count on the question list when going back', async () => {
+    const { user } = open('/forum/1');
+    await user.press(await screen.findByText('Why does my FlatList flicker?'));
+    await user.type(await screen.findByLabelText('Your reply'), 'Thanks');
+    await user.press(button('Send'));
+    expect(await toast('Reply posted!')).toBeOnTheScreen();
+
+    await user.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
+    expect(await screen.findByText('💬 2 replies')).toBeOnTheScreen();
+  });
+
+  it('refreshes the replies of this question and the lists that hold it, nothing else', async () => {
     const { user } = open('/forum/thread/7');
     await screen.findByText('Use memo.');
     queryClient.setQueryData(QUERY_KEYS.FORUM_QUESTIONS(1), []);

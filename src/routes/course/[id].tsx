@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { learningQueries } from '../../api/learningQueries';
 import { courseQueries } from '../../api/courseQueries';
 import { httpStatusOf } from '../../api/httpStatus';
+import { showsFailure } from '../../api/queryClient';
 import { type Course, type Section } from '../../api/records';
 import { isFlagSet, isTrueValue } from '../../lib/flags';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
@@ -14,17 +15,25 @@ import { Button } from '../../components/Button';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../lib/ids';
+import { COVER_IMAGE } from '../../components/coverImage';
 import { courseImage } from '../../components/placeholder';
 import { RatingStars } from '../../components/RatingStars';
 import { SectionAccordion } from '../../components/SectionAccordion';
 import { shownPrice } from '../../lib/shownPrice';
 import { finiteNumber, shownText } from '../../lib/shownText';
+import { HitSlopArea } from '../../platform/HitSlopArea';
+import { resumeStep } from '../../components/outlineSteps';
+import { touchSlop } from '../../components/touchSlop';
 import { useCourseActions } from '../../components/useCourseActions';
+import { useOutlineStep } from '../../components/useOutlineStep';
 import { goBackOrHome } from '../../services/goBackOrHome';
 import { goToTab } from '../../services/goToTab';
 import { useRequireAuth } from '../../services/useRequireAuth';
 import { usePayment } from '../../services/usePayment';
 import { colors, radius, spacing, typeScale } from '../../theme';
+
+// The round buttons over the cover are 36 points across.
+const CIRCLE_SLOP = touchSlop(36, 36);
 
 const NO_SECTIONS: Section[] = [];
 
@@ -54,9 +63,10 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
 
   const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled: enrolled });
   const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
+  const resumeLesson = useOutlineStep(courseId, enrolled, resumeStep);
 
   if (courseQuery.isLoading) return <LoadingSpinner full />;
-  if (courseQuery.isError || !course) {
+  if (showsFailure(courseQuery) || !course) {
     const missing = httpStatusOf(courseQuery.error) === 404;
     return (
       <ErrorWithBack
@@ -83,6 +93,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
           <>
             <View style={styles.hero}>
               <Image
+                {...COVER_IMAGE}
                 source={courseImage(course.thumbnail)}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
@@ -92,22 +103,34 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                 <Pressable
                   role="button"
                   aria-label="Go back"
+                  hitSlop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => goBackOrHome(router)}
                 >
                   <Text style={styles.circleText}>←</Text>
+                  <HitSlopArea slop={CIRCLE_SLOP} />
                 </Pressable>
                 <Pressable
                   role="button"
                   aria-label={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+                  hitSlop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => requireAuth(() => toggleWishlist(wishlisted))}
                 >
                   <Text style={styles.circleText}>{wishlisted ? '❤️' : '🤍'}</Text>
+                  <HitSlopArea slop={CIRCLE_SLOP} />
                 </Pressable>
               </View>
             </View>
             <CourseOverview course={course} />
+            {resumeLesson ? (
+              <View style={[styles.padded, styles.resume]}>
+                <Button
+                  title={`Resume: ${shownText(resumeLesson.title) || 'next lesson'}`}
+                  onPress={() => router.push(`/lesson/${resumeLesson.id}`)}
+                />
+              </View>
+            ) : null}
             {sections.length > 0 ? (
               <Text style={[styles.heading, styles.contentHeading, styles.padded]}>
                 Course Content
@@ -267,6 +290,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  resume: { marginTop: spacing.xxl },
   contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
   body: { fontSize: typeScale.body, lineHeight: 21, color: colors.foreground },
   links: { gap: spacing.md, marginTop: spacing.sm },

@@ -7,6 +7,7 @@ import type { ConstantsMock, MockDevice, NotificationsMock } from '../../../jest
 import { notificationsApi } from '../../api/notifications';
 import { NotificationPrompt } from '../../components/NotificationPrompt';
 import { permissionAnswer } from '../../test/permissionAnswer';
+import { useAuthStore } from '../../store/auth';
 import { setSession } from '../../test/render';
 import { usePushNotifications } from '../usePushNotifications';
 
@@ -155,14 +156,17 @@ describe('the set-up for a logged-in user', () => {
     expect(registerToken).not.toHaveBeenCalled();
   });
 
-  it('registers once per run: later logins send nothing, but taps work again', async () => {
+  it('registers the device again for the next user who logs in, and taps work again', async () => {
     jest.mocked(notifications.getPermissionsAsync).mockResolvedValue(granted);
-    await start('session-1');
-    expect(registerToken).toHaveBeenCalledTimes(1);
-
+    const sentWith: (string | undefined)[] = [];
+    registerToken.mockImplementation(async () => {
+      sentWith.push(useAuthStore.getState().token ?? undefined);
+      return {} as Awaited<ReturnType<typeof notificationsApi.registerToken>>;
+    });
+    await start('session-a');
     await switchSession(null);
-    await switchSession('session-2');
-    expect(registerToken).toHaveBeenCalledTimes(1);
+    await switchSession('session-b');
+    expect(sentWith).toEqual(['session-a', 'session-b']);
 
     act(() => notifications.__tap({ route: '/course/3' }));
     expect(await screen.findByText('Course 3')).toBeOnTheScreen();

@@ -241,14 +241,30 @@ describe('saving the profile', () => {
     expect(screen.getByLabelText('First Name')).toBeOnTheScreen();
   });
 
-  it('refills the texts whenever the user data changes, over unsaved edits', async () => {
+  it('keeps the fields the learner changed when the user data is fetched again', async () => {
     const { user, queryClient } = await openProfile();
     await user.press(button('Edit Profile'));
-    await user.type(screen.getByLabelText('Biography'), ' draft');
+    await user.type(screen.getByLabelText('Biography'), ' and poet');
 
+    // As after a photo upload: the data comes back, with a change of the server's own.
     act(() => queryClient.setQueryData(QUERY_KEYS.USER_DATA, { ...USER, twitter: null }));
-    await waitFor(() => expect(screen.getByLabelText('Biography')).toHaveDisplayValue('Analyst'));
-    expect(screen.getByLabelText('Twitter / X')).toHaveDisplayValue('');
+    await waitFor(() => expect(screen.getByLabelText('Twitter / X')).toHaveDisplayValue(''));
+    expect(screen.getByLabelText('Biography')).toHaveDisplayValue('Analyst and poet');
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Ada');
+  });
+
+  it('fills every field from the server again once the edits are saved', async () => {
+    jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
+    const { user, queryClient } = await openProfile();
+    await user.press(button('Edit Profile'));
+    await user.type(screen.getByLabelText('Biography'), '  ');
+    await user.press(button('Save'));
+    await waitFor(() => expect(toasts()).toEqual([['Profile updated!', 'success']]));
+
+    // The server keeps the biography trimmed; the field follows it.
+    act(() => queryClient.setQueryData(QUERY_KEYS.USER_DATA, { ...USER, biography: 'Analyst' }));
+    await user.press(button('Edit Profile'));
+    expect(screen.getByLabelText('Biography')).toHaveDisplayValue('Analyst');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
@@ -7,9 +7,11 @@ import { forumQueries, usePostReply } from '../../../api/forumQueries';
 import { BackButton } from '../../../components/BackButton';
 import { ErrorWithBack } from '../../../components/ErrorWithBack';
 import { ReplyBar } from '../../../components/forum/ReplyBar';
+import { findQuestion } from '../../../lib/forum/findQuestion';
 import { ReplyList } from '../../../components/forum/ReplyList';
 import { parseRouteId } from '../../../lib/ids';
 import { shownReply } from '../../../lib/forum/shownReply';
+import { ThreadQuestion } from '../../../components/forum/ThreadQuestion';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { unlessOffline } from '../../../services/offlineNotice';
@@ -24,12 +26,18 @@ export default function ForumThreadScreen() {
 }
 
 function Thread({ questionId }: { questionId: number }) {
+  const queryClient = useQueryClient();
   const showToast = useToast();
   const [reply, setReply] = useState('');
 
   // A failed load shows the empty thread: the learner can still reply.
   const replies = useQuery(forumQueries.replies(questionId));
   const shown = useMemo(() => (replies.data ?? []).map(shownReply), [replies.data]);
+  // The course's question list, below this screen in the stack, already holds the question.
+  const question = findQuestion(
+    queryClient.getQueriesData<unknown[]>(forumQueries.allQuestions()).map(([, list]) => list),
+    questionId,
+  );
 
   const post = usePostReply(questionId, {
     onSuccess: (_answer, sent) => {
@@ -49,7 +57,14 @@ function Thread({ questionId }: { questionId: number }) {
           Replies
         </Text>
       </HeaderBar>
-      {replies.isLoading ? <LoadingSpinner full /> : <ReplyList replies={shown} />}
+      {replies.isLoading ? (
+        <LoadingSpinner full />
+      ) : (
+        <ReplyList
+          replies={shown}
+          header={question ? <ThreadQuestion question={question} /> : undefined}
+        />
+      )}
       <ReplyBar
         value={reply}
         onChangeText={setReply}

@@ -1,0 +1,27 @@
+import { randomBytes } from 'node:crypto';
+
+const VALID_MS = 60 * 60 * 1000;
+
+/** The password-reset links sent so far: one per user, good once, for an hour. */
+export class PasswordResets {
+  private readonly byToken = new Map<string, { userId: number; until: number }>();
+
+  issue(userId: number, now = Date.now()): string {
+    for (const [token, reset] of this.byToken)
+      if (reset.userId === userId) this.byToken.delete(token);
+    const token = randomBytes(16).toString('hex');
+    this.byToken.set(token, { userId, until: now + VALID_MS });
+    return token;
+  }
+
+  /** The user whom a live link belongs to. */
+  userOf(token: string, now = Date.now()): number | undefined {
+    const reset = this.byToken.get(token);
+    return reset && reset.until > now ? reset.userId : undefined;
+  }
+
+  /** Ends a link once it has set a password. */
+  use(token: string): void {
+    this.byToken.delete(token);
+  }
+}

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius, spacing, typeScale } from '../../theme';
+import type { ShownQuestion } from '../../lib/forum/shownQuestion';
+
+/** The question above its replies: title, who asked, and what they wrote. */
+export function ThreadQuestion({ question }: { question: ShownQuestion }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title} role="heading">
+        {question.title}
+      </Text>
+      <Text style={styles.author}>{`👤 Asked by ${question.author}`}</Text>
+      {question.description !== '' ? (
+        <Text style={styles.description}>{question.description}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.primaryTint,
+    borderRadius: radius.md,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  author: { fontSize: typeScale.small, color: colors.mutedOnTint },
+  description: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: colors.foreground },
+});
