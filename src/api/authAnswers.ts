@@ -1,7 +1,7 @@
-import { shownMessage } from '../lib/shownText';
+import { isMissing } from '@/lib/flags';
+import { shownMessage } from '@/lib/shownText';
 import { errorAnswerMessage } from './httpStatus';
 import { fieldsOf, type User } from './records';
-import { isMissing } from '../lib/flags';
 
 type Fields = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../lib/isRecord';
+import { isRecord } from '@/lib/isRecord';
 import { http } from './client';
 import { fieldsOf, type Bundle, type Course } from './records';
 

@@ -1,5 +1,5 @@
-import { parseId } from '../lib/ids';
-import { isRecord } from '../lib/isRecord';
+import { parseId } from '@/lib/ids';
+import { isRecord } from '@/lib/isRecord';
 import { http } from './client';
 import { fieldsOf, type ForumQuestion, type ForumReply } from './records';
 

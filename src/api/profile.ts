@@ -1,5 +1,5 @@
-import { imageFilePart } from '../platform/imageFilePart';
-import type { PickedImage } from '../platform/imageFilePart.types';
+import { imageFilePart } from '@/platform/imageFilePart';
+import type { PickedImage } from '@/platform/imageFilePart.types';
 import { http } from './client';
 import type { StatusAnswer, User } from './records';
 

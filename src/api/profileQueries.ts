@@ -1,6 +1,6 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
-import type { PickedImage } from '../platform/imageFilePart.types';
+import type { PickedImage } from '@/platform/imageFilePart.types';
 import { QUERY_KEYS } from './config';
 import { profileApi, type ProfileFields } from './profile';
 import type { Reactions } from './reactions';

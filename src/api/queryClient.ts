@@ -1,6 +1,6 @@
 import { focusManager, MutationCache, onlineManager, QueryClient } from '@tanstack/react-query';
 
-import type { AppActivity } from '../platform/appActivity.types';
+import type { AppActivity } from '@/platform/appActivity.types';
 import { NoAnswerError } from './client';
 import { HttpError } from './httpError';
 import { isFinalRefusal } from './httpStatus';

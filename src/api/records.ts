@@ -1,8 +1,8 @@
-import { finiteNumber, shownText } from '../lib/shownText';
-import { isMissing, isTrueValue } from '../lib/flags';
-import { parseId } from '../lib/ids';
-import { isRecord } from '../lib/isRecord';
-import type { Priced } from '../lib/shownPrice';
+import { isMissing, isTrueValue } from '@/lib/flags';
+import { parseId } from '@/lib/ids';
+import { isRecord } from '@/lib/isRecord';
+import type { Priced } from '@/lib/shownPrice';
+import { finiteNumber, shownText } from '@/lib/shownText';
 import { BASE_URL } from './config';
 
 /** Server records and the normalisers that the API modules apply to them. */

@@ -1,6 +1,6 @@
 import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
 
-import type { DeviceStore } from '../platform/deviceStore.types';
+import type { DeviceStore } from '@/platform/deviceStore.types';
 
 const PERSIST_THROTTLE_MS = 1000;
 

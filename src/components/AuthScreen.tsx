@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing, typeScale } from '../theme';
+import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { title: string; subtitle?: ReactNode; top?: ReactNode; children: ReactNode };
 

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_URL } from '../api/config';
-import { webAddress } from '../platform/webPageAddress';
-import { colors, typeScale } from '../theme';
+import { BASE_URL } from '@/api/config';
+import { webAddress } from '@/platform/webPageAddress';
+import { colors, typeScale } from '@/theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
 

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { goBackOrHome } from '../services/goBackOrHome';
-import { HitSlopArea } from '../platform/HitSlopArea';
-import { colors, typeScale } from '../theme';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { goBackOrHome } from '@/services/goBackOrHome';
+import { colors, typeScale } from '@/theme';
 import { touchSlop } from './touchSlop';
 
 const SLOP = touchSlop(28, 36);

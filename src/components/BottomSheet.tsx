@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { colors, radius, spacing } from '../theme';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { colors, radius, spacing } from '@/theme';
 import { Backdrop } from './Backdrop';
 import { ModalToasts } from './Toast';
 

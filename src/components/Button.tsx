@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, typeScale } from '../theme';
+import { colors, radius, typeScale } from '@/theme';
 import { LoadingSpinner } from './LoadingSpinner';
 
 type Variant = 'primary' | 'success' | 'outline' | 'light';

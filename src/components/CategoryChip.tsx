@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Category } from '../api/records';
-import { colors, radius, spacing, typeScale } from '../theme';
+import type { Category } from '@/api/records';
+import { shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { shownText } from '../lib/shownText';
 
 type Props = { category: Category };
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing } from '@/theme';
 
 /** A whole screen whose few lines stand in its middle: a notice, a wait, a dead end. */
 export function CenteredScreen({ children }: { children: ReactNode }) {

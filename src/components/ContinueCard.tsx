@@ -3,13 +3,13 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../api/records';
-import { colors, radius, spacing, typeScale } from '../theme';
+import type { Course } from '@/api/records';
+import { roundedProgress } from '@/lib/coursesInProgress';
+import { shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { roundedProgress } from '../lib/coursesInProgress';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
-import { shownText } from '../lib/shownText';
 
 type Props = { course: Course };
 

@@ -3,14 +3,14 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Course } from '../api/records';
-import { isFlagSet } from '../lib/flags';
-import { colors, radius, spacing, typeScale } from '../theme';
+import { type Course } from '@/api/records';
+import { isFlagSet } from '@/lib/flags';
+import { shownPrice } from '@/lib/shownPrice';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
-import { shownPrice } from '../lib/shownPrice';
-import { finiteNumber, shownText } from '../lib/shownText';
 
 type Props = { course: Course; horizontal?: boolean };
 

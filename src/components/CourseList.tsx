@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Course } from '../api/records';
-import { spacing } from '../theme';
+import type { Course } from '@/api/records';
+import { spacing } from '@/theme';
 import { CourseCard } from './CourseCard';
 import { WindowedList } from './WindowedList';
 

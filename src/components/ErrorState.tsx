@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '../theme';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 

@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '../theme';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { SecretToggle } from './SecretToggle';
 
 type Props = Omit<TextInputProps, 'aria-label'> & {

@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Lesson } from '../api/records';
-import { isTrueValue } from '../lib/flags';
-import { colors, spacing, typeScale } from '../theme';
+import { type Lesson } from '@/api/records';
+import { isTrueValue } from '@/lib/flags';
+import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
+import { shownText } from '@/lib/shownText';
+import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { lessonTypeLabel } from '../lib/lessonTypeLabel';
-import { shownText } from '../lib/shownText';
 
 type Props = { lesson: Lesson };
 

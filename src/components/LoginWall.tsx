@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '../theme';
+import { colors, spacing, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message?: string };

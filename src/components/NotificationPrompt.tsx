@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { pushPlatform } from '../platform/pushNotifications';
-import { registerPushToken } from '../services/registerPushToken';
-import { useAuthStore } from '../store/auth';
-import { storage } from '../store/storage';
-import { spacing } from '../theme';
+import { pushPlatform } from '@/platform/pushNotifications';
+import { registerPushToken } from '@/services/registerPushToken';
+import { useAuthStore } from '@/store/auth';
+import { storage } from '@/store/storage';
+import { spacing } from '@/theme';
 import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
 import { Text } from './Text';

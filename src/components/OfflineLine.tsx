@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsOnline } from '../services/online';
-import { colors, spacing, typeScale } from '../theme';
+import { useIsOnline } from '@/services/online';
+import { colors, spacing, typeScale } from '@/theme';
 
 const OFFLINE_LINE = 'Offline — showing saved content';
 

@@ -1,8 +1,8 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { showsFailure } from '../api/queryClient';
-import { useAuthStore } from '../store/auth';
+import { showsFailure } from '@/api/queryClient';
+import { useAuthStore } from '@/store/auth';
 import { LoadingSpinner } from './LoadingSpinner';
 import { LoginWall } from './LoginWall';
 import { PersonalErrorState } from './PersonalErrorState';

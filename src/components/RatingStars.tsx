@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, typeScale } from '../theme';
-import { finiteNumber, shownText } from '../lib/shownText';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { colors, typeScale } from '@/theme';
 
 type Props = { rating?: unknown; total?: unknown };
 

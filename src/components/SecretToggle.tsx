@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing, typeScale } from '../theme';
+import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { label: string; shown: boolean; onToggle: () => void };
 

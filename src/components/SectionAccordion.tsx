@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { learningQueries } from '../api/learningQueries';
-import { asList, type Lesson, type Section } from '../api/records';
-import { useUiStore } from '../store/ui';
-import { colors, radius, spacing, typeScale } from '../theme';
+import { learningQueries } from '@/api/learningQueries';
+import { asList, type Lesson, type Section } from '@/api/records';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { useUiStore } from '@/store/ui';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { LessonRow } from './LessonRow';
-import { finiteNumber, shownText } from '../lib/shownText';
 
 type Props = { section: Section };
 

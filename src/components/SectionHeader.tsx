@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HitSlopArea } from '../platform/HitSlopArea';
-import { colors, spacing, typeScale } from '../theme';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { touchSlop } from './touchSlop';
 

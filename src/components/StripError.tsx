@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '../theme';
+import { colors, spacing, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message: string; retrying: boolean; onRetry: () => void };

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, typeScale } from '../theme';
+import { colors, typeScale } from '@/theme';
 
 type Props = { emoji: string; label: string; focused: boolean };
 

@@ -1,6 +1,6 @@
 import { Text as NativeText, type TextProps } from 'react-native';
 
-import { colors, textVariants, type TextVariant } from '../theme';
+import { colors, textVariants, type TextVariant } from '@/theme';
 
 type Tone = 'foreground' | 'foregroundSoft' | 'muted' | 'subtle' | 'primary' | 'white' | 'danger';
 

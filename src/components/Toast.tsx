@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
-import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { useToastStore, type ToastEntry, type ToastType } from '../store/toast';
-import { colors, typeScale } from '../theme';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { useToastStore, type ToastEntry, type ToastType } from '@/store/toast';
+import { colors, typeScale } from '@/theme';
 
 const LOOKS: Record<ToastType, { background: string; symbol: string }> = {
   success: { background: colors.success, symbol: '✓' },

@@ -1,7 +1,7 @@
 import type { FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
 
-import type { SignupFields } from '../api/auth';
-import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from '../lib/password';
+import type { SignupFields } from '@/api/auth';
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from '@/lib/password';
 
 export type LoginValues = { email: string; password: string };
 

@@ -1,6 +1,6 @@
-import { asList, type Lesson, type Section } from '../api/records';
-import { isTrueValue } from '../lib/flags';
-import { finiteNumber } from '../lib/shownText';
+import { asList, type Lesson, type Section } from '@/api/records';
+import { isTrueValue } from '@/lib/flags';
+import { finiteNumber } from '@/lib/shownText';
 
 /** A lesson of the outline, a section whose lessons must be loaded to tell, or nothing. */
 export type OutlineStep =

@@ -1,8 +1,8 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import type { ProfileFields } from '../api/profile';
-import type { StatusAnswer } from '../api/records';
-import { shownMessage, shownText } from '../lib/shownText';
+import type { ProfileFields } from '@/api/profile';
+import type { StatusAnswer } from '@/api/records';
+import { shownMessage, shownText } from '@/lib/shownText';
 
 /** The eight edit texts, named as the user data sends them. */
 export type ProfileTexts = {

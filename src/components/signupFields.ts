@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import type { SignupFields } from '../api/auth';
+import type { SignupFields } from '@/api/auth';
 
 type SignupField = {
   name: keyof SignupFields;

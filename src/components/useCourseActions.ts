@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useEnrolFree } from '../api/courseQueries';
-import { useToggleWishlist } from '../api/wishlistQueries';
-import { useToast } from '../store/toast';
+import { useEnrolFree } from '@/api/courseQueries';
+import { useToggleWishlist } from '@/api/wishlistQueries';
+import { useToast } from '@/store/toast';
 
 /** The wishlist heart and free enrolment of one course. Failures show nothing. */
 export function useCourseActions(courseId: number) {

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useId, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '../theme';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import type { AlertButton } from './alert.types';
 import { alertButtons, escapeButtonIndex } from './webAlertButtons';
 import { useWebAlertStore } from './webAlertStore';

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { CenteredScreen } from '../components/CenteredScreen';
-import { Text } from '../components/Text';
-import { replaceWithTab } from '../services/goToTab';
-import { colors, radius, spacing } from '../theme';
+import { CenteredScreen } from '@/components/CenteredScreen';
+import { Text } from '@/components/Text';
+import { replaceWithTab } from '@/services/goToTab';
+import { colors, radius, spacing } from '@/theme';
 
 export default function NotFoundScreen() {
   const router = useRouter();

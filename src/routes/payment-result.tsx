@@ -2,18 +2,18 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { CenteredScreen } from '../components/CenteredScreen';
-import { LoadingSpinner } from '../components/LoadingSpinner';
-import { Text } from '../components/Text';
-import { enrolledNotice, purchasedTitle, type PurchasedItem } from '../services/enrolledNotice';
-import { replaceWithTab } from '../services/goToTab';
-import { isCompletedPurchase } from '../services/parsePaymentResult';
+import { CenteredScreen } from '@/components/CenteredScreen';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { Text } from '@/components/Text';
+import { enrolledNotice, purchasedTitle, type PurchasedItem } from '@/services/enrolledNotice';
+import { replaceWithTab } from '@/services/goToTab';
+import { isCompletedPurchase } from '@/services/parsePaymentResult';
 import {
   cachedBundleCourseIds,
   purchaseRefreshes,
   refreshInTurn,
-} from '../services/purchaseRefreshes';
-import { useToast } from '../store/toast';
+} from '@/services/purchaseRefreshes';
+import { useToast } from '@/store/toast';
 
 const HANDLING_DELAY_MS = 1000;
 

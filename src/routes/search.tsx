@@ -2,14 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { courseQueries } from '../api/courseQueries';
-import { BackButton } from '../components/BackButton';
-import { CourseList } from '../components/CourseList';
-import { ErrorState } from '../components/ErrorState';
-import { HeaderBar } from '../components/HeaderBar';
-import { LoadingSpinner } from '../components/LoadingSpinner';
-import { isSearchText, useDebouncedSearchTerm } from '../components/useDebouncedSearchTerm';
-import { colors, radius, spacing, typeScale } from '../theme';
+import { courseQueries } from '@/api/courseQueries';
+import { BackButton } from '@/components/BackButton';
+import { CourseList } from '@/components/CourseList';
+import { ErrorState } from '@/components/ErrorState';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 function NoResults({ term }: { term: string }) {
   return (

@@ -1,7 +1,7 @@
-import { connectSession } from '../api/client';
-import { useAuthStore } from '../store/auth';
-import { storage } from '../store/storage';
-import { useToastStore } from '../store/toast';
+import { connectSession } from '@/api/client';
+import { useAuthStore } from '@/store/auth';
+import { storage } from '@/store/storage';
+import { useToastStore } from '@/store/toast';
 
 const SESSION_ENDED_MESSAGE = 'Your session has expired.';
 

@@ -1,5 +1,5 @@
-import { deviceStore } from '../platform/deviceStore';
-import type { DeviceStore } from '../platform/deviceStore.types';
+import { deviceStore } from '@/platform/deviceStore';
+import type { DeviceStore } from '@/platform/deviceStore.types';
 
 /** Where the learner stopped in each lesson: seconds into a hosted video, the page of a PDF. */
 type LessonPlaces = {

@@ -1,5 +1,5 @@
-import { isOfflineFailure } from '../api/queryClient';
-import { useToastStore } from '../store/toast';
+import { isOfflineFailure } from '@/api/queryClient';
+import { useToastStore } from '@/store/toast';
 
 const OFFLINE_MESSAGE = 'You are offline. Check your connection and try again.';
 

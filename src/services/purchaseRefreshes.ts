@@ -1,10 +1,10 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { bundleQueries } from '../api/bundleQueries';
-import { QUERY_KEYS } from '../api/config';
-import { courseQueries } from '../api/courseQueries';
-import { learningQueries } from '../api/learningQueries';
-import { finiteNumber } from '../lib/shownText';
+import { bundleQueries } from '@/api/bundleQueries';
+import { QUERY_KEYS } from '@/api/config';
+import { courseQueries } from '@/api/courseQueries';
+import { learningQueries } from '@/api/learningQueries';
+import { finiteNumber } from '@/lib/shownText';
 import { isCompletedPurchase, type PaymentResult } from './parsePaymentResult';
 
 /** Where a purchase outcome arrived: a course or bundle checkout, or a return link from outside. */

@@ -12,7 +12,7 @@ import {
   isKeptQuery,
   SAVED_COPY_MAX_AGE_MS,
   savedCopyBuster,
-} from '../api/savedCopyRules';
+} from '@/api/savedCopyRules';
 
 export type SavedCopies = {
   /**

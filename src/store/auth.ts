@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { User } from '../api/records';
+import type { User } from '@/api/records';
 import { isTokenExpired, storage } from './storage';
 
 type AuthState = {

@@ -1,5 +1,5 @@
-import { secureStore } from '../platform/secureStore';
-import type { User } from '../api/records';
+import type { User } from '@/api/records';
+import { secureStore } from '@/platform/secureStore';
 
 const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'auth_user';

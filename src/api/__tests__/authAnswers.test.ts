@@ -6,7 +6,7 @@ import {
   needsEmailVerification,
   sessionUserFrom,
   signupRefusalMessage,
-} from '../authAnswers';
+} from '@/api/authAnswers';
 
 describe('isLoginAccepted', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { BASE_URL } from '../config';
+import { BASE_URL } from '@/api/config';
 import {
   lessonFileUrl,
   normalizeCourse,
@@ -7,8 +7,8 @@ import {
   normalizeMyCourse,
   normalizeSection,
   singleRecord,
-} from '../records';
-import { isFlagSet, isTrueValue } from '../../lib/flags';
+} from '@/api/records';
+import { isFlagSet, isTrueValue } from '@/lib/flags';
 
 describe('field terms', () => {
   it.each([

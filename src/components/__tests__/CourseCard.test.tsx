@@ -1,9 +1,9 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { Course } from '../../api/records';
-import { settle } from '../../test/openRoutes';
-import { CourseCard } from '../CourseCard';
+import type { Course } from '@/api/records';
+import { CourseCard } from '@/components/CourseCard';
+import { settle } from '@/test/openRoutes';
 
 const base: Course = {
   id: 7,

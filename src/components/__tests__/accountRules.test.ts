@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useForm, type FieldValues } from 'react-hook-form';
 
-import type { SignupFields } from '../../api/auth';
-import { EMAIL_PATTERN, loginRules, signupRules } from '../accountRules';
+import type { SignupFields } from '@/api/auth';
+import { EMAIL_PATTERN, loginRules, signupRules } from '@/components/accountRules';
 
 const signup: SignupFields = {
   first_name: 'Jo',

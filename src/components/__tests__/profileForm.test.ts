@@ -1,11 +1,11 @@
+import { isStatusSuccess } from '@/api/records';
 import {
   profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
   refilledTexts,
-} from '../profileForm';
-import { isStatusSuccess } from '../../api/records';
+} from '@/components/profileForm';
 
 it('fills every text from the user data, missing and null giving the empty text', () => {
   expect(

@@ -1,9 +1,9 @@
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Bundle } from '../../api/records';
-import { spacing } from '../../theme';
-import { COURSE_LIST_BATCH } from '../CourseList';
-import { WindowedList } from '../WindowedList';
+import type { Bundle } from '@/api/records';
+import { COURSE_LIST_BATCH } from '@/components/CourseList';
+import { WindowedList } from '@/components/WindowedList';
+import { spacing } from '@/theme';
 import { BundleRow } from './BundleRow';
 
 const keyOf = (bundle: Bundle) => String(bundle.id);

@@ -3,12 +3,12 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Bundle } from '../../api/records';
-import { colors, radius, spacing, typeScale } from '../../theme';
-import { COVER_IMAGE } from '../coverImage';
-import { courseImage } from '../placeholder';
-import { shownPrice } from '../../lib/shownPrice';
-import { finiteNumber, shownText } from '../../lib/shownText';
+import type { Bundle } from '@/api/records';
+import { COVER_IMAGE } from '@/components/coverImage';
+import { courseImage } from '@/components/placeholder';
+import { shownPrice } from '@/lib/shownPrice';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** "<n> courses", or nothing when the bundle gives no count or 0. */
 export function bundleCourseCount(totalCourses: unknown): string | null {

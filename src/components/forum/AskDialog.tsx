@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput } from 'react-native';
 
-import { RETURN_SUBMITS } from '../../platform/returnSubmits';
-import { spacing } from '../../theme';
-import { BottomSheet } from '../BottomSheet';
-import { Button } from '../Button';
-import { FormField } from '../FormField';
-import { Text } from '../Text';
-import { hasText } from '../../lib/forum/hasText';
+import { BottomSheet } from '@/components/BottomSheet';
+import { Button } from '@/components/Button';
+import { FormField } from '@/components/FormField';
+import { Text } from '@/components/Text';
+import { hasText } from '@/lib/forum/hasText';
+import { RETURN_SUBMITS } from '@/platform/returnSubmits';
+import { spacing } from '@/theme';
 
 type Props = {
   visible: boolean;

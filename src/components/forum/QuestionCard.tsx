@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '../../theme';
-import { AnimatedPressable } from '../AnimatedPressable';
-import { repliesText, type ShownQuestion } from '../../lib/forum/shownQuestion';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { repliesText, type ShownQuestion } from '@/lib/forum/shownQuestion';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { VoteButton } from './VoteButton';
 
 type Props = {

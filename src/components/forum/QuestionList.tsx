@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors, spacing, typeScale } from '../../theme';
-import { WindowedList } from '../WindowedList';
+import { WindowedList } from '@/components/WindowedList';
+import type { ShownQuestion } from '@/lib/forum/shownQuestion';
+import { colors, spacing, typeScale } from '@/theme';
 import { QuestionCard } from './QuestionCard';
-import type { ShownQuestion } from '../../lib/forum/shownQuestion';
 
 type Props = {
   questions: ShownQuestion[];

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RETURN_SUBMITS } from '../../platform/returnSubmits';
-import { colors, radius, spacing, typeScale } from '../../theme';
-import { Button } from '../Button';
-import { hasText } from '../../lib/forum/hasText';
+import { Button } from '@/components/Button';
+import { hasText } from '@/lib/forum/hasText';
+import { RETURN_SUBMITS } from '@/platform/returnSubmits';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Props = {
   value: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '../../theme';
-import type { ShownReply } from '../../lib/forum/shownReply';
+import type { ShownReply } from '@/lib/forum/shownReply';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** The card read as one element: who, when, and what they wrote. */
 function replyLabel({ author, date, body }: ShownReply): string {

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { colors, spacing, typeScale } from '../../theme';
-import { WindowedList } from '../WindowedList';
+import { WindowedList } from '@/components/WindowedList';
+import type { ShownReply } from '@/lib/forum/shownReply';
+import { colors, spacing, typeScale } from '@/theme';
 import { ReplyCard } from './ReplyCard';
-import type { ShownReply } from '../../lib/forum/shownReply';
 
 // A reply is shorter than a question card: a screen holds six or seven.
 const REPLY_LIST_BATCH = 10;

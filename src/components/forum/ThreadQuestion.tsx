@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '../../theme';
-import type { ShownQuestion } from '../../lib/forum/shownQuestion';
+import type { ShownQuestion } from '@/lib/forum/shownQuestion';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** The question above its replies: title, who asked, and what they wrote. */
 export function ThreadQuestion({ question }: { question: ShownQuestion }) {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HitSlopArea } from '../../platform/HitSlopArea';
-import { colors, radius, spacing, typeScale } from '../../theme';
-import { touchSlop } from '../touchSlop';
+import { touchSlop } from '@/components/touchSlop';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 const SLOP = touchSlop(42, 24);
 

@@ -1,9 +1,9 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { webAddress } from '../../platform/webPageAddress';
-import { colors, spacing, typeScale } from '../../theme';
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
+import { webAddress } from '@/platform/webPageAddress';
+import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { url: string };
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../../theme';
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
+import { colors, spacing } from '@/theme';
 
 type Props = { saving: boolean; onComplete: () => void };
 

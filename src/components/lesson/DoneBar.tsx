@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing, typeScale } from '../../theme';
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
+import { colors, spacing, typeScale } from '@/theme';
 
 type Props = {
   /** The next lesson of the outline; none on the last one, or while it is not known. */

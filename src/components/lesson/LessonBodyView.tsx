@@ -1,6 +1,6 @@
-import { recheckOnline, useIsOnline } from '../../services/online';
-import { ErrorState } from '../ErrorState';
-import { QuizLesson } from '../quiz/QuizLesson';
+import { ErrorState } from '@/components/ErrorState';
+import { QuizLesson } from '@/components/quiz/QuizLesson';
+import { recheckOnline, useIsOnline } from '@/services/online';
 import { AttachmentLesson } from './AttachmentLesson';
 import { DocumentLesson } from './DocumentLesson';
 import { EmbeddedPageLesson } from './EmbeddedPageLesson';

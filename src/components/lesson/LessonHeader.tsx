@@ -2,10 +2,10 @@ import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HitSlopArea } from '../../platform/HitSlopArea';
-import { backToCourse, closeLesson } from '../../services/leaveLesson';
-import { colors, spacing, typeScale } from '../../theme';
-import { touchSlop } from '../touchSlop';
+import { touchSlop } from '@/components/touchSlop';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { backToCourse, closeLesson } from '@/services/leaveLesson';
+import { colors, spacing, typeScale } from '@/theme';
 
 const CLOSE_SLOP = touchSlop(32, 32);
 const BACK_SLOP = touchSlop(118, 16);

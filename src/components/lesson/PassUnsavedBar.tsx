@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing, typeScale } from '../../theme';
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
+import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { saving: boolean; onSaveAgain: () => void };
 

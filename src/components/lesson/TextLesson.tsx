@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { WebView } from '../../platform/webView';
-import { colors } from '../../theme';
-import { textLessonHtml } from '../../lib/lesson/textLessonHtml';
+import { textLessonHtml } from '@/lib/lesson/textLessonHtml';
+import { WebView } from '@/platform/webView';
+import { colors } from '@/theme';
 
 type Props = { html: string };
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '../../theme';
+import { colors, spacing, typeScale } from '@/theme';
 import { VideoPlayer } from './VideoPlayer';
 
 type Props = {

@@ -2,13 +2,13 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WebView } from '../../platform/webView';
-import { YouTubePlayer } from '../../platform/youtubePlayer';
-import { colors, radius } from '../../theme';
-import { ErrorState } from '../ErrorState';
-import { isDriveAddress } from '../../lib/lesson/driveAddress';
-import { extractVimeoId } from '../../lib/lesson/extractVimeoId';
-import { extractYouTubeId } from '../../lib/lesson/extractYouTubeId';
+import { ErrorState } from '@/components/ErrorState';
+import { isDriveAddress } from '@/lib/lesson/driveAddress';
+import { extractVimeoId } from '@/lib/lesson/extractVimeoId';
+import { extractYouTubeId } from '@/lib/lesson/extractYouTubeId';
+import { WebView } from '@/platform/webView';
+import { YouTubePlayer } from '@/platform/youtubePlayer';
+import { colors, radius } from '@/theme';
 import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
 
 const VIDEO_HEIGHT = 220;

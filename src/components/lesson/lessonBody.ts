@@ -1,6 +1,6 @@
-import { type Lesson } from '../../api/records';
-import { isMissing } from '../../lib/flags';
-import { shownText } from '../../lib/shownText';
+import { type Lesson } from '@/api/records';
+import { isMissing } from '@/lib/flags';
+import { shownText } from '@/lib/shownText';
 
 export const NO_CONTENT_HTML = '<p>No content available.</p>';
 

@@ -1,13 +1,13 @@
 import { useMutation, useMutationState } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { certificatesApi } from '../../api/certificates';
-import { isQueuedSaveOf, type ProgressSave } from '../../api/progressSaves';
-import { fieldsOf } from '../../api/records';
-import { isTrueValue } from '../../lib/flags';
-import { SAVE_PROGRESS_KEY } from '../../api/savedCopyRules';
-import { usePlayerStore } from '../../store/player';
-import { useToast } from '../../store/toast';
+import { certificatesApi } from '@/api/certificates';
+import { isQueuedSaveOf, type ProgressSave } from '@/api/progressSaves';
+import { fieldsOf } from '@/api/records';
+import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { isTrueValue } from '@/lib/flags';
+import { usePlayerStore } from '@/store/player';
+import { useToast } from '@/store/toast';
 
 const COMPLETED_MESSAGE = 'Lesson marked as complete!';
 

@@ -1,11 +1,16 @@
 import { Controller, type UseFormReturn } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../theme';
-import { FormField } from '../FormField';
-import { PersonalErrorState } from '../PersonalErrorState';
-import { PERSONAL_FIELDS, profileProblems, SOCIAL_FIELDS, type ProfileTexts } from '../profileForm';
-import { Text } from '../Text';
+import { FormField } from '@/components/FormField';
+import { PersonalErrorState } from '@/components/PersonalErrorState';
+import {
+  PERSONAL_FIELDS,
+  profileProblems,
+  SOCIAL_FIELDS,
+  type ProfileTexts,
+} from '@/components/profileForm';
+import { Text } from '@/components/Text';
+import { spacing } from '@/theme';
 import { PanelButtons } from './PanelButtons';
 import { panelStyles } from './panelStyles';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../theme';
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
+import { spacing } from '@/theme';
 
 type Props = { action: string; busy: boolean; onAction: () => void; onCancel: () => void };
 

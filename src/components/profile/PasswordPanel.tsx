@@ -1,8 +1,8 @@
 import { Controller, type UseFormReturn } from 'react-hook-form';
 import { View } from 'react-native';
 
-import { FormField } from '../FormField';
-import { Text } from '../Text';
+import { FormField } from '@/components/FormField';
+import { Text } from '@/components/Text';
 import { PanelButtons } from './PanelButtons';
 import { panelStyles } from './panelStyles';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing } from '@/theme';
 
 /** The card a profile panel sits in. */
 export const panelStyles = StyleSheet.create({

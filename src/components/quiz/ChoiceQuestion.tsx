@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { QuizQuestion } from '../../api/records';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import type { QuizQuestion } from '@/api/records';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Props = {
   question: QuizQuestion;

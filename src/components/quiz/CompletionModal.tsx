@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
-import { colors, radius, spacing } from '../../theme';
-import { Backdrop } from '../Backdrop';
-import { Button } from '../Button';
-import { Text } from '../Text';
-import { ModalToasts } from '../Toast';
+import { Backdrop } from '@/components/Backdrop';
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import { ModalToasts } from '@/components/Toast';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { colors, radius, spacing } from '@/theme';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };

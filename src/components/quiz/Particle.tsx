@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
-import { typeScale } from '../../theme';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { typeScale } from '@/theme';
 
 type Props = { emoji: string; delay: number };
 

@@ -2,16 +2,16 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { learningQueries, useSubmitQuiz } from '../../api/learningQueries';
-import type { QuizQuestion, QuizResult } from '../../api/records';
-import { colors, radius, spacing, typeScale } from '../../theme';
-import { Button } from '../Button';
+import { learningQueries, useSubmitQuiz } from '@/api/learningQueries';
+import type { QuizQuestion, QuizResult } from '@/api/records';
+import { Button } from '@/components/Button';
+import { questionKind } from '@/lib/quiz/questionKind';
+import { toggleChoice } from '@/lib/quiz/toggleChoice';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { buildAnswers } from './buildAnswers';
 import { ChoiceQuestion } from './ChoiceQuestion';
-import { questionKind } from '../../lib/quiz/questionKind';
 import { quizPasses } from './quizPasses';
 import { ResultView } from './ResultView';
-import { toggleChoice } from '../../lib/quiz/toggleChoice';
 
 type Props = { lessonId: number; onCompleted: () => void };
 

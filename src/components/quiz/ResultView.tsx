@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type QuizAnswerResult, type QuizResult } from '../../api/records';
-import { isTrueValue } from '../../lib/flags';
-import { colors, radius, spacing, typeScale } from '../../theme';
-import { Button } from '../Button';
-import { shownText } from '../../lib/shownText';
+import { type QuizAnswerResult, type QuizResult } from '@/api/records';
+import { Button } from '@/components/Button';
+import { isTrueValue } from '@/lib/flags';
+import { shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { quizPasses } from './quizPasses';
 
 type Props = { result: QuizResult; onRetry: () => void };

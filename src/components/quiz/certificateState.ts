@@ -1,6 +1,6 @@
-import { fieldsOf } from '../../api/records';
-import { isMissing, isTrueValue } from '../../lib/flags';
-import { shownText } from '../../lib/shownText';
+import { fieldsOf } from '@/api/records';
+import { isMissing, isTrueValue } from '@/lib/flags';
+import { shownText } from '@/lib/shownText';
 
 export type CertificateState =
   | { kind: 'certificate'; url: string }

@@ -1,4 +1,4 @@
-import type { QuizResult } from '../../api/records';
+import type { QuizResult } from '@/api/records';
 
 const PASS_PERCENT = 50;
 

@@ -1,5 +1,5 @@
-import type { Course } from '../../api/records';
-import { coursesInProgress, roundedProgress } from '../coursesInProgress';
+import type { Course } from '@/api/records';
+import { coursesInProgress, roundedProgress } from '@/lib/coursesInProgress';
 
 const course = (id: number, progress?: unknown) => ({ id, progress }) as Course;
 

@@ -1,4 +1,4 @@
-import { parseId, parseRouteId } from '../ids';
+import { parseId, parseRouteId } from '@/lib/ids';
 
 describe('parseRouteId', () => {
   it.each([

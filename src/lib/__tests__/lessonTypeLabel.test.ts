@@ -1,4 +1,4 @@
-import { lessonTypeLabel } from '../lessonTypeLabel';
+import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 
 describe('lessonTypeLabel', () => {
   it.each([

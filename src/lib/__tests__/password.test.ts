@@ -1,4 +1,4 @@
-import { passwordProblem } from '../password';
+import { passwordProblem } from '@/lib/password';
 
 it.each([
   // The first failing check wins, whatever else is wrong.

@@ -1,4 +1,4 @@
-import { shownPrice } from '../shownPrice';
+import { shownPrice } from '@/lib/shownPrice';
 
 describe('shownPrice', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { finiteNumber, shownMessage, shownText } from '../shownText';
+import { finiteNumber, shownMessage, shownText } from '@/lib/shownText';
 
 describe('shownText', () => {
   it.each([

@@ -1,6 +1,6 @@
-import { isTrueValue } from '../flags';
-import { finiteNumber, shownText } from '../shownText';
-import { parseId } from '../ids';
+import { isTrueValue } from '@/lib/flags';
+import { parseId } from '@/lib/ids';
+import { finiteNumber, shownText } from '@/lib/shownText';
 
 export type ShownQuestion = {
   /** The question's id when it is a whole number; without one it opens and votes nothing. */

@@ -1,5 +1,5 @@
-import { isMissing } from '../flags';
-import { shownText } from '../shownText';
+import { isMissing } from '@/lib/flags';
+import { shownText } from '@/lib/shownText';
 import { authorName } from './shownQuestion';
 
 export type ShownReply = { key: string; author: string; date: string; body: string };

@@ -1,5 +1,5 @@
-import type { PdfJsScripts } from '../../platform/pdfJsScripts.types';
-import { colors } from '../../theme';
+import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
+import { colors } from '@/theme';
 
 /** A JSON string literal that no text can end a script with: "<" is written as an escape. */
 function scriptLiteral(text: string): string {

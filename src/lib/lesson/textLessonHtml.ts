@@ -1,4 +1,4 @@
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 const READING_STYLE = `
 body { margin: 0; padding: 16px; background: ${colors.white}; color: ${colors.foregroundSoft}; font-size: 16px; line-height: 1.7;

@@ -3,21 +3,21 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
-import { authApi } from '../../api/auth';
-import { AuthScreen, authStyles } from '../../components/AuthScreen';
-import { Button } from '../../components/Button';
-import { FormField } from '../../components/FormField';
-import { EMAIL_FIELD } from '../../components/emailField';
+import { authApi } from '@/api/auth';
 import {
   accountFailureMessage,
   isLoginAccepted,
   loginRefusalMessage,
   sessionUserFrom,
-} from '../../api/authAnswers';
-import { loginRules, type LoginValues } from '../../components/accountRules';
-import { showAlert } from '../../platform/alert';
-import { useAuthStore } from '../../store/auth';
-import { colors } from '../../theme';
+} from '@/api/authAnswers';
+import { loginRules, type LoginValues } from '@/components/accountRules';
+import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { Button } from '@/components/Button';
+import { EMAIL_FIELD } from '@/components/emailField';
+import { FormField } from '@/components/FormField';
+import { showAlert } from '@/platform/alert';
+import { useAuthStore } from '@/store/auth';
+import { colors } from '@/theme';
 
 export default function LoginScreen() {
   const router = useRouter();

@@ -3,19 +3,19 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Text, type TextInput } from 'react-native';
 
-import { authApi, type SignupFields } from '../../api/auth';
-import { AuthScreen, authStyles } from '../../components/AuthScreen';
-import { Button } from '../../components/Button';
-import { FormField } from '../../components/FormField';
+import { authApi, type SignupFields } from '@/api/auth';
 import {
   accountFailureMessage,
   isSignupAccepted,
   needsEmailVerification,
   signupRefusalMessage,
-} from '../../api/authAnswers';
-import { signupRules } from '../../components/accountRules';
-import { SIGNUP_FIELDS } from '../../components/signupFields';
-import { showAlert } from '../../platform/alert';
+} from '@/api/authAnswers';
+import { signupRules } from '@/components/accountRules';
+import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { Button } from '@/components/Button';
+import { FormField } from '@/components/FormField';
+import { SIGNUP_FIELDS } from '@/components/signupFields';
+import { showAlert } from '@/platform/alert';
 
 export default function SignupScreen() {
   const router = useRouter();

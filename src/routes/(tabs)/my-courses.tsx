@@ -3,20 +3,20 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { learningQueries } from '../../api/learningQueries';
-import type { Course } from '../../api/records';
-import { AnimatedPressable } from '../../components/AnimatedPressable';
-import { Button } from '../../components/Button';
-import { COURSE_LIST_BATCH } from '../../components/CourseList';
-import { HeaderBar } from '../../components/HeaderBar';
-import { PersonalQuery } from '../../components/PersonalQuery';
-import { COVER_IMAGE } from '../../components/coverImage';
-import { courseImage } from '../../components/placeholder';
-import { ProgressBar } from '../../components/ProgressBar';
-import { WindowedList } from '../../components/WindowedList';
-import { finiteNumber, shownText } from '../../lib/shownText';
-import { goToTab } from '../../services/goToTab';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { learningQueries } from '@/api/learningQueries';
+import type { Course } from '@/api/records';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { Button } from '@/components/Button';
+import { COURSE_LIST_BATCH } from '@/components/CourseList';
+import { COVER_IMAGE } from '@/components/coverImage';
+import { HeaderBar } from '@/components/HeaderBar';
+import { PersonalQuery } from '@/components/PersonalQuery';
+import { courseImage } from '@/components/placeholder';
+import { ProgressBar } from '@/components/ProgressBar';
+import { WindowedList } from '@/components/WindowedList';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { goToTab } from '@/services/goToTab';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 export default function MyCoursesScreen() {
   return (

@@ -5,37 +5,37 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isStatusSuccess } from '../../api/records';
 import {
   profileQueries,
   useChangePassword,
   useSaveProfile,
   useUploadPhoto,
-} from '../../api/profileQueries';
-import type { User } from '../../api/records';
-import { AnimatedPressable } from '../../components/AnimatedPressable';
-import { AvatarPicker } from '../../components/AvatarPicker';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { EditProfilePanel } from '../../components/profile/EditProfilePanel';
+} from '@/api/profileQueries';
+import { isStatusSuccess } from '@/api/records';
+import type { User } from '@/api/records';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { AvatarPicker } from '@/components/AvatarPicker';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { LoginWall } from '@/components/LoginWall';
+import { EditProfilePanel } from '@/components/profile/EditProfilePanel';
 import {
   EMPTY_PASSWORDS,
   PasswordPanel,
   type PasswordTexts,
-} from '../../components/profile/PasswordPanel';
-import { LoginWall } from '../../components/LoginWall';
-import { passwordProblem } from '../../lib/password';
+} from '@/components/profile/PasswordPanel';
 import {
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
   type ProfileTexts,
-} from '../../components/profileForm';
-import { shownText } from '../../lib/shownText';
-import { showAlert } from '../../platform/alert';
-import { unlessOffline } from '../../services/offlineNotice';
-import { useAuthStore } from '../../store/auth';
-import { useToast } from '../../store/toast';
-import { colors, radius, spacing, typeScale } from '../../theme';
+} from '@/components/profileForm';
+import { passwordProblem } from '@/lib/password';
+import { shownText } from '@/lib/shownText';
+import { showAlert } from '@/platform/alert';
+import { unlessOffline } from '@/services/offlineNotice';
+import { useAuthStore } from '@/store/auth';
+import { useToast } from '@/store/toast';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Panel = 'edit' | 'password' | null;
 

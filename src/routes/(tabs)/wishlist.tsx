@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../api/records';
-import { wishlistQueries } from '../../api/wishlistQueries';
-import { Button } from '../../components/Button';
-import { CourseList } from '../../components/CourseList';
-import { HeaderBar } from '../../components/HeaderBar';
-import { PersonalQuery } from '../../components/PersonalQuery';
-import { goToTab } from '../../services/goToTab';
-import { colors, spacing, typeScale } from '../../theme';
+import type { Course } from '@/api/records';
+import { wishlistQueries } from '@/api/wishlistQueries';
+import { Button } from '@/components/Button';
+import { CourseList } from '@/components/CourseList';
+import { HeaderBar } from '@/components/HeaderBar';
+import { PersonalQuery } from '@/components/PersonalQuery';
+import { goToTab } from '@/services/goToTab';
+import { colors, spacing, typeScale } from '@/theme';
 
 export default function WishlistScreen() {
   return (

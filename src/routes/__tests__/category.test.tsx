@@ -1,14 +1,14 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { http } from '../../api/client';
-import { courseQueries } from '../../api/courseQueries';
-import { openRoutes, settle } from '../../test/openRoutes';
-import CategoryScreen from '../category/[id]';
-import CategoryLayout from '../category/_layout';
+import { http } from '@/api/client';
+import { courseQueries } from '@/api/courseQueries';
+import CategoryScreen from '@/routes/category/[id]';
+import CategoryLayout from '@/routes/category/_layout';
+import { openRoutes, settle } from '@/test/openRoutes';
 
 // The category's answer goes through the real API module and its normaliser.
-jest.mock('../../api/client', () => ({ http: { get: jest.fn() } }));
+jest.mock('@/api/client', () => ({ http: { get: jest.fn() } }));
 
 const course = (id: number, title: string) => ({ id, title, thumbnail: '', price: '$10' });
 

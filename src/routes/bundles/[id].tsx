@@ -3,17 +3,17 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bundleQueries } from '../../api/bundleQueries';
-import { BackButton } from '../../components/BackButton';
-import { Button } from '../../components/Button';
-import { CourseList } from '../../components/CourseList';
-import { ErrorState } from '../../components/ErrorState';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../lib/ids';
-import { usePayment } from '../../services/usePayment';
-import { useRequireAuth } from '../../services/useRequireAuth';
-import { colors, spacing, typeScale } from '../../theme';
+import { bundleQueries } from '@/api/bundleQueries';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { CourseList } from '@/components/CourseList';
+import { ErrorState } from '@/components/ErrorState';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { parseRouteId } from '@/lib/ids';
+import { usePayment } from '@/services/usePayment';
+import { useRequireAuth } from '@/services/useRequireAuth';
+import { colors, spacing, typeScale } from '@/theme';
 
 // The last card scrolls clear of the bottom bar.
 const BAR_CLEARANCE = 100;

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bundleQueries } from '../../api/bundleQueries';
-import { BackButton } from '../../components/BackButton';
-import { BundleList } from '../../components/bundles/BundleList';
-import { ErrorState } from '../../components/ErrorState';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { colors, typeScale } from '../../theme';
+import { bundleQueries } from '@/api/bundleQueries';
+import { BackButton } from '@/components/BackButton';
+import { BundleList } from '@/components/bundles/BundleList';
+import { ErrorState } from '@/components/ErrorState';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { colors, typeScale } from '@/theme';
 
 export default function BundlesScreen() {
   const bundlesQuery = useQuery(bundleQueries.list());

@@ -2,14 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { courseQueries } from '../../api/courseQueries';
-import { BackButton } from '../../components/BackButton';
-import { CourseList } from '../../components/CourseList';
-import { ErrorState } from '../../components/ErrorState';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../lib/ids';
-import { colors, spacing, typeScale } from '../../theme';
+import { courseQueries } from '@/api/courseQueries';
+import { BackButton } from '@/components/BackButton';
+import { CourseList } from '@/components/CourseList';
+import { ErrorState } from '@/components/ErrorState';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { parseRouteId } from '@/lib/ids';
+import { colors, spacing, typeScale } from '@/theme';
 
 function NoCourses() {
   return (

@@ -2,18 +2,18 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { certificateQueries } from '../../api/certificateQueries';
-import { BackButton } from '../../components/BackButton';
-import { Button } from '../../components/Button';
-import { HeaderBar } from '../../components/HeaderBar';
-import { ErrorWithBack } from '../../components/ErrorWithBack';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../lib/ids';
-import { certificateState } from '../../components/quiz/certificateState';
-import { shareLink } from '../../platform/share';
-import { useToast } from '../../store/toast';
-import { goBackOrHome } from '../../services/goBackOrHome';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { certificateQueries } from '@/api/certificateQueries';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { certificateState } from '@/components/quiz/certificateState';
+import { parseRouteId } from '@/lib/ids';
+import { shareLink } from '@/platform/share';
+import { goBackOrHome } from '@/services/goBackOrHome';
+import { useToast } from '@/store/toast';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 export default function CertificateRoute() {
   const params = useLocalSearchParams<{ courseId: string }>();

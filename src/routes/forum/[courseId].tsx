@@ -3,20 +3,20 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { forumQueries, useAskQuestion, useVote } from '../../api/forumQueries';
-import { BackButton } from '../../components/BackButton';
-import { AskDialog } from '../../components/forum/AskDialog';
-import { ErrorWithBack } from '../../components/ErrorWithBack';
-import { QuestionList } from '../../components/forum/QuestionList';
-import { parseRouteId } from '../../lib/ids';
-import { shownQuestion } from '../../lib/forum/shownQuestion';
-import { HeaderBar } from '../../components/HeaderBar';
-import { touchSlop } from '../../components/touchSlop';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { HitSlopArea } from '../../platform/HitSlopArea';
-import { unlessOffline } from '../../services/offlineNotice';
-import { useToast } from '../../store/toast';
-import { colors, radius, spacing, typeScale } from '../../theme';
+import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
+import { BackButton } from '@/components/BackButton';
+import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { AskDialog } from '@/components/forum/AskDialog';
+import { QuestionList } from '@/components/forum/QuestionList';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { touchSlop } from '@/components/touchSlop';
+import { shownQuestion } from '@/lib/forum/shownQuestion';
+import { parseRouteId } from '@/lib/ids';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { unlessOffline } from '@/services/offlineNotice';
+import { useToast } from '@/store/toast';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 // "Ask" keeps the header bar slim; touches reach past its pill.
 const ASK_SLOP = touchSlop(60, 33);

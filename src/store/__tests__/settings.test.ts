@@ -1,4 +1,4 @@
-import { useSettingsStore } from '../settings';
+import { useSettingsStore } from '@/store/settings';
 
 const systemApi = { appLogo: jest.fn(), systemSettings: jest.fn() };
 

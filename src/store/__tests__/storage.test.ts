@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { decodeJwtPayload, isTokenExpired, storage } from '../storage';
+import { decodeJwtPayload, isTokenExpired, storage } from '@/store/storage';
 
 /** A JWT-shaped token whose middle part is the payload in base64url without padding. */
 function tokenWith(payload: unknown): string {

@@ -1,4 +1,4 @@
-import { findQuestion } from '../findQuestion';
+import { findQuestion } from '@/lib/forum/findQuestion';
 
 describe('findQuestion', () => {
   const first = [{ id: 7, title: 'Flicker?', user_name: 'Jordan' }, null, 'junk'];

@@ -1,5 +1,5 @@
-import { repliesText, shownQuestion } from '../shownQuestion';
-import { shownReply } from '../shownReply';
+import { repliesText, shownQuestion } from '@/lib/forum/shownQuestion';
+import { shownReply } from '@/lib/forum/shownReply';
 
 describe('shownQuestion', () => {
   it.each([

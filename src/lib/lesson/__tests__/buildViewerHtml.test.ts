@@ -1,4 +1,4 @@
-import { buildViewerHtml, pageOfMessage } from '../buildViewerHtml';
+import { buildViewerHtml, pageOfMessage } from '@/lib/lesson/buildViewerHtml';
 
 const SCRIPTS = {
   main: 'var main = "</script><b>";',

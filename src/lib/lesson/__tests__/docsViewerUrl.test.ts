@@ -1,4 +1,4 @@
-import { docsViewerUrl } from '../docsViewerUrl';
+import { docsViewerUrl } from '@/lib/lesson/docsViewerUrl';
 
 describe('docsViewerUrl', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isDriveAddress } from '../driveAddress';
+import { isDriveAddress } from '@/lib/lesson/driveAddress';
 
 describe('isDriveAddress', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { extractVimeoId } from '../extractVimeoId';
-import { extractYouTubeId } from '../extractYouTubeId';
+import { extractVimeoId } from '@/lib/lesson/extractVimeoId';
+import { extractYouTubeId } from '@/lib/lesson/extractYouTubeId';
 
 describe('extractYouTubeId', () => {
   it.each([

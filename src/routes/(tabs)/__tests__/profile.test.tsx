@@ -3,18 +3,18 @@ import type * as ImagePicker from 'expo-image-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { BASE_URL, QUERY_KEYS } from '../../../api/config';
-import { profileApi } from '../../../api/profile';
-import type { StatusAnswer, User } from '../../../api/records';
-import { useAuthStore } from '../../../store/auth';
-import { useToastStore } from '../../../store/toast';
-import { refusedWith } from '../../../test/refusedWith';
-import { setup, setSession } from '../../../test/render';
-import { deferred } from '../../../test/deferred';
-import { routerDouble } from '../../../test/routerDouble';
-import ProfileScreen from '../profile';
+import { BASE_URL, QUERY_KEYS } from '@/api/config';
+import { profileApi } from '@/api/profile';
+import type { StatusAnswer, User } from '@/api/records';
+import ProfileScreen from '@/routes/(tabs)/profile';
+import { useAuthStore } from '@/store/auth';
+import { useToastStore } from '@/store/toast';
+import { deferred } from '@/test/deferred';
+import { refusedWith } from '@/test/refusedWith';
+import { setup, setSession } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
-jest.mock('../../../api/profile');
+jest.mock('@/api/profile');
 jest.mock('expo-image-picker', (): Pick<typeof ImagePicker, 'launchImageLibraryAsync'> => ({
   launchImageLibraryAsync: jest.fn(),
 }));

@@ -3,20 +3,20 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
-import { forumQueries, usePostReply } from '../../../api/forumQueries';
-import { BackButton } from '../../../components/BackButton';
-import { ErrorWithBack } from '../../../components/ErrorWithBack';
-import { ReplyBar } from '../../../components/forum/ReplyBar';
-import { findQuestion } from '../../../lib/forum/findQuestion';
-import { ReplyList } from '../../../components/forum/ReplyList';
-import { parseRouteId } from '../../../lib/ids';
-import { shownReply } from '../../../lib/forum/shownReply';
-import { ThreadQuestion } from '../../../components/forum/ThreadQuestion';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { LoadingSpinner } from '../../../components/LoadingSpinner';
-import { unlessOffline } from '../../../services/offlineNotice';
-import { useToast } from '../../../store/toast';
-import { colors, typeScale } from '../../../theme';
+import { forumQueries, usePostReply } from '@/api/forumQueries';
+import { BackButton } from '@/components/BackButton';
+import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { ReplyBar } from '@/components/forum/ReplyBar';
+import { ReplyList } from '@/components/forum/ReplyList';
+import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { findQuestion } from '@/lib/forum/findQuestion';
+import { shownReply } from '@/lib/forum/shownReply';
+import { parseRouteId } from '@/lib/ids';
+import { unlessOffline } from '@/services/offlineNotice';
+import { useToast } from '@/store/toast';
+import { colors, typeScale } from '@/theme';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();

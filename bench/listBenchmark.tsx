@@ -3,8 +3,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Course } from '../api/records';
-import { createTestQueryClient } from '../test/render';
+import type { Course } from '@/api/records';
+import { createTestQueryClient } from '@/test/render';
 
 // Renders a course list screen against a filled cache and scrolls it through a phone-sized
 // window, to show that a huge answer mounts about as many cards, and costs about as much, as a
