@@ -67,6 +67,10 @@ jest.mock('expo-network', (): NetworkMock => ({
   getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
 }));
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 beforeEach(() => {
   (jest.requireMock('expo-secure-store') as SecureStoreMock).__reset();
 });
@@ -266,7 +270,12 @@ jest.mock('expo-video', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const useVideoPlayer: typeof import('expo-video').useVideoPlayer = (source, setup) => {
-    const player = { source, loop: true, play: jest.fn() } as unknown as ReturnType<
+    const player = {
+      source,
+      loop: true,
+      play: jest.fn(),
+      addListener: jest.fn(() => ({ remove: () => {} })),
+    } as unknown as ReturnType<
       typeof import('expo-video').useVideoPlayer
     >;
     setup?.(player);

@@ -12,6 +12,18 @@ export function isOfflineFailure(error: unknown): boolean {
   return error instanceof NoAnswerError && !onlineManager.isOnline();
 }
 
+type LoadState = { isError: boolean; error: unknown; data: unknown; isFetching: boolean };
+
+/**
+ * Whether a screen shows its load as failed. A load that got no answer while offline keeps what
+ * the screen has (a saved copy, an earlier answer) on show, also while it loads again once the
+ * network is back; without anything to show, a failure is a failure.
+ */
+export function showsFailure({ isError, error, data, isFetching }: LoadState): boolean {
+  if (!isError || data === undefined) return isError;
+  return !(error instanceof NoAnswerError && (!onlineManager.isOnline() || isFetching));
+}
+
 // Only a failure that came this fast is tried again, a second apart: so however the tries go,
 // a screen waits at most for one request's time limit and four seconds more.
 export const QUICK_FAILURE_MS = 1000;

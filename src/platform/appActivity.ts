@@ -28,4 +28,5 @@ export const appActivity: AppActivity = {
       .catch(() => {});
     return () => subscription.remove();
   },
+  isOnlineNow: async () => isOnline(await Network.getNetworkStateAsync()),
 };

@@ -18,4 +18,5 @@ export const appActivity: AppActivity = {
       window.removeEventListener('offline', offline);
     };
   },
+  isOnlineNow: async () => navigator.onLine,
 };

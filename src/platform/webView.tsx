@@ -1,4 +1,4 @@
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { webPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
@@ -13,6 +13,7 @@ export function WebView({
   fullscreenVideo = false,
   mixedContent = false,
   onLoadEnd,
+  onMessage,
   backgroundColor,
   style,
 }: WebViewProps) {
@@ -27,6 +28,7 @@ export function WebView({
       allowsInlineMediaPlayback
       mixedContentMode={mixedContent ? 'always' : 'never'}
       onLoadEnd={onLoadEnd}
+      onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
       style={[style, backgroundColor ? { backgroundColor } : null]}
     />
   );

@@ -21,6 +21,8 @@ export type WebViewProps = {
   mixedContent?: boolean;
   /** Called once the page has finished loading, whether or not it loaded. */
   onLoadEnd?: () => void;
+  /** A text the page's own script sent to the app; anything from elsewhere is not passed on. */
+  onMessage?: (data: string) => void;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
 };

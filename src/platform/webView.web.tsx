@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appOrigin } from './appOrigin';
@@ -25,9 +26,22 @@ export function WebView({
   ownOrigin = false,
   fullscreenVideo = false,
   onLoadEnd,
+  onMessage,
   backgroundColor,
   style,
 }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (!onMessage) return;
+    // Only this frame's page is heard: the window gets messages from every frame and popup.
+    const heard = (event: MessageEvent) => {
+      if (event.source === frame.current?.contentWindow && typeof event.data === 'string')
+        onMessage(event.data);
+    };
+    window.addEventListener('message', heard);
+    return () => window.removeEventListener('message', heard);
+  }, [onMessage]);
+
   // An HTML text resolves against the app's address here; the pages in use give full addresses.
   // It never keeps an origin: as the frame's own document it would be the app's.
   const isText = 'html' in source;
@@ -37,6 +51,7 @@ export function WebView({
   return (
     <View style={[styles.frame, style, backgroundColor ? { backgroundColor } : null]}>
       <iframe
+        ref={frame}
         title={title}
         src={isText ? undefined : (address ?? 'about:blank')}
         srcDoc={isText ? source.html : undefined}

@@ -6,23 +6,43 @@ import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient, emptyCache, followAppActivity } from '../api/queryClient';
+import { setProgressSaveDefaults } from '../api/progressSaves';
+import { createStoragePersister } from '../api/storagePersister';
 import { NotificationPrompt } from '../components/NotificationPrompt';
+import { OfflineLine } from '../components/OfflineLine';
 import { rootStackScreens } from '../components/stackOptions';
 import { Toast } from '../components/Toast';
 import { AlertHost } from '../platform/AlertHost';
 import { appActivity } from '../platform/appActivity';
+import { keepAppFiles } from '../platform/appFiles';
+import { APP_VERSION } from '../platform/appVersion';
+import { deviceStore } from '../platform/deviceStore';
 import { connectClientToSession } from '../services/connectClientToSession';
 import { leaveAuthScreens } from '../services/leaveAuthScreens';
+import { lessonPlaces } from '../services/lessonPlaces';
 import { showOfflineNotice } from '../services/offlineNotice';
+import { showQueuedSaveRefused } from '../services/queuedSaveNotice';
+import { createSavedCopies } from '../services/savedCopies';
 import { usePushNotifications } from '../services/usePushNotifications';
 import { useAuthStore } from '../store/auth';
+import { usePlayerStore } from '../store/player';
 import { useSettingsStore } from '../store/settings';
+import { savedCopyOwner } from '../api/savedCopyRules';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 connectClientToSession();
 const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
+// Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
+setProgressSaveDefaults(queryClient, {
+  onLanded: (lessonId) => usePlayerStore.getState().markCompleted(lessonId),
+  onQueuedRefused: showQueuedSaveRefused,
+});
 followAppActivity(appActivity);
+keepAppFiles();
+const savedCopyStore = createStoragePersister(deviceStore, 'saved-copy');
+const savedCopies = createSavedCopies(queryClient, savedCopyStore, APP_VERSION);
+appActivity.onFocusChange((focused) => focused || savedCopyStore.flush());
 
 /**
  * Restores the session, hides the splash once restored, and takes a logged-in user out of the
@@ -85,6 +105,26 @@ function CacheGuard() {
   return null;
 }
 
+/**
+ * Keeps the cache and the lesson places on the device for the user now logged in (or the guest).
+ * After the cache guard, so a log-out has emptied the cache before the next owner's copy starts.
+ */
+function SavedCopyKeeper() {
+  const token = useAuthStore((state) => state.token);
+  const userId = useAuthStore((state) => state.user?.id);
+  const isHydrated = useAuthStore((state) => state.isHydrated);
+
+  useEffect(() => {
+    // Until the session is restored, whose copy it is is not known.
+    if (!isHydrated) return;
+    const owner = savedCopyOwner(token, userId);
+    savedCopies.follow(owner).catch(() => {});
+    lessonPlaces.follow(owner).catch(() => {});
+  }, [token, userId, isHydrated]);
+
+  return null;
+}
+
 /** Runs the push set-up for the whole run of the app. */
 function NotificationSetup() {
   usePushNotifications();
@@ -100,13 +140,16 @@ export default function RootLayout() {
         <StatusBar style="dark" />
         {/* A stack rather than a bare slot: screens below stay mounted, so going back from a
             course returns to the very tab it was opened from. */}
-        <Stack screenOptions={{ headerShown: false }}>
-          {rootStackScreens.map(({ name, options }) => (
-            <Stack.Screen key={name} name={name} options={options} />
-          ))}
-        </Stack>
+        <OfflineLine>
+          <Stack screenOptions={{ headerShown: false }}>
+            {rootStackScreens.map(({ name, options }) => (
+              <Stack.Screen key={name} name={name} options={options} />
+            ))}
+          </Stack>
+        </OfflineLine>
         {/* After the route, so its effect runs once the screens have disabled their personal queries. */}
         <CacheGuard />
+        <SavedCopyKeeper />
         <Toast />
         <AlertHost />
         <NotificationPrompt />

@@ -7,6 +7,8 @@
 /** An enrolled course with a lesson left to do and one done (the runs prepare that). */
 export const COURSE = { id: 2, title: 'TypeScript Essentials' };
 export const LESSON_A = { id: 201, title: 'Why TypeScript', section: 'The Type System' };
+/** The lesson after A in the outline. */
+export const LESSON_A_NEXT = { id: 202, title: 'Basic types' };
 export const LESSON_B = { id: 203, title: 'Generics in practice', section: 'Beyond the Basics' };
 /** Another course, opened from a link. */
 export const OTHER_COURSE = { id: 5, title: 'Photography Basics: Light & Composition' };
@@ -92,6 +94,27 @@ export const NAVIGATION_TABLE: Row[] = [
       steps: [lessonA],
       shows: { path: `/lesson/${LESSON_A.id}`, text: 'Mark as Complete', absent: '✓ Done' },
     },
+  },
+  {
+    name: 'a course, "Resume: …"',
+    steps: [
+      { kind: 'open', path: course.path },
+      { kind: 'press', name: `Resume: ${LESSON_A.title}` },
+    ],
+    shows: { path: `/lesson/${LESSON_A.id}`, text: 'Mark as Complete' },
+    backs: [course],
+  },
+  {
+    name: 'a course, lesson A marked complete, "Next lesson →"',
+    steps: [
+      { kind: 'open', path: course.path },
+      lessonA,
+      { kind: 'press', name: 'Mark as Complete' },
+      { kind: 'press', name: 'Next lesson →' },
+    ],
+    // In place of lesson A: back returns to the course, not to the lesson before.
+    shows: { path: `/lesson/${LESSON_A_NEXT.id}`, text: LESSON_A_NEXT.title },
+    backs: [course],
   },
   {
     name: 'a course opened from a link, a notification for My Courses',

@@ -3,6 +3,7 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setProgressSaveDefaults } from '../api/progressSaves';
 import { useAuthStore } from '../store/auth';
 
 const TEST_INSETS = {
@@ -10,15 +11,17 @@ const TEST_INSETS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** A fresh cache per test, with retries off so failures show at once. */
+/** A fresh cache per test, with retries off so failures show at once, and the app's progress saves. */
 export function createTestQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     // No clean-up timers (gcTime Infinity), so jest exits as soon as the tests end.
     defaultOptions: {
       queries: { retry: false, staleTime: 300000, gcTime: Infinity },
       mutations: { gcTime: Infinity },
     },
   });
+  setProgressSaveDefaults(client);
+  return client;
 }
 
 /** Renders a screen inside its providers; returns the cache and a user-event instance. */

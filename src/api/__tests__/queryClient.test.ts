@@ -15,6 +15,7 @@ import {
   isOfflineFailure,
   QUICK_FAILURE_MS,
   shouldRetry,
+  showsFailure,
 } from '../queryClient';
 
 describe('retries', () => {
@@ -84,6 +85,7 @@ function switchableActivity() {
   const activity: AppActivity = {
     onFocusChange: (listener) => ((focus = listener), () => {}),
     onOnlineChange: (listener) => ((online = listener), () => {}),
+    isOnlineNow: async () => true,
   };
   return { activity, focus: (v: boolean) => focus(v), online: (v: boolean) => online(v) };
 }
@@ -212,5 +214,28 @@ describe('a phone without a network', () => {
     expect(load).toHaveBeenCalledTimes(1);
     stop();
     client.clear();
+  });
+});
+
+describe('showsFailure', () => {
+  afterEach(() => onlineManager.setOnline(true));
+  const noAnswer = new NoAnswerError(new TypeError('Failed to fetch'));
+  const refused = new HttpError(500, 'refused', 0);
+
+  it.each([
+    ['an offline failure with a saved copy', false, noAnswer, ['copy'], false, false],
+    ['the load again once the network is back', true, noAnswer, ['copy'], true, false],
+    ['a failure online with nothing loading', true, noAnswer, ['copy'], false, true],
+    ['a refusal while offline', false, refused, ['copy'], false, true],
+    ['an offline failure with nothing to show', false, noAnswer, undefined, false, true],
+  ])('%s: %s', (_case, online, error, data, isFetching, shown) => {
+    onlineManager.setOnline(online);
+    expect(showsFailure({ isError: true, error, data, isFetching })).toBe(shown);
+  });
+
+  it('shows no failure for a load that did not fail', () => {
+    expect(showsFailure({ isError: false, error: null, data: undefined, isFetching: false })).toBe(
+      false,
+    );
   });
 });

@@ -1,9 +1,11 @@
+import { recheckOnline, useIsOnline } from '../../services/online';
+import { ErrorState } from '../ErrorState';
 import { QuizLesson } from '../quiz/QuizLesson';
 import { AttachmentLesson } from './AttachmentLesson';
 import { DocumentLesson } from './DocumentLesson';
 import { EmbeddedPageLesson } from './EmbeddedPageLesson';
 import { ImageLesson } from './ImageLesson';
-import type { LessonBody } from './lessonBody';
+import { needsConnection, type LessonBody } from './lessonBody';
 import { PdfLesson } from './PdfLesson';
 import { TextLesson } from './TextLesson';
 import { VideoLesson } from './VideoLesson';
@@ -16,7 +18,17 @@ type Props = {
   onQuizPassed: () => void;
 };
 
-export function LessonBodyView({ body, lessonId, title, onVideoEnded, onQuizPassed }: Props) {
+export const NEEDS_CONNECTION = 'This lesson needs a connection';
+
+export function LessonBodyView(props: Props) {
+  const online = useIsOnline();
+  if (!online && needsConnection(props.body)) {
+    return <ErrorState message={NEEDS_CONNECTION} onRetry={recheckOnline} />;
+  }
+  return <LessonBodyContent {...props} />;
+}
+
+function LessonBodyContent({ body, lessonId, title, onVideoEnded, onQuizPassed }: Props) {
   switch (body.kind) {
     case 'video':
       return (
@@ -26,12 +38,13 @@ export function LessonBodyView({ body, lessonId, title, onVideoEnded, onQuizPass
           title={title}
           description={body.description}
           onEnded={onVideoEnded}
+          lessonId={lessonId}
         />
       );
     case 'text':
       return <TextLesson html={body.html} />;
     case 'pdf':
-      return <PdfLesson url={body.url} />;
+      return <PdfLesson url={body.url} lessonId={lessonId} />;
     case 'document':
       return <DocumentLesson url={body.url} />;
     case 'page':

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BASE_URL } from '../../api/config';
@@ -6,30 +6,42 @@ import { loadPdfJsScripts } from '../../platform/pdfJsScripts';
 import type { PdfJsScripts } from '../../platform/pdfJsScripts.types';
 import { WebView } from '../../platform/webView';
 import { colors } from '../../theme';
-import { buildViewerHtml } from './buildViewerHtml';
+import { lessonPlaces } from '../../services/lessonPlaces';
+import { buildViewerHtml, pageOfMessage } from './buildViewerHtml';
 
 // Without PDF.js the page cannot start, and shows its error overlay.
 const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };
 
-type Props = { url: string };
+type Props = { url: string; lessonId: number };
+type Start = { scripts: PdfJsScripts; page: number };
 
 /** A PDF document, drawn page by page by the viewer page inside a web view. */
-export function PdfLesson({ url }: Props) {
-  const [scripts, setScripts] = useState<PdfJsScripts | null>(null);
+export function PdfLesson({ url, lessonId }: Props) {
+  const [start, setStart] = useState<Start | null>(null);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let live = true;
-    loadPdfJsScripts().then(
-      (loaded) => live && setScripts(loaded),
-      () => live && setScripts(NO_SCRIPTS),
+    // The page opens where the learner left it, so both are known before it is built.
+    Promise.all([loadPdfJsScripts().catch(() => NO_SCRIPTS), lessonPlaces.pdfPage(lessonId)]).then(
+      ([scripts, page]) => live && setStart({ scripts, page }),
     );
     return () => {
       live = false;
     };
-  }, []);
+  }, [lessonId]);
 
-  const html = useMemo(() => (scripts ? buildViewerHtml(url, scripts) : null), [url, scripts]);
+  const html = useMemo(
+    () => (start ? buildViewerHtml(url, start.scripts, start.page) : null),
+    [url, start],
+  );
+  const keepPage = useCallback(
+    (data: string) => {
+      const page = pageOfMessage(data);
+      if (page !== null) lessonPlaces.savePdfPage(lessonId, page);
+    },
+    [lessonId],
+  );
 
   return (
     <View style={styles.box}>
@@ -41,6 +53,7 @@ export function PdfLesson({ url }: Props) {
           domStorage
           mixedContent
           onLoadEnd={() => setLoading(false)}
+          onMessage={keepPage}
           backgroundColor={colors.surfaceCard}
         />
       ) : null}

@@ -9,13 +9,19 @@ type Props = {
   title: string;
   description: string;
   onEnded: () => void;
+  lessonId: number;
 };
 
 /** The player, and under it the title and the lesson's description. */
-export function VideoLesson({ videoType, videoUrl, title, description, onEnded }: Props) {
+export function VideoLesson({ videoType, videoUrl, title, description, onEnded, lessonId }: Props) {
   return (
     <View style={styles.body}>
-      <VideoPlayer videoType={videoType} videoUrl={videoUrl} onEnded={onEnded} />
+      <VideoPlayer
+        videoType={videoType}
+        videoUrl={videoUrl}
+        onEnded={onEnded}
+        lessonId={lessonId}
+      />
       <ScrollView contentContainerStyle={styles.details}>
         <Text style={styles.title}>{title}</Text>
         {description !== '' ? <Text style={styles.description}>{description}</Text> : null}

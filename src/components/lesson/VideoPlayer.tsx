@@ -9,23 +9,32 @@ import { ErrorState } from '../ErrorState';
 import { isDriveAddress } from './driveAddress';
 import { extractVimeoId } from './extractVimeoId';
 import { extractYouTubeId } from './extractYouTubeId';
+import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
 
 export const VIDEO_HEIGHT = 220;
 const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 
-type Props = { videoType: string; videoUrl: string; onEnded?: () => void };
+type Props = {
+  videoType: string;
+  videoUrl: string;
+  onEnded?: () => void;
+  /** The lesson whose place a hosted video keeps on the device. */
+  lessonId?: number;
+};
 
 export function vimeoEmbedUrl(videoUrl: string): string {
   return `${VIMEO_PLAYER}${extractVimeoId(videoUrl)}?autoplay=0`;
 }
 
 /** A lesson video from YouTube, Vimeo, a Drive page or a file; reports only a YouTube end. */
-export function VideoPlayer({ videoType, videoUrl, onEnded }: Props) {
+export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
   const hosted = videoType === 'html5' && videoUrl !== '';
   // One player for as long as the widget shows; the learner starts it from its controls.
   const player = useVideoPlayer(hosted ? videoUrl : null, (created) => {
     created.loop = false;
+    created.timeUpdateEventInterval = TIME_UPDATE_EVERY_S;
   });
+  useVideoResume(player, hosted ? lessonId : undefined);
 
   let content: ReactNode;
   switch (videoType) {

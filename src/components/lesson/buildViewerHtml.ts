@@ -10,6 +10,9 @@ export function scriptLiteral(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
+/** The kind of message with which the viewer page reports its current page. */
+export const PAGE_MESSAGE = 'pdf-page';
+
 const STYLE = `
 * { box-sizing: border-box; }
 html, body { margin: 0; height: 100%; overflow: hidden; background: #f1f5f9;
@@ -92,11 +95,19 @@ function updateZoomLabel() {
   document.getElementById('zoom-label').textContent = Math.round(userZoom * 100) + '%';
 }
 
+// The app keeps the page, to reopen the document there.
+function tellPage() {
+  var message = JSON.stringify({ type: '${PAGE_MESSAGE}', page: currentPage });
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
+  else if (window.parent !== window) window.parent.postMessage(message, '*');
+}
+
 function syncNav() {
   var pages = pdfDoc.numPages;
   document.getElementById('page-info').textContent = currentPage + ' / ' + pages;
   document.getElementById('prev').disabled = currentPage <= 1;
   document.getElementById('next').disabled = currentPage >= pages;
+  tellPage();
 }
 
 function getFitScale(page) {
@@ -197,9 +208,10 @@ function openDocument(pdfjsLib, worker) {
   });
   loading.promise.then(function (doc) {
     pdfDoc = doc;
+    currentPage = Math.min(Math.max(1, START_PAGE), doc.numPages);
     showEl(document.getElementById('loading'), false);
     showEl(document.getElementById('toolbar'), true);
-    render(1);
+    render(currentPage);
     setTimeout(showHint, 800);
   }, fail);
 }
@@ -237,8 +249,23 @@ function start() {
 start();
 `;
 
-/** The self-contained PDF viewer page for a document address. */
-export function buildViewerHtml(url: string, pdfjs: PdfJsScripts): string {
+/** The page number that the viewer page reports, or null for any other message. */
+export function pageOfMessage(data: unknown): number | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const message: unknown = JSON.parse(data);
+    if (typeof message !== 'object' || message === null) return null;
+    const { type, page } = message as Record<string, unknown>;
+    if (type !== PAGE_MESSAGE || typeof page !== 'number') return null;
+    return Number.isInteger(page) && page >= 1 ? page : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The self-contained PDF viewer page for a document address, opening at `startPage`. */
+export function buildViewerHtml(url: string, pdfjs: PdfJsScripts, startPage = 1): string {
+  const firstPage = Number.isInteger(startPage) && startPage >= 1 ? startPage : 1;
   return `<!DOCTYPE html>
 <html>
 <head>
@@ -249,6 +276,7 @@ export function buildViewerHtml(url: string, pdfjs: PdfJsScripts): string {
 <body>${BODY}
 <script>
 var DOCUMENT_URL = ${scriptLiteral(url)};
+var START_PAGE = ${firstPage};
 var PDFJS_MAIN = ${scriptLiteral(pdfjs.main)};
 var PDFJS_WORKER = ${scriptLiteral(pdfjs.worker)};
 ${VIEWER_SCRIPT}

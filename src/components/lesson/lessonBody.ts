@@ -54,3 +54,12 @@ export function lessonBody(lesson: Lesson): LessonBody {
   if (lessonKind === 'quiz') return { kind: 'quiz' };
   return { kind: 'attachment', url: fileUrl };
 }
+
+// Bodies drawn by outside services: without a network they can only show a broken frame.
+const OUTSIDE_VIDEO_TYPES: ReadonlySet<string> = new Set(['youtube', 'vimeo', 'google_drive']);
+
+/** Whether the body cannot show anything without a network: outside videos, viewers and pages. */
+export function needsConnection(body: LessonBody): boolean {
+  if (body.kind === 'video') return OUTSIDE_VIDEO_TYPES.has(body.videoType);
+  return body.kind === 'document' || body.kind === 'page';
+}

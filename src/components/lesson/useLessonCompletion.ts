@@ -1,10 +1,10 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useMutationState } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { certificatesApi } from '../../api/certificates';
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
+import { isQueuedSaveOf, type ProgressSave } from '../../api/progressSaves';
 import { fieldsOf, isTrueValue } from '../../api/records';
+import { SAVE_PROGRESS_KEY } from '../../api/savedCopyRules';
 import { usePlayerStore } from '../../store/player';
 import { useToast } from '../../store/toast';
 
@@ -12,49 +12,51 @@ export const COMPLETED_MESSAGE = 'Lesson marked as complete!';
 
 /**
  * Saving a lesson's progress: afterwards its course's certificate answer decides between the
- * completion dialog and the toast. `courseId` 0 means the lesson names no course.
+ * completion dialog and the toast. `courseId` 0 means the lesson names no course. The save
+ * itself, its refreshes and its waiting for the network belong to the cache's progress saves.
  */
 export function useLessonCompletion(lessonId: number, courseId: number) {
-  const queryClient = useQueryClient();
   const showToast = useToast();
   const markCompleted = usePlayerStore((s) => s.markCompleted);
   const [dialogOpen, setDialogOpen] = useState(false);
   // A pass the server has not recorded yet: the screen says so and offers to save it again.
   const [passUnsaved, setPassUnsaved] = useState(false);
 
-  const invalidate = (queryKey: readonly unknown[]) => {
-    // The screens refetch in the background; nothing here waits for them.
-    queryClient.invalidateQueries({ queryKey }).catch(() => {});
+  const mutation = useMutation<unknown, Error, ProgressSave>({ mutationKey: SAVE_PROGRESS_KEY });
+  // Also a save kept from an earlier run, which no observer of this screen started.
+  const queued =
+    useMutationState({
+      filters: {
+        mutationKey: SAVE_PROGRESS_KEY,
+        status: 'pending',
+        predicate: (saving) => isQueuedSaveOf(saving.state, lessonId),
+      },
+    }).length > 0;
+
+  const confirm = async () => {
+    setPassUnsaved(false);
+    markCompleted(lessonId);
+    if (courseId === 0) {
+      showToast(COMPLETED_MESSAGE, 'success');
+      return;
+    }
+    let courseCompleted = false;
+    try {
+      const certificate = await certificatesApi.get(courseId);
+      courseCompleted = isTrueValue(fieldsOf(certificate).is_completed);
+    } catch {
+      // An unanswered check still confirms the save itself.
+    }
+    if (courseCompleted) setDialogOpen(true);
+    else showToast(COMPLETED_MESSAGE, 'success');
   };
 
-  const mutation = useMutation({
-    mutationFn: () => learningApi.saveProgress(lessonId),
-    onSuccess: async () => {
-      setPassUnsaved(false);
-      markCompleted(lessonId);
-      invalidate(QUERY_KEYS.LESSON_DETAIL(lessonId));
-      invalidate(QUERY_KEYS.ALL_SECTIONS);
-      invalidate(QUERY_KEYS.ALL_SECTION_LESSONS);
-      if (courseId === 0) {
-        showToast(COMPLETED_MESSAGE, 'success');
-        return;
-      }
-      invalidate(QUERY_KEYS.CERTIFICATE(courseId));
-      invalidate(QUERY_KEYS.MY_COURSES);
-      let courseCompleted = false;
-      try {
-        const certificate = await certificatesApi.get(courseId);
-        courseCompleted = isTrueValue(fieldsOf(certificate).is_completed);
-      } catch {
-        // An unanswered check still confirms the save itself.
-      }
-      if (courseCompleted) setDialogOpen(true);
-      else showToast(COMPLETED_MESSAGE, 'success');
-    },
-  });
-
-  const save = () => mutation.mutate();
-  const savePass = () => mutation.mutate(undefined, { onError: () => setPassUnsaved(true) });
+  const save = () => mutation.mutate({ lessonId, courseId }, { onSuccess: confirm });
+  const savePass = () =>
+    mutation.mutate(
+      { lessonId, courseId },
+      { onSuccess: confirm, onError: () => setPassUnsaved(true) },
+    );
   const isCompleted = () => {
     const state = usePlayerStore.getState();
     return state.currentLessonId === lessonId && state.isCompleted;
@@ -62,14 +64,16 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
 
   return {
     save,
-    isSaving: mutation.isPending,
+    isSaving: mutation.isPending && !queued,
+    /** Done on screen, waiting for the network to tell the server. */
+    queued,
     /** A YouTube video played to its end. */
     onVideoEnded: () => {
-      if (!isCompleted()) save();
+      if (!isCompleted() && !queued) save();
     },
     /** A quiz result that passes: shown completed once the server has recorded it. */
     onQuizPassed: () => {
-      if (!isCompleted()) savePass();
+      if (!isCompleted() && !queued) savePass();
     },
     /** The save of a pass failed; pressing again sends it again. */
     passUnsaved,

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
+import { showsFailure } from '../../api/queryClient';
 import { learningApi } from '../../api/learning';
 import type { Course } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
@@ -32,9 +33,10 @@ export default function MyCoursesScreen() {
 
   if (!token) return <LoginWall message="Log in to see the courses you're enrolled in." />;
   // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
-  const retrying = coursesQuery.isError && coursesQuery.isFetching;
+  const failed = showsFailure(coursesQuery);
+  const retrying = failed && coursesQuery.isFetching;
   if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (coursesQuery.isError) {
+  if (failed) {
     return <PersonalErrorState error={coursesQuery.error} onRetry={() => coursesQuery.refetch()} />;
   }
 

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
+import { showsFailure } from '../../api/queryClient';
 import { wishlistApi } from '../../api/wishlist';
 import { Button } from '../../components/Button';
 import { CourseList } from '../../components/CourseList';
@@ -25,9 +26,10 @@ export default function WishlistScreen() {
 
   if (!token) return <LoginWall message="Log in to view and manage your saved courses." />;
   // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
-  const retrying = wishlistQuery.isError && wishlistQuery.isFetching;
+  const failed = showsFailure(wishlistQuery);
+  const retrying = failed && wishlistQuery.isFetching;
   if (wishlistQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (wishlistQuery.isError) {
+  if (failed) {
     return (
       <PersonalErrorState error={wishlistQuery.error} onRetry={() => wishlistQuery.refetch()} />
     );

@@ -63,6 +63,7 @@ beforeEach(() => {
   useToastStore.setState({ toasts: [] });
   useUiStore.setState({ openSections: {} });
   jest.mocked(learningApi.sections).mockResolvedValue([section]);
+  jest.mocked(learningApi.sectionLessons).mockResolvedValue([]);
 });
 
 // Settled mutations hold a clean-up timer that would keep jest from exiting.
@@ -168,6 +169,34 @@ describe('bottom bar', () => {
     expect(screen.queryByText('Course Forum & Q&A')).toBeNull();
     expect(screen.queryByText('My Certificate')).toBeNull();
     expect(learningApi.sections).not.toHaveBeenCalled();
+  });
+
+  describe('Resume', () => {
+    const lessons = [
+      { id: 701, title: 'Install the tools', is_completed: 1 },
+      { id: 702, title: 'Your first screen', is_completed: 0 },
+      { id: 703, title: 'Lists', is_completed: 0 },
+    ];
+
+    it('leads an enrolled learner to the first lesson not completed', async () => {
+      jest.mocked(learningApi.sectionLessons).mockResolvedValue(lessons);
+      const { user } = showCourse({ is_enrolled: 1 });
+
+      await user.press(await screen.findByRole('button', { name: 'Resume: Your first screen' }));
+      expect(mockRouter.push).toHaveBeenCalledWith('/lesson/702');
+      // Only the section to resume in was loaded, and it stays closed in the outline.
+      expect(learningApi.sectionLessons).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Lists')).toBeNull();
+    });
+
+    it('is hidden, and loads nothing, when the counts say every lesson is done', async () => {
+      jest.mocked(learningApi.sections).mockResolvedValue([{ ...section, completed_lessons: 3 }]);
+      showCourse({ is_enrolled: 1 });
+
+      expect(await screen.findByText('Getting started')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Resume:/)).toBeNull();
+      expect(learningApi.sectionLessons).not.toHaveBeenCalled();
+    });
   });
 
   it('leaves out the course content heading when an enrolled course has no sections', async () => {

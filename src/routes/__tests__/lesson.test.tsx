@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
@@ -5,9 +6,12 @@ import { certificatesApi } from '../../api/certificates';
 import { BASE_URL, QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
 import type { Lesson } from '../../api/records';
+import { setProgressSaveDefaults } from '../../api/progressSaves';
+import { QUEUED_SAVE_REFUSED, showQueuedSaveRefused } from '../../services/queuedSaveNotice';
 import { usePlayerStore } from '../../store/player';
 import { useToastStore } from '../../store/toast';
 import { createTestQueryClient, setSession, setup } from '../../test/render';
+import { refusedWith } from '../../test/refusedWith';
 import { routerDouble } from '../../test/routerDouble';
 import LessonScreen from '../lesson/[id]';
 
@@ -89,6 +93,8 @@ beforeEach(() => {
   usePlayerStore.setState({ currentLessonId: 7, isCompleted: true });
   saveProgress().mockResolvedValue({ status: 'success' });
   certificate().mockResolvedValue({ is_completed: 0 });
+  jest.mocked(learningApi.sections).mockResolvedValue([]);
+  jest.mocked(learningApi.sectionLessons).mockResolvedValue([]);
 });
 afterEach(() => client.clear());
 
@@ -156,7 +162,9 @@ describe('saving', () => {
         QUERY_KEYS.CERTIFICATE(9),
         QUERY_KEYS.MY_COURSES,
       ]) {
-        seen[key.join('/')] = client.getQueryState(key)?.isInvalidated ?? false;
+        // Stale, or (the lesson on screen) already fetched again.
+        const state = client.getQueryState(key);
+        seen[key.join('/')] = Boolean(state?.isInvalidated || (state?.dataUpdateCount ?? 0) > 1);
       }
       return { is_completed: 0 };
     });
@@ -268,6 +276,94 @@ describe('header', () => {
     expect(mockRouter.back).toHaveBeenCalled();
     await user.press(screen.getByText('← Back to course'));
     expect(mockRouter.push).toHaveBeenCalledWith('/course/9');
+  });
+});
+
+describe('next lesson', () => {
+  const outline = [
+    { id: 90, name: 'Basics', total_lessons: 2, completed_lessons: 1 },
+    { id: 91, name: 'Layout', total_lessons: 1, completed_lessons: 0 },
+  ];
+  const lessonsOf: Record<number, Lesson[]> = {
+    90: [lesson({ id: 41, title: 'Intro' }), lesson({ id: 42 })],
+    91: [lesson({ id: 50, title: 'Grids' })],
+  };
+  beforeEach(() => {
+    jest.mocked(learningApi.sections).mockResolvedValue(outline);
+    jest.mocked(learningApi.sectionLessons).mockImplementation(async (id) => lessonsOf[id] ?? []);
+  });
+
+  it('shows "Next lesson →" in place of the bar once done, leading on across sections', async () => {
+    const { user } = await showLesson({ section_id: 90 });
+    expect(screen.queryByRole('button', { name: 'Next lesson →' })).toBeNull();
+
+    await user.press(screen.getByRole('button', { name: MARK }));
+    await user.press(await screen.findByRole('button', { name: 'Next lesson →' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/lesson/50');
+    expect(screen.queryByRole('button', { name: MARK })).toBeNull();
+  });
+
+  it('shows nothing there on the last lesson of the course', async () => {
+    jest.mocked(learningApi.sections).mockResolvedValue(outline.slice(0, 1));
+    await showLesson({ is_completed: 1 });
+    await waitFor(() => expect(learningApi.sectionLessons).toHaveBeenCalledWith(90));
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Next lesson →' })).toBeNull();
+    expect(screen.queryByRole('button', { name: MARK })).toBeNull();
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each([
+    ['an outside video', youtube],
+    ['a document', { attachment_type: 'doc' }],
+    ['an embedded page', { attachment_type: 'iframe', attachment: 'https://page.test' }],
+  ])('says %s needs a connection, and shows it once the network is back', async (_kind, fields) => {
+    await showLesson(fields);
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText('This lesson needs a connection')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+
+    act(() => onlineManager.setOnline(true));
+    expect(screen.queryByText('This lesson needs a connection')).toBeNull();
+  });
+
+  it('marks a lesson done while offline and sends its save once the network is back', async () => {
+    const { user } = await showLesson();
+    act(() => onlineManager.setOnline(false));
+    await user.press(screen.getByRole('button', { name: MARK }));
+
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+    expect(screen.getByText('Will sync when online')).toBeOnTheScreen();
+    expect(saveProgress()).not.toHaveBeenCalled();
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(toasts()).toEqual([TOAST]));
+    expect(saveProgress()).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Will sync when online')).toBeNull();
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+  });
+
+  it('takes the tick back and says so when the server refuses a save that waited', async () => {
+    saveProgress().mockRejectedValue(refusedWith(403));
+    const { user } = await showLesson();
+    setProgressSaveDefaults(client, { onQueuedRefused: showQueuedSaveRefused });
+    act(() => onlineManager.setOnline(false));
+    await user.press(screen.getByRole('button', { name: MARK }));
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(toasts()).toEqual([QUEUED_SAVE_REFUSED]));
+    expect(screen.queryByText(DONE)).toBeNull();
+    expect(screen.getByRole('button', { name: MARK })).toBeOnTheScreen();
+  });
+
+  it('still shows a lesson whose body it has', async () => {
+    await showLesson({ lesson_type: 'text', attachment: '<p>Kept</p>' });
+    act(() => onlineManager.setOnline(false));
+    expect(screen.queryByText('This lesson needs a connection')).toBeNull();
   });
 });
 

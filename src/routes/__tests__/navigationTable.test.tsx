@@ -18,6 +18,7 @@ import { deferred } from '../../test/deferred';
 import {
   COURSE,
   LESSON_A,
+  LESSON_A_NEXT,
   LESSON_B,
   NAVIGATION_TABLE,
   OTHER_COURSE,
@@ -118,7 +119,7 @@ const SECTIONS: Record<number, Section[]> = {
 const LESSONS: Record<number, Lesson[]> = {
   21: [
     { id: LESSON_A.id, title: LESSON_A.title, course_id: COURSE.id, lesson_type: 'text' },
-    { id: 202, title: 'Basic types', course_id: COURSE.id, lesson_type: 'text' },
+    { id: LESSON_A_NEXT.id, title: LESSON_A_NEXT.title, course_id: COURSE.id, lesson_type: 'text' },
   ],
   22: [{ id: LESSON_B.id, title: LESSON_B.title, course_id: COURSE.id, lesson_type: 'text' }],
 };

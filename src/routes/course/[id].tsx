@@ -8,6 +8,7 @@ import { QUERY_KEYS } from '../../api/config';
 import { coursesApi } from '../../api/courses';
 import { httpStatusOf } from '../../api/httpStatus';
 import { learningApi } from '../../api/learning';
+import { showsFailure } from '../../api/queryClient';
 import { isFlagSet, isTrueValue, type Course, type Section } from '../../api/records';
 import { AnimatedPressable } from '../../components/AnimatedPressable';
 import { Button } from '../../components/Button';
@@ -20,9 +21,11 @@ import { RatingStars } from '../../components/RatingStars';
 import { SectionAccordion } from '../../components/SectionAccordion';
 import { shownPrice } from '../../components/shownPrice';
 import { finiteNumber, shownText } from '../../components/shownText';
+import { HitSlopArea } from '../../platform/HitSlopArea';
+import { resumeStep } from '../../components/outlineSteps';
 import { touchSlop } from '../../components/touchSlop';
 import { useCourseActions } from '../../components/useCourseActions';
-import { HitSlopArea } from '../../platform/HitSlopArea';
+import { useOutlineStep } from '../../components/useOutlineStep';
 import { goBackOrHome } from '../../services/goBackOrHome';
 import { goToTab } from '../../services/goToTab';
 import { useRequireAuth } from '../../services/useRequireAuth';
@@ -67,9 +70,10 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
     enabled: enrolled,
   });
   const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
+  const resumeLesson = useOutlineStep(courseId, enrolled, resumeStep);
 
   if (courseQuery.isLoading) return <LoadingSpinner full />;
-  if (courseQuery.isError || !course) {
+  if (showsFailure(courseQuery) || !course) {
     const missing = httpStatusOf(courseQuery.error) === 404;
     return (
       <ErrorWithBack
@@ -126,6 +130,14 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
               </View>
             </View>
             <CourseOverview course={course} />
+            {resumeLesson ? (
+              <View style={[styles.padded, styles.resume]}>
+                <Button
+                  title={`Resume: ${shownText(resumeLesson.title) || 'next lesson'}`}
+                  onPress={() => router.push(`/lesson/${resumeLesson.id}`)}
+                />
+              </View>
+            ) : null}
             {sections.length > 0 ? (
               <Text style={[styles.heading, styles.contentHeading, styles.padded]}>
                 Course Content
@@ -285,6 +297,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   heading: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  resume: { marginTop: spacing.xxl },
   contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
   body: { fontSize: 14, lineHeight: 21, color: colors.foreground },
   links: { gap: spacing.md, marginTop: spacing.sm },

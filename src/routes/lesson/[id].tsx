@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
 import { learningApi } from '../../api/learning';
+import { showsFailure } from '../../api/queryClient';
+import { fieldsOf } from '../../api/records';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../components/parseRouteId';
@@ -12,10 +14,13 @@ import { CompletionBar } from '../../components/lesson/CompletionBar';
 import { completesByPass, lessonBody } from '../../components/lesson/lessonBody';
 import { LessonBodyView } from '../../components/lesson/LessonBodyView';
 import { LessonHeader } from '../../components/lesson/LessonHeader';
+import { DoneBar } from '../../components/lesson/DoneBar';
 import { PassUnsavedBar } from '../../components/lesson/PassUnsavedBar';
 import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
 import { CompletionModal } from '../../components/quiz/CompletionModal';
+import { nextStep } from '../../components/outlineSteps';
 import { finiteNumber, shownText } from '../../components/shownText';
+import { useOutlineStep } from '../../components/useOutlineStep';
 import { completedOf, usePlayerStore } from '../../store/player';
 
 export default function LessonRoute() {
@@ -45,6 +50,18 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   );
 
   const completion = useLessonCompletion(lessonId, courseId);
+  // A save waiting for the network shows the lesson done already.
+  const done = isCompleted || completion.queued;
+  const sectionId = finiteNumber(fieldsOf(lesson).section_id, NaN);
+  const nextLesson = useOutlineStep(
+    courseId,
+    done && courseId !== 0,
+    useCallback(
+      (sections, lessonsOf) =>
+        nextStep(sections, lessonsOf, lessonId, Number.isNaN(sectionId) ? null : sectionId),
+      [lessonId, sectionId],
+    ),
+  );
 
   if (lessonQuery.isLoading && !lesson) {
     return (
@@ -53,14 +70,14 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
       </View>
     );
   }
-  if (lessonQuery.isError || !lesson) {
+  if (showsFailure(lessonQuery) || !lesson) {
     return <ErrorWithBack onRetry={() => lessonQuery.refetch()} />;
   }
 
   const title = shownText(lesson.title);
   return (
     <View style={styles.screen}>
-      <LessonHeader title={title} courseId={courseId} completed={isCompleted} />
+      <LessonHeader title={title} courseId={courseId} completed={done} />
       <View style={styles.body}>
         <LessonBodyView
           body={lessonBody(lesson)}
@@ -70,7 +87,9 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
           onQuizPassed={completion.onQuizPassed}
         />
       </View>
-      {isCompleted ? null : completion.passUnsaved ? (
+      {done ? (
+        <DoneBar nextLessonId={nextLesson?.id ?? null} queued={completion.queued} />
+      ) : completion.passUnsaved ? (
         <PassUnsavedBar saving={completion.isSaving} onSaveAgain={completion.savePassAgain} />
       ) : completesByPass(lesson) ? null : (
         <CompletionBar saving={completion.isSaving} onComplete={completion.save} />

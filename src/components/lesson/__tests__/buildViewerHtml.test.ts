@@ -1,4 +1,4 @@
-import { buildViewerHtml } from '../buildViewerHtml';
+import { buildViewerHtml, pageOfMessage } from '../buildViewerHtml';
 
 const SCRIPTS = {
   main: 'var main = "</script><b>";',
@@ -25,5 +25,34 @@ describe('buildViewerHtml', () => {
     expect(literalOf(html, 'DOCUMENT_URL')).toBe(url);
     expect(literalOf(html, 'PDFJS_MAIN')).toBe(SCRIPTS.main);
     expect(literalOf(html, 'PDFJS_WORKER')).toBe(SCRIPTS.worker);
+  });
+});
+
+describe('the page to open at', () => {
+  it.each([
+    [3, 3],
+    [1, 1],
+    // Anything but a page number opens the first page.
+    [0, 1],
+    [-2, 1],
+    [2.5, 1],
+    [Number.NaN, 1],
+  ])('a kept page %j opens page %j', (kept, opened) => {
+    expect(literalOf(buildViewerHtml('http://files.test/a.pdf', SCRIPTS, kept), 'START_PAGE')).toBe(
+      opened,
+    );
+  });
+
+  it.each([
+    ['{"type":"pdf-page","page":4}', 4],
+    ['{"type":"pdf-page","page":0}', null],
+    ['{"type":"pdf-page","page":"4"}', null],
+    ['{"type":"pdf-page","page":1.5}', null],
+    ['{"type":"other","page":4}', null],
+    ['not json', null],
+    ['null', null],
+    [{ type: 'pdf-page', page: 4 }, null],
+  ])('the page reported by %j is %j', (data, page) => {
+    expect(pageOfMessage(data)).toBe(page);
   });
 });

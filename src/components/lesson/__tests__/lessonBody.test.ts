@@ -1,5 +1,5 @@
 import type { Lesson } from '../../../api/records';
-import { lessonBody, NO_CONTENT_HTML } from '../lessonBody';
+import { lessonBody, needsConnection, NO_CONTENT_HTML } from '../lessonBody';
 
 const FILE = 'http://files.test/uploads/lesson_files/a.pdf';
 const lesson = (fields: Partial<Lesson>): Lesson => ({ id: 1, title: 'L', ...fields });
@@ -77,5 +77,24 @@ describe('lessonBody', () => {
     ],
   ])('%s', (_case, fields, body) => {
     expect(lessonBody(lesson(fields))).toEqual(body);
+  });
+});
+
+describe('needsConnection', () => {
+  it.each<[ReturnType<typeof lessonBody>, boolean]>([
+    [{ kind: 'video', videoType: 'youtube', videoUrl: 'u', description: '' }, true],
+    [{ kind: 'video', videoType: 'vimeo', videoUrl: 'u', description: '' }, true],
+    [{ kind: 'video', videoType: 'google_drive', videoUrl: 'u', description: '' }, true],
+    // A hosted video shows its own player, and its own failure.
+    [{ kind: 'video', videoType: 'html5', videoUrl: 'u', description: '' }, false],
+    [{ kind: 'document', url: FILE }, true],
+    [{ kind: 'page', url: 'https://page.test' }, true],
+    [{ kind: 'text', html: '<p>x</p>' }, false],
+    [{ kind: 'pdf', url: FILE }, false],
+    [{ kind: 'image', url: FILE }, false],
+    [{ kind: 'quiz' }, false],
+    [{ kind: 'attachment', url: FILE }, false],
+  ])('%j: %s', (body, needed) => {
+    expect(needsConnection(body)).toBe(needed);
   });
 });

@@ -1,0 +1,210 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+import { dialogButton, listItem, onTop } from './screen';
+import { expect, test } from './fixtures';
+
+const OFFLINE_LINE = 'Offline — showing saved content';
+
+type Course = { id: number; title: string };
+
+/** Waits until the saved copy on the device holds `text` (say, a query key), and the app's files. */
+async function savedWith(page: Page, text: string) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('saved-copy') ?? ''))
+    .toContain(text);
+}
+
+/** A cold start without a network: the app's files and data come from the device. */
+async function reloadOffline(page: Page, context: BrowserContext) {
+  await context.setOffline(true);
+  await page.reload();
+}
+
+test.describe('a start without a network', () => {
+  test('shows Home and a course from the saved copy under the offline line, and refreshes once back', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const [top] = await demo.api<Course[]>('/api/top_courses');
+    const [course] = await demo.api<Course[]>('/api/course_details_by_id?course_id=1');
+    const { page, context } = await openApp('/', learner);
+    await onTop(page.getByText(top.title)).waitFor();
+    await page.goto(`${demo.appUrl}/course/1`);
+    await onTop(page.getByText('Course Content')).waitFor();
+    await savedWith(page, '["courseDetail",1]');
+
+    await reloadOffline(page, context);
+    await onTop(page.getByText(OFFLINE_LINE)).waitFor();
+    await onTop(page.getByText(course.title)).waitFor();
+    await onTop(listItem(page, 'Getting Started')).waitFor();
+
+    await page.goto(`${demo.appUrl}/`);
+    await onTop(page.getByText(OFFLINE_LINE)).waitFor();
+    await onTop(page.getByText(top.title)).waitFor();
+
+    // Back online the screens ask the server by themselves, and the line goes.
+    const refreshed = page.waitForRequest((request) => request.url().includes('/api/top_courses'));
+    await context.setOffline(false);
+    await refreshed;
+    await expect(page.getByText(OFFLINE_LINE)).toHaveCount(0);
+  });
+
+  test('says a lesson from an outside service needs a connection', async ({ learner, openApp }) => {
+    const { page, context } = await openApp('/lesson/102', learner);
+    await onTop(page.getByText('Setting up your environment')).waitFor();
+    await savedWith(page, '["lessonDetail",102]');
+
+    await reloadOffline(page, context);
+    await onTop(page.getByText('This lesson needs a connection')).waitFor();
+    await expect(page.locator('iframe[title="YouTube video player"]')).toHaveCount(0);
+    await onTop(page.getByRole('button', { name: 'Try Again' })).waitFor();
+
+    await context.setOffline(false);
+    await page.locator('iframe[title="YouTube video player"]').waitFor({ state: 'attached' });
+  });
+
+  test('leaves nothing of the user on the device after a log-out', async ({ learner, openApp }) => {
+    const { page } = await openApp('/course/1', learner);
+    await onTop(page.getByText('Course Content')).waitFor();
+    await savedWith(page, '"is_enrolled":1');
+
+    await onTop(page.getByRole('button', { name: 'Go back' })).click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await onTop(page.getByRole('button', { name: 'Sign Out' })).click();
+    await dialogButton(page, 'Sign Out').click();
+    await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
+
+    const user = learner.user as { email: string; first_name: string };
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify({ ...window.localStorage })))
+      .not.toContain('"is_enrolled":1');
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    for (const personal of [learner.token, user.email, '["myCourses"]', 'user:'])
+      expect(stored).not.toContain(personal);
+  });
+});
+
+type Lesson = { id: number; title: string; is_completed?: unknown };
+type Section = { id: number; lessons?: Lesson[] };
+
+test.describe('progress saved offline', () => {
+  test('shows the lesson done with a note, keeps it over a restart and sends it once online', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    // A lesson of course 4, where the learner is enrolled from the start and no other test goes.
+    const { page, context } = await openApp('/lesson/404', learner);
+    const saves: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/api/save_course_progress')) saves.push(request.url());
+    });
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    await savedWith(page, '["lessonDetail",404]');
+
+    await context.setOffline(true);
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByText('Will sync when online')).waitFor();
+    await onTop(page.getByText('✓ Done')).waitFor();
+    await savedWith(page, '"lessonId":404');
+
+    // The app is closed and opened again, still without a network.
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(`${demo.appUrl}/lesson/404`);
+    await onTop(again.getByText('Will sync when online')).waitFor();
+    await onTop(again.getByText('✓ Done')).waitFor();
+    expect(saves).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(again.getByText('Will sync when online')).toHaveCount(0);
+    await onTop(again.getByText('✓ Done')).waitFor();
+    await onTop(again.getByRole('button', { name: 'Close lesson' })).click();
+    await onTop(listItem(again, 'Visualising Results')).click();
+    const row = onTop(listItem(again, 'Plotting trends'));
+    await row.getByTestId('lesson-done').waitFor();
+    expect(saves).toHaveLength(1);
+  });
+});
+
+test.describe('picking up', () => {
+  test('starts a hosted video where it was stopped, and from the start once watched to the end', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page } = await openApp('/lesson/101', learner);
+    const video = page.locator('video');
+    await video.waitFor({ state: 'attached' });
+    await video.evaluate(async (element: HTMLVideoElement) => {
+      element.muted = true;
+      await element.play();
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      element.pause();
+    });
+    const stoppedAt = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
+    expect(stoppedAt).toBeGreaterThan(0.5);
+
+    await page.reload();
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeCloseTo(stoppedAt, 1);
+
+    await video.evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise((resolve) => {
+          element.addEventListener('ended', resolve, { once: true });
+          element.muted = true;
+          void element.play();
+        }),
+    );
+    await page.reload();
+    await video.waitFor({ state: 'attached' });
+    await page.waitForTimeout(1000);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBe(0);
+  });
+
+  test('reopens a PDF at the page it was left on', async ({ learner, openApp }) => {
+    const { page } = await openApp('/lesson/107', learner);
+    const viewer = page.frameLocator('iframe[title="PDF document"]');
+    await viewer.getByText('1 / 3').waitFor();
+    await viewer.getByRole('button', { name: 'Next page' }).click();
+    await viewer.getByText('2 / 3').waitFor();
+
+    await page.reload();
+    await viewer.getByText('2 / 3').waitFor();
+  });
+
+  test('leads from the course to the first lesson not done, and from a done lesson to the next', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    // The first open lesson of course 1, whatever earlier tests completed.
+    const auth = `auth_token=${learner.token}`;
+    const sections = await demo.api<Section[]>(`/api/sections?course_id=1&${auth}`);
+    const lessons = (
+      await Promise.all(
+        sections.map(async (section) =>
+          section.lessons?.length
+            ? section.lessons
+            : demo.api<Lesson[]>(`/api/section_wise_lessons?section_id=${section.id}&${auth}`),
+        ),
+      )
+    ).flat();
+    const open = lessons.find((lesson) => !lesson.is_completed);
+    expect(open).toBeDefined();
+
+    const { page } = await openApp('/course/1', learner);
+    await onTop(page.getByRole('button', { name: `Resume: ${open!.title}` })).click();
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).waitFor();
+    await onTop(page.getByText(open!.title)).waitFor();
+
+    // Lesson 101 is done on the demo server; the next in its course's outline is 102.
+    await page.goto(`${demo.appUrl}/lesson/101`);
+    await onTop(page.getByRole('button', { name: 'Next lesson →' })).click();
+    await onTop(page.getByText('Setting up your environment')).waitFor();
+    await expect(page).toHaveURL(/\/lesson\/102$/);
+  });
+});

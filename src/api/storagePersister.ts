@@ -1,0 +1,73 @@
+import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
+
+import type { DeviceStore } from '../platform/deviceStore.types';
+
+export const PERSIST_THROTTLE_MS = 1000;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A stored copy is read back only when it has the shape this app writes. */
+export function parsePersistedClient(text: string | null): PersistedClient | undefined {
+  if (text === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value) || typeof value.timestamp !== 'number' || typeof value.buster !== 'string')
+    return undefined;
+  const state = value.clientState;
+  if (!isRecord(state) || !Array.isArray(state.queries) || !Array.isArray(state.mutations))
+    return undefined;
+  return value as unknown as PersistedClient;
+}
+
+export type StoragePersister = Persister & {
+  /** Writes a copy still waiting at once: the app is leaving the front and may be stopped. */
+  flush(): void;
+};
+
+/**
+ * Keeps the cache's copy under one key of the device store. Writes come at most once per
+ * `throttleMs`, always the latest copy; a removal cancels a write still waiting, so nothing of a
+ * copy that was removed can land after it.
+ */
+export function createStoragePersister(
+  store: DeviceStore,
+  key: string,
+  throttleMs = PERSIST_THROTTLE_MS,
+): StoragePersister {
+  let latest: PersistedClient | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let writing: Promise<void> = Promise.resolve();
+
+  const write = () => {
+    timer = null;
+    const client = latest;
+    latest = null;
+    if (client === null) return;
+    writing = writing.then(() => store.setItem(key, JSON.stringify(client))).catch(() => {});
+  };
+
+  return {
+    flush() {
+      if (timer !== null) clearTimeout(timer);
+      write();
+    },
+    persistClient(client) {
+      latest = client;
+      if (timer === null) timer = setTimeout(write, throttleMs);
+    },
+    restoreClient: async () => parsePersistedClient(await store.getItem(key)),
+    async removeClient() {
+      latest = null;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      await writing;
+      await store.removeItem(key);
+    },
+  };
+}

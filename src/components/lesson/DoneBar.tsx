@@ -1,0 +1,47 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '../../theme';
+import { Button } from '../Button';
+
+type Props = {
+  /** The next lesson of the outline; none on the last one, or while it is not known. */
+  nextLessonId: number | null;
+  /** The lesson counts as done, but the server does not know yet. */
+  queued: boolean;
+};
+
+export const NEXT_LESSON = 'Next lesson →';
+export const WILL_SYNC = 'Will sync when online';
+
+/** Where the completion bar was, once the lesson is done: on to the next lesson, in its place. */
+export function DoneBar({ nextLessonId, queued }: Props) {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  if (nextLessonId === null && !queued) return null;
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.md }]}>
+      {queued ? (
+        <Text role="status" style={styles.note}>
+          {WILL_SYNC}
+        </Text>
+      ) : null}
+      {nextLessonId !== null ? (
+        <Button title={NEXT_LESSON} onPress={() => router.replace(`/lesson/${nextLessonId}`)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    backgroundColor: colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  note: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+});

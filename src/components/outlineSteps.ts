@@ -1,0 +1,56 @@
+import { asList, isTrueValue, type Lesson, type Section } from '../api/records';
+import { finiteNumber } from './shownText';
+
+/** A lesson of the outline, a section whose lessons must be loaded to tell, or nothing. */
+export type OutlineStep =
+  { kind: 'lesson'; lesson: Lesson } | { kind: 'load'; sectionId: number } | null;
+
+/** A section's lessons as far as they are known: its own list, or the loaded answer. */
+export type LessonsOf = (section: Section) => Lesson[] | undefined;
+
+export function knownLessons(section: Section, loaded: Lesson[] | undefined): Lesson[] | undefined {
+  const own = asList<Lesson>(section.lessons);
+  return own.length > 0 ? own : loaded;
+}
+
+/** The first lesson not completed, in outline order; sections whose counts say done are skipped. */
+export function resumeStep(sections: Section[], lessonsOf: LessonsOf): OutlineStep {
+  for (const section of sections) {
+    const lessons = lessonsOf(section);
+    if (lessons === undefined) {
+      const total = finiteNumber(section.total_lessons, 0);
+      if (finiteNumber(section.completed_lessons, 0) >= total) continue;
+      return { kind: 'load', sectionId: section.id };
+    }
+    const open = lessons.find((lesson) => !isTrueValue(lesson.is_completed));
+    if (open) return { kind: 'lesson', lesson: open };
+  }
+  return null;
+}
+
+/**
+ * The lesson after `lessonId` in outline order, across sections; nothing after the last one.
+ * `sectionId`, when the lesson record names it, spares loading the sections before it.
+ */
+export function nextStep(
+  sections: Section[],
+  lessonsOf: LessonsOf,
+  lessonId: number,
+  sectionId: number | null,
+): OutlineStep {
+  let passed = false;
+  for (const section of sections) {
+    if (!passed && sectionId !== null && section.id !== sectionId) continue;
+    const lessons = lessonsOf(section);
+    if (lessons === undefined) return { kind: 'load', sectionId: section.id };
+    if (passed) {
+      if (lessons.length > 0) return { kind: 'lesson', lesson: lessons[0] };
+      continue;
+    }
+    const at = lessons.findIndex((lesson) => lesson.id === lessonId);
+    if (at < 0) continue;
+    if (at + 1 < lessons.length) return { kind: 'lesson', lesson: lessons[at + 1] };
+    passed = true;
+  }
+  return null;
+}

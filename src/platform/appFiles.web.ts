@@ -1,0 +1,11 @@
+import type { KeepAppFiles } from './appFiles.types';
+
+const WORKER = '/offline-worker.js';
+
+/** A service worker keeps the app's files; it is registered once the page has loaded. */
+export const keepAppFiles: KeepAppFiles = () => {
+  if (!('serviceWorker' in navigator)) return;
+  const register = () => navigator.serviceWorker.register(WORKER).catch(() => {});
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+};
