@@ -2,6 +2,11 @@
 export const colors = {
   primary: '#6C63FF',
   primaryTint: 'rgba(108, 99, 255, 0.12)',
+  // Text on the tint: the accent itself reads at only 3.7:1 there, these at 5:1 or more.
+  primaryOnTint: '#4f46e5',
+  mutedOnTint: '#475569',
+  // Secondary text on the lesson screen's black: the muted grey reads at only 4.4:1 there.
+  mutedOnDark: '#94a3b8',
   foreground: '#0f172a',
   muted: '#64748b',
   surface: '#ffffff',
@@ -11,6 +16,8 @@ export const colors = {
   white: '#ffffff',
   success: '#22c55e',
   danger: '#ef4444',
+  // Red text and outlines: the error red is too light for small text on white (3.8:1).
+  dangerText: '#b91c1c',
   info: '#3b82f6',
   star: '#f59e0b',
   starDim: '#cbd5e1',

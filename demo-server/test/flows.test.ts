@@ -309,7 +309,10 @@ describe('checkout', () => {
     const path = `/api/web_redirect_to_buy_course/${token}/9/dovazudur`;
     const page = await server.get(path);
     expect(page.headers['content-type']).toContain('text/html');
-    expect(page.text).toContain('Machine Learning Crash Course');
+    expect(page.text).toContain(
+      '<title>Checkout: Machine Learning Crash Course · Quenby Learn</title>',
+    );
+    expect(page.text).toContain('<p class="brand">Quenby Learn · Checkout</p>');
     expect(page.text).toContain('$69.99');
     expect(page.text).toContain(
       'href="dovazudur://payment-result?status=cancelled&amp;courseId=9"',

@@ -48,4 +48,7 @@ export const authStyles = StyleSheet.create({
   subtitle: { fontSize: 15, color: colors.muted },
   footer: { fontSize: 14, color: colors.muted, textAlign: 'center' },
   link: { color: colors.primary, fontWeight: '700' },
+  // A line of text that takes touches 48 points high; the room it keeps around itself lets two
+  // such lines stand one above the other without their touch areas meeting.
+  tapLine: { paddingVertical: 16, marginVertical: -6 },
 });

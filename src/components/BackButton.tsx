@@ -2,7 +2,11 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { goBackOrHome } from '../services/goBackOrHome';
+import { HitSlopArea } from '../platform/HitSlopArea';
 import { colors } from '../theme';
+import { touchSlop } from './touchSlop';
+
+const SLOP = touchSlop(28, 36);
 
 /** The "←" of pushed screens: back to the previous route, or Home when there is none. */
 export function BackButton() {
@@ -11,11 +15,12 @@ export function BackButton() {
     <Pressable
       role="button"
       aria-label="Go back"
-      hitSlop={12}
+      hitSlop={SLOP}
       onPress={() => goBackOrHome(router)}
       style={styles.button}
     >
       <Text style={styles.arrow}>←</Text>
+      <HitSlopArea slop={SLOP} />
     </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import type { Course } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { roundedProgress } from './coursesInProgress';
+import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
 import { shownText } from './shownText';
 
@@ -27,6 +28,7 @@ function ContinueCardView({ course }: Props) {
     >
       <Image
         testID="course-image"
+        {...COVER_IMAGE}
         source={courseImage(course.thumbnail)}
         style={styles.image}
         contentFit="cover"

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isFlagSet, type Course } from '../api/records';
 import { colors, radius, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
+import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
 import { shownPrice } from './shownPrice';
 import { finiteNumber, shownText } from './shownText';
@@ -62,6 +63,7 @@ function CourseCardView({ course, horizontal = false }: Props) {
       <View style={styles.imageArea}>
         <Image
           testID="course-image"
+          {...COVER_IMAGE}
           source={courseImage(course.thumbnail)}
           style={styles.image}
           contentFit="cover"

@@ -23,7 +23,15 @@ export function ErrorState({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, gap: 12 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    gap: 12,
+    // Its own ground, so the muted message keeps its contrast on any screen.
+    backgroundColor: colors.surfaceCard,
+  },
   symbol: { fontSize: 44 },
   message: { fontSize: 15, color: colors.muted, textAlign: 'center' },
   button: {

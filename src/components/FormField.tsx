@@ -113,6 +113,7 @@ const styles = StyleSheet.create({
   field: { gap: spacing.xs },
   label: { fontSize: 14, fontWeight: '600', color: colors.foreground },
   input: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   withToggle: { paddingRight: 64 },
   inputFailing: { borderColor: colors.danger },
   // One line of room whether or not a message shows.
-  error: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.danger },
+  error: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.dangerText },
 });
 
 const compactStyles = StyleSheet.create({

@@ -57,6 +57,7 @@ export function NotificationPrompt() {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={dismiss}
+      aria-label="Stay on track"
     >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.xl }]}>

@@ -16,6 +16,7 @@ export function ProgressBar({ progress, style }: Props) {
       style={[styles.track, style]}
       accessible
       role="progressbar"
+      aria-label="Progress"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -1,7 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { HitSlopArea } from '../platform/HitSlopArea';
 import { colors, spacing } from '../theme';
 import { AnimatedPressable } from './AnimatedPressable';
+import { touchSlop } from './touchSlop';
+
+const SEE_ALL_SLOP = touchSlop(58, 15);
 
 type Props = {
   title: string;
@@ -17,8 +21,14 @@ export function SectionHeader({ title, onSeeAll }: Props) {
         {title}
       </Text>
       {onSeeAll ? (
-        <AnimatedPressable scale={0.92} onPress={onSeeAll} aria-label={`See all ${title}`}>
+        <AnimatedPressable
+          scale={0.92}
+          onPress={onSeeAll}
+          aria-label={`See all ${title}`}
+          hitSlop={SEE_ALL_SLOP}
+        >
           <Text style={styles.seeAll}>See all →</Text>
+          <HitSlopArea slop={SEE_ALL_SLOP} />
         </AnimatedPressable>
       ) : null}
     </View>
@@ -33,6 +43,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
+    // Above the strip that follows, which the touch area of "See all →" reaches over.
+    zIndex: 1,
   },
   title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
   seeAll: { fontSize: 13, fontWeight: '600', color: colors.primary },

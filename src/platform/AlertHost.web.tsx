@@ -1,32 +1,123 @@
+import { useEffect, useEffectEvent, useId, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '../theme';
 import type { AlertButton } from './alert.types';
+import { alertButtons, escapeButtonIndex } from './webAlertButtons';
 import { useWebAlertStore } from './webAlertStore';
 
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+/** The page element behind a host view; none where views are not drawn into a page. */
+function pageElement(ref: RefObject<View | null>): HTMLElement | null {
+  const node: unknown = ref.current;
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
 
-/** The in-page stand-in for native alerts: the oldest open alert, its title, message and buttons. */
+function buttonsIn(dialog: HTMLElement): HTMLElement[] {
+  return Array.from(dialog.querySelectorAll<HTMLElement>('[role="button"]'));
+}
+
+/**
+ * Keeps the keyboard inside the open dialog: it takes the focus when an alert opens, Tab and
+ * Shift+Tab go round its buttons, Escape presses its escape button, and when the last alert
+ * closes the focus goes back to the control that had it before.
+ */
+function useModalFocus(
+  dialogRef: RefObject<View | null>,
+  alertId: number | undefined,
+  firstFocus: number,
+  onEscape: (() => void) | null,
+) {
+  const opener = useRef<HTMLElement | null>(null);
+  const pressEscape = useEffectEvent(() => onEscape?.());
+  const isOpen = alertId !== undefined;
+
+  useEffect(() => {
+    const dialog = pageElement(dialogRef);
+    if (!dialog) return;
+    const page = dialog.ownerDocument;
+    if (opener.current === null && page.activeElement instanceof HTMLElement) {
+      opener.current = page.activeElement;
+    }
+    buttonsIn(dialog)[firstFocus]?.focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        pressEscape();
+      } else if (event.key === 'Tab') {
+        event.preventDefault();
+        const buttons = buttonsIn(dialog);
+        if (buttons.length === 0) return;
+        const at = buttons.indexOf(page.activeElement as HTMLElement);
+        const step = event.shiftKey ? -1 : 1;
+        const next = at === -1 ? 0 : (at + step + buttons.length) % buttons.length;
+        buttons[next].focus();
+      }
+    };
+    page.addEventListener('keydown', onKeyDown, true);
+    return () => page.removeEventListener('keydown', onKeyDown, true);
+  }, [dialogRef, alertId, firstFocus]);
+
+  useEffect(() => {
+    if (isOpen) return;
+    const back = opener.current;
+    opener.current = null;
+    // A control on a screen that has since gone, or lies hidden below the top one, stays unfocused.
+    if (back?.isConnected && back.checkVisibility()) back.focus();
+  }, [isOpen]);
+}
+
+/**
+ * The in-page stand-in for native alerts: a modal alert dialog with the oldest open alert's
+ * title, message and buttons.
+ */
 export function AlertHost() {
   const alert = useWebAlertStore((state) => state.alerts[0]);
   const close = useWebAlertStore((state) => state.close);
+  const dialogRef = useRef<View>(null);
+  const titleId = useId();
+  const messageId = useId();
+
+  const buttons = alertButtons(alert?.buttons);
+  const escapeIndex = escapeButtonIndex(buttons);
+  const press = (button: AlertButton) => {
+    if (!alert) return;
+    close(alert.id);
+    button.onPress?.();
+  };
+  useModalFocus(
+    dialogRef,
+    alert?.id,
+    escapeIndex ?? 0,
+    escapeIndex === null ? null : () => press(buttons[escapeIndex]),
+  );
   if (!alert) return null;
 
-  const buttons = alert.buttons?.length ? alert.buttons : DEFAULT_BUTTONS;
   return (
     <View style={styles.backdrop}>
-      <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
-        <Text style={styles.title}>{alert.title}</Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+      <View
+        ref={dialogRef}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={alert.message ? messageId : undefined}
+      >
+        <Text id={titleId} style={styles.title} role="heading">
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text id={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {buttons.map((button) => (
             <Pressable
               key={button.text}
               role="button"
-              onPress={() => {
-                close(alert.id);
-                button.onPress?.();
-              }}
+              onPress={() => press(button)}
               style={styles.button}
             >
               <Text
@@ -67,7 +158,13 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.sm,
   },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  destructive: { color: colors.danger },
+  destructive: { color: colors.dangerText },
 });

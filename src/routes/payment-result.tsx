@@ -4,12 +4,15 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner } from '../components/LoadingSpinner';
+import { enrolledNotice, purchasedTitle, type PurchasedItem } from '../services/enrolledNotice';
 import { replaceWithTab } from '../services/goToTab';
+import { isCompletedPurchase } from '../services/parsePaymentResult';
 import {
   cachedBundleCourseIds,
   purchaseRefreshes,
   refreshInTurn,
 } from '../services/purchaseRefreshes';
+import { useToast } from '../store/toast';
 import { colors, spacing } from '../theme';
 
 const HANDLING_DELAY_MS = 1000;
@@ -27,6 +30,7 @@ export default function PaymentResultScreen() {
   const bundleId = first(params.bundleId);
   const queryClient = useQueryClient();
   const router = useRouter();
+  const showToast = useToast();
 
   useEffect(() => {
     let left = false;
@@ -36,13 +40,20 @@ export default function PaymentResultScreen() {
         queryClient,
         purchaseRefreshes({ status, courseId, bundleId }, 'link', bundleCourseIds),
       );
-      if (!left) replaceWithTab(router, 'my-courses');
+      if (left) return;
+      replaceWithTab(router, 'my-courses');
+      if (isCompletedPurchase(status)) {
+        const item: PurchasedItem = courseId
+          ? { kind: 'course', id: courseId }
+          : { kind: 'bundle', id: bundleId };
+        showToast(enrolledNotice(purchasedTitle(queryClient, item)));
+      }
     }, HANDLING_DELAY_MS);
     return () => {
       left = true;
       clearTimeout(timer);
     };
-  }, [status, courseId, bundleId, queryClient, router]);
+  }, [status, courseId, bundleId, queryClient, router, showToast]);
 
   return (
     <View style={styles.screen}>

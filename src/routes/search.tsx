@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   input: {
     flex: 1,
-    height: 44,
+    height: 48,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,

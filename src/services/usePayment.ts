@@ -5,6 +5,8 @@ import { useCallback } from 'react';
 import { APP_SCHEME, BASE_URL } from '../api/config';
 import { openAuthSession } from '../platform/authSession';
 import { useAuthStore } from '../store/auth';
+import { useToast } from '../store/toast';
+import { enrolledNotice, purchasedTitle } from './enrolledNotice';
 import { parsePaymentResult, type PaymentResult } from './parsePaymentResult';
 import { goToTab } from './goToTab';
 import { cachedBundleCourseIds, purchaseRefreshes, refreshInTurn } from './purchaseRefreshes';
@@ -32,6 +34,7 @@ async function checkout(url: string): Promise<PaymentResult | null> {
 export function usePayment() {
   const queryClient = useQueryClient();
   const router = useRouter();
+  const showToast = useToast();
 
   const buy = useCallback(
     async (kind: 'course' | 'bundle', id: number) => {
@@ -43,8 +46,9 @@ export function usePayment() {
       if (keys.length === 0) return;
       await refreshInTurn(queryClient, keys);
       goToTab(router, 'my-courses');
+      showToast(enrolledNotice(purchasedTitle(queryClient, { kind, id })));
     },
-    [queryClient, router],
+    [queryClient, router, showToast],
   );
 
   const buyCourse = useCallback((courseId: number) => buy('course', courseId), [buy]);

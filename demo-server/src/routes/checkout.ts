@@ -44,12 +44,16 @@ function returnUrl(scheme: string, status: string, item?: Item): string {
   return `${scheme}://payment-result?${query.toString()}`;
 }
 
+// The app's own name, which its checkout pages carry in their tab title and their heading.
+const APP_NAME = 'Quenby Learn';
+
 const STYLE = `
   body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
          font-family: system-ui, -apple-system, sans-serif; background: #f8fafc; color: #1e293b; }
   main { width: min(420px, calc(100vw - 32px)); background: #fff; border: 1px solid #e2e8f0;
          border-radius: 16px; padding: 24px; box-sizing: border-box; }
-  .brand { color: #6C63FF; font-weight: 700; font-size: 13px; letter-spacing: .04em; margin: 0 0 16px; }
+  .brand { color: #6C63FF; font-weight: 700; font-size: 13px; letter-spacing: .04em; margin: 0 0 16px;
+           text-transform: uppercase; }
   h1 { font-size: 22px; margin: 0 0 6px; }
   .muted { color: #64748b; margin: 0 0 16px; }
   .price { font-size: 30px; font-weight: 800; color: #6C63FF; margin: 8px 0 4px; }
@@ -83,11 +87,11 @@ function page(title: string, body: string, status = 200): Reply {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeHtml(title)} · ${APP_NAME}</title>
 <style>${STYLE}</style>
 </head>
 <body><main>
-<p class="brand">DOVAZUDUR LEARN · CHECKOUT</p>
+<p class="brand">${APP_NAME} · Checkout</p>
 ${body}
 </main>${HAND_BACK}</body>
 </html>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Bundle } from '../../api/records';
 import { colors, radius, spacing } from '../../theme';
+import { COVER_IMAGE } from '../coverImage';
 import { courseImage } from '../placeholder';
 import { shownPrice } from '../shownPrice';
 import { finiteNumber, shownText } from '../shownText';
@@ -33,6 +34,7 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
     >
       <Image
         testID="bundle-image"
+        {...COVER_IMAGE}
         source={courseImage(bundle.thumbnail)}
         style={styles.image}
         contentFit="cover"
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  pillText: { color: colors.primary, fontWeight: '700', fontSize: 13 },
+  pillText: { color: colors.primaryOnTint, fontWeight: '700', fontSize: 13 },
 });

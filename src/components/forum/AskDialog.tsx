@@ -81,12 +81,10 @@ export function AskDialog({
       statusBarTranslucent
       // The system back action has nothing to do here: the sheet closes through its buttons.
       onRequestClose={() => {}}
+      aria-label="Ask a Question"
     >
       <KeyboardAvoidingView behavior="padding" style={styles.dim}>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label="Ask a Question"
           style={[
             styles.sheet,
             { paddingBottom: insets.bottom + spacing.xl, transform: [{ translateY: offset }] },

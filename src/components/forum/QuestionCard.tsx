@@ -15,7 +15,11 @@ type Props = {
 export function questionLabel({ title, description, author, replies }: ShownQuestion): string {
   const parts = [title, description, `Asked by ${author}`];
   parts.push(`${replies} ${replies === 1 ? 'reply' : 'replies'}`);
-  return parts.filter((part) => part !== '').join('. ');
+  // A part that ends its own sentence gets no second full stop.
+  return parts
+    .filter((part) => part !== '')
+    .map((part, index, all) => (index < all.length - 1 && !/[.!?]$/.test(part) ? `${part}.` : part))
+    .join(' ');
 }
 
 export function QuestionCard({ question, onOpen, onVote }: Props) {

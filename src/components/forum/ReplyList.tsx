@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { colors, spacing } from '../../theme';
@@ -11,11 +12,14 @@ function NoReplies() {
   return <Text style={styles.empty}>No replies yet. Be the first!</Text>;
 }
 
-/** A question's replies in the server's order. */
-export function ReplyList({ replies }: { replies: ShownReply[] }) {
+type Props = { replies: ShownReply[]; header?: ReactElement };
+
+/** A question's replies in the server's order, under an optional header that scrolls with them. */
+export function ReplyList({ replies, header }: Props) {
   return (
     <FlatList
       data={replies}
+      ListHeaderComponent={header}
       keyExtractor={keyOf}
       renderItem={renderReply}
       ListEmptyComponent={NoReplies}

@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { HitSlopArea } from '../../platform/HitSlopArea';
 import { colors, radius, spacing } from '../../theme';
+import { touchSlop } from '../touchSlop';
+
+const SLOP = touchSlop(42, 24);
 
 type Props = { voted: boolean; votes: number; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -16,12 +20,13 @@ export function VoteButton({ voted, votes, onPress, style }: Props) {
     <Pressable
       role="button"
       aria-label={voteLabel(voted, votes)}
-      hitSlop={8}
+      hitSlop={SLOP}
       onPress={onPress}
       style={[styles.button, voted && styles.voted, style]}
     >
       <Text style={[styles.arrow, { color: tint }]}>▲</Text>
       <Text style={[styles.count, { color: tint }]}>{votes}</Text>
+      <HitSlopArea slop={SLOP} />
     </Pressable>
   );
 }

@@ -2,8 +2,13 @@ import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HitSlopArea } from '../../platform/HitSlopArea';
 import { backToCourse, closeLesson } from '../../services/leaveLesson';
 import { colors, spacing } from '../../theme';
+import { touchSlop } from '../touchSlop';
+
+const CLOSE_SLOP = touchSlop(32, 32);
+const BACK_SLOP = touchSlop(118, 16);
 
 type Props = { title: string; courseId: number; completed: boolean };
 
@@ -17,13 +22,14 @@ export function LessonHeader({ title, courseId, completed }: Props) {
         <Pressable
           role="button"
           aria-label="Close lesson"
-          hitSlop={12}
+          hitSlop={CLOSE_SLOP}
           onPress={() => closeLesson(navigation, router, courseId)}
           style={styles.close}
         >
           <Text style={styles.closeText}>✕</Text>
+          <HitSlopArea slop={CLOSE_SLOP} />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} role="heading">
           {title}
         </Text>
         {completed ? <Text style={styles.done}>✓ Done</Text> : null}
@@ -31,11 +37,13 @@ export function LessonHeader({ title, courseId, completed }: Props) {
       {courseId !== 0 ? (
         <Pressable
           role="link"
-          hitSlop={8}
+          aria-label="Back to course"
+          hitSlop={BACK_SLOP}
           onPress={() => backToCourse(navigation, router, courseId)}
           style={styles.back}
         >
           <Text style={styles.backText}>← Back to course</Text>
+          <HitSlopArea slop={BACK_SLOP} />
         </Pressable>
       ) : null}
     </View>
@@ -43,7 +51,14 @@ export function LessonHeader({ title, courseId, completed }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, gap: spacing.sm },
+  // Room between the close button and the link for each one's 48-point touch area; above the
+  // lesson body, which the link's reaches over.
+  header: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
+    gap: spacing.xxl + spacing.xs,
+    zIndex: 1,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 20, color: colors.white },

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   details: { padding: spacing.xl, gap: spacing.md },
   title: { fontSize: 22, fontWeight: '700', color: colors.white },
-  description: { fontSize: 15, lineHeight: 22, color: colors.muted },
+  description: { fontSize: 15, lineHeight: 22, color: colors.mutedOnDark },
 });

@@ -21,9 +21,12 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #f1f5f9;
 #toolbar { display: flex; align-items: center; justify-content: space-between; padding: 6px 10px;
   background: #fff; border-bottom: 1px solid ${colors.border}; }
 #toolbar.hidden { display: none; }
-.group { display: flex; align-items: center; gap: 6px; }
-button { min-width: 36px; height: 36px; border: 0; border-radius: 8px; background: transparent;
-  font-size: 22px; line-height: 1; color: ${colors.foreground}; cursor: pointer; }
+.group { display: flex; align-items: center; gap: 14px; }
+button { position: relative; min-width: 36px; height: 36px; padding: 0 6px; border: 0; border-radius: 8px;
+  background: transparent; font: inherit; font-size: 22px; line-height: 1; color: ${colors.foreground};
+  cursor: pointer; }
+/* Touches reach 6px past each 36px button: 48px without a taller toolbar. */
+button::after { content: ''; position: absolute; inset: -6px; }
 button:disabled { opacity: 0.3; cursor: default; }
 #page-info { min-width: 64px; text-align: center; font-size: 14px; color: ${colors.foreground}; }
 .zoom { color: ${colors.primary}; }
@@ -60,7 +63,7 @@ const BODY = `
     </div>
     <div class="group">
       <button id="zoom-out" class="zoom" aria-label="Zoom out">−</button>
-      <span id="zoom-label" title="Tap to reset" role="button">100%</span>
+      <button id="zoom-label" title="Tap to reset">100%</button>
       <button id="zoom-in" class="zoom" aria-label="Zoom in">+</button>
     </div>
   </div>

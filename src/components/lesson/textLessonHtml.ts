@@ -2,11 +2,16 @@ import { colors } from '../../theme';
 
 const READING_STYLE = `
 body { margin: 0; padding: 16px; background: #fff; color: #1e293b; font-size: 16px; line-height: 1.7;
-  font-family: -apple-system, system-ui, Roboto, "Segoe UI", sans-serif; }
-img { max-width: 100%; height: auto; border-radius: 8px; }
+  font-family: -apple-system, system-ui, Roboto, "Segoe UI", sans-serif; overflow-wrap: break-word; }
+img, video, iframe, svg { max-width: 100%; }
+img { height: auto; border-radius: 8px; }
+video { height: auto; }
 a { color: ${colors.primary}; }
 pre, code { background: #f1f5f9; border-radius: 6px; padding: 4px 8px; font-size: 14px; }
-pre { overflow-x: auto; }
+/* Wide code and tables scroll sideways inside the page rather than widening it. */
+pre { overflow-x: auto; overflow-wrap: normal; }
+table { display: block; max-width: 100%; overflow-x: auto; border-collapse: collapse; }
+th, td { border: 1px solid #e2e8f0; padding: 6px 10px; text-align: left; }
 pre code { padding: 0; }
 `;
 

@@ -13,7 +13,7 @@ type Props = {
 export function ChoiceQuestion({ question, selected, onToggle }: Props) {
   const multiple = question.type === 'multiple_choice';
   return (
-    <View style={styles.list} role={multiple ? 'group' : 'radiogroup'}>
+    <View style={styles.list} role={multiple ? 'group' : 'radiogroup'} aria-label={question.title}>
       {question.options.map((option, index) => {
         const value = String(index + 1);
         const isSelected = selected.includes(value);

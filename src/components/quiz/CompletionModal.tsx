@@ -50,7 +50,13 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
   };
 
   return (
-    <Modal transparent animationType="none" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label="Course Complete!"
+    >
       <View style={styles.backdrop}>
         <View style={styles.particles}>
           {PARTICLE_SYMBOLS.map((emoji, index) => (
@@ -62,7 +68,9 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           style={[styles.card, { opacity: card.opacity, transform: [{ scale: card.scale }] }]}
         >
           <Text style={styles.symbol}>🎓</Text>
-          <Text style={styles.title}>Course Complete!</Text>
+          <Text style={styles.title} role="heading">
+            Course Complete!
+          </Text>
           <Text style={styles.message}>
             Congratulations! You&apos;ve finished all lessons in this course.
           </Text>
@@ -71,7 +79,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           </View>
           <Text style={styles.percent}>100% Complete</Text>
           <Button title="View My Certificate" onPress={handleCertificate} style={styles.action} />
-          <Pressable role="button" onPress={onClose} hitSlop={8} style={styles.close}>
+          <Pressable role="button" onPress={onClose} style={styles.close}>
             <Text style={styles.closeText}>Close</Text>
           </Pressable>
         </Animated.View>
@@ -111,6 +119,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.primary },
   percent: { fontSize: 12, fontWeight: '700', color: colors.primary },
   action: { alignSelf: 'stretch' },
-  close: { paddingVertical: spacing.sm },
-  closeText: { fontSize: 15, color: '#94a3b8', fontWeight: '600' },
+  close: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  closeText: { fontSize: 15, color: colors.muted, fontWeight: '600' },
 });

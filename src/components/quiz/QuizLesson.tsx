@@ -90,7 +90,9 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
         return (
           <View key={String(question.id)} style={styles.question}>
             <Text style={styles.number}>{`Question ${index + 1}`}</Text>
-            <Text style={styles.title}>{question.title}</Text>
+            <Text style={styles.title} role="heading">
+              {question.title}
+            </Text>
             {kind === 'single' || kind === 'multiple' ? (
               <ChoiceQuestion
                 question={question}
@@ -147,11 +149,12 @@ const styles = StyleSheet.create({
   introSymbol: { fontSize: 28 },
   introText: { flex: 1, gap: 2 },
   count: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  hint: { fontSize: 12, color: colors.muted },
+  hint: { fontSize: 12, color: colors.mutedOnTint },
   question: { gap: spacing.sm },
   number: { fontSize: 12, color: colors.muted },
   title: { fontSize: 16, fontWeight: '600', color: colors.foreground },
   input: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.md,

@@ -3,6 +3,7 @@ import { act } from 'react';
 
 import { showAlert } from '../alert.web';
 import { AlertHost } from '../AlertHost.web';
+import { alertButtons, escapeButtonIndex } from '../webAlertButtons';
 
 it('draws the alert in the page and runs the pressed button after closing it', () => {
   const onSignOut = jest.fn();
@@ -27,4 +28,18 @@ it('offers one OK button for an alert without buttons of its own', () => {
   act(() => showAlert('Enter the verification code'));
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Enter the verification code')).toBeNull();
+});
+
+describe('the button that Escape presses', () => {
+  const cancel = { text: 'Cancel', style: 'cancel' as const };
+  const signOut = { text: 'Sign Out', style: 'destructive' as const };
+  const logIn = { text: 'Log In' };
+  it.each([
+    ['the cancelling one, wherever it stands', [signOut, cancel], 1],
+    ['the only button, when there is one', [logIn], 0],
+    ['the OK of an alert without buttons', alertButtons(undefined), 0],
+    ['none, when several buttons offer no way to cancel', [logIn, signOut], null],
+  ])('is %s', (_case, buttons, expected) => {
+    expect(escapeButtonIndex(buttons)).toBe(expected);
+  });
 });

@@ -43,7 +43,7 @@ export default function ForgotPasswordScreen() {
         <Text
           role="button"
           aria-label="Back"
-          style={styles.back}
+          style={[styles.back, authStyles.tapLine]}
           onPress={() => goBackOrHome(router)}
         >
           ← Back

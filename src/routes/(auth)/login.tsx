@@ -96,19 +96,26 @@ export default function LoginScreen() {
       />
       <Text
         role="link"
-        style={styles.forgot}
+        style={[styles.forgot, authStyles.tapLine]}
         onPress={() => router.push('/(auth)/forgot-password')}
       >
         Forgot password?
       </Text>
       <Button title="Sign In" busy={busy} onPress={submit} />
-      <Text style={authStyles.footer}>
-        Don&apos;t have an account?{' '}
-        <Text role="link" style={authStyles.link} onPress={() => router.push('/(auth)/signup')}>
-          Sign Up
-        </Text>
+      {/* The whole line is the link, so it takes touches across its width. */}
+      <Text
+        role="link"
+        aria-label="Sign Up"
+        style={[authStyles.footer, authStyles.tapLine]}
+        onPress={() => router.push('/(auth)/signup')}
+      >
+        Don&apos;t have an account? <Text style={authStyles.link}>Sign Up</Text>
       </Text>
-      <Text role="link" style={[authStyles.footer, authStyles.link]} onPress={openVerification}>
+      <Text
+        role="link"
+        style={[authStyles.footer, authStyles.link, authStyles.tapLine]}
+        onPress={openVerification}
+      >
         Have a code? Verify your e-mail
       </Text>
     </AuthScreen>

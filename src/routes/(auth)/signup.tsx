@@ -83,11 +83,14 @@ export default function SignupScreen() {
         );
       })}
       <Button title="Create Account" busy={busy} onPress={submit} />
-      <Text style={authStyles.footer}>
-        Already have an account?{' '}
-        <Text role="link" style={authStyles.link} onPress={() => router.replace('/(auth)/login')}>
-          Sign In
-        </Text>
+      {/* The whole line is the link, so it takes touches across its width. */}
+      <Text
+        role="link"
+        aria-label="Sign In"
+        style={[authStyles.footer, authStyles.tapLine]}
+        onPress={() => router.replace('/(auth)/login')}
+      >
+        Already have an account? <Text style={authStyles.link}>Sign In</Text>
       </Text>
     </AuthScreen>
   );

@@ -94,7 +94,7 @@ export default function VerifyEmailScreen() {
       />
       <Button title="Verify" busy={busy} onPress={verify} />
       <Pressable role="button" aria-label="Resend" onPress={resend}>
-        <Text style={authStyles.footer}>
+        <Text style={[authStyles.footer, authStyles.tapLine]}>
           Didn&apos;t receive it? <Text style={authStyles.link}>Resend</Text>
         </Text>
       </Pressable>

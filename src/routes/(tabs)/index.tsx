@@ -230,6 +230,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceCard,
   },
   searchRow: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
@@ -257,13 +258,15 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)' },
   circleLarge: { width: 140, height: 140, top: -50, right: -40 },
   circleSmall: { width: 70, height: 70, top: 30, right: 40 },
-  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 2, color: 'rgba(255,255,255,0.8)' },
+  // Full white: lighter tints on the accent fall below a readable contrast.
+  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 2, color: colors.white },
   bannerTitle: { fontSize: 22, fontWeight: '800', color: colors.white },
-  bannerLine: { fontSize: 14, color: 'rgba(255,255,255,0.9)' },
+  bannerLine: { fontSize: 14, color: colors.white },
   bannerPill: {
     alignSelf: 'flex-start',
     marginTop: spacing.sm,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    // A dark tint, so the white label reads at 6:1 on it.
+    backgroundColor: 'rgba(15,23,42,0.25)',
     borderRadius: radius.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,

@@ -14,6 +14,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { LoginWall } from '../../components/LoginWall';
 import { PersonalErrorState } from '../../components/PersonalErrorState';
+import { COVER_IMAGE } from '../../components/coverImage';
 import { courseImage } from '../../components/placeholder';
 import { ProgressBar } from '../../components/ProgressBar';
 import { finiteNumber, shownText } from '../../components/shownText';
@@ -43,7 +44,9 @@ export default function MyCoursesScreen() {
   return (
     <View style={styles.screen}>
       <HeaderBar style={styles.header}>
-        <Text style={styles.headerTitle}>My Courses</Text>
+        <Text role="heading" style={styles.headerTitle}>
+          My Courses
+        </Text>
       </HeaderBar>
       {courses.length === 0 ? (
         <View style={styles.empty}>
@@ -75,7 +78,12 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
       aria-label={`${title}, ${Math.round(progress)}% complete`}
     >
       <View style={styles.rowContent}>
-        <Image source={courseImage(course.thumbnail)} style={styles.image} contentFit="cover" />
+        <Image
+          {...COVER_IMAGE}
+          source={courseImage(course.thumbnail)}
+          style={styles.image}
+          contentFit="cover"
+        />
         <View style={styles.rowTexts}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
@@ -116,7 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  pillText: { fontSize: 12, fontWeight: '600', color: colors.primaryOnTint },
   empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
   emptyEmoji: { fontSize: 56 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },

@@ -382,7 +382,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   rowEmoji: { fontSize: 20 },
   rowLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
   rowArrow: { fontSize: 16, color: colors.muted },
@@ -403,5 +409,5 @@ const styles = StyleSheet.create({
     borderColor: colors.danger,
     backgroundColor: 'rgba(239, 68, 68, 0.08)',
   },
-  signOutText: { color: colors.danger, fontWeight: '700', fontSize: 16 },
+  signOutText: { color: colors.dangerText, fontWeight: '700', fontSize: 16 },
 });

@@ -39,7 +39,9 @@ export default function WishlistScreen() {
   return (
     <View style={styles.screen}>
       <HeaderBar bordered={false} style={styles.header}>
-        <Text style={styles.headerTitle}>Wishlist</Text>
+        <Text role="heading" style={styles.headerTitle}>
+          Wishlist
+        </Text>
       </HeaderBar>
       <CourseList
         courses={courses}

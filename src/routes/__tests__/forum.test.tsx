@@ -172,8 +172,14 @@ describe('the question list', () => {
     expect(button('Vote, 3 votes')).toBeOnTheScreen();
     expect(button('Vote, 0 votes')).toBeOnTheScreen();
 
-    // Each card reads as one element; the empty description adds nothing to it.
-    expect(button('Folder structure?. Asked by Anonymous. 0 replies')).toBeOnTheScreen();
+    // Each card reads as one element, one full stop after each sentence; an empty description
+    // adds nothing to it.
+    expect(
+      button(
+        'Why does my FlatList flicker? Adding one message redraws the list. Asked by Jordan Lee. 1 reply',
+      ),
+    ).toBeOnTheScreen();
+    expect(button('Folder structure? Asked by Anonymous. 0 replies')).toBeOnTheScreen();
   });
 
   it.each([
@@ -257,7 +263,7 @@ describe('the question list', () => {
     },
   );
 
-  it('opens a thread from its card', async () => {
+  it('opens a thread from its card, with the question it answers above the replies', async () => {
     const { user, app } = open('/forum/1');
 
     await user.press(await screen.findByText('Why does my FlatList flicker?'));
@@ -265,6 +271,18 @@ describe('the question list', () => {
     expect(await screen.findByText('Use memo.')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/forum/thread/7');
     expect(screen.getByRole('heading', { name: 'Replies' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('heading', { name: 'Why does my FlatList flicker?' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('👤 Asked by Jordan Lee')).toBeOnTheScreen();
+    expect(screen.getByText('Adding one message redraws the list.')).toBeOnTheScreen();
+  });
+
+  it('opens a thread from a link without its question list, showing the replies alone', async () => {
+    open('/forum/thread/7');
+
+    expect(await screen.findByText('Use memo.')).toBeOnTheScreen();
+    expect(screen.queryByText('Why does my FlatList flicker?')).toBeNull();
   });
 });
 

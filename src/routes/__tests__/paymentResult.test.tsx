@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { QUERY_KEYS } from '../../api/config';
+import { Toast } from '../../components/Toast';
 import { createTestQueryClient } from '../../test/render';
 import { mountedTabBars } from '../../test/tabBars';
 import TabsLayout from '../(tabs)/_layout';
@@ -112,7 +113,10 @@ describe('handling a return link', () => {
     // Bundle 2, as the bundle screen showed it, holds course 3.
     queryClient.setQueryData(QUERY_KEYS.BUNDLE_COURSES(2), [{ id: 3, title: 'Course 3' }]);
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      <QueryClientProvider client={queryClient}>
+        {children}
+        <Toast />
+      </QueryClientProvider>
     );
     return renderRouter(
       {
@@ -144,6 +148,26 @@ describe('handling a return link', () => {
     expect(refreshed()).toEqual(keys);
     expect(app.getPathname()).toBe('/my-courses');
     expect(inHistory(app)).toBe(false);
+  });
+
+  it.each([
+    ['status=paid&courseId=3', "You're enrolled in Intro to Design"],
+    ['status=success&bundleId=2', "You're enrolled in Design Bundle"],
+    ['status=paid&courseId=8', "You're enrolled!"],
+  ])('%s greets the learner on My Courses with "%s"', async (query, notice) => {
+    open(query);
+    queryClient.setQueryData(QUERY_KEYS.COURSE_DETAIL(3), { id: 3, title: 'Intro to Design' });
+    queryClient.setQueryData(QUERY_KEYS.BUNDLES, [{ id: 2, title: 'Design Bundle' }]);
+    await wait(1000);
+    expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+  });
+
+  it('says nothing on My Courses after a checkout that was not completed', async () => {
+    open('status=cancelled&courseId=3');
+    await wait(1000);
+    expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
+    expect(screen.queryByText(/enrolled/)).toBeNull();
   });
 
   it('starts the wait again when the parameters change, and handles the new ones', async () => {

@@ -47,7 +47,9 @@ function CertificateScreen({ id }: { id: number }) {
     <View style={styles.screen}>
       <HeaderBar>
         <BackButton />
-        <Text style={styles.heading}>My Certificate</Text>
+        <Text style={styles.heading} role="heading">
+          My Certificate
+        </Text>
       </HeaderBar>
       <ScrollView contentContainerStyle={styles.body}>
         {waiting ? (

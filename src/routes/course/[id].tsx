@@ -15,12 +15,15 @@ import { Button } from '../../components/Button';
 import { ErrorWithBack } from '../../components/ErrorWithBack';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { parseRouteId } from '../../components/parseRouteId';
+import { COVER_IMAGE } from '../../components/coverImage';
 import { courseImage } from '../../components/placeholder';
 import { RatingStars } from '../../components/RatingStars';
 import { SectionAccordion } from '../../components/SectionAccordion';
 import { shownPrice } from '../../components/shownPrice';
 import { finiteNumber, shownText } from '../../components/shownText';
+import { HitSlopArea } from '../../platform/HitSlopArea';
 import { resumeStep } from '../../components/outlineSteps';
+import { touchSlop } from '../../components/touchSlop';
 import { useCourseActions } from '../../components/useCourseActions';
 import { useOutlineStep } from '../../components/useOutlineStep';
 import { goBackOrHome } from '../../services/goBackOrHome';
@@ -28,6 +31,9 @@ import { goToTab } from '../../services/goToTab';
 import { useRequireAuth } from '../../services/useRequireAuth';
 import { usePayment } from '../../services/usePayment';
 import { colors, radius, spacing } from '../../theme';
+
+// The round buttons over the cover are 36 points across.
+const CIRCLE_SLOP = touchSlop(36, 36);
 
 const NO_SECTIONS: Section[] = [];
 
@@ -94,6 +100,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
           <>
             <View style={styles.hero}>
               <Image
+                {...COVER_IMAGE}
                 source={courseImage(course.thumbnail)}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
@@ -103,18 +110,22 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                 <Pressable
                   role="button"
                   aria-label="Go back"
+                  hitSlop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => goBackOrHome(router)}
                 >
                   <Text style={styles.circleText}>←</Text>
+                  <HitSlopArea slop={CIRCLE_SLOP} />
                 </Pressable>
                 <Pressable
                   role="button"
                   aria-label={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+                  hitSlop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => requireAuth(() => toggleWishlist(wishlisted))}
                 >
                   <Text style={styles.circleText}>{wishlisted ? '❤️' : '🤍'}</Text>
+                  <HitSlopArea slop={CIRCLE_SLOP} />
                 </Pressable>
               </View>
             </View>

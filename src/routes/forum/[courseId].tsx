@@ -12,10 +12,15 @@ import { QuestionList } from '../../components/forum/QuestionList';
 import { parseRouteId } from '../../components/parseRouteId';
 import { shownQuestion } from '../../components/forum/shownQuestion';
 import { HeaderBar } from '../../components/HeaderBar';
+import { touchSlop } from '../../components/touchSlop';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { HitSlopArea } from '../../platform/HitSlopArea';
 import { unlessOffline } from '../../services/offlineNotice';
 import { useToast } from '../../store/toast';
 import { colors, radius, spacing } from '../../theme';
+
+// "Ask" keeps the header bar slim; touches reach past its pill.
+const ASK_SLOP = touchSlop(60, 33);
 
 type NewQuestion = { title: string; description: string };
 
@@ -75,8 +80,14 @@ function CourseForum({ courseId }: { courseId: number }) {
         <Text style={styles.title} role="heading">
           Forum
         </Text>
-        <Pressable role="button" style={styles.ask} onPress={() => setAsking(true)}>
+        <Pressable
+          role="button"
+          hitSlop={ASK_SLOP}
+          style={styles.ask}
+          onPress={() => setAsking(true)}
+        >
           <Text style={styles.askText}>Ask</Text>
+          <HitSlopArea slop={ASK_SLOP} />
         </Pressable>
       </HeaderBar>
       <QuestionList

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { BASE_URL, QUERY_KEYS } from '../../api/config';
+import { Toast } from '../../components/Toast';
 import { createTestQueryClient, setSession } from '../../test/render';
 import { usePayment } from '../usePayment';
 
@@ -24,7 +25,8 @@ function Watched({ name, queryKey }: { name: string; queryKey: QueryKey }) {
       log.push(`${name} start`);
       await new Promise((resolve) => setTimeout(resolve, 5));
       log.push(`${name} end`);
-      return name;
+      // Shaped as a record, so a course's refetch brings its title.
+      return { title: name };
     },
   });
   return null;
@@ -65,9 +67,13 @@ const returnsTo = (url: string) => browserEnds({ type: 'success', url });
 async function openCourse() {
   const queryClient = createTestQueryClient();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+    <QueryClientProvider client={queryClient}>
+      {children}
+      <Toast />
+    </QueryClientProvider>
   );
   // The bundle screen has shown bundle 4 holding course 12.
+  queryClient.setQueryData(QUERY_KEYS.BUNDLES, [{ id: 4, title: 'Mobile Bundle' }]);
   queryClient.setQueryData(QUERY_KEYS.BUNDLE_COURSES(4), [{ id: 12, title: 'Course 12' }]);
   const app = renderRouter(routes, { initialUrl: '/course/12', wrapper });
   expect(await screen.findByText('Course screen')).toBeOnTheScreen();
@@ -140,6 +146,16 @@ it.each([
   expect(log).toEqual(expected);
   expect(screen.getByText('Learn screen')).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/my-courses');
+});
+
+it.each([
+  ['Buy Now', 'dovazudur://payment-result?status=paid&courseId=12', 'courseDetail 12'],
+  ['Buy Bundle', 'dovazudur://payment-result?status=paid&bundleId=4', 'Mobile Bundle'],
+])('after %s My Courses says what the learner is now enrolled in', async (button, url, title) => {
+  returnsTo(url);
+  await openCourse();
+  await press(button);
+  expect(screen.getByText(`You're enrolled in ${title}`)).toBeOnTheScreen();
 });
 
 it.each<[string, () => void]>([

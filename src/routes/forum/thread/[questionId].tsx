@@ -9,9 +9,11 @@ import type { ForumQuestion } from '../../../api/records';
 import { BackButton } from '../../../components/BackButton';
 import { ErrorWithBack } from '../../../components/ErrorWithBack';
 import { ReplyBar } from '../../../components/forum/ReplyBar';
+import { findQuestion } from '../../../components/forum/findQuestion';
 import { ReplyList } from '../../../components/forum/ReplyList';
 import { parseRouteId } from '../../../components/parseRouteId';
 import { shownReply } from '../../../components/forum/shownReply';
+import { ThreadQuestion } from '../../../components/forum/ThreadQuestion';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { LoadingSpinner } from '../../../components/LoadingSpinner';
 import { unlessOffline } from '../../../services/offlineNotice';
@@ -41,6 +43,11 @@ function Thread({ questionId }: { questionId: number }) {
     queryFn: () => forumApi.childQuestions(questionId),
   });
   const shown = useMemo(() => (replies.data ?? []).map(shownReply), [replies.data]);
+  // The course's question list, below this screen in the stack, already holds the question.
+  const question = findQuestion(
+    queryClient.getQueriesData<unknown[]>({ queryKey: ['forumQuestions'] }).map(([, list]) => list),
+    questionId,
+  );
 
   const post = useMutation({
     mutationFn: (typed: string) => forumApi.addReply(questionId, typed),
@@ -68,7 +75,14 @@ function Thread({ questionId }: { questionId: number }) {
           Replies
         </Text>
       </HeaderBar>
-      {replies.isLoading ? <LoadingSpinner full /> : <ReplyList replies={shown} />}
+      {replies.isLoading ? (
+        <LoadingSpinner full />
+      ) : (
+        <ReplyList
+          replies={shown}
+          header={question ? <ThreadQuestion question={question} /> : undefined}
+        />
+      )}
       <ReplyBar
         value={reply}
         onChangeText={setReply}
