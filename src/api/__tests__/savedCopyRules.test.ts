@@ -1,4 +1,4 @@
-import type { PersistedClient } from '@tanstack/query-persist-client-core';
+import type { PersistedClient } from '../storagePersister';
 
 import { QUERY_KEYS } from '../config';
 import { asStaleCopy, isKeptMutation, isKeptQuery, savedCopyOwner } from '../savedCopyRules';
