@@ -49,7 +49,8 @@ async function openLessonOfCourseOne(demo: DemoServer, learner: Session): Promis
 }
 
 test.describe('with the phone offline, every action fails at once and says so', () => {
-  test('"Mark as Complete"', async ({ demo, learner, openApp }) => {
+  // The one action that waits instead: a lesson's progress is kept and sent once back online.
+  test('"Mark as Complete" says it will sync', async ({ demo, learner, openApp }) => {
     const lessonId = await openLessonOfCourseOne(demo, learner);
     const { page, context } = await openApp(`/lesson/${lessonId}`, learner);
     const mark = button(page, 'Mark as Complete');
@@ -57,12 +58,11 @@ test.describe('with the phone offline, every action fails at once and says so', 
 
     await goOffline(context, page);
     await mark.click();
-    await expectOfflineNotice(page);
-    await expectPressableAgain(mark);
-    await expect(page.getByText('✓ Done')).toHaveCount(0);
+    await onTop(page.getByText('Will sync when online')).waitFor({ timeout: 3000 });
+    await onTop(page.getByText('✓ Done')).waitFor();
 
     await context.setOffline(false);
-    await mark.click();
+    await expect(page.getByText('Will sync when online')).toHaveCount(0);
     await onTop(page.getByText('✓ Done')).waitFor();
   });
 

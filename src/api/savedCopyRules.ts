@@ -1,4 +1,4 @@
-import type { PersistedClient } from '@tanstack/query-persist-client-core';
+import type { PersistedClient } from './storagePersister';
 
 /** How long a saved copy of the cache is worth restoring. */
 export const SAVED_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;

@@ -1,8 +1,18 @@
-import type { PersistedClient, Persister } from '@tanstack/query-persist-client-core';
+import type { DehydratedState } from '@tanstack/react-query';
 
 import type { DeviceStore } from '@/platform/deviceStore.types';
 
 const PERSIST_THROTTLE_MS = 1000;
+
+/** The cache as kept on the device: when, by which app version and owner, and what. */
+export type PersistedClient = { timestamp: number; buster: string; clientState: DehydratedState };
+
+/** Where a copy of the cache is kept. */
+export type Persister = {
+  persistClient(client: PersistedClient): void;
+  restoreClient(): Promise<PersistedClient | undefined>;
+  removeClient(): Promise<void>;
+};
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;

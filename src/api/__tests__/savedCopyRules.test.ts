@@ -1,4 +1,4 @@
-import type { PersistedClient } from '@tanstack/query-persist-client-core';
+import type { PersistedClient } from '@/api/storagePersister';
 
 import { QUERY_KEYS } from '@/api/config';
 import { asStaleCopy, isKeptMutation, isKeptQuery, savedCopyOwner } from '@/api/savedCopyRules';

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { colors, spacing, typeScale } from '@/theme';
+import { colors, typeScale } from '@/theme';
+import { LessonBar } from './LessonBar';
 
 type Props = {
   /** The next lesson of the outline; none on the last one, or while it is not known. */
@@ -17,11 +17,10 @@ const WILL_SYNC = 'Will sync when online';
 
 /** Where the completion bar was, once the lesson is done: on to the next lesson, in its place. */
 export function DoneBar({ nextLessonId, queued }: Props) {
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   if (nextLessonId === null && !queued) return null;
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + spacing.md }]}>
+    <LessonBar>
       {queued ? (
         <Text role="status" style={styles.note}>
           {WILL_SYNC}
@@ -30,18 +29,10 @@ export function DoneBar({ nextLessonId, queued }: Props) {
       {nextLessonId !== null ? (
         <Button title={NEXT_LESSON} onPress={() => router.replace(`/lesson/${nextLessonId}`)} />
       ) : null}
-    </View>
+    </LessonBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    backgroundColor: colors.surface,
-    borderTopWidth: 1,
-    borderTopColor: colors.border,
-  },
   note: { fontSize: typeScale.small, color: colors.muted, textAlign: 'center' },
 });
