@@ -6,7 +6,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/bench'],
+      // The '@/' alias of tsconfig.json, which Metro reads by itself.
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
     {
@@ -25,6 +27,8 @@ module.exports = {
       // The device module that the app's API imports, as the command runs it in Node.
       moduleNameMapper: {
         '^expo-file-system$': '<rootDir>/scripts/serverCheck/nodeAdapters/expoFileSystem.ts',
+        // The app's own '@/' alias.
+        '^@/(.*)$': '<rootDir>/src/$1',
       },
     },
   ],

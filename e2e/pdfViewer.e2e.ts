@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { buildViewerHtml } from '../src/components/lesson/buildViewerHtml';
+import { buildViewerHtml } from '../src/lib/lesson/buildViewerHtml';
 import { evalFontPdf } from './evalFontPdf';
 import { expect, test as base } from './fixtures';
 

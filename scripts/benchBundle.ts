@@ -12,7 +12,7 @@ import {
   packageBytes,
   type PackageShare,
   type SourceMap,
-} from '../src/bench/packageShares';
+} from '../bench/packageShares';
 import { ROOT } from './local';
 
 // A bare expo-router app of the same SDK, exported on this machine without source maps.

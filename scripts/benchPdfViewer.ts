@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { buildViewerHtml } from '../src/components/lesson/buildViewerHtml';
+import { buildViewerHtml } from '../src/lib/lesson/buildViewerHtml';
 import { encodePdf, type PdfPage } from '../demo-server/src/files/pdf';
 import { findChromium } from './local';
 

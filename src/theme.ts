@@ -1,4 +1,4 @@
-/** Colour roles and spacing shared by every screen. */
+/** Colour roles, spacing, radii and the type scale shared by every screen. */
 export const colors = {
   primary: '#6C63FF',
   primaryTint: 'rgba(108, 99, 255, 0.12)',
@@ -8,20 +8,42 @@ export const colors = {
   // Secondary text on the lesson screen's black: the muted grey reads at only 4.4:1 there.
   mutedOnDark: '#94a3b8',
   foreground: '#0f172a',
+  foregroundSoft: '#1e293b',
   muted: '#64748b',
+  subtle: '#94a3b8',
   surface: '#ffffff',
   surfaceCard: '#f8fafc',
+  surfaceSunken: '#f1f5f9',
   border: '#e2e8f0',
+  borderStrong: '#cbd5e1',
   placeholder: '#64748b',
   white: '#ffffff',
+  black: '#000000',
   success: '#22c55e',
+  successTint: 'rgba(34, 197, 94, 0.1)',
   danger: '#ef4444',
+  dangerTint: 'rgba(239, 68, 68, 0.08)',
   // Red text and outlines: the error red is too light for small text on white (3.8:1).
   dangerText: '#b91c1c',
   info: '#3b82f6',
   star: '#f59e0b',
   starDim: '#cbd5e1',
   tabInactive: '#94a3b8',
+  /** Behind every dialog and sheet. */
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+  /** Over a picture, so that white text and buttons on it stay readable. */
+  imageVeil: 'rgba(0, 0, 0, 0.4)',
+  badgeOnImage: 'rgba(15, 23, 42, 0.75)',
+  buttonOnImage: 'rgba(15, 23, 42, 0.55)',
+  hintOnPage: 'rgba(0, 0, 0, 0.55)',
+  pageShadow: 'rgba(15, 23, 42, 0.15)',
+  /** White at falling strengths, for text and shapes on the primary colour. */
+  onPrimarySoft: 'rgba(255, 255, 255, 0.9)',
+  onPrimaryMuted: 'rgba(255, 255, 255, 0.8)',
+  onPrimaryTint: 'rgba(255, 255, 255, 0.2)',
+  onPrimaryFaint: 'rgba(255, 255, 255, 0.1)',
+  /** A dark tint on the primary colour that white text reads on at 6:1. */
+  darkTintOnPrimary: 'rgba(15, 23, 42, 0.25)',
 } as const;
 
 export const spacing = {
@@ -37,5 +59,42 @@ export const radius = {
   sm: 8,
   md: 12,
   lg: 16,
+  sheet: 24,
   pill: 999,
 } as const;
+
+/** Font sizes: the text steps, then the large emoji that stand for a screen's subject. */
+export const typeScale = {
+  micro: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  lead: 16,
+  subtitle: 18,
+  title: 20,
+  headline: 22,
+  display: 24,
+  hero: 28,
+  symbolSmall: 44,
+  symbol: 56,
+  symbolLarge: 64,
+} as const;
+
+/** The text styles the `Text` primitive offers; a screen picks one by name. */
+export const textVariants = {
+  hero: { fontSize: typeScale.hero, fontWeight: '800' },
+  headline: { fontSize: typeScale.headline, fontWeight: '700' },
+  title: { fontSize: typeScale.title, fontWeight: '700' },
+  subtitle: { fontSize: typeScale.subtitle, fontWeight: '700' },
+  lead: { fontSize: typeScale.lead },
+  body: { fontSize: typeScale.bodyLarge },
+  bodyStrong: { fontSize: typeScale.bodyLarge, fontWeight: '600' },
+  small: { fontSize: typeScale.body },
+  caption: { fontSize: typeScale.caption },
+  captionStrong: { fontSize: typeScale.caption, fontWeight: '700' },
+  symbol: { fontSize: typeScale.symbol },
+  symbolLarge: { fontSize: typeScale.symbolLarge },
+} as const;
+
+export type TextVariant = keyof typeof textVariants;

@@ -60,7 +60,7 @@ const WRONG_RECORD: { [field: string]: Json } = {
 
 const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
-export const HOSTILE_SHAPES = {
+const HOSTILE_SHAPES = {
   null: () => json(null),
   'empty-object': () => json({}),
   text: () => json('Service temporarily unavailable'),
@@ -72,7 +72,7 @@ export const HOSTILE_SHAPES = {
 
 export type HostileShape = keyof typeof HOSTILE_SHAPES;
 
-export function isHostileShape(name: string): name is HostileShape {
+function isHostileShape(name: string): name is HostileShape {
   return Object.hasOwn(HOSTILE_SHAPES, name);
 }
 

@@ -1,5 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
+import { isRecord } from './http';
+
 /** Claims of a session token. `exp` and `iat` are seconds since the Unix epoch. */
 export type TokenClaims = { user_id: number; iat: number; exp: number };
 
@@ -37,10 +39,6 @@ function decodeJson(part: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function verifyToken(token: string, secret: string, nowMs = Date.now()): TokenCheck {

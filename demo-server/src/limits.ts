@@ -1,5 +1,5 @@
 /** Counts attempts per key in fixed windows, so guessing and flooding meet a wall. */
-export class AttemptLimiter {
+class AttemptLimiter {
   private readonly windows = new Map<string, { count: number; endsAt: number }>();
 
   constructor(

@@ -39,7 +39,7 @@ export type SectionRecord = {
   inline_lessons: boolean;
 };
 
-export type VideoRecord = {
+type VideoRecord = {
   type: 'html5' | 'youtube' | 'vimeo' | 'google_drive';
   url: string;
   /** Sent as video_type_for_mobile_application / video_url_for_mobile_application. */

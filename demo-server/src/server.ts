@@ -44,10 +44,10 @@ export type DemoServer = {
   listen: (port?: number, host?: string) => Promise<RunningServer>;
 };
 
-export const MAX_BODY_BYTES = 5 * 1024 * 1024;
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
 /** A public address as links use it: http(s), without a trailing slash. */
-export function publicBaseOf(address: string): string {
+function publicBaseOf(address: string): string {
   let url: URL;
   try {
     url = new URL(address);

@@ -1,9 +1,7 @@
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The image kind that the bytes themselves start with; a label on the upload proves nothing. */
-export function uploadedImageType(
-  data: Buffer,
-): 'image/jpeg' | 'image/png' | 'image/webp' | undefined {
+function uploadedImageType(data: Buffer): 'image/jpeg' | 'image/png' | 'image/webp' | undefined {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
     return 'image/jpeg';
   }

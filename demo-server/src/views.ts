@@ -17,11 +17,11 @@ type View = { [field: string]: Json | undefined };
 
 export type Viewpoint = { base: string; state: DemoState; userId?: number };
 
-export const withBase = (text: string, base: string) => text.replaceAll('{base}', base);
+const withBase = (text: string, base: string) => text.replaceAll('{base}', base);
 
 const flag = (value: boolean): 0 | 1 => (value ? 1 : 0);
 
-export function fullName(user: UserRecord | undefined): string | undefined {
+function fullName(user: UserRecord | undefined): string | undefined {
   return user ? `${user.first_name} ${user.last_name}`.trim() : undefined;
 }
 

@@ -1,3 +1,5 @@
+import { MIN_PASSWORD_LENGTH } from '../../src/lib/password';
+
 import { multipart, pdfText, startServer, type TestServer } from './harness';
 
 /** Changes that a refetch must show: accounts, progress, checkout, quiz, forum, profile. */
@@ -77,7 +79,7 @@ describe('accounts', () => {
   it.each([
     ['a taken address', { email: 'LEARNER@demo.test' }],
     ['an invalid address', { email: 'not-an-address' }],
-    ['a short password', { password: '123' }],
+    ['a short password', { password: 'x'.repeat(MIN_PASSWORD_LENGTH - 1) }],
   ])('refuses a sign-up with %s', async (_, change) => {
     const answer = (await server.postJson('/api/signup', { ...account, ...change })).json<Row>();
     expect(answer.validity).toBe(false);

@@ -7,7 +7,7 @@ import type { DemoState } from '../src/state';
 
 /** A demo server on a free loopback port, with a small client that keeps raw answers. */
 
-export type Answer = {
+type Answer = {
   status: number;
   headers: IncomingHttpHeaders;
   body: Buffer;
@@ -15,7 +15,7 @@ export type Answer = {
   json: <T>() => T;
 };
 
-export type RequestOptions = { body?: string | Buffer; headers?: Record<string, string> };
+type RequestOptions = { body?: string | Buffer; headers?: Record<string, string> };
 
 export type TestServer = {
   url: string;

@@ -18,7 +18,7 @@ export type Exchange = {
 };
 
 /** The session token and the password never reach a report. */
-export function maskSecrets(address: string): string {
+function maskSecrets(address: string): string {
   return address.replace(/([?&](?:auth_token|password)=)[^&#]*/g, '$1…');
 }
 

@@ -1,6 +1,6 @@
 import { HttpError } from '../../src/api/httpError';
 import { errorAnswerMessage } from '../../src/api/httpStatus';
-import { isRecord } from '../../src/api/records';
+import { isRecord } from '../../src/lib/isRecord';
 import type { Exchange } from './exchanges';
 
 /** How the app reads one answer, and what the screen it feeds then shows. */
@@ -64,7 +64,7 @@ const KIND_NAMES: Record<string, [string, string]> = {
 };
 
 /** "2 nulls, 1 text": the entries of a list that are no records, by kind. */
-export function describeNonRecords(items: unknown[]): string {
+function describeNonRecords(items: unknown[]): string {
   const counts = new Map<string, number>();
   for (const item of items) {
     if (isRecord(item)) continue;
@@ -87,7 +87,7 @@ function answerKind(answer: unknown): string {
 }
 
 /** The answer as the client parsed it: the JSON of the exchange's body. */
-export function parsedBody(exchange: Exchange | undefined): unknown {
+function parsedBody(exchange: Exchange | undefined): unknown {
   if (exchange?.body === undefined) return undefined;
   try {
     return JSON.parse(exchange.body) as unknown;
@@ -108,11 +108,7 @@ function withoutNumericIds(records: unknown[]): number {
 }
 
 /** Why the app's operation failed, in plain words. */
-export function refusalReason(
-  error: unknown,
-  exchange: Exchange | undefined,
-  limitMs: number,
-): string {
+function refusalReason(error: unknown, exchange: Exchange | undefined, limitMs: number): string {
   if (exchange?.failure === 'timeout') {
     return `no answer within ${limitMs / 1000} s (the app's time limit)`;
   }

@@ -4,7 +4,7 @@ import type { Row } from './run';
 /** The run's findings as a table for people and as JSON for CI, with the verdict. */
 
 /** What the run leaves alone, since each of these changes something on the server. */
-export const UNTRIED_WRITES = [
+const UNTRIED_WRITES = [
   'GET /api/enrol_free_course (Enroll for Free)',
   'GET /api/toggle_wishlist_items (the wishlist heart)',
   'GET /api/save_course_progress (Mark as Complete)',
@@ -18,13 +18,13 @@ export const UNTRIED_WRITES = [
 ];
 
 /** Reads the app offers that no screen makes, so no screen depends on them. */
-export const UNREAD_ENDPOINTS = [
+const UNREAD_ENDPOINTS = [
   'GET /api/filter_course',
   'GET /api/my_bundles',
   'GET /api/my_bundle_course_details/<bundle>/<course>',
 ];
 
-export type Verdict = Record<Exclude<Outcome, 'untried'>, string[]>;
+type Verdict = Record<Exclude<Outcome, 'untried'>, string[]>;
 
 export type Report = {
   baseUrl: string;
@@ -40,7 +40,7 @@ export type Report = {
 const RANK: Record<Outcome, number> = { untried: 0, works: 1, empty: 2, fails: 3 };
 
 /** Each screen at its worst row: one failing read fails the screen. */
-export function verdictOf(rows: Row[]): Verdict {
+function verdictOf(rows: Row[]): Verdict {
   const worst = new Map<string, Outcome>();
   for (const row of rows) {
     for (const screen of row.screens) {

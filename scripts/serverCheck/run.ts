@@ -5,22 +5,23 @@ import type { coursesApi } from '../../src/api/courses';
 import type { forumApi } from '../../src/api/forum';
 import type { learningApi } from '../../src/api/learning';
 import type { profileApi } from '../../src/api/profile';
-import { isRecord, type Lesson, type Section } from '../../src/api/records';
+import { type Lesson, type Section } from '../../src/api/records';
+import { isRecord } from '../../src/lib/isRecord';
 import type { systemApi } from '../../src/api/system';
 import type { wishlistApi } from '../../src/api/wishlist';
 import {
   accountFailureMessage,
   isLoginAccepted,
   loginRefusalMessage,
-} from '../../src/components/authAnswers';
+} from '../../src/api/authAnswers';
 import { lessonBody } from '../../src/components/lesson/lessonBody';
-import { shownText } from '../../src/components/shownText';
+import { shownText } from '../../src/lib/shownText';
 import type { Exchange } from './exchanges';
 import { notTried, readAnswer, type AnswerShape, type Reading, type Result } from './reading';
 
 /** Every read the app makes, in the order a learner meets them, through the app's own API. */
 
-export type AppApi = {
+type AppApi = {
   authApi: typeof authApi;
   bundlesApi: typeof bundlesApi;
   certificatesApi: typeof certificatesApi;
@@ -66,7 +67,7 @@ export type Row = {
 };
 
 /** Lesson details asked for at most, so a long course does not flood the server. */
-export const MAX_LESSONS = 25;
+const MAX_LESSONS = 25;
 
 type ListShape = Extract<AnswerShape, { kind: 'list' }>;
 
@@ -396,7 +397,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
 }
 
 /** The web build's PDF viewer runs in an opaque origin, so it reads only files open to any. */
-export function pdfRow(exchange: Exchange, baseUrl: string): Row {
+function pdfRow(exchange: Exchange, baseUrl: string): Row {
   const endpoint = endpointOf(exchange, baseUrl);
   const common = {
     endpoint,

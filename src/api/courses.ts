@@ -18,7 +18,5 @@ export const coursesApi = {
     normalizeCourse(
       singleRecord(await http.get('/api/course_details_by_id', { course_id: courseId })),
     ),
-  filterCourses: async (fields: Record<string, unknown>) =>
-    listOf(await http.get('/api/filter_course', fields), normalizeCourse),
   enrollFree: (courseId: number) => http.get('/api/enrol_free_course', { course_id: courseId }),
 };

@@ -1,10 +1,7 @@
+import { parseId } from '@/lib/ids';
+import { isRecord } from '@/lib/isRecord';
 import { http } from './client';
 import { fieldsOf, type ForumQuestion, type ForumReply } from './records';
-
-/** A JSON object; nulls, numbers, texts and nested lists are not records. */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of a list answer, or of the list that a record holds under `field`; else none. */
 function recordsOf<T>(answer: unknown, field: string): T[] {
@@ -33,7 +30,7 @@ const tokenSegment = async () => encodeURIComponent(await storedToken());
 
 /** Ids and counts go out as whole decimal numbers; anything else fails before a request is sent. */
 function numberSegment(value: number): string {
-  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`Not a whole number: ${value}`);
+  if (parseId(value) === undefined) throw new Error(`Not a whole number: ${value}`);
   return String(value);
 }
 

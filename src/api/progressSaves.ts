@@ -7,7 +7,7 @@ import { SAVE_PROGRESS_KEY } from './savedCopyRules';
 /** A lesson's progress to save; `courseId` 0 when the lesson names no course. */
 export type ProgressSave = { lessonId: number; courseId: number };
 /** Whether the save had to wait for the network: it is then kept on the device until sent. */
-export type ProgressSaveContext = { queued: boolean };
+type ProgressSaveContext = { queued: boolean };
 
 type Reactions = {
   /** The server has the lesson as completed. */

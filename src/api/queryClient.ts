@@ -1,11 +1,11 @@
 import { focusManager, MutationCache, onlineManager, QueryClient } from '@tanstack/react-query';
 
-import type { AppActivity } from '../platform/appActivity.types';
+import type { AppActivity } from '@/platform/appActivity.types';
 import { NoAnswerError } from './client';
 import { HttpError } from './httpError';
 import { isFinalRefusal } from './httpStatus';
 
-export const QUERY_DEFAULTS = { retry: 2, staleTime: 300000 } as const;
+const QUERY_DEFAULTS = { retry: 2, staleTime: 300000 } as const;
 
 /** A request that got no answer while the phone says it has no network. */
 export function isOfflineFailure(error: unknown): boolean {
@@ -27,7 +27,7 @@ export function showsFailure({ isError, error, data, isFetching }: LoadState): b
 // Only a failure that came this fast is tried again, a second apart: so however the tries go,
 // a screen waits at most for one request's time limit and four seconds more.
 export const QUICK_FAILURE_MS = 1000;
-export const RETRY_DELAY_MS = 1000;
+const RETRY_DELAY_MS = 1000;
 
 /** How long the failed request waited for its answer; nothing for failures of other kinds. */
 function waitedMs(error: unknown): number {

@@ -1,31 +1,33 @@
-import { finiteNumber, shownText } from '../components/shownText';
+import { isMissing, isTrueValue } from '@/lib/flags';
+import { parseId } from '@/lib/ids';
+import { isRecord } from '@/lib/isRecord';
+import type { Priced } from '@/lib/shownPrice';
+import { finiteNumber, shownText } from '@/lib/shownText';
 import { BASE_URL } from './config';
 
 /** Server records and the normalisers that the API modules apply to them. */
 
 type Fields = { [field: string]: unknown };
 
-export type Course = Fields & {
-  id: number;
-  title?: string;
-  thumbnail?: string | null;
-  price?: string | number | null;
-  discounted_price?: string | number | null;
-  discount_flag?: unknown;
-  is_free_course?: unknown;
-  instructor_name?: string | null;
-  rating?: number | null;
-  total_rating?: number | null;
-  total_enrolled?: number | null;
-  is_enrolled?: unknown;
-  is_wishlisted?: unknown;
-  language?: string | null;
-  duration?: string | null;
-  category_name?: string | null;
-  short_description?: string | null;
-  what_you_will_learn?: string | null;
-  progress?: number;
-};
+export type Course = Fields &
+  Priced & {
+    id: number;
+    title?: string;
+    thumbnail?: string | null;
+    is_free_course?: unknown;
+    instructor_name?: string | null;
+    rating?: number | null;
+    total_rating?: number | null;
+    total_enrolled?: number | null;
+    is_enrolled?: unknown;
+    is_wishlisted?: unknown;
+    language?: string | null;
+    duration?: string | null;
+    category_name?: string | null;
+    short_description?: string | null;
+    what_you_will_learn?: string | null;
+    progress?: number;
+  };
 
 export type Category = Fields & { id: number; name?: string; icon?: string | null };
 
@@ -90,17 +92,20 @@ export type ForumReply = Fields & {
   title?: string | null;
 };
 
-export type Bundle = Fields & {
-  id: number;
-  title?: string;
-  thumbnail?: string | null;
-  price?: string | number | null;
-  discounted_price?: string | number | null;
-  discount_flag?: unknown;
-  total_courses?: number | null;
-};
+export type Bundle = Fields &
+  Priced & {
+    id: number;
+    title?: string;
+    thumbnail?: string | null;
+    total_courses?: number | null;
+  };
 
-export type UserData = Fields & {
+/**
+ * A user, as the log-in answer carries it (kept by the session) or as the user data holds it
+ * (shown and edited on the profile): one record, each answer filling the fields it has.
+ */
+export type User = Fields & {
+  id?: number;
   first_name?: string | null;
   last_name?: string | null;
   email?: string | null;
@@ -110,9 +115,16 @@ export type UserData = Fields & {
   twitter?: string | null;
   linkedin?: string | null;
   image?: string | null;
+  role_id?: unknown;
+  is_instructor?: unknown;
 };
 
 export type StatusAnswer = Fields & { status?: unknown; error_reason?: string | null };
+
+/** A write answer succeeds only with the status text "success". */
+export function isStatusSuccess(answer: StatusAnswer | null | undefined): boolean {
+  return answer?.status === 'success';
+}
 
 export type CertificateInfo = Fields & {
   is_completed?: unknown;
@@ -144,34 +156,8 @@ export type SignupAnswer = Fields & {
 
 export type VerifyAnswer = Fields & { status?: unknown };
 
-/** Absent or null. */
-export function isMissing(value: unknown): value is null | undefined {
-  return value === undefined || value === null;
-}
-
-/** Set for anything but missing, false, 0, NaN or the empty text. */
-export function isTrueValue(value: unknown): boolean {
-  return !(
-    isMissing(value) ||
-    value === false ||
-    value === 0 ||
-    value === '' ||
-    Number.isNaN(value)
-  );
-}
-
-/** Set only for the number 1 ("1" as text is not set). */
-export function isFlagSet(value: unknown): boolean {
-  return value === 1;
-}
-
 function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
-}
-
-/** A JSON object (not null, not an array). */
-export function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The members of a JSON object; anything else has none. */
@@ -257,11 +243,6 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(shownText) : [];
 }
 
-function idOf(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
-}
-
 /**
  * The questions of a quiz: records with an id only, since answers are keyed by it. Options keep
  * their positions, which are the values sent.
@@ -269,7 +250,7 @@ function idOf(value: unknown): number | undefined {
 export function quizQuestionList(answer: unknown): QuizQuestion[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter(isRecord).flatMap((question) => {
-    const id = idOf(question.id);
+    const id = parseId(question.id);
     if (id === undefined) return [];
     return [
       {
@@ -294,7 +275,7 @@ export function normalizeQuizResult(answer: unknown): QuizResult {
     total_questions: finiteNumber(answer.total_questions, results.length),
     results: results.map((entry) => ({
       ...entry,
-      question_id: idOf(entry.question_id) ?? NaN,
+      question_id: parseId(entry.question_id) ?? NaN,
       correct_answers: textList(entry.correct_answers),
       submitted_answers: textList(entry.submitted_answers),
     })),

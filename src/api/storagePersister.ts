@@ -1,8 +1,8 @@
 import type { DehydratedState } from '@tanstack/react-query';
 
-import type { DeviceStore } from '../platform/deviceStore.types';
+import type { DeviceStore } from '@/platform/deviceStore.types';
 
-export const PERSIST_THROTTLE_MS = 1000;
+const PERSIST_THROTTLE_MS = 1000;
 
 /** The cache as kept on the device: when, by which app version and owner, and what. */
 export type PersistedClient = { timestamp: number; buster: string; clientState: DehydratedState };
@@ -19,7 +19,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** A stored copy is read back only when it has the shape this app writes. */
-export function parsePersistedClient(text: string | null): PersistedClient | undefined {
+function parsePersistedClient(text: string | null): PersistedClient | undefined {
   if (text === null) return undefined;
   let value: unknown;
   try {

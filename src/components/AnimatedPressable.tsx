@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
   onPress?: (event: GestureResponderEvent) => void;

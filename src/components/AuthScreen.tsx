@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { title: string; subtitle?: ReactNode; top?: ReactNode; children: ReactNode };
 
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: spacing.xxl },
   body: { flex: 1, justifyContent: 'center', gap: spacing.lg },
   heading: { gap: spacing.sm, marginBottom: spacing.sm },
-  title: { fontSize: 28, fontWeight: '800', color: colors.foreground },
+  title: { fontSize: typeScale.hero, fontWeight: '800', color: colors.foreground },
 });
 
 export const authStyles = StyleSheet.create({
-  subtitle: { fontSize: 15, color: colors.muted },
-  footer: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  subtitle: { fontSize: typeScale.bodyLarge, color: colors.muted },
+  footer: { fontSize: typeScale.body, color: colors.muted, textAlign: 'center' },
   link: { color: colors.primary, fontWeight: '700' },
   // A line of text that takes touches 48 points high; the room it keeps around itself lets two
   // such lines stand one above the other without their touch areas meeting.

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BASE_URL } from '../api/config';
-import { webAddress } from '../platform/webPageAddress';
-import { colors } from '../theme';
+import { BASE_URL } from '@/api/config';
+import { webAddress } from '@/platform/webPageAddress';
+import { colors, typeScale } from '@/theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
 
@@ -12,7 +12,7 @@ type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => vo
 const IMAGE_KEY = /^[A-Za-z0-9_.-]+$/;
 
 /** The photo's http(s) address, or none when the key is no plain file name. */
-export function userImageUrl(imageKey: unknown): string | undefined {
+function userImageUrl(imageKey: unknown): string | undefined {
   if (typeof imageKey !== 'string' || !IMAGE_KEY.test(imageKey)) return undefined;
   return webAddress(`${BASE_URL}/uploads/user_image/${imageKey}.jpg`);
 }
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryTint,
   },
   photo: { width: '100%', height: '100%' },
-  placeholder: { fontSize: 44 },
-  change: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  placeholder: { fontSize: typeScale.symbolSmall },
+  change: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
 });

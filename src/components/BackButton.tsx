@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { goBackOrHome } from '../services/goBackOrHome';
-import { HitSlopArea } from '../platform/HitSlopArea';
-import { colors } from '../theme';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { goBackOrHome } from '@/services/goBackOrHome';
+import { colors, typeScale } from '@/theme';
 import { touchSlop } from './touchSlop';
 
 const SLOP = touchSlop(28, 36);
@@ -27,5 +27,5 @@ export function BackButton() {
 
 const styles = StyleSheet.create({
   button: { paddingVertical: 4, paddingRight: 4 },
-  arrow: { fontSize: 24, fontWeight: '600', color: colors.primary },
+  arrow: { fontSize: typeScale.display, fontWeight: '600', color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from '../theme';
+import { colors, radius, typeScale } from '@/theme';
 import { LoadingSpinner } from './LoadingSpinner';
 
 type Variant = 'primary' | 'success' | 'outline' | 'light';
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   outline: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: 'transparent' },
   light: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
   disabled: { opacity: 0.5 },
-  label: { fontSize: 16, fontWeight: '700' },
+  label: { fontSize: typeScale.lead, fontWeight: '700' },
   filledLabel: { color: colors.white },
   plainLabel: { color: colors.primary },
 });

@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Category } from '../api/records';
-import { colors, radius, spacing } from '../theme';
+import type { Category } from '@/api/records';
+import { shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { shownText } from './shownText';
 
 type Props = { category: Category };
 
 /** The emoji a category shows: its own icon, or a folder when it has none. */
-export function categoryIcon(icon: unknown): string {
+function categoryIcon(icon: unknown): string {
   return typeof icon === 'string' && icon !== '' ? icon : '📂';
 }
 
@@ -45,10 +45,10 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.sm,
   },
-  icon: { fontSize: 28, textAlign: 'center' },
+  icon: { fontSize: typeScale.hero, textAlign: 'center' },
   name: {
     marginTop: 6,
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontWeight: '600',
     color: colors.foreground,
     textAlign: 'center',

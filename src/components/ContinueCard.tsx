@@ -3,13 +3,13 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../api/records';
-import { colors, radius, spacing } from '../theme';
+import type { Course } from '@/api/records';
+import { roundedProgress } from '@/lib/coursesInProgress';
+import { shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { roundedProgress } from './coursesInProgress';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
-import { shownText } from './shownText';
 
 type Props = { course: Course };
 
@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
   },
   image: { width: 200, height: 108 },
   body: { padding: spacing.md, gap: 6 },
-  title: { fontSize: 14, fontWeight: '700', color: colors.foreground },
+  title: { fontSize: typeScale.body, fontWeight: '700', color: colors.foreground },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  percent: { fontSize: 12, color: colors.muted },
-  continue: { fontSize: 12, fontWeight: '600', color: colors.primary },
+  percent: { fontSize: typeScale.caption, color: colors.muted },
+  continue: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primary },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.border, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3, backgroundColor: colors.primary },
 });

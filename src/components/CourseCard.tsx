@@ -3,13 +3,14 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isFlagSet, type Course } from '../api/records';
-import { colors, radius, spacing } from '../theme';
+import { type Course } from '@/api/records';
+import { isFlagSet } from '@/lib/flags';
+import { shownPrice } from '@/lib/shownPrice';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
-import { shownPrice } from './shownPrice';
-import { finiteNumber, shownText } from './shownText';
 
 type Props = { course: Course; horizontal?: boolean };
 
@@ -20,7 +21,7 @@ const SHADES = [
 ];
 
 /** The rating with one decimal, or null when there is none worth showing. */
-export function ratingText(rating: unknown): string | null {
+function ratingText(rating: unknown): string | null {
   const value = finiteNumber(rating, 0);
   return value > 0 ? value.toFixed(1) : null;
 }
@@ -32,7 +33,7 @@ function ratingCountText(total: unknown): string | null {
 }
 
 /** What a screen reader says for the whole card, in the order the card shows it. */
-export function courseCardLabel(course: Course): string {
+function courseCardLabel(course: Course): string {
   const parts = [shownText(course.title)];
   const instructor = shownText(course.instructor_name);
   if (instructor !== '') parts.push(`by ${instructor}`);
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
   vertical: { width: '100%', marginBottom: 16 },
   imageArea: { width: '100%', height: 160 },
   image: { width: '100%', height: '100%' },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.black },
   badge: {
     position: 'absolute',
     top: 10,
@@ -120,13 +121,13 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   freeBadge: { backgroundColor: colors.success },
-  priceBadge: { backgroundColor: 'rgba(15, 23, 42, 0.75)' },
-  badgeText: { color: colors.white, fontWeight: '700', fontSize: 12 },
+  priceBadge: { backgroundColor: colors.badgeOnImage },
+  badgeText: { color: colors.white, fontWeight: '700', fontSize: typeScale.caption },
   body: { padding: spacing.md, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.foreground },
-  instructor: { fontSize: 12, color: colors.muted },
+  title: { fontSize: typeScale.bodyLarge, fontWeight: '700', color: colors.foreground },
+  instructor: { fontSize: typeScale.caption, color: colors.muted },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  star: { color: colors.star, fontSize: 13 },
-  rating: { fontSize: 13, fontWeight: '600', color: colors.foreground },
-  count: { fontSize: 12, color: colors.muted },
+  star: { color: colors.star, fontSize: typeScale.small },
+  rating: { fontSize: typeScale.small, fontWeight: '600', color: colors.foreground },
+  count: { fontSize: typeScale.caption, color: colors.muted },
 });

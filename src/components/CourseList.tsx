@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Course } from '../api/records';
-import { spacing } from '../theme';
+import type { Course } from '@/api/records';
+import { spacing } from '@/theme';
 import { CourseCard } from './CourseCard';
+import { WindowedList } from './WindowedList';
 
 type Props = {
   courses: Course[];
@@ -15,14 +16,8 @@ type Props = {
   endSpace?: number;
 };
 
-// A card is about 270 points high, so a phone screen holds three or four. These keep roughly
-// five screens' worth mounted around the visible part however long the answer is.
-export const COURSE_LIST_WINDOW = {
-  initialNumToRender: 6,
-  maxToRenderPerBatch: 6,
-  windowSize: 5,
-  updateCellsBatchingPeriod: 50,
-} as const;
+// A card is about 270 points high, so a phone screen holds three or four.
+export const COURSE_LIST_BATCH = 6;
 
 const keyOf = (course: Course) => String(course.id);
 const renderCourse: ListRenderItem<Course> = ({ item }) => <CourseCard course={item} />;
@@ -30,17 +25,14 @@ const renderCourse: ListRenderItem<Course> = ({ item }) => <CourseCard course={i
 /** A long vertical list of course cards that mounts only the cards near the screen. */
 export function CourseList({ courses, empty = null, inset = spacing.xl, endSpace = 0 }: Props) {
   return (
-    <FlatList
+    <WindowedList
       testID="course-list"
-      data={courses}
-      keyExtractor={keyOf}
+      items={courses}
+      keyOf={keyOf}
       renderItem={renderCourse}
-      ListEmptyComponent={empty}
-      contentContainerStyle={[styles.content, { padding: inset, paddingBottom: inset + endSpace }]}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      removeClippedSubviews
-      {...COURSE_LIST_WINDOW}
+      batch={COURSE_LIST_BATCH}
+      empty={empty}
+      contentStyle={[styles.content, { padding: inset, paddingBottom: inset + endSpace }]}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
     // Its own ground, so the muted message keeps its contrast on any screen.
     backgroundColor: colors.surfaceCard,
   },
-  symbol: { fontSize: 44 },
-  message: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  symbol: { fontSize: typeScale.symbolSmall },
+  message: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
   button: {
     backgroundColor: colors.primary,
     borderRadius: radius.md,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing } from '@/theme';
 import { BackButton } from './BackButton';
 import { ErrorState } from './ErrorState';
 import { PersonalErrorState } from './PersonalErrorState';

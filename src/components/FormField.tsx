@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { SecretToggle } from './SecretToggle';
 
 type Props = Omit<TextInputProps, 'aria-label'> & {
@@ -111,7 +111,7 @@ export function FormField({
 
 const styles = StyleSheet.create({
   field: { gap: spacing.xs },
-  label: { fontSize: 14, fontWeight: '600', color: colors.foreground },
+  label: { fontSize: typeScale.body, fontWeight: '600', color: colors.foreground },
   input: {
     minHeight: 48,
     borderWidth: 1,
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
-    fontSize: 16,
+    fontSize: typeScale.lead,
     color: colors.foreground,
   },
   // Three lines of 15-point text with the compact field's padding.
@@ -128,15 +128,15 @@ const styles = StyleSheet.create({
   withToggle: { paddingRight: 64 },
   inputFailing: { borderColor: colors.danger },
   // One line of room whether or not a message shows.
-  error: { fontSize: 12, lineHeight: 16, minHeight: 16, color: colors.dangerText },
+  error: { fontSize: typeScale.caption, lineHeight: 16, minHeight: 16, color: colors.dangerText },
 });
 
 const compactStyles = StyleSheet.create({
-  label: { fontSize: 12, color: colors.muted },
+  label: { fontSize: typeScale.caption, color: colors.muted },
   input: {
     backgroundColor: colors.surfaceCard,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
   },
 });

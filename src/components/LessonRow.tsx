@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isTrueValue, type Lesson } from '../api/records';
-import { colors, spacing } from '../theme';
+import { type Lesson } from '@/api/records';
+import { isTrueValue } from '@/lib/flags';
+import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
+import { shownText } from '@/lib/shownText';
+import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { lessonTypeLabel } from './lessonTypeLabel';
-import { shownText } from './shownText';
 
 type Props = { lesson: Lesson };
 
@@ -65,9 +66,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ringDone: { backgroundColor: colors.primary, borderColor: colors.primary },
-  tick: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  tick: { color: colors.white, fontSize: typeScale.micro, fontWeight: '700' },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '500', color: colors.foreground },
-  kind: { fontSize: 12, color: colors.muted },
-  duration: { fontSize: 12, color: colors.muted },
+  title: { fontSize: typeScale.body, fontWeight: '500', color: colors.foreground },
+  kind: { fontSize: typeScale.caption, color: colors.muted },
+  duration: { fontSize: typeScale.caption, color: colors.muted },
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message?: string };
@@ -33,8 +33,13 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.md,
   },
-  symbol: { fontSize: 56 },
-  title: { fontSize: 22, fontWeight: '700', color: colors.foreground },
-  message: { fontSize: 15, color: colors.muted, textAlign: 'center', marginBottom: spacing.sm },
+  symbol: { fontSize: typeScale.symbol },
+  title: { fontSize: typeScale.headline, fontWeight: '700', color: colors.foreground },
+  message: {
+    fontSize: typeScale.bodyLarge,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
   button: { alignSelf: 'stretch' },
 });

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsOnline } from '../services/online';
-import { colors, spacing } from '../theme';
+import { useIsOnline } from '@/services/online';
+import { colors, spacing, typeScale } from '@/theme';
 
-export const OFFLINE_LINE = 'Offline — showing saved content';
+const OFFLINE_LINE = 'Offline — showing saved content';
 
 /**
  * A thin line above the screens while the device has no network. It takes the top inset, so the
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     alignItems: 'center',
   },
-  text: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  text: { color: colors.white, fontSize: typeScale.caption, fontWeight: '600' },
 });

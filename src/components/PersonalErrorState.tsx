@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import { isSessionExpired } from '../api/httpStatus';
-import { useAuthStore } from '../store/auth';
+import { isSessionExpired } from '@/api/httpStatus';
+import { useAuthStore } from '@/store/auth';
 import { ErrorState } from './ErrorState';
 
 type Props = { error: unknown; onRetry: () => void; message?: string };

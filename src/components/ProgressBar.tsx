@@ -1,10 +1,10 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 type Props = { progress: number; style?: StyleProp<ViewStyle> };
 
-export function clampPercent(progress: number): number {
+function clampPercent(progress: number): number {
   if (!Number.isFinite(progress)) return 0;
   return Math.min(100, Math.max(0, progress));
 }

@@ -1,19 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
-import { finiteNumber, shownText } from './shownText';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { colors, typeScale } from '@/theme';
 
 type Props = { rating?: unknown; total?: unknown };
 
 const STARS = [1, 2, 3, 4, 5];
 
 /** How many of the five stars are filled: the rating rounded, halves up. */
-export function filledStars(rating: unknown): number {
+function filledStars(rating: unknown): number {
   return Math.min(5, Math.max(0, Math.round(finiteNumber(rating, 0))));
 }
 
 /** What a screen reader says for the row: "Rated 4.0 out of 5, 7 ratings". */
-export function ratingLabel(rating: unknown, total: unknown): string {
+function ratingLabel(rating: unknown, total: unknown): string {
   const stars = `Rated ${finiteNumber(rating, 0).toFixed(1)} out of 5`;
   if (shownText(total) === '') return stars;
   const count = finiteNumber(total, 0);
@@ -42,8 +42,8 @@ export function RatingStars({ rating = 0, total }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  star: { fontSize: 16 },
+  star: { fontSize: typeScale.lead },
   filled: { color: colors.star },
   dim: { color: colors.starDim },
-  total: { marginLeft: 4, fontSize: 12, color: colors.muted },
+  total: { marginLeft: 4, fontSize: typeScale.caption, color: colors.muted },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { label: string; shown: boolean; onToggle: () => void };
 
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  text: { fontSize: 13, fontWeight: '700', color: colors.primary },
+  text: { fontSize: typeScale.small, fontWeight: '700', color: colors.primary },
 });

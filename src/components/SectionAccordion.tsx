@@ -1,13 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../api/config';
-import { learningApi } from '../api/learning';
-import { asList, type Lesson, type Section } from '../api/records';
-import { useUiStore } from '../store/ui';
-import { colors, radius, spacing } from '../theme';
+import { learningQueries } from '@/api/learningQueries';
+import { asList, type Lesson, type Section } from '@/api/records';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { useUiStore } from '@/store/ui';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { LessonRow } from './LessonRow';
-import { finiteNumber, shownText } from './shownText';
 
 type Props = { section: Section };
 
@@ -25,8 +24,7 @@ export function SectionAccordion({ section }: Props) {
   const inline = inlineLessons(section);
 
   const lessonsQuery = useQuery({
-    queryKey: QUERY_KEYS.SECTION_LESSONS(section.id),
-    queryFn: () => learningApi.sectionLessons(section.id),
+    ...learningQueries.sectionLessons(section.id),
     enabled: isOpen && inline === null,
   });
   const lessons = inline ?? lessonsQuery.data ?? NO_LESSONS;
@@ -76,8 +74,8 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
   },
   headerTexts: { flex: 1, gap: 4 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  count: { fontSize: 12, color: colors.muted },
-  chevron: { fontSize: 12, color: colors.muted },
+  name: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
+  count: { fontSize: typeScale.caption, color: colors.muted },
+  chevron: { fontSize: typeScale.caption, color: colors.muted },
   chevronOpen: { color: colors.primary },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HitSlopArea } from '../platform/HitSlopArea';
-import { colors, spacing } from '../theme';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { touchSlop } from './touchSlop';
 
@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
     // Above the strip that follows, which the touch area of "See all →" reaches over.
     zIndex: 1,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.foreground },
-  seeAll: { fontSize: 13, fontWeight: '600', color: colors.primary },
+  title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  seeAll: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../theme';
+import { colors, spacing, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message: string; retrying: boolean; onRetry: () => void };
@@ -22,5 +22,5 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.xl,
   },
-  message: { flex: 1, fontSize: 14, color: colors.muted },
+  message: { flex: 1, fontSize: typeScale.body, color: colors.muted },
 });

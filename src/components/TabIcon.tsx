@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, typeScale } from '@/theme';
 
 type Props = { emoji: string; label: string; focused: boolean };
 
@@ -20,9 +20,9 @@ const styles = StyleSheet.create({
   icon: { width: 64, alignItems: 'center', justifyContent: 'center', gap: 2 },
   pill: { paddingHorizontal: 12, paddingVertical: 2, borderRadius: 999 },
   pillFocused: { backgroundColor: colors.primaryTint },
-  emoji: { fontSize: 20 },
+  emoji: { fontSize: typeScale.title },
   emojiDim: { opacity: 0.4 },
-  label: { fontSize: 10 },
+  label: { fontSize: typeScale.micro },
   labelFocused: { color: colors.primary, fontWeight: '600' },
   labelIdle: { color: colors.tabInactive, fontWeight: '400' },
 });

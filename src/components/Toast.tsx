@@ -2,18 +2,19 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
-import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { useToastStore, type ToastEntry, type ToastType } from '../store/toast';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { useToastStore, type ToastEntry, type ToastType } from '@/store/toast';
+import { colors, typeScale } from '@/theme';
 
 const LOOKS: Record<ToastType, { background: string; symbol: string }> = {
-  success: { background: '#22c55e', symbol: '✓' },
-  error: { background: '#ef4444', symbol: '✕' },
-  info: { background: '#3b82f6', symbol: 'ℹ' },
+  success: { background: colors.success, symbol: '✓' },
+  error: { background: colors.danger, symbol: '✕' },
+  info: { background: colors.info, symbol: 'ℹ' },
 };
 
-export const TOAST_LEAVE_AFTER_MS = 3000;
+const TOAST_LEAVE_AFTER_MS = 3000;
 
-export function ToastItem({ id, message, type }: ToastEntry) {
+function ToastItem({ id, message, type }: ToastEntry) {
   const dismiss = useToastStore((state) => state.dismiss);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(16));
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -121,10 +122,10 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: colors.onPrimaryTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  symbol: { color: '#fff', fontWeight: '700', fontSize: 12 },
-  message: { flex: 1, color: '#fff', fontWeight: '600', fontSize: 14 },
+  symbol: { color: colors.white, fontWeight: '700', fontSize: typeScale.caption },
+  message: { flex: 1, color: colors.white, fontWeight: '600', fontSize: typeScale.body },
 });

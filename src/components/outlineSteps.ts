@@ -1,5 +1,6 @@
-import { asList, isTrueValue, type Lesson, type Section } from '../api/records';
-import { finiteNumber } from './shownText';
+import { asList, type Lesson, type Section } from '@/api/records';
+import { isTrueValue } from '@/lib/flags';
+import { finiteNumber } from '@/lib/shownText';
 
 /** A lesson of the outline, a section whose lessons must be loaded to tell, or nothing. */
 export type OutlineStep =

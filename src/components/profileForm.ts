@@ -1,8 +1,8 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import type { ProfileFields } from '../api/profile';
-import type { StatusAnswer } from '../api/records';
-import { shownMessage, shownText } from './shownText';
+import type { ProfileFields } from '@/api/profile';
+import type { StatusAnswer } from '@/api/records';
+import { shownMessage, shownText } from '@/lib/shownText';
 
 /** The eight edit texts, named as the user data sends them. */
 export type ProfileTexts = {
@@ -86,10 +86,6 @@ export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
   const fields = {} as ProfileFields;
   for (const { name, sentAs } of ALL_FIELDS) fields[sentAs] = texts[name];
   return fields;
-}
-
-export function isStatusSuccess(answer: StatusAnswer | null | undefined): boolean {
-  return answer?.status === 'success';
 }
 
 export function profileRefusalMessage(answer: StatusAnswer | null | undefined): string {

@@ -1,9 +1,9 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import type { SignupValues } from './authSchemas';
+import type { SignupFields } from '@/api/auth';
 
 type SignupField = {
-  name: keyof SignupValues;
+  name: keyof SignupFields;
   label: string;
   placeholder: string;
   keyboardType: KeyboardTypeOptions;
@@ -13,9 +13,7 @@ type SignupField = {
 };
 
 /** No automatic capitals on the e-mail and phone keyboards; each word elsewhere. */
-export function capitalisationFor(
-  keyboardType: KeyboardTypeOptions,
-): SignupField['autoCapitalize'] {
+function capitalisationFor(keyboardType: KeyboardTypeOptions): SignupField['autoCapitalize'] {
   return keyboardType === 'email-address' || keyboardType === 'phone-pad' ? 'none' : 'words';
 }
 

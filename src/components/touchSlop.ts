@@ -1,7 +1,7 @@
 import type { Insets } from 'react-native';
 
 /** The smallest side a control takes touches on, in points. */
-export const MIN_TOUCH = 48;
+const MIN_TOUCH = 48;
 
 /** How far touches reach past a control of this visible size, so that it takes them on 48×48. */
 export function touchSlop(width: number, height: number): Insets {

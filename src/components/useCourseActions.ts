@@ -1,14 +1,11 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { QUERY_KEYS } from '../api/config';
-import { coursesApi } from '../api/courses';
-import { wishlistApi } from '../api/wishlist';
-import { useToast } from '../store/toast';
+import { useEnrolFree } from '@/api/courseQueries';
+import { useToggleWishlist } from '@/api/wishlistQueries';
+import { useToast } from '@/store/toast';
 
 /** The wishlist heart and free enrolment of one course. Failures show nothing. */
 export function useCourseActions(courseId: number) {
-  const queryClient = useQueryClient();
   const showToast = useToast();
   const mounted = useRef(false);
 
@@ -19,23 +16,8 @@ export function useCourseActions(courseId: number) {
     };
   }, []);
 
-  // Invalidations live on the mutations so they still happen after the screen was left.
-  const wishlist = useMutation({
-    mutationFn: () => wishlistApi.toggle(courseId),
-    onSuccess: () => {
-      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(courseId) });
-      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_WISHLIST });
-    },
-  });
-
-  const enrolment = useMutation({
-    mutationFn: () => coursesApi.enrollFree(courseId),
-    onSuccess: () => {
-      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_COURSES });
-      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(courseId) });
-      showToast('Successfully enrolled!');
-    },
-  });
+  const wishlist = useToggleWishlist(courseId);
+  const enrolment = useEnrolFree(courseId, () => showToast('Successfully enrolled!'));
 
   const { mutateAsync: toggle } = wishlist;
   // A ref, not the mutation's state: a second tap can come before the next render.

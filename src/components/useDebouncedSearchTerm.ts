@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-export const SEARCH_DEBOUNCE_MS = 400;
+const SEARCH_DEBOUNCE_MS = 400;
 
 /** Only a text longer than one character is searched for; spaces count, but only spaces are no search. */
 export function isSearchText(text: string): boolean {

@@ -1,8 +1,8 @@
 import { useQueries, useQuery } from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '../api/config';
-import { learningApi } from '../api/learning';
-import type { Lesson, Section } from '../api/records';
+import { QUERY_KEYS } from '@/api/config';
+import { learningApi } from '@/api/learning';
+import type { Lesson, Section } from '@/api/records';
 import { knownLessons, type LessonsOf, type OutlineStep } from './outlineSteps';
 
 const NO_SECTIONS: Section[] = [];

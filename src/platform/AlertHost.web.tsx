@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useId, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import type { AlertButton } from './alert.types';
 import { alertButtons, escapeButtonIndex } from './webAlertButtons';
 import { useWebAlertStore } from './webAlertStore';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 10000,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,
@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.sm,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  message: { fontSize: 14, color: colors.muted },
+  title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  message: { fontSize: typeScale.body, color: colors.muted },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -165,6 +165,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  buttonText: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primary },
   destructive: { color: colors.dangerText },
 });

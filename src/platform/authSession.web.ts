@@ -1,4 +1,4 @@
-import { BASE_URL } from '../api/config';
+import { BASE_URL } from '@/api/config';
 import type { AuthSessionResult, IsAuthSessionOpen, OpenAuthSession } from './authSession.types';
 
 /** The parts of the page's window that the checkout popup needs. */

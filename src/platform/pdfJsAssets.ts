@@ -1,8 +1,8 @@
 import type { LoadPdfJsScripts, PdfJsScripts } from './pdfJsScripts.types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- packaged files (see metro.config.js) */
-const MAIN: number = require('../assets/pdfjs/pdf.pdfjs');
-const WORKER: number = require('../assets/pdfjs/pdf.worker.pdfjs');
+const MAIN: number = require('@/assets/pdfjs/pdf.pdfjs');
+const WORKER: number = require('@/assets/pdfjs/pdf.worker.pdfjs');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Reads both packaged PDF.js files once with the platform's reader; a failed reading is retried. */

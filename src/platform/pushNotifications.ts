@@ -2,7 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import type * as ExpoDevice from 'expo-device';
 import type * as ExpoNotifications from 'expo-notifications';
 
-import { colors } from '../theme';
+import { colors } from '@/theme';
 import type { PushNotifications, PushPermission, PushPlatform } from './pushNotifications.types';
 
 const CHANNEL_ID = 'default';

@@ -1,4 +1,4 @@
 /** "copied": only the link went to the clipboard, and the caller should say so. */
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+type ShareOutcome = 'shared' | 'copied' | 'failed';
 
 export type ShareLink = (message: string, url: string) => Promise<ShareOutcome>;

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import type { AlertButton } from './alert.types';
 
-export type WebAlert = { id: number; title: string; message?: string; buttons?: AlertButton[] };
+type WebAlert = { id: number; title: string; message?: string; buttons?: AlertButton[] };
 
 type WebAlertState = {
   alerts: WebAlert[];

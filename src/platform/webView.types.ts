@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A page by address, or an HTML text (with the address that its relative links resolve against). */
-export type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
 
 export type WebViewProps = {
   source: WebViewSource;

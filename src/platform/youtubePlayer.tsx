@@ -1,6 +1,6 @@
 import YoutubeIframe from 'react-native-youtube-iframe';
 
-import { BASE_URL } from '../api/config';
+import { BASE_URL } from '@/api/config';
 import type { YouTubePlayerProps } from './youtubePlayer.types';
 
 // The player's wrapper page comes with the library, so playback and the "ended" report depend on

@@ -1,5 +1,5 @@
-import { APP_SCHEME } from '../api/config';
-import { isAuthSessionOpen } from '../platform/authSession';
+import { APP_SCHEME } from '@/api/config';
+import { isAuthSessionOpen } from '@/platform/authSession';
 
 /**
  * Android hands a checkout's return link both to the waiting browser session and to the router;

@@ -1,33 +1,68 @@
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-router';
+import {
+  Stack,
+  useNavigationContainerRef,
+  useRouter,
+  useSegments,
+  type NativeStackNavigationOptions,
+} from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient, emptyCache, followAppActivity } from '../api/queryClient';
-import { setProgressSaveDefaults } from '../api/progressSaves';
-import { createStoragePersister } from '../api/storagePersister';
-import { NotificationPrompt } from '../components/NotificationPrompt';
-import { OfflineLine } from '../components/OfflineLine';
-import { rootStackScreens } from '../components/stackOptions';
-import { Toast } from '../components/Toast';
-import { AlertHost } from '../platform/AlertHost';
-import { appActivity } from '../platform/appActivity';
-import { keepAppFiles } from '../platform/appFiles';
-import { APP_VERSION } from '../platform/appVersion';
-import { deviceStore } from '../platform/deviceStore';
-import { connectClientToSession } from '../services/connectClientToSession';
-import { leaveAuthScreens } from '../services/leaveAuthScreens';
-import { lessonPlaces } from '../services/lessonPlaces';
-import { showOfflineNotice } from '../services/offlineNotice';
-import { showQueuedSaveRefused } from '../services/queuedSaveNotice';
-import { createSavedCopies } from '../services/savedCopies';
-import { usePushNotifications } from '../services/usePushNotifications';
-import { useAuthStore } from '../store/auth';
-import { usePlayerStore } from '../store/player';
-import { useSettingsStore } from '../store/settings';
-import { savedCopyOwner } from '../api/savedCopyRules';
+import { setProgressSaveDefaults } from '@/api/progressSaves';
+import { createQueryClient, emptyCache, followAppActivity } from '@/api/queryClient';
+import { savedCopyOwner } from '@/api/savedCopyRules';
+import { createStoragePersister } from '@/api/storagePersister';
+import { systemApi } from '@/api/system';
+import { NotificationPrompt } from '@/components/NotificationPrompt';
+import { OfflineLine } from '@/components/OfflineLine';
+import { Toast } from '@/components/Toast';
+import { AlertHost } from '@/platform/AlertHost';
+import { appActivity } from '@/platform/appActivity';
+import { keepAppFiles } from '@/platform/appFiles';
+import { APP_VERSION } from '@/platform/appVersion';
+import { deviceStore } from '@/platform/deviceStore';
+import { connectClientToSession } from '@/services/connectClientToSession';
+import { leaveAuthScreens } from '@/services/leaveAuthScreens';
+import { lessonPlaces } from '@/services/lessonPlaces';
+import { showOfflineNotice } from '@/services/offlineNotice';
+import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
+import { createSavedCopies } from '@/services/savedCopies';
+import { usePushNotifications } from '@/services/usePushNotifications';
+import { useAuthStore } from '@/store/auth';
+import { usePlayerStore } from '@/store/player';
+import { useSettingsStore } from '@/store/settings';
+
+// The looks of the stacks: the group layouts share them with the root stack.
+export const fadeStackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'fade',
+};
+
+export const slideStackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+};
+
+export const modalStackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'fullScreenModal',
+};
+
+/** How each group enters the root stack; inside their own stacks they keep these looks. */
+export const rootStackScreens: { name: string; options: NativeStackNavigationOptions }[] = [
+  { name: '(auth)', options: fadeStackOptions },
+  { name: 'bundles', options: slideStackOptions },
+  { name: 'category', options: slideStackOptions },
+  { name: 'certificate', options: slideStackOptions },
+  { name: 'course', options: slideStackOptions },
+  { name: 'forum', options: slideStackOptions },
+  { name: 'search', options: slideStackOptions },
+  { name: 'lesson', options: modalStackOptions },
+  { name: 'payment-result', options: fadeStackOptions },
+];
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
@@ -78,7 +113,7 @@ function AuthGate() {
   }, [token, isHydrated, firstSegment, router, navigation]);
 
   useEffect(() => {
-    if (token) fetchSettings().catch(() => {});
+    if (token) fetchSettings(systemApi).catch(() => {});
   }, [token, fetchSettings]);
 
   return null;

@@ -1,19 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadingSpinner } from '../components/LoadingSpinner';
-import { enrolledNotice, purchasedTitle, type PurchasedItem } from '../services/enrolledNotice';
-import { replaceWithTab } from '../services/goToTab';
-import { isCompletedPurchase } from '../services/parsePaymentResult';
+import { CenteredScreen } from '@/components/CenteredScreen';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { Text } from '@/components/Text';
+import { enrolledNotice, purchasedTitle, type PurchasedItem } from '@/services/enrolledNotice';
+import { replaceWithTab } from '@/services/goToTab';
+import { isCompletedPurchase } from '@/services/parsePaymentResult';
 import {
   cachedBundleCourseIds,
   purchaseRefreshes,
   refreshInTurn,
-} from '../services/purchaseRefreshes';
-import { useToast } from '../store/toast';
-import { colors, spacing } from '../theme';
+} from '@/services/purchaseRefreshes';
+import { useToast } from '@/store/toast';
 
 const HANDLING_DELAY_MS = 1000;
 
@@ -56,20 +56,9 @@ export default function PaymentResultScreen() {
   }, [status, courseId, bundleId, queryClient, router, showToast]);
 
   return (
-    <View style={styles.screen}>
+    <CenteredScreen>
       <LoadingSpinner />
-      <Text style={styles.text}>Processing your purchase…</Text>
-    </View>
+      <Text tone="muted">Processing your purchase…</Text>
+    </CenteredScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceCard,
-  },
-  text: { fontSize: 15, color: colors.muted },
-});

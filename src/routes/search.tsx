@@ -2,15 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { QUERY_KEYS } from '../api/config';
-import { coursesApi } from '../api/courses';
-import { BackButton } from '../components/BackButton';
-import { CourseList } from '../components/CourseList';
-import { ErrorState } from '../components/ErrorState';
-import { HeaderBar } from '../components/HeaderBar';
-import { LoadingSpinner } from '../components/LoadingSpinner';
-import { isSearchText, useDebouncedSearchTerm } from '../components/useDebouncedSearchTerm';
-import { colors, radius, spacing } from '../theme';
+import { courseQueries } from '@/api/courseQueries';
+import { BackButton } from '@/components/BackButton';
+import { CourseList } from '@/components/CourseList';
+import { ErrorState } from '@/components/ErrorState';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 function NoResults({ term }: { term: string }) {
   return (
@@ -29,16 +28,8 @@ export default function SearchScreen() {
   const { text, setText, term, submit } = useDebouncedSearchTerm(startText);
   const searching = isSearchText(term);
 
-  const search = useQuery({
-    queryKey: QUERY_KEYS.SEARCH_COURSES(term),
-    queryFn: () => coursesApi.searchCourses(term),
-    enabled: searching,
-  });
-  const topCourses = useQuery({
-    queryKey: QUERY_KEYS.TOP_COURSES,
-    queryFn: coursesApi.topCourses,
-    enabled: !searching,
-  });
+  const search = useQuery({ ...courseQueries.search(term), enabled: searching });
+  const topCourses = useQuery({ ...courseQueries.top(), enabled: !searching });
   const shown = searching ? search : topCourses;
 
   return (
@@ -89,20 +80,20 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radius.md,
     paddingHorizontal: 14,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     color: colors.foreground,
     backgroundColor: colors.surfaceCard,
   },
   heading: {
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.lg,
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontWeight: '700',
     letterSpacing: 1.5,
     textTransform: 'uppercase',
     color: colors.muted,
   },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
-  emptyIcon: { fontSize: 44 },
-  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  emptyIcon: { fontSize: typeScale.symbolSmall },
+  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

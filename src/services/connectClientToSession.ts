@@ -1,9 +1,9 @@
-import { connectSession } from '../api/client';
-import { useAuthStore } from '../store/auth';
-import { storage } from '../store/storage';
-import { useToastStore } from '../store/toast';
+import { connectSession } from '@/api/client';
+import { useAuthStore } from '@/store/auth';
+import { storage } from '@/store/storage';
+import { useToastStore } from '@/store/toast';
 
-export const SESSION_ENDED_MESSAGE = 'Your session has expired.';
+const SESSION_ENDED_MESSAGE = 'Your session has expired.';
 
 /**
  * Requests carry the stored token, which the session store writes before it changes state; a

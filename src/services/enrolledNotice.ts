@@ -1,8 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '../api/config';
-import { fieldsOf } from '../api/records';
-import { finiteNumber, shownText } from '../components/shownText';
+import { QUERY_KEYS } from '@/api/config';
+import { fieldsOf } from '@/api/records';
+import { finiteNumber, shownText } from '@/lib/shownText';
 
 /** What a completed purchase bought: a course or a bundle, by the id the checkout carried. */
 export type PurchasedItem = { kind: 'course' | 'bundle'; id: unknown };

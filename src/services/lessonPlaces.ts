@@ -1,8 +1,8 @@
-import { deviceStore } from '../platform/deviceStore';
-import type { DeviceStore } from '../platform/deviceStore.types';
+import { deviceStore } from '@/platform/deviceStore';
+import type { DeviceStore } from '@/platform/deviceStore.types';
 
 /** Where the learner stopped in each lesson: seconds into a hosted video, the page of a PDF. */
-export type LessonPlaces = {
+type LessonPlaces = {
   owner: string | null;
   video: Record<string, number>;
   pdf: Record<string, number>;
@@ -24,7 +24,7 @@ function numbersOf(value: unknown): Record<string, number> {
 }
 
 /** The stored places, or none when the text is missing, garbled or another owner's. */
-export function parseLessonPlaces(text: string | null, owner: string | null): LessonPlaces {
+function parseLessonPlaces(text: string | null, owner: string | null): LessonPlaces {
   if (text === null || owner === null) return emptyPlaces(owner);
   try {
     const value: unknown = JSON.parse(text);
@@ -37,7 +37,7 @@ export function parseLessonPlaces(text: string | null, owner: string | null): Le
   }
 }
 
-export function createLessonPlaces(store: DeviceStore) {
+function createLessonPlaces(store: DeviceStore) {
   let places = emptyPlaces(null);
   let loaded: Promise<void> = Promise.resolve();
   // Until the first follow the owner is unknown, and the stored places may be anyone's.

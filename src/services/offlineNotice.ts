@@ -1,7 +1,7 @@
-import { isOfflineFailure } from '../api/queryClient';
-import { useToastStore } from '../store/toast';
+import { isOfflineFailure } from '@/api/queryClient';
+import { useToastStore } from '@/store/toast';
 
-export const OFFLINE_MESSAGE = 'You are offline. Check your connection and try again.';
+const OFFLINE_MESSAGE = 'You are offline. Check your connection and try again.';
 
 /** Said for every action that failed because the phone has no network. */
 export function showOfflineNotice(): void {

@@ -1,8 +1,10 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '../api/config';
-import type { Course } from '../api/records';
-import { finiteNumber } from '../components/shownText';
+import { bundleQueries } from '@/api/bundleQueries';
+import { QUERY_KEYS } from '@/api/config';
+import { courseQueries } from '@/api/courseQueries';
+import { learningQueries } from '@/api/learningQueries';
+import { finiteNumber } from '@/lib/shownText';
 import { isCompletedPurchase, type PaymentResult } from './parsePaymentResult';
 
 /** Where a purchase outcome arrived: a course or bundle checkout, or a return link from outside. */
@@ -18,13 +20,14 @@ export function purchaseRefreshes(
   bundleCourseIds: number[] = [],
 ): QueryKey[] {
   if (!isCompletedPurchase(result.status)) return [];
-  const courseKeys = bundleCourseIds.map((id) => QUERY_KEYS.COURSE_DETAIL(id));
+  const courseKeys = bundleCourseIds.map((id) => courseQueries.detail(id).queryKey);
   // A bundle enrols the learner in its courses, so My Courses and those courses change too.
-  if (origin === 'bundle') return [QUERY_KEYS.MY_BUNDLES, QUERY_KEYS.MY_COURSES, ...courseKeys];
-  const keys: QueryKey[] = [QUERY_KEYS.MY_COURSES];
+  if (origin === 'bundle')
+    return [QUERY_KEYS.MY_BUNDLES, learningQueries.myCourses().queryKey, ...courseKeys];
+  const keys: QueryKey[] = [learningQueries.myCourses().queryKey];
   // A course id that is no number names no cached course.
   const courseId = finiteNumber(result.courseId, NaN);
-  if (Number.isFinite(courseId)) keys.push(QUERY_KEYS.COURSE_DETAIL(courseId));
+  if (Number.isFinite(courseId)) keys.push(courseQueries.detail(courseId).queryKey);
   if (origin === 'link' && result.bundleId) keys.push(QUERY_KEYS.MY_BUNDLES, ...courseKeys);
   return keys;
 }
@@ -33,7 +36,7 @@ export function purchaseRefreshes(
 export function cachedBundleCourseIds(queryClient: QueryClient, bundleId: unknown): number[] {
   const id = finiteNumber(bundleId, NaN);
   if (!Number.isFinite(id)) return [];
-  const courses = queryClient.getQueryData<Course[]>(QUERY_KEYS.BUNDLE_COURSES(id)) ?? [];
+  const courses = queryClient.getQueryData(bundleQueries.courses(id).queryKey) ?? [];
   return courses.map((course) => finiteNumber(course.id, NaN)).filter(Number.isFinite);
 }
 

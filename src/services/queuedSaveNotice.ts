@@ -1,4 +1,4 @@
-import { useToastStore } from '../store/toast';
+import { useToastStore } from '@/store/toast';
 
 export const QUEUED_SAVE_REFUSED = 'A lesson completed offline could not be saved';
 

@@ -1,6 +1,6 @@
-import { notificationsApi } from '../api/notifications';
-import { pushPlatform } from '../platform/pushNotifications';
-import type { PushNotifications } from '../platform/pushNotifications.types';
+import { notificationsApi } from '@/api/notifications';
+import { pushPlatform } from '@/platform/pushNotifications';
+import type { PushNotifications } from '@/platform/pushNotifications.types';
 
 /** Channel, device token, server: true once the server has accepted the token. */
 export async function sendDevicePushToken(notifications: PushNotifications): Promise<boolean> {

@@ -6,8 +6,8 @@ import {
   isKeptQuery,
   SAVED_COPY_MAX_AGE_MS,
   savedCopyBuster,
-} from '../api/savedCopyRules';
-import type { Persister } from '../api/storagePersister';
+} from '@/api/savedCopyRules';
+import type { Persister } from '@/api/storagePersister';
 
 export type SavedCopies = {
   /**

@@ -2,13 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { APP_SCHEME, BASE_URL } from '../api/config';
-import { openAuthSession } from '../platform/authSession';
-import { useAuthStore } from '../store/auth';
-import { useToast } from '../store/toast';
+import { APP_SCHEME, BASE_URL } from '@/api/config';
+import { openAuthSession } from '@/platform/authSession';
+import { useAuthStore } from '@/store/auth';
+import { useToast } from '@/store/toast';
 import { enrolledNotice, purchasedTitle } from './enrolledNotice';
-import { parsePaymentResult, type PaymentResult } from './parsePaymentResult';
 import { goToTab } from './goToTab';
+import { parsePaymentResult, type PaymentResult } from './parsePaymentResult';
 import { cachedBundleCourseIds, purchaseRefreshes, refreshInTurn } from './purchaseRefreshes';
 
 const RETURN_PREFIX = `${APP_SCHEME}://`;

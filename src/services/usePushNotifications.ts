@@ -1,9 +1,9 @@
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { pushPlatform } from '../platform/pushNotifications';
-import type { Removable } from '../platform/pushNotifications.types';
-import { useAuthStore } from '../store/auth';
+import { pushPlatform } from '@/platform/pushNotifications';
+import type { Removable } from '@/platform/pushNotifications.types';
+import { useAuthStore } from '@/store/auth';
 import { sendDevicePushToken } from './registerPushToken';
 import { tappedRoute } from './tappedRoute';
 

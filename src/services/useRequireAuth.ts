@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { showAlert } from '../platform/alert';
-import { useAuthStore } from '../store/auth';
+import { showAlert } from '@/platform/alert';
+import { useAuthStore } from '@/store/auth';
 
 /** Runs account-only actions for a logged-in user; asks a guest to log in and drops the action. */
 export function useRequireAuth() {

@@ -1,18 +1,18 @@
 import { create } from 'zustand';
 
-import type { SessionUser } from './sessionUser';
+import type { User } from '@/api/records';
 import { isTokenExpired, storage } from './storage';
 
 type AuthState = {
   token: string | null;
-  user: SessionUser | null;
+  user: User | null;
   isHydrated: boolean;
-  login: (token: string, user: SessionUser) => Promise<void>;
+  login: (token: string, user: User) => Promise<void>;
   logout: () => Promise<void>;
   /** Logs out only when `token` is still the session's token; a later log-in stays. True when it did. */
   logoutIfCurrent: (token: string) => Promise<boolean>;
   rehydrate: () => Promise<void>;
-  updateUser: (patch: Partial<SessionUser>) => void;
+  updateUser: (patch: Partial<User>) => void;
 };
 
 // Session changes run one at a time, so a log-out decided on an old token cannot interleave

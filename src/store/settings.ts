@@ -1,22 +1,27 @@
 import { create } from 'zustand';
 
-import type { AppLogo } from '../api/records';
-import { systemApi } from '../api/system';
+import type { AppLogo } from '@/api/records';
+
+/** Where the settings come from: the server's two calls, handed in by the caller. */
+type SettingsSource = {
+  appLogo: () => Promise<unknown>;
+  systemSettings: () => Promise<unknown>;
+};
 
 type SettingsState = {
   appLogo: AppLogo | null;
   systemSettings: unknown;
-  fetch: () => Promise<void>;
+  fetch: (source: SettingsSource) => Promise<void>;
 };
 
 export const useSettingsStore = create<SettingsState>()((set) => ({
   appLogo: null,
   systemSettings: null,
 
-  async fetch() {
+  async fetch(source) {
     const [appLogo, systemSettings] = await Promise.all([
-      systemApi.appLogo(),
-      systemApi.systemSettings(),
+      source.appLogo(),
+      source.systemSettings(),
     ]);
     set({ appLogo: appLogo as AppLogo, systemSettings });
   },

@@ -10,7 +10,7 @@ type ToastState = {
   dismiss: (id: number) => void;
 };
 
-export const TOAST_LIFETIME_MS = 3200;
+const TOAST_LIFETIME_MS = 3200;
 
 // Ids never repeat during a run, so a late timer can never remove a newer toast.
 let nextToastId = 0;

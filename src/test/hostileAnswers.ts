@@ -44,11 +44,11 @@ const wrongFields = {
   token: {},
 };
 
-export const WRONG_RECORD = { id: { id: 1 }, is_enrolled: '1', ...wrongFields };
+const WRONG_RECORD = { id: { id: 1 }, is_enrolled: '1', ...wrongFields };
 /** The same, but readable as an enrolled course 1, so that its outline is drawn as well. */
-export const WRONG_ENROLLED_RECORD = { id: 1, is_enrolled: 1, ...wrongFields };
+const WRONG_ENROLLED_RECORD = { id: 1, is_enrolled: 1, ...wrongFields };
 
-export const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 export const HOSTILE_ANSWERS: [string, unknown][] = [
   ['null', null],

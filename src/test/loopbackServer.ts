@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type SeenRequest = {
+type SeenRequest = {
   method: string;
   path: string;
   query: URLSearchParams;

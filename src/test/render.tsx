@@ -3,8 +3,8 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setProgressSaveDefaults } from '../api/progressSaves';
-import { useAuthStore } from '../store/auth';
+import { setProgressSaveDefaults } from '@/api/progressSaves';
+import { useAuthStore } from '@/store/auth';
 
 const TEST_INSETS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

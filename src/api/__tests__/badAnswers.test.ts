@@ -1,13 +1,13 @@
 import { assert, asyncProperty, jsonValue } from 'fast-check';
 
-import { bundlesApi } from '../bundles';
-import { http } from '../client';
-import { coursesApi } from '../courses';
-import { learningApi } from '../learning';
-import { isRecord } from '../records';
-import { wishlistApi } from '../wishlist';
+import { bundlesApi } from '@/api/bundles';
+import { http } from '@/api/client';
+import { coursesApi } from '@/api/courses';
+import { learningApi } from '@/api/learning';
+import { wishlistApi } from '@/api/wishlist';
+import { isRecord } from '@/lib/isRecord';
 
-jest.mock('../client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('@/api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 
 const answer = jsonValue();
 
@@ -16,7 +16,6 @@ const listOperations: [string, () => Promise<unknown[]>][] = [
   ['allCategories', () => coursesApi.allCategories()],
   ['categoryWiseCourses', () => coursesApi.categoryWiseCourses(1)],
   ['searchCourses', () => coursesApi.searchCourses('de')],
-  ['filterCourses', () => coursesApi.filterCourses({})],
   ['myCourses', () => learningApi.myCourses()],
   ['sections', () => learningApi.sections(1)],
   ['sectionLessons', () => learningApi.sectionLessons(1)],

@@ -3,18 +3,18 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import { startLoopbackServer } from '../../test/loopbackServer';
+import { startLoopbackServer } from '@/test/loopbackServer';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 type Modules = {
-  http: typeof import('../client').http;
-  errorAnswerMessage: typeof import('../httpStatus').errorAnswerMessage;
-  authApi: typeof import('../auth').authApi;
-  coursesApi: typeof import('../courses').coursesApi;
-  forumApi: typeof import('../forum').forumApi;
-  profileApi: typeof import('../profile').profileApi;
-  useAuthStore: typeof import('../../store/auth').useAuthStore;
-  useToastStore: typeof import('../../store/toast').useToastStore;
+  http: typeof import('@/api/client').http;
+  errorAnswerMessage: typeof import('@/api/httpStatus').errorAnswerMessage;
+  authApi: typeof import('@/api/auth').authApi;
+  coursesApi: typeof import('@/api/courses').coursesApi;
+  forumApi: typeof import('@/api/forum').forumApi;
+  profileApi: typeof import('@/api/profile').profileApi;
+  useAuthStore: typeof import('@/store/auth').useAuthStore;
+  useToastStore: typeof import('@/store/toast').useToastStore;
 };
 
 let server: Server;
@@ -29,16 +29,16 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = `${server.url}/`;
   jest.isolateModules(() => {
-    require('../../services/connectClientToSession').connectClientToSession();
+    require('@/services/connectClientToSession').connectClientToSession();
     api = {
-      http: require('../client').http,
-      errorAnswerMessage: require('../httpStatus').errorAnswerMessage,
-      authApi: require('../auth').authApi,
-      coursesApi: require('../courses').coursesApi,
-      forumApi: require('../forum').forumApi,
-      profileApi: require('../profile').profileApi,
-      useAuthStore: require('../../store/auth').useAuthStore,
-      useToastStore: require('../../store/toast').useToastStore,
+      http: require('@/api/client').http,
+      errorAnswerMessage: require('@/api/httpStatus').errorAnswerMessage,
+      authApi: require('@/api/auth').authApi,
+      coursesApi: require('@/api/courses').coursesApi,
+      forumApi: require('@/api/forum').forumApi,
+      profileApi: require('@/api/profile').profileApi,
+      useAuthStore: require('@/store/auth').useAuthStore,
+      useToastStore: require('@/store/toast').useToastStore,
     };
   });
 });
@@ -125,7 +125,7 @@ describe('a failed reply', () => {
 
   it('keeps the stored token when the connection is refused', async () => {
     await SecureStore.setItemAsync('auth_token', 'tok');
-    const { createHttpClient } = require('../client') as typeof import('../client');
+    const { createHttpClient } = require('@/api/client') as typeof import('@/api/client');
     const session = { getToken: async () => 'tok', onUnauthorised: jest.fn(async () => {}) };
     await expect(
       createHttpClient('http://127.0.0.1:1', session).get('/api/top_courses'),

@@ -4,13 +4,11 @@
 import * as SecureStore from 'expo-secure-store';
 import { assert, jsonValue, property } from 'fast-check';
 
-import { startLoopbackServer } from '../../test/loopbackServer';
-import { forumQuestionList, forumReplyList } from '../forum';
+import { forumQuestionList, forumReplyList } from '@/api/forum';
+import { isRecord } from '@/lib/isRecord';
+import { startLoopbackServer } from '@/test/loopbackServer';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
-
-const isRecord = (value: unknown) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 describe('forum answers', () => {
   const a = { id: 1, title: 'A' };
@@ -54,14 +52,14 @@ describe('forum answers', () => {
 
 describe('forum requests', () => {
   let server: Server;
-  let forumApi: typeof import('../forum').forumApi;
+  let forumApi: typeof import('@/api/forum').forumApi;
 
   beforeAll(async () => {
     server = await startLoopbackServer();
     process.env.EXPO_PUBLIC_BASE_URL = server.url;
     jest.isolateModules(() => {
-      require('../../services/connectClientToSession').connectClientToSession();
-      forumApi = (require('../forum') as typeof import('../forum')).forumApi;
+      require('@/services/connectClientToSession').connectClientToSession();
+      forumApi = (require('@/api/forum') as typeof import('@/api/forum')).forumApi;
     });
   });
   afterAll(() => server.close());

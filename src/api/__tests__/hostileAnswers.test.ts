@@ -6,13 +6,10 @@ import {
   needsEmailVerification,
   sessionUserFrom,
   signupRefusalMessage,
-} from '../../components/authAnswers';
-import { profileRefusalMessage, profileTextsFrom } from '../../components/profileForm';
-import { HOSTILE_ANSWERS } from '../../test/hostileAnswers';
-import { forumQuestionList, forumReplyList } from '../forum';
+} from '@/api/authAnswers';
+import { forumQuestionList, forumReplyList } from '@/api/forum';
 import {
   asList,
-  isRecord,
   listOf,
   normalizeCourse,
   normalizeLesson,
@@ -20,7 +17,10 @@ import {
   normalizeMyCourse,
   normalizeSection,
   type StatusAnswer,
-} from '../records';
+} from '@/api/records';
+import { profileRefusalMessage, profileTextsFrom } from '@/components/profileForm';
+import { isRecord } from '@/lib/isRecord';
+import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';
 
 const isText = (value: unknown) => typeof value === 'string';
 const onlyRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);

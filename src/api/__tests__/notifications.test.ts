@@ -3,17 +3,17 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import { startLoopbackServer } from '../../test/loopbackServer';
+import { startLoopbackServer } from '@/test/loopbackServer';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-let notificationsApi: typeof import('../notifications').notificationsApi;
+let notificationsApi: typeof import('@/api/notifications').notificationsApi;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   jest.isolateModules(() => {
-    require('../../services/connectClientToSession').connectClientToSession();
-    notificationsApi = require('../notifications').notificationsApi;
+    require('@/services/connectClientToSession').connectClientToSession();
+    notificationsApi = require('@/api/notifications').notificationsApi;
   });
 });
 

@@ -5,10 +5,8 @@ import {
   QueryObserver,
 } from '@tanstack/react-query';
 
-import type { AppActivity } from '../../platform/appActivity.types';
-import { refusedWith } from '../../test/refusedWith';
-import { NoAnswerError, REQUEST_TIMEOUT_MS } from '../client';
-import { HttpError } from '../httpError';
+import { NoAnswerError, REQUEST_TIMEOUT_MS } from '@/api/client';
+import { HttpError } from '@/api/httpError';
 import {
   createQueryClient,
   followAppActivity,
@@ -16,7 +14,9 @@ import {
   QUICK_FAILURE_MS,
   shouldRetry,
   showsFailure,
-} from '../queryClient';
+} from '@/api/queryClient';
+import type { AppActivity } from '@/platform/appActivity.types';
+import { refusedWith } from '@/test/refusedWith';
 
 describe('retries', () => {
   afterEach(() => jest.useRealTimers());

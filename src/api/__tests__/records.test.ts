@@ -1,7 +1,5 @@
-import { BASE_URL } from '../config';
+import { BASE_URL } from '@/api/config';
 import {
-  isFlagSet,
-  isTrueValue,
   lessonFileUrl,
   normalizeCourse,
   normalizeLesson,
@@ -9,7 +7,8 @@ import {
   normalizeMyCourse,
   normalizeSection,
   singleRecord,
-} from '../records';
+} from '@/api/records';
+import { isFlagSet, isTrueValue } from '@/lib/flags';
 
 describe('field terms', () => {
   it.each([

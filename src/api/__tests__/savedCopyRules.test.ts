@@ -1,7 +1,7 @@
-import type { PersistedClient } from '../storagePersister';
+import type { PersistedClient } from '@/api/storagePersister';
 
-import { QUERY_KEYS } from '../config';
-import { asStaleCopy, isKeptMutation, isKeptQuery, savedCopyOwner } from '../savedCopyRules';
+import { QUERY_KEYS } from '@/api/config';
+import { asStaleCopy, isKeptMutation, isKeptQuery, savedCopyOwner } from '@/api/savedCopyRules';
 
 describe('what a saved copy keeps', () => {
   it.each([

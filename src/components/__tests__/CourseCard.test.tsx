@@ -1,16 +1,9 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import type { Course } from '../../api/records';
-import { CourseCard } from '../CourseCard';
-import { routerDouble } from '../../test/routerDouble';
-
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-
-beforeEach(() => jest.clearAllMocks());
+import type { Course } from '@/api/records';
+import { CourseCard } from '@/components/CourseCard';
+import { settle } from '@/test/openRoutes';
 
 const base: Course = {
   id: 7,
@@ -25,17 +18,26 @@ const base: Course = {
   total_rating: 12,
 };
 
+// The card on a screen of its own, with the course route it leads to.
 const renderCard = (patch: Partial<Course>) =>
-  render(<CourseCard course={{ ...base, ...patch }} />);
+  renderRouter(
+    {
+      index: () => <CourseCard course={{ ...base, ...patch }} />,
+      'course/[id]': () => <Text>Course screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
 
 describe('CourseCard', () => {
   it('shows the title, the instructor and the discounted price, and opens the course', async () => {
-    renderCard({});
+    const app = renderCard({});
     expect(screen.getByText('Design Systems')).toBeOnTheScreen();
     expect(screen.getByText('Ada Byron')).toBeOnTheScreen();
     expect(screen.getByText('$30')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Design Systems' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/course/7');
+    fireEvent.press(screen.getByRole('button', { name: 'Design Systems' }));
+    await settle();
+    expect(app.getPathname()).toBe('/course/7');
+    expect(screen.getByText('Course screen')).toBeOnTheScreen();
   });
 
   it.each([

@@ -2,10 +2,10 @@ import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { MockDevice, NotificationsMock } from '../../../jest.setup';
-import { notificationsApi } from '../../api/notifications';
-import { permissionAnswer } from '../../test/permissionAnswer';
-import { setSession, setup } from '../../test/render';
-import { NotificationPrompt } from '../NotificationPrompt';
+import { notificationsApi } from '@/api/notifications';
+import { NotificationPrompt } from '@/components/NotificationPrompt';
+import { permissionAnswer } from '@/test/permissionAnswer';
+import { setSession, setup } from '@/test/render';
 
 const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 const device = jest.requireMock<MockDevice>('expo-device');

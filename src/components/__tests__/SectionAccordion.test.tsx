@@ -1,19 +1,19 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
-import type { Lesson, Section } from '../../api/records';
-import { useUiStore } from '../../store/ui';
-import { createTestQueryClient, setup } from '../../test/render';
-import { routerDouble } from '../../test/routerDouble';
-import { SectionAccordion } from '../SectionAccordion';
+import { QUERY_KEYS } from '@/api/config';
+import { learningApi } from '@/api/learning';
+import type { Lesson, Section } from '@/api/records';
+import { SectionAccordion } from '@/components/SectionAccordion';
+import { useUiStore } from '@/store/ui';
+import { createTestQueryClient, setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
 }));
-jest.mock('../../api/learning');
+jest.mock('@/api/learning');
 
 const lesson = (id: number, fields: Partial<Lesson> = {}): Lesson => ({
   id,

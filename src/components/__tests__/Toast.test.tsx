@@ -1,8 +1,8 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { Modal, View } from 'react-native';
 
-import { useToastStore } from '../../store/toast';
-import { ModalToasts, Toast } from '../Toast';
+import { ModalToasts, Toast } from '@/components/Toast';
+import { useToastStore } from '@/store/toast';
 
 const show = (message: string, type?: 'success' | 'error' | 'info') =>
   act(() => useToastStore.getState().show(message, type));

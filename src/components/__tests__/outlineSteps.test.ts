@@ -1,5 +1,5 @@
-import type { Lesson, Section } from '../../api/records';
-import { knownLessons, nextStep, resumeStep, type LessonsOf } from '../outlineSteps';
+import type { Lesson, Section } from '@/api/records';
+import { knownLessons, nextStep, resumeStep, type LessonsOf } from '@/components/outlineSteps';
 
 const lesson = (id: number, done = false): Lesson => ({
   id,

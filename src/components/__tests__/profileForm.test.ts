@@ -1,11 +1,11 @@
+import { isStatusSuccess } from '@/api/records';
 import {
-  isStatusSuccess,
   profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
   refilledTexts,
-} from '../profileForm';
+} from '@/components/profileForm';
 
 it('fills every text from the user data, missing and null giving the empty text', () => {
   expect(

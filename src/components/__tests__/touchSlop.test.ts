@@ -1,4 +1,4 @@
-import { touchSlop } from '../touchSlop';
+import { touchSlop } from '@/components/touchSlop';
 
 describe('touchSlop', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { ErrorState } from '../ErrorState';
-import { LoginWall } from '../LoginWall';
-import { ProgressBar } from '../ProgressBar';
-import { RatingStars } from '../RatingStars';
-import { routerDouble } from '../../test/routerDouble';
+import { ErrorState } from '@/components/ErrorState';
+import { LoginWall } from '@/components/LoginWall';
+import { ProgressBar } from '@/components/ProgressBar';
+import { RatingStars } from '@/components/RatingStars';
+import { routerDouble } from '@/test/routerDouble';
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({

@@ -1,8 +1,9 @@
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Bundle } from '../../api/records';
-import { spacing } from '../../theme';
-import { COURSE_LIST_WINDOW } from '../CourseList';
+import type { Bundle } from '@/api/records';
+import { COURSE_LIST_BATCH } from '@/components/CourseList';
+import { WindowedList } from '@/components/WindowedList';
+import { spacing } from '@/theme';
 import { BundleRow } from './BundleRow';
 
 const keyOf = (bundle: Bundle) => String(bundle.id);
@@ -11,14 +12,13 @@ const renderBundle: ListRenderItem<Bundle> = ({ item }) => <BundleRow bundle={it
 /** The bundles in the server's order; rows are as tall as course cards, so the same window fits. */
 export function BundleList({ bundles }: { bundles: Bundle[] }) {
   return (
-    <FlatList
+    <WindowedList
       testID="bundle-list"
-      data={bundles}
-      keyExtractor={keyOf}
+      items={bundles}
+      keyOf={keyOf}
       renderItem={renderBundle}
-      contentContainerStyle={styles.content}
-      removeClippedSubviews
-      {...COURSE_LIST_WINDOW}
+      batch={COURSE_LIST_BATCH}
+      contentStyle={styles.content}
     />
   );
 }

@@ -3,12 +3,12 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Bundle } from '../../api/records';
-import { colors, radius, spacing } from '../../theme';
-import { COVER_IMAGE } from '../coverImage';
-import { courseImage } from '../placeholder';
-import { shownPrice } from '../shownPrice';
-import { finiteNumber, shownText } from '../shownText';
+import type { Bundle } from '@/api/records';
+import { COVER_IMAGE } from '@/components/coverImage';
+import { courseImage } from '@/components/placeholder';
+import { shownPrice } from '@/lib/shownPrice';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** "<n> courses", or nothing when the bundle gives no count or 0. */
 export function bundleCourseCount(totalCourses: unknown): string | null {
@@ -66,20 +66,20 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: 160 },
   body: { padding: spacing.lg, gap: spacing.xs },
-  title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-  count: { fontSize: 13, color: colors.muted },
+  title: { fontSize: typeScale.lead, fontWeight: '700', color: colors.foreground },
+  count: { fontSize: typeScale.small, color: colors.muted },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.sm,
   },
-  price: { fontSize: 22, fontWeight: '800', color: colors.primary },
+  price: { fontSize: typeScale.headline, fontWeight: '800', color: colors.primary },
   pill: {
     backgroundColor: colors.primaryTint,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
   },
-  pillText: { color: colors.primaryOnTint, fontWeight: '700', fontSize: 13 },
+  pillText: { color: colors.primaryOnTint, fontWeight: '700', fontSize: typeScale.small },
 });

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
-import { AnimatedPressable } from '../AnimatedPressable';
-import { repliesText, type ShownQuestion } from './shownQuestion';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { repliesText, type ShownQuestion } from '@/lib/forum/shownQuestion';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { VoteButton } from './VoteButton';
 
 type Props = {
@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** The card read as one element; the vote control stays a button of its own. */
-export function questionLabel({ title, description, author, replies }: ShownQuestion): string {
+function questionLabel({ title, description, author, replies }: ShownQuestion): string {
   const parts = [title, description, `Asked by ${author}`];
   parts.push(`${replies} ${replies === 1 ? 'reply' : 'replies'}`);
   // A part that ends its own sentence gets no second full stop.
@@ -72,10 +72,10 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   body: { padding: spacing.lg, gap: spacing.sm },
-  title: { fontSize: 16, fontWeight: '700', color: colors.foreground },
-  description: { fontSize: 14, lineHeight: 20, color: colors.muted },
+  title: { fontSize: typeScale.lead, fontWeight: '700', color: colors.foreground },
+  description: { fontSize: typeScale.body, lineHeight: 20, color: colors.muted },
   // Room on the right for the vote control, which sits over the end of this row.
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 72 },
-  metaText: { flexShrink: 1, fontSize: 13, color: colors.muted },
+  metaText: { flexShrink: 1, fontSize: typeScale.small, color: colors.muted },
   vote: { position: 'absolute', right: spacing.md, bottom: spacing.md },
 });

@@ -1,8 +1,9 @@
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { WindowedList } from '@/components/WindowedList';
+import type { ShownQuestion } from '@/lib/forum/shownQuestion';
+import { colors, spacing, typeScale } from '@/theme';
 import { QuestionCard } from './QuestionCard';
-import type { ShownQuestion } from './shownQuestion';
 
 type Props = {
   questions: ShownQuestion[];
@@ -10,14 +11,8 @@ type Props = {
   onVote: (id: number) => void;
 };
 
-// A card is about 130 points high, so a phone screen holds five or six; these keep roughly
-// five screens' worth mounted around the visible part however long the answer is.
-export const QUESTION_LIST_WINDOW = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 8,
-  windowSize: 5,
-  updateCellsBatchingPeriod: 50,
-} as const;
+// A card is about 130 points high, so a phone screen holds five or six.
+const QUESTION_LIST_BATCH = 8;
 
 function NoQuestions() {
   return (
@@ -36,14 +31,13 @@ export function QuestionList({ questions, onOpen, onVote }: Props) {
     <QuestionCard question={item} onOpen={onOpen} onVote={onVote} />
   );
   return (
-    <FlatList
-      data={questions}
-      keyExtractor={keyOf}
+    <WindowedList
+      items={questions}
+      keyOf={keyOf}
       renderItem={renderQuestion}
-      ListEmptyComponent={NoQuestions}
-      contentContainerStyle={styles.content}
-      removeClippedSubviews
-      {...QUESTION_LIST_WINDOW}
+      batch={QUESTION_LIST_BATCH}
+      empty={NoQuestions}
+      contentStyle={styles.content}
     />
   );
 }
@@ -51,6 +45,6 @@ export function QuestionList({ questions, onOpen, onVote }: Props) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm, paddingHorizontal: spacing.xl },
-  emptyIcon: { fontSize: 56 },
-  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  emptyIcon: { fontSize: typeScale.symbol },
+  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RETURN_SUBMITS } from '../../platform/returnSubmits';
-import { colors, radius, spacing } from '../../theme';
-import { Button } from '../Button';
-import { hasText } from './hasText';
+import { Button } from '@/components/Button';
+import { hasText } from '@/lib/forum/hasText';
+import { RETURN_SUBMITS } from '@/platform/returnSubmits';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Props = {
   value: string;
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm + 2,
     paddingBottom: spacing.sm + 2,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     color: colors.foreground,
     textAlignVertical: 'top',
   },

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
-import type { ShownReply } from './shownReply';
+import type { ShownReply } from '@/lib/forum/shownReply';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** The card read as one element: who, when, and what they wrote. */
-export function replyLabel({ author, date, body }: ShownReply): string {
+function replyLabel({ author, date, body }: ShownReply): string {
   return [date === '' ? author : `${author}, ${date}`, body]
     .filter((part) => part !== '')
     .join(': ');
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   top: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm },
-  author: { fontSize: 13, fontWeight: '600', color: colors.primary },
-  date: { fontSize: 12, color: colors.muted },
-  body: { fontSize: 15, lineHeight: 21, color: colors.foreground },
+  author: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
+  date: { fontSize: typeScale.caption, color: colors.muted },
+  body: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: colors.foreground },
 });

@@ -1,9 +1,13 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { WindowedList } from '@/components/WindowedList';
+import type { ShownReply } from '@/lib/forum/shownReply';
+import { colors, spacing, typeScale } from '@/theme';
 import { ReplyCard } from './ReplyCard';
-import type { ShownReply } from './shownReply';
+
+// A reply is shorter than a question card: a screen holds six or seven.
+const REPLY_LIST_BATCH = 10;
 
 const keyOf = (reply: ShownReply) => reply.key;
 const renderReply: ListRenderItem<ShownReply> = ({ item }) => <ReplyCard reply={item} />;
@@ -17,23 +21,19 @@ type Props = { replies: ShownReply[]; header?: ReactElement };
 /** A question's replies in the server's order, under an optional header that scrolls with them. */
 export function ReplyList({ replies, header }: Props) {
   return (
-    <FlatList
-      data={replies}
-      ListHeaderComponent={header}
-      keyExtractor={keyOf}
+    <WindowedList
+      items={replies}
+      header={header}
+      keyOf={keyOf}
       renderItem={renderReply}
-      ListEmptyComponent={NoReplies}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={5}
+      batch={REPLY_LIST_BATCH}
+      empty={NoReplies}
+      contentStyle={styles.content}
     />
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
-  empty: { marginTop: 60, fontSize: 15, color: colors.muted, textAlign: 'center' },
+  empty: { marginTop: 60, fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

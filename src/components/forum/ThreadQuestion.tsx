@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
-import type { ShownQuestion } from './shownQuestion';
+import type { ShownQuestion } from '@/lib/forum/shownQuestion';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** The question above its replies: title, who asked, and what they wrote. */
 export function ThreadQuestion({ question }: { question: ShownQuestion }) {
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.sm,
   },
-  title: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  author: { fontSize: 13, color: colors.mutedOnTint },
-  description: { fontSize: 15, lineHeight: 21, color: colors.foreground },
+  title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  author: { fontSize: typeScale.small, color: colors.mutedOnTint },
+  description: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: colors.foreground },
 });

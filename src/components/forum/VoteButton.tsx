@@ -1,15 +1,15 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HitSlopArea } from '../../platform/HitSlopArea';
-import { colors, radius, spacing } from '../../theme';
-import { touchSlop } from '../touchSlop';
+import { touchSlop } from '@/components/touchSlop';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 const SLOP = touchSlop(42, 24);
 
 type Props = { voted: boolean; votes: number; onPress: () => void; style?: StyleProp<ViewStyle> };
 
 /** What a screen reader says for the vote control: whether the learner voted, and the count. */
-export function voteLabel(voted: boolean, votes: number): string {
+function voteLabel(voted: boolean, votes: number): string {
   return `${voted ? 'Voted' : 'Vote'}, ${votes} ${votes === 1 ? 'vote' : 'votes'}`;
 }
 
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
   },
   voted: { backgroundColor: colors.primaryTint },
-  arrow: { fontSize: 14 },
-  count: { fontSize: 14, fontWeight: '700' },
+  arrow: { fontSize: typeScale.body },
+  count: { fontSize: typeScale.body, fontWeight: '700' },
 });

@@ -1,9 +1,9 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { webAddress } from '../../platform/webPageAddress';
-import { colors, spacing } from '../../theme';
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
+import { webAddress } from '@/platform/webPageAddress';
+import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { url: string };
 
@@ -39,8 +39,13 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.md,
   },
-  symbol: { fontSize: 52 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.white },
-  text: { fontSize: 15, color: colors.tabInactive, textAlign: 'center', lineHeight: 22 },
+  symbol: { fontSize: typeScale.symbol },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.white },
+  text: {
+    fontSize: typeScale.bodyLarge,
+    color: colors.tabInactive,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
   button: { marginTop: spacing.sm, alignSelf: 'stretch' },
 });

@@ -1,4 +1,4 @@
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
 import { LessonBar } from './LessonBar';
 
 type Props = { saving: boolean; onComplete: () => void };

@@ -1,7 +1,7 @@
-import { appOrigin } from '../../platform/appOrigin';
-import { WebView } from '../../platform/webView';
-import { authorPageAddress } from '../../platform/webPageAddress';
-import { docsViewerUrl } from './docsViewerUrl';
+import { docsViewerUrl } from '@/lib/lesson/docsViewerUrl';
+import { appOrigin } from '@/platform/appOrigin';
+import { authorPageAddress } from '@/platform/webPageAddress';
+import { WebView } from '@/platform/webView';
 
 type Props = { url: string };
 

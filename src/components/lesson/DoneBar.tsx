@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme';
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
+import { colors, typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';
 
 type Props = {
@@ -12,8 +12,8 @@ type Props = {
   queued: boolean;
 };
 
-export const NEXT_LESSON = 'Next lesson →';
-export const WILL_SYNC = 'Will sync when online';
+const NEXT_LESSON = 'Next lesson →';
+const WILL_SYNC = 'Will sync when online';
 
 /** Where the completion bar was, once the lesson is done: on to the next lesson, in its place. */
 export function DoneBar({ nextLessonId, queued }: Props) {
@@ -34,5 +34,5 @@ export function DoneBar({ nextLessonId, queued }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  note: { fontSize: typeScale.small, color: colors.muted, textAlign: 'center' },
 });

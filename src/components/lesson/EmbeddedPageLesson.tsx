@@ -1,4 +1,4 @@
-import { WebView } from '../../platform/webView';
+import { WebView } from '@/platform/webView';
 
 type Props = { url: string };
 

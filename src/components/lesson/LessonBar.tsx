@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '../../theme';
+import { colors, spacing } from '@/theme';
 
 /** The bar across the bottom of the lesson screen, above the bottom inset. */
 export function LessonBar({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
-import { recheckOnline, useIsOnline } from '../../services/online';
-import { ErrorState } from '../ErrorState';
-import { QuizLesson } from '../quiz/QuizLesson';
+import { ErrorState } from '@/components/ErrorState';
+import { QuizLesson } from '@/components/quiz/QuizLesson';
+import { recheckOnline, useIsOnline } from '@/services/online';
 import { AttachmentLesson } from './AttachmentLesson';
 import { DocumentLesson } from './DocumentLesson';
 import { EmbeddedPageLesson } from './EmbeddedPageLesson';
@@ -18,7 +18,7 @@ type Props = {
   onQuizPassed: () => void;
 };
 
-export const NEEDS_CONNECTION = 'This lesson needs a connection';
+const NEEDS_CONNECTION = 'This lesson needs a connection';
 
 export function LessonBodyView(props: Props) {
   const online = useIsOnline();

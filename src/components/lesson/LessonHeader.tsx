@@ -2,10 +2,10 @@ import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HitSlopArea } from '../../platform/HitSlopArea';
-import { backToCourse, closeLesson } from '../../services/leaveLesson';
-import { colors, spacing } from '../../theme';
-import { touchSlop } from '../touchSlop';
+import { touchSlop } from '@/components/touchSlop';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { backToCourse, closeLesson } from '@/services/leaveLesson';
+import { colors, spacing, typeScale } from '@/theme';
 
 const CLOSE_SLOP = touchSlop(32, 32);
 const BACK_SLOP = touchSlop(118, 16);
@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  closeText: { fontSize: 20, color: colors.white },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.white },
-  done: { fontSize: 14, fontWeight: '700', color: colors.success },
+  closeText: { fontSize: typeScale.title, color: colors.white },
+  title: { flex: 1, fontSize: typeScale.lead, fontWeight: '700', color: colors.white },
+  done: { fontSize: typeScale.body, fontWeight: '700', color: colors.success },
   back: { alignSelf: 'flex-start' },
-  backText: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  backText: { fontSize: typeScale.body, fontWeight: '600', color: colors.primary },
 });

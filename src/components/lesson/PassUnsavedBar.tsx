@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme';
-import { Button } from '../Button';
+import { Button } from '@/components/Button';
+import { colors, typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';
 
 type Props = { saving: boolean; onSaveAgain: () => void };
@@ -19,5 +19,5 @@ export function PassUnsavedBar({ saving, onSaveAgain }: Props) {
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: 14, color: colors.foreground, textAlign: 'center' },
+  message: { fontSize: typeScale.body, color: colors.foreground, textAlign: 'center' },
 });

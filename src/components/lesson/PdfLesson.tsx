@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BASE_URL } from '../../api/config';
-import { loadPdfJsScripts } from '../../platform/pdfJsScripts';
-import type { PdfJsScripts } from '../../platform/pdfJsScripts.types';
-import { WebView } from '../../platform/webView';
-import { colors } from '../../theme';
-import { lessonPlaces } from '../../services/lessonPlaces';
-import { buildViewerHtml, pageOfMessage } from './buildViewerHtml';
+import { BASE_URL } from '@/api/config';
+import { buildViewerHtml, pageOfMessage } from '@/lib/lesson/buildViewerHtml';
+import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
+import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
+import { WebView } from '@/platform/webView';
+import { lessonPlaces } from '@/services/lessonPlaces';
+import { colors } from '@/theme';
 
 // Without PDF.js the page cannot start, and shows its error overlay.
 const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { WebView } from '../../platform/webView';
-import { textLessonHtml } from './textLessonHtml';
+import { textLessonHtml } from '@/lib/lesson/textLessonHtml';
+import { WebView } from '@/platform/webView';
+import { colors } from '@/theme';
 
 type Props = { html: string };
 
@@ -12,7 +13,7 @@ export function TextLesson({ html }: Props) {
       title="Lesson text"
       source={{ html: textLessonHtml(html) }}
       scripts={false}
-      backgroundColor="#fff"
+      backgroundColor={colors.white}
       style={styles.page}
     />
   );

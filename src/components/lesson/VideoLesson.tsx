@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../../theme';
+import { colors, spacing, typeScale } from '@/theme';
 import { VideoPlayer } from './VideoPlayer';
 
 type Props = {
@@ -33,6 +33,6 @@ export function VideoLesson({ videoType, videoUrl, title, description, onEnded, 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   details: { padding: spacing.xl, gap: spacing.md },
-  title: { fontSize: 22, fontWeight: '700', color: colors.white },
-  description: { fontSize: 15, lineHeight: 22, color: colors.mutedOnDark },
+  title: { fontSize: typeScale.headline, fontWeight: '700', color: colors.white },
+  description: { fontSize: typeScale.bodyLarge, lineHeight: 22, color: colors.mutedOnDark },
 });

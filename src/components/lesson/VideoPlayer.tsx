@@ -2,16 +2,16 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WebView } from '../../platform/webView';
-import { YouTubePlayer } from '../../platform/youtubePlayer';
-import { radius } from '../../theme';
-import { ErrorState } from '../ErrorState';
-import { isDriveAddress } from './driveAddress';
-import { extractVimeoId } from './extractVimeoId';
-import { extractYouTubeId } from './extractYouTubeId';
+import { ErrorState } from '@/components/ErrorState';
+import { isDriveAddress } from '@/lib/lesson/driveAddress';
+import { extractVimeoId } from '@/lib/lesson/extractVimeoId';
+import { extractYouTubeId } from '@/lib/lesson/extractYouTubeId';
+import { WebView } from '@/platform/webView';
+import { YouTubePlayer } from '@/platform/youtubePlayer';
+import { colors, radius } from '@/theme';
 import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
 
-export const VIDEO_HEIGHT = 220;
+const VIDEO_HEIGHT = 220;
 const VIMEO_PLAYER = 'https://player.vimeo.com/video/';
 
 type Props = {
@@ -22,7 +22,7 @@ type Props = {
   lessonId?: number;
 };
 
-export function vimeoEmbedUrl(videoUrl: string): string {
+function vimeoEmbedUrl(videoUrl: string): string {
   return `${VIMEO_PLAYER}${extractVimeoId(videoUrl)}?autoplay=0`;
 }
 
@@ -57,7 +57,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
           scripts
           ownOrigin
           fullscreenVideo
-          backgroundColor="#000"
+          backgroundColor={colors.black}
         />
       );
       break;
@@ -69,7 +69,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
           scripts
           ownOrigin={isDriveAddress(videoUrl)}
           fullscreenVideo
-          backgroundColor="#000"
+          backgroundColor={colors.black}
         />
       );
       break;
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   frame: {
     width: '100%',
     height: VIDEO_HEIGHT,
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     borderRadius: radius.md,
     overflow: 'hidden',
   },

@@ -1,5 +1,6 @@
-import { isMissing, type Lesson } from '../../api/records';
-import { shownText } from '../shownText';
+import { type Lesson } from '@/api/records';
+import { isMissing } from '@/lib/flags';
+import { shownText } from '@/lib/shownText';
 
 export const NO_CONTENT_HTML = '<p>No content available.</p>';
 

@@ -1,14 +1,15 @@
 import { useMutation, useMutationState } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { certificatesApi } from '../../api/certificates';
-import { isQueuedSaveOf, type ProgressSave } from '../../api/progressSaves';
-import { fieldsOf, isTrueValue } from '../../api/records';
-import { SAVE_PROGRESS_KEY } from '../../api/savedCopyRules';
-import { usePlayerStore } from '../../store/player';
-import { useToast } from '../../store/toast';
+import { certificatesApi } from '@/api/certificates';
+import { isQueuedSaveOf, type ProgressSave } from '@/api/progressSaves';
+import { fieldsOf } from '@/api/records';
+import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { isTrueValue } from '@/lib/flags';
+import { usePlayerStore } from '@/store/player';
+import { useToast } from '@/store/toast';
 
-export const COMPLETED_MESSAGE = 'Lesson marked as complete!';
+const COMPLETED_MESSAGE = 'Lesson marked as complete!';
 
 /**
  * Saving a lesson's progress: afterwards its course's certificate answer decides between the

@@ -1,7 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 
-import { lessonPlaces } from '../../services/lessonPlaces';
+import { lessonPlaces } from '@/services/lessonPlaces';
 
 /** Seconds between the player's time reports, and so between saves of the place. */
 export const TIME_UPDATE_EVERY_S = 2;

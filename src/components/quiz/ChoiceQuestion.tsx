@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { QuizQuestion } from '../../api/records';
-import { colors, radius, spacing } from '../../theme';
+import type { QuizQuestion } from '@/api/records';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Props = {
   question: QuizQuestion;
@@ -60,13 +60,13 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderWidth: 2,
-    borderColor: '#cbd5e1',
+    borderColor: colors.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   square: { borderRadius: 5 },
   circle: { borderRadius: 11 },
   markerSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  mark: { color: colors.white, fontSize: 13, fontWeight: '800', lineHeight: 16 },
-  option: { flex: 1, fontSize: 15, color: colors.foreground },
+  mark: { color: colors.white, fontSize: typeScale.small, fontWeight: '800', lineHeight: 16 },
+  option: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.foreground },
 });

@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
-import { colors, radius, spacing } from '../../theme';
-import { Button } from '../Button';
-import { ModalToasts } from '../Toast';
+import { Backdrop } from '@/components/Backdrop';
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+import { ModalToasts } from '@/components/Toast';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { colors, radius, spacing } from '@/theme';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };
@@ -57,7 +59,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
       onRequestClose={onClose}
       aria-label="Course Complete!"
     >
-      <View style={styles.backdrop}>
+      <Backdrop style={styles.backdrop}>
         <View style={styles.particles}>
           {PARTICLE_SYMBOLS.map((emoji, index) => (
             <Particle key={index} emoji={emoji} delay={index * PARTICLE_STAGGER_MS} />
@@ -67,23 +69,27 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
           testID="completion-card"
           style={[styles.card, { opacity: card.opacity, transform: [{ scale: card.scale }] }]}
         >
-          <Text style={styles.symbol}>🎓</Text>
-          <Text style={styles.title} role="heading">
+          <Text variant="symbolLarge">🎓</Text>
+          <Text variant="headline" tone="foregroundSoft" style={styles.title} role="heading">
             Course Complete!
           </Text>
-          <Text style={styles.message}>
+          <Text variant="small" tone="muted" style={styles.message}>
             Congratulations! You&apos;ve finished all lessons in this course.
           </Text>
           <View style={styles.track}>
             <View style={styles.fill} />
           </View>
-          <Text style={styles.percent}>100% Complete</Text>
+          <Text variant="captionStrong" tone="primary">
+            100% Complete
+          </Text>
           <Button title="View My Certificate" onPress={handleCertificate} style={styles.action} />
           <Pressable role="button" onPress={onClose} style={styles.close}>
-            <Text style={styles.closeText}>Close</Text>
+            <Text variant="bodyStrong" tone="muted">
+              Close
+            </Text>
           </Pressable>
         </Animated.View>
-      </View>
+      </Backdrop>
       <ModalToasts />
     </Modal>
   );
@@ -91,8 +97,6 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xxl,
@@ -101,14 +105,13 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.white,
-    borderRadius: 24,
+    borderRadius: radius.sheet,
     padding: 32,
     alignItems: 'center',
     gap: spacing.md,
   },
-  symbol: { fontSize: 64 },
-  title: { fontSize: 22, fontWeight: '800', color: '#1e293b', textAlign: 'center' },
-  message: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  title: { fontWeight: '800', textAlign: 'center' },
+  message: { textAlign: 'center' },
   track: {
     alignSelf: 'stretch',
     height: 8,
@@ -117,7 +120,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1, backgroundColor: colors.primary },
-  percent: { fontSize: 12, fontWeight: '700', color: colors.primary },
   action: { alignSelf: 'stretch' },
   close: {
     minWidth: 48,
@@ -126,5 +128,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
-  closeText: { fontSize: 15, color: colors.muted, fontWeight: '600' },
 });

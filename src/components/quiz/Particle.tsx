@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../platform/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { typeScale } from '@/theme';
 
 type Props = { emoji: string; delay: number };
 
@@ -57,5 +58,5 @@ export function Particle({ emoji, delay }: Props) {
 }
 
 const styles = StyleSheet.create({
-  particle: { position: 'absolute', top: 0, left: 0, fontSize: 18 },
+  particle: { position: 'absolute', top: 0, left: 0, fontSize: typeScale.subtitle },
 });

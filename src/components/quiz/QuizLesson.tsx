@@ -1,18 +1,17 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi, type QuizAnswers } from '../../api/learning';
-import type { QuizQuestion, QuizResult } from '../../api/records';
-import { colors, radius, spacing } from '../../theme';
-import { Button } from '../Button';
+import { learningQueries, useSubmitQuiz } from '@/api/learningQueries';
+import type { QuizQuestion, QuizResult } from '@/api/records';
+import { Button } from '@/components/Button';
+import { questionKind } from '@/lib/quiz/questionKind';
+import { toggleChoice } from '@/lib/quiz/toggleChoice';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { buildAnswers } from './buildAnswers';
 import { ChoiceQuestion } from './ChoiceQuestion';
-import { questionKind } from './questionKind';
 import { quizPasses } from './quizPasses';
 import { ResultView } from './ResultView';
-import { toggleChoice } from './toggleChoice';
 
 type Props = { lessonId: number; onCompleted: () => void };
 
@@ -25,12 +24,8 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
   const [textAnswers, setTextAnswers] = useState<TextAnswers>({});
   const [result, setResult] = useState<QuizResult | null>(null);
 
-  const questions = useQuery({
-    queryKey: QUERY_KEYS.QUIZ_QUESTIONS(lessonId),
-    queryFn: () => learningApi.quizQuestions(lessonId),
-  });
-  const submit = useMutation({
-    mutationFn: (answers: QuizAnswers) => learningApi.submitQuiz(lessonId, answers),
+  const questions = useQuery(learningQueries.quizQuestions(lessonId));
+  const submit = useSubmitQuiz(lessonId, {
     onSuccess: (scored) => {
       setResult(scored);
       if (quizPasses(scored)) onCompleted();
@@ -135,7 +130,7 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: colors.surfaceCard,
   },
-  muted: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  muted: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
   form: { flex: 1, backgroundColor: colors.surfaceCard },
   formContent: { padding: spacing.xl, gap: spacing.xl },
   intro: {
@@ -146,13 +141,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.lg,
   },
-  introSymbol: { fontSize: 28 },
+  introSymbol: { fontSize: typeScale.hero },
   introText: { flex: 1, gap: 2 },
-  count: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  hint: { fontSize: 12, color: colors.mutedOnTint },
+  count: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
+  hint: { fontSize: typeScale.caption, color: colors.mutedOnTint },
   question: { gap: spacing.sm },
-  number: { fontSize: 12, color: colors.muted },
-  title: { fontSize: 16, fontWeight: '600', color: colors.foreground },
+  number: { fontSize: typeScale.caption, color: colors.muted },
+  title: { fontSize: typeScale.lead, fontWeight: '600', color: colors.foreground },
   input: {
     minHeight: 48,
     borderWidth: 1,
@@ -161,7 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    fontSize: 15,
+    fontSize: typeScale.bodyLarge,
     color: colors.foreground,
   },
   paragraph: { minHeight: 96 },

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isTrueValue, type QuizAnswerResult, type QuizResult } from '../../api/records';
-import { colors, radius, spacing } from '../../theme';
-import { Button } from '../Button';
-import { shownText } from '../shownText';
+import { type QuizAnswerResult, type QuizResult } from '@/api/records';
+import { Button } from '@/components/Button';
+import { isTrueValue } from '@/lib/flags';
+import { shownText } from '@/lib/shownText';
+import { colors, radius, spacing, typeScale } from '@/theme';
 import { quizPasses } from './quizPasses';
 
 type Props = { result: QuizResult; onRetry: () => void };
@@ -54,10 +55,10 @@ const styles = StyleSheet.create({
   // The same ground as the question form, whatever the lesson screen draws behind it.
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   content: { flexGrow: 1, alignItems: 'center', padding: spacing.xxl, gap: spacing.md },
-  symbol: { fontSize: 56 },
-  score: { fontSize: 44, fontWeight: '800' },
-  count: { fontSize: 16, color: colors.foreground },
-  verdict: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  symbol: { fontSize: typeScale.symbol },
+  score: { fontSize: typeScale.symbolSmall, fontWeight: '800' },
+  count: { fontSize: typeScale.lead, color: colors.foreground },
+  verdict: { fontSize: typeScale.bodyLarge, fontWeight: '600', textAlign: 'center' },
   box: {
     alignSelf: 'stretch',
     borderWidth: 1,
@@ -65,10 +66,10 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  boxCorrect: { backgroundColor: 'rgba(34, 197, 94, 0.1)', borderColor: colors.success },
-  boxWrong: { backgroundColor: 'rgba(239, 68, 68, 0.08)', borderColor: colors.danger },
-  number: { fontSize: 12, color: colors.muted },
+  boxCorrect: { backgroundColor: colors.successTint, borderColor: colors.success },
+  boxWrong: { backgroundColor: colors.dangerTint, borderColor: colors.danger },
+  number: { fontSize: typeScale.caption, color: colors.muted },
   row: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
-  answers: { flex: 1, fontSize: 14, color: colors.foreground },
+  answers: { flex: 1, fontSize: typeScale.body, color: colors.foreground },
   retry: { alignSelf: 'stretch', marginTop: spacing.sm },
 });

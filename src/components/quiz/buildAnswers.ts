@@ -1,4 +1,4 @@
-import type { QuizAnswers } from '../../api/learning';
+import type { QuizAnswers } from '@/api/learning';
 
 /**
  * The submitted map: every toggled choice question (an emptied list included), then each typed

@@ -1,5 +1,6 @@
-import { fieldsOf, isMissing, isTrueValue } from '../../api/records';
-import { shownText } from '../shownText';
+import { fieldsOf } from '@/api/records';
+import { isMissing, isTrueValue } from '@/lib/flags';
+import { shownText } from '@/lib/shownText';
 
 export type CertificateState =
   | { kind: 'certificate'; url: string }

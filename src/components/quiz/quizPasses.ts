@@ -1,6 +1,6 @@
-import type { QuizResult } from '../../api/records';
+import type { QuizResult } from '@/api/records';
 
-export const PASS_PERCENT = 50;
+const PASS_PERCENT = 50;
 
 /** A result passes at 50 % or more. */
 export function quizPasses(result: Pick<QuizResult, 'score_percent'>): boolean {

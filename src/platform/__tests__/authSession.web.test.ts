@@ -1,4 +1,4 @@
-import { openCheckoutPopup, type PopupHost } from '../authSession.web';
+import { openCheckoutPopup, type PopupHost } from '@/platform/authSession.web';
 
 const SERVER = 'http://lms.test:4000';
 const CHECKOUT = `${SERVER}/api/web_redirect_to_buy_course/tok/9/dovazudur`;

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { shareLink } from '../share';
+import { shareLink } from '@/platform/share';
 
 const message = 'My course certificate: https://lms.test/c.pdf';
 const url = 'https://lms.test/c.pdf';

@@ -1,4 +1,4 @@
-import { shareLink } from '../share.web';
+import { shareLink } from '@/platform/share.web';
 
 const message = 'My course certificate: https://lms.test/c.pdf';
 const url = 'https://lms.test/c.pdf';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
-import { showAlert } from '../alert.web';
-import { AlertHost } from '../AlertHost.web';
-import { alertButtons, escapeButtonIndex } from '../webAlertButtons';
+import { showAlert } from '@/platform/alert.web';
+import { AlertHost } from '@/platform/AlertHost.web';
+import { alertButtons, escapeButtonIndex } from '@/platform/webAlertButtons';
 
 it('draws the alert in the page and runs the pressed button after closing it', () => {
   const onSignOut = jest.fn();

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BASE_URL } from '../../api/config';
-import { YouTubePlayer } from '../youtubePlayer';
+import { BASE_URL } from '@/api/config';
+import { YouTubePlayer } from '@/platform/youtubePlayer';
 
 jest.unmock('react-native-youtube-iframe');
 

@@ -1,4 +1,4 @@
-import { playerStateOf } from '../youtubePlayer.web';
+import { playerStateOf } from '@/platform/youtubePlayer.web';
 
 describe('playerStateOf', () => {
   it.each<[unknown, number | undefined]>([

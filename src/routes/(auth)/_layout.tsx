@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { fadeStackOptions } from '../../components/stackOptions';
+import { fadeStackOptions } from '@/routes/_layout';
 
 export default function AuthLayout() {
   return <Stack screenOptions={fadeStackOptions} />;

@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { authApi } from '../../api/auth';
-import { AuthScreen, authStyles } from '../../components/AuthScreen';
-import { Button } from '../../components/Button';
-import { FormField } from '../../components/FormField';
-import { EMAIL_FIELD } from '../../components/emailField';
-import { accountFailureMessage } from '../../components/authAnswers';
-import { showAlert } from '../../platform/alert';
-import { goBackOrHome } from '../../services/goBackOrHome';
-import { colors } from '../../theme';
+import { authApi } from '@/api/auth';
+import { accountFailureMessage } from '@/api/authAnswers';
+import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { Button } from '@/components/Button';
+import { EMAIL_FIELD } from '@/components/emailField';
+import { FormField } from '@/components/FormField';
+import { showAlert } from '@/platform/alert';
+import { goBackOrHome } from '@/services/goBackOrHome';
+import { colors, typeScale } from '@/theme';
 
 export default function ForgotPasswordScreen() {
   const router = useRouter();
@@ -69,5 +69,10 @@ export default function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', color: colors.primary, fontSize: 16, fontWeight: '600' },
+  back: {
+    alignSelf: 'flex-start',
+    color: colors.primary,
+    fontSize: typeScale.lead,
+    fontWeight: '600',
+  },
 });

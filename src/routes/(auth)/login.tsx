@@ -3,21 +3,21 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
-import { authApi } from '../../api/auth';
-import { AuthScreen, authStyles } from '../../components/AuthScreen';
-import { Button } from '../../components/Button';
-import { FormField } from '../../components/FormField';
-import { EMAIL_FIELD } from '../../components/emailField';
+import { authApi } from '@/api/auth';
 import {
   accountFailureMessage,
   isLoginAccepted,
   loginRefusalMessage,
   sessionUserFrom,
-} from '../../components/authAnswers';
-import { loginSchema, type LoginValues } from '../../components/authSchemas';
-import { showAlert } from '../../platform/alert';
-import { useAuthStore } from '../../store/auth';
-import { colors } from '../../theme';
+} from '@/api/authAnswers';
+import { loginRules, type LoginValues } from '@/components/accountRules';
+import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { Button } from '@/components/Button';
+import { EMAIL_FIELD } from '@/components/emailField';
+import { FormField } from '@/components/FormField';
+import { showAlert } from '@/platform/alert';
+import { useAuthStore } from '@/store/auth';
+import { colors } from '@/theme';
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -28,7 +28,6 @@ export default function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const passwordRef = useRef<TextInput>(null);
   const { control, handleSubmit, getValues } = useForm<LoginValues>({
-    resolver: loginSchema,
     defaultValues: verifiedEmail ? { email: verifiedEmail } : undefined,
   });
 
@@ -63,6 +62,7 @@ export default function LoginScreen() {
       <Controller
         control={control}
         name="email"
+        rules={loginRules.email}
         render={({ field, fieldState }) => (
           <FormField
             {...EMAIL_FIELD}
@@ -78,6 +78,7 @@ export default function LoginScreen() {
       <Controller
         control={control}
         name="password"
+        rules={loginRules.password}
         render={({ field, fieldState }) => (
           <FormField
             ref={passwordRef}

@@ -3,27 +3,27 @@ import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Text, type TextInput } from 'react-native';
 
-import { authApi } from '../../api/auth';
-import { AuthScreen, authStyles } from '../../components/AuthScreen';
-import { Button } from '../../components/Button';
-import { FormField } from '../../components/FormField';
+import { authApi, type SignupFields } from '@/api/auth';
 import {
   accountFailureMessage,
   isSignupAccepted,
   needsEmailVerification,
   signupRefusalMessage,
-} from '../../components/authAnswers';
-import { signupSchema, type SignupValues } from '../../components/authSchemas';
-import { SIGNUP_FIELDS } from '../../components/signupFields';
-import { showAlert } from '../../platform/alert';
+} from '@/api/authAnswers';
+import { signupRules } from '@/components/accountRules';
+import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { Button } from '@/components/Button';
+import { FormField } from '@/components/FormField';
+import { SIGNUP_FIELDS } from '@/components/signupFields';
+import { showAlert } from '@/platform/alert';
 
 export default function SignupScreen() {
   const router = useRouter();
   const [busy, setBusy] = useState(false);
-  const { control, handleSubmit } = useForm<SignupValues>({ resolver: signupSchema });
+  const { control, handleSubmit } = useForm<SignupFields>();
   const inputs = useRef<Partial<Record<string, TextInput | null>>>({});
 
-  const onSubmit = async (values: SignupValues) => {
+  const onSubmit = async (values: SignupFields) => {
     setBusy(true);
     try {
       const answer = await authApi.signup(values);
@@ -60,6 +60,7 @@ export default function SignupScreen() {
             key={input.name}
             control={control}
             name={input.name}
+            rules={signupRules[input.name]}
             render={({ field, fieldState }) => (
               <FormField
                 ref={(element) => {

@@ -2,14 +2,14 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { authApi } from '../../api/auth';
-import { AuthScreen, authStyles } from '../../components/AuthScreen';
-import { Button } from '../../components/Button';
-import { FormField } from '../../components/FormField';
-import { EMAIL_FIELD } from '../../components/emailField';
-import { accountFailureMessage, isVerified } from '../../components/authAnswers';
-import { showAlert } from '../../platform/alert';
-import { colors } from '../../theme';
+import { authApi } from '@/api/auth';
+import { accountFailureMessage, isVerified } from '@/api/authAnswers';
+import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { Button } from '@/components/Button';
+import { EMAIL_FIELD } from '@/components/emailField';
+import { FormField } from '@/components/FormField';
+import { showAlert } from '@/platform/alert';
+import { colors, typeScale } from '@/theme';
 
 export default function VerifyEmailScreen() {
   const router = useRouter();
@@ -103,6 +103,6 @@ export default function VerifyEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  email: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  code: { fontSize: 22, letterSpacing: 8, textAlign: 'center' },
+  email: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primary },
+  code: { fontSize: typeScale.headline, letterSpacing: 8, textAlign: 'center' },
 });

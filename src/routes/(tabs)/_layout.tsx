@@ -2,9 +2,9 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabIcon } from '../../components/TabIcon';
-import { useCoveringTabs } from '../../services/useCoveringTabs';
-import { colors } from '../../theme';
+import { TabIcon } from '@/components/TabIcon';
+import { useCoveringTabs } from '@/services/useCoveringTabs';
+import { colors } from '@/theme';
 
 const TABS = [
   { name: 'index', emoji: '🏠', label: 'Home' },
@@ -33,7 +33,7 @@ export default function TabsLayout() {
           backgroundColor: colors.surface,
           borderTopWidth: 1,
           borderTopColor: colors.border,
-          shadowColor: '#000',
+          shadowColor: colors.black,
           shadowOpacity: 0.06,
           shadowRadius: 8,
           shadowOffset: { width: 0, height: -2 },

@@ -4,24 +4,24 @@ import { useRouter } from 'expo-router';
 import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
-import { learningApi } from '../../api/learning';
-import { isMissing, type Course } from '../../api/records';
-import { AnimatedPressable } from '../../components/AnimatedPressable';
-import { CategoryChip } from '../../components/CategoryChip';
-import { ContinueCard } from '../../components/ContinueCard';
-import { CourseCard } from '../../components/CourseCard';
-import { coursesInProgress } from '../../components/coursesInProgress';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { SectionHeader } from '../../components/SectionHeader';
-import { StripError } from '../../components/StripError';
-import { shownText } from '../../components/shownText';
-import { webAddress } from '../../platform/webPageAddress';
-import { goToTab } from '../../services/goToTab';
-import { useAuthStore } from '../../store/auth';
-import { useSettingsStore } from '../../store/settings';
-import { colors, radius, spacing } from '../../theme';
+import { courseQueries } from '@/api/courseQueries';
+import { learningQueries } from '@/api/learningQueries';
+import { type Course } from '@/api/records';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { CategoryChip } from '@/components/CategoryChip';
+import { ContinueCard } from '@/components/ContinueCard';
+import { CourseCard } from '@/components/CourseCard';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { SectionHeader } from '@/components/SectionHeader';
+import { StripError } from '@/components/StripError';
+import { coursesInProgress } from '@/lib/coursesInProgress';
+import { isMissing } from '@/lib/flags';
+import { shownText } from '@/lib/shownText';
+import { webAddress } from '@/platform/webPageAddress';
+import { goToTab } from '@/services/goToTab';
+import { useAuthStore } from '@/store/auth';
+import { useSettingsStore } from '@/store/settings';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 const CONTINUE_LIMIT = 8;
 const CATEGORY_LIMIT = 10;
@@ -68,16 +68,9 @@ export default function HomeScreen() {
   // The learner's courses follow the stored user, not the token.
   const hasUser = useAuthStore((s) => !isMissing(s.user));
 
-  const topCourses = useQuery({ queryKey: QUERY_KEYS.TOP_COURSES, queryFn: coursesApi.topCourses });
-  const categories = useQuery({
-    queryKey: QUERY_KEYS.ALL_CATEGORIES,
-    queryFn: coursesApi.allCategories,
-  });
-  const myCourses = useQuery({
-    queryKey: QUERY_KEYS.MY_COURSES,
-    queryFn: learningApi.myCourses,
-    enabled: hasUser,
-  });
+  const topCourses = useQuery(courseQueries.top());
+  const categories = useQuery(courseQueries.categories());
+  const myCourses = useQuery({ ...learningQueries.myCourses(), enabled: hasUser });
 
   const inProgress = coursesInProgress(myCourses.data).slice(0, CONTINUE_LIMIT);
   // A strip whose first load failed says so; a refetch that fails keeps what is shown.
@@ -211,8 +204,8 @@ const styles = StyleSheet.create({
   },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greetingText: { flex: 1, marginRight: spacing.md },
-  welcome: { fontSize: 13, color: colors.muted },
-  name: { fontSize: 24, fontWeight: '800', color: colors.foreground, marginTop: 2 },
+  welcome: { fontSize: typeScale.small, color: colors.muted },
+  name: { fontSize: typeScale.display, fontWeight: '800', color: colors.foreground, marginTop: 2 },
   logo: { width: 40, height: 40 },
   badge: {
     width: 40,
@@ -222,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLetter: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  badgeLetter: { fontSize: typeScale.subtitle, fontWeight: '800', color: colors.primary },
   searchEntry: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -238,15 +231,15 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     gap: 10,
   },
-  searchIcon: { fontSize: 16 },
-  searchHint: { flex: 1, fontSize: 15, color: colors.muted },
+  searchIcon: { fontSize: typeScale.lead },
+  searchHint: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.muted },
   searchPill: {
     backgroundColor: colors.primary,
     borderRadius: radius.pill,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  searchPillText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  searchPillText: { color: colors.white, fontSize: typeScale.caption, fontWeight: '700' },
   banner: {
     marginHorizontal: spacing.xl,
     marginTop: spacing.xl,
@@ -255,23 +248,23 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bannerInner: { padding: spacing.xl, gap: 6 },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255,255,255,0.1)' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: colors.onPrimaryFaint },
   circleLarge: { width: 140, height: 140, top: -50, right: -40 },
   circleSmall: { width: 70, height: 70, top: 30, right: 40 },
   // Full white: lighter tints on the accent fall below a readable contrast.
-  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 2, color: colors.white },
-  bannerTitle: { fontSize: 22, fontWeight: '800', color: colors.white },
-  bannerLine: { fontSize: 14, color: colors.white },
+  caption: { fontSize: typeScale.micro, fontWeight: '700', letterSpacing: 2, color: colors.white },
+  bannerTitle: { fontSize: typeScale.headline, fontWeight: '800', color: colors.white },
+  bannerLine: { fontSize: typeScale.body, color: colors.white },
   bannerPill: {
     alignSelf: 'flex-start',
     marginTop: spacing.sm,
     // A dark tint, so the white label reads at 6:1 on it.
-    backgroundColor: 'rgba(15,23,42,0.25)',
+    backgroundColor: colors.darkTintOnPrimary,
     borderRadius: radius.pill,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
-  bannerPillText: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  bannerPillText: { color: colors.white, fontSize: typeScale.small, fontWeight: '700' },
   strip: { paddingHorizontal: spacing.xl },
   continueGap: { gap: 12 },
   categoryGap: { gap: 10 },

@@ -1,46 +1,36 @@
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { showsFailure } from '../../api/queryClient';
-import { learningApi } from '../../api/learning';
-import type { Course } from '../../api/records';
-import { AnimatedPressable } from '../../components/AnimatedPressable';
-import { Button } from '../../components/Button';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { LoginWall } from '../../components/LoginWall';
-import { PersonalErrorState } from '../../components/PersonalErrorState';
-import { COVER_IMAGE } from '../../components/coverImage';
-import { courseImage } from '../../components/placeholder';
-import { ProgressBar } from '../../components/ProgressBar';
-import { finiteNumber, shownText } from '../../components/shownText';
-import { goToTab } from '../../services/goToTab';
-import { useAuthStore } from '../../store/auth';
-import { colors, radius, spacing } from '../../theme';
+import { learningQueries } from '@/api/learningQueries';
+import type { Course } from '@/api/records';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { Button } from '@/components/Button';
+import { COURSE_LIST_BATCH } from '@/components/CourseList';
+import { COVER_IMAGE } from '@/components/coverImage';
+import { HeaderBar } from '@/components/HeaderBar';
+import { PersonalQuery } from '@/components/PersonalQuery';
+import { courseImage } from '@/components/placeholder';
+import { ProgressBar } from '@/components/ProgressBar';
+import { WindowedList } from '@/components/WindowedList';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { goToTab } from '@/services/goToTab';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 export default function MyCoursesScreen() {
-  const token = useAuthStore((state) => state.token);
+  return (
+    <PersonalQuery
+      options={learningQueries.myCourses()}
+      loginMessage="Log in to see the courses you're enrolled in."
+    >
+      {(courses) => <MyCourses courses={courses} />}
+    </PersonalQuery>
+  );
+}
+
+function MyCourses({ courses }: { courses: Course[] }) {
   const router = useRouter();
-  const coursesQuery = useQuery({
-    queryKey: QUERY_KEYS.MY_COURSES,
-    queryFn: () => learningApi.myCourses(),
-    enabled: Boolean(token),
-  });
-
-  if (!token) return <LoginWall message="Log in to see the courses you're enrolled in." />;
-  // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
-  const failed = showsFailure(coursesQuery);
-  const retrying = failed && coursesQuery.isFetching;
-  if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (failed) {
-    return <PersonalErrorState error={coursesQuery.error} onRetry={() => coursesQuery.refetch()} />;
-  }
-
-  const courses = coursesQuery.data ?? [];
   return (
     <View style={styles.screen}>
       <HeaderBar style={styles.header}>
@@ -56,11 +46,12 @@ export default function MyCoursesScreen() {
           <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
         </View>
       ) : (
-        <FlatList
-          data={courses}
-          keyExtractor={(course) => String(course.id)}
+        <WindowedList
+          items={courses}
+          keyOf={(course) => String(course.id)}
           renderItem={({ item }) => <EnrolledCourseRow course={item} />}
-          contentContainerStyle={styles.list}
+          batch={COURSE_LIST_BATCH}
+          contentStyle={styles.list}
         />
       )}
     </View>
@@ -102,7 +93,7 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
+  headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
   list: { padding: spacing.lg },
   row: {
     marginBottom: spacing.lg,
@@ -115,8 +106,8 @@ const styles = StyleSheet.create({
   rowContent: { flexDirection: 'row' },
   image: { width: 96, height: 96 },
   rowTexts: { flex: 1, padding: spacing.md, gap: 6 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.foreground },
-  progressText: { fontSize: 12, color: colors.muted },
+  title: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
+  progressText: { fontSize: typeScale.caption, color: colors.muted },
   pill: {
     alignSelf: 'flex-start',
     backgroundColor: colors.primaryTint,
@@ -124,9 +115,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontSize: 12, fontWeight: '600', color: colors.primaryOnTint },
+  pillText: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primaryOnTint },
   empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
-  emptyEmoji: { fontSize: 56 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
-  emptyText: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },
+  emptyEmoji: { fontSize: typeScale.symbol },
+  emptyTitle: { fontSize: typeScale.subtitle, fontWeight: '600', color: colors.foreground },
+  emptyText: {
+    fontSize: typeScale.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
 });

@@ -1,78 +1,47 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import type { ImagePickerAsset } from 'expo-image-picker';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QUERY_KEYS } from '../../api/config';
-import { profileApi } from '../../api/profile';
-import type { UserData } from '../../api/records';
-import { AnimatedPressable } from '../../components/AnimatedPressable';
-import { AvatarPicker } from '../../components/AvatarPicker';
-import { Button } from '../../components/Button';
-import { FormField } from '../../components/FormField';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { LoginWall } from '../../components/LoginWall';
-import { PersonalErrorState } from '../../components/PersonalErrorState';
-import { passwordProblem } from '../../components/passwordChecks';
 import {
-  PERSONAL_FIELDS,
-  SOCIAL_FIELDS,
-  isStatusSuccess,
-  profileProblems,
+  profileQueries,
+  useChangePassword,
+  useSaveProfile,
+  useUploadPhoto,
+} from '@/api/profileQueries';
+import { isStatusSuccess } from '@/api/records';
+import type { User } from '@/api/records';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { AvatarPicker } from '@/components/AvatarPicker';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { LoginWall } from '@/components/LoginWall';
+import { EditProfilePanel } from '@/components/profile/EditProfilePanel';
+import {
+  EMPTY_PASSWORDS,
+  PasswordPanel,
+  type PasswordTexts,
+} from '@/components/profile/PasswordPanel';
+import {
   profileRefusalMessage,
-  refilledTexts,
   profileTextsFrom,
   profileUpdateFrom,
-  type ProfileProblems,
   type ProfileTexts,
-} from '../../components/profileForm';
-import { shownText } from '../../components/shownText';
-import { showAlert } from '../../platform/alert';
-import { unlessOffline } from '../../services/offlineNotice';
-import { useAuthStore } from '../../store/auth';
-import { useToast } from '../../store/toast';
-import { colors, radius, spacing } from '../../theme';
+} from '@/components/profileForm';
+import { passwordProblem } from '@/lib/password';
+import { shownText } from '@/lib/shownText';
+import { showAlert } from '@/platform/alert';
+import { unlessOffline } from '@/services/offlineNotice';
+import { useAuthStore } from '@/store/auth';
+import { useToast } from '@/store/toast';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Panel = 'edit' | 'password' | null;
 
-const EMPTY_PASSWORDS = { current: '', next: '', confirm: '' };
-
-const EDIT_ORDER: string[] = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS].map((field) => field.name);
-// The fields that can hold a problem keep room for its message.
-const CHECKED_FIELDS: string[] = ['first_name', 'last_name', 'email'];
-
-const PASSWORD_FIELDS = [
-  { name: 'current', label: 'Current Password', autoComplete: 'current-password' },
-  { name: 'next', label: 'New Password', autoComplete: 'new-password' },
-  { name: 'confirm', label: 'Confirm New Password', autoComplete: 'new-password' },
-] as const;
-
-type PanelButtonsProps = {
-  action: string;
-  busy: boolean;
-  onAction: () => void;
-  onCancel: () => void;
-};
-
-/** "Cancel" closes a panel and keeps its texts; the action button is busy while it runs. */
-function PanelButtons({ action, busy, onAction, onCancel }: PanelButtonsProps) {
-  return (
-    <View style={styles.buttons}>
-      <Button title="Cancel" variant="light" style={styles.half} onPress={onCancel} />
-      <Button title={action} style={styles.half} busy={busy} onPress={onAction} />
-    </View>
-  );
-}
-
 export default function ProfileScreen() {
   const token = useAuthStore((state) => state.token);
-  const userData = useQuery({
-    queryKey: QUERY_KEYS.USER_DATA,
-    queryFn: profileApi.userdata,
-    enabled: Boolean(token),
-  });
+  const userData = useQuery({ ...profileQueries.user(), enabled: Boolean(token) });
 
   if (!token) return <LoginWall message="Log in to view and edit your profile." />;
   if (userData.isLoading) return <LoadingSpinner full />;
@@ -88,7 +57,7 @@ export default function ProfileScreen() {
 }
 
 type ProfileProps = {
-  data: UserData | undefined;
+  data: User | undefined;
   /** Saving is offered only over data that arrived, or it would wipe what the server holds. */
   loaded: boolean;
   loadError: unknown;
@@ -98,48 +67,33 @@ type ProfileProps = {
 function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const logout = useAuthStore((state) => state.logout);
   const updateUser = useAuthStore((state) => state.updateUser);
   const toast = useToast();
 
   const [panel, setPanel] = useState<Panel>(null);
-  const [texts, setTexts] = useState<ProfileTexts>(() => profileTextsFrom(data));
-  const [filledFrom, setFilledFrom] = useState(data);
-  // What the texts were last filled with: a text that differs from it was changed by the learner.
-  const [lastFill, setLastFill] = useState<ProfileTexts>(() => profileTextsFrom(data));
-  const [passwords, setPasswords] = useState(EMPTY_PASSWORDS);
-  const [problems, setProblems] = useState<ProfileProblems>({});
-  const fieldRefs = useRef<Partial<Record<string, TextInput | null>>>({});
+  // The forms live here, not in their panels, so a closed panel keeps its texts. A new answer
+  // (after a photo upload, or back in front) refills only the fields the learner left untouched;
+  // only "Save" checks them.
+  const profileForm = useForm<ProfileTexts>({
+    values: profileTextsFrom(data),
+    resetOptions: { keepDirtyValues: true },
+    reValidateMode: 'onSubmit',
+  });
+  const passwordForm = useForm<PasswordTexts>({ defaultValues: EMPTY_PASSWORDS });
   const [uploads, setUploads] = useState(0);
-
-  // A new answer (after a photo upload, or back in front) refills only the untouched fields.
-  if (data !== filledFrom) {
-    const fresh = profileTextsFrom(data);
-    setFilledFrom(data);
-    setTexts(refilledTexts(texts, lastFill, fresh));
-    setLastFill(fresh);
-  }
-
-  const saveTexts = () => {
-    const found = profileProblems(texts);
-    setProblems(found);
-    if (Object.keys(found).length === 0) saveProfile.mutate(texts);
-  };
 
   const togglePanel = (which: Exclude<Panel, null>) =>
     setPanel((open) => (open === which ? null : which));
 
-  const saveProfile = useMutation({
-    mutationFn: (edited: ProfileTexts) => profileApi.updateUserdata(profileUpdateFrom(edited)),
+  const saveProfile = useSaveProfile({
     onSuccess: (answer, edited) => {
       if (!isStatusSuccess(answer)) {
         toast(profileRefusalMessage(answer), 'error');
         return;
       }
       // Saved texts are no longer edits: the refetched data fills them, as the server keeps them.
-      setLastFill(edited);
-      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
+      profileForm.reset(profileForm.getValues());
       updateUser({ first_name: edited.first_name, last_name: edited.last_name });
       setPanel(null);
       toast('Profile updated!');
@@ -147,15 +101,13 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     onError: (error) => unlessOffline(error, () => toast('Could not save changes', 'error')),
   });
 
-  const changePassword = useMutation({
-    mutationFn: ({ current, next }: typeof EMPTY_PASSWORDS) =>
-      profileApi.updatePassword(current, next),
+  const changePassword = useChangePassword({
     onSuccess: (answer) => {
       if (!isStatusSuccess(answer)) {
         toast('Current password is incorrect', 'error');
         return;
       }
-      setPasswords(EMPTY_PASSWORDS);
+      passwordForm.reset(EMPTY_PASSWORDS);
       setPanel(null);
       toast('Password changed!');
     },
@@ -163,24 +115,22 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   });
 
   // Counted rather than read from one mutation: a second pick may start while one uploads.
-  const uploadPhoto = useMutation({
-    mutationFn: (image: ImagePickerAsset) => profileApi.uploadImage(image),
+  const uploadPhoto = useUploadPhoto({
     onMutate: () => setUploads((count) => count + 1),
     onSuccess: () => {
-      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
       toast('Photo updated!');
     },
     onError: (error) => unlessOffline(error, () => toast('Could not upload photo', 'error')),
     onSettled: () => setUploads((count) => count - 1),
   });
 
-  const handlePasswordSave = () => {
-    const problem = passwordProblem(passwords.current, passwords.next, passwords.confirm);
+  const updatePassword = ({ current, next, confirm }: PasswordTexts) => {
+    const problem = passwordProblem(current, next, confirm);
     if (problem) {
       toast(problem, 'error');
       return;
     }
-    changePassword.mutate(passwords);
+    changePassword.mutate({ current, next });
   };
 
   const handleLogout = () =>
@@ -188,40 +138,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       { text: 'Cancel', style: 'cancel' },
       { text: 'Sign Out', style: 'destructive', onPress: () => logout().catch(() => {}) },
     ]);
-
-  // Typing in a field takes its message away until the next "Save".
-  const setText = (name: keyof ProfileTexts) => (value: string) => {
-    setTexts((current) => ({ ...current, [name]: value }));
-    setProblems((current) => ({ ...current, [name]: undefined }));
-  };
-
-  const focusField = (name: string) => fieldRefs.current[name]?.focus();
-  const keepRef = (name: string) => (input: TextInput | null) => {
-    fieldRefs.current[name] = input;
-  };
-
-  // "Next" walks the fields in order; the last one's "Done" saves.
-  const renderFields = (fields: typeof PERSONAL_FIELDS) =>
-    fields.map((field) => {
-      const next = EDIT_ORDER[EDIT_ORDER.indexOf(field.name) + 1];
-      return (
-        <FormField
-          key={field.name}
-          ref={keepRef(field.name)}
-          compact
-          label={field.label}
-          value={texts[field.name]}
-          onChangeText={setText(field.name)}
-          multiline={field.multiline}
-          keyboardType={field.keyboardType}
-          autoCapitalize={field.autoCapitalize}
-          validated={CHECKED_FIELDS.includes(field.name)}
-          error={problems[field.name]}
-          returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
-          onSubmitEditing={next ? () => focusField(next) : saveTexts}
-        />
-      );
-    });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -272,61 +188,24 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
           </View>
 
           {panel === 'edit' ? (
-            <View style={styles.card}>
-              <Text style={styles.panelTitle}>Edit Profile</Text>
-              {loaded ? (
-                <>
-                  {renderFields(PERSONAL_FIELDS)}
-                  <Text style={styles.smallHeading}>Social Links</Text>
-                  {renderFields(SOCIAL_FIELDS)}
-                  <PanelButtons
-                    action="Save"
-                    busy={saveProfile.isPending}
-                    onAction={saveTexts}
-                    onCancel={() => setPanel(null)}
-                  />
-                </>
-              ) : (
-                <PersonalErrorState
-                  error={loadError}
-                  message="Your profile could not be loaded, so it cannot be edited yet."
-                  onRetry={reload}
-                />
-              )}
-            </View>
+            <EditProfilePanel
+              form={profileForm}
+              loaded={loaded}
+              loadError={loadError}
+              reload={reload}
+              saving={saveProfile.isPending}
+              onSave={(texts) => saveProfile.mutate(profileUpdateFrom(texts))}
+              onCancel={() => setPanel(null)}
+            />
           ) : null}
 
           {panel === 'password' ? (
-            <View style={styles.card}>
-              <Text style={styles.panelTitle}>Change Password</Text>
-              {PASSWORD_FIELDS.map((field, index) => {
-                const next = PASSWORD_FIELDS[index + 1]?.name;
-                return (
-                  <FormField
-                    key={field.name}
-                    ref={keepRef(field.name)}
-                    compact
-                    label={field.label}
-                    value={passwords[field.name]}
-                    onChangeText={(value) =>
-                      setPasswords((current) => ({ ...current, [field.name]: value }))
-                    }
-                    secureTextEntry
-                    validated={false}
-                    autoCapitalize="none"
-                    autoComplete={field.autoComplete}
-                    returnKeyType={next ? 'next' : 'done'}
-                    onSubmitEditing={next ? () => focusField(next) : handlePasswordSave}
-                  />
-                );
-              })}
-              <PanelButtons
-                action="Update"
-                busy={changePassword.isPending}
-                onAction={handlePasswordSave}
-                onCancel={() => setPanel(null)}
-              />
-            </View>
+            <PasswordPanel
+              form={passwordForm}
+              updating={changePassword.isPending}
+              onUpdate={updatePassword}
+              onCancel={() => setPanel(null)}
+            />
           ) : null}
 
           <Pressable
@@ -362,18 +241,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  headerTitle: { fontSize: 20, fontWeight: '800', color: colors.foreground },
+  headerTitle: { fontSize: typeScale.title, fontWeight: '800', color: colors.foreground },
   content: { padding: spacing.xl, gap: spacing.lg, paddingBottom: spacing.xxl * 2 },
   identity: { alignItems: 'center', gap: spacing.xs },
-  uploading: { fontSize: 12, color: colors.muted, textAlign: 'center' },
+  uploading: { fontSize: typeScale.caption, color: colors.muted, textAlign: 'center' },
   name: {
     marginTop: spacing.sm,
-    fontSize: 20,
+    fontSize: typeScale.title,
     fontWeight: '700',
     color: colors.foreground,
     textAlign: 'center',
   },
-  email: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  email: { fontSize: typeScale.small, color: colors.muted, textAlign: 'center' },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -389,25 +268,16 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.sm,
   },
-  rowEmoji: { fontSize: 20 },
-  rowLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
-  rowArrow: { fontSize: 16, color: colors.muted },
-  panelTitle: { fontSize: 17, fontWeight: '700', color: colors.foreground },
-  smallHeading: {
-    fontSize: 14,
-    fontWeight: '700',
-    color: colors.foreground,
-    marginTop: spacing.sm,
-  },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
-  half: { flex: 1 },
+  rowEmoji: { fontSize: typeScale.title },
+  rowLabel: { flex: 1, fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
+  rowArrow: { fontSize: typeScale.lead, color: colors.muted },
   signOut: {
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.danger,
-    backgroundColor: 'rgba(239, 68, 68, 0.08)',
+    backgroundColor: colors.dangerTint,
   },
-  signOutText: { color: colors.dangerText, fontWeight: '700', fontSize: 16 },
+  signOutText: { color: colors.dangerText, fontWeight: '700', fontSize: typeScale.lead },
 });

@@ -1,41 +1,28 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { showsFailure } from '../../api/queryClient';
-import { wishlistApi } from '../../api/wishlist';
-import { Button } from '../../components/Button';
-import { CourseList } from '../../components/CourseList';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { LoginWall } from '../../components/LoginWall';
-import { PersonalErrorState } from '../../components/PersonalErrorState';
-import { goToTab } from '../../services/goToTab';
-import { useAuthStore } from '../../store/auth';
-import { colors, spacing } from '../../theme';
+import type { Course } from '@/api/records';
+import { wishlistQueries } from '@/api/wishlistQueries';
+import { Button } from '@/components/Button';
+import { CourseList } from '@/components/CourseList';
+import { HeaderBar } from '@/components/HeaderBar';
+import { PersonalQuery } from '@/components/PersonalQuery';
+import { goToTab } from '@/services/goToTab';
+import { colors, spacing, typeScale } from '@/theme';
 
 export default function WishlistScreen() {
-  const token = useAuthStore((state) => state.token);
+  return (
+    <PersonalQuery
+      options={wishlistQueries.mine()}
+      loginMessage="Log in to view and manage your saved courses."
+    >
+      {(courses) => <Wishlist courses={courses} />}
+    </PersonalQuery>
+  );
+}
+
+function Wishlist({ courses }: { courses: Course[] }) {
   const router = useRouter();
-  const wishlistQuery = useQuery({
-    queryKey: QUERY_KEYS.MY_WISHLIST,
-    queryFn: () => wishlistApi.myWishlist(),
-    enabled: Boolean(token),
-  });
-
-  if (!token) return <LoginWall message="Log in to view and manage your saved courses." />;
-  // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
-  const failed = showsFailure(wishlistQuery);
-  const retrying = failed && wishlistQuery.isFetching;
-  if (wishlistQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (failed) {
-    return (
-      <PersonalErrorState error={wishlistQuery.error} onRetry={() => wishlistQuery.refetch()} />
-    );
-  }
-
-  const courses = wishlistQuery.data ?? [];
   return (
     <View style={styles.screen}>
       <HeaderBar bordered={false} style={styles.header}>
@@ -62,10 +49,15 @@ export default function WishlistScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  headerTitle: { fontSize: 26, fontWeight: '700', color: colors.foreground },
+  headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
   // 80 below the header, of which the list's own inset gives 16.
   empty: { alignItems: 'center', marginTop: 64, paddingHorizontal: spacing.xxl, gap: spacing.sm },
-  emptyEmoji: { fontSize: 56 },
-  emptyTitle: { fontSize: 18, fontWeight: '600', color: colors.foreground },
-  emptyText: { fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: spacing.md },
+  emptyEmoji: { fontSize: typeScale.symbol },
+  emptyTitle: { fontSize: typeScale.subtitle, fontWeight: '600', color: colors.foreground },
+  emptyText: {
+    fontSize: typeScale.body,
+    color: colors.muted,
+    textAlign: 'center',
+    marginBottom: spacing.md,
+  },
 });

@@ -4,16 +4,16 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import type { ReactNode } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { http } from '../../api/client';
-import { BASE_URL } from '../../api/config';
-import type { Bundle, Course } from '../../api/records';
-import { bundleCourseCount } from '../../components/bundles/BundleRow';
-import { createTestQueryClient, setSession } from '../../test/render';
-import BundleDetailScreen from '../bundles/[id]';
-import BundlesLayout from '../bundles/_layout';
-import BundlesScreen from '../bundles/index';
+import { http } from '@/api/client';
+import { BASE_URL } from '@/api/config';
+import type { Bundle, Course } from '@/api/records';
+import { bundleCourseCount } from '@/components/bundles/BundleRow';
+import BundleDetailScreen from '@/routes/bundles/[id]';
+import BundlesLayout from '@/routes/bundles/_layout';
+import BundlesScreen from '@/routes/bundles/index';
+import { createTestQueryClient, setSession } from '@/test/render';
 
-jest.mock('../../api/client', () => ({ http: { get: jest.fn() } }));
+jest.mock('@/api/client', () => ({ http: { get: jest.fn() } }));
 
 const DATA_PACK: Bundle = {
   id: 1,

@@ -1,91 +1,123 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
-import type { Course } from '../../api/records';
-import CategoryScreen from '../category/[id]';
-import { setup } from '../../test/render';
-import { routerDouble } from '../../test/routerDouble';
+import { http } from '@/api/client';
+import { courseQueries } from '@/api/courseQueries';
+import CategoryScreen from '@/routes/category/[id]';
+import CategoryLayout from '@/routes/category/_layout';
+import { openRoutes, settle } from '@/test/openRoutes';
 
-jest.mock('../../api/courses');
+// The category's answer goes through the real API module and its normaliser.
+jest.mock('@/api/client', () => ({ http: { get: jest.fn() } }));
 
-const mockRouter = routerDouble();
-let mockParams: { id?: string } = { id: '3' };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+const course = (id: number, title: string) => ({ id, title, thumbnail: '', price: '$10' });
 
-const course = (id: number, title: string): Course => ({ id, title, thumbnail: '', price: '$10' });
+let answers: (() => Promise<unknown>)[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answers = [];
+  jest.mocked(http.get).mockImplementation(async (path, query) => {
+    if (path !== '/api/category_wise_course' || query?.category_id !== 3) {
+      throw new Error(`unexpected request ${path}`);
+    }
+    const next = answers.shift();
+    if (!next) throw new Error('no answer left');
+    return next();
+  });
+});
+
+const answerWith = (...steps: (() => Promise<unknown>)[]) => answers.push(...steps);
+const courses =
+  (...list: unknown[]) =>
+  () =>
+    Promise.resolve(list);
+const fails = () => Promise.reject(new Error('offline'));
+const hangs = () => new Promise<unknown>(() => {});
+
+const open = (path = '/category/3') =>
+  openRoutes(
+    {
+      '(tabs)/index': () => <Text>Home screen</Text>,
+      'category/_layout': CategoryLayout,
+      'category/[id]': CategoryScreen,
+      'course/[id]': () => <Text>Course screen</Text>,
+    },
+    path,
+  );
 
 const expectHeader = () => {
   expect(screen.getByText('Courses')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
 };
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockParams = { id: '3' };
-});
-
 describe('CategoryScreen', () => {
   it('lists the courses of the category, under the number id', async () => {
-    jest
-      .mocked(coursesApi.categoryWiseCourses)
-      .mockResolvedValue([course(1, 'Colour Theory'), course(2, 'Typography')]);
-    const { queryClient, user } = setup(<CategoryScreen />);
+    answerWith(courses(course(1, 'Colour Theory'), course(2, 'Typography')));
+    const { queryClient } = await open();
 
-    expect(await screen.findByRole('button', { name: 'Colour Theory' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Colour Theory' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Typography' })).toBeOnTheScreen();
     expectHeader();
-    expect(queryClient.getQueryState(QUERY_KEYS.CATEGORY_COURSES(3))?.status).toBe('success');
+    expect(queryClient.getQueryState(courseQueries.inCategory(3).queryKey)?.status).toBe('success');
     expect(queryClient.getQueryState(['categoryCourses', '3'])).toBeUndefined();
-
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the spinner under the header during the first load', () => {
-    jest.mocked(coursesApi.categoryWiseCourses).mockReturnValue(new Promise(() => {}));
-    setup(<CategoryScreen />);
+  it.each([
+    ['a course card to the course', 'Colour Theory', '/course/1'],
+    // Opened directly, the screen has nothing behind it: back leads Home.
+    ['"Go back" Home', 'Go back', '/'],
+  ])('leads from %s', async (_way, button, path) => {
+    answerWith(courses(course(1, 'Colour Theory')));
+    const { app } = await open();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(app.getPathname()).toBe(path);
+  });
+
+  it('shows the spinner under the header during the first load', async () => {
+    answerWith(hangs);
+    await open();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expectHeader();
   });
 
   it('says so when the category has no courses', async () => {
-    jest.mocked(coursesApi.categoryWiseCourses).mockResolvedValue([]);
-    setup(<CategoryScreen />);
-    expect(await screen.findByText('No courses in this category yet')).toBeOnTheScreen();
+    answerWith(courses());
+    await open();
+    expect(screen.getByText('No courses in this category yet')).toBeOnTheScreen();
     expect(screen.getByText('📭')).toBeOnTheScreen();
     expectHeader();
   });
 
   it('shows the error state when the load fails, and "Try Again" loads the list', async () => {
-    jest
-      .mocked(coursesApi.categoryWiseCourses)
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce([course(1, 'Colour Theory')]);
-    const { user } = setup(<CategoryScreen />);
+    answerWith(fails, courses(course(1, 'Colour Theory')));
+    await open();
 
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expectHeader();
-    await user.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByText('Colour Theory')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByText('Colour Theory')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('shows the error state when a refetch of a shown list fails', async () => {
-    jest
-      .mocked(coursesApi.categoryWiseCourses)
-      .mockResolvedValueOnce([course(1, 'Colour Theory')])
-      .mockRejectedValueOnce(new Error('offline'));
-    const { queryClient } = setup(<CategoryScreen />);
-    await screen.findByText('Colour Theory');
+    answerWith(courses(course(1, 'Colour Theory')), fails);
+    const { queryClient } = await open();
+    expect(screen.getByText('Colour Theory')).toBeOnTheScreen();
 
-    await queryClient.refetchQueries({ queryKey: QUERY_KEYS.CATEGORY_COURSES(3) });
-    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen());
+    await queryClient.refetchQueries(courseQueries.inCategory(3));
+    await settle();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByText('Colour Theory')).toBeNull();
     expectHeader();
+  });
+
+  it('drops what the server sent that is no course record', async () => {
+    answerWith(courses(null, 'text', course(1, 'Colour Theory'), [course(2, 'Nested')]));
+    await open();
+    expect(screen.getByRole('button', { name: 'Colour Theory' })).toBeOnTheScreen();
+    expect(screen.queryByText('Nested')).toBeNull();
   });
 });

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { certificatesApi } from '../../api/certificates';
-import { QUERY_KEYS } from '../../api/config';
-import type { CertificateInfo } from '../../api/records';
-import { shareLink } from '../../platform/share';
-import { useToastStore } from '../../store/toast';
-import { createTestQueryClient, setup } from '../../test/render';
-import { deferred } from '../../test/deferred';
-import { routerDouble } from '../../test/routerDouble';
-import CertificateScreen from '../certificate/[courseId]';
+import { certificatesApi } from '@/api/certificates';
+import { QUERY_KEYS } from '@/api/config';
+import type { CertificateInfo } from '@/api/records';
+import { shareLink } from '@/platform/share';
+import CertificateScreen from '@/routes/certificate/[courseId]';
+import { useToastStore } from '@/store/toast';
+import { deferred } from '@/test/deferred';
+import { createTestQueryClient, setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
@@ -17,8 +17,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ courseId: '4' }),
 }));
-jest.mock('../../api/certificates');
-jest.mock('../../platform/share');
+jest.mock('@/api/certificates');
+jest.mock('@/platform/share');
 
 const url = 'http://127.0.0.1:4000/uploads/certificates/c0ffee.pdf';
 const get = jest.mocked(certificatesApi.get);

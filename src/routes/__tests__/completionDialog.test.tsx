@@ -3,13 +3,13 @@ import { userEvent } from '@testing-library/react-native';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { certificatesApi } from '../../api/certificates';
-import { QUERY_KEYS } from '../../api/config';
-import { CompletionModal } from '../../components/quiz/CompletionModal';
-import { createTestQueryClient } from '../../test/render';
-import CertificateScreen from '../certificate/[courseId]';
+import { certificatesApi } from '@/api/certificates';
+import { QUERY_KEYS } from '@/api/config';
+import { CompletionModal } from '@/components/quiz/CompletionModal';
+import CertificateScreen from '@/routes/certificate/[courseId]';
+import { createTestQueryClient } from '@/test/render';
 
-jest.mock('../../api/certificates');
+jest.mock('@/api/certificates');
 
 const url = 'http://127.0.0.1:4000/uploads/certificates/c0ffee.pdf';
 const get = jest.mocked(certificatesApi.get);

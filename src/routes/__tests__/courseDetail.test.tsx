@@ -1,18 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
-import { learningApi } from '../../api/learning';
-import type { Course, Section } from '../../api/records';
-import { wishlistApi } from '../../api/wishlist';
-import { useToastStore } from '../../store/toast';
-import { useUiStore } from '../../store/ui';
-import { createTestQueryClient, setSession, setup } from '../../test/render';
-import { deferred } from '../../test/deferred';
-import { refusedWith } from '../../test/refusedWith';
-import { routerDouble } from '../../test/routerDouble';
-import CourseDetailScreen from '../course/[id]';
+import { QUERY_KEYS } from '@/api/config';
+import { coursesApi } from '@/api/courses';
+import { learningApi } from '@/api/learning';
+import type { Course, Section } from '@/api/records';
+import { wishlistApi } from '@/api/wishlist';
+import CourseDetailScreen from '@/routes/course/[id]';
+import { useToastStore } from '@/store/toast';
+import { useUiStore } from '@/store/ui';
+import { deferred } from '@/test/deferred';
+import { refusedWith } from '@/test/refusedWith';
+import { createTestQueryClient, setSession, setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
 const mockRouter = routerDouble();
 const mockBuyCourse = jest.fn(async (_courseId: number) => {});
@@ -21,12 +21,12 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => ({ id: '7' }),
 }));
-jest.mock('../../services/usePayment', () => ({
+jest.mock('@/services/usePayment', () => ({
   usePayment: () => ({ buyCourse: mockBuyCourse, buyBundle: jest.fn() }),
 }));
-jest.mock('../../api/courses');
-jest.mock('../../api/learning');
-jest.mock('../../api/wishlist');
+jest.mock('@/api/courses');
+jest.mock('@/api/learning');
+jest.mock('@/api/wishlist');
 
 const course = (fields: Partial<Course> = {}): Course => ({
   id: 7,

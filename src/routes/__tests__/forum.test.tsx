@@ -4,18 +4,18 @@ import { userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { http } from '../../api/client';
-import { QUERY_KEYS } from '../../api/config';
-import { Toast } from '../../components/Toast';
-import { refusedWith } from '../../test/refusedWith';
-import { createTestQueryClient } from '../../test/render';
-import { colors } from '../../theme';
-import ForumLayout from '../forum/_layout';
-import ForumScreen from '../forum/[courseId]';
-import ForumThreadScreen from '../forum/thread/[questionId]';
+import { http } from '@/api/client';
+import { QUERY_KEYS } from '@/api/config';
+import { Toast } from '@/components/Toast';
+import ForumScreen from '@/routes/forum/[courseId]';
+import ForumLayout from '@/routes/forum/_layout';
+import ForumThreadScreen from '@/routes/forum/thread/[questionId]';
+import { refusedWith } from '@/test/refusedWith';
+import { createTestQueryClient } from '@/test/render';
+import { colors } from '@/theme';
 
-jest.mock('../../api/client', () => {
-  const actual = jest.requireActual<typeof import('../../api/client')>('../../api/client');
+jest.mock('@/api/client', () => {
+  const actual = jest.requireActual<typeof import('@/api/client')>('../../api/client');
   return { ...actual, http: { ...actual.http, get: jest.fn(), post: jest.fn() } };
 });
 

@@ -1,16 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
-import { learningApi } from '../../api/learning';
-import type { Category, Course } from '../../api/records';
-import HomeScreen from '../(tabs)/index';
-import { useSettingsStore } from '../../store/settings';
-import { setSession, setup } from '../../test/render';
-import { routerDouble } from '../../test/routerDouble';
+import { QUERY_KEYS } from '@/api/config';
+import { coursesApi } from '@/api/courses';
+import { learningApi } from '@/api/learning';
+import type { Category, Course } from '@/api/records';
+import HomeScreen from '@/routes/(tabs)/index';
+import { useSettingsStore } from '@/store/settings';
+import { setSession, setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
-jest.mock('../../api/courses');
-jest.mock('../../api/learning');
+jest.mock('@/api/courses');
+jest.mock('@/api/learning');
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({

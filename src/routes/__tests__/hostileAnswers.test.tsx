@@ -1,28 +1,28 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { http, NotJsonError } from '../../api/client';
-import { useUiStore } from '../../store/ui';
-import { HOSTILE_ANSWERS } from '../../test/hostileAnswers';
-import { setSession, setup } from '../../test/render';
-import { routerDouble } from '../../test/routerDouble';
-import HomeScreen from '../(tabs)/index';
-import MyCoursesScreen from '../(tabs)/my-courses';
-import ProfileScreen from '../(tabs)/profile';
-import WishlistScreen from '../(tabs)/wishlist';
-import BundleDetailScreen from '../bundles/[id]';
-import BundlesScreen from '../bundles/index';
-import CategoryScreen from '../category/[id]';
-import CertificateScreen from '../certificate/[courseId]';
-import CourseDetailScreen from '../course/[id]';
-import ForumScreen from '../forum/[courseId]';
-import ForumThreadScreen from '../forum/thread/[questionId]';
-import LessonScreen from '../lesson/[id]';
-import SearchScreen from '../search';
+import { http, NotJsonError } from '@/api/client';
+import HomeScreen from '@/routes/(tabs)/index';
+import MyCoursesScreen from '@/routes/(tabs)/my-courses';
+import ProfileScreen from '@/routes/(tabs)/profile';
+import WishlistScreen from '@/routes/(tabs)/wishlist';
+import BundleDetailScreen from '@/routes/bundles/[id]';
+import BundlesScreen from '@/routes/bundles/index';
+import CategoryScreen from '@/routes/category/[id]';
+import CertificateScreen from '@/routes/certificate/[courseId]';
+import CourseDetailScreen from '@/routes/course/[id]';
+import ForumScreen from '@/routes/forum/[courseId]';
+import ForumThreadScreen from '@/routes/forum/thread/[questionId]';
+import LessonScreen from '@/routes/lesson/[id]';
+import SearchScreen from '@/routes/search';
+import { useUiStore } from '@/store/ui';
+import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';
+import { setSession, setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
 // The real API modules and normalisers run; only the wire is replaced.
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
   http: { get: jest.fn(), post: jest.fn(), upload: jest.fn() },
 }));
 
@@ -33,7 +33,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   useFocusEffect: (effect: () => void) =>
-    jest.requireActual('../../test/routerDouble').useFocusEffectAlone(effect),
+    jest.requireActual('@/test/routerDouble').useFocusEffectAlone(effect),
 }));
 
 const screens: [string, () => ReactElement, Record<string, string>][] = [

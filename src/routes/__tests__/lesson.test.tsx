@@ -2,18 +2,18 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { certificatesApi } from '../../api/certificates';
-import { BASE_URL, QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
-import type { Lesson } from '../../api/records';
-import { setProgressSaveDefaults } from '../../api/progressSaves';
-import { QUEUED_SAVE_REFUSED, showQueuedSaveRefused } from '../../services/queuedSaveNotice';
-import { usePlayerStore } from '../../store/player';
-import { useToastStore } from '../../store/toast';
-import { createTestQueryClient, setSession, setup } from '../../test/render';
-import { refusedWith } from '../../test/refusedWith';
-import { routerDouble } from '../../test/routerDouble';
-import LessonScreen from '../lesson/[id]';
+import { certificatesApi } from '@/api/certificates';
+import { BASE_URL, QUERY_KEYS } from '@/api/config';
+import { learningApi } from '@/api/learning';
+import { setProgressSaveDefaults } from '@/api/progressSaves';
+import type { Lesson } from '@/api/records';
+import LessonScreen from '@/routes/lesson/[id]';
+import { QUEUED_SAVE_REFUSED, showQueuedSaveRefused } from '@/services/queuedSaveNotice';
+import { usePlayerStore } from '@/store/player';
+import { useToastStore } from '@/store/toast';
+import { refusedWith } from '@/test/refusedWith';
+import { createTestQueryClient, setSession, setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
@@ -23,15 +23,15 @@ jest.mock('expo-router', () => ({
   // No history: what lies below a lesson is the navigation table's business.
   useNavigationContainerRef: () => ({ getRootState: () => undefined, addListener: () => () => {} }),
   useFocusEffect: (effect: () => void) =>
-    jest.requireActual('../../test/routerDouble').useFocusEffectAlone(effect),
+    jest.requireActual('@/test/routerDouble').useFocusEffectAlone(effect),
 }));
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
-jest.mock('../../api/learning');
-jest.mock('../../api/certificates');
+jest.mock('@/api/learning');
+jest.mock('@/api/certificates');
 // The quiz and the dialog are their own screens' business: here only their contract matters.
-jest.mock('../../components/quiz/QuizLesson', () => {
+jest.mock('@/components/quiz/QuizLesson', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     QuizLesson: ({ lessonId, onCompleted }: { lessonId: number; onCompleted: () => void }) => (
@@ -41,7 +41,7 @@ jest.mock('../../components/quiz/QuizLesson', () => {
     ),
   };
 });
-jest.mock('../../components/quiz/CompletionModal', () => {
+jest.mock('@/components/quiz/CompletionModal', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     CompletionModal: ({ visible, courseId }: { visible: boolean; courseId: number }) =>

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { openAuthSession } from '../../platform/authSession';
-import { redirectSystemPath } from '../+native-intent';
+import { openAuthSession } from '@/platform/authSession';
+import { redirectSystemPath } from '@/routes/+native-intent';
 
 const RETURN = 'dovazudur://payment-result?status=paid&courseId=9';
 

@@ -6,15 +6,30 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { Alert, Text } from 'react-native';
 
 import type { NotificationsMock } from '../../../jest.setup';
-import { authApi } from '../../api/auth';
-import { certificatesApi } from '../../api/certificates';
-import { coursesApi } from '../../api/courses';
-import { learningApi } from '../../api/learning';
-import type { Course, Lesson, Section } from '../../api/records';
-import { LoginWall } from '../../components/LoginWall';
-import { useAuthStore } from '../../store/auth';
-import { useUiStore } from '../../store/ui';
-import { deferred } from '../../test/deferred';
+import { authApi } from '@/api/auth';
+import { certificatesApi } from '@/api/certificates';
+import { coursesApi } from '@/api/courses';
+import { learningApi } from '@/api/learning';
+import type { Course, Lesson, Section } from '@/api/records';
+import { LoginWall } from '@/components/LoginWall';
+import AuthLayout from '@/routes/(auth)/_layout';
+import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
+import LoginScreen from '@/routes/(auth)/login';
+import SignupScreen from '@/routes/(auth)/signup';
+import VerifyEmailScreen from '@/routes/(auth)/verify-email';
+import TabsLayout from '@/routes/(tabs)/_layout';
+import HomeScreen from '@/routes/(tabs)/index';
+import MyCoursesScreen from '@/routes/(tabs)/my-courses';
+import RootLayout from '@/routes/_layout';
+import CourseDetailScreen from '@/routes/course/[id]';
+import CourseLayout from '@/routes/course/_layout';
+import Index from '@/routes/index';
+import LessonScreen from '@/routes/lesson/[id]';
+import LessonLayout from '@/routes/lesson/_layout';
+import PaymentResultScreen from '@/routes/payment-result';
+import { useAuthStore } from '@/store/auth';
+import { useUiStore } from '@/store/ui';
+import { deferred } from '@/test/deferred';
 import {
   COURSE,
   LESSON_A,
@@ -24,41 +39,25 @@ import {
   OTHER_COURSE,
   type Sight,
   type Step,
-} from '../../test/navigationTable';
-import { mountedTabBars } from '../../test/tabBars';
-import AuthLayout from '../(auth)/_layout';
-import ForgotPasswordScreen from '../(auth)/forgot-password';
-import LoginScreen from '../(auth)/login';
-import SignupScreen from '../(auth)/signup';
-import VerifyEmailScreen from '../(auth)/verify-email';
-import HomeScreen from '../(tabs)/index';
-import MyCoursesScreen from '../(tabs)/my-courses';
-import TabsLayout from '../(tabs)/_layout';
-import RootLayout from '../_layout';
-import CourseDetailScreen from '../course/[id]';
-import CourseLayout from '../course/_layout';
-import Index from '../index';
-import LessonScreen from '../lesson/[id]';
-import LessonLayout from '../lesson/_layout';
-import PaymentResultScreen from '../payment-result';
+} from '@/test/navigationTable';
+import { mountedTabBars } from '@/test/tabBars';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('../../api/system', () => ({
+jest.mock('@/api/system', () => ({
   systemApi: { appLogo: jest.fn(async () => ({})), systemSettings: jest.fn(async () => ({})) },
 }));
-jest.mock('../../api/auth');
-jest.mock('../../api/courses');
-jest.mock('../../api/learning');
-jest.mock('../../api/certificates');
-jest.mock('../../api/notifications');
+jest.mock('@/api/auth');
+jest.mock('@/api/courses');
+jest.mock('@/api/learning');
+jest.mock('@/api/certificates');
+jest.mock('@/api/notifications');
 // The root cache lives for the whole run, like the app's: each test starts it empty.
 let mockRootCache: QueryClient | undefined;
-jest.mock('../../api/queryClient', () => {
-  const actual =
-    jest.requireActual<typeof import('../../api/queryClient')>('../../api/queryClient');
+jest.mock('@/api/queryClient', () => {
+  const actual = jest.requireActual<typeof import('@/api/queryClient')>('../../api/queryClient');
   return {
     ...actual,
     createQueryClient: () => (mockRootCache = actual.createQueryClient()),

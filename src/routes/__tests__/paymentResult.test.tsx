@@ -5,13 +5,13 @@ import { act, renderRouter, screen, testRouter } from 'expo-router/testing-libra
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { Toast } from '../../components/Toast';
-import { createTestQueryClient } from '../../test/render';
-import { mountedTabBars } from '../../test/tabBars';
-import TabsLayout from '../(tabs)/_layout';
-import RootLayout from '../_layout';
-import PaymentResultScreen from '../payment-result';
+import { QUERY_KEYS } from '@/api/config';
+import { Toast } from '@/components/Toast';
+import TabsLayout from '@/routes/(tabs)/_layout';
+import RootLayout from '@/routes/_layout';
+import PaymentResultScreen from '@/routes/payment-result';
+import { createTestQueryClient } from '@/test/render';
+import { mountedTabBars } from '@/test/tabBars';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),

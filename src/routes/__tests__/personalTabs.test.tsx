@@ -2,23 +2,23 @@ import { act, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
-import { emptyCache } from '../../api/queryClient';
-import type { Course } from '../../api/records';
-import { wishlistApi } from '../../api/wishlist';
-import { setSession, setup } from '../../test/render';
-import { routerDouble } from '../../test/routerDouble';
-import MyCoursesScreen from '../(tabs)/my-courses';
-import WishlistScreen from '../(tabs)/wishlist';
+import { QUERY_KEYS } from '@/api/config';
+import { learningApi } from '@/api/learning';
+import { emptyCache } from '@/api/queryClient';
+import type { Course } from '@/api/records';
+import { wishlistApi } from '@/api/wishlist';
+import MyCoursesScreen from '@/routes/(tabs)/my-courses';
+import WishlistScreen from '@/routes/(tabs)/wishlist';
+import { setSession, setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => mockRouter,
 }));
-jest.mock('../../api/learning');
-jest.mock('../../api/wishlist');
+jest.mock('@/api/learning');
+jest.mock('@/api/wishlist');
 
 const course = (id: number, fields: Partial<Course> = {}): Course => ({
   id,

@@ -4,17 +4,17 @@ import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { http } from '../../api/client';
-import { useToastStore } from '../../store/toast';
-import { createTestQueryClient } from '../../test/render';
-import CertificateScreen from '../certificate/[courseId]';
-import LessonScreen from '../lesson/[id]';
+import { http } from '@/api/client';
+import CertificateScreen from '@/routes/certificate/[courseId]';
+import LessonScreen from '@/routes/lesson/[id]';
+import { useToastStore } from '@/store/toast';
+import { createTestQueryClient } from '@/test/render';
 
-jest.mock('../../api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('@/api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 // A quiz lesson shows none of the native viewers, which cannot load under jest.
-jest.mock('../../platform/webView', () => ({ WebView: () => null }));
-jest.mock('../../components/lesson/VideoPlayer', () => ({ VideoPlayer: () => null }));
-jest.mock('../../components/lesson/PdfLesson', () => ({ PdfLesson: () => null }));
+jest.mock('@/platform/webView', () => ({ WebView: () => null }));
+jest.mock('@/components/lesson/VideoPlayer', () => ({ VideoPlayer: () => null }));
+jest.mock('@/components/lesson/PdfLesson', () => ({ PdfLesson: () => null }));
 
 /** The quiz lesson 112 of course 1, and the server's side of it. */
 const lesson = { id: 112, course_id: 1, title: 'Final quiz', lesson_type: 'quiz', is_completed: 0 };

@@ -4,36 +4,36 @@ import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, View } from 'react-native';
 
-import { authApi } from '../../api/auth';
-import { coursesApi } from '../../api/courses';
-import { learningApi } from '../../api/learning';
-import type { Course } from '../../api/records';
-import { BackButton } from '../../components/BackButton';
-import { LoginWall } from '../../components/LoginWall';
-import { useAuthStore } from '../../store/auth';
-import { refusedWith } from '../../test/refusedWith';
-import { mountedTabBars } from '../../test/tabBars';
-import ForgotPasswordScreen from '../(auth)/forgot-password';
-import LoginScreen from '../(auth)/login';
-import SignupScreen from '../(auth)/signup';
-import VerifyEmailScreen from '../(auth)/verify-email';
-import AuthLayout from '../(auth)/_layout';
-import MyCoursesScreen from '../(tabs)/my-courses';
-import TabsLayout from '../(tabs)/_layout';
-import RootLayout from '../_layout';
-import CourseDetailScreen from '../course/[id]';
-import Index from '../index';
+import { authApi } from '@/api/auth';
+import { coursesApi } from '@/api/courses';
+import { learningApi } from '@/api/learning';
+import type { Course } from '@/api/records';
+import { BackButton } from '@/components/BackButton';
+import { LoginWall } from '@/components/LoginWall';
+import AuthLayout from '@/routes/(auth)/_layout';
+import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
+import LoginScreen from '@/routes/(auth)/login';
+import SignupScreen from '@/routes/(auth)/signup';
+import VerifyEmailScreen from '@/routes/(auth)/verify-email';
+import TabsLayout from '@/routes/(tabs)/_layout';
+import MyCoursesScreen from '@/routes/(tabs)/my-courses';
+import RootLayout from '@/routes/_layout';
+import CourseDetailScreen from '@/routes/course/[id]';
+import Index from '@/routes/index';
+import { useAuthStore } from '@/store/auth';
+import { refusedWith } from '@/test/refusedWith';
+import { mountedTabBars } from '@/test/tabBars';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('../../api/system', () => ({
+jest.mock('@/api/system', () => ({
   systemApi: { appLogo: jest.fn(async () => ({})), systemSettings: jest.fn(async () => ({})) },
 }));
-jest.mock('../../api/auth');
-jest.mock('../../api/courses');
-jest.mock('../../api/learning');
+jest.mock('@/api/auth');
+jest.mock('@/api/courses');
+jest.mock('@/api/learning');
 
 const saying = (text: string) =>
   function StandIn() {

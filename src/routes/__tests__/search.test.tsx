@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
-import type { Course } from '../../api/records';
+import { QUERY_KEYS } from '@/api/config';
+import { coursesApi } from '@/api/courses';
+import type { Course } from '@/api/records';
 import type { ReactTestInstance } from 'react-test-renderer';
-import SearchScreen from '../search';
-import { setup } from '../../test/render';
-import { routerDouble } from '../../test/routerDouble';
+import SearchScreen from '@/routes/search';
+import { setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
-jest.mock('../../api/courses');
+jest.mock('@/api/courses');
 
 const mockRouter = routerDouble();
 let mockParams: { q?: string } = {};

@@ -6,19 +6,19 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { systemApi } from '../../api/system';
-import { useAuthStore } from '../../store/auth';
-import AuthLayout from '../(auth)/_layout';
-import TabsLayout from '../(tabs)/_layout';
-import RootLayout from '../_layout';
-import Index from '../index';
-import NotFoundScreen from '../+not-found';
+import { systemApi } from '@/api/system';
+import AuthLayout from '@/routes/(auth)/_layout';
+import TabsLayout from '@/routes/(tabs)/_layout';
+import NotFoundScreen from '@/routes/+not-found';
+import RootLayout from '@/routes/_layout';
+import Index from '@/routes/index';
+import { useAuthStore } from '@/store/auth';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('../../api/system', () => ({
+jest.mock('@/api/system', () => ({
   systemApi: { appLogo: jest.fn(async () => ({})), systemSettings: jest.fn(async () => ({})) },
 }));
 

@@ -3,18 +3,17 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bundlesApi } from '../../api/bundles';
-import { QUERY_KEYS } from '../../api/config';
-import { BackButton } from '../../components/BackButton';
-import { Button } from '../../components/Button';
-import { CourseList } from '../../components/CourseList';
-import { ErrorState } from '../../components/ErrorState';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../components/parseRouteId';
-import { usePayment } from '../../services/usePayment';
-import { useRequireAuth } from '../../services/useRequireAuth';
-import { colors, spacing } from '../../theme';
+import { bundleQueries } from '@/api/bundleQueries';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { CourseList } from '@/components/CourseList';
+import { ErrorState } from '@/components/ErrorState';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { parseRouteId } from '@/lib/ids';
+import { usePayment } from '@/services/usePayment';
+import { useRequireAuth } from '@/services/useRequireAuth';
+import { colors, spacing, typeScale } from '@/theme';
 
 // The last card scrolls clear of the bottom bar.
 const BAR_CLEARANCE = 100;
@@ -49,10 +48,7 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
   const { buyBundle } = usePayment();
   const { requireAuth } = useRequireAuth();
 
-  const coursesQuery = useQuery({
-    queryKey: QUERY_KEYS.BUNDLE_COURSES(bundleId),
-    queryFn: () => bundlesApi.bundleCourses(bundleId),
-  });
+  const coursesQuery = useQuery(bundleQueries.courses(bundleId));
 
   const retrying = coursesQuery.isError && coursesQuery.isFetching;
   if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
@@ -75,7 +71,7 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   bar: {
     position: 'absolute',
     left: 0,

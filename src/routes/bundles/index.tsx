@@ -1,17 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bundlesApi } from '../../api/bundles';
-import { QUERY_KEYS } from '../../api/config';
-import { BackButton } from '../../components/BackButton';
-import { BundleList } from '../../components/bundles/BundleList';
-import { ErrorState } from '../../components/ErrorState';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { colors } from '../../theme';
+import { bundleQueries } from '@/api/bundleQueries';
+import { BackButton } from '@/components/BackButton';
+import { BundleList } from '@/components/bundles/BundleList';
+import { ErrorState } from '@/components/ErrorState';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { colors, typeScale } from '@/theme';
 
 export default function BundlesScreen() {
-  const bundlesQuery = useQuery({ queryKey: QUERY_KEYS.BUNDLES, queryFn: bundlesApi.bundles });
+  const bundlesQuery = useQuery(bundleQueries.list());
 
   // "Try Again" after a failed refresh shows the spinner too, though old data is still held.
   const retrying = bundlesQuery.isError && bundlesQuery.isFetching;
@@ -33,5 +32,5 @@ export default function BundlesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 });

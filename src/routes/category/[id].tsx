@@ -2,15 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
-import { BackButton } from '../../components/BackButton';
-import { CourseList } from '../../components/CourseList';
-import { ErrorState } from '../../components/ErrorState';
-import { HeaderBar } from '../../components/HeaderBar';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../components/parseRouteId';
-import { colors, spacing } from '../../theme';
+import { courseQueries } from '@/api/courseQueries';
+import { BackButton } from '@/components/BackButton';
+import { CourseList } from '@/components/CourseList';
+import { ErrorState } from '@/components/ErrorState';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { parseRouteId } from '@/lib/ids';
+import { colors, spacing, typeScale } from '@/theme';
 
 function NoCourses() {
   return (
@@ -22,10 +21,7 @@ function NoCourses() {
 }
 
 function CategoryCourses({ categoryId }: { categoryId: number }) {
-  const courses = useQuery({
-    queryKey: QUERY_KEYS.CATEGORY_COURSES(categoryId),
-    queryFn: () => coursesApi.categoryWiseCourses(categoryId),
-  });
+  const courses = useQuery(courseQueries.inCategory(categoryId));
 
   if (courses.isLoading) return <LoadingSpinner full />;
   if (courses.isError) return <ErrorState onRetry={() => courses.refetch()} />;
@@ -56,8 +52,8 @@ export default function CategoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
-  emptyIcon: { fontSize: 44 },
-  emptyText: { fontSize: 15, color: colors.muted, textAlign: 'center' },
+  emptyIcon: { fontSize: typeScale.symbolSmall },
+  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { slideStackOptions } from '../../components/stackOptions';
+import { slideStackOptions } from '@/routes/_layout';
 
 export default function CategoryLayout() {
   return <Stack screenOptions={slideStackOptions} />;

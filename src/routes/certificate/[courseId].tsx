@@ -2,19 +2,18 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { certificatesApi } from '../../api/certificates';
-import { QUERY_KEYS } from '../../api/config';
-import { BackButton } from '../../components/BackButton';
-import { Button } from '../../components/Button';
-import { HeaderBar } from '../../components/HeaderBar';
-import { ErrorWithBack } from '../../components/ErrorWithBack';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../components/parseRouteId';
-import { certificateState } from '../../components/quiz/certificateState';
-import { shareLink } from '../../platform/share';
-import { useToast } from '../../store/toast';
-import { goBackOrHome } from '../../services/goBackOrHome';
-import { colors, radius, spacing } from '../../theme';
+import { certificateQueries } from '@/api/certificateQueries';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { certificateState } from '@/components/quiz/certificateState';
+import { parseRouteId } from '@/lib/ids';
+import { shareLink } from '@/platform/share';
+import { goBackOrHome } from '@/services/goBackOrHome';
+import { useToast } from '@/store/toast';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 export default function CertificateRoute() {
   const params = useLocalSearchParams<{ courseId: string }>();
@@ -27,12 +26,7 @@ export default function CertificateRoute() {
 function CertificateScreen({ id }: { id: number }) {
   const router = useRouter();
   const toast = useToast();
-  const certificate = useQuery({
-    queryKey: QUERY_KEYS.CERTIFICATE(id),
-    queryFn: () => certificatesApi.get(id),
-    // Progress changes with every lesson, so each showing asks the server again.
-    staleTime: 0,
-  });
+  const certificate = useQuery(certificateQueries.forCourse(id));
 
   const waiting =
     certificate.data === undefined && (certificate.isPending || certificate.isFetching);
@@ -111,7 +105,7 @@ function CertificateScreen({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  heading: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   body: {
     flexGrow: 1,
     alignItems: 'center',
@@ -129,10 +123,15 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: colors.surfaceCard,
   },
-  symbol: { fontSize: 64 },
-  title: { fontSize: 22, fontWeight: '800', color: colors.foreground, textAlign: 'center' },
-  text: { fontSize: 15, color: colors.foreground, textAlign: 'center' },
-  muted: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  symbol: { fontSize: typeScale.symbolLarge },
+  title: {
+    fontSize: typeScale.headline,
+    fontWeight: '800',
+    color: colors.foreground,
+    textAlign: 'center',
+  },
+  text: { fontSize: typeScale.bodyLarge, color: colors.foreground, textAlign: 'center' },
+  muted: { fontSize: typeScale.body, color: colors.muted, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },
 });

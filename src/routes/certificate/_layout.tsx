@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { slideStackOptions } from '../../components/stackOptions';
+import { slideStackOptions } from '@/routes/_layout';
 
 export default function CertificateLayout() {
   return <Stack screenOptions={slideStackOptions} />;

@@ -4,33 +4,33 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QUERY_KEYS } from '../../api/config';
-import { coursesApi } from '../../api/courses';
-import { httpStatusOf } from '../../api/httpStatus';
-import { learningApi } from '../../api/learning';
-import { showsFailure } from '../../api/queryClient';
-import { isFlagSet, isTrueValue, type Course, type Section } from '../../api/records';
-import { AnimatedPressable } from '../../components/AnimatedPressable';
-import { Button } from '../../components/Button';
-import { ErrorWithBack } from '../../components/ErrorWithBack';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../components/parseRouteId';
-import { COVER_IMAGE } from '../../components/coverImage';
-import { courseImage } from '../../components/placeholder';
-import { RatingStars } from '../../components/RatingStars';
-import { SectionAccordion } from '../../components/SectionAccordion';
-import { shownPrice } from '../../components/shownPrice';
-import { finiteNumber, shownText } from '../../components/shownText';
-import { HitSlopArea } from '../../platform/HitSlopArea';
-import { resumeStep } from '../../components/outlineSteps';
-import { touchSlop } from '../../components/touchSlop';
-import { useCourseActions } from '../../components/useCourseActions';
-import { useOutlineStep } from '../../components/useOutlineStep';
-import { goBackOrHome } from '../../services/goBackOrHome';
-import { goToTab } from '../../services/goToTab';
-import { useRequireAuth } from '../../services/useRequireAuth';
-import { usePayment } from '../../services/usePayment';
-import { colors, radius, spacing } from '../../theme';
+import { courseQueries } from '@/api/courseQueries';
+import { httpStatusOf } from '@/api/httpStatus';
+import { learningQueries } from '@/api/learningQueries';
+import { showsFailure } from '@/api/queryClient';
+import { type Course, type Section } from '@/api/records';
+import { AnimatedPressable } from '@/components/AnimatedPressable';
+import { Button } from '@/components/Button';
+import { COVER_IMAGE } from '@/components/coverImage';
+import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { resumeStep } from '@/components/outlineSteps';
+import { courseImage } from '@/components/placeholder';
+import { RatingStars } from '@/components/RatingStars';
+import { SectionAccordion } from '@/components/SectionAccordion';
+import { touchSlop } from '@/components/touchSlop';
+import { useCourseActions } from '@/components/useCourseActions';
+import { useOutlineStep } from '@/components/useOutlineStep';
+import { isFlagSet, isTrueValue } from '@/lib/flags';
+import { parseRouteId } from '@/lib/ids';
+import { shownPrice } from '@/lib/shownPrice';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { goBackOrHome } from '@/services/goBackOrHome';
+import { goToTab } from '@/services/goToTab';
+import { usePayment } from '@/services/usePayment';
+import { useRequireAuth } from '@/services/useRequireAuth';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 // The round buttons over the cover are 36 points across.
 const CIRCLE_SLOP = touchSlop(36, 36);
@@ -57,18 +57,11 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
   const { buyCourse } = usePayment();
   const { toggleWishlist, enrolFree, isEnrolling } = useCourseActions(courseId);
 
-  const courseQuery = useQuery({
-    queryKey: QUERY_KEYS.COURSE_DETAIL(courseId),
-    queryFn: () => coursesApi.courseDetails(courseId),
-  });
+  const courseQuery = useQuery(courseQueries.detail(courseId));
   const course = courseQuery.data;
   const enrolled = isFlagSet(course?.is_enrolled);
 
-  const sectionsQuery = useQuery({
-    queryKey: QUERY_KEYS.SECTIONS(courseId),
-    queryFn: () => learningApi.sections(courseId),
-    enabled: enrolled,
-  });
+  const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled: enrolled });
   const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
   const resumeLesson = useOutlineStep(courseId, enrolled, resumeStep);
 
@@ -264,7 +257,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   padded: { paddingHorizontal: spacing.lg },
   hero: { width: '100%', height: 208 },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  veil: { backgroundColor: colors.imageVeil },
   heroButtons: {
     position: 'absolute',
     left: spacing.lg,
@@ -276,19 +269,19 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: 'rgba(15, 23, 42, 0.55)',
+    backgroundColor: colors.buttonOnImage,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circleText: { fontSize: 18, color: colors.white },
+  circleText: { fontSize: typeScale.subtitle, color: colors.white },
   overview: { paddingTop: spacing.xl, gap: spacing.sm },
-  title: { fontSize: 24, fontWeight: '700', color: colors.foreground },
-  instructor: { fontSize: 14, color: colors.muted },
+  title: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
+  instructor: { fontSize: typeScale.body, color: colors.muted },
   accent: { color: colors.primary, fontWeight: '600' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  muted: { fontSize: 13, color: colors.muted },
+  muted: { fontSize: typeScale.small, color: colors.muted },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  fact: { fontSize: 13, color: colors.muted },
+  fact: { fontSize: typeScale.small, color: colors.muted },
   block: { marginTop: spacing.md, gap: spacing.sm },
   learnBox: {
     borderWidth: 1,
@@ -296,16 +289,21 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.lg,
   },
-  heading: { fontSize: 18, fontWeight: '700', color: colors.foreground },
+  heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   resume: { marginTop: spacing.xxl },
   contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
-  body: { fontSize: 14, lineHeight: 21, color: colors.foreground },
+  body: { fontSize: typeScale.body, lineHeight: 21, color: colors.foreground },
   links: { gap: spacing.md, marginTop: spacing.sm },
   linkRow: { borderWidth: 1, borderColor: colors.border, borderRadius: radius.md },
   linkContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
-  linkEmoji: { fontSize: 20 },
-  linkLabel: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.foreground },
-  arrow: { fontSize: 16, color: colors.muted },
+  linkEmoji: { fontSize: typeScale.title },
+  linkLabel: {
+    flex: 1,
+    fontSize: typeScale.bodyLarge,
+    fontWeight: '600',
+    color: colors.foreground,
+  },
+  arrow: { fontSize: typeScale.lead, color: colors.muted },
   bar: {
     backgroundColor: colors.surface,
     borderTopWidth: 1,
@@ -314,7 +312,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   buyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  price: { fontSize: 22, fontWeight: '700', color: colors.primary },
-  oldPrice: { fontSize: 13, color: colors.muted, textDecorationLine: 'line-through' },
+  price: { fontSize: typeScale.headline, fontWeight: '700', color: colors.primary },
+  oldPrice: { fontSize: typeScale.small, color: colors.muted, textDecorationLine: 'line-through' },
   buyButton: { flex: 1 },
 });

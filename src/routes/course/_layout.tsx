@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { slideStackOptions } from '../../components/stackOptions';
+import { slideStackOptions } from '@/routes/_layout';
 
 export default function CourseLayout() {
   return <Stack screenOptions={slideStackOptions} />;

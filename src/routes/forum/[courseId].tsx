@@ -1,28 +1,25 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { forumApi } from '../../api/forum';
-import { BackButton } from '../../components/BackButton';
-import { AskDialog } from '../../components/forum/AskDialog';
-import { ErrorWithBack } from '../../components/ErrorWithBack';
-import { QuestionList } from '../../components/forum/QuestionList';
-import { parseRouteId } from '../../components/parseRouteId';
-import { shownQuestion } from '../../components/forum/shownQuestion';
-import { HeaderBar } from '../../components/HeaderBar';
-import { touchSlop } from '../../components/touchSlop';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { HitSlopArea } from '../../platform/HitSlopArea';
-import { unlessOffline } from '../../services/offlineNotice';
-import { useToast } from '../../store/toast';
-import { colors, radius, spacing } from '../../theme';
+import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
+import { BackButton } from '@/components/BackButton';
+import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { AskDialog } from '@/components/forum/AskDialog';
+import { QuestionList } from '@/components/forum/QuestionList';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { touchSlop } from '@/components/touchSlop';
+import { shownQuestion } from '@/lib/forum/shownQuestion';
+import { parseRouteId } from '@/lib/ids';
+import { HitSlopArea } from '@/platform/HitSlopArea';
+import { unlessOffline } from '@/services/offlineNotice';
+import { useToast } from '@/store/toast';
+import { colors, radius, spacing, typeScale } from '@/theme';
 
 // "Ask" keeps the header bar slim; touches reach past its pill.
 const ASK_SLOP = touchSlop(60, 33);
-
-type NewQuestion = { title: string; description: string };
 
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
@@ -33,30 +30,19 @@ export default function ForumScreen() {
 
 function CourseForum({ courseId }: { courseId: number }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const showToast = useToast();
   const [asking, setAsking] = useState(false);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
 
-  const questionsKey = QUERY_KEYS.FORUM_QUESTIONS(courseId);
-  const questions = useQuery({
-    queryKey: questionsKey,
-    queryFn: () => forumApi.questions(courseId),
-  });
+  const questions = useQuery(forumQueries.questions(courseId));
   const shown = useMemo(() => (questions.data ?? []).map(shownQuestion), [questions.data]);
 
-  // Every tap sends its own vote; the list shows the server's count once it is fetched again.
-  const vote = useMutation({
-    mutationFn: (questionId: number) => forumApi.vote(questionId),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: questionsKey }),
-  });
+  // Every tap sends its own vote.
+  const vote = useVote(courseId);
 
-  const ask = useMutation({
-    mutationFn: ({ title: typedTitle, description: typedDescription }: NewQuestion) =>
-      forumApi.addQuestion(courseId, typedTitle, typedDescription),
+  const ask = useAskQuestion(courseId, {
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: questionsKey });
       setAsking(false);
       setTitle('');
       setDescription('');
@@ -111,12 +97,12 @@ function CourseForum({ courseId }: { courseId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   ask: {
     backgroundColor: colors.primary,
     borderRadius: radius.md,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
   },
-  askText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  askText: { color: colors.white, fontSize: typeScale.bodyLarge, fontWeight: '700' },
 });

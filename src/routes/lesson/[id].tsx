@@ -3,25 +3,25 @@ import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
-import { showsFailure } from '../../api/queryClient';
-import { fieldsOf } from '../../api/records';
-import { ErrorWithBack } from '../../components/ErrorWithBack';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
-import { parseRouteId } from '../../components/parseRouteId';
-import { CompletionBar } from '../../components/lesson/CompletionBar';
-import { completesByPass, lessonBody } from '../../components/lesson/lessonBody';
-import { LessonBodyView } from '../../components/lesson/LessonBodyView';
-import { LessonHeader } from '../../components/lesson/LessonHeader';
-import { DoneBar } from '../../components/lesson/DoneBar';
-import { PassUnsavedBar } from '../../components/lesson/PassUnsavedBar';
-import { useLessonCompletion } from '../../components/lesson/useLessonCompletion';
-import { CompletionModal } from '../../components/quiz/CompletionModal';
-import { nextStep } from '../../components/outlineSteps';
-import { finiteNumber, shownText } from '../../components/shownText';
-import { useOutlineStep } from '../../components/useOutlineStep';
-import { completedOf, usePlayerStore } from '../../store/player';
+import { learningQueries } from '@/api/learningQueries';
+import { showsFailure } from '@/api/queryClient';
+import { fieldsOf } from '@/api/records';
+import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { CompletionBar } from '@/components/lesson/CompletionBar';
+import { DoneBar } from '@/components/lesson/DoneBar';
+import { completesByPass, lessonBody } from '@/components/lesson/lessonBody';
+import { LessonBodyView } from '@/components/lesson/LessonBodyView';
+import { LessonHeader } from '@/components/lesson/LessonHeader';
+import { PassUnsavedBar } from '@/components/lesson/PassUnsavedBar';
+import { useLessonCompletion } from '@/components/lesson/useLessonCompletion';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { nextStep } from '@/components/outlineSteps';
+import { CompletionModal } from '@/components/quiz/CompletionModal';
+import { useOutlineStep } from '@/components/useOutlineStep';
+import { parseRouteId } from '@/lib/ids';
+import { finiteNumber, shownText } from '@/lib/shownText';
+import { completedOf, usePlayerStore } from '@/store/player';
+import { colors } from '@/theme';
 
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -32,10 +32,7 @@ export default function LessonRoute() {
 }
 
 function LessonScreen({ lessonId }: { lessonId: number }) {
-  const lessonQuery = useQuery({
-    queryKey: QUERY_KEYS.LESSON_DETAIL(lessonId),
-    queryFn: () => learningApi.lessonDetails(lessonId),
-  });
+  const lessonQuery = useQuery(learningQueries.lesson(lessonId));
   const lesson = lessonQuery.data;
   const courseId = finiteNumber(lesson?.course_id, 0);
 
@@ -106,7 +103,7 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   centred: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
 });

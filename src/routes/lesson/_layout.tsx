@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { modalStackOptions } from '../../components/stackOptions';
+import { modalStackOptions } from '@/routes/_layout';
 
 export default function LessonLayout() {
   return <Stack screenOptions={modalStackOptions} />;

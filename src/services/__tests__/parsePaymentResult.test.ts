@@ -1,4 +1,4 @@
-import { isCompletedPurchase, parsePaymentResult } from '../parsePaymentResult';
+import { isCompletedPurchase, parsePaymentResult } from '@/services/parsePaymentResult';
 
 describe('parsePaymentResult', () => {
   it.each([

@@ -1,8 +1,8 @@
 import type { QueryKey } from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '../../api/config';
-import type { PaymentResult } from '../parsePaymentResult';
-import { purchaseRefreshes, type PurchaseOrigin } from '../purchaseRefreshes';
+import { QUERY_KEYS } from '@/api/config';
+import type { PaymentResult } from '@/services/parsePaymentResult';
+import { purchaseRefreshes, type PurchaseOrigin } from '@/services/purchaseRefreshes';
 
 const { MY_COURSES, MY_BUNDLES, COURSE_DETAIL } = QUERY_KEYS;
 const paid = (fields: Partial<PaymentResult> = {}): PaymentResult => ({

@@ -1,12 +1,12 @@
 import { MutationObserver, onlineManager, QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '../../api/config';
-import { learningApi } from '../../api/learning';
-import { setProgressSaveDefaults, type ProgressSave } from '../../api/progressSaves';
-import { SAVE_PROGRESS_KEY } from '../../api/savedCopyRules';
-import { createStoragePersister } from '../../api/storagePersister';
-import type { DeviceStore } from '../../platform/deviceStore.types';
-import { createSavedCopies } from '../savedCopies';
+import { QUERY_KEYS } from '@/api/config';
+import { learningApi } from '@/api/learning';
+import { setProgressSaveDefaults, type ProgressSave } from '@/api/progressSaves';
+import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { createStoragePersister } from '@/api/storagePersister';
+import type { DeviceStore } from '@/platform/deviceStore.types';
+import { createSavedCopies } from '@/services/savedCopies';
 
 const KEY = 'saved-copy';
 const THROTTLE_MS = 5;

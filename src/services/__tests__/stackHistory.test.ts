@@ -1,4 +1,4 @@
-import { hasLaterCopy, screenBelow, type NavState } from '../stackHistory';
+import { hasLaterCopy, screenBelow, type NavState } from '@/services/stackHistory';
 
 const course = (id: string, key = `course-${id}`) => ({
   key,

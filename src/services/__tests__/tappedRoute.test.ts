@@ -1,4 +1,4 @@
-import { tappedRoute } from '../tappedRoute';
+import { tappedRoute } from '@/services/tappedRoute';
 
 describe('the route a tapped notification opens', () => {
   it.each([

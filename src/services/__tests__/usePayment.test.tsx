@@ -4,10 +4,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { BASE_URL, QUERY_KEYS } from '../../api/config';
-import { Toast } from '../../components/Toast';
-import { createTestQueryClient, setSession } from '../../test/render';
-import { usePayment } from '../usePayment';
+import { BASE_URL, QUERY_KEYS } from '@/api/config';
+import { Toast } from '@/components/Toast';
+import { usePayment } from '@/services/usePayment';
+import { createTestQueryClient, setSession } from '@/test/render';
 
 /** What happened, in order: each refetch's start and end, and the Learn tab appearing. */
 let log: string[] = [];

@@ -4,12 +4,12 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import type { ConstantsMock, MockDevice, NotificationsMock } from '../../../jest.setup';
-import { notificationsApi } from '../../api/notifications';
-import { NotificationPrompt } from '../../components/NotificationPrompt';
-import { permissionAnswer } from '../../test/permissionAnswer';
-import { useAuthStore } from '../../store/auth';
-import { setSession } from '../../test/render';
-import { usePushNotifications } from '../usePushNotifications';
+import { notificationsApi } from '@/api/notifications';
+import { NotificationPrompt } from '@/components/NotificationPrompt';
+import { usePushNotifications } from '@/services/usePushNotifications';
+import { useAuthStore } from '@/store/auth';
+import { permissionAnswer } from '@/test/permissionAnswer';
+import { setSession } from '@/test/render';
 
 const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 const device = jest.requireMock<MockDevice>('expo-device');

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type { AlertButton } from '../../platform/alert.types';
-import { useAuthStore } from '../../store/auth';
-import { useRequireAuth } from '../useRequireAuth';
+import type { AlertButton } from '@/platform/alert.types';
+import { useRequireAuth } from '@/services/useRequireAuth';
+import { useAuthStore } from '@/store/auth';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));

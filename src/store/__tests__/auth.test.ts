@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { useAuthStore } from '../auth';
+import { useAuthStore } from '@/store/auth';
 
 const stored = () =>
   (

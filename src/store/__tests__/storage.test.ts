@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { decodeJwtPayload, forgivingBase64Decode, isTokenExpired, storage } from '../storage';
+import { decodeJwtPayload, isTokenExpired, storage } from '@/store/storage';
 
 /** A JWT-shaped token whose middle part is the payload in base64url without padding. */
 function tokenWith(payload: unknown): string {
@@ -30,13 +30,13 @@ describe('decodeJwtPayload', () => {
   });
 
   it('ignores white space and optional padding like the forgiving decoder', () => {
-    expect(forgivingBase64Decode('eyJ hIjox fQ==')).toBe('{"a":1}');
-    expect(forgivingBase64Decode('eyJhIjoxfQ')).toBe('{"a":1}');
+    expect(decodeJwtPayload('h.eyJ hIjox fQ==.s')).toEqual({ a: 1 });
+    expect(decodeJwtPayload('h.eyJhIjoxfQ.s')).toEqual({ a: 1 });
   });
 
   it('turns each byte into one character rather than reading UTF-8', () => {
     // "é" in UTF-8 is two bytes, which come back as two characters.
-    expect(forgivingBase64Decode(btoa('\u00c3\u00a9'))).toBe('\u00c3\u00a9');
+    expect(decodeJwtPayload(`h.${btoa('"\u00c3\u00a9"')}.s`)).toBe('\u00c3\u00a9');
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { VideoPlayer } from '../VideoPlayer';
+import { VideoPlayer } from '@/components/lesson/VideoPlayer';
 
 describe('VideoPlayer', () => {
   it('plays YouTube by the id from the address and reports only its end', () => {

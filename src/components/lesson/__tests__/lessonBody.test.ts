@@ -1,5 +1,5 @@
-import type { Lesson } from '../../../api/records';
-import { lessonBody, needsConnection, NO_CONTENT_HTML } from '../lessonBody';
+import type { Lesson } from '@/api/records';
+import { lessonBody, needsConnection, NO_CONTENT_HTML } from '@/components/lesson/lessonBody';
 
 const FILE = 'http://files.test/uploads/lesson_files/a.pdf';
 const lesson = (fields: Partial<Lesson>): Lesson => ({ id: 1, title: 'L', ...fields });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { setup } from '../../../test/render';
-import { routerDouble } from '../../../test/routerDouble';
-import { CompletionModal } from '../CompletionModal';
+import { CompletionModal } from '@/components/quiz/CompletionModal';
+import { setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({
@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({
 }));
 
 // Jest has no native side to run driven animations; on the JS driver their values can be read.
-jest.mock('../../../platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 /** The lesson screen's side: a flag that the dialog's close clears and a button that sets it. */
 function Host() {

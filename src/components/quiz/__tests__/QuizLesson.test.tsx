@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { http } from '../../../api/client';
-import { createTestQueryClient, setup } from '../../../test/render';
-import { deferred } from '../../../test/deferred';
-import { QuizLesson } from '../QuizLesson';
+import { http } from '@/api/client';
+import { QuizLesson } from '@/components/quiz/QuizLesson';
+import { deferred } from '@/test/deferred';
+import { createTestQueryClient, setup } from '@/test/render';
 
-jest.mock('../../../api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+jest.mock('@/api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
 
 const LESSON_ID = 112;
 

@@ -1,8 +1,8 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import type { QuizAnswerResult } from '../../../api/records';
-import { setup } from '../../../test/render';
-import { ResultView } from '../ResultView';
+import type { QuizAnswerResult } from '@/api/records';
+import { ResultView } from '@/components/quiz/ResultView';
+import { setup } from '@/test/render';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -1,4 +1,4 @@
-import { certificateState } from '../certificateState';
+import { certificateState } from '@/components/quiz/certificateState';
 
 const url = 'http://127.0.0.1:4000/uploads/certificates/abc.pdf';
 const notYet = (progressLine: string) => ({ kind: 'notCompleted', progressLine });

@@ -1,6 +1,6 @@
-import { buildAnswers } from '../buildAnswers';
-import { questionKind } from '../questionKind';
-import { toggleChoice } from '../toggleChoice';
+import { buildAnswers } from '@/components/quiz/buildAnswers';
+import { questionKind } from '@/lib/quiz/questionKind';
+import { toggleChoice } from '@/lib/quiz/toggleChoice';
 
 const tapAll = (taps: string[], multiple: boolean) =>
   taps.reduce<string[] | undefined>(

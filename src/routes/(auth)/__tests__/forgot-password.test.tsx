@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { authApi } from '../../../api/auth';
-import { setup } from '../../../test/render';
-import { routerDouble } from '../../../test/routerDouble';
-import ForgotPasswordScreen from '../forgot-password';
+import { authApi } from '@/api/auth';
+import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
+import { setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
-jest.mock('../../../api/auth');
+jest.mock('@/api/auth');
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({

@@ -2,15 +2,15 @@ import * as SecureStore from 'expo-secure-store';
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { authApi } from '../../../api/auth';
-import type { LoginAnswer } from '../../../api/records';
-import { useAuthStore } from '../../../store/auth';
-import { refusedWith } from '../../../test/refusedWith';
-import { setup, setSession } from '../../../test/render';
-import { routerDouble } from '../../../test/routerDouble';
-import LoginScreen from '../login';
+import { authApi } from '@/api/auth';
+import type { LoginAnswer } from '@/api/records';
+import LoginScreen from '@/routes/(auth)/login';
+import { useAuthStore } from '@/store/auth';
+import { refusedWith } from '@/test/refusedWith';
+import { setup, setSession } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
-jest.mock('../../../api/auth');
+jest.mock('@/api/auth');
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({

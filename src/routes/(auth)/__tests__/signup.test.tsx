@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { authApi } from '../../../api/auth';
-import { useAuthStore } from '../../../store/auth';
-import { refusedWith } from '../../../test/refusedWith';
-import { setup, setSession } from '../../../test/render';
-import { routerDouble } from '../../../test/routerDouble';
-import SignupScreen from '../signup';
+import { authApi } from '@/api/auth';
+import SignupScreen from '@/routes/(auth)/signup';
+import { useAuthStore } from '@/store/auth';
+import { refusedWith } from '@/test/refusedWith';
+import { setup, setSession } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
-jest.mock('../../../api/auth');
+jest.mock('@/api/auth');
 
 const mockRouter = routerDouble();
 jest.mock('expo-router', () => ({

@@ -1,12 +1,12 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { authApi } from '../../../api/auth';
-import { setup } from '../../../test/render';
-import { routerDouble } from '../../../test/routerDouble';
-import VerifyEmailScreen from '../verify-email';
+import { authApi } from '@/api/auth';
+import VerifyEmailScreen from '@/routes/(auth)/verify-email';
+import { setup } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
-jest.mock('../../../api/auth');
+jest.mock('@/api/auth');
 
 const mockRouter = routerDouble();
 let mockParams: { email?: string } = { email: 'ada@example.com' };

@@ -3,18 +3,18 @@ import type * as ImagePicker from 'expo-image-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { BASE_URL, QUERY_KEYS } from '../../../api/config';
-import { profileApi } from '../../../api/profile';
-import type { StatusAnswer, UserData } from '../../../api/records';
-import { useAuthStore } from '../../../store/auth';
-import { useToastStore } from '../../../store/toast';
-import { refusedWith } from '../../../test/refusedWith';
-import { setup, setSession } from '../../../test/render';
-import { deferred } from '../../../test/deferred';
-import { routerDouble } from '../../../test/routerDouble';
-import ProfileScreen from '../profile';
+import { BASE_URL, QUERY_KEYS } from '@/api/config';
+import { profileApi } from '@/api/profile';
+import type { StatusAnswer, User } from '@/api/records';
+import ProfileScreen from '@/routes/(tabs)/profile';
+import { useAuthStore } from '@/store/auth';
+import { useToastStore } from '@/store/toast';
+import { deferred } from '@/test/deferred';
+import { refusedWith } from '@/test/refusedWith';
+import { setup, setSession } from '@/test/render';
+import { routerDouble } from '@/test/routerDouble';
 
-jest.mock('../../../api/profile');
+jest.mock('@/api/profile');
 jest.mock('expo-image-picker', (): Pick<typeof ImagePicker, 'launchImageLibraryAsync'> => ({
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -25,7 +25,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
 }));
 
-const USER: UserData = {
+const USER: User = {
   first_name: 'Ada',
   last_name: 'Lovelace',
   email: 'ada@example.com',
@@ -44,7 +44,7 @@ const toasts = () => useToastStore.getState().toasts.map(({ message, type }) => 
 const photoAddress = () => [screen.getByLabelText('Profile photo').props.source].flat()[0]?.uri;
 const button = (name: string) => screen.getByRole('button', { name });
 
-async function openProfile(user: UserData = USER) {
+async function openProfile(user: User = USER) {
   jest.mocked(profileApi.userdata).mockResolvedValue(user);
   const view = setup(<ProfileScreen />);
   await screen.findByText('Change Photo');
@@ -65,7 +65,7 @@ it('shows the login wall to guests and asks the server nothing', () => {
 });
 
 it('shows a spinner during the first load, then the name, e-mail and photo', async () => {
-  const answer = deferred<UserData>();
+  const answer = deferred<User>();
   jest.mocked(profileApi.userdata).mockReturnValue(answer.promise);
   setup(<ProfileScreen />);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();

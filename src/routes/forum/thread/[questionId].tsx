@@ -1,24 +1,22 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
-import { QUERY_KEYS } from '../../../api/config';
-import { forumApi } from '../../../api/forum';
-import type { ForumQuestion } from '../../../api/records';
-import { BackButton } from '../../../components/BackButton';
-import { ErrorWithBack } from '../../../components/ErrorWithBack';
-import { ReplyBar } from '../../../components/forum/ReplyBar';
-import { findQuestion } from '../../../components/forum/findQuestion';
-import { ReplyList } from '../../../components/forum/ReplyList';
-import { parseRouteId } from '../../../components/parseRouteId';
-import { shownReply } from '../../../components/forum/shownReply';
-import { ThreadQuestion } from '../../../components/forum/ThreadQuestion';
-import { HeaderBar } from '../../../components/HeaderBar';
-import { LoadingSpinner } from '../../../components/LoadingSpinner';
-import { unlessOffline } from '../../../services/offlineNotice';
-import { useToast } from '../../../store/toast';
-import { colors } from '../../../theme';
+import { forumQueries, usePostReply } from '@/api/forumQueries';
+import { BackButton } from '@/components/BackButton';
+import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { ReplyBar } from '@/components/forum/ReplyBar';
+import { ReplyList } from '@/components/forum/ReplyList';
+import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { findQuestion } from '@/lib/forum/findQuestion';
+import { shownReply } from '@/lib/forum/shownReply';
+import { parseRouteId } from '@/lib/ids';
+import { unlessOffline } from '@/services/offlineNotice';
+import { useToast } from '@/store/toast';
+import { colors, typeScale } from '@/theme';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
@@ -27,38 +25,22 @@ export default function ForumThreadScreen() {
   return <Thread questionId={questionId} />;
 }
 
-function holdsQuestion(list: unknown, questionId: number): boolean {
-  return Array.isArray(list) && list.some((question: ForumQuestion) => question.id === questionId);
-}
-
 function Thread({ questionId }: { questionId: number }) {
   const queryClient = useQueryClient();
   const showToast = useToast();
   const [reply, setReply] = useState('');
 
-  const repliesKey = QUERY_KEYS.FORUM_REPLIES(questionId);
   // A failed load shows the empty thread: the learner can still reply.
-  const replies = useQuery({
-    queryKey: repliesKey,
-    queryFn: () => forumApi.childQuestions(questionId),
-  });
+  const replies = useQuery(forumQueries.replies(questionId));
   const shown = useMemo(() => (replies.data ?? []).map(shownReply), [replies.data]);
   // The course's question list, below this screen in the stack, already holds the question.
   const question = findQuestion(
-    queryClient.getQueriesData<unknown[]>({ queryKey: ['forumQuestions'] }).map(([, list]) => list),
+    queryClient.getQueriesData<unknown[]>(forumQueries.allQuestions()).map(([, list]) => list),
     questionId,
   );
 
-  const post = useMutation({
-    mutationFn: (typed: string) => forumApi.addReply(questionId, typed),
+  const post = usePostReply(questionId, {
     onSuccess: (_answer, sent) => {
-      void queryClient.invalidateQueries({ queryKey: repliesKey });
-      // The course's question list shows this question's reply count; the thread knows only
-      // the question, so every cached list that holds it is refreshed.
-      void queryClient.invalidateQueries({
-        queryKey: QUERY_KEYS.ALL_FORUM_QUESTIONS,
-        predicate: ({ state }) => holdsQuestion(state.data, questionId),
-      });
       // What was typed while the reply was on its way stays.
       setReply((current) => (current === sent ? '' : current));
       showToast('Reply posted!');
@@ -95,5 +77,5 @@ function Thread({ questionId }: { questionId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.foreground },
+  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 });

@@ -1,0 +1,21 @@
+import { wishlistQueries } from '@/api/wishlistQueries';
+import WishlistScreen from '@/routes/(tabs)/wishlist';
+import { useAuthStore } from '@/store/auth';
+import { compareListSizes, expectWindowed, withListTimers } from './listBenchmark';
+
+jest.mock('@/api/wishlist');
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
+}));
+
+withListTimers();
+
+it('keeps a 2,000-course wishlist about as cheap as a 20-course one', () => {
+  useAuthStore.setState({ token: 'token' });
+  const result = compareListSizes('wishlist', {
+    fill: (client, courses) => client.setQueryData(wishlistQueries.mine().queryKey, courses),
+    Screen: WishlistScreen,
+  });
+  expectWindowed(result);
+});

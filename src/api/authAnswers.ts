@@ -1,0 +1,64 @@
+import { isMissing } from '@/lib/flags';
+import { shownMessage } from '@/lib/shownText';
+import { errorAnswerMessage } from './httpStatus';
+import { fieldsOf, type User } from './records';
+
+type Fields = Record<string, unknown>;
+
+/** Only the number 1 with a non-empty token text counts: "1" and true are refusals. */
+export function isLoginAccepted(answer: unknown): answer is Fields & { token: string } {
+  const { validity, token } = fieldsOf(answer);
+  return validity === 1 && typeof token === 'string' && token !== '';
+}
+
+/** The server's own message, even an empty one; the default only when it sent none. */
+export function loginRefusalMessage(answer: unknown): string {
+  const { message } = fieldsOf(answer);
+  return shownMessage(message, 'Invalid credentials');
+}
+
+const SESSION_FIELDS = [
+  ['id', 'user_id'],
+  ['first_name', 'first_name'],
+  ['last_name', 'last_name'],
+  ['email', 'email'],
+  ['image', 'image'],
+  ['role_id', 'role_id'],
+  ['is_instructor', 'is_instructor'],
+] as const;
+
+/** The session user, field by field from the login answer; what the answer lacks stays out. */
+export function sessionUserFrom(answer: unknown): User {
+  const fields = fieldsOf(answer);
+  const user: Fields = {};
+  for (const [userField, answerField] of SESSION_FIELDS) {
+    if (!isMissing(fields[answerField])) user[userField] = fields[answerField];
+  }
+  return user as User;
+}
+
+/** Any one of validity true, status 200 (number or text) or status "success" is a success. */
+export function isSignupAccepted(answer: unknown): boolean {
+  const { validity, status } = fieldsOf(answer);
+  return validity === true || String(status) === '200' || status === 'success';
+}
+
+export function signupRefusalMessage(answer: unknown): string {
+  const { message } = fieldsOf(answer);
+  return shownMessage(message, 'Please try again');
+}
+
+export function needsEmailVerification(answer: unknown): boolean {
+  return fieldsOf(answer).email_verification === 'enable';
+}
+
+/** The texts "success" and "1" only; the number 1 is a wrong code. */
+export function isVerified(answer: unknown): boolean {
+  const { status } = fieldsOf(answer);
+  return status === 'success' || status === '1';
+}
+
+/** An error answer's own text `message`; `fallback` when there was no answer or no such text. */
+export function accountFailureMessage(error: unknown, fallback: string): string {
+  return errorAnswerMessage(error) ?? fallback;
+}

@@ -1,0 +1,14 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { certificatesApi } from './certificates';
+import { QUERY_KEYS } from './config';
+
+export const certificateQueries = {
+  forCourse: (courseId: number) =>
+    queryOptions({
+      queryKey: QUERY_KEYS.CERTIFICATE(courseId),
+      queryFn: () => certificatesApi.get(courseId),
+      // Progress changes with every lesson, so each showing asks the server again.
+      staleTime: 0,
+    }),
+};

@@ -1,0 +1,43 @@
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { QUERY_KEYS } from './config';
+import { coursesApi } from './courses';
+
+/** The catalogue: top courses, categories, a category's courses, a search, one course. */
+export const courseQueries = {
+  top: () => queryOptions({ queryKey: QUERY_KEYS.TOP_COURSES, queryFn: coursesApi.topCourses }),
+  categories: () =>
+    queryOptions({ queryKey: QUERY_KEYS.ALL_CATEGORIES, queryFn: coursesApi.allCategories }),
+  inCategory: (categoryId: number) =>
+    queryOptions({
+      queryKey: QUERY_KEYS.CATEGORY_COURSES(categoryId),
+      queryFn: () => coursesApi.categoryWiseCourses(categoryId),
+    }),
+  search: (text: string) =>
+    queryOptions({
+      queryKey: QUERY_KEYS.SEARCH_COURSES(text),
+      queryFn: () => coursesApi.searchCourses(text),
+    }),
+  detail: (courseId: number) =>
+    queryOptions({
+      queryKey: QUERY_KEYS.COURSE_DETAIL(courseId),
+      queryFn: () => coursesApi.courseDetails(courseId),
+    }),
+};
+
+/**
+ * Free enrolment; the learner's courses and the course itself change with it. `onEnrolled` runs
+ * after the refreshes have started, even when the screen has been left.
+ */
+export function useEnrolFree(courseId: number, onEnrolled: () => void) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => coursesApi.enrollFree(courseId),
+    // On the mutation, not on a call, so the refresh happens even after the screen was left.
+    onSuccess: () => {
+      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_COURSES });
+      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(courseId) });
+      onEnrolled();
+    },
+  });
+}

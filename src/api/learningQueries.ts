@@ -1,0 +1,40 @@
+import { queryOptions, useMutation } from '@tanstack/react-query';
+
+import { QUERY_KEYS } from './config';
+import { learningApi, type QuizAnswers } from './learning';
+import type { Reactions } from './reactions';
+import type { QuizResult } from './records';
+
+/** What the learner studies: their courses, a course's outline, lessons and quizzes. */
+export const learningQueries = {
+  myCourses: () =>
+    queryOptions({ queryKey: QUERY_KEYS.MY_COURSES, queryFn: learningApi.myCourses }),
+  sections: (courseId: number) =>
+    queryOptions({
+      queryKey: QUERY_KEYS.SECTIONS(courseId),
+      queryFn: () => learningApi.sections(courseId),
+    }),
+  sectionLessons: (sectionId: number) =>
+    queryOptions({
+      queryKey: QUERY_KEYS.SECTION_LESSONS(sectionId),
+      queryFn: () => learningApi.sectionLessons(sectionId),
+    }),
+  lesson: (lessonId: number) =>
+    queryOptions({
+      queryKey: QUERY_KEYS.LESSON_DETAIL(lessonId),
+      queryFn: () => learningApi.lessonDetails(lessonId),
+    }),
+  quizQuestions: (lessonId: number) =>
+    queryOptions({
+      queryKey: QUERY_KEYS.QUIZ_QUESTIONS(lessonId),
+      queryFn: () => learningApi.quizQuestions(lessonId),
+    }),
+};
+
+/** Sends a quiz's answers for scoring; the score touches no cached data. */
+export function useSubmitQuiz(lessonId: number, reactions: Reactions<QuizResult, QuizAnswers>) {
+  return useMutation({
+    mutationFn: (answers: QuizAnswers) => learningApi.submitQuiz(lessonId, answers),
+    ...reactions,
+  });
+}

@@ -1,0 +1,51 @@
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+
+import type { PickedImage } from '@/platform/imageFilePart.types';
+import { QUERY_KEYS } from './config';
+import { profileApi, type ProfileFields } from './profile';
+import type { Reactions } from './reactions';
+import { isStatusSuccess, type StatusAnswer } from './records';
+
+type Passwords = { current: string; next: string };
+
+export const profileQueries = {
+  user: () => queryOptions({ queryKey: QUERY_KEYS.USER_DATA, queryFn: profileApi.userdata }),
+};
+
+/** Saves the profile's texts; the user data changes only when the server says "success". */
+export function useSaveProfile(reactions: Reactions<StatusAnswer | null, Partial<ProfileFields>>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (fields: Partial<ProfileFields>) => profileApi.updateUserdata(fields),
+    ...reactions,
+    onSuccess: (...args) => {
+      if (isStatusSuccess(args[0])) {
+        queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
+      }
+      return reactions.onSuccess?.(...args);
+    },
+  });
+}
+
+/** A password change touches no cached data. */
+export function useChangePassword(reactions: Reactions<StatusAnswer | null, Passwords>) {
+  return useMutation({
+    mutationFn: ({ current, next }: Passwords) => profileApi.updatePassword(current, next),
+    ...reactions,
+  });
+}
+
+/** A new photo: the user data holds its key, so it is fetched again. */
+export function useUploadPhoto(
+  reactions: Reactions<unknown, PickedImage> & { onMutate?: () => void; onSettled?: () => void },
+) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (image: PickedImage) => profileApi.uploadImage(image),
+    ...reactions,
+    onSuccess: (...args) => {
+      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
+      return reactions.onSuccess?.(...args);
+    },
+  });
+}

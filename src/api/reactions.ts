@@ -1,0 +1,10 @@
+import type { UseMutationOptions } from '@tanstack/react-query';
+
+/**
+ * What a screen does when a mutation of a query module ends: a toast, a closed dialog. The module
+ * refreshes what the mutation changed first, so the screen never names a key.
+ */
+export type Reactions<Data, Variables> = Pick<
+  UseMutationOptions<Data, Error, Variables>,
+  'onSuccess' | 'onError'
+>;

@@ -1,0 +1,20 @@
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { QUERY_KEYS } from './config';
+import { wishlistApi } from './wishlist';
+
+export const wishlistQueries = {
+  mine: () => queryOptions({ queryKey: QUERY_KEYS.MY_WISHLIST, queryFn: wishlistApi.myWishlist }),
+};
+
+/** The heart of one course: the course's own flag and the wishlist change with it. */
+export function useToggleWishlist(courseId: number) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => wishlistApi.toggle(courseId),
+    onSuccess: () => {
+      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(courseId) });
+      queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_WISHLIST });
+    },
+  });
+}

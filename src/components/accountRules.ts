@@ -1,0 +1,40 @@
+import type { FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
+
+import type { SignupFields } from '@/api/auth';
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from '@/lib/password';
+
+export type LoginValues = { email: string; password: string };
+
+/** The checks of each field of a form, as react-hook-form's own rules. */
+type Rules<Values extends FieldValues> = {
+  [Field in FieldPath<Values>]: RegisterOptions<Values, Field>;
+};
+
+// Dotted local part without a leading, trailing or doubled dot; a dotted domain ending in letters.
+export const EMAIL_PATTERN =
+  /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
+
+const INVALID_EMAIL = 'Enter a valid email';
+
+// A field that was never edited holds no value; it gets the same message as a bad one.
+// Values are checked exactly as typed: nothing is trimmed, so spaces count as characters.
+const email = {
+  required: INVALID_EMAIL,
+  pattern: { value: EMAIL_PATTERN, message: INVALID_EMAIL },
+};
+
+export const loginRules: Rules<LoginValues> = {
+  email,
+  password: { required: 'Password is required' },
+};
+
+export const signupRules: Rules<SignupFields> = {
+  first_name: { required: 'First name is required' },
+  last_name: { required: 'Last name is required' },
+  phone: { required: 'Phone number is required' },
+  email,
+  password: {
+    required: PASSWORD_TOO_SHORT,
+    minLength: { value: MIN_PASSWORD_LENGTH, message: PASSWORD_TOO_SHORT },
+  },
+};

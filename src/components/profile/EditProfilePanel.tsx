@@ -1,0 +1,105 @@
+import { Controller, type UseFormReturn } from 'react-hook-form';
+import { StyleSheet, View } from 'react-native';
+
+import { FormField } from '@/components/FormField';
+import { PersonalErrorState } from '@/components/PersonalErrorState';
+import {
+  PERSONAL_FIELDS,
+  profileProblems,
+  SOCIAL_FIELDS,
+  type ProfileTexts,
+} from '@/components/profileForm';
+import { Text } from '@/components/Text';
+import { spacing } from '@/theme';
+import { PanelButtons } from './PanelButtons';
+import { panelStyles } from './panelStyles';
+
+type Props = {
+  form: UseFormReturn<ProfileTexts>;
+  /** Saving is offered only over data that arrived, or it would wipe what the server holds. */
+  loaded: boolean;
+  loadError: unknown;
+  reload: () => void;
+  saving: boolean;
+  onSave: (texts: ProfileTexts) => void;
+  onCancel: () => void;
+};
+
+const EDIT_ORDER = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS].map((field) => field.name);
+// The fields that can hold a problem keep room for its message.
+const CHECKED_FIELDS: string[] = ['first_name', 'last_name', 'email'];
+
+/** The edit panel: the profile's texts, checked when saved. */
+export function EditProfilePanel({
+  form,
+  loaded,
+  loadError,
+  reload,
+  saving,
+  onSave,
+  onCancel,
+}: Props) {
+  const { control, handleSubmit, clearErrors, setFocus } = form;
+  const save = handleSubmit(onSave);
+
+  // "Next" walks the fields in order; the last one's "Done" saves.
+  const renderFields = (fields: typeof PERSONAL_FIELDS) =>
+    fields.map((field) => {
+      const next = EDIT_ORDER[EDIT_ORDER.indexOf(field.name) + 1];
+      return (
+        <Controller
+          key={field.name}
+          control={control}
+          name={field.name}
+          rules={{ validate: (_value, texts) => profileProblems(texts)[field.name] ?? true }}
+          render={({ field: input, fieldState }) => (
+            <FormField
+              ref={input.ref}
+              compact
+              label={field.label}
+              value={input.value}
+              // Typing in a field takes its message away until the next "Save".
+              onChangeText={(text) => {
+                input.onChange(text);
+                clearErrors(field.name);
+              }}
+              onBlur={input.onBlur}
+              multiline={field.multiline}
+              keyboardType={field.keyboardType}
+              autoCapitalize={field.autoCapitalize}
+              validated={CHECKED_FIELDS.includes(field.name)}
+              error={fieldState.error?.message}
+              returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
+              onSubmitEditing={next ? () => setFocus(next) : save}
+            />
+          )}
+        />
+      );
+    });
+
+  return (
+    <View style={panelStyles.card}>
+      <Text variant="subtitle">Edit Profile</Text>
+      {loaded ? (
+        <>
+          {renderFields(PERSONAL_FIELDS)}
+          <Text variant="small" style={styles.smallHeading}>
+            Social Links
+          </Text>
+          {renderFields(SOCIAL_FIELDS)}
+          <PanelButtons action="Save" busy={saving} onAction={save} onCancel={onCancel} />
+        </>
+      ) : (
+        <PersonalErrorState
+          error={loadError}
+          message="Your profile could not be loaded, so it cannot be edited yet."
+          onRetry={reload}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  smallHeading: { fontWeight: '700', marginTop: spacing.sm },
+});

@@ -1,0 +1,62 @@
+import { Controller, type UseFormReturn } from 'react-hook-form';
+import { View } from 'react-native';
+
+import { FormField } from '@/components/FormField';
+import { Text } from '@/components/Text';
+import { PanelButtons } from './PanelButtons';
+import { panelStyles } from './panelStyles';
+
+export type PasswordTexts = { current: string; next: string; confirm: string };
+
+export const EMPTY_PASSWORDS: PasswordTexts = { current: '', next: '', confirm: '' };
+
+const PASSWORD_FIELDS = [
+  { name: 'current', label: 'Current Password', autoComplete: 'current-password' },
+  { name: 'next', label: 'New Password', autoComplete: 'new-password' },
+  { name: 'confirm', label: 'Confirm New Password', autoComplete: 'new-password' },
+] as const;
+
+type Props = {
+  form: UseFormReturn<PasswordTexts>;
+  updating: boolean;
+  onUpdate: (texts: PasswordTexts) => void;
+  onCancel: () => void;
+};
+
+/** The password panel: three secret fields; what is wrong with them is said by a toast. */
+export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
+  const { control, handleSubmit, setFocus } = form;
+  const update = handleSubmit(onUpdate);
+  return (
+    <View style={panelStyles.card}>
+      <Text variant="subtitle">Change Password</Text>
+      {PASSWORD_FIELDS.map((field, index) => {
+        const next = PASSWORD_FIELDS[index + 1]?.name;
+        return (
+          <Controller
+            key={field.name}
+            control={control}
+            name={field.name}
+            render={({ field: input }) => (
+              <FormField
+                ref={input.ref}
+                compact
+                label={field.label}
+                value={input.value}
+                onChangeText={input.onChange}
+                onBlur={input.onBlur}
+                secureTextEntry
+                validated={false}
+                autoCapitalize="none"
+                autoComplete={field.autoComplete}
+                returnKeyType={next ? 'next' : 'done'}
+                onSubmitEditing={next ? () => setFocus(next) : update}
+              />
+            )}
+          />
+        );
+      })}
+      <PanelButtons action="Update" busy={updating} onAction={update} onCancel={onCancel} />
+    </View>
+  );
+}

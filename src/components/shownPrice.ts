@@ -1,9 +1,0 @@
-type Priced = { price?: unknown; discounted_price?: unknown; discount_flag?: unknown };
-
-/** The one price shown for a course or bundle: the discount only when flagged and given. */
-export function shownPrice(item: Priced): unknown {
-  const discount = item.discounted_price;
-  const hasDiscount =
-    discount !== undefined && discount !== null && discount !== '' && discount !== 0;
-  return item.discount_flag === 1 && hasDiscount ? discount : item.price;
-}

@@ -1,0 +1,27 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+
+import { createTestQueryClient } from './render';
+
+type Routes = Record<string, ComponentType>;
+
+/** renderRouter runs on fake timers: lets answers, effects and navigation finish. */
+export const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+
+/**
+ * Renders `routes` (route file names to screens) at `path` with a fresh query cache, so a test
+ * follows the user through real navigation and reads where they are from the path.
+ */
+export async function openRoutes(
+  routes: Routes,
+  path: string,
+  queryClient: QueryClient = createTestQueryClient(),
+) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+  );
+  const app = renderRouter(routes, { initialUrl: path, wrapper });
+  await settle();
+  return { app, queryClient };
+}
