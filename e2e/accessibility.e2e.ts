@@ -369,7 +369,7 @@ const HIT_BOXES: HitRow[] = [
   ['"Ask"', '/forum/1', true, byName('button', 'Ask')],
   ['a header\'s "←"', '/forum/1', true, byName('button', 'Go back')],
   ["the lesson's close button", '/lesson/103', true, byName('button', 'Close lesson')],
-  ['"← Back to course"', '/lesson/103', true, byName('link', 'Back to course')],
+  ['"← Back to course"', '/lesson/103', true, byName('link', '← Back to course')],
   ["the PDF's previous-page button (36×36)", '/lesson/107', true, inPdfToolbar('#prev')],
   ["the PDF's next-page button (36×36)", '/lesson/107', true, inPdfToolbar('#next')],
   ["the PDF's zoom-out button (36×36)", '/lesson/107', true, inPdfToolbar('#zoom-out')],

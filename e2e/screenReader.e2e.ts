@@ -77,7 +77,7 @@ test.describe('what a screen reader hears', () => {
     await expect(page.locator('body')).toMatchAriaSnapshot(`
       - button "Close lesson"
       - heading "Final quiz"
-      - link "Back to course"
+      - link "← Back to course"
     `);
   });
 

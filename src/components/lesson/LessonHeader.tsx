@@ -37,7 +37,6 @@ export function LessonHeader({ title, courseId, completed }: Props) {
       {courseId !== 0 ? (
         <Pressable
           role="link"
-          aria-label="Back to course"
           hitSlop={BACK_SLOP}
           onPress={() => backToCourse(navigation, router, courseId)}
           style={styles.back}
