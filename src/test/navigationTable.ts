@@ -76,7 +76,7 @@ export const NAVIGATION_TABLE: Row[] = [
   },
   {
     name: 'Home, a course, a lesson, "← Back to course"',
-    steps: [...openCourseFromHome, lessonA, { kind: 'press', name: 'Back to course' }],
+    steps: [...openCourseFromHome, lessonA, { kind: 'press', name: '← Back to course' }],
     shows: course,
     backs: [home],
   },
@@ -85,7 +85,7 @@ export const NAVIGATION_TABLE: Row[] = [
     steps: [
       { kind: 'open', path: course.path },
       lessonA,
-      { kind: 'press', name: 'Back to course' },
+      { kind: 'press', name: '← Back to course' },
       lessonB,
     ],
     shows: { path: `/lesson/${LESSON_B.id}`, text: '✓ Done' },
