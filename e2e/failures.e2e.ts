@@ -154,6 +154,7 @@ test.describe('with the phone offline, every action fails at once and says so', 
 
 test.describe('with the server unreachable', () => {
   test('Home says which strips could not load, and Search shows the error state, not "No results"', async ({
+    browser,
     demo,
     openApp,
   }) => {
@@ -167,15 +168,21 @@ test.describe('with the server unreachable', () => {
     await button(page, 'Try Again').waitFor();
     await expect(page.getByText('No results for "music"')).toHaveCount(0);
 
-    await page.goto(`${demo.appUrl}/`);
-    await onTop(page.getByText('⚠️ Could not load the categories.')).waitFor();
-    await onTop(page.getByText('⚠️ Could not load the top courses.')).waitFor();
-    await expect(page.getByRole('button', { name: 'Try Again', exact: true })).toHaveCount(2);
+    await context.close();
+    // Home on a device that kept no copy of the catalogue (the search above saved one).
+    const fresh = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await fresh.route(`${demo.apiUrl}/**`, (route) => route.abort('connectionrefused'));
+    const home = await fresh.newPage();
+    await home.goto(`${demo.appUrl}/`);
+    await onTop(home.getByText('⚠️ Could not load the categories.')).waitFor();
+    await onTop(home.getByText('⚠️ Could not load the top courses.')).waitFor();
+    await expect(home.getByRole('button', { name: 'Try Again', exact: true })).toHaveCount(2);
 
-    await context.unroute(`${demo.apiUrl}/**`);
-    await page.getByRole('button', { name: 'Try Again', exact: true }).first().click();
-    await page.getByRole('button', { name: 'Try Again', exact: true }).first().click();
-    await expect(page.getByRole('button', { name: 'Try Again', exact: true })).toHaveCount(0);
+    await fresh.unroute(`${demo.apiUrl}/**`);
+    await home.getByRole('button', { name: 'Try Again', exact: true }).first().click();
+    await home.getByRole('button', { name: 'Try Again', exact: true }).first().click();
+    await expect(home.getByRole('button', { name: 'Try Again', exact: true })).toHaveCount(0);
+    await fresh.close();
   });
 
   test('a server that answers nothing shows the error state within 35 s', async ({
