@@ -22,6 +22,29 @@ async function frameOf(page: Page, title: string): Promise<Frame> {
 }
 
 test.describe('lessons', () => {
+  test('offers Try Again when the code of the lesson bodies cannot be fetched', async ({
+    demo,
+    learner,
+    openBlankPage,
+  }) => {
+    const { page, context } = await openBlankPage();
+    await context.addInitScript((stored) => {
+      window.localStorage.setItem('auth_token', stored.token);
+      window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
+      window.localStorage.setItem('notif_asked', 'true');
+    }, learner);
+    const chunk = /\/LessonBodyContent-[0-9a-f]+\.js$/;
+    await context.route(chunk, (route) => route.abort());
+    await page.goto(`${demo.appUrl}/lesson/103`);
+    await onTop(page.getByText('This lesson could not be loaded')).waitFor();
+
+    await context.unroute(chunk);
+    await top(page, 'Try Again').click();
+    await frameOf(page, 'Lesson text').then((text) =>
+      text.getByRole('heading', { name: 'How React Native renders' }).waitFor(),
+    );
+  });
+
   test('pages through a PDF lesson from the outline', async ({ learner, openApp }) => {
     const { page } = await openApp('/course/1', learner);
     await openLesson(page, 'Reference Material', 'Course handbook');

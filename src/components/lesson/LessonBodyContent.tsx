@@ -1,0 +1,55 @@
+import { QuizLesson } from '@/components/quiz/QuizLesson';
+
+import { AttachmentLesson } from './AttachmentLesson';
+import { DocumentLesson } from './DocumentLesson';
+import { EmbeddedPageLesson } from './EmbeddedPageLesson';
+import { ImageLesson } from './ImageLesson';
+import { PdfLesson } from './PdfLesson';
+import { TextLesson } from './TextLesson';
+import { VideoLesson } from './VideoLesson';
+import type { LessonBody } from './lessonBody';
+
+export type LessonBodyProps = {
+  body: LessonBody;
+  lessonId: number;
+  title: string;
+  onVideoEnded: () => void;
+  onQuizPassed: () => void;
+};
+
+/** The body of one lesson kind; on the web it loads with the first lesson opened. */
+export function LessonBodyContent({
+  body,
+  lessonId,
+  title,
+  onVideoEnded,
+  onQuizPassed,
+}: LessonBodyProps) {
+  switch (body.kind) {
+    case 'video':
+      return (
+        <VideoLesson
+          videoType={body.videoType}
+          videoUrl={body.videoUrl}
+          title={title}
+          description={body.description}
+          onEnded={onVideoEnded}
+          lessonId={lessonId}
+        />
+      );
+    case 'text':
+      return <TextLesson html={body.html} />;
+    case 'pdf':
+      return <PdfLesson url={body.url} lessonId={lessonId} />;
+    case 'document':
+      return <DocumentLesson url={body.url} />;
+    case 'page':
+      return <EmbeddedPageLesson url={body.url} />;
+    case 'image':
+      return <ImageLesson url={body.url} />;
+    case 'quiz':
+      return <QuizLesson lessonId={lessonId} onCompleted={onQuizPassed} />;
+    case 'attachment':
+      return <AttachmentLesson url={body.url} />;
+  }
+}

@@ -1,0 +1,61 @@
+import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorState } from '@/components/ErrorState';
+import { LoadingSpinner } from '@/components/LoadingSpinner';
+import type { LessonBodyProps } from './LessonBodyContent';
+
+// The lesson bodies (video, quiz, the PDF viewer page) are a chunk of their own, kept out of the
+// script that a cold start loads.
+const loadContent = () =>
+  import('./LessonBodyContent').then((module) => ({ default: module.LessonBodyContent }));
+
+// Fetched once the app is idle, so the offline worker keeps a copy before any lesson is opened.
+if (typeof window !== 'undefined') setTimeout(() => loadContent().catch(() => undefined), 3000);
+
+const NOT_LOADED = 'This lesson could not be loaded';
+
+export function LessonBodyLoader(props: LessonBodyProps) {
+  // A failed chunk stays failed in its lazy component: a retry starts a fresh one.
+  const [Content, setContent] = useState(() => lazy(loadContent));
+  return (
+    <LoadFailure onRetry={() => setContent(() => lazy(loadContent))}>
+      <Suspense
+        fallback={
+          <View style={styles.centred}>
+            <LoadingSpinner />
+          </View>
+        }
+      >
+        <Content {...props} />
+      </Suspense>
+    </LoadFailure>
+  );
+}
+
+type FailureProps = { onRetry: () => void; children: ReactNode };
+
+class LoadFailure extends Component<FailureProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ErrorState
+        message={NOT_LOADED}
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
