@@ -23,10 +23,15 @@ function memoryStore() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, THROTTLE_MS * 4));
 
+// A finished mutation waits out its cache time on a timer; clearing the caches ends those.
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 function app(store: DeviceStore, version = '1.0.0') {
   const client = new QueryClient({
     defaultOptions: { queries: { staleTime: 300000, gcTime: Infinity, retry: false } },
   });
+  clients.push(client);
   // As at start: the way of a kept save is known before the copy is restored.
   setProgressSaveDefaults(client);
   const copies = createSavedCopies(
