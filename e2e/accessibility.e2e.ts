@@ -16,7 +16,7 @@ import { field, onTop } from './screen';
 const RULES_THAT_CANNOT_APPLY = ['region'];
 
 /**
- * Colour pairs that the specification fixes, foreground on background, lower-case. They are
+ * Colour pairs that the design fixes, foreground on background, lower-case. They are
  * reported with their ratios (see the README's accessibility notes), not failed.
  */
 const FIXED_PAIRS = new Set([
@@ -35,7 +35,7 @@ type Finding = { rule: string; impact: string; detail: string };
 
 /**
  * axe over the page as it stands. Serious and critical findings fail, and axe's whole report is
- * attached to the test, beside its trace; the colour pairs the specification fixes are noted on
+ * attached to the test, beside its trace; the colour pairs the design fixes are noted on
  * the test instead.
  */
 async function expectNoSeriousViolations(
