@@ -1,27 +1,34 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
 
-import { authApi } from '@/api/auth';
+import AuthLayout from '@/routes/(auth)/_layout';
 import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
-import { setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { fakeServer, status } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
 
-jest.mock('@/api/auth');
-
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+const server = fakeServer();
 
 const alerts = () =>
   jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 
+// Log-in is where the learner came from, so back leads there.
+async function open() {
+  return openRoutes(
+    {
+      '(auth)/_layout': AuthLayout,
+      '(auth)/login': () => <Text>Log-in screen</Text>,
+      '(auth)/forgot-password': ForgotPasswordScreen,
+    },
+    ['/login', '/forgot-password'],
+  );
+}
+
 async function request(email: string) {
-  const view = setup(<ForgotPasswordScreen />);
-  if (email) await view.user.type(screen.getByLabelText('Email'), email);
-  await view.user.press(screen.getByRole('button', { name: 'Send Reset Link' }));
-  return view;
+  const opened = await open();
+  if (email) fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
+  await settle();
+  return opened;
 }
 
 beforeEach(() => {
@@ -32,34 +39,37 @@ beforeEach(() => {
 it.each([[''], ['  ']])('asks for an address and sends nothing for %j', async (email) => {
   await request(email);
   expect(alerts()).toEqual([['Enter your email address', undefined]]);
-  expect(authApi.forgotPassword).not.toHaveBeenCalled();
+  expect(server.requests()).toEqual([]);
 });
 
-it('sends any text, trimmed, and goes back after OK', async () => {
-  jest.mocked(authApi.forgotPassword).mockResolvedValue({ status: 'whatever' });
-  await request('  not-an-address ');
+it('sends any text, trimmed, and goes back to log-in after OK', async () => {
+  server.post('/api/forgot_password', { status: 'whatever' });
+  const { app } = await request('  not-an-address ');
 
-  await waitFor(() =>
-    expect(alerts()).toEqual([['Check your inbox', 'A reset link has been sent to your email.']]),
-  );
-  expect(authApi.forgotPassword).toHaveBeenCalledWith('not-an-address');
+  expect(alerts()).toEqual([['Check your inbox', 'A reset link has been sent to your email.']]);
+  expect(server.requestsTo('/api/forgot_password').map((r) => r.body)).toEqual([
+    { email: 'not-an-address' },
+  ]);
   const [ok] = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
   expect(ok.text).toBe('OK');
-  ok.onPress?.();
-  expect(mockRouter.back).toHaveBeenCalled();
+  act(() => ok.onPress?.());
+  await settle();
+  expect(app.getPathname()).toBe('/login');
 });
 
 it('reports a failed request and keeps the address', async () => {
-  jest.mocked(authApi.forgotPassword).mockRejectedValue(new Error('500'));
+  server.post('/api/forgot_password', status(500));
   await request('ada@example.com');
 
-  await waitFor(() => expect(alerts()).toEqual([['Error', 'Could not send reset email']]));
+  expect(alerts()).toEqual([['Error', 'Could not send reset email']]);
   expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
   expect(screen.getByRole('button', { name: 'Send Reset Link' })).toBeEnabled();
 });
 
-it('goes back from "← Back"', async () => {
-  const { user } = setup(<ForgotPasswordScreen />);
-  await user.press(screen.getByRole('button', { name: 'Back' }));
-  expect(mockRouter.back).toHaveBeenCalled();
+it('goes back to log-in from "← Back"', async () => {
+  const { app } = await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await settle();
+  expect(app.getPathname()).toBe('/login');
+  expect(screen.getByText('Log-in screen')).toBeOnTheScreen();
 });
