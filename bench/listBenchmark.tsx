@@ -3,7 +3,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Course } from '@/api/records';
+import { listOf, normalizeCourse, type Course } from '@/api/records';
 import { createTestQueryClient } from '@/test/render';
 
 // Renders a course list screen against a filled cache and scrolls it through a phone-sized
@@ -28,7 +28,7 @@ export type ListScreen = {
 };
 
 function makeCourses(count: number): Course[] {
-  return Array.from({ length: count }, (_, i) => ({
+  const answer = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     title: `Course ${i + 1}: a design course with a long enough title`,
     thumbnail: i % 3 === 0 ? '' : `https://cdn.example/${i + 1}.jpg`,
@@ -40,6 +40,7 @@ function makeCourses(count: number): Course[] {
     rating: 4.2,
     total_rating: 31,
   }));
+  return listOf(answer, normalizeCourse);
 }
 
 /** Milliseconds from a monotonic clock with sub-millisecond precision. */

@@ -145,9 +145,8 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
     );
     const lessons: Lesson[] = [];
     for (const section of (sections ?? []) as Section[]) {
-      if (!Number.isFinite(section.id)) continue;
       // The outline asks for a section's lessons only when the section does not carry them.
-      if (Array.isArray(section.lessons) && section.lessons.length > 0) {
+      if (section.lessons.length > 0) {
         lessons.push(...section.lessons);
         continue;
       }
@@ -315,13 +314,11 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
     {
       kind: 'record',
       shows: (course) =>
-        `the course "${shownText(course.title)}", ${course.is_enrolled === 1 ? 'enrolled' : 'not enrolled'}`,
+        `the course "${shownText(course.title)}", ${course.is_enrolled === true ? 'enrolled' : 'not enrolled'}`,
     },
     () => api.coursesApi.courseDetails(courseId),
   );
-  const lessons = (await outline(courseId, ' (logged in)')).filter((lesson) =>
-    Number.isFinite(lesson.id),
-  );
+  const lessons = await outline(courseId, ' (logged in)');
   for (const { id } of lessons.slice(0, MAX_LESSONS)) {
     const lesson = await probe(
       'GET /api/lesson_details',

@@ -1,7 +1,7 @@
 import { http } from './client';
-import type { CertificateInfo } from './records';
+import { normalizeCertificate } from './records';
 
 export const certificatesApi = {
   get: async (courseId: number | string) =>
-    (await http.get('/api/certificate_info', { course_id: courseId })) as CertificateInfo | null,
+    normalizeCertificate(await http.get('/api/certificate_info', { course_id: courseId })),
 };

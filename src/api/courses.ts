@@ -1,9 +1,9 @@
 import { http } from './client';
-import { asList, listOf, normalizeCourse, singleRecord, type Category } from './records';
+import { listOf, normalizeCategory, normalizeCourse, normalizeCourseDetail } from './records';
 
 export const coursesApi = {
   topCourses: async () => listOf(await http.get('/api/top_courses'), normalizeCourse),
-  allCategories: async () => asList<Category>(await http.get('/api/all_categories')),
+  allCategories: async () => listOf(await http.get('/api/all_categories'), normalizeCategory),
   categoryWiseCourses: async (categoryId: number) =>
     listOf(
       await http.get('/api/category_wise_course', { category_id: categoryId }),
@@ -15,8 +15,9 @@ export const coursesApi = {
       normalizeCourse,
     ),
   courseDetails: async (courseId: number) =>
-    normalizeCourse(
-      singleRecord(await http.get('/api/course_details_by_id', { course_id: courseId })),
+    normalizeCourseDetail(
+      await http.get('/api/course_details_by_id', { course_id: courseId }),
+      courseId,
     ),
   enrollFree: (courseId: number) => http.get('/api/enrol_free_course', { course_id: courseId }),
 };

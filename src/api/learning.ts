@@ -19,7 +19,7 @@ export const learningApi = {
   sectionLessons: async (sectionId: number) =>
     listOf(await http.get('/api/section_wise_lessons', { section_id: sectionId }), normalizeLesson),
   lessonDetails: async (lessonId: number) =>
-    normalizeLessonDetail(await http.get('/api/lesson_details', { lesson_id: lessonId })),
+    normalizeLessonDetail(await http.get('/api/lesson_details', { lesson_id: lessonId }), lessonId),
   saveProgress: (lessonId: number) =>
     http.get('/api/save_course_progress', { lesson_id: lessonId }),
   quizQuestions: async (lessonId: number) =>

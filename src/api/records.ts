@@ -1,7 +1,7 @@
-import { isMissing, isTrueValue } from '@/lib/flags';
+import { isFlagSet, isMissing, isTrueValue } from '@/lib/flags';
 import { parseId } from '@/lib/ids';
 import { isRecord } from '@/lib/isRecord';
-import type { Priced } from '@/lib/shownPrice';
+import { pricedFields, type Priced } from '@/lib/shownPrice';
 import { finiteNumber, shownText } from '@/lib/shownText';
 import { BASE_URL } from './config';
 
@@ -9,65 +9,87 @@ import { BASE_URL } from './config';
 
 type Fields = { [field: string]: unknown };
 
-export type Course = Fields &
-  Priced & {
-    id: number;
-    title?: string;
-    thumbnail?: string | null;
-    is_free_course?: unknown;
-    instructor_name?: string | null;
-    rating?: number | null;
-    total_rating?: number | null;
-    total_enrolled?: number | null;
-    is_enrolled?: unknown;
-    is_wishlisted?: unknown;
-    language?: string | null;
-    duration?: string | null;
-    category_name?: string | null;
-    short_description?: string | null;
-    what_you_will_learn?: string | null;
-    progress?: number;
-  };
+/*
+ * A record keeps every field the server sent (those the app does not read travel along), and the
+ * fields the app reads are set to the type it reads them as: texts are texts ('' when not given or
+ * not showable), counts finite numbers, flags yes or no by the field's own rule. Screens read them
+ * as they are.
+ */
 
-export type Category = Fields & { id: number; name?: string; icon?: string | null };
-
-export type Lesson = Fields & {
+export type Course = Priced & {
   id: number;
-  title?: string;
-  course_id?: number | string | null;
-  is_completed?: unknown;
-  lesson_type?: string | null;
-  attachment_type?: string | null;
-  attachment?: string | null;
-  attachment_url?: string | null;
-  video_type?: string | null;
-  video_url?: string | null;
-  duration?: string | null;
+  title: string;
+  thumbnail: string;
+  /** Flag (1). */
+  is_free_course: boolean;
+  instructor_name: string;
+  /** Out of 5; 0 when not given. */
+  rating: number;
+  /** Null when not given as a number. */
+  total_rating: number | null;
+  total_enrolled: number | null;
+  /** Flag (1), once filled from `is_purchased`. */
+  is_enrolled: boolean;
+  /** True value. */
+  is_wishlisted: boolean;
+  language: string;
+  duration: string;
+  category_name: string;
+  short_description: string;
+  what_you_will_learn: string;
 };
 
-export type Section = Fields & {
+/** A course of My Courses, with the learner's progress in percent. */
+export type MyCourse = Course & { progress: number };
+
+export type Category = { id: number; name: string; icon: string };
+
+export type Lesson = {
+  id: number;
+  title: string;
+  /** Outline lessons: a true value; lesson details: only the number 1. */
+  is_completed: boolean;
+  lesson_type: string;
+  /** Null when missing, which "other" lessons show as "file". */
+  attachment_type: string | null;
+  /** Null when missing, which a text lesson shows as no content. */
+  attachment: string | null;
+  /** The file's address; '' when there is none. */
+  attachment_url: string;
+  video_type: string;
+  video_url: string;
+  duration: string;
+  /** Null when not given. */
+  course_id: number | null;
+  section_id: number | null;
+};
+
+export type Section = {
   id: number;
   name: string;
   total_lessons: number;
   completed_lessons: number;
-  lessons?: Lesson[] | null;
+  /** The section's own lessons; empty when it sent none. */
+  lessons: Lesson[];
 };
 
-export type QuizQuestion = Fields & {
+export type QuizQuestion = {
   id: number;
   title: string;
   type: string;
   options: string[];
 };
 
-export type QuizAnswerResult = Fields & {
+export type QuizAnswerResult = {
+  /** NaN when the entry names no question. */
   question_id: number;
-  is_correct?: unknown;
+  /** True value. */
+  is_correct: boolean;
   correct_answers: string[];
   submitted_answers: string[];
 };
 
-export type QuizResult = Fields & {
+export type QuizResult = {
   score_percent: number;
   total_correct: number;
   total_questions: number;
@@ -92,13 +114,13 @@ export type ForumReply = Fields & {
   title?: string | null;
 };
 
-export type Bundle = Fields &
-  Priced & {
-    id: number;
-    title?: string;
-    thumbnail?: string | null;
-    total_courses?: number | null;
-  };
+export type Bundle = Priced & {
+  id: number;
+  title: string;
+  thumbnail: string;
+  /** Null when not given as a number. */
+  total_courses: number | null;
+};
 
 /**
  * A user, as the log-in answer carries it (kept by the session) or as the user data holds it
@@ -126,10 +148,12 @@ export function isStatusSuccess(answer: StatusAnswer | null | undefined): boolea
   return answer?.status === 'success';
 }
 
-export type CertificateInfo = Fields & {
-  is_completed?: unknown;
-  certificate_url?: string | null;
-  progress?: number | null;
+export type CertificateInfo = {
+  /** True value. */
+  is_completed: boolean;
+  certificate_url: string;
+  /** As the server wrote it; '' when not given. */
+  progress: string;
 };
 
 export type AppLogo = Fields & { small_logo?: string | null };
@@ -165,14 +189,16 @@ export function fieldsOf(value: unknown): Fields {
   return isRecord(value) ? { ...value } : {};
 }
 
-/** The records (objects) of an array answer, each normalised; any other answer is no items. */
-export function listOf<T>(answer: unknown, normalize: (item: unknown) => T): T[] {
-  return Array.isArray(answer) ? answer.filter(isRecord).map((item) => normalize(item)) : [];
-}
-
-/** The records of an answer that should be a list, passed on as sent; anything else is no items. */
-export function asList<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
+/**
+ * The records (objects) of an array answer, each normalised; any other answer is no items, and
+ * a record the normaliser cannot make (one without an id) is left out.
+ */
+export function listOf<T>(answer: unknown, normalize: (item: Fields) => T | null): T[] {
+  if (!Array.isArray(answer)) return [];
+  return answer.flatMap((item) => {
+    const record = isRecord(item) ? normalize({ ...item }) : null;
+    return record === null ? [] : [record];
+  });
 }
 
 /** The record itself, or the first element of an array; fails when there is none. */
@@ -182,48 +208,150 @@ export function singleRecord(answer: unknown): Fields {
   return { ...record };
 }
 
-export function normalizeCourse(raw: unknown): Course {
-  const course = fieldsOf(raw);
-  return {
-    ...course,
-    total_enrolled: firstPresent(course.total_enrolled, course.total_enrollment),
-    total_rating: firstPresent(course.total_rating, course.number_of_ratings),
-    is_enrolled: isTrueValue(course.is_enrolled)
-      ? course.is_enrolled
-      : isTrueValue(course.is_purchased)
-        ? course.is_purchased
-        : 0,
-    what_you_will_learn: firstPresent(course.what_you_will_learn, course.outcomes),
-  } as Course;
+/** A count: a finite number, or null when none was given as one. */
+function countOf(value: unknown): number | null {
+  return Number.isFinite(finiteNumber(value, NaN)) ? finiteNumber(value, NaN) : null;
 }
 
-export function normalizeMyCourse(raw: unknown): Course {
-  const course = fieldsOf(raw);
-  return { ...course, progress: firstPresent(course.progress, course.completion, 0) } as Course;
+/** A text that may be missing: null then, else as shown. */
+function optionalText(value: unknown): string | null {
+  return isMissing(value) ? null : shownText(value);
 }
 
-export function normalizeSection(raw: unknown): Section {
-  const section = fieldsOf(raw);
-  // The section's own lessons keep only their records, like every other list.
-  const lessons = Array.isArray(section.lessons)
-    ? asList<Lesson>(section.lessons)
-    : section.lessons;
+/**
+ * A course with the server's own field names only, as the wishlist and bundle courses are read;
+ * null without an id. `knownId` stands in for a missing id where the request named the course.
+ */
+export function courseRecord(raw: Fields, knownId?: number): Course | null {
+  const id = parseId(raw.id) ?? knownId;
+  if (id === undefined) return null;
   return {
-    ...section,
-    name: firstPresent(section.name, section.section_name, section.title, ''),
-    total_lessons: firstPresent(section.total_lessons, Array.isArray(lessons) ? lessons.length : 0),
+    ...raw,
+    ...pricedFields(raw),
+    id,
+    title: shownText(raw.title),
+    thumbnail: shownText(raw.thumbnail),
+    is_free_course: isFlagSet(raw.is_free_course),
+    instructor_name: shownText(raw.instructor_name),
+    rating: finiteNumber(raw.rating, 0),
+    total_rating: countOf(raw.total_rating),
+    total_enrolled: countOf(raw.total_enrolled),
+    is_enrolled: isFlagSet(raw.is_enrolled),
+    is_wishlisted: isTrueValue(raw.is_wishlisted),
+    language: shownText(raw.language),
+    duration: shownText(raw.duration),
+    category_name: shownText(raw.category_name),
+    short_description: shownText(raw.short_description),
+    what_you_will_learn: shownText(raw.what_you_will_learn),
+  };
+}
+
+/** A catalogue or detail course: some fields are filled from the server's other names first. */
+export function normalizeCourse(raw: Fields, knownId?: number): Course | null {
+  return courseRecord(
+    {
+      ...raw,
+      total_enrolled: firstPresent(raw.total_enrolled, raw.total_enrollment),
+      total_rating: firstPresent(raw.total_rating, raw.number_of_ratings),
+      is_enrolled: isTrueValue(raw.is_enrolled)
+        ? raw.is_enrolled
+        : isTrueValue(raw.is_purchased)
+          ? raw.is_purchased
+          : 0,
+      what_you_will_learn: firstPresent(raw.what_you_will_learn, raw.outcomes),
+    },
+    knownId,
+  );
+}
+
+/** A course of My Courses: the server's own names, with its progress (0 when not given). */
+export function normalizeMyCourse(raw: Fields): MyCourse | null {
+  const course = courseRecord(raw);
+  if (course === null) return null;
+  return { ...course, progress: finiteNumber(firstPresent(raw.progress, raw.completion), 0) };
+}
+
+export function normalizeCategory(raw: Fields): Category | null {
+  const id = parseId(raw.id);
+  if (id === undefined) return null;
+  // Only an emoji given as text can stand for the category; the screen has its own otherwise.
+  return {
+    ...raw,
+    id,
+    name: shownText(raw.name),
+    icon: typeof raw.icon === 'string' ? raw.icon : '',
+  };
+}
+
+export function normalizeBundle(raw: Fields): Bundle | null {
+  const id = parseId(raw.id);
+  if (id === undefined) return null;
+  return {
+    ...raw,
+    ...pricedFields(raw),
+    id,
+    title: shownText(raw.title),
+    thumbnail: shownText(raw.thumbnail),
+    total_courses: countOf(raw.total_courses),
+  };
+}
+
+type CompletionRule = (value: unknown) => boolean;
+
+/** A lesson with its fields typed; null without an id. */
+function lessonRecord(raw: Fields, isCompleted: CompletionRule, knownId?: number): Lesson | null {
+  const id = parseId(raw.id) ?? knownId;
+  if (id === undefined) return null;
+  return {
+    ...raw,
+    id,
+    title: shownText(raw.title),
+    is_completed: isCompleted(raw.is_completed),
+    lesson_type: shownText(raw.lesson_type),
+    attachment_type: optionalText(raw.attachment_type),
+    attachment: optionalText(raw.attachment),
+    attachment_url: shownText(raw.attachment_url),
+    video_type: shownText(raw.video_type),
+    video_url: shownText(raw.video_url),
+    duration: shownText(raw.duration),
+    course_id: parseId(raw.course_id) ?? null,
+    section_id: parseId(raw.section_id) ?? null,
+  };
+}
+
+/** The video fields, filled from the names the server uses for the mobile app. */
+function withVideoFields(raw: Fields): Fields {
+  return {
+    ...raw,
+    video_type: firstPresent(raw.video_type, raw.video_type_for_mobile_application),
+    video_url: firstPresent(raw.video_url, raw.video_url_for_mobile_application),
+  };
+}
+
+/** A lesson of a section's lessons answer; its tick shows for a true value. */
+export function normalizeLesson(raw: Fields): Lesson | null {
+  return lessonRecord(withVideoFields(raw), isTrueValue);
+}
+
+export function normalizeSection(raw: Fields): Section | null {
+  const id = parseId(raw.id);
+  if (id === undefined) return null;
+  // The section's own lessons come as sent, without the video names filled.
+  const lessons = listOf(raw.lessons, (lesson) => lessonRecord(lesson, isTrueValue));
+  return {
+    ...raw,
+    id,
+    name: shownText(firstPresent(raw.name, raw.section_name, raw.title)),
+    total_lessons: finiteNumber(
+      firstPresent(raw.total_lessons, Array.isArray(raw.lessons) ? lessons.length : 0),
+      0,
+    ),
+    completed_lessons: finiteNumber(
+      firstPresent(raw.completed_lessons, raw.completed_lesson_number),
+      0,
+    ),
     lessons,
-    completed_lessons: firstPresent(section.completed_lessons, section.completed_lesson_number, 0),
-  } as Section;
-}
-
-export function normalizeLesson(raw: unknown): Lesson {
-  const lesson = fieldsOf(raw);
-  return {
-    ...lesson,
-    video_type: firstPresent(lesson.video_type, lesson.video_type_for_mobile_application),
-    video_url: firstPresent(lesson.video_url, lesson.video_url_for_mobile_application),
-  } as Lesson;
+  };
 }
 
 export function lessonFileUrl(lesson: Fields, baseUrl: string = BASE_URL): unknown {
@@ -233,9 +361,23 @@ export function lessonFileUrl(lesson: Fields, baseUrl: string = BASE_URL): unkno
   return undefined;
 }
 
-export function normalizeLessonDetail(answer: unknown): Lesson {
-  const lesson = normalizeLesson(singleRecord(answer));
-  return { ...lesson, attachment_url: lessonFileUrl(lesson) } as Lesson;
+/**
+ * The lesson screen's lesson: done only for the number 1, with the address of its file. The
+ * requested id stands in when the answer names none.
+ */
+export function normalizeLessonDetail(answer: unknown, lessonId: number): Lesson {
+  const lesson = withVideoFields(singleRecord(answer));
+  const record = lessonRecord(
+    { ...lesson, attachment_url: lessonFileUrl(lesson) },
+    isFlagSet,
+    lessonId,
+  );
+  return record as Lesson;
+}
+
+/** The course the answer describes; the requested id stands in when it names none. */
+export function normalizeCourseDetail(answer: unknown, courseId: number): Course {
+  return normalizeCourse(singleRecord(answer), courseId) as Course;
 }
 
 /** A list of texts as shown: entries that are no text or number become the empty text. */
@@ -248,36 +390,45 @@ function textList(value: unknown): string[] {
  * their positions, which are the values sent.
  */
 export function quizQuestionList(answer: unknown): QuizQuestion[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter(isRecord).flatMap((question) => {
+  return listOf(answer, (question) => {
     const id = parseId(question.id);
-    if (id === undefined) return [];
-    return [
-      {
-        ...question,
-        id,
-        title: shownText(question.title),
-        type: typeof question.type === 'string' ? question.type : '',
-        options: textList(question.options),
-      },
-    ];
+    if (id === undefined) return null;
+    return {
+      ...question,
+      id,
+      title: shownText(question.title),
+      type: typeof question.type === 'string' ? question.type : '',
+      options: textList(question.options),
+    };
   });
 }
 
 /** A scored quiz; an answer that is no record is no result, so the submission fails. */
 export function normalizeQuizResult(answer: unknown): QuizResult {
   if (!isRecord(answer)) throw new Error('The server sent no quiz result');
-  const results = Array.isArray(answer.results) ? answer.results.filter(isRecord) : [];
+  const results = listOf(answer.results, (entry) => ({
+    ...entry,
+    question_id: parseId(entry.question_id) ?? NaN,
+    is_correct: isTrueValue(entry.is_correct),
+    correct_answers: textList(entry.correct_answers),
+    submitted_answers: textList(entry.submitted_answers),
+  }));
   return {
     ...answer,
     score_percent: finiteNumber(answer.score_percent, 0),
     total_correct: finiteNumber(answer.total_correct, 0),
     total_questions: finiteNumber(answer.total_questions, results.length),
-    results: results.map((entry) => ({
-      ...entry,
-      question_id: parseId(entry.question_id) ?? NaN,
-      correct_answers: textList(entry.correct_answers),
-      submitted_answers: textList(entry.submitted_answers),
-    })),
+    results,
+  };
+}
+
+/** The certificate record; an answer that is no record counts as a course not completed. */
+export function normalizeCertificate(answer: unknown): CertificateInfo {
+  const record = fieldsOf(answer);
+  return {
+    ...record,
+    is_completed: isTrueValue(record.is_completed),
+    certificate_url: shownText(record.certificate_url),
+    progress: isMissing(record.progress) ? '' : shownText(record.progress),
   };
 }

@@ -37,9 +37,18 @@ export function savedCopyOwner(token: string | null, userId: unknown): string | 
   return typeof userId === 'number' && Number.isFinite(userId) ? `user:${userId}` : null;
 }
 
-/** The copy is dropped when the app's version or the owner differs from the one that wrote it. */
+/**
+ * The shape of the records the copy holds. Raised whenever a normaliser changes what it hands the
+ * screens, so that no screen reads a record of an older shape.
+ */
+const RECORD_SHAPE = 2;
+
+/**
+ * The copy is dropped when the app's version, the records' shape or the owner differs from the
+ * one that wrote it.
+ */
 export function savedCopyBuster(appVersion: string, owner: string): string {
-  return `${appVersion}|${owner}`;
+  return `${appVersion}|${RECORD_SHAPE}|${owner}`;
 }
 
 /**

@@ -1,8 +1,9 @@
 import { http } from './client';
-import { asList, type Course } from './records';
+import { courseRecord, listOf } from './records';
 
 export const wishlistApi = {
   // Not normalised: the wishlist is read with the server's own field names.
-  myWishlist: async () => asList<Course>(await http.get('/api/my_wishlist')),
+  myWishlist: async () =>
+    listOf(await http.get('/api/my_wishlist'), (course) => courseRecord(course)),
   toggle: (courseId: number) => http.get('/api/toggle_wishlist_items', { course_id: courseId }),
 };

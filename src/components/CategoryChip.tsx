@@ -3,20 +3,19 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Category } from '@/api/records';
-import { shownText } from '@/lib/shownText';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = { category: Category };
 
 /** The emoji a category shows: its own icon, or a folder when it has none. */
-function categoryIcon(icon: unknown): string {
-  return typeof icon === 'string' && icon !== '' ? icon : '📂';
+function categoryIcon(icon: string): string {
+  return icon !== '' ? icon : '📂';
 }
 
 function CategoryChipView({ category }: Props) {
   const router = useRouter();
-  const name = shownText(category.name);
+  const name = category.name;
   return (
     <AnimatedPressable
       scale={0.94}

@@ -3,21 +3,20 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '@/api/records';
+import type { MyCourse } from '@/api/records';
 import { roundedProgress } from '@/lib/coursesInProgress';
-import { shownText } from '@/lib/shownText';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
 
-type Props = { course: Course };
+type Props = { course: MyCourse };
 
 /** A course in progress on the home screen, with its own thin bar. */
 function ContinueCardView({ course }: Props) {
   const router = useRouter();
   const percent = roundedProgress(course);
-  const title = shownText(course.title);
+  const { title } = course;
   return (
     <AnimatedPressable
       scale={0.97}

@@ -4,9 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Course } from '@/api/records';
-import { isFlagSet } from '@/lib/flags';
 import { shownPrice } from '@/lib/shownPrice';
-import { finiteNumber, shownText } from '@/lib/shownText';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
@@ -21,23 +19,20 @@ const SHADES = [
 ];
 
 /** The rating with one decimal, or null when there is none worth showing. */
-function ratingText(rating: unknown): string | null {
-  const value = finiteNumber(rating, 0);
-  return value > 0 ? value.toFixed(1) : null;
+function ratingText(rating: number): string | null {
+  return rating > 0 ? rating.toFixed(1) : null;
 }
 
 /** The number of ratings in parentheses, or null when there is none or it is 0. */
-function ratingCountText(total: unknown): string | null {
-  const count = shownText(total);
-  return count === '' || total === 0 ? null : count;
+function ratingCountText(total: number | null): string | null {
+  return total === null || total === 0 ? null : String(total);
 }
 
 /** What a screen reader says for the whole card, in the order the card shows it. */
 function courseCardLabel(course: Course): string {
-  const parts = [shownText(course.title)];
-  const instructor = shownText(course.instructor_name);
-  if (instructor !== '') parts.push(`by ${instructor}`);
-  parts.push(isFlagSet(course.is_free_course) ? 'Free' : shownText(shownPrice(course)));
+  const parts = [course.title];
+  if (course.instructor_name !== '') parts.push(`by ${course.instructor_name}`);
+  parts.push(course.is_free_course ? 'Free' : shownPrice(course));
   const rating = ratingText(course.rating);
   if (rating) {
     const count = ratingCountText(course.total_rating);
@@ -49,10 +44,10 @@ function courseCardLabel(course: Course): string {
 function CourseCardView({ course, horizontal = false }: Props) {
   const router = useRouter();
   const rating = ratingText(course.rating);
-  const isFree = isFlagSet(course.is_free_course);
-  const badge = isFree ? 'FREE' : shownText(shownPrice(course));
+  const isFree = course.is_free_course;
+  const badge = isFree ? 'FREE' : shownPrice(course);
   const ratingCount = ratingCountText(course.total_rating);
-  const instructor = shownText(course.instructor_name);
+  const instructor = course.instructor_name;
 
   return (
     <AnimatedPressable
@@ -88,7 +83,7 @@ function CourseCardView({ course, horizontal = false }: Props) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
-          {shownText(course.title)}
+          {course.title}
         </Text>
         {instructor !== '' ? <Text style={styles.instructor}>{instructor}</Text> : null}
         {rating ? (

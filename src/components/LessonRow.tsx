@@ -3,9 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type Lesson } from '@/api/records';
-import { isTrueValue } from '@/lib/flags';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
-import { shownText } from '@/lib/shownText';
 import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
@@ -13,10 +11,8 @@ type Props = { lesson: Lesson };
 
 function LessonRowView({ lesson }: Props) {
   const router = useRouter();
-  const completed = isTrueValue(lesson.is_completed);
-  const title = shownText(lesson.title);
+  const { is_completed: completed, title, duration } = lesson;
   const kind = lessonTypeLabel(lesson);
-  const duration = shownText(lesson.duration);
   const label = [title || 'Lesson', kind, duration, completed ? 'completed' : 'not completed'];
 
   return (

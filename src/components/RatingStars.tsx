@@ -1,29 +1,26 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { finiteNumber, shownText } from '@/lib/shownText';
 import { colors, typeScale } from '@/theme';
 
-type Props = { rating?: unknown; total?: unknown };
+type Props = { rating: number; total: number | null };
 
 const STARS = [1, 2, 3, 4, 5];
 
 /** How many of the five stars are filled: the rating rounded, halves up. */
-function filledStars(rating: unknown): number {
-  return Math.min(5, Math.max(0, Math.round(finiteNumber(rating, 0))));
+function filledStars(rating: number): number {
+  return Math.min(5, Math.max(0, Math.round(rating)));
 }
 
 /** What a screen reader says for the row: "Rated 4.0 out of 5, 7 ratings". */
-function ratingLabel(rating: unknown, total: unknown): string {
-  const stars = `Rated ${finiteNumber(rating, 0).toFixed(1)} out of 5`;
-  if (shownText(total) === '') return stars;
-  const count = finiteNumber(total, 0);
-  return `${stars}, ${shownText(total)} ${count === 1 ? 'rating' : 'ratings'}`;
+function ratingLabel(rating: number, total: number | null): string {
+  const stars = `Rated ${rating.toFixed(1)} out of 5`;
+  if (total === null) return stars;
+  return `${stars}, ${total} ${total === 1 ? 'rating' : 'ratings'}`;
 }
 
 /** Five stars read as one element, not one by one. */
-export function RatingStars({ rating = 0, total }: Props) {
+export function RatingStars({ rating, total }: Props) {
   const filled = filledStars(rating);
-  const count = shownText(total);
   return (
     <View style={styles.row} accessible role="img" aria-label={ratingLabel(rating, total)}>
       {STARS.map((star) => (
@@ -35,7 +32,7 @@ export function RatingStars({ rating = 0, total }: Props) {
           ★
         </Text>
       ))}
-      {count !== '' ? <Text style={styles.total}>({count})</Text> : null}
+      {total !== null ? <Text style={styles.total}>({total})</Text> : null}
     </View>
   );
 }

@@ -2,8 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
-import { asList, type Lesson, type Section } from '@/api/records';
-import { finiteNumber, shownText } from '@/lib/shownText';
+import { type Lesson, type Section } from '@/api/records';
 import { useUiStore } from '@/store/ui';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { LessonRow } from './LessonRow';
@@ -12,10 +11,9 @@ type Props = { section: Section };
 
 const NO_LESSONS: Lesson[] = [];
 
-/** The section's own lessons (their records only), when the server sent any with it. */
+/** The section's own lessons, when the server sent any with it. */
 function inlineLessons(section: Section): Lesson[] | null {
-  const own = asList<Lesson>(section.lessons);
-  return own.length > 0 ? own : null;
+  return section.lessons.length > 0 ? section.lessons : null;
 }
 
 export function SectionAccordion({ section }: Props) {
@@ -28,9 +26,7 @@ export function SectionAccordion({ section }: Props) {
     enabled: isOpen && inline === null,
   });
   const lessons = inline ?? lessonsQuery.data ?? NO_LESSONS;
-  const name = shownText(section.name);
-  const done = finiteNumber(section.completed_lessons, 0);
-  const total = finiteNumber(section.total_lessons, 0);
+  const { name, completed_lessons: done, total_lessons: total } = section;
   // Read with its open state (aria-expanded), e.g. "Basics, 3 lessons, 1 completed, collapsed".
   const heard = `${name || 'Section'}, ${total} ${total === 1 ? 'lesson' : 'lessons'}, ${done} completed`;
 

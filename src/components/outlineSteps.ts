@@ -1,6 +1,4 @@
-import { asList, type Lesson, type Section } from '@/api/records';
-import { isTrueValue } from '@/lib/flags';
-import { finiteNumber } from '@/lib/shownText';
+import { type Lesson, type Section } from '@/api/records';
 
 /** A lesson of the outline, a section whose lessons must be loaded to tell, or nothing. */
 export type OutlineStep =
@@ -10,8 +8,7 @@ export type OutlineStep =
 export type LessonsOf = (section: Section) => Lesson[] | undefined;
 
 export function knownLessons(section: Section, loaded: Lesson[] | undefined): Lesson[] | undefined {
-  const own = asList<Lesson>(section.lessons);
-  return own.length > 0 ? own : loaded;
+  return section.lessons.length > 0 ? section.lessons : loaded;
 }
 
 /** The first lesson not completed, in outline order; sections whose counts say done are skipped. */
@@ -19,11 +16,10 @@ export function resumeStep(sections: Section[], lessonsOf: LessonsOf): OutlineSt
   for (const section of sections) {
     const lessons = lessonsOf(section);
     if (lessons === undefined) {
-      const total = finiteNumber(section.total_lessons, 0);
-      if (finiteNumber(section.completed_lessons, 0) >= total) continue;
+      if (section.completed_lessons >= section.total_lessons) continue;
       return { kind: 'load', sectionId: section.id };
     }
-    const open = lessons.find((lesson) => !isTrueValue(lesson.is_completed));
+    const open = lessons.find((lesson) => !lesson.is_completed);
     if (open) return { kind: 'lesson', lesson: open };
   }
   return null;

@@ -1,7 +1,4 @@
-import { isMissing } from './flags';
-import { shownText } from './shownText';
-
-type Typed = { lesson_type?: unknown; attachment_type?: unknown };
+type Typed = { lesson_type: string; attachment_type: string | null };
 
 function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) =>
@@ -12,10 +9,6 @@ function capitalizeWords(text: string): string {
 /** The kind shown under a lesson's title: "other" lessons are named after their file. */
 export function lessonTypeLabel(lesson: Typed): string {
   const kind =
-    lesson.lesson_type === 'other'
-      ? isMissing(lesson.attachment_type)
-        ? 'file'
-        : lesson.attachment_type
-      : lesson.lesson_type;
-  return capitalizeWords(shownText(kind));
+    lesson.lesson_type === 'other' ? (lesson.attachment_type ?? 'file') : lesson.lesson_type;
+  return capitalizeWords(kind);
 }

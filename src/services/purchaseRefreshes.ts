@@ -4,7 +4,7 @@ import { bundleQueries } from '@/api/bundleQueries';
 import { QUERY_KEYS } from '@/api/config';
 import { courseQueries } from '@/api/courseQueries';
 import { learningQueries } from '@/api/learningQueries';
-import { finiteNumber } from '@/lib/shownText';
+import { parseId } from '@/lib/ids';
 import { isCompletedPurchase, type PaymentResult } from './parsePaymentResult';
 
 /** Where a purchase outcome arrived: a course or bundle checkout, or a return link from outside. */
@@ -26,18 +26,18 @@ export function purchaseRefreshes(
     return [QUERY_KEYS.MY_BUNDLES, learningQueries.myCourses().queryKey, ...courseKeys];
   const keys: QueryKey[] = [learningQueries.myCourses().queryKey];
   // A course id that is no number names no cached course.
-  const courseId = finiteNumber(result.courseId, NaN);
-  if (Number.isFinite(courseId)) keys.push(courseQueries.detail(courseId).queryKey);
+  const courseId = parseId(result.courseId);
+  if (courseId !== undefined) keys.push(courseQueries.detail(courseId).queryKey);
   if (origin === 'link' && result.bundleId) keys.push(QUERY_KEYS.MY_BUNDLES, ...courseKeys);
   return keys;
 }
 
 /** The ids of the courses of a bundle that the bundle screen has loaded; none for no bundle id. */
 export function cachedBundleCourseIds(queryClient: QueryClient, bundleId: unknown): number[] {
-  const id = finiteNumber(bundleId, NaN);
-  if (!Number.isFinite(id)) return [];
+  const id = parseId(bundleId);
+  if (id === undefined) return [];
   const courses = queryClient.getQueryData(bundleQueries.courses(id).queryKey) ?? [];
-  return courses.map((course) => finiteNumber(course.id, NaN)).filter(Number.isFinite);
+  return courses.map((course) => course.id);
 }
 
 /** Invalidates each key and waits for what it refetches before the next. */

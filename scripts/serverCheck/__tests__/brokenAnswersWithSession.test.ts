@@ -67,8 +67,8 @@ it.each([
     'GET /api/bundles',
     {
       verdict: 'records dropped',
-      why: expect.stringMatching(/^1 of 3 dropped: 1 null/),
-      outcome: 'works',
+      why: expect.stringMatching(/^3 of 3 dropped: 1 null, 2 records without a usable id/),
+      outcome: 'empty',
     },
   ],
   [

@@ -9,37 +9,129 @@ import {
 } from '@/api/authAnswers';
 import { forumQuestionList, forumReplyList } from '@/api/forum';
 import {
-  asList,
+  courseRecord,
   listOf,
+  normalizeBundle,
+  normalizeCategory,
+  normalizeCertificate,
   normalizeCourse,
+  normalizeCourseDetail,
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,
+  normalizeQuizResult,
   normalizeSection,
+  quizQuestionList,
   type StatusAnswer,
 } from '@/api/records';
 import { profileRefusalMessage, profileTextsFrom } from '@/components/profileForm';
 import { isRecord } from '@/lib/isRecord';
 import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';
 
-const isText = (value: unknown) => typeof value === 'string';
+type Check = (value: unknown) => boolean;
+const isText: Check = (value) => typeof value === 'string';
+const orNull =
+  (check: Check): Check =>
+  (value) =>
+    value === null || check(value);
+const isId: Check = (value) => Number.isSafeInteger(value) && (value as number) >= 0;
+const isFiniteNumber: Check = (value) => Number.isFinite(value);
+const isFlag: Check = (value) => typeof value === 'boolean';
+const isTextList: Check = (value) => Array.isArray(value) && value.every(isText);
 const onlyRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);
 
+/** Every field the screens read, each of the type its record promises them. */
+const honest =
+  (shape: Record<string, Check>): Check =>
+  (record) =>
+    isRecord(record) && Object.entries(shape).every(([field, check]) => check(record[field]));
+const each =
+  (check: Check): Check =>
+  (list) =>
+    Array.isArray(list) && list.every(check);
+
+const PRICED = { price: isText, discounted_price: orNull(isText), discount_flag: isFlag };
+const COURSE = honest({
+  ...PRICED,
+  id: isId,
+  title: isText,
+  thumbnail: isText,
+  is_free_course: isFlag,
+  instructor_name: isText,
+  rating: isFiniteNumber,
+  total_rating: orNull(isFiniteNumber),
+  total_enrolled: orNull(isFiniteNumber),
+  is_enrolled: isFlag,
+  is_wishlisted: isFlag,
+  language: isText,
+  duration: isText,
+  category_name: isText,
+  short_description: isText,
+  what_you_will_learn: isText,
+});
+const LESSON = honest({
+  id: isId,
+  title: isText,
+  is_completed: isFlag,
+  lesson_type: isText,
+  attachment_type: orNull(isText),
+  attachment: orNull(isText),
+  attachment_url: isText,
+  video_type: isText,
+  video_url: isText,
+  duration: isText,
+  course_id: orNull(isId),
+  section_id: orNull(isId),
+});
+const SECTION = honest({
+  id: isId,
+  name: isText,
+  total_lessons: isFiniteNumber,
+  completed_lessons: isFiniteNumber,
+  lessons: each(LESSON),
+});
+
 // Each reader of a server answer, and what it must give back whatever the answer.
-const readers: [string, (answer: unknown) => unknown, (result: unknown) => boolean][] = [
-  ['listOf(normalizeCourse)', (a) => listOf(a, normalizeCourse), onlyRecords],
-  ['listOf(normalizeMyCourse)', (a) => listOf(a, normalizeMyCourse), onlyRecords],
-  ['listOf(normalizeSection)', (a) => listOf(a, normalizeSection), onlyRecords],
-  ['listOf(normalizeLesson)', (a) => listOf(a, normalizeLesson), onlyRecords],
-  ['asList', (a) => asList(a), onlyRecords],
+const readers: [string, (answer: unknown) => unknown, Check][] = [
+  ['listOf(normalizeCourse)', (a) => listOf(a, normalizeCourse), each(COURSE)],
+  ['the wishlist', (a) => listOf(a, (c) => courseRecord(c)), each(COURSE)],
+  [
+    'listOf(normalizeMyCourse)',
+    (a) => listOf(a, normalizeMyCourse),
+    each((c) => COURSE(c) && isFiniteNumber((c as { progress: unknown }).progress)),
+  ],
+  [
+    'listOf(normalizeCategory)',
+    (a) => listOf(a, normalizeCategory),
+    each(honest({ id: isId, name: isText, icon: isText })),
+  ],
+  [
+    'listOf(normalizeBundle)',
+    (a) => listOf(a, normalizeBundle),
+    each(
+      honest({
+        ...PRICED,
+        id: isId,
+        title: isText,
+        thumbnail: isText,
+        total_courses: orNull(isFiniteNumber),
+      }),
+    ),
+  ],
+  ['listOf(normalizeSection)', (a) => listOf(a, normalizeSection), each(SECTION)],
+  ['listOf(normalizeLesson)', (a) => listOf(a, normalizeLesson), each(LESSON)],
+  [
+    'quizQuestionList',
+    quizQuestionList,
+    each(honest({ id: isId, title: isText, type: isText, options: isTextList })),
+  ],
+  [
+    'normalizeCertificate',
+    normalizeCertificate,
+    honest({ is_completed: isFlag, certificate_url: isText, progress: isText }),
+  ],
   ['forumQuestionList', forumQuestionList, onlyRecords],
   ['forumReplyList', forumReplyList, onlyRecords],
-  [
-    'the lessons of each section',
-    (a) => listOf(a, normalizeSection).map((s) => s.lessons ?? []),
-    (r) => (r as unknown[]).every((lessons) => !Array.isArray(lessons) || onlyRecords(lessons)),
-  ],
-  ['normalizeCourse', normalizeCourse, isRecord],
   ['loginRefusalMessage', loginRefusalMessage, isText],
   ['signupRefusalMessage', signupRefusalMessage, isText],
   ['profileRefusalMessage', (a) => profileRefusalMessage(a as StatusAnswer), isText],
@@ -56,13 +148,38 @@ describe.each(HOSTILE_ANSWERS)('answered with %s', (_shape, answer) => {
     expect(usable(read(answer))).toBe(true);
   });
 
-  it('the lesson details give a record or fail with "no record"', () => {
+  it.each([
+    ['the lesson details', (a: unknown) => normalizeLessonDetail(a, 7), LESSON],
+    ['the course details', (a: unknown) => normalizeCourseDetail(a, 7), COURSE],
+  ])('%s give a whole record or fail with "no record"', (_name, read, whole) => {
     let outcome: unknown;
     try {
-      outcome = normalizeLessonDetail(answer);
+      outcome = read(answer);
     } catch (error) {
       outcome = (error as Error).message;
     }
-    expect(isRecord(outcome) || outcome === 'The server sent no record').toBe(true);
+    expect(whole(outcome) || outcome === 'The server sent no record').toBe(true);
+  });
+
+  it('a quiz result is whole or fails', () => {
+    let outcome: unknown;
+    try {
+      outcome = normalizeQuizResult(answer);
+    } catch (error) {
+      outcome = (error as Error).message;
+    }
+    const result = honest({
+      score_percent: isFiniteNumber,
+      total_correct: isFiniteNumber,
+      total_questions: isFiniteNumber,
+      results: each(
+        honest({
+          is_correct: isFlag,
+          correct_answers: isTextList,
+          submitted_answers: isTextList,
+        }),
+      ),
+    });
+    expect(result(outcome) || outcome === 'The server sent no quiz result').toBe(true);
   });
 });

@@ -1,11 +1,12 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { Course } from '@/api/records';
+import { normalizeCourse, type Course } from '@/api/records';
 import { CourseCard } from '@/components/CourseCard';
 import { settle } from '@/test/openRoutes';
 
-const base: Course = {
+// The course as the server sends it; the card gets it as the API module hands it over.
+const base = {
   id: 7,
   title: 'Design Systems',
   thumbnail: 'https://cdn.example/design.jpg',
@@ -19,10 +20,10 @@ const base: Course = {
 };
 
 // The card on a screen of its own, with the course route it leads to.
-const renderCard = (patch: Partial<Course>) =>
+const renderCard = (patch: Record<string, unknown>) =>
   renderRouter(
     {
-      index: () => <CourseCard course={{ ...base, ...patch }} />,
+      index: () => <CourseCard course={normalizeCourse({ ...base, ...patch }) as Course} />,
       'course/[id]': () => <Text>Course screen</Text>,
     },
     { initialUrl: '/' },
@@ -133,12 +134,12 @@ describe('CourseCard', () => {
 
   it('shows fields of the wrong type as nothing, never as an object', () => {
     renderCard({
-      title: { en: 'Design' } as unknown as string,
-      instructor_name: ['Ada'] as unknown as string,
-      price: { amount: 5 } as unknown as string,
+      title: { en: 'Design' },
+      instructor_name: ['Ada'],
+      price: { amount: 5 },
       discount_flag: 0,
-      rating: 'abc' as unknown as number,
-      total_rating: {} as unknown as number,
+      rating: 'abc',
+      total_rating: {},
     });
     expect(screen.queryByText(/object|Ada|★/)).toBeNull();
     expect(screen.queryByTestId('course-badge')).toBeNull();

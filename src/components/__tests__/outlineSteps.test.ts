@@ -1,12 +1,14 @@
-import type { Lesson, Section } from '@/api/records';
+import { normalizeLesson, type Lesson, type Section } from '@/api/records';
 import { knownLessons, nextStep, resumeStep, type LessonsOf } from '@/components/outlineSteps';
 
-const lesson = (id: number, done = false): Lesson => ({
-  id,
-  title: `L${id}`,
-  is_completed: done ? 1 : 0,
-});
-const section = (id: number, completed: number, total: number, lessons?: Lesson[]): Section => ({
+const lesson = (id: number, done = false) =>
+  normalizeLesson({ id, title: `L${id}`, is_completed: done ? 1 : 0 }) as Lesson;
+const section = (
+  id: number,
+  completed: number,
+  total: number,
+  lessons: Lesson[] = [],
+): Section => ({
   id,
   name: `S${id}`,
   completed_lessons: completed,

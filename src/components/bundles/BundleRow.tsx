@@ -7,29 +7,23 @@ import type { Bundle } from '@/api/records';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { courseImage } from '@/components/placeholder';
 import { shownPrice } from '@/lib/shownPrice';
-import { finiteNumber, shownText } from '@/lib/shownText';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** "<n> courses", or nothing when the bundle gives no count or 0. */
-export function bundleCourseCount(totalCourses: unknown): string | null {
-  const count = finiteNumber(totalCourses, 0);
-  return count === 0 ? null : `${count} courses`;
+export function bundleCourseCount(totalCourses: number | null): string | null {
+  return totalCourses === null || totalCourses === 0 ? null : `${totalCourses} courses`;
 }
 
 function BundleRowView({ bundle }: { bundle: Bundle }) {
   const router = useRouter();
-  const title = shownText(bundle.title);
   const count = bundleCourseCount(bundle.total_courses);
-  const price = `$${shownText(shownPrice(bundle))}`;
-  const id = finiteNumber(bundle.id, NaN);
+  const price = `$${shownPrice(bundle)}`;
 
   return (
     <Pressable
       role="button"
-      aria-label={[title, count, price].filter(Boolean).join(', ')}
-      // A bundle without an id has no page to open.
-      disabled={!Number.isFinite(id)}
-      onPress={() => router.push(`/bundles/${id}`)}
+      aria-label={[bundle.title, count, price].filter(Boolean).join(', ')}
+      onPress={() => router.push(`/bundles/${bundle.id}`)}
       style={styles.row}
     >
       <Image
@@ -40,7 +34,7 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
         contentFit="cover"
       />
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{bundle.title}</Text>
         {count ? <Text style={styles.count}>{count}</Text> : null}
         <View style={styles.footer}>
           <Text style={styles.price}>{price}</Text>

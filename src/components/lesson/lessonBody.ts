@@ -1,6 +1,4 @@
 import { type Lesson } from '@/api/records';
-import { isMissing } from '@/lib/flags';
-import { shownText } from '@/lib/shownText';
 
 export const NO_CONTENT_HTML = '<p>No content available.</p>';
 
@@ -15,8 +13,8 @@ export type LessonBody =
   | { kind: 'quiz' }
   | { kind: 'attachment'; url: string };
 
-function kindOf(value: unknown): string {
-  return shownText(value).toLowerCase();
+function kindOf(value: string | null): string {
+  return (value ?? '').toLowerCase();
 }
 
 /** A quiz lesson completes only by a pass, whatever body it shows: it offers no completion bar. */
@@ -28,19 +26,17 @@ export function completesByPass(lesson: Lesson): boolean {
 export function lessonBody(lesson: Lesson): LessonBody {
   const lessonKind = kindOf(lesson.lesson_type);
   const attachmentKind = kindOf(lesson.attachment_type);
-  const fileUrl = shownText(lesson.attachment_url);
-  const videoType = shownText(lesson.video_type);
-  const videoUrl = shownText(lesson.video_url);
+  const {
+    attachment,
+    attachment_url: fileUrl,
+    video_type: videoType,
+    video_url: videoUrl,
+  } = lesson;
 
   if (lessonKind === 'video' && videoType !== '' && videoUrl !== '') {
-    return { kind: 'video', videoType, videoUrl, description: shownText(lesson.attachment) };
+    return { kind: 'video', videoType, videoUrl, description: attachment ?? '' };
   }
-  if (lessonKind === 'text') {
-    return {
-      kind: 'text',
-      html: isMissing(lesson.attachment) ? NO_CONTENT_HTML : shownText(lesson.attachment),
-    };
-  }
+  if (lessonKind === 'text') return { kind: 'text', html: attachment ?? NO_CONTENT_HTML };
   switch (attachmentKind) {
     case 'pdf':
       return { kind: 'pdf', url: fileUrl };
@@ -48,7 +44,7 @@ export function lessonBody(lesson: Lesson): LessonBody {
     case 'txt':
       return { kind: 'document', url: fileUrl };
     case 'iframe':
-      return { kind: 'page', url: shownText(lesson.attachment) };
+      return { kind: 'page', url: attachment ?? '' };
     case 'file':
       return { kind: 'image', url: fileUrl };
   }

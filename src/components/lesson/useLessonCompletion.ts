@@ -3,9 +3,7 @@ import { useState } from 'react';
 
 import { certificatesApi } from '@/api/certificates';
 import { isQueuedSaveOf, type ProgressSave } from '@/api/progressSaves';
-import { fieldsOf } from '@/api/records';
 import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
-import { isTrueValue } from '@/lib/flags';
 import { usePlayerStore } from '@/store/player';
 import { useToast } from '@/store/toast';
 
@@ -43,8 +41,7 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
     }
     let courseCompleted = false;
     try {
-      const certificate = await certificatesApi.get(courseId);
-      courseCompleted = isTrueValue(fieldsOf(certificate).is_completed);
+      courseCompleted = (await certificatesApi.get(courseId)).is_completed;
     } catch {
       // An unanswered check still confirms the save itself.
     }

@@ -2,8 +2,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type QuizAnswerResult, type QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
-import { isTrueValue } from '@/lib/flags';
-import { shownText } from '@/lib/shownText';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { quizPasses } from './quizPasses';
 
@@ -12,7 +10,7 @@ type Props = { result: QuizResult; onRetry: () => void };
 /** The line under a question's mark: the right answers and, when wrong, what was sent. */
 function answerLine(entry: QuizAnswerResult): string {
   const correct = `Correct: ${entry.correct_answers.join(', ')}`;
-  if (isTrueValue(entry.is_correct)) return correct;
+  if (entry.is_correct) return correct;
   return `${correct}  |  Your answer: ${entry.submitted_answers.join(', ') || '—'}`;
 }
 
@@ -22,20 +20,20 @@ export function ResultView({ result, onRetry }: Props) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.symbol}>{passed ? '🎉' : '📚'}</Text>
       <Text style={[styles.score, { color: passed ? colors.success : colors.danger }]}>
-        {`${shownText(result.score_percent)}%`}
+        {`${result.score_percent}%`}
       </Text>
       <Text style={styles.count}>
-        {`${shownText(result.total_correct)} / ${shownText(result.total_questions)} correct`}
+        {`${result.total_correct} / ${result.total_questions} correct`}
       </Text>
       <Text style={[styles.verdict, { color: passed ? colors.success : colors.muted }]}>
         {passed ? 'Well done! Quiz passed.' : 'Keep studying and try again.'}
       </Text>
       {result.results.map((entry, index) => {
-        const correct = isTrueValue(entry.is_correct);
+        const correct = entry.is_correct;
         return (
           <View
             // Ids may repeat or be missing in a bad answer; the position is unique.
-            key={`${index}-${shownText(entry.question_id)}`}
+            key={`${index}-${entry.question_id}`}
             style={[styles.box, correct ? styles.boxCorrect : styles.boxWrong]}
           >
             <Text style={styles.number}>{`Question ${index + 1}`}</Text>

@@ -1,20 +1,17 @@
-import type { Course } from '@/api/records';
 import { coursesInProgress, roundedProgress } from '@/lib/coursesInProgress';
 
-const course = (id: number, progress?: unknown) => ({ id, progress }) as Course;
+const course = (id: number, progress: number) => ({ id, progress });
 
 describe('coursesInProgress', () => {
   it('keeps only courses above 0 and below 100, in the given order', () => {
     const list = [
       course(1, 0),
-      course(2),
       course(3, 100),
       course(4, 0.3),
       course(5, 99.6),
       course(6, 50),
       course(7, -3),
       course(8, 120),
-      course(9, null),
     ];
     expect(coursesInProgress(list).map((c) => c.id)).toEqual([4, 5, 6]);
   });
@@ -30,7 +27,6 @@ describe('roundedProgress', () => {
     [0.5, 1],
     [42.4, 42],
     [99.6, 100],
-    [undefined, 0],
   ])('shows %p as %p', (progress, shown) => {
     expect(roundedProgress(course(1, progress))).toBe(shown);
   });

@@ -1,3 +1,4 @@
+import { normalizeLesson, type Lesson } from '@/api/records';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 
 describe('lessonTypeLabel', () => {
@@ -17,7 +18,7 @@ describe('lessonTypeLabel', () => {
     [{ lesson_type: 'vIDEO' }, 'VIDEO'],
     [{}, ''],
     [{ lesson_type: null, attachment_type: 'pdf' }, ''],
-  ])('%j is labelled %j', (lesson, label) => {
-    expect(lessonTypeLabel(lesson)).toBe(label);
+  ])('%j is labelled %j', (fields, label) => {
+    expect(lessonTypeLabel(normalizeLesson({ id: 1, ...fields }) as Lesson)).toBe(label);
   });
 });

@@ -1,9 +1,9 @@
-import { shownPrice } from '@/lib/shownPrice';
+import { pricedFields, shownPrice } from '@/lib/shownPrice';
 
-describe('shownPrice', () => {
+describe('the shown price of a server record', () => {
   it.each([
     ['flag 1 with a discount', { price: '$50', discounted_price: '$30', discount_flag: 1 }, '$30'],
-    ['flag 1 with a numeric discount', { price: 50, discounted_price: 30, discount_flag: 1 }, 30],
+    ['flag 1 with a numeric discount', { price: 50, discounted_price: 30, discount_flag: 1 }, '30'],
     [
       'flag 1 with an empty discount',
       { price: '$50', discounted_price: '', discount_flag: 1 },
@@ -21,8 +21,9 @@ describe('shownPrice', () => {
     ['flag "1" as text', { price: '$50', discounted_price: '$30', discount_flag: '1' }, '$50'],
     ['flag true', { price: '$50', discounted_price: '$30', discount_flag: true }, '$50'],
     ['no flag', { price: '$50', discounted_price: '$30' }, '$50'],
-    ['no price at all', {}, undefined],
+    ['no price at all', {}, ''],
+    ['a price of the wrong type', { price: { amount: 10 } }, ''],
   ])('%s shows %p', (_case, item, expected) => {
-    expect(shownPrice(item)).toBe(expected);
+    expect(shownPrice(pricedFields(item))).toBe(expected);
   });
 });

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
-import type { Course } from '@/api/records';
+import type { MyCourse } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
 import { COURSE_LIST_BATCH } from '@/components/CourseList';
@@ -14,7 +14,6 @@ import { PersonalQuery } from '@/components/PersonalQuery';
 import { courseImage } from '@/components/placeholder';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
-import { finiteNumber, shownText } from '@/lib/shownText';
 import { goToTab } from '@/services/goToTab';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
@@ -29,7 +28,7 @@ export default function MyCoursesScreen() {
   );
 }
 
-function MyCourses({ courses }: { courses: Course[] }) {
+function MyCourses({ courses }: { courses: MyCourse[] }) {
   const router = useRouter();
   return (
     <View style={styles.screen}>
@@ -58,10 +57,9 @@ function MyCourses({ courses }: { courses: Course[] }) {
   );
 }
 
-const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: Course }) {
+const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: MyCourse }) {
   const router = useRouter();
-  const progress = finiteNumber(course.progress, 0);
-  const title = shownText(course.title);
+  const { progress, title } = course;
   return (
     <AnimatedPressable
       style={styles.row}

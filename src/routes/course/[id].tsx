@@ -21,10 +21,8 @@ import { SectionAccordion } from '@/components/SectionAccordion';
 import { touchSlop } from '@/components/touchSlop';
 import { useCourseActions } from '@/components/useCourseActions';
 import { useOutlineStep } from '@/components/useOutlineStep';
-import { isFlagSet, isTrueValue } from '@/lib/flags';
 import { parseRouteId } from '@/lib/ids';
 import { shownPrice } from '@/lib/shownPrice';
-import { finiteNumber, shownText } from '@/lib/shownText';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { goToTab } from '@/services/goToTab';
@@ -36,11 +34,6 @@ import { colors, radius, spacing, typeScale } from '@/theme';
 const CIRCLE_SLOP = touchSlop(36, 36);
 
 const NO_SECTIONS: Section[] = [];
-
-/** A text worth a line of its own: shown and not empty. */
-function filled(value: unknown): boolean {
-  return shownText(value) !== '';
-}
 
 export default function CourseDetailRoute() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -59,7 +52,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
 
   const courseQuery = useQuery(courseQueries.detail(courseId));
   const course = courseQuery.data;
-  const enrolled = isFlagSet(course?.is_enrolled);
+  const enrolled = course?.is_enrolled === true;
 
   const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled: enrolled });
   const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
@@ -76,7 +69,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
     );
   }
 
-  const wishlisted = isTrueValue(course.is_wishlisted);
+  const wishlisted = course.is_wishlisted;
 
   return (
     <View style={styles.screen}>
@@ -126,7 +119,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
             {resumeLesson ? (
               <View style={[styles.padded, styles.resume]}>
                 <Button
-                  title={`Resume: ${shownText(resumeLesson.title) || 'next lesson'}`}
+                  title={`Resume: ${resumeLesson.title || 'next lesson'}`}
                   onPress={() => router.push(`/lesson/${resumeLesson.id}`)}
                 />
               </View>
@@ -163,7 +156,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
             title="Go to My Courses →"
             onPress={() => goToTab(router, 'my-courses')}
           />
-        ) : isFlagSet(course.is_free_course) ? (
+        ) : course.is_free_course ? (
           <Button
             title="Enroll for Free"
             busy={isEnrolling}
@@ -172,10 +165,8 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
         ) : (
           <View style={styles.buyRow}>
             <View>
-              <Text style={styles.price}>{shownText(shownPrice(course))}</Text>
-              {isFlagSet(course.discount_flag) ? (
-                <Text style={styles.oldPrice}>{shownText(course.price)}</Text>
-              ) : null}
+              <Text style={styles.price}>{shownPrice(course)}</Text>
+              {course.discount_flag ? <Text style={styles.oldPrice}>{course.price}</Text> : null}
             </View>
             <Button
               title="Buy Now"
@@ -191,25 +182,25 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
 
 /** Title, teacher, rating and the course's descriptive texts, all shown as plain text. */
 function CourseOverview({ course }: { course: Course }) {
-  const students = shownText(course.total_enrolled);
+  const students = course.total_enrolled;
   const facts = [
     { key: 'language', prefix: '🌐 ', value: course.language },
     { key: 'duration', prefix: '⏱ ', value: course.duration },
     { key: 'category', prefix: '📁 ', value: course.category_name },
-  ].filter((fact) => filled(fact.value));
+  ].filter((fact) => fact.value !== '');
 
   return (
     <View style={[styles.padded, styles.overview]}>
-      <Text style={styles.title}>{shownText(course.title)}</Text>
-      {filled(course.instructor_name) ? (
+      <Text style={styles.title}>{course.title}</Text>
+      {course.instructor_name !== '' ? (
         <Text style={styles.instructor}>
           {'By '}
-          <Text style={styles.accent}>{shownText(course.instructor_name)}</Text>
+          <Text style={styles.accent}>{course.instructor_name}</Text>
         </Text>
       ) : null}
       <View style={styles.ratingRow}>
         <RatingStars rating={course.rating} total={course.total_rating} />
-        {students !== '' && finiteNumber(students, 0) !== 0 ? (
+        {students !== null && students !== 0 ? (
           <Text style={styles.muted}>{`${students} students`}</Text>
         ) : null}
       </View>
@@ -217,21 +208,21 @@ function CourseOverview({ course }: { course: Course }) {
         <View style={styles.facts}>
           {facts.map((fact) => (
             <Text key={fact.key} style={styles.fact}>
-              {fact.prefix.concat(shownText(fact.value))}
+              {fact.prefix.concat(fact.value)}
             </Text>
           ))}
         </View>
       ) : null}
-      {filled(course.short_description) ? (
+      {course.short_description !== '' ? (
         <View style={styles.block}>
           <Text style={styles.heading}>About</Text>
-          <Text style={styles.body}>{shownText(course.short_description)}</Text>
+          <Text style={styles.body}>{course.short_description}</Text>
         </View>
       ) : null}
-      {filled(course.what_you_will_learn) ? (
+      {course.what_you_will_learn !== '' ? (
         <View style={[styles.block, styles.learnBox]}>
           <Text style={styles.heading}>What you&apos;ll learn</Text>
-          <Text style={styles.body}>{shownText(course.what_you_will_learn)}</Text>
+          <Text style={styles.body}>{course.what_you_will_learn}</Text>
         </View>
       ) : null}
     </View>

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import { showsFailure } from '@/api/queryClient';
-import { fieldsOf } from '@/api/records';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { CompletionBar } from '@/components/lesson/CompletionBar';
 import { DoneBar } from '@/components/lesson/DoneBar';
@@ -19,7 +18,6 @@ import { nextStep } from '@/components/outlineSteps';
 import { CompletionModal } from '@/components/quiz/CompletionModal';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
-import { finiteNumber, shownText } from '@/lib/shownText';
 import { completedOf, usePlayerStore } from '@/store/player';
 import { colors } from '@/theme';
 
@@ -34,9 +32,9 @@ export default function LessonRoute() {
 function LessonScreen({ lessonId }: { lessonId: number }) {
   const lessonQuery = useQuery(learningQueries.lesson(lessonId));
   const lesson = lessonQuery.data;
-  const courseId = finiteNumber(lesson?.course_id, 0);
+  const courseId = lesson?.course_id ?? 0;
 
-  const serverCompleted = lesson?.is_completed === 1;
+  const serverCompleted = lesson?.is_completed === true;
   const isCompleted = usePlayerStore((s) => completedOf(s, lessonId, serverCompleted));
   const setLesson = usePlayerStore((s) => s.setLesson);
   // The store follows the lesson in view: again when this screen comes back from under another.
@@ -49,13 +47,12 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   const completion = useLessonCompletion(lessonId, courseId);
   // A save waiting for the network shows the lesson done already.
   const done = isCompleted || completion.queued;
-  const sectionId = finiteNumber(fieldsOf(lesson).section_id, NaN);
+  const sectionId = lesson?.section_id ?? null;
   const nextLesson = useOutlineStep(
     courseId,
     done && courseId !== 0,
     useCallback(
-      (sections, lessonsOf) =>
-        nextStep(sections, lessonsOf, lessonId, Number.isNaN(sectionId) ? null : sectionId),
+      (sections, lessonsOf) => nextStep(sections, lessonsOf, lessonId, sectionId),
       [lessonId, sectionId],
     ),
   );
@@ -71,7 +68,7 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
     return <ErrorWithBack onRetry={() => lessonQuery.refetch()} />;
   }
 
-  const title = shownText(lesson.title);
+  const { title } = lesson;
   return (
     <View style={styles.screen}>
       <LessonHeader title={title} courseId={courseId} completed={done} />

@@ -1,11 +1,14 @@
-import type { Lesson } from '@/api/records';
+import { normalizeLessonDetail } from '@/api/records';
 import { lessonBody, needsConnection, NO_CONTENT_HTML } from '@/components/lesson/lessonBody';
 
+type Fields = Record<string, unknown>;
+
 const FILE = 'http://files.test/uploads/lesson_files/a.pdf';
-const lesson = (fields: Partial<Lesson>): Lesson => ({ id: 1, title: 'L', ...fields });
+// The lesson details as the server sends them, read as the lesson screen gets them.
+const lesson = (fields: Fields) => normalizeLessonDetail({ id: 1, title: 'L', ...fields }, 1);
 
 describe('lessonBody', () => {
-  it.each<[string, Partial<Lesson>, ReturnType<typeof lessonBody>]>([
+  it.each<[string, Fields, ReturnType<typeof lessonBody>]>([
     [
       'a video with both video fields',
       { lesson_type: 'Video', video_type: 'YouTube', video_url: 'u', attachment: 'About' },

@@ -1,20 +1,26 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import type { QuizAnswerResult } from '@/api/records';
+import { normalizeQuizResult } from '@/api/records';
 import { ResultView } from '@/components/quiz/ResultView';
 import { setup } from '@/test/render';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-const entry = (fields: Partial<QuizAnswerResult>): QuizAnswerResult => ({
+// Entries as the server sends them.
+const entry = (fields: Record<string, unknown>) => ({
   question_id: 1,
   correct_answers: ['2'],
   submitted_answers: [],
   ...fields,
 });
 
-function showResult(results: QuizAnswerResult[], onRetry = jest.fn()) {
-  const result = { score_percent: 50, total_correct: 1, total_questions: 2, results };
+function showResult(results: unknown[], onRetry = jest.fn()) {
+  const result = normalizeQuizResult({
+    score_percent: 50,
+    total_correct: 1,
+    total_questions: 2,
+    results,
+  });
   return { ...setup(<ResultView result={result} onRetry={onRetry} />), onRetry };
 }
 

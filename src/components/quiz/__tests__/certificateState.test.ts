@@ -1,3 +1,4 @@
+import { normalizeCertificate } from '@/api/records';
 import { certificateState } from '@/components/quiz/certificateState';
 
 const url = 'http://127.0.0.1:4000/uploads/certificates/abc.pdf';
@@ -51,10 +52,13 @@ describe('certificateState', () => {
       { is_completed: false, progress: { percent: 3 } },
       noProgress,
     ],
-    ['no record', undefined, noProgress],
     ['null', null, noProgress],
     ['an HTML page', '<html><body>Error</body></html>', noProgress],
-  ])('%s', (_, record, expected) => {
-    expect(certificateState(record)).toEqual(expected);
+  ])('%s', (_, answer, expected) => {
+    expect(certificateState(normalizeCertificate(answer))).toEqual(expected);
+  });
+
+  it('counts no answer yet as not completed', () => {
+    expect(certificateState(undefined)).toEqual(noProgress);
   });
 });
