@@ -96,22 +96,29 @@ export type QuizResult = {
   results: QuizAnswerResult[];
 };
 
-export type ForumQuestion = Fields & {
-  id: number;
-  title?: string;
-  description?: string | null;
-  user_name?: string | null;
-  total_replies?: number | null;
-  is_voted?: unknown;
-  vote_count?: number | null;
+export type ForumQuestion = {
+  /** The question's id when it is a whole number; without one it opens and votes nothing. */
+  id: number | undefined;
+  /** Its place in the list, for one that names no id. */
+  key: string;
+  title: string;
+  description: string;
+  /** `user_name`, or "Anonymous" when the server sent none. */
+  author: string;
+  /** `total_replies`; 0 when not given. */
+  replies: number;
+  /** `is_voted`, a true value. */
+  voted: boolean;
+  /** `vote_count`; 0 when not given. */
+  votes: number;
 };
 
-export type ForumReply = Fields & {
-  id: number;
-  user_name?: string | null;
-  date_added?: string | null;
-  description?: string | null;
-  title?: string | null;
+export type ForumReply = {
+  key: string;
+  author: string;
+  date: string;
+  /** The description, or the title of older replies that have none. */
+  body: string;
 };
 
 export type Bundle = Priced & {

@@ -13,10 +13,12 @@ type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 describe('forum answers', () => {
   const a = { id: 1, title: 'A' };
   const b = { id: 2 };
+  // The records read, by their keys.
+  const both = ['1', '2'];
   it.each([
-    ['a list', [a, b], [a, b]],
-    ['a list holding other things', [null, a, 3, 'text', [b], true, b], [a, b]],
-    ['a record with the list', { LIST: [a, b], total: 2 }, [a, b]],
+    ['a list', [a, b], both],
+    ['a list holding other things', [null, a, 3, 'text', [b], true, b], both],
+    ['a record with the list', { LIST: [a, b], total: 2 }, both],
     ['a record with a list of nothing usable', { LIST: [null, 7] }, []],
     ['a record with the field null', { LIST: null }, []],
     ['a record with the field a record', { LIST: { 0: a } }, []],
@@ -27,8 +29,10 @@ describe('forum answers', () => {
     ['an HTML page', '<!doctype html><p>Bad gateway</p>', []],
   ])('%s', (_shape, answer, expected) => {
     const shaped = (field: string) => JSON.parse(JSON.stringify(answer).replace('LIST', field));
-    expect(forumQuestionList(shaped('questions'))).toEqual(expected);
-    expect(forumReplyList(shaped('replies'))).toEqual(expected);
+    expect(forumQuestionList(shaped('questions')).map((question) => question.key)).toEqual(
+      expected,
+    );
+    expect(forumReplyList(shaped('replies')).map((reply) => reply.key)).toEqual(expected);
   });
 
   it('reads only its own field: replies are not questions', () => {
@@ -36,13 +40,14 @@ describe('forum answers', () => {
     expect(forumReplyList({ questions: [a] })).toEqual([]);
   });
 
-  it('yields only records, in the order sent, for any JSON answer', () => {
+  it('yields one whole card per record sent, for any JSON answer', () => {
+    const texts = (card: object) => Object.values(card).every((value) => typeof value !== 'object');
     assert(
       property(jsonValue(), (answer) => {
         for (const read of [forumQuestionList, forumReplyList]) {
           const list = read(answer);
-          expect(list.every(isRecord)).toBe(true);
-          if (Array.isArray(answer)) expect(list).toEqual(answer.filter(isRecord));
+          expect(list.every((card) => isRecord(card) && texts(card))).toBe(true);
+          if (Array.isArray(answer)) expect(list).toHaveLength(answer.filter(isRecord).length);
         }
       }),
       { numRuns: 200 },

@@ -1,18 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import { repliesText, type ShownQuestion } from '@/lib/forum/shownQuestion';
+import type { ForumQuestion } from '@/api/records';
+import { repliesText } from '@/lib/forum/repliesText';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { VoteButton } from './VoteButton';
 
 type Props = {
-  question: ShownQuestion;
+  question: ForumQuestion;
   onOpen: (id: number) => void;
   onVote: (id: number) => void;
 };
 
 /** The card read as one element; the vote control stays a button of its own. */
-function questionLabel({ title, description, author, replies }: ShownQuestion): string {
+function questionLabel({ title, description, author, replies }: ForumQuestion): string {
   const parts = [title, description, `Asked by ${author}`];
   parts.push(`${replies} ${replies === 1 ? 'reply' : 'replies'}`);
   // A part that ends its own sentence gets no second full stop.

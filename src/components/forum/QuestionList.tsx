@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { WindowedList } from '@/components/WindowedList';
-import type { ShownQuestion } from '@/lib/forum/shownQuestion';
+import type { ForumQuestion } from '@/api/records';
 import { colors, spacing, typeScale } from '@/theme';
 import { QuestionCard } from './QuestionCard';
 
 type Props = {
-  questions: ShownQuestion[];
+  questions: ForumQuestion[];
   onOpen: (id: number) => void;
   onVote: (id: number) => void;
 };
@@ -23,11 +23,11 @@ function NoQuestions() {
   );
 }
 
-const keyOf = (question: ShownQuestion) => question.key;
+const keyOf = (question: ForumQuestion) => question.key;
 
 /** The course's questions in the server's order, mounting only the cards near the screen. */
 export function QuestionList({ questions, onOpen, onVote }: Props) {
-  const renderQuestion: ListRenderItem<ShownQuestion> = ({ item }) => (
+  const renderQuestion: ListRenderItem<ForumQuestion> = ({ item }) => (
     <QuestionCard question={item} onOpen={onOpen} onVote={onVote} />
   );
   return (

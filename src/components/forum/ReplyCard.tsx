@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShownReply } from '@/lib/forum/shownReply';
+import type { ForumReply } from '@/api/records';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** The card read as one element: who, when, and what they wrote. */
-function replyLabel({ author, date, body }: ShownReply): string {
+function replyLabel({ author, date, body }: ForumReply): string {
   return [date === '' ? author : `${author}, ${date}`, body]
     .filter((part) => part !== '')
     .join(': ');
 }
 
-export function ReplyCard({ reply }: { reply: ShownReply }) {
+export function ReplyCard({ reply }: { reply: ForumReply }) {
   return (
     <View style={styles.card} accessible aria-label={replyLabel(reply)}>
       <View style={styles.top}>

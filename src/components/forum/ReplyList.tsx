@@ -2,21 +2,21 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { WindowedList } from '@/components/WindowedList';
-import type { ShownReply } from '@/lib/forum/shownReply';
+import type { ForumReply } from '@/api/records';
 import { colors, spacing, typeScale } from '@/theme';
 import { ReplyCard } from './ReplyCard';
 
 // A reply is shorter than a question card: a screen holds six or seven.
 const REPLY_LIST_BATCH = 10;
 
-const keyOf = (reply: ShownReply) => reply.key;
-const renderReply: ListRenderItem<ShownReply> = ({ item }) => <ReplyCard reply={item} />;
+const keyOf = (reply: ForumReply) => reply.key;
+const renderReply: ListRenderItem<ForumReply> = ({ item }) => <ReplyCard reply={item} />;
 
 function NoReplies() {
   return <Text style={styles.empty}>No replies yet. Be the first!</Text>;
 }
 
-type Props = { replies: ShownReply[]; header?: ReactElement };
+type Props = { replies: ForumReply[]; header?: ReactElement };
 
 /** A question's replies in the server's order, under an optional header that scrolls with them. */
 export function ReplyList({ replies, header }: Props) {

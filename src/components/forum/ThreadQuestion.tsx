@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShownQuestion } from '@/lib/forum/shownQuestion';
+import type { ForumQuestion } from '@/api/records';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
 /** The question above its replies: title, who asked, and what they wrote. */
-export function ThreadQuestion({ question }: { question: ShownQuestion }) {
+export function ThreadQuestion({ question }: { question: ForumQuestion }) {
   return (
     <View style={styles.card}>
       <Text style={styles.title} role="heading">

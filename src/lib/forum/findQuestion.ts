@@ -1,19 +1,16 @@
-import { shownQuestion, type ShownQuestion } from './shownQuestion';
+import type { ForumQuestion } from '@/api/records';
 
 /**
  * The question a thread answers, from the question lists already fetched; none when the thread
  * was opened without its course's list (a link from outside).
  */
 export function findQuestion(
-  lists: readonly (readonly unknown[] | undefined)[],
+  lists: readonly (readonly ForumQuestion[] | undefined)[],
   questionId: number,
-): ShownQuestion | undefined {
+): ForumQuestion | undefined {
   for (const list of lists) {
-    for (const [index, record] of (list ?? []).entries()) {
-      if (typeof record !== 'object' || record === null) continue;
-      const question = shownQuestion(record as Record<string, unknown>, index);
-      if (question.id === questionId) return question;
-    }
+    const question = list?.find((entry) => entry.id === questionId);
+    if (question) return question;
   }
   return undefined;
 }

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
+import type { ForumQuestion } from '@/api/records';
 import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { AskDialog } from '@/components/forum/AskDialog';
@@ -11,7 +12,6 @@ import { QuestionList } from '@/components/forum/QuestionList';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { touchSlop } from '@/components/touchSlop';
-import { shownQuestion } from '@/lib/forum/shownQuestion';
 import { parseRouteId } from '@/lib/ids';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { unlessOffline } from '@/services/offlineNotice';
@@ -20,6 +20,8 @@ import { colors, radius, spacing, typeScale } from '@/theme';
 
 // "Ask" keeps the header bar slim; touches reach past its pill.
 const ASK_SLOP = touchSlop(60, 33);
+
+const NO_QUESTIONS: ForumQuestion[] = [];
 
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
@@ -36,7 +38,6 @@ function CourseForum({ courseId }: { courseId: number }) {
   const [description, setDescription] = useState('');
 
   const questions = useQuery(forumQueries.questions(courseId));
-  const shown = useMemo(() => (questions.data ?? []).map(shownQuestion), [questions.data]);
 
   // Every tap sends its own vote.
   const vote = useVote(courseId);
@@ -77,7 +78,7 @@ function CourseForum({ courseId }: { courseId: number }) {
         </Pressable>
       </HeaderBar>
       <QuestionList
-        questions={shown}
+        questions={questions.data ?? NO_QUESTIONS}
         onOpen={(id) => router.push(`/forum/thread/${id}`)}
         onVote={(id) => vote.mutate(id)}
       />

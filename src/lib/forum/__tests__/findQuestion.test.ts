@@ -1,8 +1,13 @@
+import { forumQuestionList } from '@/api/forum';
 import { findQuestion } from '@/lib/forum/findQuestion';
 
 describe('findQuestion', () => {
-  const first = [{ id: 7, title: 'Flicker?', user_name: 'Jordan' }, null, 'junk'];
-  const second = [{ id: '9', title: 'Sent with a text id' }];
+  const first = forumQuestionList([
+    { id: 7, title: 'Flicker?', user_name: 'Jordan' },
+    null,
+    'junk',
+  ]);
+  const second = forumQuestionList([{ id: '9', title: 'Sent with a text id' }]);
 
   it.each([
     ['in the first list', [first, second], 7, 'Flicker?'],

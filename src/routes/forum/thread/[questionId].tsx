@@ -1,9 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
 import { forumQueries, usePostReply } from '@/api/forumQueries';
+import type { ForumQuestion, ForumReply } from '@/api/records';
 import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { ReplyBar } from '@/components/forum/ReplyBar';
@@ -12,11 +13,12 @@ import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { findQuestion } from '@/lib/forum/findQuestion';
-import { shownReply } from '@/lib/forum/shownReply';
 import { parseRouteId } from '@/lib/ids';
 import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
 import { colors, typeScale } from '@/theme';
+
+const NO_REPLIES: ForumReply[] = [];
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
@@ -32,10 +34,11 @@ function Thread({ questionId }: { questionId: number }) {
 
   // A failed load shows the empty thread: the learner can still reply.
   const replies = useQuery(forumQueries.replies(questionId));
-  const shown = useMemo(() => (replies.data ?? []).map(shownReply), [replies.data]);
   // The course's question list, below this screen in the stack, already holds the question.
   const question = findQuestion(
-    queryClient.getQueriesData<unknown[]>(forumQueries.allQuestions()).map(([, list]) => list),
+    queryClient
+      .getQueriesData<ForumQuestion[]>(forumQueries.allQuestions())
+      .map(([, list]) => list),
     questionId,
   );
 
@@ -61,7 +64,7 @@ function Thread({ questionId }: { questionId: number }) {
         <LoadingSpinner full />
       ) : (
         <ReplyList
-          replies={shown}
+          replies={replies.data ?? NO_REPLIES}
           header={question ? <ThreadQuestion question={question} /> : undefined}
         />
       )}

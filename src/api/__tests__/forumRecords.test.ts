@@ -1,7 +1,7 @@
-import { repliesText, shownQuestion } from '@/lib/forum/shownQuestion';
-import { shownReply } from '@/lib/forum/shownReply';
+import { normalizeForumQuestion, normalizeForumReply } from '@/api/forum';
+import { repliesText } from '@/lib/forum/repliesText';
 
-describe('shownQuestion', () => {
+describe('normalizeForumQuestion', () => {
   it.each([
     [1, true],
     [true, true],
@@ -12,7 +12,7 @@ describe('shownQuestion', () => {
     [null, false],
     [undefined, false],
   ])('is_voted %p → voted %p', (is_voted, voted) => {
-    expect(shownQuestion({ id: 1, is_voted }, 0).voted).toBe(voted);
+    expect(normalizeForumQuestion({ id: 1, is_voted }, 0).voted).toBe(voted);
   });
 
   it.each([
@@ -22,7 +22,7 @@ describe('shownQuestion', () => {
     ['an empty name', { user_name: '' }, 'Anonymous'],
     ['a name that is an object', { user_name: { first: 'Ada' } }, 'Anonymous'],
   ])('%s shows %p', (_case, fields, author) => {
-    expect(shownQuestion({ id: 1, ...fields }, 0).author).toBe(author);
+    expect(normalizeForumQuestion({ id: 1, ...fields }, 0).author).toBe(author);
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('shownQuestion', () => {
     [{ total_replies: '4', vote_count: '2' }, 4, 2],
     [{ total_replies: 'many', vote_count: { n: 1 } }, 0, 0],
   ])('counts from %j: %p replies, %p votes', (fields, replies, votes) => {
-    expect(shownQuestion({ id: 1, ...fields }, 0)).toMatchObject({ replies, votes });
+    expect(normalizeForumQuestion({ id: 1, ...fields }, 0)).toMatchObject({ replies, votes });
   });
 
   it.each([
@@ -44,7 +44,9 @@ describe('shownQuestion', () => {
   });
 
   it('shows texts of the wrong type as empty and keeps numbers in decimal', () => {
-    expect(shownQuestion({ id: 1, title: { en: 'Hi' }, description: 42 }, 0)).toMatchObject({
+    expect(
+      normalizeForumQuestion({ id: 1, title: { en: 'Hi' }, description: 42 }, 0),
+    ).toMatchObject({
       title: '',
       description: '42',
     });
@@ -59,11 +61,11 @@ describe('shownQuestion', () => {
     [null, undefined, '#3'],
     [{ id: 7 }, undefined, '#3'],
   ])('id %p opens %p and is keyed %p', (id, opens, key) => {
-    expect(shownQuestion({ id }, 3)).toMatchObject({ id: opens, key });
+    expect(normalizeForumQuestion({ id }, 3)).toMatchObject({ id: opens, key });
   });
 });
 
-describe('shownReply', () => {
+describe('normalizeForumReply', () => {
   it.each([
     ['a description', { description: 'Use memo', title: 'Old' }, 'Use memo'],
     ['an empty description', { description: '', title: 'Old' }, ''],
@@ -72,7 +74,7 @@ describe('shownReply', () => {
     ['neither', {}, ''],
     ['a description that is an object', { description: { html: '<p>' }, title: 'Old' }, ''],
   ])('%s shows the body %p', (_case, fields, body) => {
-    expect(shownReply({ id: 1, ...fields }, 0).body).toBe(body);
+    expect(normalizeForumReply({ id: 1, ...fields }, 0).body).toBe(body);
   });
 
   it.each([
@@ -81,6 +83,6 @@ describe('shownReply', () => {
     [{ date_added: '' }, ''],
     [{}, ''],
   ])('date from %j is shown as received: %p', (fields, date) => {
-    expect(shownReply({ id: 1, ...fields }, 0).date).toBe(date);
+    expect(normalizeForumReply({ id: 1, ...fields }, 0).date).toBe(date);
   });
 });
