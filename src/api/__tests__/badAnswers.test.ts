@@ -1,37 +1,49 @@
-import { assert, asyncProperty, jsonValue } from 'fast-check';
+import { assert, asyncProperty, constant, jsonValue, oneof } from 'fast-check';
 
 import { bundlesApi } from '@/api/bundles';
-import { http } from '@/api/client';
 import { coursesApi } from '@/api/courses';
 import { learningApi } from '@/api/learning';
 import { wishlistApi } from '@/api/wishlist';
 import { isRecord } from '@/lib/isRecord';
+import { fakeServer } from '@/test/fakeServer';
 
-jest.mock('@/api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+const server = fakeServer();
 
-const answer = jsonValue();
+// Any JSON the server may send, or an empty body.
+const answer = oneof(jsonValue(), constant(undefined));
 
-const listOperations: [string, () => Promise<unknown[]>][] = [
-  ['topCourses', () => coursesApi.topCourses()],
-  ['allCategories', () => coursesApi.allCategories()],
-  ['categoryWiseCourses', () => coursesApi.categoryWiseCourses(1)],
-  ['searchCourses', () => coursesApi.searchCourses('de')],
-  ['myCourses', () => learningApi.myCourses()],
-  ['sections', () => learningApi.sections(1)],
-  ['sectionLessons', () => learningApi.sectionLessons(1)],
-  ['myWishlist', () => wishlistApi.myWishlist()],
+/**
+ * Has the server answer `path` with `body` as its JSON text, and yields the body as it arrives:
+ * the text itself, so no body can pass for a status, and its parse, since the wire drops what
+ * JSON cannot hold (-0 reads back as 0).
+ */
+function answerWith(method: 'get' | 'post', path: string, body: unknown): unknown {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  server[method](path, { status: 200, text });
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+const listOperations: [string, string, () => Promise<unknown[]>][] = [
+  ['topCourses', '/api/top_courses', () => coursesApi.topCourses()],
+  ['allCategories', '/api/all_categories', () => coursesApi.allCategories()],
+  ['categoryWiseCourses', '/api/category_wise_course', () => coursesApi.categoryWiseCourses(1)],
+  ['searchCourses', '/api/courses_by_search_string', () => coursesApi.searchCourses('de')],
+  ['myCourses', '/api/my_courses', () => learningApi.myCourses()],
+  ['sections', '/api/sections', () => learningApi.sections(1)],
+  ['sectionLessons', '/api/section_wise_lessons', () => learningApi.sectionLessons(1)],
+  ['myWishlist', '/api/my_wishlist', () => wishlistApi.myWishlist()],
 ];
 
 describe('arbitrary server answers', () => {
   it.each(listOperations)(
     '%s always yields a list holding only the records of an array answer',
-    async (_name, run) => {
+    async (_name, path, run) => {
       await assert(
         asyncProperty(answer, async (body) => {
-          jest.mocked(http.get).mockResolvedValue(body);
+          const sent = answerWith('get', path, body);
           const result = await run();
           expect(Array.isArray(result)).toBe(true);
-          const records = Array.isArray(body) ? body.filter(isRecord) : [];
+          const records = Array.isArray(sent) ? sent.filter(isRecord) : [];
           expect(result).toHaveLength(records.length);
           for (const item of result) expect(isRecord(item)).toBe(true);
         }),
@@ -43,9 +55,9 @@ describe('arbitrary server answers', () => {
   it('quizQuestions keeps only the records with an id, whatever else the answer holds', async () => {
     await assert(
       asyncProperty(answer, async (body) => {
-        jest.mocked(http.get).mockResolvedValue(body);
+        const sent = answerWith('get', '/api/quiz_questions', body);
         const questions = await learningApi.quizQuestions(1);
-        expect(questions.length).toBeLessThanOrEqual(Array.isArray(body) ? body.length : 0);
+        expect(questions.length).toBeLessThanOrEqual(Array.isArray(sent) ? sent.length : 0);
         for (const question of questions) {
           expect(Number.isFinite(question.id)).toBe(true);
           expect(typeof question.title).toBe('string');
@@ -59,7 +71,7 @@ describe('arbitrary server answers', () => {
   it('submitQuiz yields a result with lists of texts, or fails cleanly', async () => {
     await assert(
       asyncProperty(answer, async (body) => {
-        jest.mocked(http.post).mockResolvedValue(body);
+        answerWith('post', '/api/submit_quiz_api', body);
         const outcome = await learningApi.submitQuiz(1, {}).then(
           (result) => ({ result }),
           (error: unknown) => ({ error }),
@@ -81,19 +93,19 @@ describe('arbitrary server answers', () => {
     );
   });
 
-  it.each<[string, () => Promise<unknown[]>, (body: unknown) => unknown]>([
-    ['bundles', () => bundlesApi.bundles(), (body) => body],
+  it.each<[string, string, () => Promise<unknown[]>, (body: unknown) => unknown]>([
+    ['bundles', '/api/bundles', () => bundlesApi.bundles(), (body) => body],
     [
       'bundleCourses',
+      '/api/bundle_courses/1',
       () => bundlesApi.bundleCourses(1),
       (body) =>
         typeof body === 'object' && body !== null ? (body as { courses?: unknown }).courses : [],
     ],
-  ])('%s keeps exactly the records of the list it is sent', async (_name, run, listIn) => {
+  ])('%s keeps exactly the records of the list it is sent', async (_name, path, run, listIn) => {
     await assert(
       asyncProperty(answer, async (body) => {
-        jest.mocked(http.get).mockResolvedValue(body);
-        const list = listIn(body);
+        const list = listIn(answerWith('get', path, body));
         const records = Array.isArray(list)
           ? list.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
           : [];
@@ -104,12 +116,12 @@ describe('arbitrary server answers', () => {
   });
 
   it.each([
-    ['courseDetails', () => coursesApi.courseDetails(1)],
-    ['lessonDetails', () => learningApi.lessonDetails(1)],
-  ])('%s yields a record or fails cleanly', async (_name, run) => {
+    ['courseDetails', '/api/course_details_by_id', () => coursesApi.courseDetails(1)],
+    ['lessonDetails', '/api/lesson_details', () => learningApi.lessonDetails(1)],
+  ])('%s yields a record or fails cleanly', async (_name, path, run) => {
     await assert(
       asyncProperty(answer, async (body) => {
-        jest.mocked(http.get).mockResolvedValue(body);
+        answerWith('get', path, body);
         const outcome = await run().then(
           (record) => ({ record }),
           (error: unknown) => ({ error }),

@@ -1,21 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as WebBrowser from 'expo-web-browser';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { http } from '@/api/client';
 import { BASE_URL } from '@/api/config';
-import type { Bundle, Course } from '@/api/records';
 import { bundleCourseCount } from '@/components/bundles/BundleRow';
 import BundleDetailScreen from '@/routes/bundles/[id]';
 import BundlesLayout from '@/routes/bundles/_layout';
 import BundlesScreen from '@/routes/bundles/index';
-import { createTestQueryClient, setSession } from '@/test/render';
+import { fakeServer, noAnswer, offline, status, type Answer } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession } from '@/test/render';
 
-jest.mock('@/api/client', () => ({ http: { get: jest.fn() } }));
+const server = fakeServer();
 
-const DATA_PACK: Bundle = {
+const DATA_PACK = {
   id: 1,
   title: 'Data Science Starter Pack',
   thumbnail: '',
@@ -24,51 +22,36 @@ const DATA_PACK: Bundle = {
   discount_flag: 1,
   total_courses: 2,
 };
-const CREATOR: Bundle = { id: 2, title: 'Creator Toolkit', price: '80', total_courses: 0 };
-const course = (id: number, title: string): Course => ({ id, title, price: '$19.99' });
+const CREATOR = { id: 2, title: 'Creator Toolkit', price: '80', total_courses: 0 };
+const course = (id: number, title: string) => ({ id, title, price: '$19.99' });
 
-/** Answers by path; a function answer may fail or hang. */
-let answers: Record<string, unknown | (() => Promise<unknown>)> = {};
+/** What the server sends for the list and for bundle 1 unless a test says otherwise. */
+const CONTENT: Record<string, Answer> = {
+  '/api/bundles': [DATA_PACK, CREATOR],
+  '/api/bundle_courses/1': {
+    courses: [
+      { ...course(4, 'SQL Basics'), price: 50, discounted_price: 30, discount_flag: 1 },
+      course(9, 'Machine Learning'),
+    ],
+  },
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
   setSession('tok');
-  answers = {
-    '/api/bundles': [DATA_PACK, CREATOR],
-    '/api/bundle_courses/1': {
-      courses: [
-        { ...course(4, 'SQL Basics'), price: 50, discounted_price: 30, discount_flag: 1 },
-        course(9, 'Machine Learning'),
-      ],
-    },
-  };
-  jest.mocked(http.get).mockImplementation(async (path: string) => {
-    const answer = answers[path];
-    return typeof answer === 'function' ? answer() : answer;
-  });
+  for (const [path, answer] of Object.entries(CONTENT)) server.get(path, answer);
 });
 
-const fails = () => Promise.reject(new Error('offline'));
-const hangs = () => new Promise(() => {});
-
-// renderRouter runs on fake timers.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
-
 async function open(path: string) {
-  const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
-  const app = renderRouter(
+  const { app } = await openRoutes(
     {
       'bundles/_layout': BundlesLayout,
       'bundles/index': BundlesScreen,
       'bundles/[id]': BundleDetailScreen,
       '(tabs)/my-courses': () => <Text>Learn screen</Text>,
     },
-    { initialUrl: path, wrapper },
+    path,
   );
-  await settle();
   return app;
 }
 
@@ -100,6 +83,7 @@ describe('the bundle list', () => {
     await settle();
 
     expect(app.getPathname()).toBe('/bundles/1');
+    expect(server.requestsTo('/api/bundle_courses/1')).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Bundle Courses' })).toBeOnTheScreen();
     // The course card shows the same discount as the bundle row, but with no sign added.
     expect(
@@ -114,6 +98,7 @@ describe('the bundle list', () => {
       `${BASE_URL}/api/web_redirect_to_buy_bundle/tok/1/dovazudur`,
       'dovazudur://',
     );
+    expect(app.getPathname()).toBe('/my-courses');
     expect(screen.getByText('Learn screen')).toBeOnTheScreen();
   });
 
@@ -143,7 +128,10 @@ describe('the bundle list', () => {
   });
 
   it('mounts a screenful of a long list, not the whole answer', async () => {
-    answers['/api/bundles'] = Array.from({ length: 400 }, (_, i) => ({ ...CREATOR, id: i + 1 }));
+    server.get(
+      '/api/bundles',
+      Array.from({ length: 400 }, (_, i) => ({ ...CREATOR, id: i + 1 })),
+    );
     await open('/bundles');
     expect(screen.getAllByText('View Bundle').length).toBeLessThan(30);
   });
@@ -154,36 +142,44 @@ describe.each([
   ['/bundles/1', '/api/bundle_courses/1', 'Bundle Courses'],
 ])('%s', (path, request, heading) => {
   it('shows the spinner during the first load, without the header', async () => {
-    answers[request] = hangs;
+    server.get(request, noAnswer);
     await open(path);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByRole('heading', { name: heading })).toBeNull();
   });
 
-  it('shows the error state without the header, and "Try Again" loads the content', async () => {
-    const content = answers[request];
-    answers[request] = fails;
-    await open(path);
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.queryByRole('heading', { name: heading })).toBeNull();
+  it.each<[string, Answer]>([
+    ['no network', offline],
+    ['a server error', status(500, { message: 'Server Error' })],
+    // A proxy's page in place of the JSON: the client refuses it.
+    ['an HTML page', { status: 200, text: '<!DOCTYPE html><html><body>Bad gateway</body></html>' }],
+  ])(
+    'shows the error state for %s without the header, and "Try Again" loads the content',
+    async (_case, failure) => {
+      server.get(request, failure);
+      await open(path);
+      expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+      expect(screen.queryByRole('heading', { name: heading })).toBeNull();
 
-    answers[request] = content;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await settle();
-    expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
-    expect(screen.queryByText('Something went wrong')).toBeNull();
-  });
+      server.get(request, CONTENT[request]);
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await settle();
+      expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    },
+  );
 
-  it.each<[string, unknown]>([
+  it.each<[string, Answer]>([
     ['null', null],
     ['an empty object', {}],
-    ['an HTML page', '<!DOCTYPE html><html><body>Bad gateway</body></html>'],
+    ['no body', { status: 204, text: '' }],
+    ['a JSON string', '<!DOCTYPE html><html><body>Bad gateway</body></html>'],
     ['an empty list', []],
     ['a list of no records', [null, 3, 'text']],
     ['courses that are no list', { courses: 'abc' }],
     ['courses of no records', { courses: [null, 3, 'text'] }],
   ])('shows the header and no items for %s', async (_case, answer) => {
-    answers[request] = answer;
+    server.get(request, answer);
     await open(path);
     expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
     expect(screen.queryByText('View Bundle')).toBeNull();
@@ -192,12 +188,12 @@ describe.each([
 });
 
 it('keeps the records of a list and shows wrong-typed fields as nothing', async () => {
-  answers['/api/bundles'] = [
+  server.get('/api/bundles', [
     null,
     7,
     { id: 5, title: { text: 'x' }, thumbnail: { uri: 'x' }, price: {}, total_courses: 'abc' },
     { ...CREATOR, id: 6 },
-  ];
+  ]);
   await open('/bundles');
   expect(screen.getAllByText('View Bundle')).toHaveLength(2);
   expect(screen.getByText('$')).toBeOnTheScreen();
@@ -210,7 +206,7 @@ it.each(['abc', '1.5', '-1'])(
     await open(`/bundles/${id}`);
     expect(screen.getByText('This bundle does not exist')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
-    expect(http.get).not.toHaveBeenCalled();
+    expect(server.requests()).toEqual([]);
   },
 );
 

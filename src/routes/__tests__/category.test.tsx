@@ -1,39 +1,34 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { http } from '@/api/client';
 import { courseQueries } from '@/api/courseQueries';
 import CategoryScreen from '@/routes/category/[id]';
 import CategoryLayout from '@/routes/category/_layout';
+import { fakeServer, noAnswer, offline, type Answer } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 
-// The category's answer goes through the real API module and its normaliser.
-jest.mock('@/api/client', () => ({ http: { get: jest.fn() } }));
+const server = fakeServer();
 
+const CATEGORY_COURSES = '/api/category_wise_course';
 const course = (id: number, title: string) => ({ id, title, thumbnail: '', price: '$10' });
 
-let answers: (() => Promise<unknown>)[];
+/** The server's answers to the category's requests, one each, in order. */
+let answers: Answer[];
+let unplanned: number;
 
 beforeEach(() => {
-  jest.clearAllMocks();
   answers = [];
-  jest.mocked(http.get).mockImplementation(async (path, query) => {
-    if (path !== '/api/category_wise_course' || query?.category_id !== 3) {
-      throw new Error(`unexpected request ${path}`);
-    }
-    const next = answers.shift();
-    if (!next) throw new Error('no answer left');
-    return next();
+  unplanned = 0;
+  server.get(CATEGORY_COURSES, () => {
+    if (answers.length > 0) return answers.shift();
+    unplanned += 1;
+    return noAnswer();
   });
 });
 
-const answerWith = (...steps: (() => Promise<unknown>)[]) => answers.push(...steps);
-const courses =
-  (...list: unknown[]) =>
-  () =>
-    Promise.resolve(list);
-const fails = () => Promise.reject(new Error('offline'));
-const hangs = () => new Promise<unknown>(() => {});
+afterEach(() => expect(unplanned).toBe(0));
+
+const answerWith = (...steps: Answer[]) => answers.push(...steps);
 
 const open = (path = '/category/3') =>
   openRoutes(
@@ -53,12 +48,15 @@ const expectHeader = () => {
 
 describe('CategoryScreen', () => {
   it('lists the courses of the category, under the number id', async () => {
-    answerWith(courses(course(1, 'Colour Theory'), course(2, 'Typography')));
+    answerWith([course(1, 'Colour Theory'), course(2, 'Typography')]);
     const { queryClient } = await open();
 
     expect(screen.getByRole('button', { name: 'Colour Theory' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Typography' })).toBeOnTheScreen();
     expectHeader();
+    expect(server.requestsTo(CATEGORY_COURSES).map((request) => request.query)).toEqual([
+      { category_id: '3' },
+    ]);
     expect(queryClient.getQueryState(courseQueries.inCategory(3).queryKey)?.status).toBe('success');
     expect(queryClient.getQueryState(['categoryCourses', '3'])).toBeUndefined();
   });
@@ -68,7 +66,7 @@ describe('CategoryScreen', () => {
     // Opened directly, the screen has nothing behind it: back leads Home.
     ['"Go back" Home', 'Go back', '/'],
   ])('leads from %s', async (_way, button, path) => {
-    answerWith(courses(course(1, 'Colour Theory')));
+    answerWith([course(1, 'Colour Theory')]);
     const { app } = await open();
     fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
@@ -76,14 +74,14 @@ describe('CategoryScreen', () => {
   });
 
   it('shows the spinner under the header during the first load', async () => {
-    answerWith(hangs);
+    answerWith(noAnswer());
     await open();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expectHeader();
   });
 
   it('says so when the category has no courses', async () => {
-    answerWith(courses());
+    answerWith([]);
     await open();
     expect(screen.getByText('No courses in this category yet')).toBeOnTheScreen();
     expect(screen.getByText('📭')).toBeOnTheScreen();
@@ -91,7 +89,7 @@ describe('CategoryScreen', () => {
   });
 
   it('shows the error state when the load fails, and "Try Again" loads the list', async () => {
-    answerWith(fails, courses(course(1, 'Colour Theory')));
+    answerWith(offline(), [course(1, 'Colour Theory')]);
     await open();
 
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
@@ -103,7 +101,7 @@ describe('CategoryScreen', () => {
   });
 
   it('shows the error state when a refetch of a shown list fails', async () => {
-    answerWith(courses(course(1, 'Colour Theory')), fails);
+    answerWith([course(1, 'Colour Theory')], offline());
     const { queryClient } = await open();
     expect(screen.getByText('Colour Theory')).toBeOnTheScreen();
 
@@ -115,9 +113,16 @@ describe('CategoryScreen', () => {
   });
 
   it('drops what the server sent that is no course record', async () => {
-    answerWith(courses(null, 'text', course(1, 'Colour Theory'), [course(2, 'Nested')]));
+    answerWith([null, 'text', course(1, 'Colour Theory'), [course(2, 'Nested')]]);
     await open();
     expect(screen.getByRole('button', { name: 'Colour Theory' })).toBeOnTheScreen();
     expect(screen.queryByText('Nested')).toBeNull();
+  });
+
+  it('treats a category id that is no number as not found and asks nothing', async () => {
+    await open('/category/design');
+    expect(screen.getByText('Category not found')).toBeOnTheScreen();
+    expectHeader();
+    expect(server.requests()).toEqual([]);
   });
 });

@@ -1,27 +1,32 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { type QueryClient } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { http } from '@/api/client';
 import { QUERY_KEYS } from '@/api/config';
 import { Toast } from '@/components/Toast';
 import ForumScreen from '@/routes/forum/[courseId]';
 import ForumLayout from '@/routes/forum/_layout';
 import ForumThreadScreen from '@/routes/forum/thread/[questionId]';
-import { refusedWith } from '@/test/refusedWith';
+import { fakeServer, offline, status, type Answer, type SeenRequest } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
 import { createTestQueryClient } from '@/test/render';
 import { colors } from '@/theme';
 
-jest.mock('@/api/client', () => {
-  const actual = jest.requireActual<typeof import('@/api/client')>('../../api/client');
-  return { ...actual, http: { ...actual.http, get: jest.fn(), post: jest.fn() } };
-});
+const server = fakeServer();
 
 type Row = Record<string, unknown>;
 
-/** A forum server in memory, answering the client's calls by path. */
+// A guest's requests: the token's place in the paths and bodies stays empty.
+const QUESTIONS = '/api/forum_questions//1/0/20';
+const ASK = '/api/forum_add_questions/1';
+const vote = (id: number) => `/api/forum_question_vote/${id}/`;
+const repliesTo = (id: number) => `/api/forum_child_questions/${id}`;
+const reply = (id: number) => `/api/add_questions_reply/${id}`;
+
+type Endpoint = 'questions' | 'vote' | 'ask' | 'replies' | 'reply';
+
+/** The forum of course 1 in memory, answering the server's routes from what it holds. */
 function fakeForum() {
   const questions: Row[] = [
     {
@@ -38,11 +43,10 @@ function fakeForum() {
   };
   const votes = new Map<number, number>([[7, 3]]);
   const voted = new Set<number>();
-  const failing = new Map<string, unknown>();
-  const held = new Map<string, Promise<void>>();
-  const sent: { path: string; body?: unknown }[] = [];
-  let questionsAnswer: unknown;
-  let repliesAnswer: unknown;
+  const failing = new Map<Endpoint, Answer>();
+  const held = new Map<Endpoint, Promise<void>>();
+  let questionsAnswer: Answer;
+  let repliesAnswer: Answer;
 
   const question = (row: Row): Row => {
     const id = row.id as number;
@@ -54,113 +58,114 @@ function fakeForum() {
     };
   };
 
-  async function handle(path: string, body?: unknown): Promise<unknown> {
-    sent.push({ path, body });
-    const [, , name, ...args] = path.split('/');
-    await held.get(name);
-    if (failing.has(name)) throw failing.get(name) ?? new Error(`${name} failed`);
-    switch (name) {
-      case 'forum_questions':
-        return questionsAnswer ?? { questions: questions.map(question) };
-      case 'forum_question_vote': {
-        const id = Number(args[0]);
+  const answers =
+    (endpoint: Endpoint, answer: (request: SeenRequest) => Answer) =>
+    async (request: SeenRequest) => {
+      await held.get(endpoint);
+      return failing.has(endpoint) ? failing.get(endpoint) : answer(request);
+    };
+
+  server.get(
+    QUESTIONS,
+    answers('questions', () => questionsAnswer ?? { questions: questions.map(question) }),
+  );
+  server.post(
+    ASK,
+    answers('ask', ({ body }) => {
+      const { title, description } = body as Row;
+      questions.unshift({ id: 100 + questions.length, title, description, user_name: 'Alex' });
+      return { status: 'success' };
+    }),
+  );
+  for (const id of [7, 8]) {
+    server.get(
+      vote(id),
+      answers('vote', () => {
         const delta = voted.delete(id) ? -1 : (voted.add(id), 1);
         votes.set(id, (votes.get(id) ?? 0) + delta);
         return { status: 'success' };
-      }
-      case 'forum_add_questions': {
-        const { title, description } = body as Row;
-        questions.unshift({ id: 100 + questions.length, title, description, user_name: 'Alex' });
-        return { status: 'success' };
-      }
-      case 'forum_child_questions':
-        return repliesAnswer ?? replies[Number(args[0])] ?? [];
-      case 'add_questions_reply': {
-        const id = Number(args[0]);
+      }),
+    );
+    server.get(
+      repliesTo(id),
+      answers('replies', () => repliesAnswer ?? replies[id] ?? []),
+    );
+    server.post(
+      reply(id),
+      answers('reply', ({ body }) => {
         const { description } = body as Row;
         replies[id] = [...(replies[id] ?? []), { id: 900, user_name: 'Alex', description }];
         return { status: 'success' };
-      }
-      default:
-        throw new Error(`no route for ${path}`);
-    }
+      }),
+    );
   }
 
   return {
-    questions,
-    sent,
-    /** Requests to one endpoint, by its name in the path. */
-    sentTo: (name: string) => sent.filter((request) => request.path.split('/')[2] === name),
-    fail: (name: string, error?: unknown) => failing.set(name, error),
-    recover: (name: string) => failing.delete(name),
+    /** The endpoint answers so until `recover`: an error status by default. */
+    fail: (endpoint: Endpoint, answer: Answer = status(500)) => failing.set(endpoint, answer),
+    recover: (endpoint: Endpoint) => failing.delete(endpoint),
     /** Keeps the endpoint's answers back until the returned function is called. */
-    hold(name: string) {
+    hold(endpoint: Endpoint) {
       let release = () => {};
-      held.set(name, new Promise<void>((resolve) => (release = resolve)));
+      held.set(endpoint, new Promise<void>((resolve) => (release = resolve)));
       return () => {
-        held.delete(name);
+        held.delete(endpoint);
         release();
       };
     },
-    answerQuestionsWith: (answer: unknown) => (questionsAnswer = answer),
-    answerRepliesWith: (answer: unknown) => (repliesAnswer = answer),
-    handle,
+    answerQuestionsWith: (answer: Answer) => (questionsAnswer = answer),
+    answerRepliesWith: (answer: Answer) => (repliesAnswer = answer),
   };
 }
 
-let forum = fakeForum();
+let forum: ReturnType<typeof fakeForum>;
 let queryClient: QueryClient;
 
-const routes = {
-  'forum/_layout': ForumLayout,
-  'forum/[courseId]': ForumScreen,
-  'forum/thread/[questionId]': ForumThreadScreen,
-};
-
-const INSETS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function Providers({ children }: { children: ReactNode }) {
+// The app's root stack with its toast host above the screens.
+function RootLayout() {
   return (
-    <SafeAreaProvider initialMetrics={INSETS}>
-      <QueryClientProvider client={queryClient}>
-        {children}
-        <Toast />
-      </QueryClientProvider>
-    </SafeAreaProvider>
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <Toast />
+    </>
   );
 }
 
-function open(url: string) {
+async function open(path: string) {
   const user = userEvent.setup();
-  const app = renderRouter(routes, { initialUrl: url, wrapper: Providers });
+  const { app } = await openRoutes(
+    {
+      _layout: RootLayout,
+      'forum/_layout': ForumLayout,
+      'forum/[courseId]': ForumScreen,
+      'forum/thread/[questionId]': ForumThreadScreen,
+    },
+    path,
+    queryClient,
+  );
   return { user, app };
 }
 
 // A toast is a button that dismisses it.
 const toast = (message: string) => screen.findByRole('button', { name: message });
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.body);
 
 beforeEach(() => {
   forum = fakeForum();
   queryClient = createTestQueryClient();
-  jest.mocked(http.get).mockImplementation((path) => forum.handle(path));
-  jest.mocked(http.post).mockImplementation((path, body) => forum.handle(path, body));
 });
-
-// Settled mutations hold a clean-up timer that would keep jest from exiting.
-afterEach(() => queryClient.clear());
 
 describe('the question list', () => {
   it('shows the cards in the server order with their authors, counts and votes', async () => {
-    open('/forum/1');
-
+    const release = forum.hold('questions');
+    await open('/forum/1');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+    await act(async () => release());
     expect(await screen.findByText('Why does my FlatList flicker?')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Forum' })).toBeOnTheScreen();
-    expect(forum.sent[0].path).toBe('/api/forum_questions//1/0/20');
+    expect(server.requests().map((request) => request.path)).toEqual([QUESTIONS]);
 
     const titles = screen.getAllByText(/\?$/).map((node) => node.props.children);
     expect(titles).toEqual(['Why does my FlatList flicker?', 'Folder structure?']);
@@ -182,15 +187,16 @@ describe('the question list', () => {
     expect(button('Folder structure? Asked by Anonymous. 0 replies')).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[string, Answer]>([
     ['a record without questions', {}],
     ['a record whose questions are null', { questions: null }],
     ['an empty list', []],
     ['a list of things that are no records', [null, 3, 'text']],
-    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['a JSON string', '<html><body>Bad gateway</body></html>'],
+    ['no body', { status: 204, text: '' }],
   ])('shows the empty view for %s', async (_shape, answer) => {
     forum.answerQuestionsWith(answer);
-    open('/forum/1');
+    await open('/forum/1');
 
     expect(await screen.findByText('No questions yet. Be the first to ask!')).toBeOnTheScreen();
     expect(screen.getByText('💬')).toBeOnTheScreen();
@@ -210,7 +216,7 @@ describe('the question list', () => {
       },
       { id: 9, title: 'Still here' },
     ]);
-    open('/forum/1');
+    await open('/forum/1');
 
     expect(await screen.findByText('Still here')).toBeOnTheScreen();
     expect(screen.getByText('👤 5')).toBeOnTheScreen();
@@ -224,29 +230,37 @@ describe('the question list', () => {
         title: `Question ${index + 1}`,
       })),
     );
-    open('/forum/1');
+    await open('/forum/1');
 
     expect(await screen.findByText('Question 1')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /votes?$/ }).length).toBeLessThan(50);
   });
 
-  it('replaces the whole screen with the error state, and Try Again loads the list', async () => {
-    forum.fail('forum_questions');
-    const { user } = open('/forum/1');
+  it.each<[string, Answer]>([
+    ['no network', offline()],
+    ['a server error', status(500)],
+    // A proxy's page in place of the JSON: the client refuses it.
+    ['an HTML page', { status: 200, text: '<html><body>Bad gateway</body></html>' }],
+  ])(
+    'replaces the whole screen with the error state for %s, and Try Again loads the list',
+    async (_case, failure) => {
+      forum.fail('questions', failure);
+      const { user } = await open('/forum/1');
 
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.queryByText('Forum')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Ask' })).toBeNull();
-    expect(button('Go back')).toBeOnTheScreen();
+      expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+      expect(screen.queryByText('Forum')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Ask' })).toBeNull();
+      expect(button('Go back')).toBeOnTheScreen();
 
-    forum.recover('forum_questions');
-    await user.press(button('Try Again'));
-    expect(await screen.findByText('Why does my FlatList flicker?')).toBeOnTheScreen();
-  });
+      forum.recover('questions');
+      await user.press(button('Try Again'));
+      expect(await screen.findByText('Why does my FlatList flicker?')).toBeOnTheScreen();
+    },
+  );
 
   it('asks for a new log-in instead of Try Again when the server refused the session', async () => {
-    forum.fail('forum_questions', refusedWith(401));
-    open('/forum/1');
+    forum.fail('questions', status(401, { message: 'Unauthenticated.' }));
+    await open('/forum/1');
 
     expect(await screen.findByText('Your session has expired.')).toBeOnTheScreen();
     expect(button('Log In')).toBeOnTheScreen();
@@ -256,15 +270,15 @@ describe('the question list', () => {
   it.each(['abc', '1e3', '-2'])(
     'treats the course id %p as not found and sends nothing',
     async (id) => {
-      open(`/forum/${id}`);
+      await open(`/forum/${id}`);
       expect(await screen.findByText('Course not found')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
-      expect(forum.sent).toEqual([]);
+      expect(server.requests()).toEqual([]);
     },
   );
 
   it('opens a thread from its card, with the question it answers above the replies', async () => {
-    const { user, app } = open('/forum/1');
+    const { user, app } = await open('/forum/1');
 
     await user.press(await screen.findByText('Why does my FlatList flicker?'));
 
@@ -279,16 +293,17 @@ describe('the question list', () => {
   });
 
   it('opens a thread from a link without its question list, showing the replies alone', async () => {
-    open('/forum/thread/7');
+    await open('/forum/thread/7');
 
     expect(await screen.findByText('Use memo.')).toBeOnTheScreen();
     expect(screen.queryByText('Why does my FlatList flicker?')).toBeNull();
+    expect(server.requestsTo(QUESTIONS)).toEqual([]);
   });
 });
 
 describe('voting', () => {
   it('votes without opening the thread, and a second tap takes the vote back', async () => {
-    const { user, app } = open('/forum/1');
+    const { user, app } = await open('/forum/1');
 
     await user.press(await screen.findByRole('button', { name: 'Vote, 3 votes' }));
     expect(await screen.findByRole('button', { name: 'Voted, 4 votes' })).toBeOnTheScreen();
@@ -300,21 +315,19 @@ describe('voting', () => {
     await user.press(button('Voted, 4 votes'));
     expect(await screen.findByRole('button', { name: 'Vote, 3 votes' })).toBeOnTheScreen();
     expect(within(button('Vote, 3 votes')).getByText('▲')).toHaveStyle({ color: colors.muted });
-    expect(forum.sentTo('forum_question_vote').map((request) => request.path)).toEqual([
-      '/api/forum_question_vote/7/',
-      '/api/forum_question_vote/7/',
-    ]);
+    expect(server.requestsTo(vote(7))).toHaveLength(2);
+    expect(server.requestsTo(vote(8))).toEqual([]);
   });
 
   it('sends every tap while earlier votes are still on their way', async () => {
-    const { user } = open('/forum/1');
+    const { user } = await open('/forum/1');
     await screen.findByRole('button', { name: 'Vote, 3 votes' });
-    const release = forum.hold('forum_question_vote');
+    const release = forum.hold('vote');
 
     await user.press(button('Vote, 3 votes'));
     await user.press(button('Vote, 3 votes'));
     await user.press(button('Vote, 3 votes'));
-    expect(forum.sentTo('forum_question_vote')).toHaveLength(3);
+    expect(server.requestsTo(vote(7))).toHaveLength(3);
 
     await act(async () => release());
     // Three votes of one learner leave one standing.
@@ -322,27 +335,28 @@ describe('voting', () => {
   });
 
   it('shows nothing and keeps the list when a vote fails', async () => {
-    forum.fail('forum_question_vote');
-    const { user } = open('/forum/1');
+    forum.fail('vote');
+    const { user } = await open('/forum/1');
 
     await user.press(await screen.findByRole('button', { name: 'Vote, 3 votes' }));
 
-    await waitFor(() => expect(forum.sentTo('forum_question_vote')).toHaveLength(1));
+    await waitFor(() => expect(server.requestsTo(vote(7))).toHaveLength(1));
+    await settle();
     expect(button('Vote, 3 votes')).toBeOnTheScreen();
     expect(screen.queryByHintText('Dismisses the message')).toBeNull();
   });
 
   it('refreshes only the questions of this course', async () => {
-    open('/forum/1');
+    await open('/forum/1');
     await screen.findByRole('button', { name: 'Vote, 3 votes' });
     queryClient.setQueryData(QUERY_KEYS.FORUM_QUESTIONS(2), []);
     queryClient.setQueryData(QUERY_KEYS.FORUM_REPLIES(7), []);
-    const listFetches = forum.sentTo('forum_questions').length;
+    const listFetches = server.requestsTo(QUESTIONS).length;
 
     fireEvent.press(button('Vote, 3 votes'));
 
     await screen.findByRole('button', { name: 'Voted, 4 votes' });
-    expect(forum.sentTo('forum_questions')).toHaveLength(listFetches + 1);
+    expect(server.requestsTo(QUESTIONS)).toHaveLength(listFetches + 1);
     expect(queryClient.getQueryState(QUERY_KEYS.FORUM_QUESTIONS(2))?.isInvalidated).toBe(false);
     expect(queryClient.getQueryState(QUERY_KEYS.FORUM_REPLIES(7))?.isInvalidated).toBe(false);
   });
@@ -353,7 +367,7 @@ describe('the ask dialog', () => {
   const descriptionField = () => screen.getByLabelText('Description (optional)');
 
   async function openDialog() {
-    const opened = open('/forum/1');
+    const opened = await open('/forum/1');
     await opened.user.press(await screen.findByRole('button', { name: 'Ask' }));
     expect(screen.getByRole('heading', { name: 'Ask a Question' })).toBeOnTheScreen();
     return opened;
@@ -381,11 +395,8 @@ describe('the ask dialog', () => {
     await user.press(button('Post'));
 
     expect(await toast('Question posted!')).toBeOnTheScreen();
-    expect(forum.sentTo('forum_add_questions')).toEqual([
-      {
-        path: '/api/forum_add_questions/1',
-        body: { auth_token: '', title: '  How do I test hooks?  ', description: '' },
-      },
+    expect(bodiesTo(ASK)).toEqual([
+      { auth_token: '', title: '  How do I test hooks?  ', description: '' },
     ]);
     expect(screen.queryByRole('heading', { name: 'Ask a Question' })).toBeNull();
     expect(await screen.findByText('  How do I test hooks?  ')).toBeOnTheScreen();
@@ -405,11 +416,11 @@ describe('the ask dialog', () => {
 
     expect(titleField()).toHaveDisplayValue('Draft');
     expect(descriptionField()).toHaveDisplayValue('More');
-    expect(forum.sentTo('forum_add_questions')).toEqual([]);
+    expect(server.requestsTo(ASK)).toEqual([]);
   });
 
   it('stays open with the texts after a failed post, and the next try goes through', async () => {
-    forum.fail('forum_add_questions');
+    forum.fail('ask');
     const { user } = await openDialog();
     await user.type(titleField(), 'Why?');
     await user.type(descriptionField(), 'Details');
@@ -420,7 +431,7 @@ describe('the ask dialog', () => {
     expect(titleField()).toHaveDisplayValue('Why?');
     expect(descriptionField()).toHaveDisplayValue('Details');
 
-    forum.recover('forum_add_questions');
+    forum.recover('ask');
     await user.press(button('Post'));
     expect(await toast('Question posted!')).toBeOnTheScreen();
   });
@@ -428,14 +439,14 @@ describe('the ask dialog', () => {
   it('shows a spinner in Post while posting and takes no second post', async () => {
     const { user } = await openDialog();
     await user.type(titleField(), 'Why?');
-    const release = forum.hold('forum_add_questions');
+    const release = forum.hold('ask');
 
     await user.press(button('Post'));
 
     expect(await within(button('Post')).findByLabelText('Loading')).toBeOnTheScreen();
     expect(button('Post')).toBeDisabled();
     fireEvent(descriptionField(), 'submitEditing');
-    expect(forum.sentTo('forum_add_questions')).toHaveLength(1);
+    expect(server.requestsTo(ASK)).toHaveLength(1);
 
     await act(async () => release());
     expect(await toast('Question posted!')).toBeOnTheScreen();
@@ -448,7 +459,7 @@ describe('the ask dialog', () => {
 
     fireEvent(descriptionField(), 'submitEditing');
     expect(screen.getByText('Type your question first.')).toBeOnTheScreen();
-    expect(forum.sentTo('forum_add_questions')).toEqual([]);
+    expect(server.requestsTo(ASK)).toEqual([]);
 
     await user.type(titleField(), 'Why?');
     expect(screen.queryByText('Type your question first.')).toBeNull();
@@ -474,8 +485,8 @@ describe('a thread', () => {
   const replyField = () => screen.getByLabelText('Your reply');
 
   it('shows the spinner in place of the list while the header and the reply bar stay', async () => {
-    const release = forum.hold('forum_child_questions');
-    open('/forum/thread/7');
+    const release = forum.hold('replies');
+    await open('/forum/thread/7');
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'Replies' })).toBeOnTheScreen();
@@ -484,7 +495,7 @@ describe('a thread', () => {
 
     await act(async () => release());
     expect(await screen.findByText('Use memo.')).toBeOnTheScreen();
-    expect(forum.sent[0].path).toBe('/api/forum_child_questions/7');
+    expect(server.requests().map((request) => request.path)).toEqual([repliesTo(7)]);
   });
 
   it('shows each reply with its author, its date as received and its text', async () => {
@@ -496,7 +507,7 @@ describe('a thread', () => {
         null,
       ],
     });
-    open('/forum/thread/7');
+    await open('/forum/thread/7');
 
     expect(await screen.findByText('First')).toBeOnTheScreen();
     expect(screen.getByText('2025-11-03 10:00')).toBeOnTheScreen();
@@ -508,12 +519,13 @@ describe('a thread', () => {
   });
 
   it.each([
-    ['fails', () => forum.fail('forum_child_questions')],
+    ['fails', () => forum.fail('replies')],
+    ['finds no network', () => forum.fail('replies', offline())],
     ['answers with something else', () => forum.answerRepliesWith({ replies: 'none' })],
     ['has no replies', () => forum.answerRepliesWith([])],
   ])('shows the empty thread when the reply query %s', async (_case, arrange) => {
     arrange();
-    open('/forum/thread/7');
+    await open('/forum/thread/7');
 
     expect(await screen.findByText('No replies yet. Be the first!')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
@@ -525,16 +537,16 @@ describe('a thread', () => {
     ['   ', false],
     ['Thanks', true],
     [' Thanks ', true],
-  ])('with the reply %j, Send is enabled: %p', async (reply, enabled) => {
-    const { user } = open('/forum/thread/7');
+  ])('with the reply %j, Send is enabled: %p', async (typed, enabled) => {
+    const { user } = await open('/forum/thread/7');
     await screen.findByText('Use memo.');
-    if (reply !== '') await user.type(replyField(), reply);
+    if (typed !== '') await user.type(replyField(), typed);
     if (enabled) expect(button('Send')).toBeEnabled();
     else expect(button('Send')).toBeDisabled();
   });
 
   it('posts the reply as typed, clears the field and shows it', async () => {
-    const { user } = open('/forum/thread/7');
+    const { user } = await open('/forum/thread/7');
     await screen.findByText('Use memo.');
 
     await user.type(replyField(), '  Thanks!  ');
@@ -543,14 +555,12 @@ describe('a thread', () => {
     expect(await toast('Reply posted!')).toBeOnTheScreen();
     expect(await screen.findByText('  Thanks!  ')).toBeOnTheScreen();
     expect(replyField()).toHaveDisplayValue('');
-    expect(forum.sentTo('add_questions_reply')).toEqual([
-      { path: '/api/add_questions_reply/7', body: { auth_token: '', description: '  Thanks!  ' } },
-    ]);
+    expect(bodiesTo(reply(7))).toEqual([{ auth_token: '', description: '  Thanks!  ' }]);
   });
 
   it('keeps the typed reply after a failed post', async () => {
-    forum.fail('add_questions_reply');
-    const { user } = open('/forum/thread/7');
+    forum.fail('reply');
+    const { user } = await open('/forum/thread/7');
     await screen.findByText('Use memo.');
 
     await user.type(replyField(), 'Thanks!');
@@ -562,15 +572,15 @@ describe('a thread', () => {
   });
 
   it('sends from the keyboard once, and keeps what was typed while it was on its way', async () => {
-    const { user } = open('/forum/thread/7');
+    const { user } = await open('/forum/thread/7');
     await screen.findByText('Use memo.');
     expect(replyField()).toHaveProp('returnKeyType', 'send');
 
     fireEvent(replyField(), 'submitEditing');
-    expect(forum.sentTo('add_questions_reply')).toEqual([]);
+    expect(server.requestsTo(reply(7))).toEqual([]);
 
     await user.type(replyField(), 'Thanks');
-    const release = forum.hold('add_questions_reply');
+    const release = forum.hold('reply');
     fireEvent(replyField(), 'submitEditing');
     expect(await within(button('Send')).findByLabelText('Loading')).toBeOnTheScreen();
     fireEvent(replyField(), 'submitEditing');
@@ -578,23 +588,25 @@ describe('a thread', () => {
 
     await act(async () => release());
     expect(await toast('Reply posted!')).toBeOnTheScreen();
-    expect(forum.sentTo('add_questions_reply')).toHaveLength(1);
+    expect(server.requestsTo(reply(7))).toHaveLength(1);
     expect(replyField()).toHaveDisplayValue('Thanks again');
   });
 
   it('shows the new reply count on the question list when going back', async () => {
-    const { user } = open('/forum/1');
+    const { user, app } = await open('/forum/1');
     await user.press(await screen.findByText('Why does my FlatList flicker?'));
     await user.type(await screen.findByLabelText('Your reply'), 'Thanks');
     await user.press(button('Send'));
     expect(await toast('Reply posted!')).toBeOnTheScreen();
 
     await user.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
+    await settle();
+    expect(app.getPathname()).toBe('/forum/1');
     expect(await screen.findByText('💬 2 replies')).toBeOnTheScreen();
   });
 
   it('refreshes the replies of this question and the lists that hold it, nothing else', async () => {
-    const { user } = open('/forum/thread/7');
+    const { user } = await open('/forum/thread/7');
     await screen.findByText('Use memo.');
     queryClient.setQueryData(QUERY_KEYS.FORUM_QUESTIONS(1), []);
     queryClient.setQueryData(QUERY_KEYS.FORUM_REPLIES(8), []);
@@ -603,25 +615,27 @@ describe('a thread', () => {
     await user.press(button('Send'));
 
     expect(await screen.findByText('Thanks')).toBeOnTheScreen();
-    expect(forum.sentTo('forum_child_questions')).toHaveLength(2);
+    expect(server.requestsTo(repliesTo(7))).toHaveLength(2);
     expect(queryClient.getQueryState(QUERY_KEYS.FORUM_QUESTIONS(1))?.isInvalidated).toBe(false);
     expect(queryClient.getQueryState(QUERY_KEYS.FORUM_REPLIES(8))?.isInvalidated).toBe(false);
   });
 
   it('treats a question id that is no number as not found and sends nothing', async () => {
-    open('/forum/thread/seven');
+    await open('/forum/thread/seven');
     expect(await screen.findByText('Question not found')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Your reply')).toBeNull();
-    expect(forum.sent).toEqual([]);
+    expect(server.requests()).toEqual([]);
   });
 
   it('goes back to the question list', async () => {
-    const { user, app } = open('/forum/1');
+    const { user, app } = await open('/forum/1');
     await user.press(await screen.findByText('Why does my FlatList flicker?'));
     await screen.findByText('Use memo.');
 
     await user.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
+    await settle();
 
-    await waitFor(() => expect(app.getPathname()).toBe('/forum/1'));
+    expect(app.getPathname()).toBe('/forum/1');
+    expect(screen.getByRole('button', { name: 'Vote, 3 votes' })).toBeOnTheScreen();
   });
 });
