@@ -1,19 +1,18 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { QUERY_KEYS } from '@/api/config';
-import { learningApi } from '@/api/learning';
 import type { Lesson, Section } from '@/api/records';
 import { SectionAccordion } from '@/components/SectionAccordion';
 import { useUiStore } from '@/store/ui';
+import { deferred } from '@/test/deferred';
+import { fakeServer, offline } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
 import { createTestQueryClient, setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
 
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-jest.mock('@/api/learning');
+const server = fakeServer();
+
+const LESSONS = '/api/section_wise_lessons';
 
 const lesson = (id: number, fields: Partial<Lesson> = {}): Lesson => ({
   id,
@@ -30,42 +29,56 @@ const section = (id: number, fields: Partial<Section> = {}): Section => ({
   ...fields,
 });
 
-const lessonRequests = () => jest.mocked(learningApi.sectionLessons).mock.calls;
+const lessonRequests = () => server.requestsTo(LESSONS).map((request) => request.query.section_id);
 
 beforeEach(() => {
   jest.clearAllMocks();
   useUiStore.setState({ openSections: {} });
 });
+// The router turns fake timers on; the tests that render the section alone run on real ones.
+afterEach(() => jest.useRealTimers());
 
 it('shows the counts and opens at once onto its own lessons without asking the server', async () => {
-  const { user } = setup(
-    <SectionAccordion
-      section={section(1, { lessons: [lesson(11, { is_completed: true, duration: '04:10' })] })}
-    />,
+  const own = section(1, { lessons: [lesson(11, { is_completed: true, duration: '04:10' })] });
+  const { app } = await openRoutes(
+    {
+      'course/[id]': () => <SectionAccordion section={own} />,
+      'lesson/[id]': () => <Text>Lesson screen</Text>,
+    },
+    '/course/1',
   );
   expect(screen.getByText('1/2 lessons')).toBeOnTheScreen();
   expect(screen.getByText('▼')).toBeOnTheScreen();
   expect(screen.queryByText('Lesson 11')).toBeNull();
 
-  await user.press(screen.getByRole('button', { name: 'Section 1' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Section 1' }));
+  await settle();
 
   expect(screen.getByText('▲')).toBeOnTheScreen();
   expect(screen.getByText('Lesson 11')).toBeOnTheScreen();
   expect(screen.getByText('Video')).toBeOnTheScreen();
   expect(screen.getByText('04:10')).toBeOnTheScreen();
   expect(screen.getByText('✓')).toBeOnTheScreen();
-  expect(lessonRequests()).toHaveLength(0);
+  expect(lessonRequests()).toEqual([]);
 
-  await user.press(screen.getByRole('button', { name: 'Lesson 11' }));
-  expect(mockRouter.push).toHaveBeenCalledWith('/lesson/11');
+  fireEvent.press(screen.getByRole('button', { name: 'Lesson 11' }));
+  await settle();
+  expect(app.getPathname()).toBe('/lesson/11');
 });
 
 it('asks for its lessons only when first opened, and uses the cached answer when opened again', async () => {
-  jest
-    .mocked(learningApi.sectionLessons)
-    .mockResolvedValue([
-      lesson(21, { is_completed: 0, lesson_type: 'other', attachment_type: 'pdf', duration: '' }),
-    ]);
+  // The outline's lessons as the server sends them.
+  server.get(LESSONS, [
+    {
+      id: 21,
+      title: 'Lesson 21',
+      section_id: 2,
+      is_completed: 0,
+      lesson_type: 'other',
+      attachment_type: 'pdf',
+      duration: '',
+    },
+  ]);
   // An empty inline list counts as none.
   const { user } = setup(<SectionAccordion section={section(2, { lessons: [] })} />);
   expect(lessonRequests()).toHaveLength(0);
@@ -75,7 +88,7 @@ it('asks for its lessons only when first opened, and uses the cached answer when
   expect(await screen.findByText('Lesson 21')).toBeOnTheScreen();
   expect(screen.getByText('Pdf')).toBeOnTheScreen();
   expect(screen.queryByText('✓')).toBeNull();
-  expect(lessonRequests()).toEqual([[2]]);
+  expect(lessonRequests()).toEqual(['2']);
 
   await user.press(header);
   expect(screen.queryByText('Lesson 21')).toBeNull();
@@ -85,17 +98,15 @@ it('asks for its lessons only when first opened, and uses the cached answer when
 });
 
 it('shows the header alone while the lessons load and nothing when they fail', async () => {
-  let fail: (error: Error) => void = () => {};
-  jest
-    .mocked(learningApi.sectionLessons)
-    .mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+  const answer = deferred();
+  server.get(LESSONS, () => answer.promise);
   const { user, queryClient } = setup(<SectionAccordion section={section(3)} />);
 
   await user.press(screen.getByRole('button', { name: 'Section 3' }));
   expect(screen.getByText('▲')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 
-  fail(new Error('offline'));
+  answer.resolve(offline());
   await waitFor(() =>
     expect(queryClient.getQueryState(QUERY_KEYS.SECTION_LESSONS(3))?.status).toBe('error'),
   );

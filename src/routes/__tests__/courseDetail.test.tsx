@@ -1,141 +1,186 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { Alert, StyleSheet, Text } from 'react-native';
 
-import { QUERY_KEYS } from '@/api/config';
-import { coursesApi } from '@/api/courses';
-import { learningApi } from '@/api/learning';
-import type { Course, Section } from '@/api/records';
-import { wishlistApi } from '@/api/wishlist';
+import { BASE_URL, QUERY_KEYS } from '@/api/config';
 import CourseDetailScreen from '@/routes/course/[id]';
+import CourseLayout from '@/routes/course/_layout';
+import { storage } from '@/store/storage';
 import { useToastStore } from '@/store/toast';
 import { useUiStore } from '@/store/ui';
 import { deferred } from '@/test/deferred';
-import { refusedWith } from '@/test/refusedWith';
-import { createTestQueryClient, setSession, setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { fakeServer, offline, status } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession } from '@/test/render';
 
-const mockRouter = routerDouble();
-const mockBuyCourse = jest.fn(async (_courseId: number) => {});
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: '7' }),
-}));
-jest.mock('@/services/usePayment', () => ({
-  usePayment: () => ({ buyCourse: mockBuyCourse, buyBundle: jest.fn() }),
-}));
-jest.mock('@/api/courses');
-jest.mock('@/api/learning');
-jest.mock('@/api/wishlist');
+const server = fakeServer();
 
-const course = (fields: Partial<Course> = {}): Course => ({
-  id: 7,
-  title: 'Practical Rust',
-  price: '$50',
-  discount_flag: 0,
-  is_free_course: 0,
-  is_enrolled: 0,
-  is_wishlisted: 0,
-  ...fields,
-});
+const COURSE = '/api/course_details_by_id';
+const SECTIONS = '/api/sections';
+const LESSONS = '/api/section_wise_lessons';
+const TOGGLE = '/api/toggle_wishlist_items';
+const ENROL = '/api/enrol_free_course';
 
-const section: Section = {
-  id: 70,
-  name: 'Getting started',
-  total_lessons: 3,
-  completed_lessons: 1,
+const saying = (text: string) =>
+  function StandIn() {
+    return <Text>{text}</Text>;
+  };
+
+const routes = {
+  '(tabs)/index': saying('Home screen'),
+  '(tabs)/my-courses': saying('My courses screen'),
+  '(auth)/login': saying('Log-in screen'),
+  'category/[id]': saying('Category screen'),
+  'course/_layout': CourseLayout,
+  'course/[id]': CourseDetailScreen,
+  'forum/[courseId]': saying('Forum screen'),
+  'certificate/[courseId]': saying('Certificate screen'),
+  'lesson/[id]': saying('Lesson screen'),
 };
 
-const courseDetails = () => jest.mocked(coursesApi.courseDetails);
+// The server answers a course's details as a one-record list.
+const course = (fields: Record<string, unknown> = {}) => [
+  {
+    id: 7,
+    title: 'Practical Rust',
+    price: '$50',
+    discount_flag: 0,
+    is_free_course: 0,
+    is_enrolled: 0,
+    is_wishlisted: 0,
+    ...fields,
+  },
+];
+
+const section = { id: 70, name: 'Getting started', total_lessons: 3, completed_lessons: 1 };
+
+const answerCourse = (fields: Record<string, unknown> = {}) => server.get(COURSE, course(fields));
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.message);
 
-let lastClient = createTestQueryClient();
-
-function showCourse(fields: Partial<Course> = {}) {
-  courseDetails().mockResolvedValue(course(fields));
-  lastClient = createTestQueryClient();
-  return setup(<CourseDetailScreen />, lastClient);
+/** The course, opened over the screen `from` when given (so back leads there), else directly. */
+function showCourse(fields: Record<string, unknown> = {}, from?: string) {
+  answerCourse(fields);
+  return openRoutes(routes, from ? [from, '/course/7'] : '/course/7');
 }
 
-beforeEach(() => {
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+async function refetchCourse(queryClient: QueryClient) {
+  act(() => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(7) }));
+  await settle();
+}
+
+// The screens read the session from the store, the client its token from storage: both hold it.
+async function logIn(token: string) {
+  setSession(token);
+  await storage.setToken(token);
+}
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  setSession('token-1');
+  await logIn('token-1');
   useToastStore.setState({ toasts: [] });
   useUiStore.setState({ openSections: {} });
-  jest.mocked(learningApi.sections).mockResolvedValue([section]);
-  jest.mocked(learningApi.sectionLessons).mockResolvedValue([]);
+  server.get(SECTIONS, [section]);
+  server.get(LESSONS, []);
 });
-
-// Settled mutations hold a clean-up timer that would keep jest from exiting.
-afterEach(() => lastClient.clear());
 
 describe('states', () => {
   it('shows a spinner on the first load, then the course read under its numeric key', async () => {
-    const { queryClient } = showCourse({ title: '<b>Intro</b> & more' });
+    const answer = deferred();
+    server.get(COURSE, () => answer.promise);
+    const { queryClient } = await openRoutes(routes, '/course/7');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
+    answer.resolve(course({ title: '<b>Intro</b> & more' }));
+    await settle();
     // Course texts are plain text, markup included.
-    expect(await screen.findByText('<b>Intro</b> & more')).toBeOnTheScreen();
-    expect(courseDetails()).toHaveBeenCalledWith(7);
+    expect(screen.getByText('<b>Intro</b> & more')).toBeOnTheScreen();
+    expect(server.requestsTo(COURSE).map((request) => request.query)).toEqual([
+      { course_id: '7', auth_token: 'token-1' },
+    ]);
     expect(queryClient.getQueryState(QUERY_KEYS.COURSE_DETAIL(7))?.status).toBe('success');
   });
 
-  it('offers a way back and Try Again after a failed load, and shows the course once it succeeds', async () => {
-    courseDetails().mockRejectedValueOnce(new Error('offline'));
-    const { user } = showCourse();
+  it('offers Try Again after a failed load, and shows the course once it succeeds', async () => {
+    server.get(COURSE, offline());
+    await openRoutes(routes, '/course/7');
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
 
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    await user.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByText('Practical Rust')).toBeOnTheScreen();
+    answerCourse();
+    await press('Try Again');
+    expect(screen.getByText('Practical Rust')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the error state', offline(), ['/category/3', '/course/7'], '/category/3'],
+    ['the course', course(), ['/category/3', '/course/7'], '/category/3'],
+    // Opened directly, the screen has nothing behind it: back leads Home.
+    ['a course opened directly', course(), '/course/7', '/'],
+  ])('leads back from %s', async (_case, answer, path, back) => {
+    server.get(COURSE, answer);
+    const { app } = await openRoutes(routes, path);
+    await press('Go back');
+    expect(app.getPathname()).toBe(back);
   });
 
   it('says "Course not found" at once for a course the server does not have', async () => {
-    courseDetails().mockRejectedValueOnce(refusedWith(404));
-    showCourse();
-    expect(await screen.findByText('Course not found')).toBeOnTheScreen();
+    server.get(COURSE, status(404, { message: 'No course with id 7' }));
+    await openRoutes(routes, '/course/7');
+    expect(screen.getByText('Course not found')).toBeOnTheScreen();
+    expect(server.requestsTo(COURSE)).toHaveLength(1);
   });
 
   it('shows the error state when a refetch fails while the course is on screen', async () => {
-    const { queryClient } = showCourse();
-    await screen.findByText('Practical Rust');
+    const { queryClient } = await showCourse();
+    expect(screen.getByText('Practical Rust')).toBeOnTheScreen();
 
-    courseDetails().mockRejectedValueOnce(new Error('offline'));
-    await act(() => queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(7) }));
+    server.get(COURSE, offline());
+    await refetchCourse(queryClient);
 
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByText('Practical Rust')).toBeNull();
   });
 });
 
 describe('course facts', () => {
-  it('shows the teacher, the students and the facts that are given', async () => {
-    showCourse({
-      instructor_name: 'Ada',
-      rating: 4.4,
-      total_enrolled: 1200,
-      language: 'English',
-      duration: '',
-      category_name: 'Programming',
-      short_description: 'Ownership without tears.',
-      what_you_will_learn: 'Borrowing',
-    });
+  const given = {
+    instructor_name: 'Ada',
+    rating: 4.4,
+    language: 'English',
+    duration: '',
+    category_name: 'Programming',
+    short_description: 'Ownership without tears.',
+  };
 
-    expect(await screen.findByText('By Ada')).toBeOnTheScreen();
-    expect(screen.getByText('1200 students')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
-    expect(screen.getByText('🌐 English')).toBeOnTheScreen();
-    expect(screen.getByText('📁 Programming')).toBeOnTheScreen();
-    expect(screen.queryByText(/⏱/)).toBeNull();
-    expect(screen.getByText('About')).toBeOnTheScreen();
-    expect(screen.getByText("What you'll learn")).toBeOnTheScreen();
-  });
+  it.each([
+    ['current', { total_enrolled: 1200, what_you_will_learn: 'Borrowing' }],
+    ['older', { total_enrollment: 1200, outcomes: 'Borrowing' }],
+  ])(
+    'shows the teacher, the students and the facts that are given, under the %s names',
+    async (_names, fields) => {
+      await showCourse({ ...given, ...fields });
+
+      expect(screen.getByText('By Ada')).toBeOnTheScreen();
+      expect(screen.getByText('1200 students')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
+      expect(screen.getByText('🌐 English')).toBeOnTheScreen();
+      expect(screen.getByText('📁 Programming')).toBeOnTheScreen();
+      expect(screen.queryByText(/⏱/)).toBeNull();
+      expect(screen.getByText('About')).toBeOnTheScreen();
+      expect(screen.getByText("What you'll learn")).toBeOnTheScreen();
+      expect(screen.getByText('Borrowing')).toBeOnTheScreen();
+    },
+  );
 
   it('leaves out the student count at 0 and the texts that are empty', async () => {
-    showCourse({ total_enrolled: 0, instructor_name: '', short_description: '' });
+    await showCourse({ total_enrolled: 0, instructor_name: '', short_description: '' });
 
-    await screen.findByText('Practical Rust');
+    expect(screen.getByText('Practical Rust')).toBeOnTheScreen();
     expect(screen.queryByText(/students/)).toBeNull();
     expect(screen.queryByText(/^By /)).toBeNull();
     expect(screen.queryByText('About')).toBeNull();
@@ -144,67 +189,74 @@ describe('course facts', () => {
 });
 
 describe('bottom bar', () => {
-  it('lets enrolment win over the free flag and opens the course content', async () => {
-    const { user } = showCourse({ is_enrolled: 1, is_free_course: 1 });
+  it.each([['is_enrolled'], ['is_purchased']])(
+    'lets enrolment (%s) win over the free flag and shows the course content',
+    async (flag) => {
+      await showCourse({ [flag]: 1, is_free_course: 1 });
 
-    await user.press(await screen.findByRole('button', { name: 'Go to My Courses →' }));
-    expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)/my-courses');
-    expect(screen.queryByText('Enroll for Free')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Go to My Courses →' })).toBeOnTheScreen();
+      expect(screen.queryByText('Enroll for Free')).toBeNull();
+      expect(screen.getByText('Course Content')).toBeOnTheScreen();
+      expect(screen.getByText('Getting started')).toBeOnTheScreen();
+      expect(server.requestsTo(SECTIONS).map((request) => request.query.course_id)).toEqual(['7']);
+    },
+  );
 
-    expect(await screen.findByText('Course Content')).toBeOnTheScreen();
-    expect(screen.getByText('Getting started')).toBeOnTheScreen();
-    expect(learningApi.sections).toHaveBeenCalledWith(7);
-
-    await user.press(screen.getByRole('button', { name: 'Course Forum & Q&A' }));
-    await user.press(screen.getByRole('button', { name: 'My Certificate' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/forum/7');
-    expect(mockRouter.push).toHaveBeenCalledWith('/certificate/7');
+  it.each([
+    ['Go to My Courses →', '/my-courses', 'My courses screen'],
+    ['Course Forum & Q&A', '/forum/7', 'Forum screen'],
+    ['My Certificate', '/certificate/7', 'Certificate screen'],
+  ])('leads an enrolled learner from "%s" to %s', async (name, path, text) => {
+    const { app } = await showCourse({ is_enrolled: 1 });
+    await press(name);
+    expect(app.getPathname()).toBe(path);
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('shows no course content, forum or certificate before enrolment', async () => {
-    showCourse({ is_free_course: 1 });
+    await showCourse({ is_free_course: 1 });
 
-    expect(await screen.findByRole('button', { name: 'Enroll for Free' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enroll for Free' })).toBeOnTheScreen();
     expect(screen.queryByText('Course Content')).toBeNull();
     expect(screen.queryByText('Course Forum & Q&A')).toBeNull();
     expect(screen.queryByText('My Certificate')).toBeNull();
-    expect(learningApi.sections).not.toHaveBeenCalled();
+    expect(server.requestsTo(SECTIONS)).toEqual([]);
   });
 
   describe('Resume', () => {
     const lessons = [
-      { id: 701, title: 'Install the tools', is_completed: 1 },
-      { id: 702, title: 'Your first screen', is_completed: 0 },
-      { id: 703, title: 'Lists', is_completed: 0 },
+      { id: 701, title: 'Install the tools', section_id: 70, is_completed: 1 },
+      { id: 702, title: 'Your first screen', section_id: 70, is_completed: 0 },
+      { id: 703, title: 'Lists', section_id: 70, is_completed: 0 },
     ];
 
     it('leads an enrolled learner to the first lesson not completed', async () => {
-      jest.mocked(learningApi.sectionLessons).mockResolvedValue(lessons);
-      const { user } = showCourse({ is_enrolled: 1 });
+      server.get(LESSONS, lessons);
+      const { app } = await showCourse({ is_enrolled: 1 });
 
-      await user.press(await screen.findByRole('button', { name: 'Resume: Your first screen' }));
-      expect(mockRouter.push).toHaveBeenCalledWith('/lesson/702');
       // Only the section to resume in was loaded, and it stays closed in the outline.
-      expect(learningApi.sectionLessons).toHaveBeenCalledTimes(1);
+      expect(server.requestsTo(LESSONS).map((request) => request.query.section_id)).toEqual(['70']);
       expect(screen.queryByText('Lists')).toBeNull();
+      await press('Resume: Your first screen');
+      expect(app.getPathname()).toBe('/lesson/702');
     });
 
     it('is hidden, and loads nothing, when the counts say every lesson is done', async () => {
-      jest.mocked(learningApi.sections).mockResolvedValue([{ ...section, completed_lessons: 3 }]);
-      showCourse({ is_enrolled: 1 });
+      server.get(SECTIONS, [{ ...section, completed_lessons: 3 }]);
+      await showCourse({ is_enrolled: 1 });
 
-      expect(await screen.findByText('Getting started')).toBeOnTheScreen();
+      expect(screen.getByText('Getting started')).toBeOnTheScreen();
       expect(screen.queryByText(/^Resume:/)).toBeNull();
-      expect(learningApi.sectionLessons).not.toHaveBeenCalled();
+      expect(server.requestsTo(LESSONS)).toEqual([]);
     });
   });
 
   it('leaves out the course content heading when an enrolled course has no sections', async () => {
-    jest.mocked(learningApi.sections).mockResolvedValue([]);
-    showCourse({ is_enrolled: 1 });
+    server.get(SECTIONS, []);
+    await showCourse({ is_enrolled: 1 });
 
-    expect(await screen.findByText('My Certificate')).toBeOnTheScreen();
-    await waitFor(() => expect(learningApi.sections).toHaveBeenCalled());
+    expect(screen.getByText('My Certificate')).toBeOnTheScreen();
+    expect(server.requestsTo(SECTIONS)).toHaveLength(1);
     expect(screen.queryByText('Course Content')).toBeNull();
   });
 
@@ -223,9 +275,9 @@ describe('bottom bar', () => {
       null,
     ],
   ])('shows %s', async (_case, fields, price, struck) => {
-    showCourse(fields);
+    await showCourse(fields);
 
-    await screen.findByRole('button', { name: 'Buy Now' });
+    expect(screen.getByRole('button', { name: 'Buy Now' })).toBeOnTheScreen();
     const prices = screen.getAllByText(/^\$/);
     expect(prices.map((text) => text.props.children)).toEqual(struck ? [price, struck] : [price]);
     if (struck) {
@@ -233,10 +285,15 @@ describe('bottom bar', () => {
     }
   });
 
-  it('hands "Buy Now" to the checkout with the course id', async () => {
-    const { user } = showCourse();
-    await user.press(await screen.findByRole('button', { name: 'Buy Now' }));
-    expect(mockBuyCourse).toHaveBeenCalledWith(7);
+  it('opens the checkout of this course for "Buy Now"', async () => {
+    const { app } = await showCourse();
+    await press('Buy Now');
+    expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
+      `${BASE_URL}/api/web_redirect_to_buy_course/token-1/7/dovazudur`,
+      'dovazudur://',
+    );
+    // The learner closed the checkout: they stay on the course.
+    expect(app.getPathname()).toBe('/course/7');
   });
 });
 
@@ -247,10 +304,11 @@ describe('guests', () => {
     ['"Buy Now"', {}, 'Buy Now'],
   ])('are asked to log in by %s and nothing is sent', async (_case, fields, name) => {
     setSession(null);
+    await storage.clearToken();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const { user } = showCourse(fields);
+    const { app } = await showCourse(fields);
 
-    await user.press(await screen.findByRole('button', { name }));
+    await press(name);
 
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
@@ -260,20 +318,18 @@ describe('guests', () => {
       ['Cancel', 'cancel'],
       ['Log In', undefined],
     ]);
-    buttons?.[1].onPress?.();
-    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/login');
+    act(() => buttons?.[1].onPress?.());
+    await settle();
+    expect(app.getPathname()).toBe('/login');
 
-    expect(wishlistApi.toggle).not.toHaveBeenCalled();
-    expect(coursesApi.enrollFree).not.toHaveBeenCalled();
-    expect(mockBuyCourse).not.toHaveBeenCalled();
+    expect(server.requestsTo(TOGGLE)).toEqual([]);
+    expect(server.requestsTo(ENROL)).toEqual([]);
+    expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);
   });
 });
 
 describe('wishlist heart', () => {
-  // The list batches its cell updates on a short timer; let it run while the screen is still up.
-  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 100))));
-
   it.each([
     [0, 'Add to wishlist', 'Added to wishlist'],
     ['', 'Add to wishlist', 'Added to wishlist'],
@@ -283,26 +339,27 @@ describe('wishlist heart', () => {
     'with is_wishlisted %j follows the value pressed, not the refetched one',
     async (wishlisted, name, toast) => {
       const toggle = deferred();
-      jest.mocked(wishlistApi.toggle).mockReturnValue(toggle.promise);
-      const { user, queryClient } = showCourse({ is_wishlisted: wishlisted });
+      server.get(TOGGLE, () => toggle.promise);
+      const { queryClient } = await showCourse({ is_wishlisted: wishlisted });
       queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
 
-      await user.press(await screen.findByRole('button', { name }));
-      expect(wishlistApi.toggle).toHaveBeenCalledWith(7);
+      await press(name);
+      expect(server.requestsTo(TOGGLE).map((request) => request.query)).toEqual([
+        { course_id: '7', auth_token: 'token-1' },
+      ]);
 
       // Another change reaches the screen before the toggle is answered.
       const other = name === 'Add to wishlist' ? 'Remove from wishlist' : 'Add to wishlist';
-      courseDetails().mockResolvedValue(
-        course({ is_wishlisted: other === 'Add to wishlist' ? 0 : 1 }),
-      );
-      await act(() => queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(7) }));
-      expect(await screen.findByRole('button', { name: other })).toBeOnTheScreen();
+      answerCourse({ is_wishlisted: other === 'Add to wishlist' ? 0 : 1 });
+      await refetchCourse(queryClient);
+      expect(screen.getByRole('button', { name: other })).toBeOnTheScreen();
 
       // The toggle's own refetch brings the saved state back.
-      courseDetails().mockResolvedValue(course({ is_wishlisted: wishlisted }));
-      await act(async () => toggle.resolve({ status: 'whatever' }));
+      answerCourse({ is_wishlisted: wishlisted });
+      toggle.resolve({ status: 'success', is_wishlisted: 1, message: 'Whatever it says' });
+      await settle();
 
-      expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
       expect(toasts()).toEqual([toast]);
       expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(true);
     },
@@ -310,47 +367,47 @@ describe('wishlist heart', () => {
 
   it('ignores presses while a toggle runs, so the one toast matches the server', async () => {
     const toggle = deferred();
-    jest.mocked(wishlistApi.toggle).mockReturnValue(toggle.promise);
-    const { user, queryClient } = showCourse();
+    server.get(TOGGLE, () => toggle.promise);
+    const { queryClient } = await showCourse();
     queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
 
-    const heart = await screen.findByRole('button', { name: 'Add to wishlist' });
-    await user.press(heart);
-    await user.press(heart);
+    await press('Add to wishlist');
+    await press('Add to wishlist');
     expect(screen.getByText('🤍')).toBeOnTheScreen();
-    courseDetails().mockResolvedValue(course({ is_wishlisted: 1 }));
-    await act(async () => toggle.resolve({}));
+    answerCourse({ is_wishlisted: 1 });
+    toggle.resolve({});
+    await settle();
 
-    expect(await screen.findByRole('button', { name: 'Remove from wishlist' })).toBeOnTheScreen();
-    expect(wishlistApi.toggle).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Remove from wishlist' })).toBeOnTheScreen();
+    expect(server.requestsTo(TOGGLE)).toHaveLength(1);
     expect(toasts()).toEqual(['Added to wishlist']);
   });
 
   it('invalidates the course and the wishlist after the screen was left, without a toast', async () => {
     const toggle = deferred();
-    jest.mocked(wishlistApi.toggle).mockReturnValue(toggle.promise);
-    const { user, queryClient, unmount } = showCourse();
+    server.get(TOGGLE, () => toggle.promise);
+    const { app, queryClient } = await showCourse({}, '/category/3');
     queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
 
-    await user.press(await screen.findByRole('button', { name: 'Add to wishlist' }));
-    unmount();
-    await act(async () => toggle.resolve({}));
+    await press('Add to wishlist');
+    await press('Go back');
+    expect(app.getPathname()).toBe('/category/3');
+    toggle.resolve({});
+    await settle();
 
-    await waitFor(() =>
-      expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(true),
-    );
+    expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(QUERY_KEYS.COURSE_DETAIL(7))?.isInvalidated).toBe(true);
     expect(toasts()).toEqual([]);
   });
 
   it('shows nothing when the toggle fails', async () => {
-    jest.mocked(wishlistApi.toggle).mockRejectedValue(new Error('offline'));
-    const { user, queryClient } = showCourse();
+    server.get(TOGGLE, offline());
+    const { queryClient } = await showCourse();
     queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
 
-    await user.press(await screen.findByRole('button', { name: 'Add to wishlist' }));
-    await waitFor(() => expect(wishlistApi.toggle).toHaveBeenCalled());
+    await press('Add to wishlist');
 
+    expect(server.requestsTo(TOGGLE)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeOnTheScreen();
     expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(false);
     expect(toasts()).toEqual([]);
@@ -360,48 +417,55 @@ describe('wishlist heart', () => {
 describe('free enrolment', () => {
   it('is busy while it runs, then confirms and turns the screen into the course home', async () => {
     const enrol = deferred();
-    jest.mocked(coursesApi.enrollFree).mockReturnValue(enrol.promise);
-    const { user, queryClient } = showCourse({ is_free_course: 1 });
+    server.get(ENROL, () => enrol.promise);
+    const { queryClient } = await showCourse({ is_free_course: 1 });
     queryClient.setQueryData(QUERY_KEYS.MY_COURSES, []);
 
-    await user.press(await screen.findByRole('button', { name: 'Enroll for Free' }));
-    expect(coursesApi.enrollFree).toHaveBeenCalledWith(7);
+    await press('Enroll for Free');
+    expect(server.requestsTo(ENROL).map((request) => request.query)).toEqual([
+      { course_id: '7', auth_token: 'token-1' },
+    ]);
     expect(screen.getByRole('button', { name: 'Enroll for Free' })).toBeDisabled();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    courseDetails().mockResolvedValue(course({ is_free_course: 1, is_enrolled: 1 }));
-    await act(async () => enrol.resolve({}));
+    answerCourse({ is_free_course: 1, is_enrolled: 1 });
+    enrol.resolve({ status: 'success', message: 'Successfully enrolled' });
+    await settle();
 
-    expect(await screen.findByRole('button', { name: 'Go to My Courses →' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go to My Courses →' })).toBeOnTheScreen();
     expect(toasts()).toEqual(['Successfully enrolled!']);
     expect(queryClient.getQueryState(QUERY_KEYS.MY_COURSES)?.isInvalidated).toBe(true);
-    expect(await screen.findByText('Getting started')).toBeOnTheScreen();
+    expect(screen.getByText('Getting started')).toBeOnTheScreen();
   });
 
   it('still invalidates and confirms when the screen was left before the answer', async () => {
     const enrol = deferred();
-    jest.mocked(coursesApi.enrollFree).mockReturnValue(enrol.promise);
-    const { user, queryClient, unmount } = showCourse({ is_free_course: 1 });
+    server.get(ENROL, () => enrol.promise);
+    const { app, queryClient } = await showCourse({ is_free_course: 1 }, '/category/3');
     queryClient.setQueryData(QUERY_KEYS.MY_COURSES, []);
 
-    await user.press(await screen.findByRole('button', { name: 'Enroll for Free' }));
-    unmount();
-    await act(async () => enrol.resolve({}));
+    await press('Enroll for Free');
+    await press('Go back');
+    expect(app.getPathname()).toBe('/category/3');
+    enrol.resolve({ status: 'success' });
+    await settle();
 
-    await waitFor(() => expect(toasts()).toEqual(['Successfully enrolled!']));
+    expect(toasts()).toEqual(['Successfully enrolled!']);
     expect(queryClient.getQueryState(QUERY_KEYS.MY_COURSES)?.isInvalidated).toBe(true);
     expect(queryClient.getQueryState(QUERY_KEYS.COURSE_DETAIL(7))?.isInvalidated).toBe(true);
   });
 
-  it('shows nothing and can be pressed again when it fails', async () => {
-    jest.mocked(coursesApi.enrollFree).mockRejectedValue(new Error('offline'));
-    const { user } = showCourse({ is_free_course: 1 });
+  it.each([
+    ['no network', offline()],
+    ['a refusal', status(400, { message: 'This course is not free; buy it through the checkout' })],
+  ])('shows nothing and can be pressed again after %s', async (_case, answer) => {
+    server.get(ENROL, answer);
+    await showCourse({ is_free_course: 1 });
 
-    await user.press(await screen.findByRole('button', { name: 'Enroll for Free' }));
+    await press('Enroll for Free');
 
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Enroll for Free' })).toBeEnabled(),
-    );
+    expect(server.requestsTo(ENROL)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Enroll for Free' })).toBeEnabled();
     expect(toasts()).toEqual([]);
   });
 });

@@ -1,35 +1,28 @@
-import { onlineManager } from '@tanstack/react-query';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
+import { Text } from 'react-native';
 
-import { certificatesApi } from '@/api/certificates';
 import { BASE_URL, QUERY_KEYS } from '@/api/config';
-import { learningApi } from '@/api/learning';
 import { setProgressSaveDefaults } from '@/api/progressSaves';
-import type { Lesson } from '@/api/records';
+import CourseLayout from '@/routes/course/_layout';
 import LessonScreen from '@/routes/lesson/[id]';
+import LessonLayout from '@/routes/lesson/_layout';
 import { QUEUED_SAVE_REFUSED, showQueuedSaveRefused } from '@/services/queuedSaveNotice';
 import { usePlayerStore } from '@/store/player';
+import { storage } from '@/store/storage';
 import { useToastStore } from '@/store/toast';
-import { refusedWith } from '@/test/refusedWith';
-import { createTestQueryClient, setSession, setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { deferred } from '@/test/deferred';
+import { fakeServer, offline, status, type SeenRequest } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { createTestQueryClient, setSession } from '@/test/render';
 
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ id: '42' }),
-  // No history: what lies below a lesson is the navigation table's business.
-  useNavigationContainerRef: () => ({ getRootState: () => undefined, addListener: () => () => {} }),
-  useFocusEffect: (effect: () => void) =>
-    jest.requireActual('@/test/routerDouble').useFocusEffectAlone(effect),
-}));
+const server = fakeServer();
+
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
-jest.mock('@/api/learning');
-jest.mock('@/api/certificates');
 // The quiz and the dialog are their own screens' business: here only their contract matters.
 jest.mock('@/components/quiz/QuizLesson', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -49,12 +42,36 @@ jest.mock('@/components/quiz/CompletionModal', () => {
   };
 });
 
+const LESSON = '/api/lesson_details';
+const SAVE = '/api/save_course_progress';
+const CERTIFICATE = '/api/certificate_info';
+const SECTIONS = '/api/sections';
+const LESSONS = '/api/section_wise_lessons';
+
 const DONE = '✓ Done';
 const MARK = 'Mark as Complete';
 const TOAST = 'Lesson marked as complete!';
 const FILE = 'http://files.test/uploads/lesson_files/a.pdf';
 
-const lesson = (fields: Partial<Lesson> = {}): Lesson => ({
+const saying = (text: string) =>
+  function StandIn() {
+    return <Text>{text}</Text>;
+  };
+
+// A root stack as the app's: the screens below a lesson stay in the history with their own state.
+const routes = {
+  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+  '(tabs)/index': saying('Home screen'),
+  'course/_layout': CourseLayout,
+  'course/[id]': saying('Course screen'),
+  'lesson/_layout': LessonLayout,
+  'lesson/[id]': LessonScreen,
+};
+
+type Fields = Record<string, unknown>;
+
+// A lesson's details as the server sends them.
+const lesson = (fields: Fields = {}) => ({
   id: 42,
   title: 'Layouts with Flexbox',
   course_id: 9,
@@ -64,56 +81,79 @@ const lesson = (fields: Partial<Lesson> = {}): Lesson => ({
   attachment_url: FILE,
   ...fields,
 });
-const youtube: Partial<Lesson> = {
+const youtube = {
   lesson_type: 'video',
   video_type: 'youtube',
   video_url: 'https://youtu.be/ScMzIvxBSi4',
 };
 
-const lessonDetails = () => jest.mocked(learningApi.lessonDetails);
-const saveProgress = () => jest.mocked(learningApi.saveProgress);
-const certificate = () => jest.mocked(certificatesApi.get);
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.message);
 
-let client = createTestQueryClient();
+type Opening = { below?: string[]; queryClient?: QueryClient };
 
-async function showLesson(fields: Partial<Lesson> = {}) {
-  lessonDetails().mockResolvedValue(lesson(fields));
-  client = createTestQueryClient();
-  const utils = setup(<LessonScreen />, client);
-  await screen.findByLabelText('Close lesson');
-  return utils;
+/** Lesson 42 with `fields`, opened over the screens `below` (none: opened directly). */
+function showLesson(fields: Fields = {}, { below = [], queryClient }: Opening = {}) {
+  server.get(LESSON, lesson(fields));
+  return openRoutes(routes, [...below, '/lesson/42'], queryClient);
 }
 
-beforeEach(() => {
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+async function videoEnds() {
+  act(() => screen.getByTestId('youtube-player').props.onChangeState('ended'));
+  await settle();
+}
+
+async function goOnline(online: boolean) {
+  act(() => onlineManager.setOnline(online));
+  await settle();
+}
+
+// The screens read the session from the store, the client its token from storage: both hold it.
+async function logIn(token: string) {
+  setSession(token);
+  await storage.setToken(token);
+}
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  setSession('token-1');
+  await logIn('token-1');
   useToastStore.setState({ toasts: [] });
   // The store keeps the last lesson's values; the screen must not show them.
   usePlayerStore.setState({ currentLessonId: 7, isCompleted: true });
-  saveProgress().mockResolvedValue({ status: 'success' });
-  certificate().mockResolvedValue({ is_completed: 0 });
-  jest.mocked(learningApi.sections).mockResolvedValue([]);
-  jest.mocked(learningApi.sectionLessons).mockResolvedValue([]);
+  server.get(SAVE, { status: 'success', lesson_id: 42, course_id: 9, progress: 50 });
+  server.get(CERTIFICATE, { course_id: 9, is_completed: 0, certificate_url: '', progress: 50 });
+  server.get(SECTIONS, []);
+  server.get(LESSONS, []);
 });
-afterEach(() => client.clear());
 
 describe('states', () => {
   it('shows a spinner while loading, then the lesson of the route', async () => {
-    lessonDetails().mockResolvedValue(lesson());
-    setup(<LessonScreen />, client);
+    const answer = deferred();
+    server.get(LESSON, () => answer.promise);
+    await openRoutes(routes, '/lesson/42');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(await screen.findByText('Layouts with Flexbox')).toBeOnTheScreen();
-    expect(lessonDetails()).toHaveBeenCalledWith(42);
+
+    answer.resolve(lesson());
+    await settle();
+    expect(screen.getByText('Layouts with Flexbox')).toBeOnTheScreen();
+    expect(server.requestsTo(LESSON).map((request) => request.query)).toEqual([
+      { lesson_id: '42', auth_token: 'token-1' },
+    ]);
   });
 
   it('offers Try Again, without a header, when the lesson cannot load', async () => {
-    lessonDetails().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(lesson());
-    const { user } = setup(<LessonScreen />, client);
-    const retry = await screen.findByText('Try Again');
+    server.get(LESSON, offline());
+    await openRoutes(routes, '/lesson/42');
+    expect(screen.getByText('Try Again')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Close lesson')).toBeNull();
-    await user.press(retry);
-    expect(await screen.findByText('Layouts with Flexbox')).toBeOnTheScreen();
+
+    server.get(LESSON, lesson());
+    await press('Try Again');
+    expect(screen.getByText('Layouts with Flexbox')).toBeOnTheScreen();
   });
 });
 
@@ -131,11 +171,11 @@ describe('completed flag', () => {
   });
 
   it('keeps a completion made on screen while the server still says 0', async () => {
-    const { user } = await showLesson();
-    await user.press(screen.getByRole('button', { name: MARK }));
-    await waitFor(() => expect(toasts()).toEqual([TOAST]));
+    await showLesson();
+    await press(MARK);
+    expect(toasts()).toEqual([TOAST]);
     // The invalidated lesson came back with the same flag.
-    await waitFor(() => expect(lessonDetails()).toHaveBeenCalledTimes(2));
+    expect(server.requestsTo(LESSON)).toHaveLength(2);
     expect(screen.getByText(DONE)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: MARK })).toBeNull();
   });
@@ -143,17 +183,17 @@ describe('completed flag', () => {
 
 describe('saving', () => {
   it('marks, invalidates, then asks for the certificate', async () => {
-    const { user } = await showLesson();
+    const queryClient = createTestQueryClient();
     for (const key of [
       QUERY_KEYS.SECTIONS(9),
       QUERY_KEYS.SECTION_LESSONS(3),
       QUERY_KEYS.CERTIFICATE(9),
       QUERY_KEYS.MY_COURSES,
     ]) {
-      client.setQueryData(key, []);
+      queryClient.setQueryData(key, []);
     }
     const seen: Record<string, boolean> = {};
-    certificate().mockImplementation(async () => {
+    server.get(CERTIFICATE, () => {
       seen.completed = usePlayerStore.getState().isCompleted;
       for (const key of [
         QUERY_KEYS.LESSON_DETAIL(42),
@@ -163,16 +203,19 @@ describe('saving', () => {
         QUERY_KEYS.MY_COURSES,
       ]) {
         // Stale, or (the lesson on screen) already fetched again.
-        const state = client.getQueryState(key);
+        const state = queryClient.getQueryState(key);
         seen[key.join('/')] = Boolean(state?.isInvalidated || (state?.dataUpdateCount ?? 0) > 1);
       }
-      return { is_completed: 0 };
+      return { course_id: 9, is_completed: 0 };
     });
+    await showLesson({}, { queryClient });
 
-    await user.press(screen.getByRole('button', { name: MARK }));
-    await waitFor(() => expect(toasts()).toEqual([TOAST]));
-    expect(saveProgress()).toHaveBeenCalledWith(42);
-    expect(certificate()).toHaveBeenCalledWith(9);
+    await press(MARK);
+    expect(toasts()).toEqual([TOAST]);
+    expect(server.requestsTo(SAVE).map((request) => request.query)).toEqual([
+      { lesson_id: '42', auth_token: 'token-1' },
+    ]);
+    expect(server.requestsTo(CERTIFICATE).map((request) => request.query.course_id)).toEqual(['9']);
     expect(seen).toEqual({
       completed: true,
       'lessonDetail/42': true,
@@ -183,23 +226,22 @@ describe('saving', () => {
     });
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['a completed course', { is_completed: 1 }, true],
-    ['a completed course by any true value', { is_completed: 'yes' }, true],
-    ['a course still under way', { is_completed: 0 }, false],
-    ['an HTML answer', '<html>', false],
-    ['a failed check', new Error('offline'), false],
-  ])('after the save, %s opens the dialog: %s', async (_case, answer, dialog) => {
-    if (answer instanceof Error) certificate().mockRejectedValue(answer);
-    else certificate().mockResolvedValue(answer as never);
-    const { user } = await showLesson();
-    await user.press(screen.getByRole('button', { name: MARK }));
-    await waitFor(() => expect(certificate()).toHaveBeenCalled());
+  it.each<[string, boolean, unknown]>([
+    ['a completed course', true, { is_completed: 1 }],
+    ['a completed course by any true value', true, { is_completed: 'yes' }],
+    ['a course still under way', false, { is_completed: 0 }],
+    ['an HTML answer', false, { status: 200, text: '<html>' }],
+    ['a failed check', false, offline()],
+  ])('after the save, %s opens the dialog: %s', async (_case, dialog, answer) => {
+    server.get(CERTIFICATE, answer);
+    await showLesson();
+    await press(MARK);
+    expect(server.requestsTo(CERTIFICATE)).toHaveLength(1);
     if (dialog) {
-      expect(await screen.findByText('Course 9 completed')).toBeOnTheScreen();
+      expect(screen.getByText('Course 9 completed')).toBeOnTheScreen();
       expect(toasts()).toEqual([]);
     } else {
-      await waitFor(() => expect(toasts()).toEqual([TOAST]));
+      expect(toasts()).toEqual([TOAST]);
       expect(screen.queryByText('Course 9 completed')).toBeNull();
     }
   });
@@ -207,35 +249,49 @@ describe('saving', () => {
   it.each([null, 0, 'none'])(
     'a lesson with course_id %j toasts without a certificate check',
     async (courseId) => {
-      const { user } = await showLesson({ course_id: courseId as never });
+      await showLesson({ course_id: courseId });
       expect(screen.queryByText('← Back to course')).toBeNull();
-      await user.press(screen.getByRole('button', { name: MARK }));
-      await waitFor(() => expect(toasts()).toEqual([TOAST]));
-      expect(certificate()).not.toHaveBeenCalled();
+      await press(MARK);
+      expect(toasts()).toEqual([TOAST]);
+      expect(server.requestsTo(CERTIFICATE)).toEqual([]);
     },
   );
 
   it('shows nothing when the save fails, and lets it be tried again', async () => {
-    saveProgress().mockRejectedValueOnce(new Error('offline'));
-    const { user } = await showLesson();
-    await user.press(screen.getByRole('button', { name: MARK }));
-    await waitFor(() => expect(screen.getByRole('button', { name: MARK })).toBeEnabled());
+    server.get(SAVE, offline());
+    await showLesson();
+    await press(MARK);
+    expect(server.requestsTo(SAVE)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: MARK })).toBeEnabled();
     expect(toasts()).toEqual([]);
     expect(screen.queryByText(DONE)).toBeNull();
   });
 
-  it('saves when a YouTube video ends, and not once the lesson is done', async () => {
-    await showLesson(youtube);
-    act(() => screen.getByTestId('youtube-player').props.onChangeState('ended'));
-    await waitFor(() => expect(toasts()).toEqual([TOAST]));
-    act(() => screen.getByTestId('youtube-player').props.onChangeState('ended'));
-    expect(saveProgress()).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['current', youtube],
+    [
+      'older',
+      {
+        lesson_type: 'video',
+        video_type_for_mobile_application: 'youtube',
+        video_url_for_mobile_application: 'https://youtu.be/ScMzIvxBSi4',
+      },
+    ],
+  ])(
+    'saves when a YouTube video (%s names) ends, and not once the lesson is done',
+    async (_names, fields) => {
+      await showLesson(fields);
+      await videoEnds();
+      expect(toasts()).toEqual([TOAST]);
+      await videoEnds();
+      expect(server.requestsTo(SAVE)).toHaveLength(1);
+    },
+  );
 
   it('saves nothing when the video of a completed lesson ends', async () => {
     await showLesson({ ...youtube, is_completed: 1 });
-    act(() => screen.getByTestId('youtube-player').props.onChangeState('ended'));
-    expect(saveProgress()).not.toHaveBeenCalled();
+    await videoEnds();
+    expect(server.requestsTo(SAVE)).toEqual([]);
   });
 
   it.each([
@@ -249,33 +305,44 @@ describe('saving', () => {
   });
 
   it('shows a passed quiz done only once the server has it, and a failed save can be sent again', async () => {
-    saveProgress().mockRejectedValueOnce(new Error('unreachable'));
-    const { user } = await showLesson({ lesson_type: 'quiz', attachment_type: null });
-    await user.press(screen.getByText('Pass quiz 42'));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
+    server.get(SAVE, offline());
+    await showLesson({ lesson_type: 'quiz', attachment_type: null });
+    await press('Pass quiz 42');
+    expect(screen.getByRole('alert')).toHaveTextContent(
       'Your pass could not be saved, so the lesson is not done yet.',
     );
     expect(screen.queryByText(DONE)).toBeNull();
     expect(toasts()).toEqual([]);
 
-    await user.press(screen.getByRole('button', { name: 'Save Again' }));
-    expect(await screen.findByText(DONE)).toBeOnTheScreen();
-    await waitFor(() => expect(toasts()).toEqual([TOAST]));
-    expect(saveProgress()).toHaveBeenCalledTimes(2);
+    server.get(SAVE, { status: 'success' });
+    await press('Save Again');
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+    expect(toasts()).toEqual([TOAST]);
+    expect(server.requestsTo(SAVE)).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Save Again' })).toBeNull();
     // Done now: a later pass saves nothing more.
-    await user.press(screen.getByText('Pass quiz 42'));
-    expect(saveProgress()).toHaveBeenCalledTimes(2);
+    await press('Pass quiz 42');
+    expect(server.requestsTo(SAVE)).toHaveLength(2);
   });
 });
 
 describe('header', () => {
-  it('goes back with ✕ and, with no course below, opens the course from "← Back to course"', async () => {
-    const { user } = await showLesson({ course_id: '9' as never });
-    await user.press(screen.getByRole('button', { name: 'Close lesson' }));
-    expect(mockRouter.back).toHaveBeenCalled();
-    await user.press(screen.getByText('← Back to course'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/course/9');
+  it.each([
+    ['Close lesson', ['/'], '/', null],
+    // Opened from a link: Home takes the lesson's place, with its course over it.
+    ['Close lesson', [], '/course/9', '/'],
+    ['← Back to course', ['/', '/course/9'], '/course/9', '/'],
+    ['← Back to course', ['/'], '/course/9', '/lesson/42'],
+  ])('"%s" over %j leads to %s, and back from there to %s', async (name, below, path, behind) => {
+    // The server sends the course id as text too.
+    const { app } = await showLesson({ course_id: '9' }, { below });
+    fireEvent.press(screen.getByRole(/^(button|link)$/, { name }));
+    await settle();
+    expect(app.getPathname()).toBe(path);
+    if (behind === null) return;
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe(behind);
   });
 });
 
@@ -284,37 +351,47 @@ describe('next lesson', () => {
     { id: 90, name: 'Basics', total_lessons: 2, completed_lessons: 1 },
     { id: 91, name: 'Layout', total_lessons: 1, completed_lessons: 0 },
   ];
-  const lessonsOf: Record<number, Lesson[]> = {
-    90: [lesson({ id: 41, title: 'Intro' }), lesson({ id: 42 })],
-    91: [lesson({ id: 50, title: 'Grids' })],
+  const lessonsOf: Record<string, Fields[]> = {
+    90: [
+      { id: 41, title: 'Intro', section_id: 90, is_completed: 1 },
+      { id: 42, title: 'Layouts with Flexbox', section_id: 90, is_completed: 0 },
+    ],
+    91: [{ id: 50, title: 'Grids', section_id: 91, is_completed: 0 }],
   };
   beforeEach(() => {
-    jest.mocked(learningApi.sections).mockResolvedValue(outline);
-    jest.mocked(learningApi.sectionLessons).mockImplementation(async (id) => lessonsOf[id] ?? []);
+    server.get(SECTIONS, outline);
+    server.get(LESSONS, ({ query }: SeenRequest) => lessonsOf[query.section_id] ?? []);
   });
 
   it('shows "Next lesson →" in place of the bar once done, leading on across sections', async () => {
-    const { user } = await showLesson({ section_id: 90 });
+    const { app } = await showLesson({ section_id: 90 }, { below: ['/'] });
+    server.get(LESSON, ({ query }: SeenRequest) =>
+      query.lesson_id === '50' ? lesson({ id: 50, title: 'Grids' }) : lesson({ section_id: 90 }),
+    );
     expect(screen.queryByRole('button', { name: 'Next lesson →' })).toBeNull();
 
-    await user.press(screen.getByRole('button', { name: MARK }));
-    await user.press(await screen.findByRole('button', { name: 'Next lesson →' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/lesson/50');
+    await press(MARK);
     expect(screen.queryByRole('button', { name: MARK })).toBeNull();
+    await press('Next lesson →');
+    expect(app.getPathname()).toBe('/lesson/50');
+    expect(screen.getByText('Grids')).toBeOnTheScreen();
+    // In the finished lesson's place: back leads where the lessons were opened from.
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/');
   });
 
   it('shows nothing there on the last lesson of the course', async () => {
-    jest.mocked(learningApi.sections).mockResolvedValue(outline.slice(0, 1));
+    server.get(SECTIONS, outline.slice(0, 1));
     await showLesson({ is_completed: 1 });
-    await waitFor(() => expect(learningApi.sectionLessons).toHaveBeenCalledWith(90));
-    await act(async () => {});
+    expect(server.requestsTo(LESSONS).map((request) => request.query.section_id)).toEqual(['90']);
     expect(screen.queryByRole('button', { name: 'Next lesson →' })).toBeNull();
     expect(screen.queryByRole('button', { name: MARK })).toBeNull();
   });
 });
 
 describe('offline', () => {
-  afterEach(() => onlineManager.setOnline(true));
+  afterEach(() => act(() => onlineManager.setOnline(true)));
 
   it.each([
     ['an outside video', youtube],
@@ -322,47 +399,48 @@ describe('offline', () => {
     ['an embedded page', { attachment_type: 'iframe', attachment: 'https://page.test' }],
   ])('says %s needs a connection, and shows it once the network is back', async (_kind, fields) => {
     await showLesson(fields);
-    act(() => onlineManager.setOnline(false));
+    await goOnline(false);
     expect(screen.getByText('This lesson needs a connection')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
 
-    act(() => onlineManager.setOnline(true));
+    await goOnline(true);
     expect(screen.queryByText('This lesson needs a connection')).toBeNull();
   });
 
   it('marks a lesson done while offline and sends its save once the network is back', async () => {
-    const { user } = await showLesson();
-    act(() => onlineManager.setOnline(false));
-    await user.press(screen.getByRole('button', { name: MARK }));
+    await showLesson();
+    await goOnline(false);
+    await press(MARK);
 
     expect(screen.getByText(DONE)).toBeOnTheScreen();
     expect(screen.getByText('Will sync when online')).toBeOnTheScreen();
-    expect(saveProgress()).not.toHaveBeenCalled();
+    expect(server.requestsTo(SAVE)).toEqual([]);
 
-    act(() => onlineManager.setOnline(true));
-    await waitFor(() => expect(toasts()).toEqual([TOAST]));
-    expect(saveProgress()).toHaveBeenCalledTimes(1);
+    await goOnline(true);
+    expect(toasts()).toEqual([TOAST]);
+    expect(server.requestsTo(SAVE)).toHaveLength(1);
     expect(screen.queryByText('Will sync when online')).toBeNull();
     expect(screen.getByText(DONE)).toBeOnTheScreen();
   });
 
   it('takes the tick back and says so when the server refuses a save that waited', async () => {
-    saveProgress().mockRejectedValue(refusedWith(403));
-    const { user } = await showLesson();
-    setProgressSaveDefaults(client, { onQueuedRefused: showQueuedSaveRefused });
-    act(() => onlineManager.setOnline(false));
-    await user.press(screen.getByRole('button', { name: MARK }));
+    server.get(SAVE, status(403, { message: 'Enrol in the course to open its lessons' }));
+    const queryClient = createTestQueryClient();
+    setProgressSaveDefaults(queryClient, { onQueuedRefused: showQueuedSaveRefused });
+    await showLesson({}, { queryClient });
+    await goOnline(false);
+    await press(MARK);
     expect(screen.getByText(DONE)).toBeOnTheScreen();
 
-    act(() => onlineManager.setOnline(true));
-    await waitFor(() => expect(toasts()).toEqual([QUEUED_SAVE_REFUSED]));
+    await goOnline(true);
+    expect(toasts()).toEqual([QUEUED_SAVE_REFUSED]);
     expect(screen.queryByText(DONE)).toBeNull();
     expect(screen.getByRole('button', { name: MARK })).toBeOnTheScreen();
   });
 
   it('still shows a lesson whose body it has', async () => {
     await showLesson({ lesson_type: 'text', attachment: '<p>Kept</p>' });
-    act(() => onlineManager.setOnline(false));
+    await goOnline(false);
     expect(screen.queryByText('This lesson needs a connection')).toBeNull();
   });
 });
@@ -377,7 +455,7 @@ describe('bodies', () => {
 
   it('shows a PDF through the viewer page, covered until the web view has loaded', async () => {
     await showLesson({ attachment_type: 'pdf' });
-    const view = await screen.findByLabelText('PDF document');
+    const view = screen.getByLabelText('PDF document');
     expect(view.props).toMatchObject({
       source: { baseUrl: BASE_URL },
       javaScriptEnabled: true,
@@ -415,11 +493,19 @@ describe('bodies', () => {
     else expect(screen.queryByLabelText('Lesson image')).toBeNull();
   });
 
-  it('opens an attachment in the in-app browser', async () => {
-    const { user } = await showLesson();
+  it.each([
+    ['its address', { attachment_url: FILE }, FILE],
+    // Without an address, the file lies in the server's lesson files under its name.
+    [
+      'the name of a file on the server',
+      { attachment_url: undefined, attachment: 'a.pdf' },
+      `${BASE_URL}/uploads/lesson_files/a.pdf`,
+    ],
+  ])('opens an attachment by %s in the in-app browser', async (_case, fields, url) => {
+    await showLesson(fields);
     expect(screen.getByText('Attachment')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Open / Download' }));
-    expect(openBrowserAsync).toHaveBeenCalledWith(FILE);
+    await press('Open / Download');
+    expect(openBrowserAsync).toHaveBeenCalledWith(url);
   });
 
   it.each([null, 'javascript:alert(1)'])('offers no download for the address %j', async (url) => {
@@ -431,11 +517,7 @@ describe('bodies', () => {
   });
 
   it('survives a record of the wrong shape', async () => {
-    await showLesson({
-      title: { x: 1 } as never,
-      lesson_type: [] as never,
-      course_id: {} as never,
-    });
+    await showLesson({ title: { x: 1 }, lesson_type: [], course_id: {} });
     expect(screen.getByText('Attachment')).toBeOnTheScreen();
     expect(screen.queryByText('← Back to course')).toBeNull();
   });

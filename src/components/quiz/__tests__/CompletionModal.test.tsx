@@ -1,16 +1,11 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { CompletionModal } from '@/components/quiz/CompletionModal';
+import { openRoutes, settle } from '@/test/openRoutes';
 import { setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
-
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
 
 // Jest has no native side to run driven animations; on the JS driver their values can be read.
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -123,12 +118,26 @@ describe('CompletionModal', () => {
   });
 
   it('closes before it opens the certificate of its course', async () => {
-    setup(<Host />);
-    const events = userEvent.setup(timed());
+    const { app } = await openRoutes(
+      {
+        // A root stack as the app's, so the lesson stays mounted under the certificate.
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        'lesson/[id]': Host,
+        'certificate/[courseId]': () => <Text>Certificate screen</Text>,
+      },
+      '/lesson/5',
+    );
 
-    await events.press(screen.getByRole('button', { name: 'View My Certificate' }));
+    fireEvent.press(screen.getByRole('button', { name: 'View My Certificate' }));
+    await settle();
+    expect(app.getPathname()).toBe('/certificate/2');
+    expect(screen.getByText('Certificate screen')).toBeOnTheScreen();
+    expect(screen.queryByText('Course Complete!', hidden)).toBeNull();
 
+    // Back on the lesson, the dialog stays closed.
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/lesson/5');
     expect(screen.queryByText('Course Complete!')).toBeNull();
-    expect(mockRouter.push).toHaveBeenCalledWith('/certificate/2');
   });
 });

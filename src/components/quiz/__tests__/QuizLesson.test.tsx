@@ -1,13 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { http } from '@/api/client';
 import { QuizLesson } from '@/components/quiz/QuizLesson';
 import { deferred } from '@/test/deferred';
+import { fakeServer, offline } from '@/test/fakeServer';
 import { createTestQueryClient, setup } from '@/test/render';
 
-jest.mock('@/api/client', () => ({ http: { get: jest.fn(), post: jest.fn() } }));
+const server = fakeServer();
 
+const QUESTIONS = '/api/quiz_questions';
+const SUBMIT = '/api/submit_quiz_api';
 const LESSON_ID = 112;
+// A body that is no JSON, as a proxy's error page.
+const HTML_PAGE = { status: 200, text: '<html><body>Bad gateway</body></html>' };
 
 const questions = [
   {
@@ -36,13 +40,10 @@ const scored = (score_percent: unknown) => ({
   ],
 });
 
-const get = jest.mocked(http.get);
-const post = jest.mocked(http.post);
-
 let client = createTestQueryClient();
 
 async function showQuiz(answer: unknown = questions) {
-  get.mockResolvedValue(answer);
+  server.get(QUESTIONS, answer);
   const onCompleted = jest.fn();
   client = createTestQueryClient();
   const utils = setup(<QuizLesson lessonId={LESSON_ID} onCompleted={onCompleted} />, client);
@@ -50,7 +51,8 @@ async function showQuiz(answer: unknown = questions) {
   return { ...utils, onCompleted };
 }
 
-const sentAnswers = () => (post.mock.lastCall?.[1] as { answers: unknown }).answers;
+const submissions = () => server.requestsTo(SUBMIT).map((request) => request.body);
+const sentAnswers = () => (submissions().at(-1) as { answers: unknown }).answers;
 const submitButton = () => screen.getByRole('button', { name: 'Submit Quiz' });
 
 beforeEach(() => jest.clearAllMocks());
@@ -61,7 +63,9 @@ describe('the question form', () => {
   it('asks for the lesson questions and lists them numbered, with a field for each kind', async () => {
     await showQuiz();
 
-    expect(get).toHaveBeenCalledWith('/api/quiz_questions', { lesson_id: LESSON_ID });
+    expect(server.requestsTo(QUESTIONS).map((request) => request.query)).toEqual([
+      { lesson_id: String(LESSON_ID) },
+    ]);
     expect(screen.getByText('4 questions')).toBeOnTheScreen();
     expect(screen.getByText('Select the best answer(s) for each question')).toBeOnTheScreen();
     ['Question 1', 'Question 4', 'Which list is lazy?', 'Which language?'].forEach((text) =>
@@ -79,7 +83,7 @@ describe('the question form', () => {
 
   it('shows what is chosen and sends option numbers and trimmed typed answers', async () => {
     const { user } = await showQuiz();
-    post.mockResolvedValue(scored(100));
+    server.post(SUBMIT, scored(100));
 
     await user.press(screen.getByRole('radio', { name: 'FlatList' }));
     await user.press(screen.getByRole('radio', { name: 'View' }));
@@ -95,15 +99,14 @@ describe('the question form', () => {
     expect(screen.getByRole('checkbox', { name: 'useEffect' })).not.toBeChecked();
 
     await user.press(submitButton());
-    expect(post).toHaveBeenCalledWith('/api/submit_quiz_api', {
-      lesson_id: LESSON_ID,
-      answers: { 1: ['3'], 2: ['1'], 3: ['npx expo start'] },
-    });
+    expect(submissions()).toEqual([
+      { lesson_id: LESSON_ID, answers: { 1: ['3'], 2: ['1'], 3: ['npx expo start'] } },
+    ]);
   });
 
   it('shows the count box and the button alone for an empty quiz, which sends an empty map', async () => {
     const { user } = await showQuiz([]);
-    post.mockResolvedValue(scored(0));
+    server.post(SUBMIT, scored(0));
 
     expect(screen.getByText('0 questions')).toBeOnTheScreen();
     expect(screen.queryByText('Question 1')).toBeNull();
@@ -114,7 +117,7 @@ describe('the question form', () => {
   it.each([
     ['null', null],
     ['an object', {}],
-    ['an HTML page', '<html><body>Bad gateway</body></html>'],
+    ['a text', '<html><body>Bad gateway</body></html>'],
   ])('shows an empty quiz for questions sent as %s', async (_, answer) => {
     await showQuiz(answer);
     expect(screen.getByText('0 questions')).toBeOnTheScreen();
@@ -130,20 +133,26 @@ describe('the question form', () => {
 });
 
 describe('loading and failing questions', () => {
-  it('shows a spinner, then the failure with Retry, which loads the questions', async () => {
-    const first = deferred<unknown>();
-    get.mockReturnValueOnce(first.promise);
-    client = createTestQueryClient();
-    const { user } = setup(<QuizLesson lessonId={LESSON_ID} onCompleted={jest.fn()} />, client);
+  it.each([
+    ['no network', offline()],
+    ['an HTML page', HTML_PAGE],
+  ])(
+    'shows a spinner, then the failure after %s with Retry, which loads the questions',
+    async (_, failure) => {
+      const first = deferred<unknown>();
+      server.get(QUESTIONS, () => first.promise);
+      client = createTestQueryClient();
+      const { user } = setup(<QuizLesson lessonId={LESSON_ID} onCompleted={jest.fn()} />, client);
 
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => first.reject(new Error('offline')));
-    expect(await screen.findByText('Could not load quiz questions.')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await act(async () => first.resolve(failure));
+      expect(await screen.findByText('Could not load quiz questions.')).toBeOnTheScreen();
 
-    get.mockResolvedValue(questions);
-    await user.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('4 questions')).toBeOnTheScreen();
-  });
+      server.get(QUESTIONS, questions);
+      await user.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('4 questions')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('submitting', () => {
@@ -154,7 +163,7 @@ describe('submitting', () => {
     [0, false, '📚', 'Keep studying and try again.'],
   ])('a score of %p passes: %p', async (score, passes, symbol, verdict) => {
     const { user, onCompleted } = await showQuiz();
-    post.mockResolvedValue(scored(score));
+    server.post(SUBMIT, scored(score));
 
     await user.press(submitButton());
 
@@ -172,11 +181,11 @@ describe('submitting', () => {
     await user.type(screen.getByLabelText('Answer to question 4'), 'TypeScript');
 
     const failing = deferred<unknown>();
-    post.mockReturnValueOnce(failing.promise);
+    server.post(SUBMIT, () => failing.promise);
     await user.press(submitButton());
     expect(submitButton()).toBeDisabled();
     expect(screen.queryByText('Submit Quiz')).toBeNull();
-    await act(async () => failing.reject(new Error('timeout')));
+    await act(async () => failing.resolve(offline()));
 
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(screen.getByRole('radio', { name: 'FlatList' })).toBeChecked();
@@ -184,15 +193,19 @@ describe('submitting', () => {
     expect(screen.getByLabelText('Answer to question 4')).toHaveProp('value', 'TypeScript');
     expect(onCompleted).not.toHaveBeenCalled();
 
-    post.mockResolvedValue(scored(100));
+    server.post(SUBMIT, scored(100));
     await user.press(submitButton());
+    expect(submissions()).toHaveLength(2);
     expect(sentAnswers()).toEqual({ 1: ['2'], 2: ['3'], 4: ['TypeScript'] });
     expect(await screen.findByText('100%')).toBeOnTheScreen();
   });
 
-  it('treats an answer that is no result as a failed submission', async () => {
+  it.each([
+    ['an HTML page', HTML_PAGE],
+    ['a text', '<html>Server error</html>'],
+  ])('treats %s, which is no result, as a failed submission', async (_, answer) => {
     const { user, onCompleted } = await showQuiz();
-    post.mockResolvedValue('<html>Server error</html>');
+    server.post(SUBMIT, answer);
 
     await user.press(submitButton());
 
@@ -203,7 +216,7 @@ describe('submitting', () => {
 
   it('shows a result with fields of the wrong type without failing', async () => {
     const { user } = await showQuiz();
-    post.mockResolvedValue({
+    server.post(SUBMIT, {
       score_percent: 'lots',
       total_correct: null,
       results: [null, { is_correct: 'yes', correct_answers: 'abc' }, { correct_answers: [{}] }],
@@ -219,7 +232,7 @@ describe('submitting', () => {
 
   it('starts afresh on Try Again without reloading, and a second pass completes again', async () => {
     const { user, onCompleted } = await showQuiz();
-    post.mockResolvedValue(scored(100));
+    server.post(SUBMIT, scored(100));
     await user.press(screen.getByRole('radio', { name: 'FlatList' }));
     await user.type(screen.getByLabelText('Answer to question 3'), 'expo start');
     await user.press(submitButton());
@@ -228,7 +241,7 @@ describe('submitting', () => {
     expect(screen.getByText('4 questions')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'FlatList' })).not.toBeChecked();
     expect(screen.getByLabelText('Answer to question 3')).toHaveProp('value', '');
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(server.requestsTo(QUESTIONS)).toHaveLength(1);
 
     await user.press(submitButton());
     expect(sentAnswers()).toEqual({});
