@@ -1,18 +1,13 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { act, fireEvent } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
 import { LoginWall } from '@/components/LoginWall';
 import { ProgressBar } from '@/components/ProgressBar';
 import { RatingStars } from '@/components/RatingStars';
-import { routerDouble } from '@/test/routerDouble';
-
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-
-beforeEach(() => jest.clearAllMocks());
+import { openRoutes, settle } from '@/test/openRoutes';
 
 describe('ProgressBar', () => {
   it.each([
@@ -88,13 +83,37 @@ describe('ErrorState', () => {
 });
 
 describe('LoginWall', () => {
-  it('explains with the default message and leads to log-in and sign-up', async () => {
-    render(<LoginWall />);
+  // The wall on a screen of its own, with the account screens it leads to.
+  const openWall = () =>
+    openRoutes(
+      {
+        index: () => <LoginWall />,
+        '(auth)/login': () => <Text>Log-in screen</Text>,
+        '(auth)/signup': () => <Text>Sign-up screen</Text>,
+      },
+      '/',
+    );
+
+  it('explains with the default message', async () => {
+    await openWall();
     expect(screen.getByText("You're not logged in")).toBeOnTheScreen();
     expect(screen.getByText('Log in to access this section.')).toBeOnTheScreen();
-    await userEvent.press(screen.getByRole('button', { name: 'Log In' }));
-    await userEvent.press(screen.getByRole('button', { name: 'Create Account' }));
-    expect(mockRouter.push.mock.calls).toEqual([['/(auth)/login'], ['/(auth)/signup']]);
+  });
+
+  it.each([
+    ['Log In', '/login', 'Log-in screen'],
+    ['Create Account', '/signup', 'Sign-up screen'],
+  ])('leads from "%s" to %s, and back to the wall', async (button, path, shown) => {
+    const { app } = await openWall();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(app.getPathname()).toBe(path);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByText("You're not logged in")).toBeOnTheScreen();
   });
 
   it('shows the message it is given', () => {

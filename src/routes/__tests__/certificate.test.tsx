@@ -1,38 +1,47 @@
-import { act, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Linking, Text } from 'react-native';
 
-import { certificatesApi } from '@/api/certificates';
 import { QUERY_KEYS } from '@/api/config';
-import type { CertificateInfo } from '@/api/records';
 import { shareLink } from '@/platform/share';
 import CertificateScreen from '@/routes/certificate/[courseId]';
+import CertificateLayout from '@/routes/certificate/_layout';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
-import { createTestQueryClient, setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { fakeServer, offline } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { createTestQueryClient } from '@/test/render';
 
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({ courseId: '4' }),
-}));
-jest.mock('@/api/certificates');
+// The share sheet is the device's.
 jest.mock('@/platform/share');
 
+const server = fakeServer();
+
+const CERTIFICATE = '/api/certificate_info';
 const url = 'http://127.0.0.1:4000/uploads/certificates/c0ffee.pdf';
-const get = jest.mocked(certificatesApi.get);
 
 let client = createTestQueryClient();
 
-function showCertificate(seeded?: unknown) {
+/** The certificate of course 4, reached from that course; `seeded` is a record already held. */
+async function showCertificate(seeded?: unknown) {
   client = createTestQueryClient();
   if (seeded !== undefined) client.setQueryData(QUERY_KEYS.CERTIFICATE(4), seeded);
-  return setup(<CertificateScreen />, client);
+  return openRoutes(
+    {
+      'course/[id]': () => <Text>Course screen</Text>,
+      'certificate/_layout': CertificateLayout,
+      'certificate/[courseId]': CertificateScreen,
+    },
+    ['/course/4', '/certificate/4'],
+    client,
+  );
 }
 
 const ACTIONS = ['Share', 'Download PDF', 'Go Back', 'Check Again'];
-const button = (name: string) => screen.getByRole('button', { name });
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -79,77 +88,86 @@ describe('the certificate states', () => {
       ['Go Back', 'Check Again'],
     ],
   ] as [string, unknown, string[], string[]][])('%s', async (_, record, texts, buttons) => {
-    get.mockResolvedValue(record as CertificateInfo | null);
-    showCertificate();
+    server.get(CERTIFICATE, record);
+    await showCertificate();
 
-    expect(await screen.findByText(texts[0])).toBeOnTheScreen();
     texts.forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     expect(screen.getByText('My Certificate')).toBeOnTheScreen();
     for (const name of ACTIONS) {
       const expected = buttons.includes(name);
       expect(screen.queryByRole('button', { name }) !== null).toBe(expected);
     }
-    expect(get).toHaveBeenCalledWith(4);
+    expect(server.requestsTo(CERTIFICATE).map((request) => request.query.course_id)).toEqual(['4']);
   });
 
   it('shows the spinner first, and after a failed request the not-completed state', async () => {
-    const request = deferred<never>();
-    get.mockReturnValueOnce(request.promise);
-    showCertificate();
+    const request = deferred();
+    server.get(CERTIFICATE, () => request.promise);
+    await showCertificate();
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => request.reject(new Error('offline')));
+    request.resolve(offline());
+    await settle();
 
-    expect(await screen.findByText('Not Completed Yet')).toBeOnTheScreen();
+    expect(screen.getByText('Not Completed Yet')).toBeOnTheScreen();
     expect(screen.getByText('Complete all lessons to earn your certificate.')).toBeOnTheScreen();
   });
 
   it('checks again with the spinner when no record is held, and shows what arrives', async () => {
-    get.mockRejectedValueOnce(new Error('offline'));
-    const { user } = showCertificate();
-    await screen.findByText('Not Completed Yet');
+    server.get(CERTIFICATE, offline());
+    await showCertificate();
+    expect(screen.getByText('Not Completed Yet')).toBeOnTheScreen();
 
-    const again = deferred<CertificateInfo | null>();
-    get.mockReturnValueOnce(again.promise);
-    await user.press(button('Check Again'));
+    const again = deferred();
+    server.get(CERTIFICATE, () => again.promise);
+    await press('Check Again');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => again.resolve({ is_completed: 1, certificate_url: url }));
+    again.resolve({ is_completed: 1, certificate_url: url });
+    await settle();
 
-    expect(await screen.findByText('Congratulations!')).toBeOnTheScreen();
+    expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
   });
 
   it('keeps a held record on screen while checking again and when that check fails', async () => {
-    get.mockResolvedValueOnce({ is_completed: 0, progress: 40 });
-    const { user } = showCertificate();
-    await screen.findByText("You're 40% through this course.");
+    server.get(CERTIFICATE, { is_completed: 0, progress: 40 });
+    await showCertificate();
+    expect(screen.getByText("You're 40% through this course.")).toBeOnTheScreen();
 
-    const again = deferred<never>();
-    get.mockReturnValueOnce(again.promise);
-    await user.press(button('Check Again'));
+    const again = deferred();
+    server.get(CERTIFICATE, () => again.promise);
+    await press('Check Again');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText("You're 40% through this course.")).toBeOnTheScreen();
 
-    await act(async () => again.reject(new Error('offline')));
+    again.resolve(offline());
+    await settle();
     expect(screen.getByText("You're 40% through this course.")).toBeOnTheScreen();
+    expect(server.requestsTo(CERTIFICATE)).toHaveLength(2);
   });
 
   it('shows a cached record at once and still fetches it again', async () => {
-    get.mockResolvedValue({ is_completed: 1, certificate_url: url });
-    showCertificate({ is_completed: 0, progress: 80 });
+    const answer = deferred();
+    server.get(CERTIFICATE, () => answer.promise);
+    await showCertificate({ is_completed: 0, progress: 80 });
 
     expect(screen.getByText("You're 80% through this course.")).toBeOnTheScreen();
-    expect(await screen.findByText('Congratulations!')).toBeOnTheScreen();
-    expect(get).toHaveBeenCalledTimes(1);
+    answer.resolve({ is_completed: 1, certificate_url: url });
+    await settle();
+    expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
+    expect(server.requestsTo(CERTIFICATE)).toHaveLength(1);
   });
 });
 
 describe('the certificate actions', () => {
-  it('shares the address with its message, and says so when the link was only copied', async () => {
-    get.mockResolvedValue({ is_completed: 1, certificate_url: url });
-    jest.mocked(shareLink).mockResolvedValueOnce('copied');
-    const { user } = showCertificate();
+  beforeEach(() => {
+    server.get(CERTIFICATE, { is_completed: 1, certificate_url: url });
+  });
 
-    await user.press(await screen.findByRole('button', { name: 'Share' }));
+  it('shares the address with its message, and says so when the link was only copied', async () => {
+    jest.mocked(shareLink).mockResolvedValueOnce('copied');
+    await showCertificate();
+
+    await press('Share');
 
     expect(shareLink).toHaveBeenCalledWith(`My course certificate: ${url}`, url);
     expect(useToastStore.getState().toasts).toMatchObject([
@@ -158,33 +176,32 @@ describe('the certificate actions', () => {
   });
 
   it('says nothing when the share sheet shared or failed', async () => {
-    get.mockResolvedValue({ is_completed: 1, certificate_url: url });
     jest.mocked(shareLink).mockResolvedValueOnce('shared').mockResolvedValueOnce('failed');
-    const { user } = showCertificate();
+    await showCertificate();
 
-    await user.press(await screen.findByRole('button', { name: 'Share' }));
-    await user.press(button('Share'));
+    await press('Share');
+    await press('Share');
 
     expect(shareLink).toHaveBeenCalledTimes(2);
     expect(useToastStore.getState().toasts).toEqual([]);
   });
 
   it('opens the address outside the app, and a refusal stays quiet', async () => {
-    get.mockResolvedValue({ is_completed: 1, certificate_url: url });
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    const { user } = showCertificate();
+    await showCertificate();
 
-    await user.press(await screen.findByRole('button', { name: 'Download PDF' }));
+    await press('Download PDF');
 
     expect(open).toHaveBeenCalledWith(url);
     expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
   });
 
-  it('goes back from the not-completed state', async () => {
-    get.mockResolvedValue({ is_completed: 0, progress: 10 });
-    const { user } = showCertificate();
+  it('goes back to the course from the not-completed state', async () => {
+    server.get(CERTIFICATE, { is_completed: 0, progress: 10 });
+    const { app } = await showCertificate();
 
-    await user.press(await screen.findByRole('button', { name: 'Go Back' }));
-    expect(mockRouter.back).toHaveBeenCalled();
+    await press('Go Back');
+    expect(app.getPathname()).toBe('/course/4');
+    expect(screen.getByText('Course screen')).toBeOnTheScreen();
   });
 });

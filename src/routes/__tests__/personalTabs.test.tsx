@@ -1,46 +1,78 @@
-import { act, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QUERY_KEYS } from '@/api/config';
-import { learningApi } from '@/api/learning';
 import { emptyCache } from '@/api/queryClient';
-import type { Course } from '@/api/records';
-import { wishlistApi } from '@/api/wishlist';
+import TabsLayout from '@/routes/(tabs)/_layout';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import WishlistScreen from '@/routes/(tabs)/wishlist';
-import { setSession, setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { deferred } from '@/test/deferred';
+import { fakeServer, offline, status, type SeenRequest } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession } from '@/test/render';
 
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
-jest.mock('@/api/learning');
-jest.mock('@/api/wishlist');
+const server = fakeServer();
 
-const course = (id: number, fields: Partial<Course> = {}): Course => ({
+// A raw course record, as the server sends it.
+const course = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
   title: `Course ${id}`,
   ...fields,
 });
 
-type Tab = {
-  name: string;
-  Screen: ComponentType;
-  fetch: () => jest.MockedFunction<() => Promise<Course[]>>;
-  key: readonly string[];
-  wall: string;
-  header: string;
-  empty: string[];
-};
+const saying = (text: string) =>
+  function StandIn() {
+    return <Text>{text}</Text>;
+  };
 
-const TABS: Tab[] = [
+// A root stack as the app's, so the tabs keep their state under a pushed screen.
+const open = (path: string) =>
+  openRoutes(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/_layout': TabsLayout,
+      '(tabs)/index': saying('Home screen'),
+      '(tabs)/my-courses': MyCoursesScreen,
+      '(tabs)/wishlist': WishlistScreen,
+      '(tabs)/profile': saying('Profile screen'),
+      'course/[id]': saying('Course screen'),
+    },
+    path,
+  );
+
+/** A session whose token the requests carry, as after a log-in. */
+async function signIn(token: string) {
+  await SecureStore.setItemAsync('auth_token', token);
+  act(() => setSession(token));
+}
+
+/** What the root layout does when the token disappears: the wall at once, then the cache emptied. */
+async function signOut() {
+  await SecureStore.deleteItemAsync('auth_token');
+  act(() => setSession(null));
+}
+
+/** The nearest element around `element` that also holds `text`. */
+function blockAround(element: ReactTestInstance, text: string): ReactTestInstance {
+  let node = element.parent;
+  while (node && within(node).queryAllByText(text).length === 0) node = node.parent;
+  if (!node) throw new Error(`Nothing around holds ${text}`);
+  return node;
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+const TABS = [
   {
     name: 'My Courses',
-    Screen: MyCoursesScreen,
-    fetch: () => jest.mocked(learningApi.myCourses),
+    path: '/my-courses',
+    route: '/api/my_courses',
     key: QUERY_KEYS.MY_COURSES,
     wall: "Log in to see the courses you're enrolled in.",
     header: 'My Courses',
@@ -48,8 +80,8 @@ const TABS: Tab[] = [
   },
   {
     name: 'Wishlist',
-    Screen: WishlistScreen,
-    fetch: () => jest.mocked(wishlistApi.myWishlist),
+    path: '/wishlist',
+    route: '/api/my_wishlist',
     key: QUERY_KEYS.MY_WISHLIST,
     wall: 'Log in to view and manage your saved courses.',
     header: 'Wishlist',
@@ -57,113 +89,138 @@ const TABS: Tab[] = [
   },
 ];
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  setSession('token-a');
+beforeEach(async () => {
+  await signIn('token-a');
 });
 
-describe.each(TABS)('$name tab', ({ Screen, fetch, key, wall, header, empty }) => {
-  it('shows a guest its own login wall and asks the server for nothing', () => {
-    setSession(null);
-    const { queryClient } = setup(<Screen />);
+describe.each(TABS)('$name tab', ({ path, route, key, wall, header, empty }) => {
+  it('shows a guest its own login wall and asks the server for nothing', async () => {
+    await signOut();
+    const { queryClient } = await open(path);
 
     expect(screen.getByText(wall)).toBeOnTheScreen();
     expect(screen.getByText('Log In')).toBeOnTheScreen();
-    expect(fetch()).not.toHaveBeenCalled();
+    expect(server.requests()).toEqual([]);
     expect(queryClient.getQueryState(key)?.fetchStatus).toBe('idle');
   });
 
   it('shows a spinner, then the header and the courses in the server order', async () => {
-    fetch().mockResolvedValue([course(2), course(1)]);
-    setup(<Screen />);
+    const answer = deferred();
+    server.get(route, () => answer.promise);
+    await open(path);
 
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(await screen.findByText(header)).toBeOnTheScreen();
+    answer.resolve([course(2), course(1)]);
+    await settle();
+    expect(screen.getByText(header)).toBeOnTheScreen();
     expect(screen.getAllByText(/^Course \d$/).map((title) => title.props.children)).toEqual([
       'Course 2',
       'Course 1',
     ]);
+    expect(server.requestsTo(route).map((request) => request.query.auth_token)).toEqual([
+      'token-a',
+    ]);
   });
 
   it('offers Try Again after a failure, with the spinner while it runs', async () => {
-    fetch().mockRejectedValueOnce(new Error('offline'));
-    let answer: (courses: Course[]) => void = () => {};
-    fetch().mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const { user } = setup(<Screen />);
+    server.get(route, offline());
+    await open(path);
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
 
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    const answer = deferred();
+    server.get(route, () => answer.promise);
+    await press('Try Again');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-    await act(async () => answer([course(3)]));
-    expect(await screen.findByText('Course 3')).toBeOnTheScreen();
+    answer.resolve([course(3)]);
+    await settle();
+    expect(screen.getByText('Course 3')).toBeOnTheScreen();
   });
 
   it('shows the error state when a refetch fails while the list is shown, and the spinner on retry', async () => {
-    fetch().mockResolvedValueOnce([course(4)]);
-    const { queryClient, user } = setup(<Screen />);
-    await screen.findByText('Course 4');
+    server.get(route, [course(4)]);
+    const { queryClient } = await open(path);
+    expect(screen.getByText('Course 4')).toBeOnTheScreen();
 
-    fetch().mockRejectedValueOnce(new Error('offline'));
+    // A refusal, not a lost answer: a list shown while offline stays on show.
+    server.get(route, status(500));
     await act(() => queryClient.invalidateQueries({ queryKey: key }));
-    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
 
-    let answer: (courses: Course[]) => void = () => {};
-    fetch().mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await user.press(screen.getByRole('button', { name: 'Try Again' }));
+    const answer = deferred();
+    server.get(route, () => answer.promise);
+    await press('Try Again');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => answer([course(5)]));
-    expect(await screen.findByText('Course 5')).toBeOnTheScreen();
+    answer.resolve([course(5)]);
+    await settle();
+    expect(screen.getByText('Course 5')).toBeOnTheScreen();
   });
 
   it('shows the empty view whose button opens the Home tab', async () => {
-    fetch().mockResolvedValue([]);
-    const { user } = setup(<Screen />);
+    server.get(route, []);
+    const { app } = await open(path);
 
-    expect(await screen.findByText(empty[1])).toBeOnTheScreen();
-    for (const text of empty) expect(screen.getByText(text)).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Explore Courses' }));
-    expect(mockRouter.navigate).toHaveBeenCalledWith('/(tabs)');
+    // The tab bar shows the same emoji, so the texts are looked for in the block they share.
+    const [emoji, title, line] = empty;
+    const block = blockAround(screen.getByText(title), emoji);
+    for (const text of [title, line]) expect(within(block).getByText(text)).toBeOnTheScreen();
+    expect(within(block).getByRole('button', { name: 'Explore Courses' })).toBeOnTheScreen();
+    expect(within(block).queryByText('Home')).toBeNull();
+    await press('Explore Courses');
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByText('Home screen')).toBeOnTheScreen();
   });
 
   it("shows the wall at once on log-out and, after the next log-in, only that user's courses", async () => {
-    fetch().mockResolvedValue([course(1, { title: 'First user course' })]);
-    const { queryClient } = setup(<Screen />);
-    await screen.findByText('First user course');
+    const byToken: Record<string, unknown[]> = {
+      'token-a': [course(1, { title: 'First user course' })],
+      'token-b': [course(2, { title: 'Second user course' })],
+    };
+    server.get(route, (request: SeenRequest) => byToken[request.query.auth_token ?? ''] ?? []);
+    const { queryClient } = await open(path);
+    expect(screen.getByText('First user course')).toBeOnTheScreen();
 
-    // What the root layout does when the token disappears.
-    act(() => setSession(null));
+    await signOut();
     expect(screen.getByText(wall)).toBeOnTheScreen();
     act(() => emptyCache(queryClient));
 
-    fetch().mockResolvedValue([course(2, { title: 'Second user course' })]);
-    act(() => setSession('token-b'));
+    await signIn('token-b');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(await screen.findByText('Second user course')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText('Second user course')).toBeOnTheScreen();
     expect(screen.queryByText('First user course')).toBeNull();
-    expect(fetch()).toHaveBeenCalledTimes(2);
+    expect(server.requestsTo(route).map((request) => request.query.auth_token)).toEqual([
+      'token-a',
+      'token-b',
+    ]);
   });
 
-  it('opens a course from its row', async () => {
-    fetch().mockResolvedValue([course(9)]);
-    const { user } = setup(<Screen />);
+  it('opens a course from its row, and back returns to the tab', async () => {
+    server.get(route, [course(9)]);
+    const { app } = await open(path);
 
-    await user.press(await screen.findByRole('button', { name: 'Course 9' }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/course/9');
+    await press('Course 9');
+    expect(app.getPathname()).toBe('/course/9');
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe(path);
+    expect(screen.getByText(header)).toBeOnTheScreen();
   });
 });
 
 describe('My Courses rows', () => {
   it.each([
-    ['missing', undefined, '0% complete', '0%'],
-    ['100', 100, '100% complete', '100%'],
-    ['120', 120, '120% complete', '100%'],
-    ['a fraction', 66.5, '67% complete', '66.5%'],
-  ])('show progress %s as text and bar', async (_case, progress, text, fill) => {
-    jest.mocked(learningApi.myCourses).mockResolvedValue([course(5, { progress })]);
-    setup(<MyCoursesScreen />);
+    ['missing', {}, '0% complete', '0%'],
+    ['100', { progress: 100 }, '100% complete', '100%'],
+    ['120', { progress: 120 }, '120% complete', '100%'],
+    ['a fraction', { progress: 66.5 }, '67% complete', '66.5%'],
+    ['sent as "completion"', { completion: 40 }, '40% complete', '40%'],
+  ])('show progress %s as text and bar', async (_case, fields, text, fill) => {
+    server.get('/api/my_courses', [course(5, fields)]);
+    await open('/my-courses');
 
-    const row = await screen.findByRole('button', { name: 'Course 5' });
+    const row = screen.getByRole('button', { name: 'Course 5' });
     expect(within(row).getByText(text)).toBeOnTheScreen();
     expect(within(row).getByText('Continue →')).toBeOnTheScreen();
     const bar = within(row).getByTestId('progress-fill');

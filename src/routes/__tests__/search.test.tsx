@@ -1,31 +1,31 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QUERY_KEYS } from '@/api/config';
-import { coursesApi } from '@/api/courses';
-import type { Course } from '@/api/records';
-import type { ReactTestInstance } from 'react-test-renderer';
 import SearchScreen from '@/routes/search';
-import { setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { deferred } from '@/test/deferred';
+import { fakeServer, noAnswer, offline, type SeenRequest } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
 
-jest.mock('@/api/courses');
+const server = fakeServer();
 
-const mockRouter = routerDouble();
-let mockParams: { q?: string } = {};
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+const SEARCH = '/api/courses_by_search_string';
+const TOP = '/api/top_courses';
 
-const course = (id: number, title: string): Course => ({ id, title, thumbnail: '', price: '$10' });
-const TOP = [course(1, 'Top Pick')];
+// Raw course records, as the server sends them.
+const course = (id: number, title: string) => ({ id, title, thumbnail: '', price: '$10' });
+const topAnswer = () => [course(1, 'Top Pick')];
+const searchAnswer = (request: SeenRequest) => [
+  course(100, `Result for ${request.query.search_string}`),
+];
 
 // Lets answers and the cache's notifications through without moving the clock on.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const wait = async (ms: number) => {
   await act(() => jest.advanceTimersByTimeAsync(ms));
-  await settle();
+  await flush();
 };
 /** Types `text` one letter at a time, `gapMs` apart, ending right at the last letter. */
 async function typeWithGaps(input: ReactTestInstance, text: string, gapMs: number) {
@@ -34,63 +34,69 @@ async function typeWithGaps(input: ReactTestInstance, text: string, gapMs: numbe
     fireEvent.changeText(input, text.slice(0, end));
   }
 }
-const searchedFor = () => jest.mocked(coursesApi.searchCourses).mock.calls.map(([text]) => text);
+const searchedFor = () => server.requestsTo(SEARCH).map((request) => request.query.search_string);
 
-function renderSearch() {
+const saying = (text: string) =>
+  function StandIn() {
+    return <Text>{text}</Text>;
+  };
+
+async function open(path: string | string[] = '/search') {
+  const opened = await openRoutes(
+    {
+      index: saying('Home screen'),
+      search: SearchScreen,
+      'course/[id]': saying('Course screen'),
+    },
+    path,
+  );
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const utils = setup(<SearchScreen />);
-  return { ...utils, user, input: screen.getByLabelText('Search courses') };
+  return { ...opened, user, input: screen.getByLabelText('Search courses') };
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  mockParams = {};
-  jest.mocked(coursesApi.topCourses).mockResolvedValue(TOP);
-  jest
-    .mocked(coursesApi.searchCourses)
-    .mockImplementation(async (text) => [course(100, `Result for ${text}`)]);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+  server.get(TOP, topAnswer());
+  server.get(SEARCH, searchAnswer);
 });
 
 describe('SearchScreen without a search', () => {
   it('shows the top courses under their heading and sends no search', async () => {
-    const { input } = renderSearch();
-    await settle();
+    const { input } = await open();
     expect(input).toHaveDisplayValue('');
     expect(input).toHaveProp('placeholder', 'Search courses, topics…');
     expect(screen.getByText('Top Courses')).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByRole('button', { name: 'Top Pick' })).toBeOnTheScreen();
     await wait(1000);
-    expect(coursesApi.searchCourses).not.toHaveBeenCalled();
+    expect(searchedFor()).toEqual([]);
   });
 
   it('shows the full spinner during the first load, and nothing for an empty top list', async () => {
-    let answer: (courses: Course[]) => void = () => {};
-    jest.mocked(coursesApi.topCourses).mockReturnValue(new Promise((done) => (answer = done)));
-    renderSearch();
-    await settle();
+    const answer = deferred();
+    server.get(TOP, () => answer.promise);
+    await open();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => answer([]));
-    await settle();
+    await act(async () => answer.resolve([]));
+    await flush();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText(/No results/)).toBeNull();
     expect(screen.queryByText('🔍')).toBeNull();
   });
 
-  it('goes back with "←"', async () => {
-    const { user } = renderSearch();
-    await user.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  it.each([
+    ['to the screen before', ['/course/5', '/search'], '/course/5'],
+    // Opened directly, the screen has nothing behind it.
+    ['Home when opened alone', '/search', '/'],
+  ])('goes back with "←" %s', async (_case, path, after) => {
+    const { app } = await open(path);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await settle();
+    expect(app.getPathname()).toBe(after);
   });
 });
 
 describe('SearchScreen debounce', () => {
   it('sends one search for "desi" typed quickly, 400 ms after the last key', async () => {
-    const { input } = renderSearch();
+    const { input } = await open();
     await typeWithGaps(input, 'desi', 399);
     await wait(399);
     expect(searchedFor()).toEqual([]);
@@ -101,7 +107,7 @@ describe('SearchScreen debounce', () => {
   });
 
   it('searches "des" first when the typing pauses for more than 400 ms', async () => {
-    const { user, input } = renderSearch();
+    const { user, input } = await open();
     await user.type(input, 'des');
     await wait(450);
     await user.type(input, 'i');
@@ -111,13 +117,13 @@ describe('SearchScreen debounce', () => {
   });
 
   it('shows the top courses at once when the text is cut down to one character', async () => {
-    const { user, input, queryClient } = renderSearch();
+    const { user, input, queryClient } = await open();
     await user.type(input, 'design');
     await wait(400);
     expect(screen.getByText('Result for design')).toBeOnTheScreen();
 
     fireEvent.changeText(input, 'd');
-    await settle();
+    await flush();
     expect(screen.getByText('Top Courses')).toBeOnTheScreen();
     expect(screen.getByText('Top Pick')).toBeOnTheScreen();
     expect(screen.queryByText('Result for design')).toBeNull();
@@ -127,9 +133,9 @@ describe('SearchScreen debounce', () => {
   });
 
   it('searches "ab" at once on the search key, and the later timer sends nothing new', async () => {
-    const { user, input } = renderSearch();
+    const { user, input } = await open();
     await user.type(input, 'ab', { submitEditing: true });
-    await settle();
+    await flush();
     expect(searchedFor()).toEqual(['ab']);
     expect(screen.getByText('Result for ab')).toBeOnTheScreen();
     await wait(1000);
@@ -137,7 +143,7 @@ describe('SearchScreen debounce', () => {
   });
 
   it('submits a one-character text without searching', async () => {
-    const { user, input } = renderSearch();
+    const { user, input } = await open();
     await user.type(input, 'a', { submitEditing: true });
     await wait(1000);
     expect(searchedFor()).toEqual([]);
@@ -148,7 +154,7 @@ describe('SearchScreen debounce', () => {
     ['typed', false],
     ['submitted with the search key', true],
   ])('counts a text of only spaces, %s, as no search', async (_how, submitEditing) => {
-    const { user, input } = renderSearch();
+    const { user, input } = await open();
     await user.type(input, '   ', { submitEditing });
     await wait(1000);
     expect(searchedFor()).toEqual([]);
@@ -157,14 +163,14 @@ describe('SearchScreen debounce', () => {
   });
 
   it('uses the text as typed: a space counts and is sent', async () => {
-    const { user, input } = renderSearch();
+    const { user, input } = await open();
     await user.type(input, ' a');
     await wait(400);
     expect(searchedFor()).toEqual([' a']);
   });
 
   it('shows a term searched before from the cache without asking again', async () => {
-    const { user, input } = renderSearch();
+    const { user, input } = await open();
     await user.type(input, 'ui');
     await wait(400);
     fireEvent.changeText(input, 'uix');
@@ -178,63 +184,56 @@ describe('SearchScreen debounce', () => {
 
 describe('SearchScreen with a starting text', () => {
   it('searches a route "q" of "design" at once and shows it in the field', async () => {
-    mockParams = { q: 'design' };
-    const { input } = renderSearch();
-    await settle();
+    const { input } = await open('/search?q=design');
     expect(input).toHaveDisplayValue('design');
     expect(searchedFor()).toEqual(['design']);
     expect(screen.getByText('Result for design')).toBeOnTheScreen();
-    expect(coursesApi.topCourses).not.toHaveBeenCalled();
+    expect(server.requestsTo(TOP)).toEqual([]);
     await wait(1000);
     expect(searchedFor()).toEqual(['design']);
   });
 
   it('shows a one-character "q" in the field over the top courses', async () => {
-    mockParams = { q: 'd' };
-    const { input } = renderSearch();
-    await settle();
+    const { input } = await open('/search?q=d');
     expect(input).toHaveDisplayValue('d');
     expect(screen.getByText('Top Pick')).toBeOnTheScreen();
     await wait(1000);
-    expect(coursesApi.searchCourses).not.toHaveBeenCalled();
+    expect(searchedFor()).toEqual([]);
   });
 });
 
 describe('SearchScreen results', () => {
   it('says there is no match, with the term in double quotation marks', async () => {
-    jest.mocked(coursesApi.searchCourses).mockResolvedValue([]);
-    mockParams = { q: 'design' };
-    renderSearch();
-    await settle();
+    server.get(SEARCH, []);
+    await open('/search?q=design');
     expect(screen.getByText('🔍')).toBeOnTheScreen();
     expect(screen.getByText('No results for "design"')).toBeOnTheScreen();
   });
 
   it.each([
-    ['a search', { q: 'design' }, () => coursesApi.searchCourses],
-    ['the top courses', {}, () => coursesApi.topCourses],
+    ['a search', '/search?q=design', SEARCH, searchAnswer],
+    ['the top courses', '/search', TOP, topAnswer()],
   ])(
     'shows the error state, not an empty list, when %s fails; Try Again loads it',
-    async (_case, params, operation) => {
-      jest.mocked(operation()).mockRejectedValueOnce(new Error('unreachable'));
-      mockParams = params;
-      const { user } = renderSearch();
-      await settle();
+    async (_case, path, route, answer) => {
+      server.get(route, offline());
+      const { user } = await open(path);
       expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
       expect(screen.queryByText('No results for "design"')).toBeNull();
       expect(screen.queryByTestId('course-card')).toBeNull();
 
+      server.get(route, answer);
       await user.press(screen.getByRole('button', { name: 'Try Again' }));
-      await settle();
+      await flush();
       expect(screen.queryByText('Something went wrong')).toBeNull();
       expect(screen.getAllByTestId('course-card')).toHaveLength(1);
+      expect(server.requestsTo(route)).toHaveLength(2);
     },
   );
 
   it('shows the full spinner while a new term makes its first load', async () => {
-    jest.mocked(coursesApi.searchCourses).mockReturnValue(new Promise(() => {}));
-    const { user, input } = renderSearch();
-    await settle();
+    server.get(SEARCH, noAnswer());
+    const { user, input } = await open();
     await user.type(input, 'react');
     await wait(400);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
