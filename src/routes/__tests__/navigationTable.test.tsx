@@ -1,16 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { router, Stack } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useEffect, type ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
 import type { NotificationsMock } from '../../../jest.setup';
-import { authApi } from '@/api/auth';
-import { certificatesApi } from '@/api/certificates';
-import { coursesApi } from '@/api/courses';
-import { learningApi } from '@/api/learning';
-import type { Course, Lesson, Section } from '@/api/records';
 import { LoginWall } from '@/components/LoginWall';
 import AuthLayout from '@/routes/(auth)/_layout';
 import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
@@ -30,6 +26,7 @@ import PaymentResultScreen from '@/routes/payment-result';
 import { useAuthStore } from '@/store/auth';
 import { useUiStore } from '@/store/ui';
 import { deferred } from '@/test/deferred';
+import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
 import {
   COURSE,
   LESSON_A,
@@ -46,23 +43,20 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@/api/system', () => ({
-  systemApi: { appLogo: jest.fn(async () => ({})), systemSettings: jest.fn(async () => ({})) },
-}));
-jest.mock('@/api/auth');
-jest.mock('@/api/courses');
-jest.mock('@/api/learning');
-jest.mock('@/api/certificates');
-jest.mock('@/api/notifications');
-// The root cache lives for the whole run, like the app's: each test starts it empty.
-let mockRootCache: QueryClient | undefined;
-jest.mock('@/api/queryClient', () => {
-  const actual = jest.requireActual<typeof import('@/api/queryClient')>('../../api/queryClient');
-  return {
-    ...actual,
-    createQueryClient: () => (mockRootCache = actual.createQueryClient()),
+
+const server = fakeServer();
+
+// The root cache lives for the whole run, like the app's: each test starts it empty. The group
+// layouts below the root note it, as every test opens a screen inside one of them.
+let rootCache: QueryClient | undefined;
+const notingRootCache = (Layout: ComponentType) =>
+  function NotingRootCache() {
+    const cache = useQueryClient();
+    useEffect(() => {
+      rootCache = cache;
+    }, [cache]);
+    return <Layout />;
   };
-});
 
 const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 
@@ -81,7 +75,7 @@ function ProfileStandIn() {
 const routes = {
   _layout: RootLayout,
   index: Index,
-  '(tabs)/_layout': TabsLayout,
+  '(tabs)/_layout': notingRootCache(TabsLayout),
   '(tabs)/index': HomeScreen,
   '(tabs)/my-courses': MyCoursesScreen,
   '(tabs)/wishlist': saying('Saved screen'),
@@ -91,9 +85,9 @@ const routes = {
   '(auth)/signup': SignupScreen,
   '(auth)/verify-email': VerifyEmailScreen,
   '(auth)/forgot-password': ForgotPasswordScreen,
-  'course/_layout': CourseLayout,
+  'course/_layout': notingRootCache(CourseLayout),
   'course/[id]': CourseDetailScreen,
-  'lesson/_layout': LessonLayout,
+  'lesson/_layout': notingRootCache(LessonLayout),
   'lesson/[id]': LessonScreen,
   'payment-result': PaymentResultScreen,
   search: saying('Search screen'),
@@ -109,72 +103,100 @@ const routes = {
 let enrolled = new Set<number>();
 let completed = new Set<number>();
 
-const SECTIONS: Record<number, Section[]> = {
+const TOKEN = `h.${btoa(JSON.stringify({ exp: 4e9 }))}.s`;
+
+// The records as the server sends them.
+const SECTIONS: Record<number, { id: number; name: string }[]> = {
   [COURSE.id]: [
-    { id: 21, name: LESSON_A.section, total_lessons: 2, completed_lessons: 0 },
-    { id: 22, name: LESSON_B.section, total_lessons: 2, completed_lessons: 1 },
+    { id: 21, name: LESSON_A.section },
+    { id: 22, name: LESSON_B.section },
   ],
 };
-const LESSONS: Record<number, Lesson[]> = {
-  21: [
-    { id: LESSON_A.id, title: LESSON_A.title, course_id: COURSE.id, lesson_type: 'text' },
-    { id: LESSON_A_NEXT.id, title: LESSON_A_NEXT.title, course_id: COURSE.id, lesson_type: 'text' },
-  ],
-  22: [{ id: LESSON_B.id, title: LESSON_B.title, course_id: COURSE.id, lesson_type: 'text' }],
+const LESSONS: Record<number, { id: number; title: string }[]> = {
+  21: [LESSON_A, LESSON_A_NEXT],
+  22: [LESSON_B],
 };
-const allLessons = Object.values(LESSONS).flat();
-const withMark = (lesson: Lesson): Lesson => ({
-  ...lesson,
-  attachment: `<p>${lesson.title}</p>`,
-  is_completed: completed.has(lesson.id) ? 1 : 0,
+const outlineLesson = ({ id, title }: { id: number; title: string }) => ({
+  id,
+  title,
+  course_id: COURSE.id,
+  lesson_type: 'text',
+  is_completed: completed.has(id) ? 1 : 0,
 });
-const courseRecord = (id: number): Course => ({
+const courseRecord = (id: number) => ({
   id,
   title: id === COURSE.id ? COURSE.title : OTHER_COURSE.title,
   is_free_course: 1,
   is_enrolled: enrolled.has(id) ? 1 : 0,
-  progress: id === COURSE.id ? 25 : 0,
 });
 
-function fakeServer() {
+const idIn = (request: SeenRequest, field: string) => Number(request.query[field]);
+
+function saveProgress(request: SeenRequest) {
+  completed.add(idIn(request, 'lesson_id'));
+  return { status: 'success', lesson_id: idIn(request, 'lesson_id') };
+}
+
+function answerAsTheServer() {
   enrolled = new Set([COURSE.id]);
   completed = new Set([LESSON_B.id]);
-  jest.mocked(coursesApi.topCourses).mockImplementation(async () => [courseRecord(COURSE.id)]);
-  jest.mocked(coursesApi.allCategories).mockResolvedValue([]);
-  jest.mocked(coursesApi.courseDetails).mockImplementation(async (id) => courseRecord(id));
-  jest.mocked(coursesApi.enrollFree).mockImplementation(async (id) => {
-    enrolled.add(id);
-    return {};
+  server.get('/api/app_logo', {});
+  server.get('/api/system_settings', {});
+  server.get('/api/top_courses', () => [courseRecord(COURSE.id)]);
+  server.get('/api/all_categories', []);
+  server.get('/api/course_details_by_id', (request: SeenRequest) => [
+    courseRecord(idIn(request, 'course_id')),
+  ]);
+  server.get('/api/enrol_free_course', (request: SeenRequest) => {
+    enrolled.add(idIn(request, 'course_id'));
+    return { status: 'success', message: 'Successfully enrolled' };
   });
-  jest
-    .mocked(learningApi.myCourses)
-    .mockImplementation(async () => [...enrolled].map((id) => courseRecord(id)));
-  jest.mocked(learningApi.sections).mockImplementation(async (id) => SECTIONS[id] ?? []);
-  jest
-    .mocked(learningApi.sectionLessons)
-    .mockImplementation(async (id) => (LESSONS[id] ?? []).map(withMark));
-  jest.mocked(learningApi.lessonDetails).mockImplementation(async (id) => {
-    const lesson = allLessons.find((candidate) => candidate.id === id);
-    if (!lesson) throw new Error(`no lesson ${id}`);
-    return withMark(lesson);
+  server.get('/api/my_courses', () =>
+    [...enrolled].map((id) => ({ ...courseRecord(id), progress: id === COURSE.id ? 25 : 0 })),
+  );
+  server.get('/api/sections', (request: SeenRequest) =>
+    (SECTIONS[idIn(request, 'course_id')] ?? []).map((section) => {
+      const lessons = LESSONS[section.id] ?? [];
+      return {
+        ...section,
+        course_id: COURSE.id,
+        total_lessons: lessons.length,
+        completed_lessons: lessons.filter(({ id }) => completed.has(id)).length,
+      };
+    }),
+  );
+  server.get('/api/section_wise_lessons', (request: SeenRequest) =>
+    (LESSONS[idIn(request, 'section_id')] ?? []).map(outlineLesson),
+  );
+  server.get('/api/lesson_details', (request: SeenRequest) => {
+    const lesson = Object.values(LESSONS)
+      .flat()
+      .find(({ id }) => id === idIn(request, 'lesson_id'));
+    if (!lesson) return status(404, { message: 'No such lesson' });
+    return {
+      ...outlineLesson(lesson),
+      course_title: COURSE.title,
+      attachment: `<p>${lesson.title}</p>`,
+    };
   });
-  jest.mocked(learningApi.saveProgress).mockImplementation(async (id) => {
-    completed.add(Number(id));
-    return {};
-  });
-  jest.mocked(certificatesApi.get).mockResolvedValue({ is_completed: 0 });
-  jest.mocked(authApi.login).mockImplementation(async (email) => ({
+  server.get('/api/save_course_progress', saveProgress);
+  server.get('/api/certificate_info', (request: SeenRequest) => ({
+    course_id: idIn(request, 'course_id'),
+    is_completed: 0,
+    certificate_url: '',
+  }));
+  server.get('/api/login', (request: SeenRequest) => ({
     validity: 1,
-    token: `h.${btoa(JSON.stringify({ exp: 4e9 }))}.s`,
+    token: TOKEN,
     user_id: 1,
-    email,
+    email: request.query.email,
     first_name: 'Alex',
   }));
 }
 
 /** A stored session, as after an earlier log-in; the notification prompt counts as answered. */
 async function storeSession() {
-  await SecureStore.setItemAsync('auth_token', `h.${btoa(JSON.stringify({ exp: 4e9 }))}.s`);
+  await SecureStore.setItemAsync('auth_token', TOKEN);
   await SecureStore.setItemAsync('auth_user', JSON.stringify({ id: 1, first_name: 'Alex' }));
 }
 
@@ -259,8 +281,8 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
   useUiStore.setState({ openSections: {} });
-  mockRootCache?.clear();
-  fakeServer();
+  rootCache?.clear();
+  answerAsTheServer();
 });
 
 describe('the navigation table', () => {
@@ -303,7 +325,10 @@ describe('a lesson screen', () => {
 
   it('keeps a save that ends after its lesson was closed off the lesson now on screen', async () => {
     const save = deferred<unknown>();
-    jest.mocked(learningApi.saveProgress).mockReturnValueOnce(save.promise);
+    let saves = 0;
+    server.get('/api/save_course_progress', (request: SeenRequest) =>
+      saves++ === 0 ? save.promise : saveProgress(request),
+    );
     const user = userEvent.setup();
     const app = await runSteps(
       [
@@ -318,7 +343,7 @@ describe('a lesson screen', () => {
     await expectSight(app, { path: '/lesson/202', text: 'Mark as Complete' });
 
     completed.add(LESSON_A.id);
-    await act(async () => save.resolve({}));
+    await act(async () => save.resolve({ status: 'success', lesson_id: LESSON_A.id }));
     expect(screen.getByText('Mark as Complete')).toBeOnTheScreen();
     expect(screen.queryByText('✓ Done')).toBeNull();
   });

@@ -1,13 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
-import { Stack, useRouter } from 'expo-router';
-import { userEvent } from '@testing-library/react-native';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, Stack, useRouter } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, View } from 'react-native';
 
-import { authApi } from '@/api/auth';
-import { coursesApi } from '@/api/courses';
-import { learningApi } from '@/api/learning';
-import type { Course } from '@/api/records';
 import { BackButton } from '@/components/BackButton';
 import { LoginWall } from '@/components/LoginWall';
 import AuthLayout from '@/routes/(auth)/_layout';
@@ -21,19 +16,16 @@ import RootLayout from '@/routes/_layout';
 import CourseDetailScreen from '@/routes/course/[id]';
 import Index from '@/routes/index';
 import { useAuthStore } from '@/store/auth';
-import { refusedWith } from '@/test/refusedWith';
+import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
 import { mountedTabBars } from '@/test/tabBars';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@/api/system', () => ({
-  systemApi: { appLogo: jest.fn(async () => ({})), systemSettings: jest.fn(async () => ({})) },
-}));
-jest.mock('@/api/auth');
-jest.mock('@/api/courses');
-jest.mock('@/api/learning');
+
+const server = fakeServer();
 
 const saying = (text: string) =>
   function StandIn() {
@@ -101,13 +93,10 @@ const routes = {
   'course/[id]': CourseDetailScreen,
 };
 
-const course = (fields: Partial<Course> = {}): Course => ({
-  id: 5,
-  title: 'Free Course',
-  is_free_course: 1,
-  is_enrolled: 0,
-  ...fields,
-});
+// A course as the server sends its details: a one-record list.
+const course = (fields: Record<string, unknown> = {}) => [
+  { id: 5, title: 'Free Course', is_free_course: 1, is_enrolled: 0, ...fields },
+];
 
 /** Presses a button of the last native alert. */
 function pressAlertButton(text: string) {
@@ -117,25 +106,34 @@ function pressAlertButton(text: string) {
   act(() => button.onPress?.());
 }
 
-async function logIn(user: ReturnType<typeof userEvent.setup>, email = 'learner@demo.test') {
-  const emailField = await screen.findByLabelText('Email');
-  if (!emailField.props.value) await user.type(emailField, email);
-  await user.type(screen.getByLabelText('Password'), 'demo1234');
-  await user.press(screen.getByRole('button', { name: 'Sign In' }));
+async function press(name: string) {
+  fireEvent.press(await screen.findByRole('button', { name }));
+  await settle();
 }
+
+async function logIn(email = 'learner@demo.test') {
+  const emailField = await screen.findByLabelText('Email');
+  if (!emailField.props.value) fireEvent.changeText(emailField, email);
+  fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+  await press('Sign In');
+}
+
+const loggedInAs = () => server.requestsTo('/api/login').map((request) => request.query.email);
 
 beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
-  jest.mocked(authApi.login).mockImplementation(async (email) => ({
+  server.get('/api/app_logo', {});
+  server.get('/api/system_settings', {});
+  server.get('/api/login', ({ query }: SeenRequest) => ({
     validity: 1,
-    token: `token-of-${email}`,
+    token: `token-of-${query.email}`,
     user_id: 1,
-    email,
+    email: query.email,
   }));
-  jest.mocked(learningApi.myCourses).mockResolvedValue([]);
-  jest.mocked(learningApi.sections).mockResolvedValue([]);
+  server.get('/api/my_courses', []);
+  server.get('/api/sections', []);
 });
 
 afterEach(async () => {
@@ -145,60 +143,61 @@ afterEach(async () => {
 
 describe('going to a tab', () => {
   it('comes back to the course from My Courses, with one tab navigator', async () => {
-    jest.mocked(coursesApi.courseDetails).mockResolvedValue(course({ is_enrolled: 1 }));
-    const user = userEvent.setup();
-    const app = renderRouter(routes, { initialUrl: '/' });
+    server.get('/api/course_details_by_id', course({ is_enrolled: 1 }));
+    const { app } = await openRoutes(routes, '/');
     await screen.findByText('Home screen');
-    act(() => require('expo-router').router.push('/course/5'));
+    act(() => router.push('/course/5'));
 
-    await user.press(await screen.findByRole('button', { name: 'Go to My Courses →' }));
+    await press('Go to My Courses →');
     expect(app.getPathname()).toBe('/my-courses');
     expect(mountedTabBars()).toBe(1);
 
-    act(() => require('expo-router').router.back());
+    act(() => router.back());
+    await settle();
     expect(app.getPathname()).toBe('/course/5');
     expect(await screen.findByText('Free Course')).toBeOnTheScreen();
+    expect(server.requestsTo('/api/course_details_by_id')[0].query).toMatchObject({
+      course_id: '5',
+    });
   });
 
   it('keeps one tab navigator through three log-in and log-out rounds', async () => {
-    const user = userEvent.setup();
-    const app = renderRouter(routes, { initialUrl: '/profile' });
+    const { app } = await openRoutes(routes, '/profile');
     for (let round = 1; round <= 3; round += 1) {
-      await user.press(await screen.findByRole('button', { name: 'Log In' }));
-      await logIn(user, `round${round}@demo.test`);
-      await user.press(await screen.findByRole('button', { name: 'Sign Out' }));
+      await press('Log In');
+      await logIn(`round${round}@demo.test`);
+      await press('Sign Out');
     }
     expect(app.getPathname()).toBe('/profile');
     expect(mountedTabBars()).toBe(1);
+    expect(loggedInAs()).toEqual(['round1@demo.test', 'round2@demo.test', 'round3@demo.test']);
   });
 });
 
 describe('a log-in', () => {
   it('returns a guest to the course that asked, now able to enrol', async () => {
-    jest.mocked(coursesApi.courseDetails).mockResolvedValue(course());
-    jest.mocked(coursesApi.enrollFree).mockResolvedValue({});
-    const user = userEvent.setup();
-    const app = renderRouter(routes, { initialUrl: '/course/5' });
+    server.get('/api/course_details_by_id', course());
+    server.get('/api/enrol_free_course', { status: 'success', message: 'Successfully enrolled' });
+    const { app } = await openRoutes(routes, '/course/5');
 
-    await user.press(await screen.findByRole('button', { name: 'Enroll for Free' }));
-    expect(coursesApi.enrollFree).not.toHaveBeenCalled();
+    await press('Enroll for Free');
+    expect(server.requestsTo('/api/enrol_free_course')).toEqual([]);
     pressAlertButton('Log In');
-    await logIn(user);
+    await logIn();
 
     await waitFor(() => expect(app.getPathname()).toBe('/course/5'));
-    await user.press(await screen.findByRole('button', { name: 'Enroll for Free' }));
-    await waitFor(() => expect(coursesApi.enrollFree).toHaveBeenCalledWith(5));
+    await press('Enroll for Free');
+    expect(server.requestsTo('/api/enrol_free_course').map((request) => request.query)).toEqual([
+      { course_id: '5', auth_token: 'token-of-learner@demo.test' },
+    ]);
   });
 
   it('keeps its way back through sign-up and verification, with the e-mail filled in', async () => {
-    jest
-      .mocked(authApi.signup)
-      .mockResolvedValue({ status: 'success', email_verification: 'enable' });
-    jest.mocked(authApi.verifyEmail).mockResolvedValue({ status: 'success' });
-    const user = userEvent.setup();
-    const app = renderRouter(routes, { initialUrl: '/profile' });
+    server.post('/api/signup', { status: 'success', email_verification: 'enable' });
+    server.post('/api/verify_email_address', { status: 'success' });
+    const { app } = await openRoutes(routes, '/profile');
 
-    await user.press(await screen.findByRole('button', { name: 'Create Account' }));
+    await press('Create Account');
     for (const [label, value] of [
       ['First Name', 'Ada'],
       ['Last Name', 'Lovelace'],
@@ -206,28 +205,27 @@ describe('a log-in', () => {
       ['Email', 'ada@example.com'],
       ['Password', 'secret1'],
     ]) {
-      await user.type(await screen.findByLabelText(label), value);
+      fireEvent.changeText(await screen.findByLabelText(label), value);
     }
-    await user.press(screen.getByRole('button', { name: 'Create Account' }));
-    await user.type(await screen.findByLabelText('Verification Code'), '123456');
-    await user.press(screen.getByRole('button', { name: 'Verify' }));
-    await waitFor(() =>
-      expect(Alert.alert).toHaveBeenCalledWith('Verified!', expect.anything(), expect.anything()),
-    );
+    await press('Create Account');
+    fireEvent.changeText(await screen.findByLabelText('Verification Code'), '123456');
+    await press('Verify');
+    expect(Alert.alert).toHaveBeenCalledWith('Verified!', expect.anything(), expect.anything());
     pressAlertButton('Login');
 
     expect(await screen.findByDisplayValue('ada@example.com')).toBeOnTheScreen();
-    await logIn(user);
+    await logIn();
     await waitFor(() => expect(app.getPathname()).toBe('/profile'));
-    expect(authApi.login).toHaveBeenCalledWith('ada@example.com', 'demo1234');
+    expect(server.requestsTo('/api/login').map((request) => request.query)).toEqual([
+      { email: 'ada@example.com', password: 'demo1234' },
+    ]);
     expect(await screen.findByRole('button', { name: 'Sign Out' })).toBeOnTheScreen();
     expect(mountedTabBars()).toBe(1);
   });
 
   it('that nothing asked for lands on Home', async () => {
-    const user = userEvent.setup();
-    const app = renderRouter(routes, { initialUrl: '/login' });
-    await logIn(user);
+    const { app } = await openRoutes(routes, '/login');
+    await logIn();
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
   });
@@ -237,15 +235,17 @@ describe('an expired session', () => {
   it('says so on My Courses and comes back there after a new log-in', async () => {
     // A token the app still holds but the server no longer takes.
     await SecureStore.setItemAsync('auth_token', `h.${btoa(JSON.stringify({ exp: 4e9 }))}.s`);
-    jest.mocked(learningApi.myCourses).mockRejectedValueOnce(refusedWith(401));
-    const user = userEvent.setup();
-    const app = renderRouter(routes, { initialUrl: '/my-courses' });
+    server.get('/api/my_courses', ({ query }: SeenRequest) =>
+      query.auth_token === 'token-of-learner@demo.test'
+        ? [{ id: 3, title: 'Started', progress: 10 }]
+        : status(401),
+    );
+    const { app } = await openRoutes(routes, '/my-courses');
 
     expect(await screen.findByText('Your session has expired.')).toBeOnTheScreen();
     expect(screen.queryByText('Try Again')).toBeNull();
-    jest.mocked(learningApi.myCourses).mockResolvedValue([course({ id: 3, title: 'Started' })]);
-    await user.press(screen.getByRole('button', { name: 'Log In' }));
-    await logIn(user);
+    await press('Log In');
+    await logIn();
 
     await waitFor(() => expect(app.getPathname()).toBe('/my-courses'));
     expect(await screen.findByText('Started')).toBeOnTheScreen();
@@ -257,9 +257,8 @@ describe('"←" on a screen opened directly', () => {
     ['the search', '/search', 'Go back'],
     ['the password reset', '/forgot-password', 'Back'],
   ])('on %s falls back to Home', async (_name, url, label) => {
-    const user = userEvent.setup();
-    const app = renderRouter(routes, { initialUrl: url });
-    await user.press(await screen.findByRole('button', { name: label }));
+    const { app } = await openRoutes(routes, url);
+    await press(label);
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/');
   });

@@ -1,26 +1,27 @@
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { systemApi } from '@/api/system';
 import AuthLayout from '@/routes/(auth)/_layout';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import NotFoundScreen from '@/routes/+not-found';
 import RootLayout from '@/routes/_layout';
 import Index from '@/routes/index';
 import { useAuthStore } from '@/store/auth';
+import { useSettingsStore } from '@/store/settings';
+import { fakeServer } from '@/test/fakeServer';
+import { openRoutes } from '@/test/openRoutes';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
-jest.mock('@/api/system', () => ({
-  systemApi: { appLogo: jest.fn(async () => ({})), systemSettings: jest.fn(async () => ({})) },
-}));
+
+const server = fakeServer();
 
 let rootCache: QueryClient | undefined;
 let catalogueFetches = 0;
@@ -85,18 +86,26 @@ function validToken(): string {
   return `h.${btoa(JSON.stringify({ exp: Date.now() / 1000 + 3600 })).replace(/=+$/, '')}.s`;
 }
 
-const settingsFetches = () => jest.mocked(systemApi.appLogo).mock.calls.length;
+// The settings are the logo and the system settings, always asked for together.
+const settingsFetches = () => {
+  const logos = server.requestsTo('/api/app_logo').length;
+  expect(server.requestsTo('/api/system_settings')).toHaveLength(logos);
+  return logos;
+};
 
 beforeEach(() => {
   // The root cache lives for the whole run, like the app's; each test starts it empty.
   rootCache?.clear();
   catalogueFetches = 0;
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
+  useSettingsStore.setState({ appLogo: null, systemSettings: null });
   jest.clearAllMocks();
+  server.get('/api/app_logo', { small_logo: '', dark_logo: '' });
+  server.get('/api/system_settings', { system_name: 'Learn' });
 });
 
 it('opens on the Home tab and hides the splash once a guest session is restored', async () => {
-  const app = renderRouter(routes, { initialUrl: '/' });
+  const { app } = await openRoutes(routes, '/');
 
   expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
   expect(app.getSegments()).toEqual(['(tabs)']);
@@ -105,20 +114,26 @@ it('opens on the Home tab and hides the splash once a guest session is restored'
   expect(settingsFetches()).toBe(0);
 });
 
-it('fetches the settings once for a valid stored token', async () => {
-  await SecureStore.setItemAsync('auth_token', validToken());
-  renderRouter(routes, { initialUrl: '/' });
+it('fetches the settings once for a valid stored token, with that token', async () => {
+  const token = validToken();
+  await SecureStore.setItemAsync('auth_token', token);
+  await openRoutes(routes, '/');
 
   await waitFor(() => expect(useAuthStore.getState().token).not.toBeNull());
   await waitFor(() => expect(settingsFetches()).toBe(1));
   await screen.findByText(/Home screen/);
   expect(settingsFetches()).toBe(1);
+  expect(server.requestsTo('/api/system_settings')[0].query).toEqual({ auth_token: token });
+  expect(useSettingsStore.getState()).toMatchObject({
+    appLogo: { small_logo: '', dark_logo: '' },
+    systemSettings: { system_name: 'Learn' },
+  });
 });
 
 it('drops an expired stored token and stays a guest without fetching the settings', async () => {
   const expired = `h.${btoa(JSON.stringify({ exp: 1 }))}.s`;
   await SecureStore.setItemAsync('auth_token', expired);
-  renderRouter(routes, { initialUrl: '/' });
+  await openRoutes(routes, '/');
 
   await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());
   expect(await SecureStore.getItemAsync('auth_token')).toBeNull();
@@ -127,14 +142,14 @@ it('drops an expired stored token and stays a guest without fetching the setting
 
 it('sends a logged-in user away from the account screens', async () => {
   await SecureStore.setItemAsync('auth_token', validToken());
-  const app = renderRouter(routes, { initialUrl: '/signup' });
+  const { app } = await openRoutes(routes, '/signup');
 
   expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
   expect(app.getSegments()[0]).toBe('(tabs)');
 });
 
 it('moves a user who logs in on the login screen to the tabs and fetches settings per login', async () => {
-  renderRouter(routes, { initialUrl: '/login' });
+  await openRoutes(routes, '/login');
   expect(await screen.findByText('Login screen')).toBeOnTheScreen();
   await waitFor(() => expect(useAuthStore.getState().isHydrated).toBe(true));
 
@@ -149,7 +164,7 @@ it('moves a user who logs in on the login screen to the tabs and fetches setting
 
 it("fetches a guest's answers again after a log-in, but not after restoring a session", async () => {
   await SecureStore.setItemAsync('auth_token', validToken());
-  const first = renderRouter(routes, { initialUrl: '/' });
+  const { app: first } = await openRoutes(routes, '/');
   await screen.findByText(/catalogue for h\./);
   expect(catalogueFetches).toBe(1);
   first.unmount();
@@ -158,7 +173,7 @@ it("fetches a guest's answers again after a log-in, but not after restoring a se
   catalogueFetches = 0;
   await SecureStore.deleteItemAsync('auth_token');
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
-  renderRouter(routes, { initialUrl: '/' });
+  await openRoutes(routes, '/');
   expect(await screen.findByText('catalogue for a guest')).toBeOnTheScreen();
   await act(() => useAuthStore.getState().login('token-1', { id: 1 }));
   expect(await screen.findByText('catalogue for token-1')).toBeOnTheScreen();
@@ -166,7 +181,7 @@ it("fetches a guest's answers again after a log-in, but not after restoring a se
 });
 
 it('shows a way home for an address that matches no route', async () => {
-  renderRouter(routes, { initialUrl: '/no/such/place' });
+  await openRoutes(routes, '/no/such/place');
   expect(await screen.findByText('Page not found')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
@@ -174,7 +189,7 @@ it('shows a way home for an address that matches no route', async () => {
 });
 
 it('goes home from a dead link opened over the tabs without a second tab navigator', async () => {
-  const app = renderRouter(routes, { initialUrl: '/' });
+  const { app } = await openRoutes(routes, '/');
   await screen.findByText(/Home screen/);
   act(() => router.push('/no/such/place'));
   fireEvent.press(await screen.findByRole('button', { name: 'Go Home' }));
@@ -186,7 +201,7 @@ it('goes home from a dead link opened over the tabs without a second tab navigat
 
 it("empties the cache at log-out, so the next user never sees the last one's data", async () => {
   await SecureStore.setItemAsync('auth_token', validToken());
-  renderRouter(routes, { initialUrl: '/' });
+  await openRoutes(routes, '/');
   const token = await waitFor(() => {
     const current = useAuthStore.getState().token;
     expect(current).not.toBeNull();

@@ -1,32 +1,67 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Alert, Pressable, Text } from 'react-native';
 
 import type { AlertButton } from '@/platform/alert.types';
 import { useRequireAuth } from '@/services/useRequireAuth';
 import { useAuthStore } from '@/store/auth';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession } from '@/test/render';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const action = jest.fn();
 
-beforeEach(() => jest.clearAllMocks());
+// A screen with an account-only button, as a course page has.
+function CourseScreen() {
+  const { requireAuth, isAuthenticated } = useRequireAuth();
+  return (
+    <>
+      <Text>{isAuthenticated ? 'Signed in' : 'Guest'}</Text>
+      <Pressable role="button" onPress={() => requireAuth(action)}>
+        <Text>Enrol</Text>
+      </Pressable>
+    </>
+  );
+}
 
-it('runs the action at once for a logged-in user', () => {
-  useAuthStore.setState({ token: 'tok' });
-  const action = jest.fn();
-  const { result } = renderHook(() => useRequireAuth());
-  act(() => result.current.requireAuth(action));
-  expect(action).toHaveBeenCalledTimes(1);
-  expect(result.current.isAuthenticated).toBe(true);
+const open = () =>
+  openRoutes(
+    {
+      'course/[id]': CourseScreen,
+      '(auth)/login': () => <Text>Log-in screen</Text>,
+    },
+    '/course/7',
+  );
+
+const enrol = () => fireEvent.press(screen.getByRole('button', { name: 'Enrol' }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
-it('asks a guest to log in and drops the action, even after a later login', () => {
-  useAuthStore.setState({ token: null });
-  const alert = jest.spyOn(Alert, 'alert');
-  const action = jest.fn();
-  const { result } = renderHook(() => useRequireAuth());
+it('runs the action at once for a logged-in user', async () => {
+  setSession('tok');
+  const { app } = await open();
+  enrol();
+  await settle();
 
-  act(() => result.current.requireAuth(action));
-  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+  expect(action).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Signed in')).toBeOnTheScreen();
+  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/course/7');
+});
+
+it('asks a guest to log in and drops the action, even after a later login', async () => {
+  setSession(null);
+  const { app } = await open();
+  expect(screen.getByText('Guest')).toBeOnTheScreen();
+  enrol();
+
+  const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0] as [
+    string,
+    string,
+    AlertButton[],
+  ];
   expect([title, message]).toEqual([
     'Login Required',
     'Please log in or create an account to continue.',
@@ -37,7 +72,16 @@ it('asks a guest to log in and drops the action, even after a later login', () =
   ]);
 
   act(() => buttons[1].onPress?.());
-  expect(mockPush).toHaveBeenCalledWith('/(auth)/login');
+  await settle();
+  expect(app.getPathname()).toBe('/login');
+  expect(screen.getByText('Log-in screen')).toBeOnTheScreen();
+
   act(() => useAuthStore.setState({ token: 'tok' }));
+  await settle();
+  expect(action).not.toHaveBeenCalled();
+  // Log-in was stacked on the course, which back returns to.
+  act(() => router.back());
+  await settle();
+  expect(app.getPathname()).toBe('/course/7');
   expect(action).not.toHaveBeenCalled();
 });

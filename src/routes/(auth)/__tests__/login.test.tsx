@@ -1,22 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
-import { screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
 
-import { authApi } from '@/api/auth';
-import type { LoginAnswer } from '@/api/records';
+import AuthLayout from '@/routes/(auth)/_layout';
 import LoginScreen from '@/routes/(auth)/login';
 import { useAuthStore } from '@/store/auth';
-import { refusedWith } from '@/test/refusedWith';
-import { setup, setSession } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { deferred } from '@/test/deferred';
+import { fakeServer, offline, status } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession } from '@/test/render';
 
-jest.mock('@/api/auth');
-
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+const server = fakeServer();
 
 const storedEntries = (): Record<string, string> =>
   jest.requireMock('expo-secure-store').__entries();
@@ -24,13 +18,28 @@ const storedEntries = (): Record<string, string> =>
 const alerts = () =>
   jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 
+const open = () =>
+  openRoutes(
+    {
+      '(auth)/_layout': AuthLayout,
+      '(auth)/login': LoginScreen,
+      '(auth)/forgot-password': () => <Text>Reset screen</Text>,
+      '(auth)/signup': () => <Text>Sign-up screen</Text>,
+      '(auth)/verify-email': () => <Text>Verification screen</Text>,
+    },
+    '/login',
+  );
+
 async function signIn(email = 'typed@example.com', password = 'p&ss= +word') {
-  const view = setup(<LoginScreen />);
-  await view.user.type(screen.getByLabelText('Email'), email);
-  await view.user.type(screen.getByLabelText('Password'), password);
-  await view.user.press(screen.getByRole('button', { name: 'Sign In' }));
-  return view;
+  const opened = await open();
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await settle();
+  return opened;
 }
+
+const sentCredentials = () => server.requestsTo('/api/login').map((request) => request.query);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -39,60 +48,68 @@ beforeEach(() => {
 });
 
 it('shows the field messages and sends nothing when the form is untouched', async () => {
-  const { user } = setup(<LoginScreen />);
-  await user.press(screen.getByRole('button', { name: 'Sign In' }));
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await settle();
 
-  expect(await screen.findByText('Enter a valid email')).toBeOnTheScreen();
+  expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
   expect(screen.getByText('Password is required')).toBeOnTheScreen();
-  expect(authApi.login).not.toHaveBeenCalled();
+  expect(server.requests()).toEqual([]);
   expect(Alert.alert).not.toHaveBeenCalled();
 });
 
 it('keeps the password hidden until the learner asks to see it', async () => {
-  const { user } = setup(<LoginScreen />);
+  await open();
   const password = screen.getByLabelText('Password');
   expect(password).toHaveProp('secureTextEntry', true);
   expect(password.props.placeholder).toBeUndefined();
 
-  await user.press(screen.getByRole('button', { name: 'Show password' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
-  await user.press(screen.getByRole('button', { name: 'Hide password' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
 });
 
 it('marks a failing field invalid and gives its message to screen readers', async () => {
-  const { user } = setup(<LoginScreen />);
+  await open();
   expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', false);
 
-  await user.press(screen.getByRole('button', { name: 'Sign In' }));
-  expect(await screen.findByText('Enter a valid email')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await settle();
+  expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
   expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', true);
   expect(screen.getByLabelText('Email')).toHaveProp('accessibilityHint', 'Enter a valid email');
 });
 
 it('moves from the e-mail to the password with "Next" and signs in with "Go"', async () => {
-  jest.mocked(authApi.login).mockResolvedValue({ validity: 0, message: 'No' });
-  const { user } = setup(<LoginScreen />);
+  server.get('/api/login', { validity: 0, message: 'No' });
+  await open();
   expect(screen.getByLabelText('Email')).toHaveProp('returnKeyType', 'next');
   expect(screen.getByLabelText('Password')).toHaveProp('returnKeyType', 'go');
 
-  await user.type(screen.getByLabelText('Email'), 'ada@example.com');
-  await user.type(screen.getByLabelText('Password'), 'secret', { submitEditing: true });
-  await waitFor(() => expect(authApi.login).toHaveBeenCalledWith('ada@example.com', 'secret'));
+  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  await settle();
+  expect(sentCredentials()).toEqual([{ email: 'ada@example.com', password: 'secret' }]);
 });
 
 it.each([
   ['the e-mail typed so far', 'ada@example.com ', { email: 'ada@example.com' }],
   ['no address when none was typed', '', {}],
 ])('opens the verification with %s', async (_name, typed, params) => {
-  const { user } = setup(<LoginScreen />);
-  if (typed) await user.type(screen.getByLabelText('Email'), typed);
-  await user.press(screen.getByRole('link', { name: 'Have a code? Verify your e-mail' }));
-  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(auth)/verify-email', params });
+  const { app } = await open();
+  if (typed) fireEvent.changeText(screen.getByLabelText('Email'), typed);
+  fireEvent.press(screen.getByRole('link', { name: 'Have a code? Verify your e-mail' }));
+  await settle();
+
+  expect(app.getPathname()).toBe('/verify-email');
+  expect(app.getSearchParams()).toEqual(params);
+  expect(screen.getByText('Verification screen')).toBeOnTheScreen();
 });
 
 it('stores the session built from the answer, leaving the navigation to the session gate', async () => {
-  jest.mocked(authApi.login).mockResolvedValue({
+  server.get('/api/login', {
     validity: 1,
     token: 'jwt-token',
     user_id: 42,
@@ -103,12 +120,13 @@ it('stores the session built from the answer, leaving the navigation to the sess
     role_id: 2,
     is_instructor: 0,
   });
-  await signIn('typed@example.com', 'p&ss= +word');
+  const { app } = await signIn('typed@example.com', 'p&ss= +word');
 
-  await waitFor(() => expect(useAuthStore.getState().token).toBe('jwt-token'));
+  expect(useAuthStore.getState().token).toBe('jwt-token');
   expect(storedEntries().auth_token).toBe('jwt-token');
-  expect(authApi.login).toHaveBeenCalledWith('typed@example.com', 'p&ss= +word');
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  // A guest's request: the credentials as sent, and no token yet.
+  expect(sentCredentials()).toEqual([{ email: 'typed@example.com', password: 'p&ss= +word' }]);
+  expect(app.getPathname()).toBe('/login');
   expect(useAuthStore.getState().user).toEqual({
     id: 42,
     first_name: 'Ada',
@@ -127,66 +145,76 @@ it.each([
   [{ validity: 1, token: '', message: null }, 'Invalid credentials'],
   [{ validity: 1, message: '' }, ''],
 ])('refuses %j with "Login failed" / %j and stays a guest', async (answer, message) => {
-  jest.mocked(authApi.login).mockResolvedValue(answer);
-  await signIn();
+  server.get('/api/login', answer);
+  const { app } = await signIn();
 
-  await waitFor(() => expect(alerts()).toEqual([['Login failed', message]]));
+  expect(alerts()).toEqual([['Login failed', message]]);
   expect(useAuthStore.getState().token).toBeNull();
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/login');
   // The form keeps its texts for another try, and the button is usable again.
   expect(screen.getByLabelText('Email')).toHaveDisplayValue('typed@example.com');
   expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
 });
 
 it.each([
-  ['no answer', new Error('Network Error'), 'Could not connect to server'],
+  ['no answer', offline(), 'Could not connect to server'],
   [
     'an error status with a text message',
-    refusedWith(403, { message: 'Verify your e-mail first' }),
+    status(403, { message: 'Verify your e-mail first' }),
     'Verify your e-mail first',
   ],
-  ['an error status without a message', refusedWith(500, {}), 'Could not connect to server'],
+  ['an error status without a message', status(500, {}), 'Could not connect to server'],
   [
     'an error status with a message that is no text',
-    refusedWith(500, { message: { html: 1 } }),
+    status(500, { message: { html: 1 } }),
     'Could not connect to server',
   ],
-  ['an error page', refusedWith(502, '<html>Bad gateway</html>'), 'Could not connect to server'],
-])('reports a failed request with %s', async (_name, failure, message) => {
-  jest.mocked(authApi.login).mockRejectedValue(failure);
+  [
+    'an error page',
+    { status: 502, text: '<html>Bad gateway</html>' },
+    'Could not connect to server',
+  ],
+])('reports a failed request with %s', async (_name, answer, message) => {
+  server.get('/api/login', answer);
   await signIn();
-  await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+  expect(alerts()).toEqual([['Error', message]]);
   expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
 });
 
 it('reports a session that could not be stored as a connection error', async () => {
-  jest.mocked(authApi.login).mockResolvedValue({ validity: 1, token: 't', user_id: 1 });
+  server.get('/api/login', { validity: 1, token: 't', user_id: 1 });
   jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-  await signIn();
+  const { app } = await signIn();
 
-  await waitFor(() => expect(alerts()).toEqual([['Error', 'Could not connect to server']]));
+  expect(alerts()).toEqual([['Error', 'Could not connect to server']]);
   expect(useAuthStore.getState().token).toBeNull();
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/login');
 });
 
 it('shows the busy spinner and blocks a second submission while signing in', async () => {
-  let answer: (value: LoginAnswer) => void = () => {};
-  jest.mocked(authApi.login).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  const { user } = await signIn();
+  const answer = deferred();
+  server.get('/api/login', () => answer.promise);
+  await signIn();
 
   const button = screen.getByRole('button', { name: 'Sign In' });
-  await waitFor(() => expect(button).toBeDisabled());
+  expect(button).toBeDisabled();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  await user.press(button);
-  expect(authApi.login).toHaveBeenCalledTimes(1);
+  fireEvent.press(button);
+  await settle();
+  expect(sentCredentials()).toHaveLength(1);
 
-  answer({ validity: 0, message: 'No' });
-  await waitFor(() => expect(button).toBeEnabled());
+  answer.resolve({ validity: 0, message: 'No' });
+  await settle();
+  expect(button).toBeEnabled();
 });
 
-it('links to the password reset and the sign-up screens', async () => {
-  const { user } = setup(<LoginScreen />);
-  await user.press(screen.getByRole('link', { name: 'Forgot password?' }));
-  await user.press(screen.getByRole('link', { name: 'Sign Up' }));
-  expect(mockRouter.push.mock.calls).toEqual([['/(auth)/forgot-password'], ['/(auth)/signup']]);
+it.each([
+  ['Forgot password?', '/forgot-password', 'Reset screen'],
+  ['Sign Up', '/signup', 'Sign-up screen'],
+])('leads from "%s" to %s', async (link, path, standIn) => {
+  const { app } = await open();
+  fireEvent.press(screen.getByRole('link', { name: link }));
+  await settle();
+  expect(app.getPathname()).toBe(path);
+  expect(screen.getByText(standIn)).toBeOnTheScreen();
 });

@@ -1,20 +1,16 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
 
-import { authApi } from '@/api/auth';
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
+import AuthLayout from '@/routes/(auth)/_layout';
 import SignupScreen from '@/routes/(auth)/signup';
 import { useAuthStore } from '@/store/auth';
-import { refusedWith } from '@/test/refusedWith';
-import { setup, setSession } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { fakeServer, noAnswer, status } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession } from '@/test/render';
 
-jest.mock('@/api/auth');
-
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+const server = fakeServer();
 
 const alerts = () =>
   jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
@@ -27,14 +23,34 @@ const FORM = {
   Password: 'secret',
 };
 
+// The learner came from log-in, so back leads there.
+const open = () =>
+  openRoutes(
+    {
+      '(auth)/_layout': AuthLayout,
+      '(auth)/login': () => <Text>Log-in screen</Text>,
+      '(auth)/signup': SignupScreen,
+      '(auth)/verify-email': () => <Text>Verification screen</Text>,
+    },
+    ['/login', '/signup'],
+  );
+
 async function submit(values: Partial<typeof FORM> = FORM) {
-  const view = setup(<SignupScreen />);
+  const opened = await open();
   for (const [label, text] of Object.entries(values)) {
-    await view.user.type(screen.getByLabelText(label), text);
+    fireEvent.changeText(screen.getByLabelText(label), text);
   }
-  await view.user.press(screen.getByRole('button', { name: 'Create Account' }));
-  return view;
+  fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+  await settle();
+  return opened;
 }
+
+async function back() {
+  act(() => router.back());
+  await settle();
+}
+
+const sentForms = () => server.requestsTo('/api/signup').map((request) => request.body);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -43,31 +59,39 @@ beforeEach(() => {
 });
 
 it('sends the five fields as typed and never logs in', async () => {
-  jest.mocked(authApi.signup).mockResolvedValue({ validity: true });
+  server.post('/api/signup', { validity: true });
   await submit({ ...FORM, 'First Name': ' Ada ' });
 
-  await waitFor(() => expect(alerts()).toEqual([['Success', 'Account created! Please log in.']]));
-  expect(authApi.signup).toHaveBeenCalledWith({
-    first_name: ' Ada ',
-    last_name: 'Lovelace',
-    phone: '+44 20 1234',
-    email: 'ada@example.com',
-    password: 'secret',
-  });
+  expect(alerts()).toEqual([['Success', 'Account created! Please log in.']]);
+  expect(sentForms()).toEqual([
+    {
+      first_name: ' Ada ',
+      last_name: 'Lovelace',
+      phone: '+44 20 1234',
+      email: 'ada@example.com',
+      password: 'secret',
+    },
+  ]);
   expect(useAuthStore.getState().token).toBeNull();
 });
 
 it.each([[{ validity: true }], [{ status: 200 }], [{ status: '200' }], [{ status: 'success' }]])(
-  'counts %j as created and leads back to the login screen on OK',
+  'counts %j as created and puts the login screen in its place on OK',
   async (answer) => {
-    jest.mocked(authApi.signup).mockResolvedValue(answer);
-    await submit();
+    // Wrapped, since the fake server would take a bare { status } for the reply's own status.
+    server.post('/api/signup', status(200, answer));
+    const { app } = await submit();
 
-    await waitFor(() => expect(alerts()).toEqual([['Success', 'Account created! Please log in.']]));
+    expect(alerts()).toEqual([['Success', 'Account created! Please log in.']]);
     const buttons = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
     expect(buttons.map((button) => button.text)).toEqual(['OK']);
-    buttons[0].onPress?.();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+    act(() => buttons[0].onPress?.());
+    await settle();
+    expect(app.getPathname()).toBe('/login');
+    // Replaced, not stacked: back does not return to the finished form.
+    await back();
+    expect(app.getPathname()).toBe('/login');
+    expect(screen.queryByLabelText('Email')).toBeNull();
   },
 );
 
@@ -77,52 +101,52 @@ it.each([
   [{ status: 'error', message: 'Email already registered' }, 'Email already registered'],
   [{ validity: 'true', message: '' }, ''],
 ])('refuses %j with "Signup failed" / %j', async (answer, message) => {
-  jest.mocked(authApi.signup).mockResolvedValue(answer);
-  await submit();
+  server.post('/api/signup', answer);
+  const { app } = await submit();
 
-  await waitFor(() => expect(alerts()).toEqual([['Signup failed', message]]));
-  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(alerts()).toEqual([['Signup failed', message]]);
+  expect(app.getPathname()).toBe('/signup');
   expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
   expect(screen.getByRole('button', { name: 'Create Account' })).toBeEnabled();
 });
 
 it('opens the verification screen with the typed address when the server asks for it', async () => {
-  jest.mocked(authApi.signup).mockResolvedValue({ status: 200, email_verification: 'enable' });
-  await submit();
+  server.post('/api/signup', { status: 200, email_verification: 'enable' });
+  const { app } = await submit();
 
-  await waitFor(() =>
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: '/(auth)/verify-email',
-      params: { email: 'ada@example.com' },
-    }),
-  );
+  expect(app.getPathname()).toBe('/verify-email');
+  expect(app.getSearchParams()).toEqual({ email: 'ada@example.com' });
+  expect(screen.getByText('Verification screen')).toBeOnTheScreen();
   expect(Alert.alert).not.toHaveBeenCalled();
+  // Stacked on the form, which back returns to.
+  await back();
+  expect(app.getPathname()).toBe('/signup');
 });
 
 it.each([['Enable'], ['ENABLE'], ['enabled'], [undefined]])(
   'treats email_verification %j as no verification',
   async (flag) => {
-    jest.mocked(authApi.signup).mockResolvedValue({ validity: true, email_verification: flag });
-    await submit();
+    server.post('/api/signup', { validity: true, email_verification: flag });
+    const { app } = await submit();
 
-    await waitFor(() => expect(alerts()).toEqual([['Success', 'Account created! Please log in.']]));
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([['Success', 'Account created! Please log in.']]);
+    expect(app.getPathname()).toBe('/signup');
   },
 );
 
 it('refuses a 5-character password under the field and sends nothing', async () => {
   await submit({ ...FORM, Password: '12345' });
 
-  expect(await screen.findByText('Password must be at least 6 characters')).toBeOnTheScreen();
-  expect(authApi.signup).not.toHaveBeenCalled();
+  expect(screen.getByText('Password must be at least 6 characters')).toBeOnTheScreen();
+  expect(server.requests()).toEqual([]);
   expect(Alert.alert).not.toHaveBeenCalled();
 });
 
 it('accepts a 6-character password', async () => {
-  jest.mocked(authApi.signup).mockResolvedValue({ validity: true });
+  server.post('/api/signup', { validity: true });
   await submit({ ...FORM, Password: '123456' });
 
-  await waitFor(() => expect(authApi.signup).toHaveBeenCalled());
+  expect(sentForms()).toEqual([expect.objectContaining({ password: '123456' })]);
   expect(screen.queryByText('Password must be at least 6 characters')).toBeNull();
 });
 
@@ -136,38 +160,42 @@ it('shows every field message for an empty form', async () => {
     'Enter a valid email',
     'Password must be at least 6 characters',
   ]) {
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
   }
-  expect(authApi.signup).not.toHaveBeenCalled();
+  expect(server.requests()).toEqual([]);
 });
 
 it.each([
-  ['no answer', new Error('timeout'), 'Could not connect to server'],
+  ['no answer in time', noAnswer(), 'Could not connect to server'],
   [
     "the server's message in an error answer",
-    refusedWith(409, { message: 'An account with this email address already exists' }),
+    status(409, { message: 'An account with this email address already exists' }),
     'An account with this email address already exists',
   ],
-])('reports a failed request with %s', async (_name, failure, message) => {
-  jest.mocked(authApi.signup).mockRejectedValue(failure);
+])('reports a failed request with %s', async (_name, answer, message) => {
+  server.post('/api/signup', answer);
   await submit();
-  await waitFor(() => expect(alerts()).toEqual([['Error', message]]));
+  await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+  expect(alerts()).toEqual([['Error', message]]);
+  expect(screen.getByRole('button', { name: 'Create Account' })).toBeEnabled();
 });
 
 it('walks the fields with "Next" and creates the account with "Go" on the last', async () => {
-  jest.mocked(authApi.signup).mockResolvedValue({ validity: true });
-  const { user } = setup(<SignupScreen />);
+  server.post('/api/signup', { validity: true });
+  await open();
   const labels = Object.keys(FORM) as (keyof typeof FORM)[];
   for (const label of labels) {
     const last = label === labels[labels.length - 1];
     expect(screen.getByLabelText(label)).toHaveProp('returnKeyType', last ? 'go' : 'next');
-    await user.type(screen.getByLabelText(label), FORM[label], { submitEditing: last });
+    fireEvent.changeText(screen.getByLabelText(label), FORM[label]);
+    if (last) fireEvent(screen.getByLabelText(label), 'submitEditing');
   }
-  await waitFor(() => expect(authApi.signup).toHaveBeenCalledTimes(1));
+  await settle();
+  expect(sentForms()).toHaveLength(1);
 });
 
-it('describes its fields with the right keyboards, capitals and secrecy', () => {
-  setup(<SignupScreen />);
+it('describes its fields with the right keyboards, capitals and secrecy', async () => {
+  await open();
   const props = (label: string) => {
     const { keyboardType, autoCapitalize, secureTextEntry, placeholder } =
       screen.getByLabelText(label).props;
@@ -185,7 +213,12 @@ it('describes its fields with the right keyboards, capitals and secrecy', () => 
 });
 
 it('replaces itself with the login screen from its footer', async () => {
-  const { user } = setup(<SignupScreen />);
-  await user.press(screen.getByRole('link', { name: 'Sign In' }));
-  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/login');
+  const { app } = await open();
+  fireEvent.press(screen.getByRole('link', { name: 'Sign In' }));
+  await settle();
+  expect(app.getPathname()).toBe('/login');
+  expect(screen.getByText('Log-in screen')).toBeOnTheScreen();
+  await back();
+  expect(app.getPathname()).toBe('/login');
+  expect(screen.queryByLabelText('Email')).toBeNull();
 });

@@ -1,94 +1,117 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { router } from 'expo-router';
+import { userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Alert, Text } from 'react-native';
 
-import { authApi } from '@/api/auth';
+import AuthLayout from '@/routes/(auth)/_layout';
+import LoginScreen from '@/routes/(auth)/login';
 import VerifyEmailScreen from '@/routes/(auth)/verify-email';
-import { setup } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { fakeServer, noAnswer, offline, status } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession } from '@/test/render';
 
-jest.mock('@/api/auth');
-
-const mockRouter = routerDouble();
-let mockParams: { email?: string } = { email: 'ada@example.com' };
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+const server = fakeServer();
 
 const alerts = () =>
   jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
 
+// Sign-up sent the learner here; the real log-in form shows what it is handed.
+const open = (path = '/verify-email?email=ada%40example.com') =>
+  openRoutes(
+    {
+      '(auth)/_layout': AuthLayout,
+      '(auth)/signup': () => <Text>Sign-up screen</Text>,
+      '(auth)/login': LoginScreen,
+      '(auth)/verify-email': VerifyEmailScreen,
+    },
+    ['/signup', path],
+  );
+
 async function verify(code: string) {
-  const view = setup(<VerifyEmailScreen />);
-  if (code) await view.user.type(screen.getByLabelText('Verification Code'), code);
-  await view.user.press(screen.getByRole('button', { name: 'Verify' }));
-  return view;
+  const opened = await open();
+  if (code) fireEvent.changeText(screen.getByLabelText('Verification Code'), code);
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await settle();
+  return opened;
 }
+
+async function pressLogin() {
+  const [login] = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
+  expect(login.text).toBe('Login');
+  act(() => login.onPress?.());
+  await settle();
+}
+
+const sentTo = (path: string) => server.requestsTo(path).map((request) => request.body);
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  mockParams = { email: 'ada@example.com' };
+  setSession(null);
 });
 
-it('shows the address the code was sent to', () => {
-  setup(<VerifyEmailScreen />);
+it('shows the address the code was sent to', async () => {
+  await open();
   expect(screen.getByText('Enter the code sent to')).toBeOnTheScreen();
   expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Email')).toBeNull();
 });
 
 it.each([[''], ['   ']])('asks for a code and sends nothing for %j', async (code) => {
   await verify(code);
   expect(alerts()).toEqual([['Enter the verification code', undefined]]);
-  expect(authApi.verifyEmail).not.toHaveBeenCalled();
+  expect(server.requests()).toEqual([]);
 });
 
 it('sends a padded code without its spaces and confirms an accepted one', async () => {
-  jest.mocked(authApi.verifyEmail).mockResolvedValue({ status: 'success' });
-  await verify(' 123456 ');
+  server.post('/api/verify_email_address', { status: 'success' });
+  const { app } = await verify(' 123456 ');
 
-  await waitFor(() => expect(alerts()).toEqual([['Verified!', 'Your email has been confirmed.']]));
-  expect(authApi.verifyEmail).toHaveBeenCalledWith('ada@example.com', '123456');
-  const [login] = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
-  expect(login.text).toBe('Login');
-  login.onPress?.();
-  // The log-in form starts with the confirmed address.
-  expect(mockRouter.replace).toHaveBeenCalledWith({
-    pathname: '/(auth)/login',
-    params: { email: 'ada@example.com' },
-  });
+  expect(alerts()).toEqual([['Verified!', 'Your email has been confirmed.']]);
+  expect(sentTo('/api/verify_email_address')).toEqual([
+    { email: 'ada@example.com', code: '123456' },
+  ]);
+  await pressLogin();
+  // The log-in form takes the screen's place and starts with the confirmed address.
+  expect(app.getPathname()).toBe('/login');
+  expect(app.getSearchParams()).toEqual({ email: 'ada@example.com' });
+  expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
+  act(() => router.back());
+  await settle();
+  expect(app.getPathname()).toBe('/signup');
 });
 
+// Wrapped, since the fake server would take a bare numeric { status } for the reply's own.
 it.each([
   [{ status: '1' }, 'Verified!'],
   [{ status: 1 }, 'Invalid code'],
   [{ status: 'failed' }, 'Invalid code'],
   [{}, 'Invalid code'],
 ])('answers %j with %j', async (answer, title) => {
-  jest.mocked(authApi.verifyEmail).mockResolvedValue(answer);
+  server.post('/api/verify_email_address', status(200, answer));
   await verify('4321');
-  await waitFor(() => expect(alerts().map(([shown]) => shown)).toEqual([title]));
+  expect(alerts().map(([shown]) => shown)).toEqual([title]);
 });
 
 it('explains a refused code and keeps it for another try', async () => {
-  jest.mocked(authApi.verifyEmail).mockResolvedValue({ status: 1 });
-  await verify('4321');
-  await waitFor(() =>
-    expect(alerts()).toEqual([['Invalid code', 'Please check the code and try again.']]),
-  );
+  server.post('/api/verify_email_address', status(200, { status: 1 }));
+  const { app } = await verify('4321');
+  expect(alerts()).toEqual([['Invalid code', 'Please check the code and try again.']]);
   expect(screen.getByLabelText('Verification Code')).toHaveDisplayValue('4321');
   expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
+  expect(app.getPathname()).toBe('/verify-email');
 });
 
 it('reports a failed request', async () => {
-  jest.mocked(authApi.verifyEmail).mockRejectedValue(new Error('500'));
+  server.post('/api/verify_email_address', status(500));
   await verify('4321');
-  await waitFor(() => expect(alerts()).toEqual([['Error', 'Verification failed']]));
+  expect(alerts()).toEqual([['Error', 'Verification failed']]);
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
 });
 
 it('takes at most 8 digits on the number pad', async () => {
-  const { user } = setup(<VerifyEmailScreen />);
+  await open();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const input = screen.getByLabelText('Verification Code');
   await user.type(input, '123456789');
   expect(input).toHaveDisplayValue('12345678');
@@ -96,52 +119,53 @@ it('takes at most 8 digits on the number pad', async () => {
 });
 
 it('resends on every tap, even while a verification runs', async () => {
-  jest.mocked(authApi.verifyEmail).mockReturnValue(new Promise(() => {}));
-  jest
-    .mocked(authApi.resendVerification)
-    .mockResolvedValueOnce({})
-    .mockRejectedValueOnce(new Error('offline'));
-  const { user } = await verify('4321');
+  server.post('/api/verify_email_address', noAnswer());
+  let resends = 0;
+  server.post('/api/resend_verification_code', () => (resends++ === 0 ? {} : offline()));
+  await verify('4321');
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
 
-  await user.press(screen.getByRole('button', { name: 'Resend' }));
-  await user.press(screen.getByRole('button', { name: 'Resend' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await settle();
 
-  await waitFor(() =>
-    expect(alerts()).toEqual([
-      ['Sent', 'A new verification code has been sent.'],
-      ['Error', 'Could not resend code'],
-    ]),
-  );
-  expect(authApi.resendVerification).toHaveBeenCalledWith('ada@example.com');
+  expect(alerts()).toEqual([
+    ['Sent', 'A new verification code has been sent.'],
+    ['Error', 'Could not resend code'],
+  ]);
+  expect(sentTo('/api/resend_verification_code')).toEqual([
+    { email: 'ada@example.com' },
+    { email: 'ada@example.com' },
+  ]);
 });
 
 describe('opened without an address', () => {
-  beforeEach(() => {
-    mockParams = {};
-  });
-
   it('asks for the e-mail, sends the typed one and hands it to the log-in form', async () => {
-    jest.mocked(authApi.verifyEmail).mockResolvedValue({ status: 'success' });
-    const { user } = setup(<VerifyEmailScreen />);
-    await user.type(screen.getByLabelText('Email'), ' ada@example.com ');
+    server.post('/api/verify_email_address', { status: 'success' });
+    const { app } = await open('/verify-email');
+    fireEvent.changeText(screen.getByLabelText('Email'), ' ada@example.com ');
+    fireEvent.changeText(screen.getByLabelText('Verification Code'), '123456');
     // "Go" on the code field verifies, as the button does.
-    await user.type(screen.getByLabelText('Verification Code'), '123456', { submitEditing: true });
+    fireEvent(screen.getByLabelText('Verification Code'), 'submitEditing');
+    await settle();
 
-    await waitFor(() =>
-      expect(authApi.verifyEmail).toHaveBeenCalledWith('ada@example.com', '123456'),
-    );
-    const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
-    buttons[0]?.onPress?.();
-    expect(mockRouter.replace).toHaveBeenCalledWith({
-      pathname: '/(auth)/login',
-      params: { email: 'ada@example.com' },
-    });
+    expect(sentTo('/api/verify_email_address')).toEqual([
+      { email: 'ada@example.com', code: '123456' },
+    ]);
+    await pressLogin();
+    expect(app.getPathname()).toBe('/login');
+    expect(app.getSearchParams()).toEqual({ email: 'ada@example.com' });
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
   });
 
   it('sends no address while none is typed', async () => {
-    jest.mocked(authApi.resendVerification).mockResolvedValue({});
-    const { user } = setup(<VerifyEmailScreen />);
-    await user.press(screen.getByRole('button', { name: 'Resend' }));
-    await waitFor(() => expect(authApi.resendVerification).toHaveBeenCalledWith(undefined));
+    server.post('/api/resend_verification_code', {});
+    await open('/verify-email');
+    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+    await settle();
+    const [sent] = sentTo('/api/resend_verification_code');
+    expect(sent).toEqual({});
+    expect(sent).not.toHaveProperty('email');
   });
 });

@@ -1,31 +1,38 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type * as ImagePicker from 'expo-image-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { Alert } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert, Text } from 'react-native';
 
 import { BASE_URL, QUERY_KEYS } from '@/api/config';
-import { profileApi } from '@/api/profile';
-import type { StatusAnswer, User } from '@/api/records';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import { useAuthStore } from '@/store/auth';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
-import { refusedWith } from '@/test/refusedWith';
-import { setup, setSession } from '@/test/render';
-import { routerDouble } from '@/test/routerDouble';
+import { fakeServer, offline, status } from '@/test/fakeServer';
+import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession } from '@/test/render';
 
-jest.mock('@/api/profile');
 jest.mock('expo-image-picker', (): Pick<typeof ImagePicker, 'launchImageLibraryAsync'> => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-const mockRouter = routerDouble();
-jest.mock('expo-router', () => ({
-  ...jest.requireActual('expo-router'),
-  useRouter: () => mockRouter,
-}));
+const server = fakeServer();
 
-const USER: User = {
+// The phone's FormData, not Node's: it takes the photo as a file part by its local address.
+const ReactNativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+const NodeFormData = global.FormData;
+beforeAll(() => {
+  global.FormData = ReactNativeFormData;
+});
+afterAll(() => {
+  global.FormData = NodeFormData;
+});
+type FormPart = { fieldName: string; string?: string; uri?: string; name?: string };
+
+// The user data as the server sends it.
+const USER = {
   first_name: 'Ada',
   last_name: 'Lovelace',
   email: 'ada@example.com',
@@ -43,69 +50,115 @@ const toasts = () => useToastStore.getState().toasts.map(({ message, type }) => 
 // expo-image hands its source on as a list of sources.
 const photoAddress = () => [screen.getByLabelText('Profile photo').props.source].flat()[0]?.uri;
 const button = (name: string) => screen.getByRole('button', { name });
+const fill = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const sentTo = (path: string) => server.requestsTo(path).map((request) => request.body);
 
-async function openProfile(user: User = USER) {
-  jest.mocked(profileApi.userdata).mockResolvedValue(user);
-  const view = setup(<ProfileScreen />);
-  await screen.findByText('Change Photo');
-  return view;
+async function press(name: string) {
+  fireEvent.press(button(name));
+  await settle();
 }
 
-beforeEach(() => {
+const open = () =>
+  openRoutes(
+    {
+      '(tabs)/profile': ProfileScreen,
+      '(auth)/login': () => <Text>Log-in screen</Text>,
+      '(auth)/signup': () => <Text>Sign-up screen</Text>,
+      'bundles/index': () => <Text>Bundles screen</Text>,
+    },
+    '/profile',
+  );
+
+async function openProfile(user: unknown = USER) {
+  server.get('/api/userdata', user);
+  const opened = await open();
+  expect(screen.getByText('Change Photo')).toBeOnTheScreen();
+  return opened;
+}
+
+// A stored session, as a log-in leaves it: the requests carry its token.
+beforeEach(async () => {
   jest.clearAllMocks();
   useToastStore.setState({ toasts: [] });
   setSession('token-1', { id: 1, first_name: 'Old', last_name: 'Name', email: 'old@example.com' });
+  await SecureStore.setItemAsync('auth_token', 'token-1');
 });
 
-it('shows the login wall to guests and asks the server nothing', () => {
+it('shows the login wall to guests and asks the server nothing', async () => {
   setSession(null);
-  setup(<ProfileScreen />);
+  await open();
   expect(screen.getByText('Log in to view and edit your profile.')).toBeOnTheScreen();
-  expect(profileApi.userdata).not.toHaveBeenCalled();
+  expect(server.requests()).toEqual([]);
+});
+
+it.each([
+  ['Log In', '/login'],
+  ['Create Account', '/signup'],
+])('leads a guest from "%s" to %s', async (name, path) => {
+  setSession(null);
+  const { app } = await open();
+  await press(name);
+  expect(app.getPathname()).toBe(path);
 });
 
 it('shows a spinner during the first load, then the name, e-mail and photo', async () => {
-  const answer = deferred<User>();
-  jest.mocked(profileApi.userdata).mockReturnValue(answer.promise);
-  setup(<ProfileScreen />);
+  const answer = deferred();
+  server.get('/api/userdata', () => answer.promise);
+  await open();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
 
-  await act(async () => answer.resolve(USER));
-  expect(await screen.findByText('Ada Lovelace')).toBeOnTheScreen();
+  answer.resolve(USER);
+  await settle();
+  expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
   expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
   expect(photoAddress()).toBe(`${BASE_URL}/uploads/user_image/ada-key.jpg`);
   expect(screen.queryByText('👤')).toBeNull();
+  expect(server.requestsTo('/api/userdata').map((request) => request.query)).toEqual([
+    { auth_token: 'token-1' },
+  ]);
 });
 
 describe('when the user data fails', () => {
   it('shows an empty profile, and an edit panel that cannot save until the data loads', async () => {
-    jest.mocked(profileApi.userdata).mockRejectedValue(new Error('offline'));
-    const { user } = setup(<ProfileScreen />);
+    await openProfile(status(500));
 
-    expect(await screen.findByText('👤')).toBeOnTheScreen();
+    expect(screen.getByText('👤')).toBeOnTheScreen();
     expect(screen.queryByText('Try Again')).toBeNull();
-    await user.press(button('Edit Profile'));
+    await press('Edit Profile');
     expect(
       screen.getByText('Your profile could not be loaded, so it cannot be edited yet.'),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
 
-    jest.mocked(profileApi.userdata).mockResolvedValue(USER);
-    await user.press(button('Try Again'));
-    expect(await screen.findByLabelText('First Name')).toHaveDisplayValue('Ada');
+    server.get('/api/userdata', USER);
+    await press('Try Again');
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Ada');
     expect(button('Save')).toBeOnTheScreen();
-    expect(profileApi.updateUserdata).not.toHaveBeenCalled();
+    expect(server.requestsTo('/api/update_userdata')).toEqual([]);
   });
 
-  it('offers a new log-in when the server refused the session', async () => {
-    jest.mocked(profileApi.userdata).mockRejectedValue(refusedWith(401));
-    const { user } = setup(<ProfileScreen />);
-    await screen.findByText('Change Photo');
+  it('ends a session the server refused, and the login wall leads to log-in', async () => {
+    server.get('/api/userdata', status(401));
+    const { app } = await open();
 
-    await user.press(button('Edit Profile'));
+    expect(useAuthStore.getState().token).toBeNull();
+    expect(toasts()).toEqual([['Your session has expired.', 'error']]);
+    expect(screen.getByText('Log in to view and edit your profile.')).toBeOnTheScreen();
+    await press('Log In');
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  it('offers a new log-in when the refusal reached the screen before the session heard of it', async () => {
+    // Sent without the stored token, the refusal leaves the session to the screen.
+    await SecureStore.deleteItemAsync('auth_token');
+    const { app } = await openProfile(status(401));
+
+    await press('Edit Profile');
     expect(screen.getByText('Your session has expired.')).toBeOnTheScreen();
-    await user.press(button('Log In'));
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/login'));
+    await press('Log In');
+    expect(useAuthStore.getState().token).toBeNull();
+    expect(app.getPathname()).toBe('/login');
   });
 });
 
@@ -120,89 +173,91 @@ it.each(['', 'javascript:alert(1)', '../../session', 'content://media/1'])(
 
 describe('the panels', () => {
   it('open one at a time and close on a second tap', async () => {
-    const { user } = await openProfile();
+    await openProfile();
 
-    await user.press(button('Edit Profile'));
+    await press('Edit Profile');
     expect(screen.getByLabelText('First Name')).toBeOnTheScreen();
     expect(screen.getByText('▲')).toBeOnTheScreen();
 
-    await user.press(button('Change Password'));
+    await press('Change Password');
     expect(screen.queryByLabelText('First Name')).toBeNull();
     expect(screen.getByLabelText('Current Password')).toBeOnTheScreen();
 
-    await user.press(button('Edit Profile'));
+    await press('Edit Profile');
     expect(screen.queryByLabelText('Current Password')).toBeNull();
-    await user.press(button('Edit Profile'));
+    await press('Edit Profile');
     expect(screen.queryByLabelText('First Name')).toBeNull();
     expect(screen.queryByText('▲')).toBeNull();
   });
 
   it('keep their texts when cancelled', async () => {
-    const { user } = await openProfile();
-    await user.press(button('Edit Profile'));
-    await user.clear(screen.getByLabelText('First Name'));
-    await user.type(screen.getByLabelText('First Name'), 'Augusta');
-    await user.press(button('Cancel'));
-    await user.press(button('Edit Profile'));
+    await openProfile();
+    await press('Edit Profile');
+    fill('First Name', 'Augusta');
+    await press('Cancel');
+    await press('Edit Profile');
     expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Augusta');
   });
 });
 
 describe('saving the profile', () => {
   it('sends nothing while a name is only spaces or the e-mail is not one, and says so by the field', async () => {
-    const { user } = await openProfile();
-    await user.press(button('Edit Profile'));
-    await user.clear(screen.getByLabelText('First Name'));
-    await user.type(screen.getByLabelText('First Name'), '   ');
-    await user.clear(screen.getByLabelText('Email'));
-    await user.type(screen.getByLabelText('Email'), 'ada.example.com');
-    await user.press(button('Save'));
+    await openProfile();
+    await press('Edit Profile');
+    fill('First Name', '   ');
+    fill('Email', 'ada.example.com');
+    await press('Save');
 
     expect(screen.getByText('First name is required')).toBeOnTheScreen();
     expect(screen.getByLabelText('First Name')).toHaveProp('aria-invalid', true);
     expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
     expect(screen.getByLabelText('Last Name')).toHaveProp('aria-invalid', false);
-    expect(profileApi.updateUserdata).not.toHaveBeenCalled();
+    expect(server.requestsTo('/api/update_userdata')).toEqual([]);
 
-    jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
-    await user.type(screen.getByLabelText('First Name'), 'Ada');
+    server.post('/api/update_userdata', { status: 'success' });
+    fill('First Name', '   Ada');
     expect(screen.queryByText('First name is required')).toBeNull();
-    await user.clear(screen.getByLabelText('Email'));
-    await user.type(screen.getByLabelText('Email'), 'ada@example.com');
+    fill('Email', 'ada@example.com');
     // "Done" on the last field saves, as the button does.
-    await user.type(screen.getByLabelText('LinkedIn'), '/x', { submitEditing: true });
-    await waitFor(() => expect(toasts()).toEqual([['Profile updated!', 'success']]));
-    expect(jest.mocked(profileApi.updateUserdata).mock.calls[0][0]).toMatchObject({
-      first_name: '   Ada',
-      email: 'ada@example.com',
-    });
+    fill('LinkedIn', 'linkedin.com/in/ada/x');
+    fireEvent(screen.getByLabelText('LinkedIn'), 'submitEditing');
+    await settle();
+    expect(toasts()).toEqual([['Profile updated!', 'success']]);
+    expect(sentTo('/api/update_userdata')).toEqual([
+      expect.objectContaining({ first_name: '   Ada', email: 'ada@example.com' }),
+    ]);
   });
 
   it('fills the social links from the user data and sends them as *_link', async () => {
-    jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
-    const { user, queryClient } = await openProfile();
-    await user.press(button('Edit Profile'));
+    server.post('/api/update_userdata', { status: 'success' });
+    const { queryClient } = await openProfile();
+    await press('Edit Profile');
 
     expect(screen.getByLabelText('Facebook')).toHaveDisplayValue('fb.com/ada');
     expect(screen.getByLabelText('Twitter / X')).toHaveDisplayValue('x.com/ada');
     expect(screen.getByLabelText('LinkedIn')).toHaveDisplayValue('linkedin.com/in/ada');
     expect(screen.getByLabelText('Phone')).toHaveDisplayValue('');
 
-    await user.type(screen.getByLabelText('Last Name'), ' King');
-    jest.mocked(profileApi.userdata).mockResolvedValue({ ...USER, last_name: 'Lovelace King' });
-    await user.press(button('Save'));
+    fill('Last Name', 'Lovelace King');
+    server.get('/api/userdata', { ...USER, last_name: 'Lovelace King' });
+    await press('Save');
 
-    await waitFor(() => expect(toasts()).toEqual([['Profile updated!', 'success']]));
-    expect(profileApi.updateUserdata).toHaveBeenCalledWith({
-      first_name: 'Ada',
-      last_name: 'Lovelace King',
-      email: 'ada@example.com',
-      phone: '',
-      biography: 'Analyst',
-      facebook_link: 'fb.com/ada',
-      twitter_link: 'x.com/ada',
-      linkedin_link: 'linkedin.com/in/ada',
-    });
+    expect(toasts()).toEqual([['Profile updated!', 'success']]);
+    expect(server.requestsTo('/api/update_userdata')).toEqual([
+      expect.objectContaining({
+        query: { auth_token: 'token-1' },
+        body: {
+          first_name: 'Ada',
+          last_name: 'Lovelace King',
+          email: 'ada@example.com',
+          phone: '',
+          biography: 'Analyst',
+          facebook_link: 'fb.com/ada',
+          twitter_link: 'x.com/ada',
+          linkedin_link: 'linkedin.com/in/ada',
+        },
+      }),
+    ]);
     expect(screen.queryByLabelText('First Name')).toBeNull();
     expect(useAuthStore.getState().user).toEqual({
       id: 1,
@@ -210,78 +265,79 @@ describe('saving the profile', () => {
       last_name: 'Lovelace King',
       email: 'old@example.com',
     });
-    await waitFor(() => expect(screen.getByText('Ada Lovelace King')).toBeOnTheScreen());
+    expect(screen.getByText('Ada Lovelace King')).toBeOnTheScreen();
     expect(queryClient.getQueryState(QUERY_KEYS.USER_DATA)?.dataUpdateCount).toBe(2);
   });
 
-  it.each<[StatusAnswer, string]>([
+  it.each([
     [{ status: 'failed', error_reason: 'Email already in use' }, 'Email already in use'],
     [{ status: 'failed' }, 'Could not save changes'],
     [{ status: 1, error_reason: null }, 'Could not save changes'],
   ])('reports the refusal %j as %j and keeps the panel open', async (answer, message) => {
-    jest.mocked(profileApi.updateUserdata).mockResolvedValue(answer);
-    const { user, queryClient } = await openProfile();
-    await user.press(button('Edit Profile'));
-    await user.type(screen.getByLabelText('First Name'), '!');
-    await user.press(button('Save'));
+    server.post('/api/update_userdata', answer);
+    const { queryClient } = await openProfile();
+    await press('Edit Profile');
+    fill('First Name', 'Ada!');
+    await press('Save');
 
-    await waitFor(() => expect(toasts()).toEqual([[message, 'error']]));
+    expect(toasts()).toEqual([[message, 'error']]);
     expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Ada!');
     expect(useAuthStore.getState().user?.first_name).toBe('Old');
     expect(queryClient.getQueryState(QUERY_KEYS.USER_DATA)?.isInvalidated).toBe(false);
+    expect(server.requestsTo('/api/userdata')).toHaveLength(1);
   });
 
   it('reports a failed request', async () => {
-    jest.mocked(profileApi.updateUserdata).mockRejectedValue(new Error('offline'));
-    const { user } = await openProfile();
-    await user.press(button('Edit Profile'));
-    await user.press(button('Save'));
+    server.post('/api/update_userdata', status(500));
+    await openProfile();
+    await press('Edit Profile');
+    await press('Save');
 
-    await waitFor(() => expect(toasts()).toEqual([['Could not save changes', 'error']]));
+    expect(toasts()).toEqual([['Could not save changes', 'error']]);
     expect(screen.getByLabelText('First Name')).toBeOnTheScreen();
   });
 
   it('keeps the fields the learner changed when the user data is fetched again', async () => {
-    const { user, queryClient } = await openProfile();
-    await user.press(button('Edit Profile'));
-    await user.type(screen.getByLabelText('Biography'), ' and poet');
+    const { queryClient } = await openProfile();
+    await press('Edit Profile');
+    fill('Biography', 'Analyst and poet');
 
     // As after a photo upload: the data comes back, with a change of the server's own.
-    act(() => queryClient.setQueryData(QUERY_KEYS.USER_DATA, { ...USER, twitter: null }));
-    await waitFor(() => expect(screen.getByLabelText('Twitter / X')).toHaveDisplayValue(''));
+    server.get('/api/userdata', { ...USER, twitter: null });
+    await act(() => queryClient.refetchQueries({ queryKey: QUERY_KEYS.USER_DATA }));
+    await settle();
+    expect(screen.getByLabelText('Twitter / X')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Biography')).toHaveDisplayValue('Analyst and poet');
     expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Ada');
   });
 
   it('fills every field from the server again once the edits are saved', async () => {
-    jest.mocked(profileApi.updateUserdata).mockResolvedValue({ status: 'success' });
-    const { user, queryClient } = await openProfile();
-    await user.press(button('Edit Profile'));
-    await user.type(screen.getByLabelText('Biography'), '  ');
-    await user.press(button('Save'));
-    await waitFor(() => expect(toasts()).toEqual([['Profile updated!', 'success']]));
+    server.post('/api/update_userdata', { status: 'success' });
+    await openProfile();
+    await press('Edit Profile');
+    fill('Biography', 'Analyst  ');
+    await press('Save');
+    expect(toasts()).toEqual([['Profile updated!', 'success']]);
 
     // The server keeps the biography trimmed; the field follows it.
-    act(() => queryClient.setQueryData(QUERY_KEYS.USER_DATA, { ...USER, biography: 'Analyst' }));
-    await user.press(button('Edit Profile'));
+    expect(sentTo('/api/update_userdata')).toEqual([
+      expect.objectContaining({ biography: 'Analyst  ' }),
+    ]);
+    expect(server.requestsTo('/api/userdata')).toHaveLength(2);
+    await press('Edit Profile');
     expect(screen.getByLabelText('Biography')).toHaveDisplayValue('Analyst');
   });
 });
 
 describe('changing the password', () => {
   async function typePasswords(current: string, next: string, confirm: string) {
-    const view = await openProfile();
-    await view.user.press(button('Change Password'));
-    const fields: [string, string][] = [
-      ['Current Password', current],
-      ['New Password', next],
-      ['Confirm New Password', confirm],
-    ];
-    for (const [label, text] of fields) {
-      if (text) await view.user.type(screen.getByLabelText(label), text);
-    }
-    await view.user.press(button('Update'));
-    return view;
+    const opened = await openProfile();
+    await press('Change Password');
+    fill('Current Password', current);
+    fill('New Password', next);
+    fill('Confirm New Password', confirm);
+    await press('Update');
+    return opened;
   }
 
   it.each([
@@ -291,34 +347,36 @@ describe('changing the password', () => {
   ])('stops %j / %j / %j with %j', async (current, next, confirm, message) => {
     await typePasswords(current, next, confirm);
     expect(toasts()).toEqual([[message, 'error']]);
-    expect(profileApi.updatePassword).not.toHaveBeenCalled();
+    expect(server.requestsTo('/api/update_password')).toEqual([]);
   });
 
   it('sends the current and new password, then empties the texts and closes', async () => {
-    jest.mocked(profileApi.updatePassword).mockResolvedValue({ status: 'success' });
-    const { user } = await typePasswords('old pass', 'new pass', 'new pass');
+    server.post('/api/update_password', { status: 'success' });
+    await typePasswords('old pass', 'new pass', 'new pass');
 
-    await waitFor(() => expect(toasts()).toEqual([['Password changed!', 'success']]));
-    expect(profileApi.updatePassword).toHaveBeenCalledWith('old pass', 'new pass');
+    expect(toasts()).toEqual([['Password changed!', 'success']]);
+    expect(sentTo('/api/update_password')).toEqual([
+      { current_password: 'old pass', new_password: 'new pass', confirm_password: 'new pass' },
+    ]);
     expect(screen.queryByLabelText('Current Password')).toBeNull();
-    await user.press(button('Change Password'));
+    await press('Change Password');
     expect(screen.getByLabelText('New Password')).toHaveDisplayValue('');
   });
 
-  it.each<[() => Promise<StatusAnswer | null>, string]>([
-    [async () => ({ status: 'failed', error_reason: 'Too weak' }), 'Current password is incorrect'],
-    [async () => Promise.reject(new Error('offline')), 'Could not change password'],
-  ])('keeps the texts after a refusal or failure (%#)', async (answer, message) => {
-    jest.mocked(profileApi.updatePassword).mockImplementation(answer);
+  it.each([
+    ['a refusal', { status: 'failed', error_reason: 'Too weak' }, 'Current password is incorrect'],
+    ['no answer', offline(), 'Could not change password'],
+  ])('keeps the texts after %s', async (_name, answer, message) => {
+    server.post('/api/update_password', answer);
     await typePasswords('old pass', 'new pass', 'new pass');
 
-    await waitFor(() => expect(toasts()).toEqual([[message, 'error']]));
+    expect(toasts()).toEqual([[message, 'error']]);
     expect(screen.getByLabelText('Confirm New Password')).toHaveDisplayValue('new pass');
   });
 
   it('keeps the three fields secret', async () => {
-    const { user } = await openProfile();
-    await user.press(button('Change Password'));
+    await openProfile();
+    await press('Change Password');
     for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
       expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
     }
@@ -331,59 +389,63 @@ describe('the photo', () => {
     [{ canceled: false, assets: [] }],
   ])('uploads nothing after %j', async (result) => {
     jest.mocked(launchImageLibraryAsync).mockResolvedValue(result);
-    const { user } = await openProfile();
-    await user.press(button('Change Photo'));
+    await openProfile();
+    await press('Change Photo');
 
-    await waitFor(() => expect(launchImageLibraryAsync).toHaveBeenCalled());
-    expect(profileApi.uploadImage).not.toHaveBeenCalled();
+    expect(launchImageLibraryAsync).toHaveBeenCalled();
+    expect(server.requestsTo('/api/upload_user_image')).toEqual([]);
     expect(screen.queryByText('Uploading…')).toBeNull();
   });
 
   it('opens the library for square images and uploads the first picked one', async () => {
-    const upload = deferred<unknown>();
-    jest.mocked(profileApi.uploadImage).mockReturnValue(upload.promise);
+    const upload = deferred();
+    server.post('/api/upload_user_image', () => upload.promise);
     jest
       .mocked(launchImageLibraryAsync)
       .mockResolvedValue({ canceled: false, assets: [PICKED, { ...PICKED, uri: 'file:///2' }] });
-    const { user, queryClient } = await openProfile();
-    await user.press(button('Change Photo'));
+    const { queryClient } = await openProfile();
+    await press('Change Photo');
 
-    expect(await screen.findByText('Uploading…')).toBeOnTheScreen();
+    expect(screen.getByText('Uploading…')).toBeOnTheScreen();
     expect(launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       allowsEditing: true,
       aspect: [1, 1],
       quality: 0.8,
     });
-    expect(profileApi.uploadImage).toHaveBeenCalledWith(PICKED);
+    const [form] = sentTo('/api/upload_user_image') as { getParts(): FormPart[] }[];
+    expect(form.getParts()).toEqual([
+      expect.objectContaining({ fieldName: 'auth_token', string: 'token-1' }),
+      expect.objectContaining({ fieldName: 'file', uri: PICKED.uri, name: 'profile.jpg' }),
+    ]);
 
-    jest.mocked(profileApi.userdata).mockResolvedValue({ ...USER, image: 'new-key' });
-    await act(async () => upload.resolve({}));
+    server.get('/api/userdata', { ...USER, image: 'new-key' });
+    upload.resolve({});
+    await settle();
     expect(toasts()).toEqual([['Photo updated!', 'success']]);
     expect(screen.queryByText('Uploading…')).toBeNull();
-    await waitFor(() => expect(photoAddress()).toBe(`${BASE_URL}/uploads/user_image/new-key.jpg`));
+    expect(photoAddress()).toBe(`${BASE_URL}/uploads/user_image/new-key.jpg`);
     expect(useAuthStore.getState().user?.image).toBeUndefined();
     expect(queryClient.getQueryState(QUERY_KEYS.USER_DATA)?.dataUpdateCount).toBe(2);
   });
 
   it('stays tappable during an upload and keeps "Uploading…" until both finish', async () => {
-    const first = deferred<unknown>();
-    const second = deferred<unknown>();
-    jest
-      .mocked(profileApi.uploadImage)
-      .mockReturnValueOnce(first.promise)
-      .mockReturnValueOnce(second.promise);
+    const answers = [deferred(), deferred()];
+    let uploads = 0;
+    server.post('/api/upload_user_image', () => answers[uploads++].promise);
     jest.mocked(launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [PICKED] });
-    const { user } = await openProfile();
+    await openProfile();
 
-    await user.press(button('Change Photo'));
-    await screen.findByText('Uploading…');
-    await user.press(button('Change Photo'));
-    await waitFor(() => expect(profileApi.uploadImage).toHaveBeenCalledTimes(2));
-
-    await act(async () => second.resolve({}));
+    await press('Change Photo');
     expect(screen.getByText('Uploading…')).toBeOnTheScreen();
-    await act(async () => first.reject(new Error('too large')));
+    await press('Change Photo');
+    expect(server.requestsTo('/api/upload_user_image')).toHaveLength(2);
+
+    answers[1].resolve({});
+    await settle();
+    expect(screen.getByText('Uploading…')).toBeOnTheScreen();
+    answers[0].resolve(status(413));
+    await settle();
     expect(screen.queryByText('Uploading…')).toBeNull();
     expect(toasts()).toEqual([
       ['Photo updated!', 'success'],
@@ -392,16 +454,20 @@ describe('the photo', () => {
   });
 });
 
-it('leads to the bundles', async () => {
-  const { user } = await openProfile();
-  await user.press(button('Course Bundles'));
-  expect(mockRouter.push).toHaveBeenCalledWith('/bundles');
+it('leads to the bundles, and back to the profile', async () => {
+  const { app } = await openProfile();
+  await press('Course Bundles');
+  expect(app.getPathname()).toBe('/bundles');
+  expect(screen.getByText('Bundles screen')).toBeOnTheScreen();
+  act(() => router.back());
+  await settle();
+  expect(app.getPathname()).toBe('/profile');
 });
 
 it('signs out only after confirming, and then shows the login wall', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  const { user } = await openProfile();
-  await user.press(button('Sign Out'));
+  await openProfile();
+  await press('Sign Out');
 
   const [title, message, buttons = []] = alert.mock.calls[0];
   expect([title, message]).toEqual(['Sign Out', 'Are you sure you want to sign out?']);
@@ -411,7 +477,10 @@ it('signs out only after confirming, and then shows the login wall', async () =>
   ]);
   expect(useAuthStore.getState().token).toBe('token-1');
 
-  await act(async () => buttons[1].onPress?.());
+  act(() => {
+    buttons[1].onPress?.();
+  });
+  await settle();
   expect(useAuthStore.getState().token).toBeNull();
   expect(screen.getByText('Log in to view and edit your profile.')).toBeOnTheScreen();
 });
