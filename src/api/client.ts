@@ -4,7 +4,7 @@ import { HttpError } from './httpError';
 // Generous, so a hung request ends in the failure path instead of an endless spinner.
 export const REQUEST_TIMEOUT_MS = 30000;
 // A photo over a slow mobile network needs longer than a JSON request.
-export const UPLOAD_TIMEOUT_MS = 120000;
+const UPLOAD_TIMEOUT_MS = 120000;
 
 type QueryFields = Record<string, unknown>;
 
@@ -17,7 +17,7 @@ export type ClientSession = {
 };
 
 /** Raised when a successful reply carries something other than JSON (a proxy's page, say). */
-export class NotJsonError extends Error {
+class NotJsonError extends Error {
   constructor() {
     super('The server did not answer with JSON');
     this.name = 'NotJsonError';
@@ -79,8 +79,6 @@ type Request = {
   body?: string | FormData;
   timeoutMs: number;
 };
-
-export type HttpClient = ReturnType<typeof createHttpClient>;
 
 /**
  * An HTTP client for one server. Every operation yields the parsed JSON body of a 2xx answer, or

@@ -15,8 +15,10 @@ export type SeenRequest = {
   body: unknown;
 };
 
+const REPLY = Symbol('reply');
+
 /** An answer with a status other than 200, or a body that is not JSON. */
-export type Reply = { status: number; body?: unknown; text?: string };
+export type Reply = { [REPLY]: true; status: number; body?: unknown; text?: string };
 
 /** What a route answers: a JSON body (200), a `Reply`, or a promise of either. */
 export type Answer = unknown;
@@ -26,19 +28,21 @@ const NO_ANSWER = Symbol('no answer');
 const OFFLINE = Symbol('offline');
 
 /** An answer with this status and body. */
-export const status = (code: number, body: unknown = {}): Reply => ({ status: code, body });
+export const status = (code: number, body: unknown = {}): Reply => ({
+  [REPLY]: true,
+  status: code,
+  body,
+});
+/** An answer whose body is this text as it is, not JSON. */
+export const rawText = (text: string, code = 200): Reply => ({ [REPLY]: true, status: code, text });
 /** A request that never gets an answer (the client's time limit ends it). */
 export const noAnswer = () => NO_ANSWER;
 /** A request that fails before it reaches the server, as with no network. */
 export const offline = () => OFFLINE;
 
+// Marked, so that a body with a `status` field of its own is still a body.
 function isReply(value: unknown): value is Reply {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Reply).status === 'number' &&
-    Object.keys(value).every((key) => key === 'status' || key === 'body' || key === 'text')
-  );
+  return typeof value === 'object' && value !== null && REPLY in value;
 }
 
 function parsedBody(body: unknown): unknown {
@@ -84,7 +88,7 @@ export function fakeServer() {
         init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
       );
     }
-    const reply: Reply = isReply(answer) ? answer : { status: 200, body: answer };
+    const reply = isReply(answer) ? answer : status(200, answer);
     const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
     return {
       ok: reply.status >= 200 && reply.status < 300,

@@ -4,8 +4,9 @@ import { bundlesApi } from '@/api/bundles';
 import { coursesApi } from '@/api/courses';
 import { learningApi } from '@/api/learning';
 import { wishlistApi } from '@/api/wishlist';
+import { parseId } from '@/lib/ids';
 import { isRecord } from '@/lib/isRecord';
-import { fakeServer } from '@/test/fakeServer';
+import { fakeServer, rawText } from '@/test/fakeServer';
 
 const server = fakeServer();
 
@@ -19,7 +20,7 @@ const answer = oneof(jsonValue(), constant(undefined));
  */
 function answerWith(method: 'get' | 'post', path: string, body: unknown): unknown {
   const text = body === undefined ? '' : JSON.stringify(body);
-  server[method](path, { status: 200, text });
+  server[method](path, rawText(text));
   return text === '' ? undefined : (JSON.parse(text) as unknown);
 }
 
@@ -36,16 +37,18 @@ const listOperations: [string, string, () => Promise<unknown[]>][] = [
 
 describe('arbitrary server answers', () => {
   it.each(listOperations)(
-    '%s always yields a list holding only the records of an array answer',
+    '%s always yields a list holding only the records of an array answer that name an id',
     async (_name, path, run) => {
       await assert(
         asyncProperty(answer, async (body) => {
           const sent = answerWith('get', path, body);
           const result = await run();
           expect(Array.isArray(result)).toBe(true);
-          const records = Array.isArray(sent) ? sent.filter(isRecord) : [];
+          const records = Array.isArray(sent)
+            ? sent.filter((item) => isRecord(item) && parseId(item.id) !== undefined)
+            : [];
           expect(result).toHaveLength(records.length);
-          for (const item of result) expect(isRecord(item)).toBe(true);
+          for (const item of result) expect(isRecord(item) && typeof item.id).toBe('number');
         }),
         { numRuns: 150 },
       );
@@ -93,7 +96,7 @@ describe('arbitrary server answers', () => {
     );
   });
 
-  it.each<[string, string, () => Promise<unknown[]>, (body: unknown) => unknown]>([
+  it.each<[string, string, () => Promise<{ id: number }[]>, (body: unknown) => unknown]>([
     ['bundles', '/api/bundles', () => bundlesApi.bundles(), (body) => body],
     [
       'bundleCourses',
@@ -102,18 +105,22 @@ describe('arbitrary server answers', () => {
       (body) =>
         typeof body === 'object' && body !== null ? (body as { courses?: unknown }).courses : [],
     ],
-  ])('%s keeps exactly the records of the list it is sent', async (_name, path, run, listIn) => {
-    await assert(
-      asyncProperty(answer, async (body) => {
-        const list = listIn(answerWith('get', path, body));
-        const records = Array.isArray(list)
-          ? list.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item))
-          : [];
-        expect(await run()).toEqual(records);
-      }),
-      { numRuns: 150 },
-    );
-  });
+  ])(
+    '%s keeps the records of the list it is sent that name an id, in order',
+    async (_name, path, run, listIn) => {
+      await assert(
+        asyncProperty(answer, async (body) => {
+          const list = listIn(answerWith('get', path, body));
+          const ids = Array.isArray(list)
+            ? list.flatMap((item) => (isRecord(item) ? [parseId(item.id)] : []))
+            : [];
+          const read = await run();
+          expect(read.map((record) => record.id)).toEqual(ids.filter((id) => id !== undefined));
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 
   it.each([
     ['courseDetails', '/api/course_details_by_id', () => coursesApi.courseDetails(1)],

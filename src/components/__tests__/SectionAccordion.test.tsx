@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { QUERY_KEYS } from '@/api/config';
-import type { Lesson, Section } from '@/api/records';
+import { normalizeLesson, normalizeSection, type Section } from '@/api/records';
 import { SectionAccordion } from '@/components/SectionAccordion';
 import { useUiStore } from '@/store/ui';
 import { deferred } from '@/test/deferred';
@@ -14,20 +14,24 @@ const server = fakeServer();
 
 const LESSONS = '/api/section_wise_lessons';
 
-const lesson = (id: number, fields: Partial<Lesson> = {}): Lesson => ({
+type Fields = Record<string, unknown>;
+
+// Lessons and sections as the server sends them; the section reaches the outline normalised.
+const lesson = (id: number, fields: Fields = {}) => ({
   id,
   title: `Lesson ${id}`,
   lesson_type: 'video',
   ...fields,
 });
 
-const section = (id: number, fields: Partial<Section> = {}): Section => ({
-  id,
-  name: `Section ${id}`,
-  total_lessons: 2,
-  completed_lessons: 1,
-  ...fields,
-});
+const section = (id: number, fields: Fields = {}) =>
+  normalizeSection({
+    id,
+    name: `Section ${id}`,
+    total_lessons: 2,
+    completed_lessons: 1,
+    ...fields,
+  }) as Section;
 
 const lessonRequests = () => server.requestsTo(LESSONS).map((request) => request.query.section_id);
 
@@ -115,9 +119,9 @@ it('shows the header alone while the lessons load and nothing when they fail', a
 });
 
 it('counts missing numbers as 0 and stays open when the course is visited again', async () => {
-  const bare = { id: 4, name: '' } as Section;
+  const bare = normalizeSection({ id: 4, name: '' }) as Section;
   const queryClient = createTestQueryClient();
-  queryClient.setQueryData(QUERY_KEYS.SECTION_LESSONS(4), [lesson(41)]);
+  queryClient.setQueryData(QUERY_KEYS.SECTION_LESSONS(4), [normalizeLesson(lesson(41))]);
   const first = setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('0/0 lessons')).toBeOnTheScreen();
 
@@ -146,18 +150,13 @@ describe('what a screen reader hears', () => {
     [{ title: { en: 'x' }, lesson_type: ['quiz'] }, 'Lesson, not completed'],
   ])('hears a lesson row with %p as "%s"', (fields, label) => {
     useUiStore.setState({ openSections: { 6: true } });
-    setup(
-      <SectionAccordion
-        section={section(6, { lessons: [lesson(61, fields as Partial<Lesson>)] })}
-      />,
-    );
+    setup(<SectionAccordion section={section(6, { lessons: [lesson(61, fields)] })} />);
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   it('keeps only the records among its own lessons', () => {
     useUiStore.setState({ openSections: { 7: true } });
-    const lessons = [null, 3, 'x', lesson(71)] as unknown as Lesson[];
-    setup(<SectionAccordion section={section(7, { lessons })} />);
+    setup(<SectionAccordion section={section(7, { lessons: [null, 3, 'x', lesson(71)] })} />);
     expect(screen.getAllByRole('button', { name: /not completed$/ })).toHaveLength(1);
   });
 });

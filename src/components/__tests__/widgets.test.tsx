@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { ErrorState } from '@/components/ErrorState';
 import { LoginWall } from '@/components/LoginWall';
 import { ProgressBar } from '@/components/ProgressBar';
+import { normalizeCourse, type Course } from '@/api/records';
 import { RatingStars } from '@/components/RatingStars';
 import { openRoutes, settle } from '@/test/openRoutes';
 
@@ -28,6 +29,12 @@ describe('ProgressBar', () => {
   });
 });
 
+// The stars of a course whose rating fields the server sent as given.
+function renderStars(rating: unknown, total?: unknown) {
+  const course = normalizeCourse({ id: 1, rating, total_rating: total }) as Course;
+  render(<RatingStars rating={course.rating} total={course.total_rating} />);
+}
+
 describe('RatingStars', () => {
   it.each([
     [3.5, 4],
@@ -38,18 +45,18 @@ describe('RatingStars', () => {
     [7, 5],
     [undefined, 0],
   ])('fills for a rating of %p %p stars', (rating, filled) => {
-    render(<RatingStars rating={rating} />);
+    renderStars(rating);
     expect(screen.queryAllByTestId('star-filled')).toHaveLength(filled);
     expect(screen.queryAllByTestId('star-dim')).toHaveLength(5 - filled);
   });
 
   it('shows a total of 0 as "(0)"', () => {
-    render(<RatingStars rating={4} total={0} />);
+    renderStars(4, 0);
     expect(screen.getByText('(0)')).toBeOnTheScreen();
   });
 
   it('shows no count without a total', () => {
-    render(<RatingStars rating={4} />);
+    renderStars(4);
     expect(screen.queryByText(/\(/)).toBeNull();
   });
 
@@ -59,7 +66,7 @@ describe('RatingStars', () => {
     [4, undefined, 'Rated 4.0 out of 5'],
     ['abc', { count: 3 }, 'Rated 0.0 out of 5'],
   ])('reads a rating of %p with %p ratings as one element: "%s"', (rating, total, label) => {
-    render(<RatingStars rating={rating} total={total} />);
+    renderStars(rating, total);
     expect(screen.getByRole('img', { name: label })).toBeOnTheScreen();
     expect(screen.queryByText(/object/)).toBeNull();
   });

@@ -3,11 +3,12 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
+import { normalizeBundle, type Bundle } from '@/api/records';
 import { bundleCourseCount } from '@/components/bundles/BundleRow';
 import BundleDetailScreen from '@/routes/bundles/[id]';
 import BundlesLayout from '@/routes/bundles/_layout';
 import BundlesScreen from '@/routes/bundles/index';
-import { fakeServer, noAnswer, offline, status, type Answer } from '@/test/fakeServer';
+import { fakeServer, noAnswer, offline, rawText, status, type Answer } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { setSession } from '@/test/render';
 
@@ -152,7 +153,7 @@ describe.each([
     ['no network', offline],
     ['a server error', status(500, { message: 'Server Error' })],
     // A proxy's page in place of the JSON: the client refuses it.
-    ['an HTML page', { status: 200, text: '<!DOCTYPE html><html><body>Bad gateway</body></html>' }],
+    ['an HTML page', rawText('<!DOCTYPE html><html><body>Bad gateway</body></html>')],
   ])(
     'shows the error state for %s without the header, and "Try Again" loads the content',
     async (_case, failure) => {
@@ -172,7 +173,7 @@ describe.each([
   it.each<[string, Answer]>([
     ['null', null],
     ['an empty object', {}],
-    ['no body', { status: 204, text: '' }],
+    ['no body', rawText('', 204)],
     ['a JSON string', '<!DOCTYPE html><html><body>Bad gateway</body></html>'],
     ['an empty list', []],
     ['a list of no records', [null, 3, 'text']],
@@ -220,5 +221,6 @@ it.each<[unknown, string | null]>([
   ['abc', null],
   [{}, null],
 ])('total_courses %j reads as %j', (total, shown) => {
-  expect(bundleCourseCount(total)).toBe(shown);
+  const bundle = normalizeBundle({ id: 1, total_courses: total }) as Bundle;
+  expect(bundleCourseCount(bundle.total_courses)).toBe(shown);
 });

@@ -8,7 +8,14 @@ import { Toast } from '@/components/Toast';
 import ForumScreen from '@/routes/forum/[courseId]';
 import ForumLayout from '@/routes/forum/_layout';
 import ForumThreadScreen from '@/routes/forum/thread/[questionId]';
-import { fakeServer, offline, status, type Answer, type SeenRequest } from '@/test/fakeServer';
+import {
+  fakeServer,
+  offline,
+  rawText,
+  status,
+  type Answer,
+  type SeenRequest,
+} from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { createTestQueryClient } from '@/test/render';
 import { colors } from '@/theme';
@@ -193,7 +200,7 @@ describe('the question list', () => {
     ['an empty list', []],
     ['a list of things that are no records', [null, 3, 'text']],
     ['a JSON string', '<html><body>Bad gateway</body></html>'],
-    ['no body', { status: 204, text: '' }],
+    ['no body', rawText('', 204)],
   ])('shows the empty view for %s', async (_shape, answer) => {
     forum.answerQuestionsWith(answer);
     await open('/forum/1');
@@ -240,7 +247,7 @@ describe('the question list', () => {
     ['no network', offline()],
     ['a server error', status(500)],
     // A proxy's page in place of the JSON: the client refuses it.
-    ['an HTML page', { status: 200, text: '<html><body>Bad gateway</body></html>' }],
+    ['an HTML page', rawText('<html><body>Bad gateway</body></html>')],
   ])(
     'replaces the whole screen with the error state for %s, and Try Again loads the list',
     async (_case, failure) => {

@@ -23,7 +23,7 @@ import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
 import SearchScreen from '@/routes/search';
 import { useUiStore } from '@/store/ui';
-import { fakeServer, type Answer } from '@/test/fakeServer';
+import { fakeServer, rawText, type Answer } from '@/test/fakeServer';
 import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';
 import { openRoutes } from '@/test/openRoutes';
 import { setSession } from '@/test/render';
@@ -124,10 +124,7 @@ function answerEverywhere(answer: Answer) {
 // Each hostile JSON answer, and a body that is not JSON at all.
 const replies: [string, Answer][] = [
   ...HOSTILE_ANSWERS,
-  [
-    'a body that is not JSON',
-    { status: 200, text: '<!doctype html><html><body>Bad Gateway</body></html>' },
-  ],
+  ['a body that is not JSON', rawText('<!doctype html><html><body>Bad Gateway</body></html>')],
 ];
 
 // An object written out, or a number the app computed from no number.

@@ -14,7 +14,7 @@ import { usePlayerStore } from '@/store/player';
 import { storage } from '@/store/storage';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline, status, type SeenRequest } from '@/test/fakeServer';
+import { fakeServer, offline, rawText, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { createTestQueryClient, setSession } from '@/test/render';
 
@@ -230,7 +230,7 @@ describe('saving', () => {
     ['a completed course', true, { is_completed: 1 }],
     ['a completed course by any true value', true, { is_completed: 'yes' }],
     ['a course still under way', false, { is_completed: 0 }],
-    ['an HTML answer', false, { status: 200, text: '<html>' }],
+    ['an HTML answer', false, rawText('<html>')],
     ['a failed check', false, offline()],
   ])('after the save, %s opens the dialog: %s', async (_case, dialog, answer) => {
     server.get(CERTIFICATE, answer);

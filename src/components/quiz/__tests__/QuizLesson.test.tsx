@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { QuizLesson } from '@/components/quiz/QuizLesson';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline } from '@/test/fakeServer';
+import { fakeServer, offline, rawText } from '@/test/fakeServer';
 import { createTestQueryClient, setup } from '@/test/render';
 
 const server = fakeServer();
@@ -11,7 +11,7 @@ const QUESTIONS = '/api/quiz_questions';
 const SUBMIT = '/api/submit_quiz_api';
 const LESSON_ID = 112;
 // A body that is no JSON, as a proxy's error page.
-const HTML_PAGE = { status: 200, text: '<html><body>Bad gateway</body></html>' };
+const HTML_PAGE = rawText('<html><body>Bad gateway</body></html>');
 
 const questions = [
   {

@@ -6,7 +6,7 @@ import AuthLayout from '@/routes/(auth)/_layout';
 import LoginScreen from '@/routes/(auth)/login';
 import { useAuthStore } from '@/store/auth';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline, status } from '@/test/fakeServer';
+import { fakeServer, offline, rawText, status } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { setSession } from '@/test/render';
 
@@ -169,11 +169,7 @@ it.each([
     status(500, { message: { html: 1 } }),
     'Could not connect to server',
   ],
-  [
-    'an error page',
-    { status: 502, text: '<html>Bad gateway</html>' },
-    'Could not connect to server',
-  ],
+  ['an error page', rawText('<html>Bad gateway</html>', 502), 'Could not connect to server'],
 ])('reports a failed request with %s', async (_name, answer, message) => {
   server.get('/api/login', answer);
   await signIn();
