@@ -1,11 +1,21 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { createTestQueryClient } from './render';
 
 type Routes = Record<string, ComponentType>;
+
+// A root stack, as the app has: without one, the router forgets the state of the screens below.
+const RootStack = () => <Stack screenOptions={{ headerShown: false }} />;
+
+/** A screen that only says where the learner is, for the routes a test leads to. */
+export const standIn = (text: string) =>
+  function StandIn() {
+    return <Text>{text}</Text>;
+  };
 
 /** renderRouter runs on fake timers: lets answers, effects and navigation finish. */
 export const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
@@ -13,7 +23,8 @@ export const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 /**
  * Renders `routes` (route file names to screens) at `path` with a fresh query cache, so a test
  * follows the user through real navigation and reads where they are from the path. Given several
- * paths, it opens the first and pushes the others, so back leads through them.
+ * paths, it opens the first and pushes the others, so back leads through them. A root stack is
+ * supplied unless the routes bring their own `_layout`.
  */
 export async function openRoutes(
   routes: Routes,
@@ -24,7 +35,7 @@ export async function openRoutes(
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
   const [first, ...later] = typeof path === 'string' ? [path] : path;
-  const app = renderRouter(routes, { initialUrl: first, wrapper });
+  const app = renderRouter({ _layout: RootStack, ...routes }, { initialUrl: first, wrapper });
   await settle();
   for (const next of later) {
     act(() => router.push(next));

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setProgressSaveDefaults } from '@/api/progressSaves';
 import { useAuthStore } from '@/store/auth';
+import { storage } from '@/store/storage';
 
 const TEST_INSETS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -38,4 +39,13 @@ export function setup(ui: ReactElement, queryClient: QueryClient = createTestQue
 /** Puts the session store into a state without touching storage. */
 export function setSession(token: string | null, user: Record<string, unknown> | null = null) {
   useAuthStore.setState({ token, user, isHydrated: true });
+}
+
+/**
+ * A session as a log-in leaves it: the screens read it from the store, and the client, which
+ * reads its token from storage, sends it with every request.
+ */
+export async function logIn(token: string, user: Record<string, unknown> | null = null) {
+  await storage.setToken(token);
+  setSession(token, user);
 }

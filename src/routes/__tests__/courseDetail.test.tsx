@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { QueryClient } from '@tanstack/react-query';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { BASE_URL, QUERY_KEYS } from '@/api/config';
 import CourseDetailScreen from '@/routes/course/[id]';
@@ -11,8 +11,8 @@ import { useToastStore } from '@/store/toast';
 import { useUiStore } from '@/store/ui';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, status } from '@/test/fakeServer';
-import { openRoutes, settle } from '@/test/openRoutes';
-import { setSession } from '@/test/render';
+import { openRoutes, settle, standIn } from '@/test/openRoutes';
+import { logIn, setSession } from '@/test/render';
 
 const server = fakeServer();
 
@@ -22,21 +22,16 @@ const LESSONS = '/api/section_wise_lessons';
 const TOGGLE = '/api/toggle_wishlist_items';
 const ENROL = '/api/enrol_free_course';
 
-const saying = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
-
 const routes = {
-  '(tabs)/index': saying('Home screen'),
-  '(tabs)/my-courses': saying('My courses screen'),
-  '(auth)/login': saying('Log-in screen'),
-  'category/[id]': saying('Category screen'),
+  '(tabs)/index': standIn('Home screen'),
+  '(tabs)/my-courses': standIn('My courses screen'),
+  '(auth)/login': standIn('Log-in screen'),
+  'category/[id]': standIn('Category screen'),
   'course/_layout': CourseLayout,
   'course/[id]': CourseDetailScreen,
-  'forum/[courseId]': saying('Forum screen'),
-  'certificate/[courseId]': saying('Certificate screen'),
-  'lesson/[id]': saying('Lesson screen'),
+  'forum/[courseId]': standIn('Forum screen'),
+  'certificate/[courseId]': standIn('Certificate screen'),
+  'lesson/[id]': standIn('Lesson screen'),
 };
 
 // The server answers a course's details as a one-record list.
@@ -72,12 +67,6 @@ async function press(name: string) {
 async function refetchCourse(queryClient: QueryClient) {
   act(() => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(7) }));
   await settle();
-}
-
-// The screens read the session from the store, the client its token from storage: both hold it.
-async function logIn(token: string) {
-  setSession(token);
-  await storage.setToken(token);
 }
 
 beforeEach(async () => {

@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import { QUERY_KEYS } from '@/api/config';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import HomeScreen from '@/routes/(tabs)/index';
 import { useSettingsStore } from '@/store/settings';
 import { fakeServer, noAnswer, offline } from '@/test/fakeServer';
-import { openRoutes, settle } from '@/test/openRoutes';
+import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { setSession } from '@/test/render';
 
 const server = fakeServer();
@@ -29,23 +28,18 @@ const category = (id: number, fields: Record<string, unknown> = {}) => ({
 
 const ada = { id: 1, first_name: 'Ada', email: 'ada@example.com' };
 
-const saying = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
-
 // The real tabs around Home; the screens it leads to are stand-ins.
 const open = () =>
   openRoutes(
     {
       '(tabs)/_layout': TabsLayout,
       '(tabs)/index': HomeScreen,
-      '(tabs)/my-courses': saying('My Courses screen'),
-      '(tabs)/wishlist': saying('Saved screen'),
-      '(tabs)/profile': saying('Profile screen'),
-      'course/[id]': saying('Course screen'),
-      'category/[id]': saying('Category screen'),
-      search: saying('Search screen'),
+      '(tabs)/my-courses': standIn('My Courses screen'),
+      '(tabs)/wishlist': standIn('Saved screen'),
+      '(tabs)/profile': standIn('Profile screen'),
+      'course/[id]': standIn('Course screen'),
+      'category/[id]': standIn('Category screen'),
+      search: standIn('Search screen'),
     },
     '/',
   );

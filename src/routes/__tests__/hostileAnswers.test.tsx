@@ -1,5 +1,3 @@
-import * as SecureStore from 'expo-secure-store';
-import { Stack } from 'expo-router';
 import { screen, waitFor } from 'expo-router/testing-library';
 
 import TabsLayout from '@/routes/(tabs)/_layout';
@@ -26,15 +24,14 @@ import { useUiStore } from '@/store/ui';
 import { fakeServer, rawText, type Answer } from '@/test/fakeServer';
 import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';
 import { openRoutes } from '@/test/openRoutes';
-import { setSession } from '@/test/render';
+import { logIn } from '@/test/render';
 
 const server = fakeServer();
 
 const TOKEN = 'token';
 
-// Every screen that reads the server, in its real layout, under a root stack as the app's.
+// Every screen that reads the server, in its real layout.
 const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': HomeScreen,
   '(tabs)/my-courses': MyCoursesScreen,
@@ -131,8 +128,7 @@ const replies: [string, Answer][] = [
 const GARBLED = /\[object Object\]|NaN/;
 
 beforeEach(async () => {
-  await SecureStore.setItemAsync('auth_token', TOKEN);
-  setSession(TOKEN, { id: 1, first_name: 'Ada' });
+  await logIn(TOKEN, { id: 1, first_name: 'Ada' });
   // Section 1 is open, so that the outline of the enrolled record draws its lessons too.
   useUiStore.setState({ openSections: { 1: true } });
 });

@@ -1,8 +1,7 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
-import { Text } from 'react-native';
 
 import { BASE_URL, QUERY_KEYS } from '@/api/config';
 import { setProgressSaveDefaults } from '@/api/progressSaves';
@@ -11,12 +10,11 @@ import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
 import { QUEUED_SAVE_REFUSED, showQueuedSaveRefused } from '@/services/queuedSaveNotice';
 import { usePlayerStore } from '@/store/player';
-import { storage } from '@/store/storage';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, rawText, status, type SeenRequest } from '@/test/fakeServer';
-import { openRoutes, settle } from '@/test/openRoutes';
-import { createTestQueryClient, setSession } from '@/test/render';
+import { openRoutes, settle, standIn } from '@/test/openRoutes';
+import { createTestQueryClient, logIn } from '@/test/render';
 
 const server = fakeServer();
 
@@ -53,17 +51,10 @@ const MARK = 'Mark as Complete';
 const TOAST = 'Lesson marked as complete!';
 const FILE = 'http://files.test/uploads/lesson_files/a.pdf';
 
-const saying = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
-
-// A root stack as the app's: the screens below a lesson stay in the history with their own state.
 const routes = {
-  _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-  '(tabs)/index': saying('Home screen'),
+  '(tabs)/index': standIn('Home screen'),
   'course/_layout': CourseLayout,
-  'course/[id]': saying('Course screen'),
+  'course/[id]': standIn('Course screen'),
   'lesson/_layout': LessonLayout,
   'lesson/[id]': LessonScreen,
 };
@@ -110,12 +101,6 @@ async function videoEnds() {
 async function goOnline(online: boolean) {
   act(() => onlineManager.setOnline(online));
   await settle();
-}
-
-// The screens read the session from the store, the client its token from storage: both hold it.
-async function logIn(token: string) {
-  setSession(token);
-  await storage.setToken(token);
 }
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QUERY_KEYS } from '@/api/config';
@@ -11,7 +11,7 @@ import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import WishlistScreen from '@/routes/(tabs)/wishlist';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, status, type SeenRequest } from '@/test/fakeServer';
-import { openRoutes, settle } from '@/test/openRoutes';
+import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { setSession } from '@/test/render';
 
 const server = fakeServer();
@@ -23,22 +23,15 @@ const course = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-const saying = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
-
-// A root stack as the app's, so the tabs keep their state under a pushed screen.
 const open = (path: string) =>
   openRoutes(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(tabs)/_layout': TabsLayout,
-      '(tabs)/index': saying('Home screen'),
+      '(tabs)/index': standIn('Home screen'),
       '(tabs)/my-courses': MyCoursesScreen,
       '(tabs)/wishlist': WishlistScreen,
-      '(tabs)/profile': saying('Profile screen'),
-      'course/[id]': saying('Course screen'),
+      '(tabs)/profile': standIn('Profile screen'),
+      'course/[id]': standIn('Course screen'),
     },
     path,
   );

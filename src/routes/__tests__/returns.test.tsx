@@ -17,7 +17,7 @@ import CourseDetailScreen from '@/routes/course/[id]';
 import Index from '@/routes/index';
 import { useAuthStore } from '@/store/auth';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
-import { openRoutes, settle } from '@/test/openRoutes';
+import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { mountedTabBars } from '@/test/tabBars';
 
 jest.mock('expo-splash-screen', () => ({
@@ -26,11 +26,6 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 const server = fakeServer();
-
-const saying = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
 
 /** A tab that asks guests to log in and lets a user sign out. */
 function ProfileStandIn() {
@@ -74,7 +69,7 @@ const routes = {
     </>
   ),
   '(tabs)/my-courses': MyCoursesScreen,
-  '(tabs)/wishlist': saying('Saved screen'),
+  '(tabs)/wishlist': standIn('Saved screen'),
   '(tabs)/profile': ProfileStandIn,
   '(auth)/_layout': AuthLayout,
   '(auth)/login': LoginScreen,
@@ -82,11 +77,11 @@ const routes = {
   '(auth)/verify-email': VerifyEmailScreen,
   '(auth)/forgot-password': ForgotPasswordScreen,
   search: SearchStandIn,
-  'payment-result': saying('Payment result screen'),
+  'payment-result': standIn('Payment result screen'),
   ...Object.fromEntries(
     ['bundles', 'category', 'certificate', 'forum', 'lesson'].flatMap((folder) => [
       [`${folder}/_layout`, () => <Stack />],
-      [`${folder}/[id]`, saying(`${folder} screen`)],
+      [`${folder}/[id]`, standIn(`${folder} screen`)],
     ]),
   ),
   'course/_layout': () => <Stack screenOptions={{ headerShown: false }} />,

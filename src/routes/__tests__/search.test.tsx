@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QUERY_KEYS } from '@/api/config';
 import SearchScreen from '@/routes/search';
 import { deferred } from '@/test/deferred';
 import { fakeServer, noAnswer, offline, type SeenRequest } from '@/test/fakeServer';
-import { openRoutes, settle } from '@/test/openRoutes';
+import { openRoutes, settle, standIn } from '@/test/openRoutes';
 
 const server = fakeServer();
 
@@ -36,17 +35,12 @@ async function typeWithGaps(input: ReactTestInstance, text: string, gapMs: numbe
 }
 const searchedFor = () => server.requestsTo(SEARCH).map((request) => request.query.search_string);
 
-const saying = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
-
 async function open(path: string | string[] = '/search') {
   const opened = await openRoutes(
     {
-      index: saying('Home screen'),
+      index: standIn('Home screen'),
       search: SearchScreen,
-      'course/[id]': saying('Course screen'),
+      'course/[id]': standIn('Course screen'),
     },
     path,
   );

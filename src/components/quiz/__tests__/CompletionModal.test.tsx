@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
@@ -120,8 +120,6 @@ describe('CompletionModal', () => {
   it('closes before it opens the certificate of its course', async () => {
     const { app } = await openRoutes(
       {
-        // A root stack as the app's, so the lesson stays mounted under the certificate.
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         'lesson/[id]': Host,
         'certificate/[courseId]': () => <Text>Certificate screen</Text>,
       },

@@ -12,7 +12,7 @@ import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, status } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
-import { setSession } from '@/test/render';
+import { logIn, setSession } from '@/test/render';
 
 jest.mock('expo-image-picker', (): Pick<typeof ImagePicker, 'launchImageLibraryAsync'> => ({
   launchImageLibraryAsync: jest.fn(),
@@ -81,8 +81,7 @@ async function openProfile(user: unknown = USER) {
 beforeEach(async () => {
   jest.clearAllMocks();
   useToastStore.setState({ toasts: [] });
-  setSession('token-1', { id: 1, first_name: 'Old', last_name: 'Name', email: 'old@example.com' });
-  await SecureStore.setItemAsync('auth_token', 'token-1');
+  await logIn('token-1', { id: 1, first_name: 'Old', last_name: 'Name', email: 'old@example.com' });
 });
 
 it('shows the login wall to guests and asks the server nothing', async () => {
