@@ -1,7 +1,6 @@
-import { isMissing } from '@/lib/flags';
 import { shownMessage } from '@/lib/shownText';
 import { errorAnswerMessage } from './httpStatus';
-import { fieldsOf, type User } from './records';
+import { fieldsOf, normalizeUser, type User } from './records';
 
 type Fields = Record<string, unknown>;
 
@@ -17,24 +16,18 @@ export function loginRefusalMessage(answer: unknown): string {
   return shownMessage(message, 'Invalid credentials');
 }
 
-const SESSION_FIELDS = [
-  ['id', 'user_id'],
-  ['first_name', 'first_name'],
-  ['last_name', 'last_name'],
-  ['email', 'email'],
-  ['image', 'image'],
-  ['role_id', 'role_id'],
-  ['is_instructor', 'is_instructor'],
-] as const;
-
-/** The session user, field by field from the login answer; what the answer lacks stays out. */
+/** The session user, from the log-in answer's fields for it; what the answer lacks is missing. */
 export function sessionUserFrom(answer: unknown): User {
-  const fields = fieldsOf(answer);
-  const user: Fields = {};
-  for (const [userField, answerField] of SESSION_FIELDS) {
-    if (!isMissing(fields[answerField])) user[userField] = fields[answerField];
-  }
-  return user as User;
+  const { user_id, first_name, last_name, email, image, role_id, is_instructor } = fieldsOf(answer);
+  return normalizeUser({
+    id: user_id,
+    first_name,
+    last_name,
+    email,
+    image,
+    role_id,
+    is_instructor,
+  });
 }
 
 /** Any one of validity true, status 200 (number or text) or status "success" is a success. */

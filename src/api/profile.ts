@@ -1,7 +1,7 @@
 import { imageFilePart } from '@/platform/imageFilePart';
 import type { PickedImage } from '@/platform/imageFilePart.types';
 import { http } from './client';
-import type { StatusAnswer, User } from './records';
+import { normalizeUser, type StatusAnswer } from './records';
 
 export type ProfileFields = {
   first_name: string;
@@ -25,7 +25,7 @@ export async function buildImageFormData(image: PickedImage, token: string): Pro
 }
 
 export const profileApi = {
-  userdata: async () => (await http.get('/api/userdata')) as User | null,
+  userdata: async () => normalizeUser(await http.get('/api/userdata')),
   updateUserdata: async (fields: Partial<ProfileFields>) =>
     (await http.post('/api/update_userdata', fields)) as StatusAnswer | null,
   updatePassword: async (currentPassword: string, newPassword: string) =>

@@ -1,8 +1,8 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { ProfileFields } from '@/api/profile';
-import type { StatusAnswer } from '@/api/records';
-import { shownMessage, shownText } from '@/lib/shownText';
+import type { StatusAnswer, User } from '@/api/records';
+import { shownMessage } from '@/lib/shownText';
 
 /** The eight edit texts, named as the user data sends them. */
 export type ProfileTexts = {
@@ -54,14 +54,10 @@ export const SOCIAL_FIELDS: readonly ProfileField[] = [
 
 const ALL_FIELDS = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS];
 
-/** Fresh texts from the user data; a missing field, or one that is no text, gives the empty text. */
-export function profileTextsFrom(data: unknown): ProfileTexts {
-  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+/** Fresh texts from the user data; a missing field, or no data at all, gives the empty text. */
+export function profileTextsFrom(data: User | undefined): ProfileTexts {
   const texts = {} as ProfileTexts;
-  for (const { name } of ALL_FIELDS) {
-    const value = record[name];
-    texts[name] = shownText(value);
-  }
+  for (const { name } of ALL_FIELDS) texts[name] = data?.[name] ?? '';
   return texts;
 }
 

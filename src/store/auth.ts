@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { User } from '@/api/records';
+import { normalizeUser, type User } from '@/api/records';
 import { isTokenExpired, storage } from './storage';
 
 type AuthState = {
@@ -71,7 +71,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     updateUser(patch) {
       const current = get().user;
-      const user = current ? { ...current, ...patch } : { ...patch };
+      const user = normalizeUser({ ...current, ...patch });
       storage.setUser(user).catch(() => {});
       set({ user });
     },

@@ -1,4 +1,4 @@
-import type { User } from '@/api/records';
+import { normalizeUser, type User } from '@/api/records';
 import { secureStore } from '@/platform/secureStore';
 
 const TOKEN_KEY = 'auth_token';
@@ -14,7 +14,8 @@ export const storage = {
     const text = await secureStore.getItem(USER_KEY);
     if (text == null) return null;
     try {
-      return JSON.parse(text) as User;
+      // Read back through the same rule, so a session stored by an older version reads alike.
+      return normalizeUser(JSON.parse(text));
     } catch {
       return null;
     }

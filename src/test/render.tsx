@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setProgressSaveDefaults } from '@/api/progressSaves';
+import { normalizeUser } from '@/api/records';
 import { useAuthStore } from '@/store/auth';
 import { storage } from '@/store/storage';
 
@@ -38,7 +39,7 @@ export function setup(ui: ReactElement, queryClient: QueryClient = createTestQue
 
 /** Puts the session store into a state without touching storage. */
 export function setSession(token: string | null, user: Record<string, unknown> | null = null) {
-  useAuthStore.setState({ token, user, isHydrated: true });
+  useAuthStore.setState({ token, user: user && normalizeUser(user), isHydrated: true });
 }
 
 /**

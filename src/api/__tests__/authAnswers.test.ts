@@ -32,7 +32,7 @@ it.each([
 });
 
 describe('sessionUserFrom', () => {
-  it('takes the fields in order, the id from user_id, and drops everything else', () => {
+  it('takes the id from user_id and the session fields, and drops everything else', () => {
     const user = sessionUserFrom({
       validity: 1,
       token: 't',
@@ -45,23 +45,30 @@ describe('sessionUserFrom', () => {
       user_id: 7,
       message: 'ok',
     });
-    expect(Object.entries(user)).toEqual([
-      ['id', 7],
-      ['first_name', 'Jane'],
-      ['last_name', 'Doe'],
-      ['email', 'server@example.com'],
-      ['image', 'abc'],
-      ['role_id', 2],
-      ['is_instructor', 0],
-    ]);
+    expect(user).toEqual({
+      id: 7,
+      first_name: 'Jane',
+      last_name: 'Doe',
+      email: 'server@example.com',
+      image: 'abc',
+      role_id: 2,
+      is_instructor: 0,
+      // The log-in answer has none of these.
+      phone: null,
+      biography: null,
+      facebook: null,
+      twitter: null,
+      linkedin: null,
+    });
   });
 
-  it('leaves out what the answer lacks instead of inventing values', () => {
-    expect(sessionUserFrom({ user_id: 3, image: null, first_name: '' })).toEqual({
+  it('keeps what the answer lacks missing instead of inventing values', () => {
+    expect(sessionUserFrom({ user_id: 3, image: null, first_name: '' })).toMatchObject({
       id: 3,
       first_name: '',
+      last_name: null,
+      image: null,
     });
-    expect('image' in sessionUserFrom({ user_id: 3, image: null })).toBe(false);
   });
 });
 

@@ -3,6 +3,7 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
+import { normalizeUser } from '@/api/records';
 import { startLoopbackServer } from '@/test/loopbackServer';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
@@ -72,15 +73,15 @@ describe('the token in every request', () => {
   });
 
   it('reads storage for each request, so a request right after a login carries the new token', async () => {
-    await api.useAuthStore.getState().login('fresh-token', { id: 1 });
+    await api.useAuthStore.getState().login('fresh-token', normalizeUser({ id: 1 }));
     await api.http.post('/api/signup', { email: 'a@b.c' });
     expect(server.last().query.get('auth_token')).toBe('fresh-token');
   });
 });
 
 describe('a 401 ends the session that drew it, and only that one', () => {
-  const ada = { id: 1, first_name: 'Ada' };
-  const grace = { id: 2, first_name: 'Grace' };
+  const ada = normalizeUser({ id: 1, first_name: 'Ada' });
+  const grace = normalizeUser({ id: 2, first_name: 'Grace' });
 
   const SESSION_ENDED = 'Your session has expired.';
 
@@ -169,7 +170,7 @@ describe('the body of a successful reply', () => {
   });
 
   it('still ends the session on a 401 whose body is not JSON', async () => {
-    await api.useAuthStore.getState().login('tok', { id: 1 });
+    await api.useAuthStore.getState().login('tok', normalizeUser({ id: 1 }));
     server.replyText(401, '<html>Unauthorized</html>');
     await expect(api.http.get('/api/my_courses')).rejects.toMatchObject({ status: 401 });
     expect(stored().auth_token).toBeUndefined();

@@ -21,6 +21,7 @@ import {
   normalizeMyCourse,
   normalizeQuizResult,
   normalizeSection,
+  normalizeUser,
   quizQuestionList,
   type StatusAnswer,
 } from '@/api/records';
@@ -135,7 +136,22 @@ const readers: [string, (answer: unknown) => unknown, Check][] = [
   ['loginRefusalMessage', loginRefusalMessage, isText],
   ['signupRefusalMessage', signupRefusalMessage, isText],
   ['profileRefusalMessage', (a) => profileRefusalMessage(a as StatusAnswer), isText],
-  ['profileTextsFrom', profileTextsFrom, (r) => Object.values(r as object).every(isText)],
+  [
+    'the profile texts of the user data',
+    (a) => profileTextsFrom(normalizeUser(a)),
+    (r) => Object.values(r as object).every(isText),
+  ],
+  [
+    'normalizeUser',
+    normalizeUser,
+    honest({
+      id: orNull(isId),
+      first_name: orNull(isText),
+      last_name: orNull(isText),
+      email: orNull(isText),
+      image: orNull(isText),
+    }),
+  ],
   ['sessionUserFrom', sessionUserFrom, isRecord],
   ['isLoginAccepted', isLoginAccepted, (r) => r === false],
   ['isSignupAccepted', isSignupAccepted, (r) => r === false],

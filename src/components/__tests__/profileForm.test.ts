@@ -1,4 +1,4 @@
-import { isStatusSuccess } from '@/api/records';
+import { isStatusSuccess, normalizeUser } from '@/api/records';
 import {
   profileProblems,
   profileRefusalMessage,
@@ -9,16 +9,18 @@ import {
 
 it('fills every text from the user data, missing and null giving the empty text', () => {
   expect(
-    profileTextsFrom({
-      first_name: 'Ada',
-      last_name: null,
-      email: 'ada@example.com',
-      biography: '',
-      facebook: 'fb.com/ada',
-      twitter: 'x.com/ada',
-      linkedin: 'in/ada',
-      image: 'photo',
-    }),
+    profileTextsFrom(
+      normalizeUser({
+        first_name: 'Ada',
+        last_name: null,
+        email: 'ada@example.com',
+        biography: '',
+        facebook: 'fb.com/ada',
+        twitter: 'x.com/ada',
+        linkedin: 'in/ada',
+        image: 'photo',
+      }),
+    ),
   ).toEqual({
     first_name: 'Ada',
     last_name: '',
@@ -59,11 +61,9 @@ it('sends the social links under their *_link names and everything as typed', ()
 });
 
 describe('checks before a profile is sent', () => {
-  const texts = profileTextsFrom({
-    first_name: 'Ada',
-    last_name: 'Lovelace',
-    email: 'ada@example.com',
-  });
+  const texts = profileTextsFrom(
+    normalizeUser({ first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com' }),
+  );
 
   it.each([
     ['names and e-mail as they should be', {}, {}],
@@ -115,7 +115,9 @@ it.each([
 });
 
 describe('refilling the texts when new user data arrives', () => {
-  const filled = profileTextsFrom({ first_name: 'Ada', biography: 'Analyst', phone: '123' });
+  const filled = profileTextsFrom(
+    normalizeUser({ first_name: 'Ada', biography: 'Analyst', phone: '123' }),
+  );
   it.each([
     ['an untouched field follows the server', 'first_name', 'Ada', 'Augusta', 'Augusta'],
     ['a changed field keeps its text', 'biography', 'Analyst, poet', 'Analyst', 'Analyst, poet'],

@@ -15,8 +15,6 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { SectionHeader } from '@/components/SectionHeader';
 import { StripError } from '@/components/StripError';
 import { coursesInProgress } from '@/lib/coursesInProgress';
-import { isMissing } from '@/lib/flags';
-import { shownText } from '@/lib/shownText';
 import { webAddress } from '@/platform/webPageAddress';
 import { goToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
@@ -42,7 +40,7 @@ function Greeting() {
       <View style={styles.greetingText}>
         <Text style={styles.welcome}>Welcome back,</Text>
         <Text style={styles.name} numberOfLines={1}>
-          {`${isMissing(firstName) ? 'Learner' : shownText(firstName)} 👋`}
+          {`${firstName ?? 'Learner'} 👋`}
         </Text>
       </View>
       {logo ? (
@@ -66,7 +64,7 @@ export default function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // The learner's courses follow the stored user, not the token.
-  const hasUser = useAuthStore((s) => !isMissing(s.user));
+  const hasUser = useAuthStore((s) => s.user !== null);
 
   const topCourses = useQuery(courseQueries.top());
   const categories = useQuery(courseQueries.categories());

@@ -30,7 +30,6 @@ import {
   type ProfileTexts,
 } from '@/components/profileForm';
 import { passwordProblem } from '@/lib/password';
-import { shownText } from '@/lib/shownText';
 import { showAlert } from '@/platform/alert';
 import { unlessOffline } from '@/services/offlineNotice';
 import { useAuthStore } from '@/store/auth';
@@ -151,10 +150,8 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
           <View style={styles.identity}>
             <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
             {uploads > 0 ? <Text style={styles.uploading}>Uploading…</Text> : null}
-            <Text style={styles.name}>
-              {`${shownText(data?.first_name)} ${shownText(data?.last_name)}`}
-            </Text>
-            <Text style={styles.email}>{shownText(data?.email)}</Text>
+            <Text style={styles.name}>{`${data?.first_name ?? ''} ${data?.last_name ?? ''}`}</Text>
+            <Text style={styles.email}>{data?.email ?? ''}</Text>
           </View>
 
           <View style={styles.card}>

@@ -6,6 +6,7 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { normalizeUser } from '@/api/records';
 import AuthLayout from '@/routes/(auth)/_layout';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import NotFoundScreen from '@/routes/+not-found';
@@ -153,12 +154,12 @@ it('moves a user who logs in on the login screen to the tabs and fetches setting
   expect(await screen.findByText('Login screen')).toBeOnTheScreen();
   await waitFor(() => expect(useAuthStore.getState().isHydrated).toBe(true));
 
-  await act(() => useAuthStore.getState().login('token-1', { id: 1 }));
+  await act(() => useAuthStore.getState().login('token-1', normalizeUser({ id: 1 })));
   expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
   expect(settingsFetches()).toBe(1);
 
   await act(() => useAuthStore.getState().logout());
-  await act(() => useAuthStore.getState().login('token-2', { id: 2 }));
+  await act(() => useAuthStore.getState().login('token-2', normalizeUser({ id: 2 })));
   await waitFor(() => expect(settingsFetches()).toBe(2));
 });
 
@@ -175,7 +176,7 @@ it("fetches a guest's answers again after a log-in, but not after restoring a se
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
   await openRoutes(routes, '/');
   expect(await screen.findByText('catalogue for a guest')).toBeOnTheScreen();
-  await act(() => useAuthStore.getState().login('token-1', { id: 1 }));
+  await act(() => useAuthStore.getState().login('token-1', normalizeUser({ id: 1 })));
   expect(await screen.findByText('catalogue for token-1')).toBeOnTheScreen();
   expect(catalogueFetches).toBe(2);
 });
@@ -213,6 +214,6 @@ it("empties the cache at log-out, so the next user never sees the last one's dat
   expect(await screen.findByText('Home screen empty')).toBeOnTheScreen();
   expect(rootCache?.getQueryData(['userData'])).toBeUndefined();
 
-  await act(() => useAuthStore.getState().login('second-user', { id: 2 }));
+  await act(() => useAuthStore.getState().login('second-user', normalizeUser({ id: 2 })));
   expect(await screen.findByText('Home screen data of second-user')).toBeOnTheScreen();
 });

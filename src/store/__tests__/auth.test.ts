@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { normalizeUser } from '@/api/records';
 import { useAuthStore } from '@/store/auth';
 
 const stored = () =>
@@ -12,7 +13,12 @@ function tokenExpiringIn(seconds: number): string {
   return `h.${payload}.s`;
 }
 
-const user = { id: 7, first_name: 'Ada', last_name: 'Byron', email: 'ada@example.com' };
+const user = normalizeUser({
+  id: 7,
+  first_name: 'Ada',
+  last_name: 'Byron',
+  email: 'ada@example.com',
+});
 
 beforeEach(() => {
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
@@ -40,6 +46,17 @@ describe('rehydrate', () => {
     await SecureStore.setItemAsync('auth_user', JSON.stringify(user));
     await useAuthStore.getState().rehydrate();
     expect(useAuthStore.getState()).toMatchObject({ token, user, isHydrated: true });
+  });
+
+  it('reads a stored user by the same rule as a fresh one, whatever an older version wrote', async () => {
+    const token = `h.${btoa(JSON.stringify({ exp: 4e9 }))}.s`;
+    await SecureStore.setItemAsync('auth_token', token);
+    await SecureStore.setItemAsync(
+      'auth_user',
+      JSON.stringify({ id: '7', first_name: { t: 'A' } }),
+    );
+    await useAuthStore.getState().rehydrate();
+    expect(useAuthStore.getState().user).toMatchObject({ id: 7, first_name: '', email: null });
   });
 
   it('restores a valid token without a user when the stored user is unreadable', async () => {
@@ -95,8 +112,8 @@ describe('updateUser', () => {
 
   it('makes the patch the user when there is none', async () => {
     useAuthStore.getState().updateUser({ first_name: 'Solo' });
-    expect(useAuthStore.getState().user).toEqual({ first_name: 'Solo' });
+    expect(useAuthStore.getState().user).toMatchObject({ id: null, first_name: 'Solo' });
     await Promise.resolve();
-    expect(JSON.parse(stored().auth_user)).toEqual({ first_name: 'Solo' });
+    expect(JSON.parse(stored().auth_user)).toMatchObject({ first_name: 'Solo' });
   });
 });

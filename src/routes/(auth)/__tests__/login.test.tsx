@@ -127,7 +127,7 @@ it('stores the session built from the answer, leaving the navigation to the sess
   // A guest's request: the credentials as sent, and no token yet.
   expect(sentCredentials()).toEqual([{ email: 'typed@example.com', password: 'p&ss= +word' }]);
   expect(app.getPathname()).toBe('/login');
-  expect(useAuthStore.getState().user).toEqual({
+  expect(useAuthStore.getState().user).toMatchObject({
     id: 42,
     first_name: 'Ada',
     last_name: 'Lovelace',

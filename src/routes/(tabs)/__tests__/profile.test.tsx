@@ -258,7 +258,7 @@ describe('saving the profile', () => {
       }),
     ]);
     expect(screen.queryByLabelText('First Name')).toBeNull();
-    expect(useAuthStore.getState().user).toEqual({
+    expect(useAuthStore.getState().user).toMatchObject({
       id: 1,
       first_name: 'Ada',
       last_name: 'Lovelace King',
@@ -424,7 +424,7 @@ describe('the photo', () => {
     expect(toasts()).toEqual([['Photo updated!', 'success']]);
     expect(screen.queryByText('Uploading…')).toBeNull();
     expect(photoAddress()).toBe(`${BASE_URL}/uploads/user_image/new-key.jpg`);
-    expect(useAuthStore.getState().user?.image).toBeUndefined();
+    expect(useAuthStore.getState().user?.image).toBeNull();
     expect(queryClient.getQueryState(QUERY_KEYS.USER_DATA)?.dataUpdateCount).toBe(2);
   });
 
