@@ -166,7 +166,8 @@ export type CertificateInfo = {
   progress: string;
 };
 
-export type AppLogo = Fields & { small_logo?: string | null };
+/** Kept as sent: the logo's address is checked where it is shown, as every address is. */
+export type AppLogo = Fields & { small_logo?: unknown };
 
 export type LoginAnswer = Fields & {
   validity?: unknown;

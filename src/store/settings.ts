@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import type { AppLogo } from '@/api/records';
+import { isRecord } from '@/lib/isRecord';
 
 /** Where the settings come from: the server's two calls, handed in by the caller. */
 type SettingsSource = {
@@ -23,6 +24,6 @@ export const useSettingsStore = create<SettingsState>()((set) => ({
       source.appLogo(),
       source.systemSettings(),
     ]);
-    set({ appLogo: appLogo as AppLogo, systemSettings });
+    set({ appLogo: isRecord(appLogo) ? appLogo : null, systemSettings });
   },
 }));
