@@ -68,7 +68,7 @@ test.describe('a start without a network', () => {
   test('leaves nothing of the user on the device after a log-out', async ({ learner, openApp }) => {
     const { page } = await openApp('/course/1', learner);
     await onTop(page.getByText('Course Content')).waitFor();
-    await savedWith(page, '"is_enrolled":1');
+    await savedWith(page, '"is_enrolled":true');
 
     await onTop(page.getByRole('button', { name: 'Go back' })).click();
     await page.getByRole('tab', { name: 'Profile' }).click();
@@ -79,7 +79,7 @@ test.describe('a start without a network', () => {
     const user = learner.user as { email: string; first_name: string };
     await expect
       .poll(() => page.evaluate(() => JSON.stringify({ ...window.localStorage })))
-      .not.toContain('"is_enrolled":1');
+      .not.toContain('"is_enrolled":true');
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
     for (const personal of [learner.token, user.email, '["myCourses"]', 'user:'])
       expect(stored).not.toContain(personal);
