@@ -1,7 +1,7 @@
 import { imageFilePart } from '@/platform/imageFilePart';
 import type { PickedImage } from '@/platform/imageFilePart.types';
 import { http } from './client';
-import { normalizeUser, type StatusAnswer } from './records';
+import { normalizeStatusAnswer, normalizeUser } from './records';
 
 export type ProfileFields = {
   first_name: string;
@@ -27,13 +27,15 @@ export async function buildImageFormData(image: PickedImage, token: string): Pro
 export const profileApi = {
   userdata: async () => normalizeUser(await http.get('/api/userdata')),
   updateUserdata: async (fields: Partial<ProfileFields>) =>
-    (await http.post('/api/update_userdata', fields)) as StatusAnswer | null,
+    normalizeStatusAnswer(await http.post('/api/update_userdata', fields)),
   updatePassword: async (currentPassword: string, newPassword: string) =>
-    (await http.post('/api/update_password', {
-      current_password: currentPassword,
-      new_password: newPassword,
-      confirm_password: newPassword,
-    })) as StatusAnswer | null,
+    normalizeStatusAnswer(
+      await http.post('/api/update_password', {
+        current_password: currentPassword,
+        new_password: newPassword,
+        confirm_password: newPassword,
+      }),
+    ),
   async uploadImage(image: PickedImage): Promise<unknown> {
     const token = await http.currentToken();
     if (!token) throw new Error('Not authenticated');

@@ -13,7 +13,7 @@ export const profileQueries = {
 };
 
 /** Saves the profile's texts; the user data changes only when the server says "success". */
-export function useSaveProfile(reactions: Reactions<StatusAnswer | null, Partial<ProfileFields>>) {
+export function useSaveProfile(reactions: Reactions<StatusAnswer, Partial<ProfileFields>>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (fields: Partial<ProfileFields>) => profileApi.updateUserdata(fields),
@@ -28,7 +28,7 @@ export function useSaveProfile(reactions: Reactions<StatusAnswer | null, Partial
 }
 
 /** A password change touches no cached data. */
-export function useChangePassword(reactions: Reactions<StatusAnswer | null, Passwords>) {
+export function useChangePassword(reactions: Reactions<StatusAnswer, Passwords>) {
   return useMutation({
     mutationFn: ({ current, next }: Passwords) => profileApi.updatePassword(current, next),
     ...reactions,

@@ -2,7 +2,6 @@ import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { ProfileFields } from '@/api/profile';
 import type { StatusAnswer, User } from '@/api/records';
-import { shownMessage } from '@/lib/shownText';
 
 /** The eight edit texts, named as the user data sends them. */
 export type ProfileTexts = {
@@ -84,9 +83,8 @@ export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
   return fields;
 }
 
-export function profileRefusalMessage(answer: StatusAnswer | null | undefined): string {
-  const reason = answer?.error_reason;
-  return shownMessage(reason, 'Could not save changes');
+export function profileRefusalMessage(answer: StatusAnswer): string {
+  return answer.error_reason ?? 'Could not save changes';
 }
 
 export type ProfileProblems = Partial<Record<keyof ProfileTexts, string>>;

@@ -21,9 +21,9 @@ import {
   normalizeMyCourse,
   normalizeQuizResult,
   normalizeSection,
+  normalizeStatusAnswer,
   normalizeUser,
   quizQuestionList,
-  type StatusAnswer,
 } from '@/api/records';
 import { profileRefusalMessage, profileTextsFrom } from '@/components/profileForm';
 import { isRecord } from '@/lib/isRecord';
@@ -135,7 +135,7 @@ const readers: [string, (answer: unknown) => unknown, Check][] = [
   ['forumReplyList', forumReplyList, onlyRecords],
   ['loginRefusalMessage', loginRefusalMessage, isText],
   ['signupRefusalMessage', signupRefusalMessage, isText],
-  ['profileRefusalMessage', (a) => profileRefusalMessage(a as StatusAnswer), isText],
+  ['profileRefusalMessage', (a) => profileRefusalMessage(normalizeStatusAnswer(a)), isText],
   [
     'the profile texts of the user data',
     (a) => profileTextsFrom(normalizeUser(a)),

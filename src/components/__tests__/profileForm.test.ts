@@ -1,4 +1,4 @@
-import { isStatusSuccess, normalizeUser } from '@/api/records';
+import { isStatusSuccess, normalizeStatusAnswer, normalizeUser } from '@/api/records';
 import {
   profileProblems,
   profileRefusalMessage,
@@ -102,16 +102,19 @@ it.each([
   [{ status: 1 }, false],
   [null, false],
 ])('status answer %j counts as success: %s', (answer, success) => {
-  expect(isStatusSuccess(answer)).toBe(success);
+  expect(isStatusSuccess(normalizeStatusAnswer(answer))).toBe(success);
 });
 
 it.each([
   [{ status: 'failed', error_reason: 'Email already used' }, 'Email already used'],
   [{ status: 'failed' }, 'Could not save changes'],
   [{ status: 'failed', error_reason: null }, 'Could not save changes'],
+  [{ status: 'failed', error_reason: ['taken'] }, 'Could not save changes'],
+  // The server's own text, even an empty one.
+  [{ status: 'failed', error_reason: '' }, ''],
   [null, 'Could not save changes'],
 ])('a refused update %j says %j', (answer, message) => {
-  expect(profileRefusalMessage(answer)).toBe(message);
+  expect(profileRefusalMessage(normalizeStatusAnswer(answer))).toBe(message);
 });
 
 describe('refilling the texts when new user data arrives', () => {
