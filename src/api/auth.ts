@@ -1,5 +1,4 @@
 import { http } from './client';
-import type { LoginAnswer, SignupAnswer, VerifyAnswer } from './records';
 
 export type SignupFields = {
   first_name: string;
@@ -9,15 +8,14 @@ export type SignupFields = {
   password: string;
 };
 
+// The answers are read by the readers in authAnswers.ts, which take whatever the server sent.
 export const authApi = {
   // The server's protocol takes the credentials as query fields of a GET.
-  login: async (email: string, password: string) =>
-    (await http.get('/api/login', { email, password })) as LoginAnswer | null,
-  signup: async (fields: SignupFields) =>
-    (await http.post('/api/signup', fields)) as SignupAnswer | null,
+  login: (email: string, password: string) => http.get('/api/login', { email, password }),
+  signup: (fields: SignupFields) => http.post('/api/signup', fields),
   forgotPassword: (email: string) => http.post('/api/forgot_password', { email }),
-  verifyEmail: async (email: string | undefined, code: string) =>
-    (await http.post('/api/verify_email_address', { email, code })) as VerifyAnswer | null,
+  verifyEmail: (email: string | undefined, code: string) =>
+    http.post('/api/verify_email_address', { email, code }),
   resendVerification: (email: string | undefined) =>
     http.post('/api/resend_verification_code', { email }),
 };

@@ -183,27 +183,6 @@ export type CertificateInfo = {
 /** Kept as sent: the logo's address is checked where it is shown, as every address is. */
 export type AppLogo = Fields & { small_logo?: unknown };
 
-export type LoginAnswer = Fields & {
-  validity?: unknown;
-  token?: unknown;
-  message?: string | null;
-  user_id?: number;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  image?: string;
-  role_id?: unknown;
-  is_instructor?: unknown;
-};
-
-export type SignupAnswer = Fields & {
-  validity?: unknown;
-  status?: unknown;
-  message?: string | null;
-  email_verification?: unknown;
-};
-
-export type VerifyAnswer = Fields & { status?: unknown };
 
 function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
