@@ -183,7 +183,6 @@ export type CertificateInfo = {
 /** Kept as sent: the logo's address is checked where it is shown, as every address is. */
 export type AppLogo = Fields & { small_logo?: unknown };
 
-
 function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => !isMissing(value));
 }
@@ -371,17 +370,20 @@ export function lessonFileUrl(lesson: Fields, baseUrl: string = BASE_URL): unkno
  */
 export function normalizeLessonDetail(answer: unknown, lessonId: number): Lesson {
   const lesson = withVideoFields(singleRecord(answer));
-  const record = lessonRecord(
-    { ...lesson, attachment_url: lessonFileUrl(lesson) },
-    isFlagSet,
-    lessonId,
+  return named(
+    lessonRecord({ ...lesson, attachment_url: lessonFileUrl(lesson) }, isFlagSet, lessonId),
   );
-  return record as Lesson;
 }
 
 /** The course the answer describes; the requested id stands in when it names none. */
 export function normalizeCourseDetail(answer: unknown, courseId: number): Course {
-  return normalizeCourse(singleRecord(answer), courseId) as Course;
+  return named(normalizeCourse(singleRecord(answer), courseId));
+}
+
+/** A record given the id its request named, so one is always made. */
+function named<T>(record: T | null): T {
+  if (record === null) throw new Error('The server sent no record');
+  return record;
 }
 
 /** A list of texts as shown: entries that are no text or number become the empty text. */
