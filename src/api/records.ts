@@ -221,6 +221,17 @@ function optionalText(value: unknown): string | null {
   return isMissing(value) ? null : shownText(value);
 }
 
+/** What a course and a bundle share: a priced item of the catalogue with a title and cover. */
+function catalogueFields(raw: Fields, id: number) {
+  return {
+    ...raw,
+    ...pricedFields(raw),
+    id,
+    title: shownText(raw.title),
+    thumbnail: shownText(raw.thumbnail),
+  };
+}
+
 /**
  * A course with the server's own field names only, as the wishlist and bundle courses are read;
  * null without an id. `knownId` stands in for a missing id where the request named the course.
@@ -229,11 +240,7 @@ export function courseRecord(raw: Fields, knownId?: number): Course | null {
   const id = parseId(raw.id) ?? knownId;
   if (id === undefined) return null;
   return {
-    ...raw,
-    ...pricedFields(raw),
-    id,
-    title: shownText(raw.title),
-    thumbnail: shownText(raw.thumbnail),
+    ...catalogueFields(raw, id),
     is_free_course: isFlagSet(raw.is_free_course),
     instructor_name: shownText(raw.instructor_name),
     rating: finiteNumber(raw.rating, 0),
@@ -289,14 +296,7 @@ export function normalizeCategory(raw: Fields): Category | null {
 export function normalizeBundle(raw: Fields): Bundle | null {
   const id = parseId(raw.id);
   if (id === undefined) return null;
-  return {
-    ...raw,
-    ...pricedFields(raw),
-    id,
-    title: shownText(raw.title),
-    thumbnail: shownText(raw.thumbnail),
-    total_courses: countOf(raw.total_courses),
-  };
+  return { ...catalogueFields(raw, id), total_courses: countOf(raw.total_courses) };
 }
 
 type CompletionRule = (value: unknown) => boolean;

@@ -42,6 +42,17 @@ async function pressLogin() {
   await settle();
 }
 
+/** The code went out with the address, and "Login" opened the log-in form holding that address. */
+async function expectVerifiedThenLogIn(app: Awaited<ReturnType<typeof openRoutes>>['app']) {
+  expect(sentTo('/api/verify_email_address')).toEqual([
+    { email: 'ada@example.com', code: '123456' },
+  ]);
+  await pressLogin();
+  expect(app.getPathname()).toBe('/login');
+  expect(app.getSearchParams()).toEqual({ email: 'ada@example.com' });
+  expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
+}
+
 const sentTo = (path: string) => server.requestsTo(path).map((request) => request.body);
 
 beforeEach(() => {
@@ -68,14 +79,8 @@ it('sends a padded code without its spaces and confirms an accepted one', async 
   const { app } = await verify(' 123456 ');
 
   expect(alerts()).toEqual([['Verified!', 'Your email has been confirmed.']]);
-  expect(sentTo('/api/verify_email_address')).toEqual([
-    { email: 'ada@example.com', code: '123456' },
-  ]);
-  await pressLogin();
   // The log-in form takes the screen's place and starts with the confirmed address.
-  expect(app.getPathname()).toBe('/login');
-  expect(app.getSearchParams()).toEqual({ email: 'ada@example.com' });
-  expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
+  await expectVerifiedThenLogIn(app);
   act(() => router.back());
   await settle();
   expect(app.getPathname()).toBe('/signup');
@@ -150,13 +155,7 @@ describe('opened without an address', () => {
     fireEvent(screen.getByLabelText('Verification Code'), 'submitEditing');
     await settle();
 
-    expect(sentTo('/api/verify_email_address')).toEqual([
-      { email: 'ada@example.com', code: '123456' },
-    ]);
-    await pressLogin();
-    expect(app.getPathname()).toBe('/login');
-    expect(app.getSearchParams()).toEqual({ email: 'ada@example.com' });
-    expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
+    await expectVerifiedThenLogIn(app);
   });
 
   it('sends no address while none is typed', async () => {
