@@ -10,6 +10,8 @@ export const LESSON_A = { id: 201, title: 'Why TypeScript', section: 'The Type S
 /** The lesson after A in the outline. */
 export const LESSON_A_NEXT = { id: 202, title: 'Basic types' };
 export const LESSON_B = { id: 203, title: 'Generics in practice', section: 'Beyond the Basics' };
+/** A bundle of the catalogue. */
+export const BUNDLE = { id: 1, title: 'Data Science Starter Pack' };
 /** Another course, opened from a link. */
 export const OTHER_COURSE = { id: 5, title: 'Photography Basics: Light & Composition' };
 
@@ -168,6 +170,30 @@ export const NAVIGATION_TABLE: Row[] = [
       steps: [{ kind: 'press', name: 'Enroll for Free' }],
       shows: { ...course, text: 'Go to My Courses →' },
     },
+  },
+  {
+    name: 'the bundles, a bundle',
+    steps: [
+      { kind: 'open', path: '/bundles' },
+      { kind: 'press', name: `${BUNDLE.title}, `, prefix: true },
+    ],
+    shows: { path: `/bundles/${BUNDLE.id}`, text: 'Bundle Courses' },
+    backs: [{ path: '/bundles', text: 'Course Bundles' }],
+  },
+  {
+    // Sign-up leads to log-in in its place, and log-in to sign-up on top.
+    name: 'a guest on Profile, "Create Account", "Sign In", "Sign Up"',
+    steps: [
+      { kind: 'open', path: '/profile', asGuest: true },
+      { kind: 'press', name: 'Create Account' },
+      { kind: 'press', name: 'Sign In' },
+      { kind: 'press', name: 'Sign Up' },
+    ],
+    shows: { path: '/signup', text: 'Create account ✨' },
+    backs: [
+      { path: '/login', text: 'Welcome back 👋' },
+      { path: '/profile', text: "You're not logged in" },
+    ],
   },
   {
     name: 'a guest on Profile logs in',

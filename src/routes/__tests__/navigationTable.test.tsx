@@ -9,6 +9,7 @@ import { Alert, Text } from 'react-native';
 import type { NotificationsMock } from '../../../jest.setup';
 import { LoginWall } from '@/components/LoginWall';
 import AuthLayout from '@/routes/(auth)/_layout';
+import BundlesScreen from '@/routes/bundles/index';
 import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
 import LoginScreen from '@/routes/(auth)/login';
 import SignupScreen from '@/routes/(auth)/signup';
@@ -28,6 +29,7 @@ import { useUiStore } from '@/store/ui';
 import { deferred } from '@/test/deferred';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
 import {
+  BUNDLE,
   COURSE,
   LESSON_A,
   LESSON_A_NEXT,
@@ -37,6 +39,7 @@ import {
   type Sight,
   type Step,
 } from '@/test/navigationTable';
+import { standIn } from '@/test/openRoutes';
 import { mountedTabBars } from '@/test/tabBars';
 
 jest.mock('expo-splash-screen', () => ({
@@ -60,11 +63,6 @@ const notingRootCache = (Layout: ComponentType) =>
 
 const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 
-const saying = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
-
 /** The profile tab as far as the table needs it: the wall for a guest, "Sign Out" for a user. */
 function ProfileStandIn() {
   const token = useAuthStore((state) => state.token);
@@ -78,7 +76,7 @@ const routes = {
   '(tabs)/_layout': notingRootCache(TabsLayout),
   '(tabs)/index': HomeScreen,
   '(tabs)/my-courses': MyCoursesScreen,
-  '(tabs)/wishlist': saying('Saved screen'),
+  '(tabs)/wishlist': standIn('Saved screen'),
   '(tabs)/profile': ProfileStandIn,
   '(auth)/_layout': AuthLayout,
   '(auth)/login': LoginScreen,
@@ -90,13 +88,15 @@ const routes = {
   'lesson/_layout': notingRootCache(LessonLayout),
   'lesson/[id]': LessonScreen,
   'payment-result': PaymentResultScreen,
-  search: saying('Search screen'),
+  search: standIn('Search screen'),
   ...Object.fromEntries(
     ['bundles', 'category', 'certificate', 'forum'].flatMap((folder) => [
       [`${folder}/_layout`, () => <Stack />],
-      [`${folder}/[id]`, saying(`${folder} screen`)],
+      [`${folder}/[id]`, standIn(`${folder} screen`)],
     ]),
   ),
+  'bundles/index': BundlesScreen,
+  'bundles/[id]': standIn('Bundle Courses'),
 };
 
 /** The server's side: the learner's enrolments and completed lessons. */
@@ -144,6 +144,7 @@ function answerAsTheServer() {
   server.get('/api/system_settings', {});
   server.get('/api/top_courses', () => [courseRecord(COURSE.id)]);
   server.get('/api/all_categories', []);
+  server.get('/api/bundles', [{ ...BUNDLE, total_courses: 3, price: 50 }]);
   server.get('/api/course_details_by_id', (request: SeenRequest) => [
     courseRecord(idIn(request, 'course_id')),
   ]);
