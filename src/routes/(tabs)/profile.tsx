@@ -23,6 +23,7 @@ import {
   PasswordPanel,
   type PasswordTexts,
 } from '@/components/profile/PasswordPanel';
+import { panelStyles } from '@/components/profile/panelStyles';
 import {
   profileRefusalMessage,
   profileTextsFrom,
@@ -154,7 +155,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
             <Text style={styles.email}>{data?.email ?? ''}</Text>
           </View>
 
-          <View style={styles.card}>
+          <View style={panelStyles.card}>
             <AnimatedPressable
               scale={0.98}
               aria-label="Course Bundles"
@@ -250,14 +251,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   email: { fontSize: typeScale.small, color: colors.muted, textAlign: 'center' },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
   row: {
     minHeight: 48,
     flexDirection: 'row',
