@@ -13,7 +13,7 @@ import {
   type PackageShare,
   type SourceMap,
 } from '../bench/packageShares';
-import { ROOT } from './local';
+import { ROOT, runScript } from './local';
 
 // A bare expo-router app of the same SDK, exported on this machine without source maps.
 const BARE = { android: 2_799_140, web: 1_100_000 };
@@ -140,10 +140,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { buildWeb, findChromium, freePort, serveWeb, startDemoServer } from './local';
+import { buildWeb, findChromium, freePort, runScript, serveWeb, startDemoServer } from './local';
 
 const ROUNDS = 30;
 const COURSE_CARD = /^React Native from Zero to App Store, \d+% complete$/;
@@ -156,10 +156,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runScript(main);

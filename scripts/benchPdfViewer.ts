@@ -13,7 +13,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { buildViewerHtml } from '../src/lib/lesson/buildViewerHtml';
 import { encodePdf, type PdfPage } from '../demo-server/src/files/pdf';
-import { findChromium } from './local';
+import { findChromium, runScript } from './local';
 
 const RUNS = 5;
 const PAGES = 100;
@@ -180,10 +180,4 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -12,7 +12,15 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { buildWeb, findChromium, freePort, ROOT, serveWeb, startDemoServer } from './local';
+import {
+  buildWeb,
+  findChromium,
+  freePort,
+  ROOT,
+  runScript,
+  serveWeb,
+  startDemoServer,
+} from './local';
 
 const RUNS = 5;
 const SAVED_COURSES = 200;
@@ -198,10 +206,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -180,3 +180,14 @@ export async function startDemoServer(
   });
   return child;
 }
+
+/** Runs a script's `main` and exits with its code (0 when it gives none), or 1 with the error said. */
+export function runScript(main: () => Promise<number | void>): void {
+  main().then(
+    (code) => process.exit(code ?? 0),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
