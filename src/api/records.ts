@@ -213,7 +213,8 @@ export function singleRecord(answer: unknown): Fields {
 
 /** A count: a finite number, or null when none was given as one. */
 function countOf(value: unknown): number | null {
-  return Number.isFinite(finiteNumber(value, NaN)) ? finiteNumber(value, NaN) : null;
+  const count = finiteNumber(value, NaN);
+  return Number.isNaN(count) ? null : count;
 }
 
 /** A text that may be missing: null then, else as shown. */

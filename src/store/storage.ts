@@ -1,4 +1,5 @@
 import { normalizeUser, type User } from '@/api/records';
+import { isRecord } from '@/lib/isRecord';
 import { secureStore } from '@/platform/secureStore';
 
 const TOKEN_KEY = 'auth_token';
@@ -14,8 +15,9 @@ export const storage = {
     const text = await secureStore.getItem(USER_KEY);
     if (text == null) return null;
     try {
+      const stored: unknown = JSON.parse(text);
       // Read back through the same rule, so a session stored by an older version reads alike.
-      return normalizeUser(JSON.parse(text));
+      return isRecord(stored) ? normalizeUser(stored) : null;
     } catch {
       return null;
     }

@@ -59,13 +59,16 @@ describe('rehydrate', () => {
     expect(useAuthStore.getState().user).toMatchObject({ id: 7, first_name: '', email: null });
   });
 
-  it('restores a valid token without a user when the stored user is unreadable', async () => {
-    const token = tokenExpiringIn(3600);
-    await SecureStore.setItemAsync('auth_token', token);
-    await SecureStore.setItemAsync('auth_user', 'not json');
-    await useAuthStore.getState().rehydrate();
-    expect(useAuthStore.getState()).toMatchObject({ token, user: null, isHydrated: true });
-  });
+  it.each([['not json'], ['null'], ['42']])(
+    'restores a valid token without a user when the stored user is %j',
+    async (storedUser) => {
+      const token = tokenExpiringIn(3600);
+      await SecureStore.setItemAsync('auth_token', token);
+      await SecureStore.setItemAsync('auth_user', storedUser);
+      await useAuthStore.getState().rehydrate();
+      expect(useAuthStore.getState()).toMatchObject({ token, user: null, isHydrated: true });
+    },
+  );
 
   it('ends as a restored guest when storage cannot be read', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
