@@ -2,12 +2,21 @@ import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query
 
 import { QUERY_KEYS } from './config';
 import { coursesApi } from './courses';
+import { KEPT_OFFLINE } from './savedCopyRules';
 
 /** The catalogue: top courses, categories, a category's courses, a search, one course. */
 export const courseQueries = {
-  top: () => queryOptions({ queryKey: QUERY_KEYS.TOP_COURSES, queryFn: coursesApi.topCourses }),
+  top: () => queryOptions({
+      queryKey: QUERY_KEYS.TOP_COURSES,
+      queryFn: coursesApi.topCourses,
+      ...KEPT_OFFLINE,
+    }),
   categories: () =>
-    queryOptions({ queryKey: QUERY_KEYS.ALL_CATEGORIES, queryFn: coursesApi.allCategories }),
+    queryOptions({
+      queryKey: QUERY_KEYS.ALL_CATEGORIES,
+      queryFn: coursesApi.allCategories,
+      ...KEPT_OFFLINE,
+    }),
   inCategory: (categoryId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.CATEGORY_COURSES(categoryId),
@@ -22,6 +31,7 @@ export const courseQueries = {
     queryOptions({
       queryKey: QUERY_KEYS.COURSE_DETAIL(courseId),
       queryFn: () => coursesApi.courseDetails(courseId),
+      ...KEPT_OFFLINE,
     }),
 };
 

@@ -6,6 +6,9 @@ const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'auth_user';
 const NOTIF_ASKED_KEY = 'notif_asked';
 
+/** The stored keys that make up the session. */
+export const SESSION_KEYS: readonly string[] = [TOKEN_KEY, USER_KEY];
+
 export const storage = {
   getToken: () => secureStore.getItem(TOKEN_KEY),
   setToken: (token: string) => secureStore.setItem(TOKEN_KEY, token),

@@ -22,9 +22,12 @@ export function createTestQueryClient(): QueryClient {
       mutations: { gcTime: Infinity },
     },
   });
-  setProgressSaveDefaults(client);
+  setProgressSaveDefaults(client, { learnerNow: sessionLearner });
   return client;
 }
+
+/** The learner of the session the test put in the store, as the app reads the stored one. */
+export const sessionLearner = async () => useAuthStore.getState().user?.id ?? null;
 
 /** Renders a screen inside its providers; returns the cache and a user-event instance. */
 export function setup(ui: ReactElement, queryClient: QueryClient = createTestQueryClient()) {

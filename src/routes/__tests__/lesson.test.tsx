@@ -14,7 +14,7 @@ import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, rawText, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
-import { createTestQueryClient, logIn } from '@/test/render';
+import { createTestQueryClient, logIn, sessionLearner } from '@/test/render';
 
 const server = fakeServer();
 
@@ -411,7 +411,10 @@ describe('offline', () => {
   it('takes the tick back and says so when the server refuses a save that waited', async () => {
     server.get(SAVE, status(403, { message: 'Enrol in the course to open its lessons' }));
     const queryClient = createTestQueryClient();
-    setProgressSaveDefaults(queryClient, { onQueuedRefused: showQueuedSaveRefused });
+    setProgressSaveDefaults(queryClient, {
+      learnerNow: sessionLearner,
+      onQueuedRefused: showQueuedSaveRefused,
+    });
     await showLesson({}, { queryClient });
     await goOnline(false);
     await press(MARK);
