@@ -44,9 +44,9 @@ function progressOf(sections: Section[]): number | null {
 }
 
 /**
- * Shows a lesson done (or no longer done) everywhere its state is cached: its own record, the
- * outline's rows, its section's count, and its course's progress in My Courses. Returns whether
- * anything changed, so that taking it back undoes only what this did.
+ * Shows a lesson done (or no longer done) wherever its course shows it: the outline's rows, its
+ * section's count, and the course's progress in My Courses. (The lesson's own screen follows its
+ * save.) Returns whether anything changed, so that taking it back undoes only what this did.
  */
 export function showLessonDone(
   queryClient: QueryClient,
@@ -58,26 +58,20 @@ export function showLessonDone(
   const listed = queryClient
     .getQueriesData<Lesson[]>({ queryKey: QUERY_KEYS.ALL_SECTION_LESSONS })
     .filter(([, lessons]) => isLessonList(lessons) && lessons.some((l) => l.id === lessonId));
-  const wasDone =
-    detail?.is_completed ??
-    listed[0]?.[1]?.find((lesson) => lesson.id === lessonId)?.is_completed ??
-    false;
+  const sections =
+    courseId === 0 ? undefined : queryClient.getQueryData<Section[]>(QUERY_KEYS.SECTIONS(courseId));
+  const known = [
+    ...listed.flatMap(([, lessons]) => lessons ?? []),
+    ...(Array.isArray(sections) ? sections.flatMap((section) => section.lessons) : []),
+  ].find((lesson) => lesson.id === lessonId);
+  const wasDone = known?.is_completed ?? detail?.is_completed ?? false;
   if (wasDone === done) return false;
 
-  if (detail) {
-    queryClient.setQueryData<Lesson>(QUERY_KEYS.LESSON_DETAIL(lessonId), {
-      ...detail,
-      is_completed: done,
-    });
-  }
   const listedIn = new Set<unknown>();
   for (const [queryKey, lessons] of listed) {
     listedIn.add(queryKey[1]);
     queryClient.setQueryData<Lesson[]>(queryKey, withLessonDone(lessons ?? [], lessonId, done));
   }
-  if (courseId === 0) return true;
-
-  const sections = queryClient.getQueryData<Section[]>(QUERY_KEYS.SECTIONS(courseId));
   if (!Array.isArray(sections)) return true;
   const inSection = (section: Section) =>
     section.id === detail?.section_id ||

@@ -19,7 +19,7 @@ export type ProgressSave = { lessonId: number; courseId: number; learner: number
 type ProgressSaveContext = { queued: boolean; ticked: boolean };
 
 /** A kept save found under another learner's session: it waits for its own learner's. */
-export class OtherLearnerError extends Error {
+class OtherLearnerError extends Error {
   constructor() {
     super('This save belongs to another learner');
   }

@@ -12,16 +12,14 @@ export function isOfflineFailure(error: unknown): boolean {
   return error instanceof NoAnswerError && !onlineManager.isOnline();
 }
 
-type LoadState = { isError: boolean; error: unknown; data: unknown; isFetching: boolean };
+type LoadState = { isError: boolean; data: unknown };
 
 /**
- * Whether a screen shows its load as failed. A load that got no answer while offline keeps what
- * the screen has (a saved copy, an earlier answer) on show, also while it loads again once the
- * network is back; without anything to show, a failure is a failure.
+ * Whether a screen shows its load as failed: only when it has nothing to show. A refetch that
+ * fails keeps what the screen has (a saved copy, an earlier answer) on show.
  */
-export function showsFailure({ isError, error, data, isFetching }: LoadState): boolean {
-  if (!isError || data === undefined) return isError;
-  return !(error instanceof NoAnswerError && (!onlineManager.isOnline() || isFetching));
+export function showsFailure({ isError, data }: LoadState): boolean {
+  return isError && data === undefined;
 }
 
 // Only a failure that came this fast is tried again, a second apart: so however the tries go,

@@ -27,14 +27,16 @@ export function useOutlineStep(
     })),
   });
   const lessonsById = new Map(sections.map((section, index) => [section.id, loaded[index]?.data]));
-  const consulted: number[] = [];
+  const read: number[] = [];
   const step = pick(sections, (section) => {
-    if (section.lessons.length === 0) consulted.push(section.id);
-    return knownLessons(section, lessonsById.get(section.id));
+    const loadedLessons = lessonsById.get(section.id);
+    if (section.lessons.length === 0 && loadedLessons !== undefined) read.push(section.id);
+    return knownLessons(section, loadedLessons);
   });
-  // The sections read to find the answer, the one to load included.
+  // The sections whose loaded lessons the answer was read from, and the one it needs loaded.
+  const watched = step?.kind === 'load' ? [...read, step.sectionId] : read;
   useQueries({
-    queries: consulted.map((sectionId) => ({
+    queries: watched.map((sectionId) => ({
       ...learningQueries.sectionLessons(sectionId),
       enabled,
     })),

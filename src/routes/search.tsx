@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
+import { showsFailure } from '@/api/queryClient';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
 import { ErrorState } from '@/components/ErrorState';
@@ -57,9 +58,9 @@ export default function SearchScreen() {
         </Text>
       )}
       {/* A failed search is no empty result: it says so, as the category screen does. */}
-      {shown.isLoading || (shown.isError && shown.isFetching) ? (
+      {shown.isLoading || (showsFailure(shown) && shown.isFetching) ? (
         <LoadingSpinner full />
-      ) : shown.isError ? (
+      ) : showsFailure(shown) ? (
         <ErrorState onRetry={() => shown.refetch()} />
       ) : (
         <CourseList

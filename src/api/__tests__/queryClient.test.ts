@@ -218,24 +218,11 @@ describe('a phone without a network', () => {
 });
 
 describe('showsFailure', () => {
-  afterEach(() => onlineManager.setOnline(true));
-  const noAnswer = new NoAnswerError(new TypeError('Failed to fetch'));
-  const refused = new HttpError(500, 'refused', 0);
-
   it.each([
-    ['an offline failure with a saved copy', false, noAnswer, ['copy'], false, false],
-    ['the load again once the network is back', true, noAnswer, ['copy'], true, false],
-    ['a failure online with nothing loading', true, noAnswer, ['copy'], false, true],
-    ['a refusal while offline', false, refused, ['copy'], false, true],
-    ['an offline failure with nothing to show', false, noAnswer, undefined, false, true],
-  ])('%s: %s', (_case, online, error, data, isFetching, shown) => {
-    onlineManager.setOnline(online);
-    expect(showsFailure({ isError: true, error, data, isFetching })).toBe(shown);
-  });
-
-  it('shows no failure for a load that did not fail', () => {
-    expect(showsFailure({ isError: false, error: null, data: undefined, isFetching: false })).toBe(
-      false,
-    );
+    ['a failed refetch with an answer on show', true, ['copy'], false],
+    ['a failure with nothing to show', true, undefined, true],
+    ['a load that did not fail', false, undefined, false],
+  ])('%s: %s', (_case, isError, data, shown) => {
+    expect(showsFailure({ isError, data })).toBe(shown);
   });
 });

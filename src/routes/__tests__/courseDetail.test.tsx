@@ -124,15 +124,15 @@ describe('states', () => {
     expect(server.requestsTo(COURSE)).toHaveLength(1);
   });
 
-  it('shows the error state when a refetch fails while the course is on screen', async () => {
+  it('keeps the course on screen when a refetch fails', async () => {
     const { queryClient } = await showCourse();
     expect(screen.getByText('Practical Rust')).toBeOnTheScreen();
 
     server.get(COURSE, offline());
     await refetchCourse(queryClient);
 
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.queryByText('Practical Rust')).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('Practical Rust')).toBeOnTheScreen();
   });
 });
 

@@ -130,22 +130,19 @@ describe.each(TABS)('$name tab', ({ path, route, key, wall, header, empty }) => 
     expect(screen.getByText('Course 3')).toBeOnTheScreen();
   });
 
-  it('shows the error state when a refetch fails while the list is shown, and the spinner on retry', async () => {
+  it('keeps the list shown when a refetch fails, until one succeeds', async () => {
     server.get(route, [course(4)]);
     const { queryClient } = await open(path);
     expect(screen.getByText('Course 4')).toBeOnTheScreen();
 
-    // A refusal, not a lost answer: a list shown while offline stays on show.
     server.get(route, status(500));
     await act(() => queryClient.invalidateQueries({ queryKey: key }));
     await settle();
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('Course 4')).toBeOnTheScreen();
 
-    const answer = deferred();
-    server.get(route, () => answer.promise);
-    await press('Try Again');
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    answer.resolve([course(5)]);
+    server.get(route, [course(5)]);
+    await act(() => queryClient.invalidateQueries({ queryKey: key }));
     await settle();
     expect(screen.getByText('Course 5')).toBeOnTheScreen();
   });

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
+import { showsFailure } from '@/api/queryClient';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
 import { ErrorState } from '@/components/ErrorState';
@@ -24,7 +25,7 @@ function CategoryCourses({ categoryId }: { categoryId: number }) {
   const courses = useQuery(courseQueries.inCategory(categoryId));
 
   if (courses.isLoading) return <LoadingSpinner full />;
-  if (courses.isError) return <ErrorState onRetry={() => courses.refetch()} />;
+  if (showsFailure(courses)) return <ErrorState onRetry={() => courses.refetch()} />;
   return <CourseList courses={courses.data ?? []} empty={<NoCourses />} />;
 }
 

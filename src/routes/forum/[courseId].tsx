@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
+import { showsFailure } from '@/api/queryClient';
 import type { ForumQuestion } from '@/api/records';
 import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
@@ -53,10 +54,10 @@ function CourseForum({ courseId }: { courseId: number }) {
       unlessOffline(error, () => showToast('Could not post question. Try again.', 'error')),
   });
 
-  if (questions.isLoading || (questions.isError && questions.isFetching)) {
+  if (questions.isLoading || (showsFailure(questions) && questions.isFetching)) {
     return <LoadingSpinner full />;
   }
-  if (questions.isError) {
+  if (showsFailure(questions)) {
     return <ErrorWithBack error={questions.error} onRetry={() => questions.refetch()} />;
   }
 
