@@ -6,7 +6,8 @@ import { KEPT_OFFLINE } from './savedCopyRules';
 
 /** The catalogue: top courses, categories, a category's courses, a search, one course. */
 export const courseQueries = {
-  top: () => queryOptions({
+  top: () =>
+    queryOptions({
       queryKey: QUERY_KEYS.TOP_COURSES,
       queryFn: coursesApi.topCourses,
       ...KEPT_OFFLINE,

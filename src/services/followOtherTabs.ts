@@ -9,6 +9,9 @@ import { SESSION_KEYS } from '@/store/storage';
 export function followOtherTabs(): () => void {
   return sharedStorage.onChangeElsewhere((key) => {
     if (key === null || SESSION_KEYS.includes(key))
-      useAuthStore.getState().adoptStoredSession().catch(() => {});
+      useAuthStore
+        .getState()
+        .adoptStoredSession()
+        .catch(() => {});
   });
 }

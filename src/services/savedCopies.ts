@@ -43,7 +43,10 @@ type Options = { appVersion: string; throttleMs?: number };
 // Written by versions that kept one copy for whoever was logged in.
 const SHARED_COPY_KEY = 'saved-copy';
 
-const KEPT: { shouldDehydrateQuery: typeof isKeptQuery; shouldDehydrateMutation: typeof isKeptMutation } = {
+const KEPT: {
+  shouldDehydrateQuery: typeof isKeptQuery;
+  shouldDehydrateMutation: typeof isKeptMutation;
+} = {
   shouldDehydrateQuery: isKeptQuery,
   shouldDehydrateMutation: isKeptMutation,
 };
@@ -67,7 +70,10 @@ export function createSavedCopies(
   store.removeItem(SHARED_COPY_KEY).catch(() => {});
 
   queryClient.getMutationCache().subscribe((event) => {
-    if (event.type !== 'updated' || event.mutation.options.mutationKey?.[0] !== SAVE_PROGRESS_KEY[0])
+    if (
+      event.type !== 'updated' ||
+      event.mutation.options.mutationKey?.[0] !== SAVE_PROGRESS_KEY[0]
+    )
       return;
     const lessonId = savedLessonOf(event.mutation);
     if (lessonId === null) return;
@@ -85,9 +91,19 @@ export function createSavedCopies(
     ),
   });
 
+  // A change of the kept saves is written at once, with what it shows done: the learner may close
+  // the app right after.
+  let keptSaves = '';
   const keeping = (target: StoragePersister): Persister => ({
-    persistClient: (client) =>
-      target.persistClient({ ...client, clientState: keptState(client.clientState) }),
+    persistClient: (client) => {
+      target.persistClient({ ...client, clientState: keptState(client.clientState) });
+      // Once a save's context is known, the lessons it ticked are in the cache too.
+      const saves = client.clientState.mutations
+        .map((save) => `${savedLessonOf(save)}:${save.state.context === undefined ? '' : 'ticked'}`)
+        .join();
+      if (saves !== keptSaves) void target.flush();
+      keptSaves = saves;
+    },
     restoreClient: async () => {
       const client = await target.restoreClient();
       return client && { ...client, clientState: asStaleCopy(client.clientState) };
