@@ -1,0 +1,152 @@
+import { execFile } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { createDemoServer } from '../../../demo-server/src/server';
+import {
+  deeplyNestedAnswer,
+  endlessAnswer,
+  gzipBomb,
+  latin1Answer,
+  redirectLoop,
+  stalledAnswer,
+  twoGigabyteAnswer,
+  type HostileAnswer,
+} from '../../../src/test/hostileBodies';
+import type { Report } from '../report';
+
+/**
+ * `npm run check-server` against a server out to exhaust it: each run reports, within the app's
+ * time limit for a request, in the memory of a run against a sound server.
+ */
+
+const ROOT = join(__dirname, '../../..');
+const LIMIT_MS = 30000;
+// Each node process of the run writes its peak memory to stderr as it exits.
+const PEAK_RSS_HOOK = `data:text/javascript,${encodeURIComponent(
+  "import { writeSync } from 'node:fs';" +
+    "process.on('exit', () => writeSync(2, `peak RSS ${process.resourceUsage().maxRSS} KB\\n`));",
+)}`;
+
+type Run = { code: number; report: Report; ms: number; peakMb: number };
+
+function checkServer(url: string): Promise<Run> {
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    execFile(
+      'npm',
+      ['run', '-s', 'check-server', '--', url, '--course', '1', '--json'],
+      { cwd: ROOT, env: { ...process.env, NODE_OPTIONS: `--import=${PEAK_RSS_HOOK}` } },
+      (error, stdout, stderr) => {
+        const peaks = [...stderr.matchAll(/^peak RSS (\d+) KB$/gm)].map(([, kb]) => Number(kb));
+        try {
+          resolve({
+            code: error ? Number(error.code) : 0,
+            report: JSON.parse(stdout) as Report,
+            ms: Date.now() - started,
+            peakMb: Math.max(...peaks) / 1024,
+          });
+        } catch {
+          reject(new Error(`No report (exit ${error?.code}): ${stderr}`));
+        }
+      },
+    );
+  });
+}
+
+const TOP = (path: string) => path.startsWith('/api/top_courses');
+const EVERY_API = (path: string) => path.startsWith('/api/');
+
+let server: Server;
+let url: string;
+let hostile: { answer: HostileAnswer; hits: (path: string) => boolean } | undefined;
+let soundPeakMb: number;
+
+beforeAll(async () => {
+  const demo = createDemoServer({ log: () => {} });
+  server = createServer((request, response) => {
+    if (hostile?.hits(request.url ?? '')) hostile.answer(response);
+    else demo.server.emit('request', request, response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const sound = await checkServer(url);
+  expect(sound.code).toBe(0);
+  soundPeakMb = sound.peakMb;
+}, 60000);
+
+afterEach(() => {
+  hostile = undefined;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const TOO_LARGE = /^answer larger than 10 MB$/;
+
+it.each<[string, () => HostileAnswer, typeof TOP, RegExp, RegExp | undefined, number, number]>([
+  ['a 2 GB answer', twoGigabyteAnswer, TOP, TOO_LARGE, undefined, 1, LIMIT_MS],
+  ['an endless body', endlessAnswer, TOP, TOO_LARGE, undefined, 1, LIMIT_MS],
+  [
+    'a gzip bomb',
+    gzipBomb,
+    TOP,
+    TOO_LARGE,
+    /^The answers to GET \/api\/top_courses came compressed \(gzip\) and unpacked to more than 10 MB/,
+    1,
+    LIMIT_MS,
+  ],
+  ['a 40 MB deeply nested answer', deeplyNestedAnswer, TOP, TOO_LARGE, undefined, 1, LIMIT_MS],
+  [
+    'a redirect loop',
+    redirectLoop,
+    EVERY_API,
+    /^redirected more than 20 times: a redirect loop$/,
+    /^Requests went round in redirects \(GET \/api\/top_courses, .*\) until the client gave up after 20/,
+    1,
+    LIMIT_MS,
+  ],
+  [
+    'a stalled body',
+    stalledAnswer,
+    TOP,
+    /^the body stopped coming after 9 bytes: not finished within 30 s \(the app's time limit\)$/,
+    /^The answers to GET \/api\/top_courses began, but their bodies stopped coming/,
+    1,
+    LIMIT_MS + 15000,
+  ],
+  [
+    'invalid UTF-8',
+    latin1Answer,
+    TOP,
+    /^1 course; not valid UTF-8: the broken bytes read as �$/,
+    /^GET \/api\/top_courses sent text that is not valid UTF-8/,
+    0,
+    LIMIT_MS,
+  ],
+])(
+  '%s: reported on its row, with its own advice, in time and bounded memory',
+  async (_case, answer, hits, why, advice, code, withinMs) => {
+    hostile = { answer: answer(), hits };
+    const run = await checkServer(url);
+
+    expect(run.code).toBe(code);
+    const { rows } = run.report;
+    const first = rows.findIndex((row) => row.endpoint === 'GET /api/top_courses');
+    expect(rows[first].reading.why).toMatch(why);
+    expect(run.report.advice).toEqual(advice ? [expect.stringMatching(advice)] : []);
+    // The run goes on past the hostile answer: every row after it is asked and answered.
+    const after = rows.slice(first + 1).filter((row) => row.reading.verdict !== 'not tried');
+    expect(after.length).toBeGreaterThan(3);
+    for (const row of after) {
+      if (hits === EVERY_API) expect(row.reading.why).toMatch(why);
+      else expect(row.status).toBe(200);
+    }
+    expect(run.ms).toBeLessThan(withinMs);
+    expect(run.peakMb).toBeLessThan(soundPeakMb + 100);
+  },
+  90000,
+);
