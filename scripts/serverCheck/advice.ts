@@ -44,8 +44,8 @@ function wireAdvice(exchanges: Exchange[]): string[] {
   const stalled = failed('stalled');
   if (stalled.length > 0) {
     advice.push(
-      `The answers to ${requests(stalled)} began, but their bodies stopped coming until the app's ` +
-        `time limit of ${REQUEST_TIMEOUT_MS / 1000} s ended each wait. A server that fails after ` +
+      `${requests(stalled)} began to answer, but the body stopped coming until the app's time ` +
+        `limit of ${REQUEST_TIMEOUT_MS / 1000} s ended the wait. A server that fails after ` +
         "sending its headers, or a proxy holding the body back, does this: look in the server's log " +
         'for those requests.',
     );
@@ -54,7 +54,7 @@ function wireAdvice(exchanges: Exchange[]): string[] {
   const bombs = failed('too large').filter((exchange) => exchange.contentEncoding);
   if (bombs.length > 0) {
     advice.push(
-      `The answers to ${requests(bombs)} came compressed (${bombs[0].contentEncoding}) and unpacked ` +
+      `${requests(bombs)} answered compressed (${bombs[0].contentEncoding}), and the answer unpacked ` +
         `to more than ${megabytes} MB, the most the app reads of one answer: a compression bomb, or ` +
         `a runaway answer sent compressed. The app stops reading at ${megabytes} MB and shows its error state.`,
     );

@@ -1,4 +1,4 @@
-import { AnswerTooLargeError } from '../../src/api/client';
+import { AnswerTooDeepError, AnswerTooLargeError } from '../../src/api/client';
 import { HttpError } from '../../src/api/httpError';
 import { errorAnswerMessage } from '../../src/api/httpStatus';
 import { isRecord } from '../../src/lib/isRecord';
@@ -127,6 +127,8 @@ function refusalReason(error: unknown, exchange: Exchange | undefined, limitMs: 
   if (error instanceof AnswerTooLargeError) {
     return `answer larger than ${error.limitBytes / 1024 / 1024} MB`;
   }
+  if (error instanceof AnswerTooDeepError)
+    return `answer nested deeper than ${error.levels} levels`;
   if (error instanceof HttpError) {
     const message = errorAnswerMessage(error);
     const html = looksLikeHtml(exchange) ? ': an HTML page, a proxy or login page?' : '';

@@ -1,3 +1,5 @@
+import { nestsDeeperThan } from '@/lib/jsonNesting';
+
 import { BASE_URL } from './config';
 import { HttpError } from './httpError';
 
@@ -8,6 +10,8 @@ const UPLOAD_TIMEOUT_MS = 120000;
 // Far above any answer the app needs; counted as read, after any unpacking, so an endless or
 // compressed answer stops here instead of filling the phone's memory.
 export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+// The app's records nest a few levels; a tree millions deep would take gigabytes once parsed.
+const MAX_ANSWER_LEVELS = 100;
 
 type QueryFields = Record<string, unknown>;
 
@@ -35,6 +39,17 @@ export class AnswerTooLargeError extends Error {
     super(`The answer was larger than ${limitBytes / 1024 / 1024} MB`);
     this.name = 'AnswerTooLargeError';
     this.limitBytes = limitBytes;
+  }
+}
+
+/** Raised when an answer nests past `MAX_ANSWER_LEVELS`: it is left unparsed. */
+export class AnswerTooDeepError extends Error {
+  readonly levels: number;
+
+  constructor(levels: number) {
+    super(`The answer was nested deeper than ${levels} levels`);
+    this.name = 'AnswerTooDeepError';
+    this.levels = levels;
   }
 }
 
@@ -94,6 +109,7 @@ async function boundedText(reply: Response): Promise<string> {
 /** A success's body: parsed JSON, or nothing when the server sent no body (204, an empty 200). */
 function successBody(text: string): unknown {
   if (text.trim() === '') return undefined;
+  if (nestsDeeperThan(text, MAX_ANSWER_LEVELS)) throw new AnswerTooDeepError(MAX_ANSWER_LEVELS);
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -101,8 +117,9 @@ function successBody(text: string): unknown {
   }
 }
 
-/** An error answer's body parsed when it is JSON, else kept as the text it is. */
+/** An error answer's body parsed when it is JSON, else kept as the text it is; none when too deep. */
 function errorBody(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_ANSWER_LEVELS)) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {

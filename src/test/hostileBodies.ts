@@ -90,15 +90,14 @@ export function gzipBomb(onClose?: OnClose): HostileAnswer {
   };
 }
 
-/** 40 MB of lists inside lists, 20 million deep, in chunks without a length. */
-export function deeplyNestedAnswer(onClose?: OnClose): HostileAnswer {
-  const depth = 20 * MB;
+/** Lists inside lists, 20 million deep (40 MB) unless told, in chunks without a length. */
+export function deeplyNestedAnswer(depth = 20 * MB): HostileAnswer {
   const chunk = 64 * 1024;
   const opening = repeated(Buffer.alloc(chunk, '['), Buffer.alloc(chunk, '['), depth);
   const closing = repeated(Buffer.alloc(chunk, ']'), Buffer.alloc(chunk, ']'), depth);
   return (response) => {
     response.writeHead(200, JSON_HEAD);
-    pour(response, () => opening() ?? closing(), onClose);
+    pour(response, () => opening() ?? closing());
   };
 }
 
@@ -108,6 +107,14 @@ export function stalledAnswer(onClose?: OnClose): HostileAnswer {
     response.writeHead(200, JSON_HEAD);
     response.write('[{"id":1,');
     response.on('close', () => onClose?.(9));
+  };
+}
+
+/** The start of a list of a declared length, then the connection is dropped. */
+export function brokenOffAnswer(): HostileAnswer {
+  return (response) => {
+    response.writeHead(200, { ...JSON_HEAD, 'Content-Length': 1000 });
+    response.write('[{"id":1,', () => response.destroy());
   };
 }
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { createDemoServer } from '../../../demo-server/src/server';
 import {
+  brokenOffAnswer,
   deeplyNestedAnswer,
   endlessAnswer,
   gzipBomb,
@@ -87,53 +88,80 @@ afterAll(async () => {
 
 const TOO_LARGE = /^answer larger than 10 MB$/;
 
-it.each<[string, () => HostileAnswer, typeof TOP, RegExp, RegExp | undefined, number, number]>([
-  ['a 2 GB answer', twoGigabyteAnswer, TOP, TOO_LARGE, undefined, 1, LIMIT_MS],
-  ['an endless body', endlessAnswer, TOP, TOO_LARGE, undefined, 1, LIMIT_MS],
+type Case = {
+  name: string;
+  answer: () => HostileAnswer;
+  hits: (path: string) => boolean;
+  /** The reading on the row of the hostile answer. */
+  why: RegExp;
+  /** The one piece of advice, when there is one. */
+  advice?: RegExp;
+  failed: boolean;
+  withinMs: number;
+};
+
+it.each<Case>(
   [
-    'a gzip bomb',
-    gzipBomb,
-    TOP,
-    TOO_LARGE,
-    /^The answers to GET \/api\/top_courses came compressed \(gzip\) and unpacked to more than 10 MB/,
-    1,
-    LIMIT_MS,
-  ],
-  ['a 40 MB deeply nested answer', deeplyNestedAnswer, TOP, TOO_LARGE, undefined, 1, LIMIT_MS],
-  [
-    'a redirect loop',
-    redirectLoop,
-    EVERY_API,
-    /^redirected more than 20 times: a redirect loop$/,
-    /^Requests went round in redirects \(GET \/api\/top_courses, .*\) until the client gave up after 20/,
-    1,
-    LIMIT_MS,
-  ],
-  [
-    'a stalled body',
-    stalledAnswer,
-    TOP,
-    /^the body stopped coming after 9 bytes: not finished within 30 s \(the app's time limit\)$/,
-    /^The answers to GET \/api\/top_courses began, but their bodies stopped coming/,
-    1,
-    LIMIT_MS + 15000,
-  ],
-  [
-    'invalid UTF-8',
-    latin1Answer,
-    TOP,
-    /^1 course; not valid UTF-8: the broken bytes read as �$/,
-    /^GET \/api\/top_courses sent text that is not valid UTF-8/,
-    0,
-    LIMIT_MS,
-  ],
-])(
-  '%s: reported on its row, with its own advice, in time and bounded memory',
-  async (_case, answer, hits, why, advice, code, withinMs) => {
+    { name: 'a 2 GB answer', answer: twoGigabyteAnswer, hits: TOP, why: TOO_LARGE },
+    { name: 'an endless body', answer: endlessAnswer, hits: TOP, why: TOO_LARGE },
+    {
+      name: 'a gzip bomb',
+      answer: gzipBomb,
+      hits: TOP,
+      why: TOO_LARGE,
+      advice:
+        /^GET \/api\/top_courses answered compressed \(gzip\), and the answer unpacked to more than 10 MB/,
+    },
+    {
+      name: 'a 40 MB deeply nested answer',
+      answer: () => deeplyNestedAnswer(),
+      hits: TOP,
+      why: TOO_LARGE,
+    },
+    {
+      name: 'a deeply nested answer within the size limit',
+      answer: () => deeplyNestedAnswer(5 * 1024 * 1024 - 1),
+      hits: TOP,
+      why: /^answer nested deeper than 100 levels$/,
+    },
+    {
+      name: 'a redirect loop',
+      answer: redirectLoop,
+      hits: EVERY_API,
+      why: /^redirected more than 20 times: a redirect loop$/,
+      advice:
+        /^Requests went round in redirects \(GET \/api\/top_courses, .*\) until the client gave up after 20/,
+    },
+    {
+      name: 'a stalled body',
+      answer: stalledAnswer,
+      hits: TOP,
+      why: /^the body stopped coming after 9 bytes: not finished within 30 s \(the app's time limit\)$/,
+      advice: /^GET \/api\/top_courses began to answer, but the body stopped coming/,
+      withinMs: LIMIT_MS + 15000,
+    },
+    {
+      name: 'a body broken off',
+      answer: brokenOffAnswer,
+      hits: TOP,
+      why: /^the connection broke off after 9 bytes of the body \(UND_ERR_SOCKET\)$/,
+    },
+    {
+      name: 'invalid UTF-8',
+      answer: latin1Answer,
+      hits: TOP,
+      why: /^1 course; not valid UTF-8: the broken bytes read as �$/,
+      advice: /^GET \/api\/top_courses sent text that is not valid UTF-8/,
+      failed: false,
+    },
+  ].map((row) => ({ failed: true, withinMs: LIMIT_MS, ...row })),
+)(
+  '$name: reported on its row, and the run goes on, in time and in bounded memory',
+  async ({ answer, hits, why, advice, failed, withinMs }) => {
     hostile = { answer: answer(), hits };
     const run = await checkServer(url);
 
-    expect(run.code).toBe(code);
+    expect(run.code).toBe(failed ? 1 : 0);
     const { rows } = run.report;
     const first = rows.findIndex((row) => row.endpoint === 'GET /api/top_courses');
     expect(rows[first].reading.why).toMatch(why);

@@ -181,6 +181,33 @@ describe('the body of a successful reply', () => {
   });
 });
 
+describe('how deep an answer the client parses', () => {
+  const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+
+  it.each([
+    ['100 levels', 'read', 100],
+    ['101 levels', 'too deep', 101],
+    ['5 million levels in 10 MB', 'too deep', 5_000_000],
+  ])('%s of lists: %s', async (_case, outcome, levels) => {
+    server.replyText(200, nested(levels), 'application/json');
+    const reading = api.http.get('/api/top_courses');
+    if (outcome === 'read') await expect(reading).resolves.toEqual(JSON.parse(nested(levels)));
+    else
+      await expect(reading).rejects.toMatchObject({
+        name: 'AnswerTooDeepError',
+        message: 'The answer was nested deeper than 100 levels',
+      });
+  });
+
+  it('keeps an error answer too deep to parse a refusal, without its body', async () => {
+    server.replyText(500, nested(101), 'application/json');
+    await expect(api.http.get('/api/top_courses')).rejects.toMatchObject({
+      status: 500,
+      body: undefined,
+    });
+  });
+});
+
 describe('the body of an error answer', () => {
   it('is parsed when it is JSON, so the server message reaches the caller', async () => {
     server.reply(409, { message: 'Email already registered' });
