@@ -54,11 +54,11 @@ function repeated(first: Buffer, chunk: Buffer, total = Infinity): () => Buffer 
 const records = Buffer.from('{"id":1,"title":"More"},'.repeat(2730));
 
 /** A list of records 2 GB long, its length declared. */
-export function twoGigabyteAnswer(onClose?: OnClose): HostileAnswer {
+export function twoGigabyteAnswer(): HostileAnswer {
   const total = 2 * 1024 * MB;
   return (response) => {
     response.writeHead(200, { ...JSON_HEAD, 'Content-Length': total });
-    pour(response, repeated(Buffer.from('['), records, total), onClose);
+    pour(response, repeated(Buffer.from('['), records, total));
   };
 }
 
@@ -76,7 +76,7 @@ let bombMember: Buffer | undefined;
  * 4 MB on the wire that unpack to 4 GB of blanks: gzip members of 16 MB each, one after the
  * other, which a reader unpacks as one body.
  */
-export function gzipBomb(onClose?: OnClose): HostileAnswer {
+export function gzipBomb(): HostileAnswer {
   bombMember ??= gzipSync(Buffer.alloc(16 * MB, ' '), { level: 9 });
   const member = bombMember;
   const members = 256;
@@ -86,7 +86,7 @@ export function gzipBomb(onClose?: OnClose): HostileAnswer {
       'Content-Encoding': 'gzip',
       'Content-Length': member.length * members,
     });
-    pour(response, repeated(member, member, member.length * members), onClose);
+    pour(response, repeated(member, member, member.length * members));
   };
 }
 
@@ -102,11 +102,10 @@ export function deeplyNestedAnswer(depth = 20 * MB): HostileAnswer {
 }
 
 /** The status, the headers and the start of a list, then nothing more. */
-export function stalledAnswer(onClose?: OnClose): HostileAnswer {
+export function stalledAnswer(): HostileAnswer {
   return (response) => {
     response.writeHead(200, JSON_HEAD);
     response.write('[{"id":1,');
-    response.on('close', () => onClose?.(9));
   };
 }
 
@@ -119,7 +118,7 @@ export function brokenOffAnswer(): HostileAnswer {
 }
 
 /** One course whose title is kept in Latin-1: its "é" is a byte UTF-8 does not allow there. */
-export const LATIN1_TITLE_BODY = Buffer.concat([
+const LATIN1_TITLE_BODY = Buffer.concat([
   Buffer.from('[{"id":1,"title":"Caf'),
   Buffer.from([0xe9]),
   Buffer.from(' au lait"}]'),
