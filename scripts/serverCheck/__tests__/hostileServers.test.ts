@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../demo-server/src/seed';
 import { createDemoServer } from '../../../demo-server/src/server';
 import {
   brokenOffAnswer,
@@ -37,8 +38,15 @@ function checkServer(url: string): Promise<Run> {
   return new Promise((resolve, reject) => {
     execFile(
       'npm',
-      ['run', '-s', 'check-server', '--', url, '--course', '1', '--json'],
-      { cwd: ROOT, env: { ...process.env, NODE_OPTIONS: `--import=${PEAK_RSS_HOOK}` } },
+      ['run', '-s', 'check-server', '--', url, '--course', '1', '--email', DEMO_EMAIL, '--json'],
+      {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          CHECK_SERVER_PASSWORD: DEMO_PASSWORD,
+          NODE_OPTIONS: `--import=${PEAK_RSS_HOOK}`,
+        },
+      },
       (error, stdout, stderr) => {
         const peaks = [...stderr.matchAll(/^peak RSS (\d+) KB$/gm)].map(([, kb]) => Number(kb));
         try {
@@ -57,6 +65,7 @@ function checkServer(url: string): Promise<Run> {
 }
 
 const TOP = (path: string) => path.startsWith('/api/top_courses');
+const PDFS = (path: string) => path.startsWith('/uploads/lesson_files/');
 const EVERY_API = (path: string) => path.startsWith('/api/');
 
 let server: Server;
@@ -92,7 +101,9 @@ type Case = {
   name: string;
   answer: () => HostileAnswer;
   hits: (path: string) => boolean;
-  /** The reading on the row of the hostile answer. */
+  /** The row of the first hostile answer. */
+  endpoint: string;
+  /** The reading on that row. */
   why: RegExp;
   /** The one piece of advice, when there is one. */
   advice?: RegExp;
@@ -147,6 +158,14 @@ it.each<Case>(
       why: /^the connection broke off after 9 bytes of the body \(UND_ERR_SOCKET\)$/,
     },
     {
+      name: 'a 2 GB lesson PDF',
+      answer: twoGigabyteAnswer,
+      hits: PDFS,
+      endpoint: 'GET /uploads/lesson_files/',
+      why: /^no Access-Control-Allow-Origin header$/,
+      advice: /^Lesson PDFs come without Access-Control-Allow-Origin/,
+    },
+    {
       name: 'invalid UTF-8',
       answer: latin1Answer,
       hits: TOP,
@@ -154,16 +173,21 @@ it.each<Case>(
       advice: /^GET \/api\/top_courses sent text that is not valid UTF-8/,
       failed: false,
     },
-  ].map((row) => ({ failed: true, withinMs: LIMIT_MS, ...row })),
+  ].map((row) => ({
+    endpoint: 'GET /api/top_courses',
+    failed: true,
+    withinMs: LIMIT_MS,
+    ...row,
+  })),
 )(
   '$name: reported on its row, and the run goes on, in time and in bounded memory',
-  async ({ answer, hits, why, advice, failed, withinMs }) => {
+  async ({ answer, hits, endpoint, why, advice, failed, withinMs }) => {
     hostile = { answer: answer(), hits };
     const run = await checkServer(url);
 
     expect(run.code).toBe(failed ? 1 : 0);
     const { rows } = run.report;
-    const first = rows.findIndex((row) => row.endpoint === 'GET /api/top_courses');
+    const first = rows.findIndex((row) => row.endpoint.startsWith(endpoint));
     expect(rows[first].reading.why).toMatch(why);
     expect(run.report.advice).toEqual(advice ? [expect.stringMatching(advice)] : []);
     // The run goes on past the hostile answer: every row after it is asked and answered.
