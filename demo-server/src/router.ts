@@ -1,12 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import {
-  HttpError,
-  parseJsonObject,
-  requireJsonType,
-  type BodyGuard,
-  type Reply,
-} from './http';
+import { HttpError, parseJsonObject, requireJsonType, type BodyGuard, type Reply } from './http';
 import { verifyToken } from './jwt';
 import { BODY_LIMITS, type RateLimits } from './limits';
 import type { UserRecord } from './model';
@@ -94,8 +88,7 @@ function matchSegments(pattern: string[], path: string[]): Record<string, string
 }
 
 export type AuthResult =
-  | { ok: true; user: UserRecord; sessionId: string }
-  | { ok: false; message: string };
+  { ok: true; user: UserRecord; sessionId: string } | { ok: false; message: string };
 
 export function authenticate(
   token: string | null | undefined,

@@ -136,8 +136,7 @@ export function accountRoutes(router: Router): void {
       if (fields.password.length < MIN_PASSWORD) {
         return signupRefusal(422, `Passwords need at least ${MIN_PASSWORD} characters`);
       }
-      const taken = () =>
-        signupRefusal(409, 'An account with this email address already exists');
+      const taken = () => signupRefusal(409, 'An account with this email address already exists');
       if (ctx.state.userByEmail(fields.email)) return taken();
       const password = await hashPassword(fields.password);
       // Again after the hashing: a sign-up sent at the same time may have taken the address.
