@@ -1,6 +1,5 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import type { Socket } from 'node:net';
 
 import { createDemoServer } from '../src/server';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed';
