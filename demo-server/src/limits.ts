@@ -133,7 +133,7 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = {
   requestTimeoutMs: 60_000,
   keepAliveTimeoutMs: 5000,
   requestsPerConnection: 1000,
-  connectionsPerAddress: 256,
+  connectionsPerAddress: 100,
   connectionsTotal: 1000,
 };
 
