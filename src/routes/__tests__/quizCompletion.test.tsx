@@ -107,3 +107,19 @@ it('opens the dialog for a finished course, and its certificate fetched afresh',
   ]);
   expect(screen.queryByText('Course Complete!')).toBeNull();
 });
+
+it.each([
+  ['a PDF', { attachment_type: 'pdf', attachment_url: 'http://lms.test/uploads/quiz.pdf' }],
+  ['an image', { attachment_type: 'file', attachment_url: 'http://lms.test/uploads/quiz.png' }],
+])('a quiz lesson showing %s is marked complete by hand and ends its course', async (_, body) => {
+  server.get('/api/lesson_details', { ...lesson, ...body });
+  answerCertificates({ course_id: 1, is_completed: 1 });
+  await openQuiz();
+  expect(screen.queryByRole('button', { name: 'Submit Quiz' })).toBeNull();
+
+  await press('button', 'Mark as Complete');
+  expect(server.requestsTo(SAVE).map((request) => request.query.lesson_id)).toEqual(['112']);
+  expect(screen.getByText('✓ Done')).toBeOnTheScreen();
+  expect(screen.getByText('Course Complete!')).toBeOnTheScreen();
+  expect(server.requestsTo(SUBMIT)).toEqual([]);
+});

@@ -8,7 +8,7 @@ import { showsFailure } from '@/api/queryClient';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { CompletionBar } from '@/components/lesson/CompletionBar';
 import { DoneBar } from '@/components/lesson/DoneBar';
-import { completesByPass, lessonBody } from '@/components/lesson/lessonBody';
+import { lessonBody } from '@/components/lesson/lessonBody';
 import { LessonBodyView } from '@/components/lesson/LessonBodyView';
 import { LessonHeader } from '@/components/lesson/LessonHeader';
 import { PassUnsavedBar } from '@/components/lesson/PassUnsavedBar';
@@ -69,12 +69,15 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   }
 
   const { title } = lesson;
+  const body = lessonBody(lesson);
+  // Only the quiz form completes by a pass: a quiz lesson showing a file is marked by hand.
+  const completesByPass = body.kind === 'quiz';
   return (
     <View style={styles.screen}>
       <LessonHeader title={title} courseId={courseId} completed={done} />
       <View style={styles.body}>
         <LessonBodyView
-          body={lessonBody(lesson)}
+          body={body}
           lessonId={lessonId}
           title={title}
           onVideoEnded={completion.onVideoEnded}
@@ -85,7 +88,7 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
         <DoneBar nextLessonId={nextLesson?.id ?? null} queued={completion.queued} />
       ) : completion.passUnsaved ? (
         <PassUnsavedBar saving={completion.isSaving} onSaveAgain={completion.savePassAgain} />
-      ) : completesByPass(lesson) ? null : (
+      ) : completesByPass ? null : (
         <CompletionBar saving={completion.isSaving} onComplete={completion.save} />
       )}
       {courseId !== 0 ? (
