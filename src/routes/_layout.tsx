@@ -27,7 +27,7 @@ import { deviceStore } from '@/platform/deviceStore';
 import { connectClientToSession } from '@/services/connectClientToSession';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
 import { lessonPlaces } from '@/services/lessonPlaces';
-import { showOfflineNotice } from '@/services/offlineNotice';
+import { actionFailureNotices } from '@/services/failureNotice';
 import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
 import { createSavedCopies } from '@/services/savedCopies';
 import { usePushNotifications } from '@/services/usePushNotifications';
@@ -67,7 +67,7 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 connectClientToSession();
-const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
+const queryClient = createQueryClient(actionFailureNotices);
 // Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
 setProgressSaveDefaults(queryClient, {
   onLanded: (lessonId) => usePlayerStore.getState().markCompleted(lessonId),

@@ -32,7 +32,6 @@ import {
 } from '@/components/profileForm';
 import { passwordProblem } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
 import { colors, radius, spacing, typeScale } from '@/theme';
@@ -98,7 +97,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       setPanel(null);
       toast('Profile updated!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not save changes', 'error')),
   });
 
   const changePassword = useChangePassword({
@@ -111,7 +109,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       setPanel(null);
       toast('Password changed!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not change password', 'error')),
   });
 
   // Counted rather than read from one mutation: a second pick may start while one uploads.
@@ -120,7 +117,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     onSuccess: () => {
       toast('Photo updated!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not upload photo', 'error')),
     onSettled: () => setUploads((count) => count - 1),
   });
 

@@ -1,6 +1,6 @@
 import { type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { QUERY_KEYS } from '@/api/config';
@@ -341,16 +341,26 @@ describe('voting', () => {
     expect(await screen.findByRole('button', { name: 'Voted, 4 votes' })).toBeOnTheScreen();
   });
 
-  it('shows nothing and keeps the list when a vote fails', async () => {
-    forum.fail('vote');
+  it.each<[string, Answer]>([
+    ['a 500', status(500)],
+    ['an HTML page', rawText('<html><body>Maintenance</body></html>')],
+    ['an HTML error page', rawText('<html>Bad gateway</html>', 502)],
+    ['a refusal', status(403, { message: 'Not enrolled' })],
+    ['no answer from the server', offline()],
+  ])('says so and keeps the count when a vote gets %s', async (_case, answer) => {
+    forum.fail('vote', answer);
     const { user } = await open('/forum/1');
 
     await user.press(await screen.findByRole('button', { name: 'Vote, 3 votes' }));
 
-    await waitFor(() => expect(server.requestsTo(vote(7))).toHaveLength(1));
-    await settle();
+    expect(await toast('Could not record your vote. Try again.')).toBeOnTheScreen();
+    expect(server.requestsTo(vote(7))).toHaveLength(1);
     expect(button('Vote, 3 votes')).toBeOnTheScreen();
-    expect(screen.queryByHintText('Dismisses the message')).toBeNull();
+
+    // The vote can be sent again, and counts once it lands.
+    forum.recover('vote');
+    await user.press(button('Vote, 3 votes'));
+    expect(await screen.findByRole('button', { name: 'Voted, 4 votes' })).toBeOnTheScreen();
   });
 
   it('refreshes only the questions of this course', async () => {

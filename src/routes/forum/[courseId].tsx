@@ -14,7 +14,6 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { touchSlop } from '@/components/touchSlop';
 import { parseRouteId } from '@/lib/ids';
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
@@ -49,8 +48,6 @@ function CourseForum({ courseId }: { courseId: number }) {
       setDescription('');
       showToast('Question posted!');
     },
-    onError: (error) =>
-      unlessOffline(error, () => showToast('Could not post question. Try again.', 'error')),
   });
 
   if (questions.isLoading || (questions.isError && questions.isFetching)) {

@@ -14,7 +14,6 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
 import { colors, typeScale } from '@/theme';
 
@@ -48,8 +47,6 @@ function Thread({ questionId }: { questionId: number }) {
       setReply((current) => (current === sent ? '' : current));
       showToast('Reply posted!');
     },
-    onError: (error) =>
-      unlessOffline(error, () => showToast('Could not post reply. Try again.', 'error')),
   });
 
   return (
