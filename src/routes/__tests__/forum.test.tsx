@@ -17,17 +17,18 @@ import {
   type SeenRequest,
 } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
-import { createTestQueryClient } from '@/test/render';
+import { createTestQueryClient, logIn } from '@/test/render';
 import { colors } from '@/theme';
 
 const server = fakeServer();
 
 type Row = Record<string, unknown>;
 
-// A guest's requests: the token's place in the paths and bodies stays empty.
-const QUESTIONS = '/api/forum_questions//1/0/20';
+// The learner's token has its place in the paths and bodies.
+const TOKEN = 'token-1';
+const QUESTIONS = `/api/forum_questions/${TOKEN}/1/0/20`;
 const ASK = '/api/forum_add_questions/1';
-const vote = (id: number) => `/api/forum_question_vote/${id}/`;
+const vote = (id: number) => `/api/forum_question_vote/${id}/${TOKEN}`;
 const repliesTo = (id: number) => `/api/forum_child_questions/${id}`;
 const reply = (id: number) => `/api/add_questions_reply/${id}`;
 
@@ -158,7 +159,8 @@ const toast = (message: string) => screen.findByRole('button', { name: message }
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.body);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await logIn(TOKEN);
   forum = fakeForum();
   queryClient = createTestQueryClient();
 });
@@ -413,7 +415,7 @@ describe('the ask dialog', () => {
 
     expect(await toast('Question posted!')).toBeOnTheScreen();
     expect(bodiesTo(ASK)).toEqual([
-      { auth_token: '', title: '  How do I test hooks?  ', description: '' },
+      { auth_token: TOKEN, title: '  How do I test hooks?  ', description: '' },
     ]);
     expect(screen.queryByRole('heading', { name: 'Ask a Question' })).toBeNull();
     expect(await screen.findByText('  How do I test hooks?  ')).toBeOnTheScreen();
@@ -572,7 +574,7 @@ describe('a thread', () => {
     expect(await toast('Reply posted!')).toBeOnTheScreen();
     expect(await screen.findByText('  Thanks!  ')).toBeOnTheScreen();
     expect(replyField()).toHaveDisplayValue('');
-    expect(bodiesTo(reply(7))).toEqual([{ auth_token: '', description: '  Thanks!  ' }]);
+    expect(bodiesTo(reply(7))).toEqual([{ auth_token: TOKEN, description: '  Thanks!  ' }]);
   });
 
   it('keeps the typed reply after a failed post', async () => {

@@ -5,6 +5,7 @@ import LessonScreen from '@/routes/lesson/[id]';
 import { useToastStore } from '@/store/toast';
 import { fakeServer, offline, type Answer } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
+import { logIn } from '@/test/render';
 
 const server = fakeServer();
 
@@ -52,7 +53,8 @@ async function passQuiz() {
   expect(screen.getByText('Well done! Quiz passed.')).toBeOnTheScreen();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await logIn('token-1');
   useToastStore.setState({ toasts: [] });
   server.get('/api/lesson_details', lesson);
   server.get('/api/quiz_questions', questions);

@@ -9,6 +9,7 @@ import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { AskDialog } from '@/components/forum/AskDialog';
 import { QuestionList } from '@/components/forum/QuestionList';
+import { RequireSession } from '@/components/RequireSession';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { touchSlop } from '@/components/touchSlop';
@@ -25,8 +26,15 @@ const NO_QUESTIONS: ForumQuestion[] = [];
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
   const courseId = parseRouteId(params.courseId);
-  if (courseId === null) return <ErrorWithBack message="Course not found" />;
-  return <CourseForum courseId={courseId} />;
+  return (
+    <RequireSession>
+      {courseId === null ? (
+        <ErrorWithBack message="Course not found" />
+      ) : (
+        <CourseForum courseId={courseId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function CourseForum({ courseId }: { courseId: number }) {

@@ -16,6 +16,7 @@ import { useLessonCompletion } from '@/components/lesson/useLessonCompletion';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { nextStep } from '@/components/outlineSteps';
 import { CompletionModal } from '@/components/quiz/CompletionModal';
+import { RequireSession } from '@/components/RequireSession';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
 import { completedOf, usePlayerStore } from '@/store/player';
@@ -24,9 +25,16 @@ import { colors } from '@/theme';
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();
   const lessonId = parseRouteId(params.id);
-  // An id that is no number names no lesson: nothing is asked of the server.
-  if (lessonId === null) return <ErrorWithBack message="Lesson not found" />;
-  return <LessonScreen lessonId={lessonId} />;
+  return (
+    <RequireSession>
+      {/* An id that is no number names no lesson: nothing is asked of the server. */}
+      {lessonId === null ? (
+        <ErrorWithBack message="Lesson not found" />
+      ) : (
+        <LessonScreen lessonId={lessonId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function LessonScreen({ lessonId }: { lessonId: number }) {

@@ -12,6 +12,7 @@ import { ReplyList } from '@/components/forum/ReplyList';
 import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { RequireSession } from '@/components/RequireSession';
 import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
 import { useToast } from '@/store/toast';
@@ -22,8 +23,15 @@ const NO_REPLIES: ForumReply[] = [];
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
   const questionId = parseRouteId(params.questionId);
-  if (questionId === null) return <ErrorWithBack message="Question not found" />;
-  return <Thread questionId={questionId} />;
+  return (
+    <RequireSession>
+      {questionId === null ? (
+        <ErrorWithBack message="Question not found" />
+      ) : (
+        <Thread questionId={questionId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function Thread({ questionId }: { questionId: number }) {
