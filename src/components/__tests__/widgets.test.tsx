@@ -4,11 +4,15 @@ import { act, fireEvent } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
+import { AskDialog } from '@/components/forum/AskDialog';
+import { NotificationPrompt } from '@/components/NotificationPrompt';
+import { CompletionModal } from '@/components/quiz/CompletionModal';
 import { LoginWall } from '@/components/LoginWall';
 import { ProgressBar } from '@/components/ProgressBar';
 import { normalizeCourse, type Course } from '@/api/records';
 import { RatingStars } from '@/components/RatingStars';
 import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession, setup } from '@/test/render';
 
 describe('ProgressBar', () => {
   it.each([
@@ -126,5 +130,38 @@ describe('LoginWall', () => {
   it('shows the message it is given', () => {
     render(<LoginWall message="Log in to view and edit your profile." />);
     expect(screen.getByText('Log in to view and edit your profile.')).toBeOnTheScreen();
+  });
+});
+
+describe('Backdrop', () => {
+  const noop = () => {};
+  it.each([
+    ['the notification prompt', 'rgba(0, 0, 0, 0.5)', () => <NotificationPrompt />],
+    [
+      'the ask dialog',
+      'rgba(0, 0, 0, 0.6)',
+      () => (
+        <AskDialog
+          visible
+          title=""
+          description=""
+          onChangeTitle={noop}
+          onChangeDescription={noop}
+          onCancel={noop}
+          onPost={noop}
+          posting={false}
+        />
+      ),
+    ],
+    [
+      'the completion dialog',
+      'rgba(0, 0, 0, 0.75)',
+      () => <CompletionModal visible courseId={1} onClose={noop} />,
+    ],
+  ])('dims the screen behind %s to %s', async (_dialog, backgroundColor, dialog) => {
+    // The prompt asks a logged-in user who has not answered yet.
+    setSession('session-1');
+    setup(dialog());
+    expect(await screen.findByTestId('backdrop')).toHaveStyle({ backgroundColor });
   });
 });
