@@ -15,6 +15,7 @@ import { AuthScreen, authStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
+import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
 import { colors } from '@/theme';
@@ -83,6 +84,7 @@ export default function LoginScreen() {
           <FormField
             ref={passwordRef}
             label="Password"
+            placeholder={PASSWORD_PLACEHOLDER}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"

@@ -62,7 +62,7 @@ it('keeps the password hidden until the learner asks to see it', async () => {
   await open();
   const password = screen.getByLabelText('Password');
   expect(password).toHaveProp('secureTextEntry', true);
-  expect(password.props.placeholder).toBeUndefined();
+  expect(password.props.placeholder).toBe('••••••••');
 
   fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);

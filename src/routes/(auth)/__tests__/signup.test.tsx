@@ -208,8 +208,7 @@ it('describes its fields with the right keyboards, capitals and secrecy', async 
   });
   expect(props('Email')).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
   expect(props('First Name')).toMatchObject({ autoCapitalize: 'words', placeholder: 'John' });
-  // No placeholder that could pass for a typed password.
-  expect(props('Password')).toMatchObject({ secureTextEntry: true, placeholder: '' });
+  expect(props('Password')).toMatchObject({ secureTextEntry: true, placeholder: '••••••••' });
 });
 
 it('replaces itself with the login screen from its footer', async () => {

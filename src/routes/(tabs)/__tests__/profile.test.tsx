@@ -373,11 +373,12 @@ describe('changing the password', () => {
     expect(screen.getByLabelText('Confirm New Password')).toHaveDisplayValue('new pass');
   });
 
-  it('keeps the three fields secret', async () => {
+  it('keeps the three fields secret, each with the bullets as its placeholder', async () => {
     await openProfile();
     await press('Change Password');
     for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
       expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
+      expect(screen.getByLabelText(label)).toHaveProp('placeholder', '••••••••');
     }
   });
 });
