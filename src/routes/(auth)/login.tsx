@@ -4,12 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import {
-  accountFailureMessage,
-  isLoginAccepted,
-  loginRefusalMessage,
-  sessionUserFrom,
-} from '@/api/authAnswers';
+import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
 import { loginRules, type LoginValues } from '@/components/accountRules';
 import { AuthScreen, authStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
@@ -42,8 +37,8 @@ export default function LoginScreen() {
         return;
       }
       await login(answer.token, sessionUserFrom(answer));
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not connect to server'));
+    } catch {
+      showAlert('Error', 'Could not connect to server');
     } finally {
       setBusy(false);
     }

@@ -6,7 +6,7 @@ import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import AuthLayout from '@/routes/(auth)/_layout';
 import SignupScreen from '@/routes/(auth)/signup';
 import { useAuthStore } from '@/store/auth';
-import { fakeServer, noAnswer, status } from '@/test/fakeServer';
+import { fakeServer, noAnswer, rawText, status } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { setSession } from '@/test/render';
 
@@ -168,10 +168,11 @@ it('shows every field message for an empty form', async () => {
 it.each([
   ['no answer in time', noAnswer(), 'Could not connect to server'],
   [
-    "the server's message in an error answer",
+    'an error answer with a message of its own',
     status(409, { message: 'An account with this email address already exists' }),
-    'An account with this email address already exists',
+    'Could not connect to server',
   ],
+  ['an error page', rawText('<html>Bad gateway</html>', 502), 'Could not connect to server'],
 ])('reports a failed request with %s', async (_name, answer, message) => {
   server.post('/api/signup', answer);
   await submit();
