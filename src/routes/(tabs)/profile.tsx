@@ -72,12 +72,10 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
 
   const [panel, setPanel] = useState<Panel>(null);
   // The forms live here, not in their panels, so a closed panel keeps its texts. A new answer
-  // (after a photo upload, or back in front) refills only the fields the learner left untouched;
-  // only "Save" checks them.
+  // (after a photo upload, or back in front) refills only the fields the learner left untouched.
   const profileForm = useForm<ProfileTexts>({
     values: profileTextsFrom(data),
     resetOptions: { keepDirtyValues: true },
-    reValidateMode: 'onSubmit',
   });
   const passwordForm = useForm<PasswordTexts>({ defaultValues: EMPTY_PASSWORDS });
   const [uploads, setUploads] = useState(0);
