@@ -147,12 +147,20 @@ describe('SearchScreen debounce', () => {
   it.each([
     ['typed', false],
     ['submitted with the search key', true],
-  ])('counts a text of only spaces, %s, as no search', async (_how, submitEditing) => {
+  ])('sends a text of only spaces, %s, as typed', async (_how, submitEditing) => {
     const { user, input } = await open();
     await user.type(input, '   ', { submitEditing });
     await wait(1000);
+    expect(searchedFor()).toEqual(['   ']);
+    expect(screen.queryByText('Top Courses')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Result for/ })).toBeOnTheScreen();
+  });
+
+  it('counts a single space as too short to search', async () => {
+    const { user, input } = await open();
+    await user.type(input, ' ', { submitEditing: true });
+    await wait(1000);
     expect(searchedFor()).toEqual([]);
-    expect(screen.getByText('Top Courses')).toBeOnTheScreen();
     expect(screen.getByText('Top Pick')).toBeOnTheScreen();
   });
 
