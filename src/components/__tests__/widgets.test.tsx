@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
 import { AskDialog } from '@/components/forum/AskDialog';
@@ -11,6 +11,7 @@ import { LoginWall } from '@/components/LoginWall';
 import { ProgressBar } from '@/components/ProgressBar';
 import { normalizeCourse, type Course } from '@/api/records';
 import { RatingStars } from '@/components/RatingStars';
+import { TabIcon } from '@/components/TabIcon';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { setSession, setup } from '@/test/render';
 
@@ -163,5 +164,16 @@ describe('Backdrop', () => {
     setSession('session-1');
     setup(dialog());
     expect(await screen.findByTestId('backdrop')).toHaveStyle({ backgroundColor });
+  });
+});
+
+describe('TabIcon', () => {
+  it.each<[string, boolean, TextStyle, TextStyle]>([
+    ['the focused', true, { color: '#6C63FF', fontWeight: '600' }, {}],
+    ['an unfocused', false, { color: '#94a3b8', fontWeight: '400' }, { opacity: 0.4 }],
+  ])('draws %s tab with its emoji above its label', (_case, focused, label, emoji) => {
+    render(<TabIcon emoji="🏠" label="Home" focused={focused} />);
+    expect(screen.getByText('Home')).toHaveStyle({ fontSize: 10, ...label });
+    expect(screen.getByText('🏠')).toHaveStyle({ fontSize: 20, ...emoji });
   });
 });
