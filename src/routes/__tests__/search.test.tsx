@@ -64,7 +64,7 @@ describe('SearchScreen without a search', () => {
     expect(searchedFor()).toEqual([]);
   });
 
-  it('shows the full spinner during the first load, and nothing for an empty top list', async () => {
+  it('shows the full spinner during the first load, and no search line for an empty top list', async () => {
     const answer = deferred();
     server.get(TOP, () => answer.promise);
     await open();
@@ -210,6 +210,32 @@ describe('SearchScreen results', () => {
     await open('/search?q=design');
     expect(screen.getByText('🔍')).toBeOnTheScreen();
     expect(screen.getByText('No results for "design"')).toBeOnTheScreen();
+  });
+
+  // Answers that hold no list: they show what an empty list shows.
+  const NO_LISTS: [string, unknown][] = [
+    ['null', null],
+    ['an empty object', {}],
+    ['a record', { id: 1, title: 'Lone course' }],
+    ['a JSON string', 'Service temporarily unavailable'],
+    ['a number', 42],
+    ['an empty list', []],
+  ];
+
+  it.each(NO_LISTS)('shows no results for a search answered with %s', async (_case, answer) => {
+    server.get(SEARCH, answer);
+    await open('/search?q=design');
+    expect(screen.getByText('No results for "design"')).toBeOnTheScreen();
+    expect(screen.queryByTestId('course-card')).toBeNull();
+  });
+
+  it.each(NO_LISTS)('says there are no top courses for %s', async (_case, answer) => {
+    server.get(TOP, answer);
+    await open();
+    expect(screen.getByText('Top Courses')).toBeOnTheScreen();
+    expect(screen.getByText('📭')).toBeOnTheScreen();
+    expect(screen.getByText('No courses to show yet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('course-card')).toBeNull();
   });
 
   it.each([
