@@ -65,6 +65,7 @@ export const radius = {
 
 /** Font sizes: the text steps, then the large emoji that stand for a screen's subject. */
 export const typeScale = {
+  tabLabel: 10,
   micro: 11,
   caption: 12,
   small: 13,

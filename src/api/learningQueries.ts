@@ -44,6 +44,7 @@ export const learningQueries = {
 export function useSubmitQuiz(lessonId: number, reactions: Reactions<QuizResult, QuizAnswers>) {
   return useMutation({
     mutationFn: (answers: QuizAnswers) => learningApi.submitQuiz(lessonId, answers),
+    meta: { failureText: 'Could not submit your answers. Try again.' },
     ...reactions,
   });
 }

@@ -46,16 +46,29 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   );
 }
 
+declare module '@tanstack/react-query' {
+  interface Register {
+    mutationMeta: {
+      /** What the learner is told when the action fails for any reason but a missing network. */
+      failureText?: string;
+    };
+  }
+}
+
 type Reactions = {
   /** A mutation failed because the phone is offline; the screen's own failure steps still run. */
   onOfflineFailure?: () => void;
+  /** A mutation that declares a failure text failed otherwise (an error status, no JSON). */
+  onFailure?: (text: string) => void;
 };
 
-export function createQueryClient({ onOfflineFailure }: Reactions = {}): QueryClient {
+export function createQueryClient({ onOfflineFailure, onFailure }: Reactions = {}): QueryClient {
   return new QueryClient({
     mutationCache: new MutationCache({
-      onError: (error) => {
+      onError: (error, _variables, _context, mutation) => {
+        const failureText = mutation.meta?.failureText;
         if (isOfflineFailure(error)) onOfflineFailure?.();
+        else if (failureText !== undefined) onFailure?.(failureText);
       },
     }),
     // Requests always go out rather than pause: a phone that believes it is offline may still

@@ -18,6 +18,7 @@ export function useToggleWishlist(courseId: number) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: () => wishlistApi.toggle(courseId),
+    meta: { failureText: 'Could not update your wishlist. Try again.' },
     onSuccess: () => {
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(courseId) });
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_WISHLIST });

@@ -1,15 +1,25 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+type Props = {
+  /** How dark the screen behind turns, from 0 (not at all) to 1 (black). */
+  alpha: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
 
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
-
-/** The dimmed screen behind every dialog and sheet. */
-export function Backdrop({ children, style }: Props) {
-  return <View style={[styles.backdrop, style]}>{children}</View>;
+/** The dimmed screen behind a dialog or a sheet; each dialog dims by its own measure. */
+export function Backdrop({ alpha, children, style }: Props) {
+  return (
+    <View
+      testID="backdrop"
+      style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${alpha})` }, style]}
+    >
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop },
+  backdrop: { flex: 1 },
 });

@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
   pillFocused: { backgroundColor: colors.primaryTint },
   emoji: { fontSize: typeScale.title },
   emojiDim: { opacity: 0.4 },
-  label: { fontSize: typeScale.micro },
+  label: { fontSize: typeScale.tabLabel },
   labelFocused: { color: colors.primary, fontWeight: '600' },
   labelIdle: { color: colors.tabInactive, fontWeight: '400' },
 });

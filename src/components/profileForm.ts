@@ -86,17 +86,3 @@ export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
 export function profileRefusalMessage(answer: StatusAnswer): string {
   return answer.error_reason ?? 'Could not save changes';
 }
-
-export type ProfileProblems = Partial<Record<keyof ProfileTexts, string>>;
-
-// Something before the "@", a dot in the part after it, no spaces anywhere.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** What must be mended before the texts are sent, by field; empty when they may go. */
-export function profileProblems(texts: ProfileTexts): ProfileProblems {
-  const problems: ProfileProblems = {};
-  if (texts.first_name.trim() === '') problems.first_name = 'First name is required';
-  if (texts.last_name.trim() === '') problems.last_name = 'Last name is required';
-  if (!EMAIL_PATTERN.test(texts.email)) problems.email = 'Enter a valid email';
-  return problems;
-}

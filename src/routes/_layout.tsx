@@ -26,7 +26,7 @@ import { deviceStore } from '@/platform/deviceStore';
 import { connectClientToSession } from '@/services/connectClientToSession';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
 import { lessonPlaces } from '@/services/lessonPlaces';
-import { showOfflineNotice } from '@/services/offlineNotice';
+import { actionFailureNotices } from '@/services/failureNotice';
 import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
 import { followOtherTabs } from '@/services/followOtherTabs';
 import { createSavedCopies } from '@/services/savedCopies';
@@ -68,7 +68,7 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 connectClientToSession();
-const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
+const queryClient = createQueryClient(actionFailureNotices);
 // Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
 setProgressSaveDefaults(queryClient, {
   learnerNow: async () => (await storage.getUser())?.id ?? null,

@@ -6,22 +6,12 @@ import { courseQueries } from '@/api/courseQueries';
 import { showsFailure } from '@/api/queryClient';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
+import { EmptyList } from '@/components/EmptyList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
 import { colors, radius, spacing, typeScale } from '@/theme';
-
-function NoResults({ term }: { term: string }) {
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>🔍</Text>
-      <Text style={styles.emptyText} numberOfLines={2}>
-        {`No results for "${term}"`}
-      </Text>
-    </View>
-  );
-}
 
 export default function SearchScreen() {
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();
@@ -65,7 +55,14 @@ export default function SearchScreen() {
       ) : (
         <CourseList
           courses={shown.data ?? []}
-          empty={searching ? <NoResults term={term} /> : null}
+          empty={
+            searching ? (
+              <EmptyList symbol="🔍" text={`No results for "${term}"`} />
+            ) : (
+              // A top list that is empty, or came as no list at all, says so too.
+              <EmptyList symbol="📭" text="No courses to show yet" />
+            )
+          }
         />
       )}
     </View>
@@ -94,7 +91,4 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     color: colors.muted,
   },
-  empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
-  emptyIcon: { fontSize: typeScale.symbolSmall },
-  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

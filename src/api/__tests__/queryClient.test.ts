@@ -217,6 +217,34 @@ describe('a phone without a network', () => {
   });
 });
 
+describe('the failure text of an action', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it.each([
+    ['online, an error status, with a text', true, refusedWith(500), 'Could not enroll.', 'text'],
+    ['online, no answer, with a text', true, new NoAnswerError(new Error('x')), 'No.', 'text'],
+    ['offline, no answer, with a text', false, new NoAnswerError(new Error('x')), 'No.', 'offline'],
+    ['offline, an error status, with a text', false, refusedWith(502), 'No.', 'text'],
+    ['online, an error status, without a text', true, refusedWith(500), undefined, 'nothing'],
+  ])('%s: says %s', async (_case, online, error, failureText, said) => {
+    onlineManager.setOnline(online);
+    const onOfflineFailure = jest.fn();
+    const onFailure = jest.fn();
+    const client = createQueryClient({ onOfflineFailure, onFailure });
+    const observer = new MutationObserver(client, {
+      mutationFn: async () => {
+        throw error;
+      },
+      meta: failureText === undefined ? undefined : { failureText },
+    });
+    await observer.mutate().catch(() => {});
+
+    expect(onFailure.mock.calls).toEqual(said === 'text' ? [[failureText]] : []);
+    expect(onOfflineFailure).toHaveBeenCalledTimes(said === 'offline' ? 1 : 0);
+    client.clear();
+  });
+});
+
 describe('showsFailure', () => {
   it.each([
     ['a failed refetch with an answer on show', true, ['copy'], false],

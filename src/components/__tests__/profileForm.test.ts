@@ -1,6 +1,5 @@
 import { isStatusSuccess, normalizeStatusAnswer, normalizeUser } from '@/api/records';
 import {
-  profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
@@ -57,42 +56,6 @@ it('sends the social links under their *_link names and everything as typed', ()
     facebook_link: 'fb',
     twitter_link: 'tw',
     linkedin_link: 'li',
-  });
-});
-
-describe('checks before a profile is sent', () => {
-  const texts = profileTextsFrom(
-    normalizeUser({ first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com' }),
-  );
-
-  it.each([
-    ['names and e-mail as they should be', {}, {}],
-    ['names padded with spaces', { first_name: ' Ada ', last_name: ' L' }, {}],
-    [
-      'a first name of only spaces',
-      { first_name: '   ' },
-      { first_name: 'First name is required' },
-    ],
-    ['an empty last name', { last_name: '' }, { last_name: 'Last name is required' }],
-    ['an e-mail without "@"', { email: 'ada.example.com' }, { email: 'Enter a valid email' }],
-    [
-      'an e-mail without a dot after "@"',
-      { email: 'ada@example' },
-      { email: 'Enter a valid email' },
-    ],
-    ['an e-mail with a space', { email: 'ada @example.com' }, { email: 'Enter a valid email' }],
-    ['an empty e-mail', { email: '' }, { email: 'Enter a valid email' }],
-    [
-      'every problem at once',
-      { first_name: ' ', last_name: '\t', email: 'x' },
-      {
-        first_name: 'First name is required',
-        last_name: 'Last name is required',
-        email: 'Enter a valid email',
-      },
-    ],
-  ])('%s', (_name, changes, problems) => {
-    expect(profileProblems({ ...texts, ...changes })).toEqual(problems);
   });
 });
 

@@ -17,11 +17,6 @@ function kindOf(value: string | null): string {
   return (value ?? '').toLowerCase();
 }
 
-/** A quiz lesson completes only by a pass, whatever body it shows: it offers no completion bar. */
-export function completesByPass(lesson: Lesson): boolean {
-  return kindOf(lesson.lesson_type) === 'quiz';
-}
-
 /** The first matching row wins; attachment kinds decide whatever the lesson kind says. */
 export function lessonBody(lesson: Lesson): LessonBody {
   const lessonKind = kindOf(lesson.lesson_type);

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import { accountFailureMessage } from '@/api/authAnswers';
 import { AuthScreen, authStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
@@ -30,8 +29,8 @@ export default function ForgotPasswordScreen() {
       showAlert('Check your inbox', 'A reset link has been sent to your email.', [
         { text: 'OK', onPress: () => goBackOrHome(router) },
       ]);
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not send reset email'));
+    } catch {
+      showAlert('Error', 'Could not send reset email');
     } finally {
       setBusy(false);
     }

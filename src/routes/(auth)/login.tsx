@@ -4,17 +4,13 @@ import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import {
-  accountFailureMessage,
-  isLoginAccepted,
-  loginRefusalMessage,
-  sessionUserFrom,
-} from '@/api/authAnswers';
+import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
 import { loginRules, type LoginValues } from '@/components/accountRules';
 import { AuthScreen, authStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
+import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
 import { colors } from '@/theme';
@@ -41,8 +37,8 @@ export default function LoginScreen() {
         return;
       }
       await login(answer.token, sessionUserFrom(answer));
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not connect to server'));
+    } catch {
+      showAlert('Error', 'Could not connect to server');
     } finally {
       setBusy(false);
     }
@@ -83,6 +79,7 @@ export default function LoginScreen() {
           <FormField
             ref={passwordRef}
             label="Password"
+            placeholder={PASSWORD_PLACEHOLDER}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"

@@ -4,12 +4,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Text, type TextInput } from 'react-native';
 
 import { authApi, type SignupFields } from '@/api/auth';
-import {
-  accountFailureMessage,
-  isSignupAccepted,
-  needsEmailVerification,
-  signupRefusalMessage,
-} from '@/api/authAnswers';
+import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
 import { signupRules } from '@/components/accountRules';
 import { AuthScreen, authStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
@@ -38,8 +33,8 @@ export default function SignupScreen() {
       showAlert('Success', 'Account created! Please log in.', [
         { text: 'OK', onPress: () => router.replace('/(auth)/login') },
       ]);
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not connect to server'));
+    } catch {
+      showAlert('Error', 'Could not connect to server');
     } finally {
       setBusy(false);
     }

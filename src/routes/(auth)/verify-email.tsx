@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import { accountFailureMessage, isVerified } from '@/api/authAnswers';
+import { isVerified } from '@/api/authAnswers';
 import { AuthScreen, authStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
@@ -44,8 +44,8 @@ export default function VerifyEmailScreen() {
       } else {
         showAlert('Invalid code', 'Please check the code and try again.');
       }
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Verification failed'));
+    } catch {
+      showAlert('Error', 'Verification failed');
     } finally {
       setBusy(false);
     }
@@ -55,8 +55,8 @@ export default function VerifyEmailScreen() {
     try {
       await authApi.resendVerification(email);
       showAlert('Sent', 'A new verification code has been sent.');
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not resend code'));
+    } catch {
+      showAlert('Error', 'Could not resend code');
     }
   };
 

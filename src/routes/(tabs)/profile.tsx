@@ -32,7 +32,6 @@ import {
 } from '@/components/profileForm';
 import { passwordProblem } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
 import { colors, radius, spacing, typeScale } from '@/theme';
@@ -73,12 +72,10 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
 
   const [panel, setPanel] = useState<Panel>(null);
   // The forms live here, not in their panels, so a closed panel keeps its texts. A new answer
-  // (after a photo upload, or back in front) refills only the fields the learner left untouched;
-  // only "Save" checks them.
+  // (after a photo upload, or back in front) refills only the fields the learner left untouched.
   const profileForm = useForm<ProfileTexts>({
     values: profileTextsFrom(data),
     resetOptions: { keepDirtyValues: true },
-    reValidateMode: 'onSubmit',
   });
   const passwordForm = useForm<PasswordTexts>({ defaultValues: EMPTY_PASSWORDS });
   const [uploads, setUploads] = useState(0);
@@ -98,7 +95,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       setPanel(null);
       toast('Profile updated!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not save changes', 'error')),
   });
 
   const changePassword = useChangePassword({
@@ -111,7 +107,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       setPanel(null);
       toast('Password changed!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not change password', 'error')),
   });
 
   // Counted rather than read from one mutation: a second pick may start while one uploads.
@@ -120,7 +115,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     onSuccess: () => {
       toast('Photo updated!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not upload photo', 'error')),
     onSettled: () => setUploads((count) => count - 1),
   });
 

@@ -279,15 +279,26 @@ describe('saving', () => {
     expect(server.requestsTo(SAVE)).toEqual([]);
   });
 
-  it.each([
-    ['showing the quiz', { lesson_type: 'quiz', attachment_type: null }],
-    ['showing a PDF', { lesson_type: 'Quiz', attachment_type: 'pdf' }],
-  ])('offers no completion bar on a quiz lesson %s', async (_case, fields) => {
-    await showLesson(fields);
+  it('offers no completion bar on a quiz lesson showing the quiz', async () => {
+    await showLesson({ lesson_type: 'quiz', attachment_type: null });
     expect(screen.getByText('Layouts with Flexbox')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: MARK })).toBeNull();
     expect(screen.queryByText(DONE)).toBeNull();
   });
+
+  it.each([
+    ['a PDF', { lesson_type: 'Quiz', attachment_type: 'pdf' }],
+    ['an image', { lesson_type: 'quiz', attachment_type: 'file' }],
+  ])(
+    'offers the completion bar on a quiz lesson showing %s, and saves from it',
+    async (_case, fields) => {
+      await showLesson(fields);
+      expect(screen.queryByRole('button', { name: 'Pass quiz 42' })).toBeNull();
+      await press(MARK);
+      expect(screen.getByText(DONE)).toBeOnTheScreen();
+      expect(server.requestsTo(SAVE)).toHaveLength(1);
+    },
+  );
 
   it('shows a passed quiz done only once the server has it, and a failed save can be sent again', async () => {
     server.get(SAVE, offline());

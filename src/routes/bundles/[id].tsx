@@ -7,6 +7,7 @@ import { bundleQueries } from '@/api/bundleQueries';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { CourseList } from '@/components/CourseList';
+import { EmptyList } from '@/components/EmptyList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -57,7 +58,12 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
   return (
     <View style={styles.screen}>
       <Header />
-      <CourseList courses={coursesQuery.data ?? []} inset={spacing.lg} endSpace={BAR_CLEARANCE} />
+      <CourseList
+        courses={coursesQuery.data ?? []}
+        empty={<EmptyList symbol="📭" text="No courses in this bundle yet" />}
+        inset={spacing.lg}
+        endSpace={BAR_CLEARANCE}
+      />
       <View style={[styles.bar, { paddingBottom: spacing.lg + insets.bottom }]}>
         {/* A guest who reached a bundle by a link is asked to log in, not left with a dead button. */}
         <Button

@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { RequireSession } from '@/components/RequireSession';
 import { certificateState } from '@/components/quiz/certificateState';
 import { parseRouteId } from '@/lib/ids';
 import { shareLink } from '@/platform/share';
@@ -18,9 +19,16 @@ import { colors, radius, spacing, typeScale } from '@/theme';
 export default function CertificateRoute() {
   const params = useLocalSearchParams<{ courseId: string }>();
   const courseId = parseRouteId(params.courseId);
-  // An id that is no number names no course: nothing is asked of the server.
-  if (courseId === null) return <ErrorWithBack message="Course not found" />;
-  return <CertificateScreen id={courseId} />;
+  return (
+    <RequireSession>
+      {/* An id that is no number names no course: nothing is asked of the server. */}
+      {courseId === null ? (
+        <ErrorWithBack message="Course not found" />
+      ) : (
+        <CertificateScreen id={courseId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function CertificateScreen({ id }: { id: number }) {

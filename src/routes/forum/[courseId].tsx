@@ -10,12 +10,12 @@ import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { AskDialog } from '@/components/forum/AskDialog';
 import { QuestionList } from '@/components/forum/QuestionList';
+import { RequireSession } from '@/components/RequireSession';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { touchSlop } from '@/components/touchSlop';
 import { parseRouteId } from '@/lib/ids';
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
@@ -27,8 +27,15 @@ const NO_QUESTIONS: ForumQuestion[] = [];
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
   const courseId = parseRouteId(params.courseId);
-  if (courseId === null) return <ErrorWithBack message="Course not found" />;
-  return <CourseForum courseId={courseId} />;
+  return (
+    <RequireSession>
+      {courseId === null ? (
+        <ErrorWithBack message="Course not found" />
+      ) : (
+        <CourseForum courseId={courseId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function CourseForum({ courseId }: { courseId: number }) {
@@ -50,8 +57,6 @@ function CourseForum({ courseId }: { courseId: number }) {
       setDescription('');
       showToast('Question posted!');
     },
-    onError: (error) =>
-      unlessOffline(error, () => showToast('Could not post question. Try again.', 'error')),
   });
 
   if (questions.isLoading || (showsFailure(questions) && questions.isFetching)) {

@@ -12,9 +12,9 @@ import { ReplyList } from '@/components/forum/ReplyList';
 import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { RequireSession } from '@/components/RequireSession';
 import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
 import { colors, typeScale } from '@/theme';
 
@@ -23,8 +23,15 @@ const NO_REPLIES: ForumReply[] = [];
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
   const questionId = parseRouteId(params.questionId);
-  if (questionId === null) return <ErrorWithBack message="Question not found" />;
-  return <Thread questionId={questionId} />;
+  return (
+    <RequireSession>
+      {questionId === null ? (
+        <ErrorWithBack message="Question not found" />
+      ) : (
+        <Thread questionId={questionId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function Thread({ questionId }: { questionId: number }) {
@@ -48,8 +55,6 @@ function Thread({ questionId }: { questionId: number }) {
       setReply((current) => (current === sent ? '' : current));
       showToast('Reply posted!');
     },
-    onError: (error) =>
-      unlessOffline(error, () => showToast('Could not post reply. Try again.', 'error')),
   });
 
   return (
