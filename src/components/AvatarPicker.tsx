@@ -3,7 +3,7 @@ import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picke
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
-import { webAddress } from '@/platform/webPageAddress';
+import { webAddress } from '@/lib/webPageAddress';
 import { colors, typeScale } from '@/theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { colors, typeScale } from '@/theme';
-import { touchSlop } from './touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 
 const SLOP = touchSlop(28, 36);
 

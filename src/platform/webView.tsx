@@ -1,9 +1,9 @@
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { webPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
 
 const ANY_ORIGIN = ['*'];
+const BLANK = 'about:blank';
 
 export function WebView({
   source,
@@ -19,7 +19,7 @@ export function WebView({
 }: WebViewProps) {
   return (
     <NativeWebView
-      source={'uri' in source ? { uri: webPageAddress(source.uri) } : source}
+      source={'uri' in source ? { uri: source.uri ?? BLANK } : source}
       accessibilityLabel={title}
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled={scripts}

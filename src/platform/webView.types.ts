@@ -1,7 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A page by address, or an HTML text (with the address that its relative links resolve against). */
-type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
+/**
+ * A page by an address that `pageSource` allowed (none: refused, an empty page), or an HTML text
+ * (with the address that its relative links resolve against).
+ */
+type WebViewSource = { uri: string | undefined } | { html: string; baseUrl?: string };
 
 export type WebViewProps = {
   source: WebViewSource;

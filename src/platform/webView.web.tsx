@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appOrigin } from './appOrigin';
-import { authorPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
 
 // Every frame is sandboxed. Without allow-scripts it is inert; with them it still gets an
@@ -45,7 +43,7 @@ export function WebView({
   // An HTML text resolves against the app's address here; the pages in use give full addresses.
   // It never keeps an origin: as the frame's own document it would be the app's.
   const isText = 'html' in source;
-  const address = isText ? undefined : authorPageAddress(source.uri, appOrigin());
+  const address = isText ? undefined : source.uri;
   // A refused address leaves an empty page, which must not inherit the app's origin either.
   const refused = !isText && address === undefined;
   return (

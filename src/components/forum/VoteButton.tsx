@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { touchSlop } from '@/components/touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { colors, radius, spacing, typeScale } from '@/theme';
 

@@ -2,7 +2,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { webAddress } from '@/platform/webPageAddress';
+import { webAddress } from '@/lib/webPageAddress';
 import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { url: string };

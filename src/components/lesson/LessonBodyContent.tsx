@@ -7,7 +7,7 @@ import { ImageLesson } from './ImageLesson';
 import { PdfLesson } from './PdfLesson';
 import { TextLesson } from './TextLesson';
 import { VideoLesson } from './VideoLesson';
-import type { LessonBody } from './lessonBody';
+import type { LessonBody } from '@/lib/lesson/lessonBody';
 
 export type LessonBodyProps = {
   body: LessonBody;

@@ -2,7 +2,7 @@ import { ErrorState } from '@/components/ErrorState';
 import { recheckOnline, useIsOnline } from '@/services/online';
 import type { LessonBodyProps } from './LessonBodyContent';
 import { LessonBodyLoader } from './LessonBodyLoader';
-import { needsConnection } from './lessonBody';
+import { needsConnection } from '@/lib/lesson/lessonBody';
 
 const NEEDS_CONNECTION = 'This lesson needs a connection';
 

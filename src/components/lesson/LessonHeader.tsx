@@ -2,7 +2,7 @@ import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { touchSlop } from '@/components/touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { backToCourse, closeLesson } from '@/services/leaveLesson';
 import { colors, spacing, typeScale } from '@/theme';

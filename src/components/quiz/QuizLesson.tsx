@@ -8,9 +8,9 @@ import { Button } from '@/components/Button';
 import { questionKind } from '@/lib/quiz/questionKind';
 import { toggleChoice } from '@/lib/quiz/toggleChoice';
 import { colors, radius, spacing, typeScale } from '@/theme';
-import { buildAnswers } from './buildAnswers';
+import { buildAnswers } from '@/lib/quiz/buildAnswers';
 import { ChoiceQuestion } from './ChoiceQuestion';
-import { quizPasses } from './quizPasses';
+import { quizPasses } from '@/lib/quiz/quizPasses';
 import { ResultView } from './ResultView';
 
 type Props = { lessonId: number; onCompleted: () => void };

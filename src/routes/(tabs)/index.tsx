@@ -15,7 +15,7 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { SectionHeader } from '@/components/SectionHeader';
 import { StripError } from '@/components/StripError';
 import { coursesInProgress } from '@/lib/coursesInProgress';
-import { webAddress } from '@/platform/webPageAddress';
+import { webAddress } from '@/lib/webPageAddress';
 import { goToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';

@@ -8,7 +8,7 @@ import { Button } from '@/components/Button';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { certificateState } from '@/components/quiz/certificateState';
+import { certificateState } from '@/lib/quiz/certificateState';
 import { parseRouteId } from '@/lib/ids';
 import { shareLink } from '@/platform/share';
 import { goBackOrHome } from '@/services/goBackOrHome';

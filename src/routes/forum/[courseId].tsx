@@ -11,7 +11,7 @@ import { AskDialog } from '@/components/forum/AskDialog';
 import { QuestionList } from '@/components/forum/QuestionList';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { touchSlop } from '@/components/touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 import { parseRouteId } from '@/lib/ids';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { unlessOffline } from '@/services/offlineNotice';

@@ -1,4 +1,12 @@
-import { type Lesson } from '@/api/records';
+/** The fields of a lesson record that decide its body. */
+type Lesson = {
+  lesson_type: string;
+  attachment_type: string | null;
+  attachment: string | null;
+  attachment_url: string;
+  video_type: string;
+  video_url: string;
+};
 
 export const NO_CONTENT_HTML = '<p>No content available.</p>';
 
