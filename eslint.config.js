@@ -18,7 +18,8 @@ const FLOORS = [
 const downwardZones = FLOORS.slice(1).map((target, index) => ({
   target,
   from: FLOORS.slice(0, index + 1),
-  message: 'Imports point down: routes → components → services → store → api → lib → platform → theme.',
+  message:
+    'Imports point down: routes → components → services → store → api → lib → platform → theme.',
 }));
 
 module.exports = defineConfig([
