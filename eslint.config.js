@@ -56,6 +56,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Text is drawn through the primitive, which sets the type scale and the colour roles. The web
+    // alert sits on the floor below the components and draws with the theme's scale itself.
+    files: ['src/**'],
+    ignores: [
+      '**/__tests__/**',
+      'src/test/**',
+      'src/components/Text.tsx',
+      'src/platform/AlertHost.web.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from '@/components/Text', which sets the type scale.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests load modules lazily (isolated registries, late environment settings).
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

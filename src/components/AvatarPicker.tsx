@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
+import { Text } from '@/components/Text';
 import { webAddress } from '@/lib/webPageAddress';
 import { colors, typeScale } from '@/theme';
 

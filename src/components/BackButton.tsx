@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { colors, typeScale } from '@/theme';

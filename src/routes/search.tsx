@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
 import { BackButton } from '@/components/BackButton';
@@ -8,6 +8,7 @@ import { CourseList } from '@/components/CourseList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { Text } from '@/components/Text';
 import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
 import { colors, radius, spacing, typeScale } from '@/theme';
 

@@ -1,7 +1,8 @@
 import { openBrowserAsync } from 'expo-web-browser';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { webAddress } from '@/lib/webPageAddress';
 import { colors, spacing, typeScale } from '@/theme';
 

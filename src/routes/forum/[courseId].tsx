@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
 import type { ForumQuestion } from '@/api/records';
 import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { Text } from '@/components/Text';
 import { AskDialog } from '@/components/forum/AskDialog';
 import { QuestionList } from '@/components/forum/QuestionList';
 import { HeaderBar } from '@/components/HeaderBar';
