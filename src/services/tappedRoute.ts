@@ -1,3 +1,5 @@
+import { isRecord } from '@/lib/isRecord';
+
 /** Longer than any address of the app's own screens with their parameters. */
 const MAX_ROUTE_LENGTH = 512;
 
@@ -52,8 +54,8 @@ function screenQuery(query: string, allowed: readonly string[]): string | null {
  * outside address, an account screen or a path that names no screen.
  */
 export function tappedRoute(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const route: unknown = (data as { route?: unknown }).route;
+  if (!isRecord(data)) return null;
+  const route = data.route;
   if (typeof route !== 'string' || route.length > MAX_ROUTE_LENGTH) return null;
   if (route.includes('#')) return null;
   const mark = route.indexOf('?');

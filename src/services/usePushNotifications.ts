@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { pushPlatform } from '@/platform/pushNotifications';
@@ -52,7 +52,7 @@ export function usePushNotifications(): void {
     if (!token) return;
     const run: Run = { live: true, session: token };
     // Navigate: a tab is selected rather than stacked again, the screen on view is not copied.
-    setUp(current, run, (route) => router.navigate(route as Href)).catch(() => {});
+    setUp(current, run, (route) => router.navigate(route)).catch(() => {});
     return () => {
       run.live = false;
       current.received?.remove();

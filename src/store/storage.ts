@@ -43,7 +43,7 @@ export function decodeJwtPayload(token: string): unknown {
 export function isTokenExpired(token: string): boolean {
   const payload = decodeJwtPayload(token);
   if (!payload) return true;
-  const exp = (payload as { exp?: unknown }).exp;
+  const exp = isRecord(payload) ? payload.exp : undefined;
   if (typeof exp !== 'number') return false;
   return Date.now() / 1000 > exp;
 }

@@ -51,5 +51,8 @@ export function LessonBodyContent({
       return <QuizLesson lessonId={lessonId} onCompleted={onQuizPassed} />;
     case 'attachment':
       return <AttachmentLesson url={body.url} />;
+    default:
+      // A kind of body without its case fails the type check here.
+      return body satisfies never;
   }
 }
