@@ -3,7 +3,6 @@ import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native
 import type { WebViewProps } from './webView.types';
 
 const ANY_ORIGIN = ['*'];
-const BLANK = 'about:blank';
 
 export function WebView({
   source,
@@ -19,7 +18,7 @@ export function WebView({
 }: WebViewProps) {
   return (
     <NativeWebView
-      source={'uri' in source ? { uri: source.uri ?? BLANK } : source}
+      source={source}
       accessibilityLabel={title}
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled={scripts}

@@ -1,10 +1,10 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /**
- * A page by an address that `pageSource` allowed (none: refused, an empty page), or an HTML text
- * (with the address that its relative links resolve against).
+ * A page by an address that `pageSource` allowed ("about:blank" when it refused one), or an HTML
+ * text (with the address that its relative links resolve against).
  */
-type WebViewSource = { uri: string | undefined } | { html: string; baseUrl?: string };
+type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
 
 export type WebViewProps = {
   source: WebViewSource;

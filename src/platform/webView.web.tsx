@@ -8,6 +8,7 @@ import type { WebViewProps } from './webView.types';
 // the app's address. Only a page that needs its own origin keeps it: one on a host the app
 // chose, never on the app's origin. Links may open a new tab.
 const INERT = 'allow-popups allow-popups-to-escape-sandbox';
+const BLANK = 'about:blank';
 const SCRIPTED = `allow-scripts allow-forms ${INERT}`;
 const OWN_ORIGIN = `allow-same-origin ${SCRIPTED}`;
 
@@ -45,13 +46,13 @@ export function WebView({
   const isText = 'html' in source;
   const address = isText ? undefined : source.uri;
   // A refused address leaves an empty page, which must not inherit the app's origin either.
-  const refused = !isText && address === undefined;
+  const refused = address === BLANK;
   return (
     <View style={[styles.frame, style, backgroundColor ? { backgroundColor } : null]}>
       <iframe
         ref={frame}
         title={title}
-        src={isText ? undefined : (address ?? 'about:blank')}
+        src={address}
         srcDoc={isText ? source.html : undefined}
         sandbox={refused ? INERT : sandboxOf(scripts, ownOrigin && !isText)}
         allow={

@@ -8,7 +8,6 @@ import { sendDevicePushToken } from './registerPushToken';
 import { tappedRoute } from './tappedRoute';
 
 type Held = {
-  received: Removable | null;
   tapped: Removable | null;
   /** The session whose user this device was last registered for. */
   registeredFor: string | null;
@@ -23,7 +22,6 @@ async function setUp(held: Held, run: Run, open: (route: string) => void): Promi
     pushPlatform.loadDeviceInfo(),
   ]);
   notifications.showWhileOpen();
-  if (run.live && !held.received) held.received = notifications.onReceived(() => {});
   if (run.live && !held.tapped) {
     held.tapped = notifications.onTapped((data) => {
       const route = tappedRoute(data);
@@ -44,7 +42,7 @@ async function setUp(held: Held, run: Run, open: (route: string) => void): Promi
 export function usePushNotifications(): void {
   const token = useAuthStore((state) => state.token);
   const router = useRouter();
-  const held = useRef<Held>({ received: null, tapped: null, registeredFor: null });
+  const held = useRef<Held>({ tapped: null, registeredFor: null });
 
   useEffect(() => {
     if (pushPlatform.isGenericStoreClient()) return;
@@ -55,10 +53,8 @@ export function usePushNotifications(): void {
     setUp(current, run, (route) => router.navigate(route)).catch(() => {});
     return () => {
       run.live = false;
-      current.received?.remove();
       current.tapped?.remove();
       // Dropped, so that the next login listens again.
-      current.received = null;
       current.tapped = null;
     };
   }, [token, router]);

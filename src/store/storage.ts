@@ -29,6 +29,7 @@ export const storage = {
   setNotifAsked: () => secureStore.setItem(NOTIF_ASKED_KEY, 'true'),
 };
 
+/** @internal Exported for its tests. */
 export function decodeJwtPayload(token: string): unknown {
   const parts = token.split('.');
   if (parts.length !== 3) return null;

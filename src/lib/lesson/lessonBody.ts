@@ -8,6 +8,7 @@ type Lesson = {
   video_url: string;
 };
 
+/** @internal Exported for its tests. */
 export const NO_CONTENT_HTML = '<p>No content available.</p>';
 
 /** What fills the lesson screen below its header. */
