@@ -1,8 +1,9 @@
+import { finiteNumber } from '@/lib/finiteNumber';
 import { isFlagSet, isMissing, isTrueValue } from '@/lib/flags';
 import { parseId } from '@/lib/ids';
 import { isRecord } from '@/lib/isRecord';
 import { pricedFields, type Priced } from '@/lib/shownPrice';
-import { finiteNumber, shownText } from '@/lib/shownText';
+import { shownText } from '@/lib/shownText';
 import { BASE_URL } from './config';
 
 /** Server records and the normalisers that the API modules apply to them. */

@@ -9,7 +9,7 @@ import { shownPrice } from '@/lib/shownPrice';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
-import { courseImage } from './placeholder';
+import { courseImage } from './courseImage';
 
 type Props = { course: Course; horizontal?: boolean };
 

@@ -1,9 +1,15 @@
 import { isRecord } from '@/lib/isRecord';
+import { TABS } from '@/lib/tabs';
 
 /** Longer than any address of the app's own screens with their parameters. */
 const MAX_ROUTE_LENGTH = 512;
 
 const ID = '[1-9][0-9]{0,15}';
+
+// Home is the tabs' index, reached at "/"; the other tabs by their names.
+const OTHER_TABS = TABS.filter((tab) => tab.name !== 'index')
+  .map((tab) => tab.name)
+  .join('|');
 
 /**
  * The app's screens a notification may open: the path, with or without its group, and the query
@@ -12,7 +18,7 @@ const ID = '[1-9][0-9]{0,15}';
  */
 const SCREENS: { path: RegExp; query: readonly string[] }[] = [
   { path: /^\/(\(tabs\)(\/index)?)?$/, query: [] },
-  { path: /^(\/\(tabs\))?\/(my-courses|wishlist|profile)$/, query: [] },
+  { path: new RegExp(`^(/\\(tabs\\))?/(${OTHER_TABS})$`), query: [] },
   { path: /^\/search$/, query: ['q'] },
   { path: /^\/payment-result$/, query: ['status', 'courseId', 'bundleId'] },
   {

@@ -12,7 +12,7 @@ import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
-import { courseImage } from '@/components/placeholder';
+import { courseImage } from '@/components/courseImage';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
 import { goToTab } from '@/services/goToTab';

@@ -16,7 +16,7 @@ import { COVER_IMAGE } from '@/components/coverImage';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { resumeStep } from '@/lib/outlineSteps';
-import { courseImage } from '@/components/placeholder';
+import { courseImage } from '@/components/courseImage';
 import { RatingStars } from '@/components/RatingStars';
 import { SectionAccordion } from '@/components/SectionAccordion';
 import { touchSlop } from '@/lib/touchSlop';

@@ -18,7 +18,7 @@ export type LessonBodyProps = {
 };
 
 /** The body of one lesson kind; on the web it loads with the first lesson opened. */
-export function LessonBodyContent({
+export function BodyByKind({
   body,
   lessonId,
   title,
