@@ -8,12 +8,7 @@ import { Alert, Text } from 'react-native';
 
 import type { NotificationsMock } from '../../../jest.setup';
 import { LoginWall } from '@/components/LoginWall';
-import AuthLayout from '@/routes/(auth)/_layout';
 import BundlesScreen from '@/routes/bundles/index';
-import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
-import LoginScreen from '@/routes/(auth)/login';
-import SignupScreen from '@/routes/(auth)/signup';
-import VerifyEmailScreen from '@/routes/(auth)/verify-email';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import HomeScreen from '@/routes/(tabs)/index';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
@@ -25,6 +20,7 @@ import LessonLayout from '@/routes/lesson/_layout';
 import PaymentResultScreen from '@/routes/payment-result';
 import { useAuthStore } from '@/store/auth';
 import { useUiStore } from '@/store/ui';
+import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
 import { appRoutes } from '@/test/appRoutes';
 import { deferred } from '@/test/deferred';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
@@ -78,11 +74,7 @@ const routes = {
     '(tabs)/my-courses': MyCoursesScreen,
     '(tabs)/wishlist': standIn('Saved screen'),
     '(tabs)/profile': ProfileStandIn,
-    '(auth)/_layout': AuthLayout,
-    '(auth)/login': LoginScreen,
-    '(auth)/signup': SignupScreen,
-    '(auth)/verify-email': VerifyEmailScreen,
-    '(auth)/forgot-password': ForgotPasswordScreen,
+    ...ACCOUNT_ROUTES,
     'course/_layout': notingRootCache(CourseLayout),
     'course/[id]': CourseDetailScreen,
     'lesson/_layout': notingRootCache(LessonLayout),

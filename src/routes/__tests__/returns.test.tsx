@@ -5,15 +5,11 @@ import { Alert, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
 import { LoginWall } from '@/components/LoginWall';
-import AuthLayout from '@/routes/(auth)/_layout';
-import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
-import LoginScreen from '@/routes/(auth)/login';
-import SignupScreen from '@/routes/(auth)/signup';
-import VerifyEmailScreen from '@/routes/(auth)/verify-email';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import RootLayout from '@/routes/_layout';
 import CourseDetailScreen from '@/routes/course/[id]';
 import { useAuthStore } from '@/store/auth';
+import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
 import { appRoutes } from '@/test/appRoutes';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
@@ -69,11 +65,7 @@ const routes = {
     '(tabs)/my-courses': MyCoursesScreen,
     '(tabs)/wishlist': standIn('Saved screen'),
     '(tabs)/profile': ProfileStandIn,
-    '(auth)/_layout': AuthLayout,
-    '(auth)/login': LoginScreen,
-    '(auth)/signup': SignupScreen,
-    '(auth)/verify-email': VerifyEmailScreen,
-    '(auth)/forgot-password': ForgotPasswordScreen,
+    ...ACCOUNT_ROUTES,
     search: SearchStandIn,
     'payment-result': standIn('Payment result screen'),
     'course/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
