@@ -10,7 +10,7 @@ import { isRecord } from '../../src/lib/isRecord';
 import type { systemApi } from '../../src/api/system';
 import type { wishlistApi } from '../../src/api/wishlist';
 import { isLoginAccepted, loginRefusalMessage } from '../../src/api/authAnswers';
-import { lessonBody } from '../../src/components/lesson/lessonBody';
+import { lessonBody } from '../../src/lib/lesson/lessonBody';
 import { shownText } from '../../src/lib/shownText';
 import type { Exchange } from './exchanges';
 import { notTried, readAnswer, type AnswerShape, type Reading, type Result } from './reading';

@@ -169,6 +169,7 @@ type Request = {
  * An HTTP client for one server. Every operation yields the parsed JSON body of a 2xx answer, or
  * `undefined` when that answer has no body; an error status, no answer, or a body that is not
  * JSON fail it.
+ * @internal Exported for its tests.
  */
 export function createHttpClient(baseURL: string, session: ClientSession) {
   const root = baseURL.replace(/\/+$/, '');

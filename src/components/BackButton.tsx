@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { colors, typeScale } from '@/theme';
-import { touchSlop } from './touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 
 const SLOP = touchSlop(28, 36);
 

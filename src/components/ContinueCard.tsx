@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MyCourse } from '@/api/records';
+import { Text } from '@/components/Text';
 import { roundedProgress } from '@/lib/coursesInProgress';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
-import { courseImage } from './placeholder';
+import { courseImage } from './courseImage';
 
 type Props = { course: MyCourse };
 

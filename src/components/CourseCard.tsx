@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type Course } from '@/api/records';
+import { Text } from '@/components/Text';
 import { shownPrice } from '@/lib/shownPrice';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
-import { courseImage } from './placeholder';
+import { courseImage } from './courseImage';
 
 type Props = { course: Course; horizontal?: boolean };
 

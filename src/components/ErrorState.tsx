@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };

@@ -1,13 +1,13 @@
 import { useId, useState, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type EnterKeyHintTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { SecretToggle } from './SecretToggle';
 

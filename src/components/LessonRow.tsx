@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type Lesson } from '@/api/records';
+import { Text } from '@/components/Text';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { label: string; shown: boolean; onToggle: () => void };

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import { type Lesson, type Section } from '@/api/records';
+import { Text } from '@/components/Text';
 import { useUiStore } from '@/store/ui';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { LessonRow } from './LessonRow';

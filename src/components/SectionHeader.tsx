@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { touchSlop } from './touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 
 const SEE_ALL_SLOP = touchSlop(58, 15);
 

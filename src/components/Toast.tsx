@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
+import { Text } from '@/components/Text';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useToastStore, type ToastEntry, type ToastType } from '@/store/toast';
 import { colors, typeScale } from '@/theme';

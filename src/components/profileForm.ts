@@ -60,22 +60,6 @@ export function profileTextsFrom(data: User | undefined): ProfileTexts {
   return texts;
 }
 
-/**
- * The texts after new user data arrived: a field the learner changed since the last fill keeps
- * its text; an untouched one follows the server.
- */
-export function refilledTexts(
-  typed: ProfileTexts,
-  lastFill: ProfileTexts,
-  fresh: ProfileTexts,
-): ProfileTexts {
-  const texts = {} as ProfileTexts;
-  for (const { name } of ALL_FIELDS) {
-    texts[name] = typed[name] === lastFill[name] ? fresh[name] : typed[name];
-  }
-  return texts;
-}
-
 /** The update body: the texts as typed, under the names the server receives. */
 export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
   const fields = {} as ProfileFields;

@@ -2,7 +2,7 @@ import { useQueries, useQuery } from '@tanstack/react-query';
 
 import { learningQueries } from '@/api/learningQueries';
 import type { Lesson, Section } from '@/api/records';
-import { knownLessons, type LessonsOf, type OutlineStep } from './outlineSteps';
+import { knownLessons, type LessonsOf, type OutlineStep } from '@/lib/outlineSteps';
 
 const NO_SECTIONS: Section[] = [];
 
@@ -15,7 +15,7 @@ const NO_SECTIONS: Section[] = [];
 export function useOutlineStep(
   courseId: number,
   enabled: boolean,
-  pick: (sections: Section[], lessonsOf: LessonsOf) => OutlineStep,
+  pick: (sections: Section[], lessonsOf: LessonsOf<Lesson, Section>) => OutlineStep<Lesson>,
 ): Lesson | null {
   const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled });
   const sections = (enabled ? sectionsQuery.data : undefined) ?? NO_SECTIONS;

@@ -32,6 +32,7 @@ export const storage = {
   setNotifAsked: () => secureStore.setItem(NOTIF_ASKED_KEY, 'true'),
 };
 
+/** @internal Exported for its tests. */
 export function decodeJwtPayload(token: string): unknown {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
@@ -46,7 +47,7 @@ export function decodeJwtPayload(token: string): unknown {
 export function isTokenExpired(token: string): boolean {
   const payload = decodeJwtPayload(token);
   if (!payload) return true;
-  const exp = (payload as { exp?: unknown }).exp;
+  const exp = isRecord(payload) ? payload.exp : undefined;
   if (typeof exp !== 'number') return false;
   return Date.now() / 1000 > exp;
 }

@@ -3,7 +3,6 @@ import {
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
-  refilledTexts,
 } from '@/components/profileForm';
 
 it('fills every text from the user data, missing and null giving the empty text', () => {
@@ -78,21 +77,4 @@ it.each([
   [null, 'Could not save changes'],
 ])('a refused update %j says %j', (answer, message) => {
   expect(profileRefusalMessage(normalizeStatusAnswer(answer))).toBe(message);
-});
-
-describe('refilling the texts when new user data arrives', () => {
-  const filled = profileTextsFrom(
-    normalizeUser({ first_name: 'Ada', biography: 'Analyst', phone: '123' }),
-  );
-  it.each([
-    ['an untouched field follows the server', 'first_name', 'Ada', 'Augusta', 'Augusta'],
-    ['a changed field keeps its text', 'biography', 'Analyst, poet', 'Analyst', 'Analyst, poet'],
-    ['a changed field keeps its text over new data', 'biography', 'Poet', 'Mathematician', 'Poet'],
-    ['a field emptied by the learner stays empty', 'phone', '', '456', ''],
-    ['a field typed back to its old text follows the server', 'phone', '123', '456', '456'],
-  ] as const)('%s', (_case, field, typed, fromServer, expected) => {
-    const fresh = { ...filled, [field]: fromServer };
-    const refilled = refilledTexts({ ...filled, [field]: typed }, filled, fresh);
-    expect(refilled).toEqual({ ...fresh, [field]: expected });
-  });
 });

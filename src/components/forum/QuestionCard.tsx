@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import type { ForumQuestion } from '@/api/records';
+import { Text } from '@/components/Text';
 import { repliesText } from '@/lib/forum/repliesText';
 import { colors, radius, spacing, typeScale } from '@/theme';
 import { VoteButton } from './VoteButton';

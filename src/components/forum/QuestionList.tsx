@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumQuestion } from '@/api/records';
 import { colors, spacing, typeScale } from '@/theme';

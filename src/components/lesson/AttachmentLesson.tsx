@@ -1,8 +1,9 @@
 import { openBrowserAsync } from 'expo-web-browser';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { webAddress } from '@/platform/webPageAddress';
+import { Text } from '@/components/Text';
+import { webAddress } from '@/lib/webPageAddress';
 import { colors, spacing, typeScale } from '@/theme';
 
 type Props = { url: string };

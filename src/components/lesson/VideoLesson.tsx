@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { colors, spacing, typeScale } from '@/theme';
 import { VideoPlayer } from './VideoPlayer';
 

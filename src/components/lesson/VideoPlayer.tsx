@@ -2,6 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BASE_URL } from '@/api/config';
 import { ErrorState } from '@/components/ErrorState';
 import { isDriveAddress } from '@/lib/lesson/driveAddress';
 import { extractVimeoId } from '@/lib/lesson/extractVimeoId';
@@ -9,6 +10,7 @@ import { extractYouTubeId } from '@/lib/lesson/extractYouTubeId';
 import { WebView } from '@/platform/webView';
 import { YouTubePlayer } from '@/platform/youtubePlayer';
 import { colors, radius } from '@/theme';
+import { pageSource } from './pageSource';
 import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
 
 const VIDEO_HEIGHT = 220;
@@ -43,6 +45,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
         <YouTubePlayer
           videoId={extractYouTubeId(videoUrl)}
           height={VIDEO_HEIGHT}
+          pageAddress={BASE_URL}
           onChangeState={(state) => {
             if (state === 'ended') onEnded?.();
           }}
@@ -53,7 +56,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
       content = (
         <WebView
           title="Vimeo video player"
-          source={{ uri: vimeoEmbedUrl(videoUrl) }}
+          source={pageSource(vimeoEmbedUrl(videoUrl))}
           scripts
           ownOrigin
           fullscreenVideo
@@ -65,7 +68,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
       content = (
         <WebView
           title="Drive video player"
-          source={{ uri: videoUrl }}
+          source={pageSource(videoUrl)}
           scripts
           ownOrigin={isDriveAddress(videoUrl)}
           fullscreenVideo

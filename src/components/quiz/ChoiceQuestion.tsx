@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { QuizQuestion } from '@/api/records';
+import { Text } from '@/components/Text';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
 type Props = {

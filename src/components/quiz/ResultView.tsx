@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type QuizAnswerResult, type QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { colors, radius, spacing, typeScale } from '@/theme';
-import { quizPasses } from './quizPasses';
+import { quizPasses } from '@/lib/quiz/quizPasses';
 
 type Props = { result: QuizResult; onRetry: () => void };
 

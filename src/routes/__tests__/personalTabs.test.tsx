@@ -6,9 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QUERY_KEYS } from '@/api/config';
 import { emptyCache } from '@/api/queryClient';
-import TabsLayout from '@/routes/(tabs)/_layout';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import WishlistScreen from '@/routes/(tabs)/wishlist';
+import { appRoutes } from '@/test/appRoutes';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
@@ -25,14 +25,13 @@ const course = (id: number, fields: Record<string, unknown> = {}) => ({
 
 const open = (path: string) =>
   openRoutes(
-    {
-      '(tabs)/_layout': TabsLayout,
+    appRoutes({
       '(tabs)/index': standIn('Home screen'),
       '(tabs)/my-courses': MyCoursesScreen,
       '(tabs)/wishlist': WishlistScreen,
       '(tabs)/profile': standIn('Profile screen'),
       'course/[id]': standIn('Course screen'),
-    },
+    }),
     path,
   );
 

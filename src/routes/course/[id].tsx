@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { courseQueries } from '@/api/courseQueries';
@@ -11,14 +11,15 @@ import { showsFailure } from '@/api/queryClient';
 import { type Course, type Section } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { resumeStep } from '@/components/outlineSteps';
-import { courseImage } from '@/components/placeholder';
+import { resumeStep } from '@/lib/outlineSteps';
+import { courseImage } from '@/components/courseImage';
 import { RatingStars } from '@/components/RatingStars';
 import { SectionAccordion } from '@/components/SectionAccordion';
-import { touchSlop } from '@/components/touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 import { useCourseActions } from '@/components/useCourseActions';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';

@@ -1,4 +1,4 @@
-import { webAddress, webPageAddress } from '@/platform/webPageAddress';
+import { webAddress, webPageAddress } from '@/lib/webPageAddress';
 
 const APP = 'http://127.0.0.1:8081';
 

@@ -1,4 +1,5 @@
-import type { QuizAnswers } from '@/api/learning';
+/** Each question's id with the values given for it. */
+type QuizAnswers = Record<string, string[]>;
 
 /**
  * The submitted map: every toggled choice question (an emptied list included), then each typed

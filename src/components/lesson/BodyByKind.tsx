@@ -7,7 +7,7 @@ import { ImageLesson } from './ImageLesson';
 import { PdfLesson } from './PdfLesson';
 import { TextLesson } from './TextLesson';
 import { VideoLesson } from './VideoLesson';
-import type { LessonBody } from './lessonBody';
+import type { LessonBody } from '@/lib/lesson/lessonBody';
 
 export type LessonBodyProps = {
   body: LessonBody;
@@ -18,7 +18,7 @@ export type LessonBodyProps = {
 };
 
 /** The body of one lesson kind; on the web it loads with the first lesson opened. */
-export function LessonBodyContent({
+export function BodyByKind({
   body,
   lessonId,
   title,
@@ -51,5 +51,8 @@ export function LessonBodyContent({
       return <QuizLesson lessonId={lessonId} onCompleted={onQuizPassed} />;
     case 'attachment':
       return <AttachmentLesson url={body.url} />;
+    default:
+      // A kind of body without its case fails the type check here.
+      return body satisfies never;
   }
 }

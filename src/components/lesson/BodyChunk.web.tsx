@@ -3,19 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import type { LessonBodyProps } from './LessonBodyContent';
+import type { LessonBodyProps } from './BodyByKind';
 
 // The lesson bodies (video, quiz, the PDF viewer page) are a chunk of their own, kept out of the
 // script that a cold start loads.
 const loadContent = () =>
-  import('./LessonBodyContent').then((module) => ({ default: module.LessonBodyContent }));
+  import('./BodyByKind').then((module) => ({ default: module.BodyByKind }));
 
 // Fetched once the app is idle, so the offline worker keeps a copy before any lesson is opened.
 if (typeof window !== 'undefined') setTimeout(() => loadContent().catch(() => undefined), 3000);
 
 const NOT_LOADED = 'This lesson could not be loaded';
 
-export function LessonBodyLoader(props: LessonBodyProps) {
+export function BodyChunk(props: LessonBodyProps) {
   // A failed chunk stays failed in its lazy component: a retry starts a fresh one.
   const [Content, setContent] = useState(() => lazy(loadContent));
   return (

@@ -1,5 +1,5 @@
 import { normalizeLesson, type Lesson, type Section } from '@/api/records';
-import { knownLessons, nextStep, resumeStep, type LessonsOf } from '@/components/outlineSteps';
+import { knownLessons, nextStep, resumeStep, type LessonsOf } from '@/lib/outlineSteps';
 
 const lesson = (id: number, done = false) =>
   normalizeLesson({ id, title: `L${id}`, is_completed: done ? 1 : 0 }) as Lesson;

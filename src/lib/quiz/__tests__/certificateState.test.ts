@@ -1,5 +1,5 @@
 import { normalizeCertificate } from '@/api/records';
-import { certificateState } from '@/components/quiz/certificateState';
+import { certificateState } from '@/lib/quiz/certificateState';
 
 const url = 'http://127.0.0.1:4000/uploads/certificates/abc.pdf';
 const notYet = (progressLine: string) => ({ kind: 'notCompleted', progressLine });

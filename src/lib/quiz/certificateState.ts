@@ -1,4 +1,4 @@
-import type { CertificateInfo } from '@/api/records';
+type CertificateInfo = { is_completed: boolean; certificate_url: string; progress: string };
 
 export type CertificateState =
   | { kind: 'certificate'; url: string }

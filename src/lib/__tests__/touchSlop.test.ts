@@ -1,4 +1,4 @@
-import { touchSlop } from '@/components/touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 
 describe('touchSlop', () => {
   it.each([

@@ -1,18 +1,33 @@
-import { type Lesson, type Section } from '@/api/records';
+// The fields of the outline's records that the steps read.
+type Lesson = { id: number; is_completed: boolean };
+type Section<L extends Lesson> = {
+  id: number;
+  lessons: L[];
+  completed_lessons: number;
+  total_lessons: number;
+};
 
 /** A lesson of the outline, a section whose lessons must be loaded to tell, or nothing. */
-export type OutlineStep =
-  { kind: 'lesson'; lesson: Lesson } | { kind: 'load'; sectionId: number } | null;
+export type OutlineStep<L extends Lesson = Lesson> =
+  { kind: 'lesson'; lesson: L } | { kind: 'load'; sectionId: number } | null;
 
 /** A section's lessons as far as they are known: its own list, or the loaded answer. */
-export type LessonsOf = (section: Section) => Lesson[] | undefined;
+export type LessonsOf<L extends Lesson = Lesson, S extends Section<L> = Section<L>> = (
+  section: S,
+) => L[] | undefined;
 
-export function knownLessons(section: Section, loaded: Lesson[] | undefined): Lesson[] | undefined {
+export function knownLessons<L extends Lesson>(
+  section: Section<L>,
+  loaded: L[] | undefined,
+): L[] | undefined {
   return section.lessons.length > 0 ? section.lessons : loaded;
 }
 
 /** The first lesson not completed, in outline order; sections whose counts say done are skipped. */
-export function resumeStep(sections: Section[], lessonsOf: LessonsOf): OutlineStep {
+export function resumeStep<L extends Lesson, S extends Section<L>>(
+  sections: S[],
+  lessonsOf: LessonsOf<L, S>,
+): OutlineStep<L> {
   for (const section of sections) {
     const lessons = lessonsOf(section);
     if (lessons === undefined) {
@@ -29,12 +44,12 @@ export function resumeStep(sections: Section[], lessonsOf: LessonsOf): OutlineSt
  * The lesson after `lessonId` in outline order, across sections; nothing after the last one.
  * `sectionId`, when the lesson record names it, spares loading the sections before it.
  */
-export function nextStep(
-  sections: Section[],
-  lessonsOf: LessonsOf,
+export function nextStep<L extends Lesson, S extends Section<L>>(
+  sections: S[],
+  lessonsOf: LessonsOf<L, S>,
   lessonId: number,
   sectionId: number | null,
-): OutlineStep {
+): OutlineStep<L> {
   let passed = false;
   for (const section of sections) {
     if (!passed && sectionId !== null && section.id !== sectionId) continue;

@@ -1,5 +1,5 @@
 import { normalizeLessonDetail } from '@/api/records';
-import { lessonBody, needsConnection, NO_CONTENT_HTML } from '@/components/lesson/lessonBody';
+import { lessonBody, needsConnection, NO_CONTENT_HTML } from '@/lib/lesson/lessonBody';
 
 type Fields = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { ImageSource } from 'expo-image';
 
-import { webAddress } from '@/platform/webPageAddress';
+import { webAddress } from '@/lib/webPageAddress';
 
 /** Stands in wherever a course or bundle has no thumbnail. */
 export const PLACEHOLDER_COURSE: ImageSource = require('@/assets/images/placeholder-course.png');

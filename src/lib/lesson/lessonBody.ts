@@ -1,5 +1,14 @@
-import { type Lesson } from '@/api/records';
+/** The fields of a lesson record that decide its body. */
+type Lesson = {
+  lesson_type: string;
+  attachment_type: string | null;
+  attachment: string | null;
+  attachment_url: string;
+  video_type: string;
+  video_url: string;
+};
 
+/** @internal Exported for its tests. */
 export const NO_CONTENT_HTML = '<p>No content available.</p>';
 
 /** What fills the lesson screen below its header. */

@@ -1,4 +1,4 @@
-import { buildAnswers } from '@/components/quiz/buildAnswers';
+import { buildAnswers } from '@/lib/quiz/buildAnswers';
 import { questionKind } from '@/lib/quiz/questionKind';
 import { toggleChoice } from '@/lib/quiz/toggleChoice';
 
