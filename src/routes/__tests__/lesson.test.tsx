@@ -481,6 +481,23 @@ describe('bodies', () => {
     },
   );
 
+  const drive = (url: string) => ({
+    lesson_type: 'video',
+    video_type: 'google_drive',
+    video_url: url,
+  });
+  const page = (url: string) => ({ attachment_type: 'iframe', attachment: url });
+  it.each([
+    ['an embedded page', 'Lesson page', page('https://page.test/a'), 'https://page.test/a'],
+    ['an embedded page', 'Lesson page', page('javascript:alert(1)'), 'about:blank'],
+    ['an embedded page', 'Lesson page', page(' https://page.test/b\n'), 'https://page.test/b'],
+    ['a Drive video', 'Drive video player', drive('https://drive.test/v'), 'https://drive.test/v'],
+    ['a Drive video', 'Drive video player', drive('file:///data/x'), 'about:blank'],
+  ])('%s in the frame %j: %j loads %j', async (_kind, frame, fields, uri) => {
+    await showLesson(fields);
+    expect(screen.getByLabelText(frame).props.source).toEqual({ uri });
+  });
+
   it.each<[string, boolean]>([
     [FILE, true],
     ['javascript:alert(1)', false],
