@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { dialogButton, listItem, onTop } from './screen';
-import { expect, test } from './fixtures';
+import { dialogButton, listItem, logIn, onTop } from './screen';
+import { DEMO_LEARNER, expect, test } from './fixtures';
 
 const OFFLINE_LINE = 'Offline — showing saved content';
 
@@ -219,6 +219,13 @@ test.describe('picking up', () => {
 
 const MINUTE = 60_000;
 
+async function signOut(page: Page) {
+  await page.goto(`${page.url().split('/').slice(0, 3).join('/')}/profile`);
+  await onTop(page.getByRole('button', { name: 'Sign Out' })).click();
+  await dialogButton(page, 'Sign Out').click();
+  await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
+}
+
 test.describe('a saved copy over a day', () => {
   test('opens a lesson seen long before, over three offline starts, with its outline and My Courses', async ({
     demo,
@@ -326,17 +333,16 @@ test.describe('lessons done offline', () => {
     await expect(section).toContainText('1/2 lessons');
     await section.click();
     await onTop(listItem(page, 'Generics in practice')).getByTestId('lesson-done').waitFor();
-    await page.goto(`${demo.appUrl}/my-courses`);
+    await onTop(page.getByRole('button', { name: 'Go to My Courses →' })).click();
     await onTop(page.getByText('75% complete')).waitFor();
 
-    await page.goto(`${demo.appUrl}/lesson/204`);
+    // The last lesson, from the outline: then no lesson is left to resume.
+    await page.goBack();
+    await onTop(listItem(page, 'Compiler options cheat sheet')).click();
     await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
     await onTop(page.getByText('Will sync when online')).waitFor();
-    await savedWith(page, '"lessonId":204');
-    // The copy is written within a second of the change.
-    await page.waitForTimeout(1500);
-    await page.goto(`${demo.appUrl}/course/2`);
-    await onTop(page.getByText('Course Content')).waitFor();
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+    await expect(onTop(listItem(page, 'Beyond the Basics'))).toContainText('2/2 lessons');
     await expect(page.getByRole('button', { name: /^Resume:/ })).toHaveCount(0);
 
     await context.setOffline(false);
@@ -348,6 +354,54 @@ test.describe('lessons done offline', () => {
         return sections.map((s) => (s as { completed_lessons?: number }).completed_lessons);
       })
       .toEqual([2, 2]);
+  });
+
+  test('a save kept by one learner goes only with their session, when they return', async ({
+    demo,
+    openApp,
+  }) => {
+    // Sam and Jordan share the phone; lesson 103 of course 1 is Sam's to finish. Each logs in as
+    // the learner does, so no stored session comes back with a page load.
+    const { page, context } = await openApp('/login');
+    await logIn(page, 'sam@demo.test', DEMO_LEARNER.password);
+    await onTop(page.getByText('Sam 👋')).waitFor();
+    await page.goto(`${demo.appUrl}/lesson/103`);
+    const saves: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/api/save_course_progress')) saves.push(request.url());
+    });
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    await context.setOffline(true);
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByText('Will sync when online')).waitFor();
+    await savedWith(page, '"lessonId":103');
+    await signOut(page);
+
+    await context.setOffline(false);
+    await page.goto(`${demo.appUrl}/login`);
+    await logIn(page, 'jordan@demo.test', DEMO_LEARNER.password);
+    await onTop(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await page.goto(`${demo.appUrl}/lesson/103`);
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    expect(saves).toEqual([]);
+    await signOut(page);
+    expect(saves).toEqual([]);
+
+    await page.goto(`${demo.appUrl}/login`);
+    await logIn(page, 'sam@demo.test', DEMO_LEARNER.password);
+    await expect.poll(() => saves.length).toBe(1);
+    const doneFor = async (email: string) => {
+      const { token } = await demo.session(email);
+      const lesson = await demo.api<Lesson>(
+        `/api/lesson_details?lesson_id=103&auth_token=${token}`,
+      );
+      return lesson.is_completed;
+    };
+    await expect.poll(() => doneFor('sam@demo.test')).toBe(1);
+    expect(await doneFor('jordan@demo.test')).not.toBe(1);
+    await page.goto(`${demo.appUrl}/lesson/103`);
+    await onTop(page.getByText('✓ Done')).waitFor();
+    await expect(page.getByText('Will sync when online')).toHaveCount(0);
   });
 
   test('a save on the wire at a reload, or under a second tab’s copy, is sent all the same', async ({
@@ -390,5 +444,35 @@ test.describe('lessons done offline', () => {
     await resent;
     await onTop(again.getByText('✓ Done')).waitFor();
     await expect(again.getByText('Will sync when online')).toHaveCount(0);
+  });
+});
+
+test.describe('two tabs, two learners', () => {
+  test('a tab takes the session another tab signed in, and files nothing under the first learner', async ({
+    demo,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/login');
+    await logIn(page, 'sam@demo.test', DEMO_LEARNER.password);
+    await onTop(page.getByText('Sam 👋')).waitFor();
+    const samToken = await page.evaluate(() => window.localStorage.getItem('auth_token'));
+
+    const other = await context.newPage();
+    await other.goto(`${demo.appUrl}/profile`);
+    await signOut(other);
+    await other.goto(`${demo.appUrl}/login`);
+    await logIn(other, 'jordan@demo.test', DEMO_LEARNER.password);
+    await onTop(other.getByText('Jordan 👋')).waitFor();
+
+    // The first tab follows at once, and sends Jordan's token from then on.
+    await onTop(page.getByText('Jordan 👋')).waitFor();
+    const tokens: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/my_courses')) tokens.push(r.url());
+    });
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    await onTop(page.getByText('TypeScript Essentials')).waitFor();
+    expect(tokens.some((url) => url.includes(`auth_token=${samToken}`))).toBe(false);
+    await expect.poll(() => savedCopies(page)).not.toContain('user:4|');
   });
 });
