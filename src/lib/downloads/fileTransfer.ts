@@ -81,3 +81,28 @@ export function retryDelayMs(failure: AttemptFailure, attemptsMade: number): num
 export function failureOfStatus(status: number): AttemptFailure {
   return status >= 500 || status === 408 || status === 429 ? 'server' : 'refused';
 }
+
+/** An attempt that ended early, with the reason the retry rule reads. */
+export class TransferError extends Error {
+  constructor(
+    readonly failure: AttemptFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+/** A short, stable file name for an address (FNV-1a), with the address's extension when plain. */
+export function keptFileName(url: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < url.length; index += 1) {
+    hash ^= url.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  const path = url.split(/[?#]/)[0];
+  const extension = /\.([a-z0-9]{1,8})$/i.exec(path)?.[1]?.toLowerCase();
+  // The length tells apart two addresses of one hash as well.
+  const name = `${hash.toString(16).padStart(8, '0')}-${url.length.toString(36)}`;
+  return extension ? `${name}.${extension}` : name;
+}

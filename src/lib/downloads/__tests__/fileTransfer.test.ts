@@ -3,6 +3,7 @@ import {
   ATTEMPTS_PER_FILE,
   failureOfStatus,
   fileChanged,
+  keptFileName,
   rangeHeader,
   retryDelayMs,
   totalSize,
@@ -97,5 +98,23 @@ describe('retries', () => {
     [401, 'refused'],
   ] as const)('status %p counts as %p', (status, failure) => {
     expect(failureOfStatus(status)).toBe(failure);
+  });
+});
+
+describe('the name a kept file takes on the phone', () => {
+  it.each([
+    ['http://h/uploads/lesson_files/intro-clip.mp4', /^[0-9a-f]{8}-[0-9a-z]+\.mp4$/],
+    ['http://h/uploads/lesson_files/Handbook.PDF?v=2#page=3', /^[0-9a-f]{8}-[0-9a-z]+\.pdf$/],
+    ['http://h/file?id=7', /^[0-9a-f]{8}-[0-9a-z]+$/],
+    [`http://h/${'x'.repeat(5000)}.averyverylongext`, /^[0-9a-f]{8}-[0-9a-z]+$/],
+  ])('%s', (url, shape) => {
+    expect(keptFileName(url)).toMatch(shape);
+  });
+
+  it('differs for addresses that differ only in their query', () => {
+    const names = ['a.pdf?v=1', 'a.pdf?v=2', 'a.pdf?v=3'].map((tail) =>
+      keptFileName(`http://h/${tail}`),
+    );
+    expect(new Set(names).size).toBe(3);
   });
 });
