@@ -6,6 +6,7 @@ import { type Lesson } from '@/api/records';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
+import { LessonDownloadMark } from './downloads/LessonDownloadMark';
 
 type Props = { lesson: Lesson };
 
@@ -36,6 +37,7 @@ function LessonRowView({ lesson }: Props) {
           <Text style={styles.kind}>{kind}</Text>
         </View>
         {duration !== '' ? <Text style={styles.duration}>{duration}</Text> : null}
+        <LessonDownloadMark lessonId={lesson.id} />
       </View>
     </AnimatedPressable>
   );

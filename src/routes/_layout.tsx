@@ -25,6 +25,7 @@ import { keepAppFiles } from '@/platform/appFiles';
 import { APP_VERSION } from '@/platform/appVersion';
 import { deviceStore } from '@/platform/deviceStore';
 import { connectClientToSession } from '@/services/connectClientToSession';
+import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
 import { lessonPlaces } from '@/services/lessonPlaces';
 import { showOfflineNotice } from '@/services/offlineNotice';
@@ -60,6 +61,7 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
   { name: 'course', options: slideStackOptions },
   { name: 'forum', options: slideStackOptions },
   { name: 'search', options: slideStackOptions },
+  { name: 'downloads', options: slideStackOptions },
   { name: 'lesson', options: modalStackOptions },
   { name: 'payment-result', options: fadeStackOptions },
 ];
@@ -75,6 +77,7 @@ setProgressSaveDefaults(queryClient, {
 });
 followAppActivity(appActivity);
 keepAppFiles();
+connectDownloadsToSession();
 const savedCopyStore = createStoragePersister(deviceStore, 'saved-copy');
 const savedCopies = createSavedCopies(queryClient, savedCopyStore, APP_VERSION);
 appActivity.onFocusChange((focused) => focused || savedCopyStore.flush());

@@ -12,6 +12,7 @@ import { type Course, type Section } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
 import { COVER_IMAGE } from '@/components/coverImage';
+import { CourseDownloadControl } from '@/components/downloads/CourseDownloadControl';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { resumeStep } from '@/components/outlineSteps';
@@ -122,6 +123,11 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   title={`Resume: ${resumeLesson.title || 'next lesson'}`}
                   onPress={() => router.push(`/lesson/${resumeLesson.id}`)}
                 />
+              </View>
+            ) : null}
+            {enrolled ? (
+              <View style={[styles.padded, styles.download]}>
+                <CourseDownloadControl courseId={courseId} title={course.title} />
               </View>
             ) : null}
             {sections.length > 0 ? (
@@ -282,6 +288,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   resume: { marginTop: spacing.xxl },
+  download: { marginTop: spacing.md },
   contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
   body: { fontSize: typeScale.body, lineHeight: 21, color: colors.foreground },
   links: { gap: spacing.md, marginTop: spacing.sm },
