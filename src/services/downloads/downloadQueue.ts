@@ -220,7 +220,7 @@ let following: Promise<void> = Promise.resolve();
  */
 function follow(owner: string | null): Promise<void> {
   following = following.then(async () => {
-    if (state().owner === owner) return;
+    if (state().owner === owner && state().ready) return;
     stopTransfer();
     useDownloadsStore.setState({ owner: null, courses: {}, live: {}, ready: false });
     const others = (await rememberedOwners()).filter((known) => known !== owner);
