@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { preloadLessonBodies } from '@/components/lesson/LessonBodyLoader';
 import { ProgressBar } from '@/components/ProgressBar';
 import {
   needsConnectionText,
@@ -49,6 +50,7 @@ export function CourseDownloadControl({ courseId, title }: Props) {
   const startDownload = async () => {
     setPreparing(true);
     setProblem(null);
+    preloadLessonBodies();
     try {
       const plan = await planCourseDownload(queryClient, courseId, title);
       setProblem(await downloadQueue.start(plan));

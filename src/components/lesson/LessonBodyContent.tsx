@@ -48,7 +48,7 @@ export function LessonBodyContent({
     case 'text':
       return <TextLesson html={body.html} />;
     case 'pdf':
-      return <PdfLesson url={local ?? body.url} lessonId={lessonId} />;
+      return <PdfLesson url={body.url} localFile={local} lessonId={lessonId} />;
     case 'document':
       return <DocumentLesson url={body.url} />;
     case 'page':

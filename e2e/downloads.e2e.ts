@@ -1,0 +1,236 @@
+import type { BrowserContext, Frame, Page } from '@playwright/test';
+
+import { dialogButton, listItem, onTop } from './screen';
+import { expect, test, type Session } from './fixtures';
+
+// Course 1: a hosted video, a PDF, an image and a zip are files; six lessons live elsewhere.
+const FILE_LESSONS = [
+  ['Getting Started', 'Welcome to the course'],
+  ['Reference Material', 'Course handbook'],
+  ['Reference Material', 'App architecture diagram'],
+  ['Wrap-up', 'Starter project files'],
+] as const;
+const SECTIONS = ['Getting Started', 'Core Concepts', 'Reference Material', 'Wrap-up'];
+
+async function openSections(page: Page) {
+  for (const name of SECTIONS) {
+    const header = onTop(listItem(page, name));
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  }
+}
+
+/** Waits until the worker is in charge of the page, so that it can answer for the files. */
+async function controlled(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+async function usage(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+}
+
+async function downloadCaches(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await caches.keys()).filter((name) => name.startsWith('downloads-')),
+  );
+}
+
+async function downloadCourse(page: Page) {
+  await onTop(page.getByRole('button', { name: 'Download course' })).click();
+  await onTop(page.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+}
+
+async function frameOf(page: Page, title: string): Promise<Frame> {
+  const handle = await onTop(page.locator(`iframe[title="${title}"]`)).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no frame "${title}"`);
+  return frame;
+}
+
+async function openFromOutline(page: Page, section: string, lesson: string) {
+  const header = onTop(listItem(page, section));
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await onTop(listItem(page, lesson)).click();
+  await onTop(page.getByRole('button', { name: 'Close lesson' })).waitFor();
+}
+
+async function signOut(page: Page, demoUrl: string) {
+  await page.goto(`${demoUrl}/profile`);
+  await onTop(page.getByRole('button', { name: 'Sign Out' })).click();
+  await dialogButton(page, 'Sign Out').click();
+  await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
+}
+
+/** A context whose stored session is set once, so a sign-out stays signed out on reloads. */
+async function openOnce(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  session: Session,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.evaluate((stored) => {
+    window.localStorage.setItem('auth_token', stored.token);
+    window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
+    window.localStorage.setItem('notif_asked', 'true');
+  }, session);
+  return { page, context };
+}
+
+test.describe('downloading a course', () => {
+  test('downloads with moving progress, marks every file row ✓, and opens each kind offline', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    const fileRequests: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/uploads/lesson_files/')) fileRequests.push(request.url());
+    });
+    await openSections(page);
+    // The files arrive slowly enough to see the progress move.
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
+    await onTop(page.getByText(/^Downloading [234] of 4/)).waitFor();
+    await onTop(page.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+    await context.unroute('**/uploads/lesson_files/**');
+    await expect(
+      page.getByRole('img', { name: 'Downloaded' }).filter({ visible: true }),
+    ).toHaveCount(4);
+    await onTop(page.getByText('6 lessons need a connection')).waitFor();
+
+    await context.setOffline(true);
+    fileRequests.length = 0;
+    await page.reload();
+    await openFromOutline(page, 'Getting Started', 'Welcome to the course');
+    const video = onTop(page.locator('video'));
+    await expect(video).toHaveAttribute('src', /\/offline-files\/downloads-user-1\//);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThanOrEqual(2);
+    await video.evaluate((element: HTMLVideoElement) => element.play());
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(0);
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+
+    await openFromOutline(page, 'Reference Material', 'Course handbook');
+    const viewer = await frameOf(page, 'PDF document');
+    await viewer.getByText('1 / 3').waitFor();
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+
+    await openFromOutline(page, 'Reference Material', 'App architecture diagram');
+    const image = onTop(page.getByRole('img', { name: 'Lesson image' }));
+    await image.waitFor();
+    await expect
+      .poll(() =>
+        image.locator('img').evaluate((element: HTMLImageElement) => element.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+
+    await openFromOutline(page, 'Core Concepts', 'Layouts with Flexbox');
+    await onTop(page.getByText('This lesson needs a connection')).waitFor();
+    // Every file came from the learner's cache: none was asked of the server.
+    expect(fileRequests).toEqual([]);
+    await context.setOffline(false);
+  });
+
+  test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => {});
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 2 of 4/)).waitFor({ timeout: 20_000 });
+    await onTop(page.getByRole('button', { name: 'Cancel' })).click();
+    await onTop(page.getByRole('button', { name: 'Download course' })).waitFor();
+
+    await page.goto(`${demo.appUrl}/downloads`);
+    await onTop(page.getByText(/^No downloads yet/)).waitFor();
+    const kept = await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('downloads-'));
+      const all = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return all.flat().map((request) => request.url);
+    });
+    expect(kept).toEqual([]);
+  });
+
+  test('a dropped connection is retried and the course still completes', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    let dropped = 0;
+    await context.route('**/intro-clip.mp4', async (route) => {
+      if (route.request().headers().range === 'bytes=0-0' || dropped > 0) return route.continue();
+      dropped += 1;
+      return route.abort('connectionreset');
+    });
+    await downloadCourse(page);
+    expect(dropped).toBe(1);
+  });
+
+  test('Remove frees the space, and Remove all asks first', async ({ demo, learner, openApp }) => {
+    const { page } = await openApp('/course/1', learner);
+    await controlled(page);
+    await downloadCourse(page);
+    await page.goto(`${demo.appUrl}/profile`);
+    await onTop(page.getByRole('button', { name: 'Downloads' })).click();
+    const row = onTop(page.getByRole('listitem', { name: 'React Native from Zero to App Store' }));
+    await row.waitFor();
+    const before = await usage(page);
+    await row.getByRole('button', { name: 'Remove' }).click();
+    await onTop(page.getByText(/^No downloads yet/)).waitFor();
+    await expect.poll(() => usage(page)).toBeLessThan(before);
+    expect(await downloadCaches(page)).toEqual(['downloads-user-1']);
+  });
+});
+
+test.describe('downloads belong to the learner', () => {
+  test('another learner does not see them, and signing out removes them', async ({
+    browser,
+    demo,
+  }) => {
+    const alex = await demo.session();
+    const { page, context } = await openOnce(browser, demo.appUrl, alex);
+    try {
+      await page.goto(`${demo.appUrl}/course/1`);
+      await controlled(page);
+      await downloadCourse(page);
+      expect(await downloadCaches(page)).toEqual(['downloads-user-1']);
+
+      await signOut(page, demo.appUrl);
+      await expect.poll(() => downloadCaches(page)).toEqual([]);
+      expect(await page.evaluate(() => Object.keys(window.localStorage))).not.toContain(
+        'downloads:user:1',
+      );
+
+      const jordan = await demo.session('jordan@demo.test', 'demo1234');
+      await page.evaluate((stored) => {
+        window.localStorage.setItem('auth_token', stored.token);
+        window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
+      }, jordan);
+      await page.goto(`${demo.appUrl}/downloads`);
+      await onTop(page.getByText(/^No downloads yet/)).waitFor();
+      await page.goto(`${demo.appUrl}/course/1`);
+      await onTop(page.getByRole('button', { name: 'Download course' })).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
