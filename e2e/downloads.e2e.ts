@@ -131,20 +131,28 @@ test.describe('downloading a course', () => {
     await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
 
     await openFromOutline(page, 'Reference Material', 'App architecture diagram');
-    const image = onTop(page.getByRole('img', { name: 'Lesson image' }));
-    await image.waitFor();
+    await onTop(page.getByRole('img', { name: 'Lesson image' })).waitFor();
+    // The picture itself arrived: the browser decoded the kept file.
     await expect
       .poll(() =>
-        image.locator('img').evaluate((element: HTMLImageElement) => element.naturalWidth),
+        page.evaluate(() =>
+          [...document.querySelectorAll('img')].some(
+            (element) => element.src.includes('/offline-files/') && element.naturalWidth > 0,
+          ),
+        ),
       )
-      .toBeGreaterThan(0);
+      .toBe(true);
     await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
 
     await openFromOutline(page, 'Core Concepts', 'Layouts with Flexbox');
     await onTop(page.getByText('This lesson needs a connection')).waitFor();
-    // Every file came from the learner's cache: none was asked of the server.
-    expect(fileRequests).toEqual([]);
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+
+    // Online too the lessons read the kept files: none is asked of the server.
     await context.setOffline(false);
+    await openFromOutline(page, 'Reference Material', 'Course handbook');
+    await (await frameOf(page, 'PDF document')).getByText('1 / 3').waitFor();
+    expect(fileRequests).toEqual([]);
   });
 
   test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
@@ -169,20 +177,40 @@ test.describe('downloading a course', () => {
     expect(kept).toEqual([]);
   });
 
-  test('a dropped connection is retried and the course still completes', async ({
+  test('a connection dropped halfway through a file is resumed from where it stopped', async ({
     learner,
     openApp,
   }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
-    let dropped = 0;
+    const asked: (string | undefined)[] = [];
+    let half = 0;
     await context.route('**/intro-clip.mp4', async (route) => {
-      if (route.request().headers().range === 'bytes=0-0' || dropped > 0) return route.continue();
-      dropped += 1;
-      return route.abort('connectionreset');
+      const range = route.request().headers().range;
+      if (range === 'bytes=0-0') return route.continue();
+      asked.push(range);
+      if (asked.length > 1) return route.continue();
+      // The server sends half the file and the connection closes.
+      const whole = await route.fetch();
+      const body = await whole.body();
+      half = Math.floor(body.length / 2);
+      return route.fulfill({
+        status: 200,
+        headers: { ...whole.headers(), 'content-length': String(body.length) },
+        body: body.subarray(0, half),
+      });
     });
     await downloadCourse(page);
-    expect(dropped).toBe(1);
+    expect(asked).toEqual([undefined, `bytes=${half}-`]);
+
+    // The file put together from both answers plays.
+    await openFromOutline(page, 'Getting Started', 'Welcome to the course');
+    const video = onTop(page.locator('video'));
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThanOrEqual(2);
   });
 
   test('Remove frees the space, and Remove all asks first', async ({ demo, learner, openApp }) => {
