@@ -226,6 +226,16 @@ test.describe('downloading a course', () => {
     await onTop(page.getByText(/^No downloads yet/)).waitFor();
     await expect.poll(() => usage(page)).toBeLessThan(before);
     expect(await downloadCaches(page)).toEqual(['downloads-user-1']);
+
+    await page.goto(`${demo.appUrl}/course/2`);
+    await downloadCourse(page);
+    await page.goto(`${demo.appUrl}/downloads`);
+    await onTop(page.getByRole('button', { name: 'Remove all' })).click();
+    await dialogButton(page, 'Cancel').click();
+    await onTop(page.getByRole('listitem', { name: 'TypeScript Essentials' })).waitFor();
+    await onTop(page.getByRole('button', { name: 'Remove all' })).click();
+    await dialogButton(page, 'Remove all').click();
+    await onTop(page.getByText(/^No downloads yet/)).waitFor();
   });
 });
 
@@ -260,5 +270,58 @@ test.describe('downloads belong to the learner', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+test.describe('the offline worker', () => {
+  test("keeps only the build's files: no /api/, no address with a session, no no-store answer", async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/', learner);
+    await controlled(page);
+    // The course server sharing the app's origin, as some sites serve both.
+    const answers: Record<string, string> = {
+      '/api/my_courses': 'no-cache',
+      '/api/userdata': 'no-cache',
+      '/assets/kept-probe.txt': 'max-age=60',
+      '/assets/no-store-probe.txt': 'no-store',
+      '/assets/session-probe.txt': 'max-age=60',
+    };
+    await context.route(`${demo.appUrl}/{api,assets}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const cacheControl = answers[path];
+      if (!cacheControl) return route.continue();
+      return route.fulfill({
+        status: 200,
+        body: 'personal',
+        headers: { 'Cache-Control': cacheControl },
+      });
+    });
+    const token = learner.token;
+    await page.evaluate(async (session) => {
+      const paths = [
+        `/api/my_courses?auth_token=${session}`,
+        `/api/userdata?auth_token=${session}`,
+        '/assets/kept-probe.txt',
+        '/assets/no-store-probe.txt',
+        `/assets/session-probe.txt?auth_token=${session}`,
+      ];
+      await Promise.all(paths.map((path) => fetch(path).then((answer) => answer.text())));
+    }, token);
+
+    const keptPaths = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('app-files');
+        return (await cache.keys()).map(
+          (request) => new URL(request.url).pathname + new URL(request.url).search,
+        );
+      });
+    await expect.poll(keptPaths).toContain('/assets/kept-probe.txt');
+    const kept = await keptPaths();
+    expect(kept.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    expect(kept.filter((path) => path.includes('auth_token'))).toEqual([]);
+    expect(kept).not.toContain('/assets/no-store-probe.txt');
   });
 });
