@@ -4,12 +4,6 @@ import { dialogButton, listItem, onTop } from './screen';
 import { expect, test, type Session } from './fixtures';
 
 // Course 1: a hosted video, a PDF, an image and a zip are files; six lessons live elsewhere.
-const FILE_LESSONS = [
-  ['Getting Started', 'Welcome to the course'],
-  ['Reference Material', 'Course handbook'],
-  ['Reference Material', 'App architecture diagram'],
-  ['Wrap-up', 'Starter project files'],
-] as const;
 const SECTIONS = ['Getting Started', 'Core Concepts', 'Reference Material', 'Wrap-up'];
 
 async function openSections(page: Page) {

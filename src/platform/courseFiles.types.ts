@@ -1,6 +1,6 @@
 import type { FileVersion } from '@/lib/downloads/fileTransfer';
 
-export type TransferOptions = {
+type TransferOptions = {
   signal: AbortSignal;
   /** The bytes of the file kept so far, from the first one, as they arrive. */
   onBytes: (kept: number) => void;

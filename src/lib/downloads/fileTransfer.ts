@@ -106,3 +106,11 @@ export function keptFileName(url: string): string {
   const name = `${hash.toString(16).padStart(8, '0')}-${url.length.toString(36)}`;
   return extension ? `${name}.${extension}` : name;
 }
+
+const FAILURES: ReadonlySet<unknown> = new Set(['network', 'server', 'refused', 'cancelled']);
+
+/** Why an attempt failed; anything that is no transfer failure counts as a dropped connection. */
+export function failureOf(error: unknown): AttemptFailure {
+  const failure = (error as { failure?: unknown } | null)?.failure;
+  return FAILURES.has(failure) ? (failure as AttemptFailure) : 'network';
+}

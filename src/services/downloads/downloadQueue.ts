@@ -1,7 +1,7 @@
 import { onlineManager } from '@tanstack/react-query';
 
 import { savedCopyOwner } from '@/api/savedCopyRules';
-import { fileChanged, retryDelayMs, TransferError } from '@/lib/downloads/fileTransfer';
+import { failureOf, fileChanged, retryDelayMs } from '@/lib/downloads/fileTransfer';
 import { fitsInSpace, noSpaceText } from '@/lib/downloads/downloadTexts';
 import { courseFiles } from '@/platform/courseFiles';
 import { deviceStore } from '@/platform/deviceStore';
@@ -111,8 +111,7 @@ async function transfer(owner: string, file: DownloadFile): Promise<void> {
         return;
       } catch (error) {
         if (signal.aborted) return;
-        const failure = error instanceof TransferError ? error.failure : 'network';
-        const delay = retryDelayMs(failure, attempts);
+        const delay = retryDelayMs(failureOf(error), attempts);
         if (delay === null) {
           setFile(file.url, { state: 'failed' });
           return;

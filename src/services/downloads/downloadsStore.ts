@@ -52,11 +52,3 @@ export function doneFileOf(courses: Record<number, CourseDownload>, url: string)
   }
   return undefined;
 }
-
-/** The state of a lesson's file in a course's download, if the lesson has one. */
-export function lessonFileState(
-  course: CourseDownload | undefined,
-  lessonId: number,
-): FileState | undefined {
-  return course?.files.find((file) => file.lessonIds.includes(lessonId))?.state;
-}

@@ -2,11 +2,13 @@ import {
   answerUse,
   ATTEMPTS_PER_FILE,
   failureOfStatus,
+  failureOf,
   fileChanged,
   keptFileName,
   rangeHeader,
   retryDelayMs,
   totalSize,
+  TransferError,
   type FileVersion,
 } from '@/lib/downloads/fileTransfer';
 
@@ -86,6 +88,16 @@ describe('retries', () => {
     ['a cancel', 'cancelled', 1, null],
   ])('%s waits %p', (_case, failure, attempts, delay) => {
     expect(retryDelayMs(failure, attempts)).toBe(delay);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal', new TransferError('refused', '404'), 'refused'],
+    ['a cancel', new TransferError('cancelled', 'stop'), 'cancelled'],
+    ["the browser's TypeError of a lost network", new TypeError('Failed to fetch'), 'network'],
+    ['a failure of unknown kind', { failure: 'later' }, 'network'],
+    ['nothing', null, 'network'],
+  ])('%s counts as %p', (_case, error, failure) => {
+    expect(failureOf(error)).toBe(failure);
   });
 
   it.each([
