@@ -13,6 +13,8 @@ async function openSections(page: Page) {
   }
 }
 
+const demoFile = (name: string) => `${process.env.E2E_API_URL}/uploads/lesson_files/${name}`;
+
 /** Waits until the worker is in charge of the page, so that it can answer for the files. */
 async function controlled(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
@@ -171,33 +173,91 @@ test.describe('downloading a course', () => {
     expect(kept).toEqual([]);
   });
 
-  test('a connection dropped halfway through a file is resumed from where it stopped', async ({
+  test('a connection dropped in the middle of a file is resumed from the pieces kept', async ({
     learner,
     openApp,
   }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
-    const asked: (string | undefined)[] = [];
-    let half = 0;
+    // The clip stands in for a 20 MB file, served in ranges; the second piece drops once.
+    const size = 20 * 1024 * 1024 + 123;
+    const piece = 8 * 1024 * 1024;
+    const file = Buffer.alloc(size);
+    for (let i = 0; i < size; i += 1) file[i] = (i * 31) % 251;
+    const asked: string[] = [];
+    let dropped = false;
     await context.route('**/intro-clip.mp4', async (route) => {
-      const range = route.request().headers().range;
-      if (range === 'bytes=0-0') return route.continue();
-      asked.push(range);
-      if (asked.length > 1) return route.continue();
-      // The server sends half the file and the connection closes.
-      const whole = await route.fetch();
-      const body = await whole.body();
-      half = Math.floor(body.length / 2);
+      const range = route.request().headers().range ?? '';
+      const [, from, to] = /^bytes=(\d+)-(\d+)$/.exec(range) ?? [];
+      const cors = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
+      };
+      if (from === undefined) return route.fulfill({ status: 200, headers: cors, body: file });
+      if (range !== 'bytes=0-0') asked.push(range);
+      const start = Number(from);
+      const end = Math.min(Number(to), size - 1);
+      if (start === piece && !dropped) {
+        dropped = true;
+        return route.abort('connectionreset');
+      }
       return route.fulfill({
-        status: 200,
-        headers: { ...whole.headers(), 'content-length': String(body.length) },
-        body: body.subarray(0, half),
+        status: 206,
+        contentType: 'video/mp4',
+        headers: { ...cors, 'Content-Range': `bytes ${start}-${end}/${size}` },
+        body: file.subarray(start, end + 1),
       });
     });
     await downloadCourse(page);
-    expect(asked).toEqual([undefined, `bytes=${half}-`]);
 
-    // The file put together from both answers plays.
+    // The first piece was kept: the retry asked only for what had not arrived.
+    expect(asked.filter((range) => range.startsWith('bytes=0-'))).toHaveLength(1);
+    expect(asked.filter((range) => range.startsWith(`bytes=${piece}-`))).toHaveLength(2);
+    // The kept copy is the file, whole and in any range across its pieces.
+    const address = `/offline-files/downloads-user-1/${encodeURIComponent(`${demoFile('intro-clip.mp4')}`)}`;
+    const kept = await page.evaluate(async (local) => {
+      const whole = new Uint8Array(await (await fetch(local)).arrayBuffer());
+      // Across the first two pieces.
+      const part = await fetch(local, { headers: { Range: 'bytes=8388000-8389000' } });
+      return {
+        size: whole.length,
+        sum: whole.reduce((total, byte) => (total + byte) % 1_000_003, 0),
+        status: part.status,
+        part: [...new Uint8Array(await part.arrayBuffer())],
+      };
+    }, address);
+    expect(kept).toEqual({
+      size,
+      sum: file.reduce((total, byte) => (total + byte) % 1_000_003, 0),
+      status: 206,
+      part: [...file.subarray(8388000, 8389001)],
+    });
+  });
+
+  test('a piece cut short is fetched again, never kept with a gap', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    const asked: string[] = [];
+    await context.route('**/intro-clip.mp4', async (route) => {
+      const range = route.request().headers().range ?? '';
+      if (range === 'bytes=0-0') return route.continue();
+      asked.push(range);
+      if (asked.length > 1) return route.continue();
+      // The server sends half the piece and the connection closes.
+      const whole = await route.fetch();
+      const body = await whole.body();
+      return route.fulfill({
+        status: whole.status(),
+        headers: whole.headers(),
+        body: body.subarray(0, body.length >> 1),
+      });
+    });
+    await downloadCourse(page);
+    expect(asked).toHaveLength(2);
+
     await openFromOutline(page, 'Getting Started', 'Welcome to the course');
     const video = onTop(page.locator('video'));
     await expect

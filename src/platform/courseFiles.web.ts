@@ -12,9 +12,11 @@ import { probeFile } from './probeFile';
 
 // The offline worker answers these addresses from the owner's cache; see public/offline-worker.js.
 const FILES_PATH = '/offline-files/';
-// A file is kept in pieces, so a dropped connection loses nothing already received, the heap
-// holds one piece at most, and a video seek reads from the piece it lands in.
-const PIECE_BYTES = 2 * 1024 * 1024;
+// A file is fetched and kept in ranged pieces, each answer handed to the cache as it is: the
+// bytes never pass through the page's heap, a dropped connection loses one piece at most, and a
+// video seek reads from the piece it lands in. A few pieces are in flight at once.
+const PIECE_BYTES = 8 * 1024 * 1024;
+const IN_FLIGHT = 3;
 
 type Meta = { version: FileVersion; type: string; pieces: number[]; complete: boolean };
 
@@ -59,65 +61,125 @@ async function dropFile(cache: Cache, address: string): Promise<void> {
   await Promise.all(own.map((request) => cache.delete(request)));
 }
 
-async function request(url: string, offset: number, signal: AbortSignal): Promise<Response> {
+async function request(url: string, start: number, signal: AbortSignal): Promise<Response> {
   try {
     // The browser's HTTP cache would hand back a copy instead of the server's current file.
-    return await fetch(url, { headers: rangeHeader(offset), signal, cache: 'no-store' });
+    return await fetch(url, {
+      headers: rangeHeader(start, PIECE_BYTES),
+      signal,
+      cache: 'no-store',
+    });
   } catch (error) {
-    if (signal.aborted) throw new TransferError('cancelled', 'Download cancelled');
-    throw new TransferError('network', error instanceof Error ? error.message : 'No connection');
+    throw transferFailure(error, signal);
   }
 }
 
-/** Streams a body into pieces of the cache, keeping what arrived even when the stream breaks. */
-async function keepBody(
+function transferFailure(error: unknown, signal: AbortSignal): TransferError {
+  if (signal.aborted) return new TransferError('cancelled', 'Download cancelled');
+  return new TransferError('network', error instanceof Error ? error.message : 'Connection lost');
+}
+
+/**
+ * Hands one answer to the cache once all of it arrived: `expected` bytes when known (a short
+ * piece before the end would leave a gap), else what the answer announced.
+ */
+async function storePiece(
+  cache: Cache,
+  key: string,
+  answer: Response,
+  expected: number | null,
+  signal: AbortSignal,
+): Promise<number> {
+  const announced = Number(answer.headers.get('Content-Length') ?? NaN);
+  const wanted = expected ?? (Number.isFinite(announced) ? announced : null);
+  let piece: Blob;
+  try {
+    // A blob holds the piece outside the script's heap; the cache refuses a 206 answer as such.
+    piece = await answer.blob();
+    if (wanted !== null && piece.size !== wanted) {
+      throw new TransferError('network', 'The connection closed before the end of a piece');
+    }
+    await cache.put(key, new Response(piece));
+  } catch (error) {
+    if (error instanceof TransferError) throw error;
+    throw transferFailure(error, signal);
+  }
+  return piece.size;
+}
+
+/** The same file as the first answer described, or a change under the download. */
+function sameFile(version: FileVersion, answer: Response): boolean {
+  return answer.status === 206 && !fileChanged(version, versionOf(answer));
+}
+
+/**
+ * Fetches the pieces after `offset` of a file of `size` bytes (unknown: one at a time, until a
+ * short one), starting with the answer already in hand, keeping the meta in step with the pieces
+ * that arrived without a gap.
+ */
+async function keepPieces(
   cache: Cache,
   address: string,
+  url: string,
   meta: Meta,
-  body: ReadableStream<Uint8Array>,
+  first: Response,
   { signal, onBytes }: { signal: AbortSignal; onBytes: (kept: number) => void },
-): Promise<number> {
-  let kept = meta.pieces.reduce((sum, size) => sum + size, 0);
-  let chunks: Uint8Array[] = [];
-  let pending = 0;
-  // One piece is written while the next one arrives; the meta follows each write.
+): Promise<void> {
+  const size = meta.version.size;
+  const offset = meta.pieces.reduce((sum, piece) => sum + piece, 0);
+  const starts: number[] = [];
+  for (let start = offset; size === null ? starts.length === 0 : start < size; start += PIECE_BYTES)
+    starts.push(start);
+
+  // Pieces are numbered by their place in the file, so a retry overwrites any left past a gap.
+  const base = meta.pieces.length;
+  const sizes: (number | undefined)[] = [];
+  let kept = offset;
+  let recorded = 0;
+  // Meta writes run in turn, so a later write never loses an earlier piece.
   let writing = Promise.resolve();
-  const flush = () => {
-    if (pending === 0) return writing;
-    const piece = new Blob(chunks as BlobPart[]);
-    const size = pending;
-    chunks = [];
-    pending = 0;
-    writing = writing.then(async () => {
-      await cache.put(pieceKey(address, meta.pieces.length), new Response(piece));
-      meta.pieces.push(size);
-      await writeMeta(cache, address, meta);
-    });
+  const record = () => {
+    while (sizes[recorded] !== undefined) {
+      meta.pieces.push(sizes[recorded] as number);
+      recorded += 1;
+    }
+    writing = writing.then(() => writeMeta(cache, address, meta));
     return writing;
   };
 
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      pending += value.byteLength;
-      kept += value.byteLength;
-      onBytes(kept);
-      if (pending >= PIECE_BYTES) {
-        flush();
-        // Waits for the piece before the last, so at most two pieces are ever held.
-        if (meta.pieces.length > 0) await writing;
+  const fetchPiece = async (index: number): Promise<void> => {
+    const answer = index === 0 ? first : await request(url, starts[index], signal);
+    if (index > 0 && !sameFile(meta.version, answer)) {
+      await answer.body?.cancel().catch(() => {});
+      if (answer.status >= 400 && answer.status !== 416) {
+        throw new TransferError(
+          failureOfStatus(answer.status),
+          `The server answered ${answer.status}`,
+        );
       }
+      throw new TransferError('server', 'The file changed while it was downloading');
     }
-  } catch (error) {
-    if (signal.aborted) throw new TransferError('cancelled', 'Download cancelled');
-    await flush();
-    throw new TransferError('network', error instanceof Error ? error.message : 'Connection lost');
-  }
-  await flush();
-  return kept;
+    const expected = size === null ? null : Math.min(PIECE_BYTES, size - starts[index]);
+    const got = await storePiece(cache, pieceKey(address, base + index), answer, expected, signal);
+    sizes[index] = got;
+    kept += got;
+    onBytes(kept);
+    await record();
+    // A file of unknown length goes on until a piece comes back short.
+    if (size === null && got === PIECE_BYTES) {
+      starts.push(starts[index] + PIECE_BYTES);
+    }
+  };
+
+  let next = 0;
+  const lane = async () => {
+    while (next < starts.length) await fetchPiece(next++);
+  };
+  const lanes = size === null ? 1 : Math.min(IN_FLIGHT, starts.length);
+  const results = await Promise.allSettled(Array.from({ length: lanes }, lane));
+  await writing;
+  const failed = results.find((result) => result.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
 }
 
 let storageAsked = false;
@@ -129,44 +191,49 @@ export const courseFiles: CourseFiles = {
     const cache = await caches.open(cacheName(owner));
     const address = fileAddress(owner, url);
     let meta = await readMeta(cache, address);
-    if (meta?.complete) meta = null;
-    let offset = meta ? meta.pieces.reduce((sum, size) => sum + size, 0) : 0;
-
-    let response = await request(url, offset, signal);
-    let use = answerUse(response.status, response.headers.get('Content-Range'), offset);
-    // The kept part belongs to the file as it was: a changed file starts over.
-    if (use === 'append' && meta && fileChanged(meta.version, versionOf(response))) use = 'restart';
-    if (use === 'restart' || (meta === null && offset === 0)) {
-      if (use === 'restart') {
-        await response.body?.cancel();
-        offset = 0;
-        response = await request(url, 0, signal);
-        use = answerUse(response.status, response.headers.get('Content-Range'), 0);
-      }
+    if (!meta || meta.complete) {
       await dropFile(cache, address);
       meta = null;
     }
-    if (use !== 'append' || !response.body) {
-      await response.body?.cancel();
-      throw new TransferError(
-        failureOfStatus(response.status),
-        `The server answered ${response.status}`,
-      );
+    let offset = meta ? meta.pieces.reduce((sum, size) => sum + size, 0) : 0;
+
+    let first = await request(url, offset, signal);
+    let use = answerUse(first.status, first.headers.get('Content-Range'), offset);
+    // The kept part belongs to the file as it was: a changed file starts over.
+    if (use === 'append' && meta && fileChanged(meta.version, versionOf(first))) use = 'restart';
+    if (use === 'restart') {
+      await first.body?.cancel().catch(() => {});
+      await dropFile(cache, address);
+      meta = null;
+      offset = 0;
+      first = await request(url, 0, signal);
+      use = answerUse(first.status, first.headers.get('Content-Range'), 0);
+    }
+    if (use !== 'append') {
+      await first.body?.cancel().catch(() => {});
+      throw new TransferError(failureOfStatus(first.status), `The server answered ${first.status}`);
     }
 
-    const version = versionOf(response);
     const current: Meta = meta ?? {
-      version,
-      type: response.headers.get('Content-Type') ?? 'application/octet-stream',
+      version: versionOf(first),
+      type: first.headers.get('Content-Type') ?? 'application/octet-stream',
       pieces: [],
       complete: false,
     };
-    const kept = await keepBody(cache, address, current, response.body, { signal, onBytes });
-    // A body that ended short is a dropped connection: the next try asks for the rest.
-    if (version.size !== null && kept < version.size) {
-      throw new TransferError('network', 'The connection closed before the end of the file');
+    if (first.status === 200) {
+      // A server without ranges sends the whole file: it is kept as one piece.
+      const size = await storePiece(cache, pieceKey(address, 0), first, null, signal);
+      current.pieces = [size];
+      current.version = { ...current.version, size };
+      onBytes(size);
+    } else {
+      await keepPieces(cache, address, url, current, first, { signal, onBytes });
+      const kept = current.pieces.reduce((sum, size) => sum + size, 0);
+      if (current.version.size !== null && kept !== current.version.size) {
+        throw new TransferError('network', 'The file ended before its announced length');
+      }
+      current.version = { ...current.version, size: kept };
     }
-    current.version = { ...version, size: kept };
     current.complete = true;
     await writeMeta(cache, address, current);
     return current.version;

@@ -1,5 +1,6 @@
 import {
   failureOfStatus,
+  rangeHeader,
   totalSize,
   TransferError,
   type FileVersion,
@@ -9,7 +10,7 @@ import {
 export async function probeFile(url: string, signal?: AbortSignal): Promise<FileVersion> {
   let response: Response;
   try {
-    response = await fetch(url, { headers: { Range: 'bytes=0-0' }, signal, cache: 'no-store' });
+    response = await fetch(url, { headers: rangeHeader(0, 1), signal, cache: 'no-store' });
   } catch (error) {
     if (signal?.aborted) throw new TransferError('cancelled', 'Download cancelled');
     throw new TransferError('network', error instanceof Error ? error.message : 'No connection');

@@ -3,9 +3,9 @@
 /** What the server said about a file: its length and its validators, when it sent them. */
 export type FileVersion = { size: number | null; etag: string | null; lastModified: string | null };
 
-/** The request header that asks for the rest of a file after `offset` bytes; none from the start. */
-export function rangeHeader(offset: number): Record<string, string> {
-  return offset > 0 ? { Range: `bytes=${offset}-` } : {};
+/** The request header that asks for `length` bytes of a file from byte `start`. */
+export function rangeHeader(start: number, length: number): Record<string, string> {
+  return { Range: `bytes=${start}-${start + length - 1}` };
 }
 
 /** The first byte a `Content-Range: bytes a-b/n` names, or null when unreadable. */
@@ -15,8 +15,8 @@ function rangeStart(contentRange: string | null): number | null {
 }
 
 /**
- * What to do with an answer to a request sent from `offset`: keep adding to what is kept, start
- * over (the server sent the whole file, or the kept part no longer fits it), or fail.
+ * What to do with an answer to a request for the bytes from `offset`: keep adding to what is
+ * kept, start over (the server sent the whole file, or a part that does not follow on), or fail.
  */
 export function answerUse(
   status: number,
@@ -24,10 +24,8 @@ export function answerUse(
   offset: number,
 ): 'append' | 'restart' | 'failed' {
   if (status === 200) return offset === 0 ? 'append' : 'restart';
-  if (status === 206) {
-    // A range that starts elsewhere than asked would splice two different parts together.
-    return offset > 0 && rangeStart(contentRange) === offset ? 'append' : 'restart';
-  }
+  // A range that starts elsewhere than asked would splice two different parts together.
+  if (status === 206) return rangeStart(contentRange) === offset ? 'append' : 'restart';
   if (status === 416) return 'restart';
   return 'failed';
 }

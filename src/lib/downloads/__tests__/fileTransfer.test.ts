@@ -14,11 +14,11 @@ import {
 
 describe('resuming a file from where it stopped', () => {
   it.each([
-    [0, {}],
-    [1, { Range: 'bytes=1-' }],
-    [4_194_304, { Range: 'bytes=4194304-' }],
-  ])('from byte %p asks for %p', (offset, header) => {
-    expect(rangeHeader(offset)).toEqual(header);
+    [0, 1, { Range: 'bytes=0-0' }],
+    [0, 2_097_152, { Range: 'bytes=0-2097151' }],
+    [4_194_304, 2_097_152, { Range: 'bytes=4194304-6291455' }],
+  ])('from byte %p, %p bytes: %p', (start, length, header) => {
+    expect(rangeHeader(start, length)).toEqual(header);
   });
 
   it.each([
@@ -29,7 +29,8 @@ describe('resuming a file from where it stopped', () => {
     ['a range starting before the kept part', 206, 'bytes 0-999/1000', 100, 'restart'],
     ['a range starting after the kept part', 206, 'bytes 200-999/1000', 100, 'restart'],
     ['a range without Content-Range', 206, null, 100, 'restart'],
-    ['a range that was never asked for', 206, 'bytes 0-999/1000', 0, 'restart'],
+    ['the first piece', 206, 'bytes 0-99/1000', 0, 'append'],
+    ['a first piece that starts further on', 206, 'bytes 5-99/1000', 0, 'restart'],
     ['a kept part longer than the file', 416, 'bytes */50', 100, 'restart'],
     ['a missing file', 404, null, 100, 'failed'],
     ['a server error', 500, null, 0, 'failed'],
