@@ -38,7 +38,8 @@ function save(): Promise<void> {
 }
 
 function setCourses(change: (courses: Record<number, CourseDownload>) => void): void {
-  const courses = structuredClone(state().courses);
+  // The records are plain data; a copy keeps the store's old state as it was for its readers.
+  const courses = JSON.parse(JSON.stringify(state().courses)) as Record<number, CourseDownload>;
   change(courses);
   useDownloadsStore.setState({ courses });
   save();
