@@ -151,6 +151,31 @@ test.describe('downloading a course', () => {
     expect(fileRequests).toEqual([]);
   });
 
+  test('goes on after the app is closed in the middle of a download', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue().catch(() => {});
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 2 of 4/)).waitFor({ timeout: 20_000 });
+    await page.close();
+
+    await context.unroute('**/uploads/lesson_files/**');
+    const again = await context.newPage();
+    await again.goto(`${demo.appUrl}/course/1`);
+    await onTop(again.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+    await again.goto(`${demo.appUrl}/downloads`);
+    await onTop(
+      again.getByRole('listitem', { name: 'React Native from Zero to App Store' }),
+    ).waitFor();
+  });
+
   test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);

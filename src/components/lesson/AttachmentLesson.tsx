@@ -14,7 +14,8 @@ type Props = {
 /** A file that cannot be previewed: offered for opening or downloading in the browser. */
 export function AttachmentLesson({ url, localFile }: Props) {
   // Only a web address is offered; anything else could run inside the app's browser session.
-  const address = localFile ?? webAddress(url) ?? '';
+  // The downloaded copy opens where it has one (the browser's kept file).
+  const address = webAddress(localFile) ?? webAddress(url) ?? '';
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>📎</Text>
