@@ -12,9 +12,9 @@ import { probeFile } from './probeFile';
 
 // The offline worker answers these addresses from the owner's cache; see public/offline-worker.js.
 const FILES_PATH = '/offline-files/';
-// A file is fetched and kept in ranged pieces, each answer handed to the cache as it is: the
-// bytes never pass through the page's heap, a dropped connection loses one piece at most, and a
-// video seek reads from the piece it lands in. A few pieces are in flight at once.
+// A file is fetched and kept in ranged pieces, each gathered as a blob and handed to the cache:
+// the bytes never pass through the script's heap, a dropped connection loses one piece at most,
+// and a video seek reads from the piece it lands in. A few pieces are in flight at once.
 const PIECE_BYTES = 8 * 1024 * 1024;
 const IN_FLIGHT = 3;
 
@@ -172,14 +172,23 @@ async function keepPieces(
   };
 
   let next = 0;
+  let failed = false;
+  // One failure stops the lanes: the next try asks again from the first piece missing.
   const lane = async () => {
-    while (next < starts.length) await fetchPiece(next++);
+    while (!failed && next < starts.length) {
+      try {
+        await fetchPiece(next++);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    }
   };
   const lanes = size === null ? 1 : Math.min(IN_FLIGHT, starts.length);
   const results = await Promise.allSettled(Array.from({ length: lanes }, lane));
   await writing;
-  const failed = results.find((result) => result.status === 'rejected');
-  if (failed) throw (failed as PromiseRejectedResult).reason;
+  const rejected = results.find((result) => result.status === 'rejected');
+  if (rejected) throw (rejected as PromiseRejectedResult).reason;
 }
 
 let storageAsked = false;
