@@ -7,6 +7,7 @@ import { Text } from '@/components/Text';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 import { colors, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
+import { LessonDownloadMark } from './downloads/LessonDownloadMark';
 
 type Props = { lesson: Lesson };
 
@@ -37,6 +38,7 @@ function LessonRowView({ lesson }: Props) {
           <Text style={styles.kind}>{kind}</Text>
         </View>
         {duration !== '' ? <Text style={styles.duration}>{duration}</Text> : null}
+        <LessonDownloadMark lessonId={lesson.id} />
       </View>
     </AnimatedPressable>
   );

@@ -24,6 +24,7 @@ import { keepAppFiles } from '@/platform/appFiles';
 import { APP_VERSION } from '@/platform/appVersion';
 import { deviceStore } from '@/platform/deviceStore';
 import { connectClientToSession } from '@/services/connectClientToSession';
+import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
 import { lessonPlaces } from '@/services/lessonPlaces';
 import { actionFailureNotices } from '@/services/failureNotice';
@@ -61,6 +62,7 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
   { name: 'course', options: slideStackOptions },
   { name: 'forum', options: slideStackOptions },
   { name: 'search', options: slideStackOptions },
+  { name: 'downloads', options: slideStackOptions },
   { name: 'lesson', options: modalStackOptions },
   { name: 'payment-result', options: fadeStackOptions },
 ];
@@ -77,6 +79,7 @@ setProgressSaveDefaults(queryClient, {
 });
 followAppActivity(appActivity);
 keepAppFiles();
+connectDownloadsToSession();
 const savedCopies = createSavedCopies(queryClient, deviceStore, { appVersion: APP_VERSION });
 appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
 onBeforeSessionChange(() => savedCopies.release());

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
 import type { LessonBodyProps } from './BodyByKind';
 
 // The lesson bodies (video, quiz, the PDF viewer page) are a chunk of their own, kept out of the
@@ -14,6 +15,15 @@ const loadContent = () =>
 if (typeof window !== 'undefined') setTimeout(() => loadContent().catch(() => undefined), 3000);
 
 const NOT_LOADED = 'This lesson could not be loaded';
+
+/**
+ * Fetches the lesson bodies' code and the PDF viewer's scripts now, so that the worker keeps them
+ * for lessons opened offline.
+ */
+export function preloadLessonBodies(): void {
+  loadContent().catch(() => undefined);
+  loadPdfJsScripts().catch(() => undefined);
+}
 
 export function BodyChunk(props: LessonBodyProps) {
   // A failed chunk stays failed in its lazy component: a retry starts a fresh one.

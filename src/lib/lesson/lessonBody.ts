@@ -64,3 +64,17 @@ export function needsConnection(body: LessonBody): boolean {
   if (body.kind === 'video') return OUTSIDE_VIDEO_TYPES.has(body.videoType);
   return body.kind === 'document' || body.kind === 'page';
 }
+
+/** The file a download keeps for the body: a hosted video, a PDF, an image or an attachment. */
+export function downloadableFile(body: LessonBody): string | null {
+  switch (body.kind) {
+    case 'video':
+      return body.videoType === 'html5' && body.videoUrl !== '' ? body.videoUrl : null;
+    case 'pdf':
+    case 'image':
+    case 'attachment':
+      return body.url !== '' ? body.url : null;
+    default:
+      return null;
+  }
+}

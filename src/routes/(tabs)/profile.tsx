@@ -178,6 +178,13 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
                 arrow={panel === 'password' ? '▲' : '→'}
               />
             </Pressable>
+            <AnimatedPressable
+              scale={0.98}
+              aria-label="Downloads"
+              onPress={() => router.push('/downloads')}
+            >
+              <MenuRow emoji="⬇️" label="Downloads" arrow="→" />
+            </AnimatedPressable>
           </View>
 
           {panel === 'edit' ? (

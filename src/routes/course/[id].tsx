@@ -13,6 +13,7 @@ import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
+import { CourseDownloadControl } from '@/components/downloads/CourseDownloadControl';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { resumeStep } from '@/lib/outlineSteps';
@@ -123,6 +124,11 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   title={`Resume: ${resumeLesson.title || 'next lesson'}`}
                   onPress={() => router.push(`/lesson/${resumeLesson.id}`)}
                 />
+              </View>
+            ) : null}
+            {enrolled ? (
+              <View style={[styles.padded, styles.download]}>
+                <CourseDownloadControl courseId={courseId} title={course.title} />
               </View>
             ) : null}
             {sections.length > 0 ? (
@@ -283,6 +289,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   resume: { marginTop: spacing.xxl },
+  download: { marginTop: spacing.md },
   contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
   body: { fontSize: typeScale.body, lineHeight: 21, color: colors.foreground },
   links: { gap: spacing.md, marginTop: spacing.sm },
