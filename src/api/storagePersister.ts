@@ -1,9 +1,12 @@
-import type { PersistedClient } from '@tanstack/query-persist-client-core';
+import type { DehydratedState } from '@tanstack/react-query';
 
 import { isRecord } from '@/lib/isRecord';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 
 const PERSIST_THROTTLE_MS = 1000;
+
+/** The cache as kept on the device: when, by which app version and owner, and what. */
+export type PersistedClient = { timestamp: number; buster: string; clientState: DehydratedState };
 
 /** A stored copy is read back only when it has the shape this app writes. */
 function parsePersistedClient(text: string | null): PersistedClient | undefined {
@@ -22,7 +25,7 @@ function parsePersistedClient(text: string | null): PersistedClient | undefined 
   return value as unknown as PersistedClient;
 }
 
-/** TanStack's persister, with the promises it may return always returned. */
+/** Where a copy of the cache is kept. */
 export type StoragePersister = {
   persistClient(client: PersistedClient): void;
   restoreClient(): Promise<PersistedClient | undefined>;

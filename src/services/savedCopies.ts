@@ -1,10 +1,10 @@
-import { dehydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  type PersistedClient,
-  type Persister,
-} from '@tanstack/query-persist-client-core';
+  dehydrate,
+  hydrate,
+  type DehydratedState,
+  type DehydrateOptions,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { isAnsweredSave } from '@/api/progressSaves';
 import {
@@ -19,7 +19,11 @@ import {
   SAVE_PROGRESS_KEY,
   withStoredSaves,
 } from '@/api/savedCopyRules';
-import { createStoragePersister, type StoragePersister } from '@/api/storagePersister';
+import {
+  createStoragePersister,
+  type PersistedClient,
+  type StoragePersister,
+} from '@/api/storagePersister';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 
 export type SavedCopies = {
@@ -43,17 +47,15 @@ type Options = { appVersion: string; throttleMs?: number };
 // Written by versions that kept one copy for whoever was logged in.
 const SHARED_COPY_KEY = 'saved-copy';
 
-const KEPT: {
-  shouldDehydrateQuery: typeof isKeptQuery;
-  shouldDehydrateMutation: typeof isKeptMutation;
-} = {
+const KEPT: DehydrateOptions = {
   shouldDehydrateQuery: isKeptQuery,
   shouldDehydrateMutation: isKeptMutation,
 };
 
+const RESTORED = { defaultOptions: { queries: { gcTime: SAVED_COPY_MAX_AGE_MS } } };
+
 /**
- * The cache kept on the device with TanStack's persistence, one copy per owner: restored once the
- * owner is known (dropped when too old, or written by another version), then written on every
+ * The cache kept on the device, one copy per owner: restored once the owner is known (dropped when too old, or written by another version), then written on every
  * change of the cache, joined with the saves another tab may have written meanwhile.
  */
 export function createSavedCopies(
@@ -94,8 +96,8 @@ export function createSavedCopies(
   // A change of the kept saves is written at once, with what it shows done: the learner may close
   // the app right after.
   let keptSaves = '';
-  const keeping = (target: StoragePersister): Persister => ({
-    persistClient: (client) => {
+  const keeping = (target: StoragePersister) => ({
+    persistClient: (client: PersistedClient) => {
       target.persistClient({ ...client, clientState: keptState(client.clientState) });
       // Once a save's context is known, the lessons it ticked are in the cache too.
       const saves = client.clientState.mutations
@@ -110,6 +112,35 @@ export function createSavedCopies(
     },
     removeClient: () => target.removeClient(),
   });
+
+  // In the manner of TanStack's persistQueryClient, whose package the web entry has no room for.
+  const restore = async (from: ReturnType<typeof keeping>, buster: string) => {
+    const client = await from.restoreClient();
+    if (!client) return;
+    const usable =
+      Date.now() - client.timestamp <= SAVED_COPY_MAX_AGE_MS && client.buster === buster;
+    // Restored entries may wait for a screen as long as the copy is worth keeping.
+    if (usable) hydrate(queryClient, client.clientState, RESTORED);
+    else await from.removeClient();
+  };
+
+  const subscribe = (to: ReturnType<typeof keeping>, buster: string) => {
+    const save = () =>
+      to.persistClient({
+        buster,
+        timestamp: Date.now(),
+        clientState: dehydrate(queryClient, KEPT),
+      });
+    const changed = (event: { type: string }) => {
+      if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') save();
+    };
+    const stopQueries = queryClient.getQueryCache().subscribe(changed);
+    const stopMutations = queryClient.getMutationCache().subscribe(changed);
+    return () => {
+      stopQueries();
+      stopMutations();
+    };
+  };
 
   const stopKeeping = async () => {
     stop();
@@ -130,22 +161,10 @@ export function createSavedCopies(
       const buster = savedCopyBuster(appVersion, next);
       const target = createStoragePersister(store, savedCopyKey(next), { throttleMs, join });
       // A copy that cannot be read is removed; keeping goes on regardless.
-      await persistQueryClientRestore({
-        queryClient,
-        persister: keeping(target),
-        buster,
-        maxAge: SAVED_COPY_MAX_AGE_MS,
-        // Restored entries may wait for a screen as long as the copy is worth keeping.
-        hydrateOptions: { defaultOptions: { queries: { gcTime: SAVED_COPY_MAX_AGE_MS } } },
-      }).catch(() => {});
+      await restore(keeping(target), buster).catch(() => target.removeClient().catch(() => {}));
       if (owner !== next) return;
       persister = target;
-      stop = persistQueryClientSubscribe({
-        queryClient,
-        persister: keeping(target),
-        buster,
-        dehydrateOptions: KEPT,
-      });
+      stop = subscribe(keeping(target), buster);
       // Saves kept from an earlier run go out now, or as soon as the network is back.
       await queryClient.resumePausedMutations();
     },
