@@ -9,6 +9,7 @@ import { notifyManager } from '@tanstack/react-query';
 import { act } from 'react';
 
 import { connectClientToSession } from './src/services/connectClientToSession';
+import { clearTestQueryClients } from './src/test/render';
 import { useToastStore } from './src/store/toast';
 
 // As the app does at start: requests carry the stored token, and a 401 ends the session.
@@ -238,8 +239,10 @@ beforeEach(() => {
   (jest.requireMock('expo-constants') as ConstantsMock).default.__reset();
 });
 
-// Toasts left on show would keep their removal timers running after the tests end.
+// Toasts left on show would keep their removal timers running after the tests end, and so would
+// the caches' clean-up timers.
 afterEach(() => {
+  clearTestQueryClients();
   const { toasts, dismiss } = useToastStore.getState();
   // A toast host may still be mounted at this point, so the removal is a React update.
   act(() => {
@@ -275,9 +278,7 @@ jest.mock('expo-video', () => {
       loop: true,
       play: jest.fn(),
       addListener: jest.fn(() => ({ remove: () => {} })),
-    } as unknown as ReturnType<
-      typeof import('expo-video').useVideoPlayer
-    >;
+    } as unknown as ReturnType<typeof import('expo-video').useVideoPlayer>;
     setup?.(player);
     return player;
   };

@@ -15,20 +15,28 @@ const TEST_INSETS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+const testClients = new Set<QueryClient>();
+
 /**
- * The app's own cache, fresh per test, saying failed actions as the app does, with retries off so
- * failures show at once, and the app's progress saves.
+ * The app's own cache, fresh per test, with its own cache times, saying failed actions as the app
+ * does, with retries off so failures show at once, and the app's progress saves.
  */
 export function createTestQueryClient(): QueryClient {
   const client = createQueryClient(actionFailureNotices);
-  const { queries, mutations } = client.getDefaultOptions();
-  // No clean-up timers (gcTime Infinity), so jest exits as soon as the tests end.
+  const { queries } = client.getDefaultOptions();
   client.setDefaultOptions({
-    queries: { ...queries, retry: false, gcTime: Infinity },
-    mutations: { ...mutations, gcTime: Infinity },
+    ...client.getDefaultOptions(),
+    queries: { ...queries, retry: false },
   });
   setProgressSaveDefaults(client, { learnerNow: sessionLearner });
+  testClients.add(client);
   return client;
+}
+
+/** Ends every test cache's clean-up timers, so no test leaves one running after it. */
+export function clearTestQueryClients(): void {
+  for (const client of testClients) client.clear();
+  testClients.clear();
 }
 
 /** The learner of the session the test put in the store, as the app reads the stored one. */
