@@ -376,9 +376,14 @@ const HIT_BOXES: HitRow[] = [
   ["the PDF's zoom label", '/lesson/107', true, inPdfToolbar('#zoom-label')],
   ["the PDF's zoom-in button (36×36)", '/lesson/107', true, inPdfToolbar('#zoom-in')],
   ['"Forgot password?"', '/login', false, byName('link', 'Forgot password?')],
-  ['"Sign Up"', '/login', false, byName('link', 'Sign Up')],
+  ['"Sign Up"', '/login', false, byName('link', "Don't have an account? Sign Up")],
   ['the password\'s "Show"', '/login', false, byName('button', 'Show password')],
-  ['"Resend"', '/verify-email?email=new%40demo.test', false, byName('button', 'Resend')],
+  [
+    '"Resend"',
+    '/verify-email?email=new%40demo.test',
+    false,
+    byName('button', "Didn't receive it? Resend"),
+  ],
 ];
 
 test.describe('touch targets', () => {

@@ -22,7 +22,8 @@ function ContinueCardView({ course }: Props) {
       scale={0.97}
       style={styles.card}
       onPress={() => router.push(`/course/${course.id}`)}
-      aria-label={`${title}, ${percent}% complete`}
+      // The shown texts in their order, so that the name holds what a learner sees.
+      aria-label={`${title}, ${percent}% complete, Continue`}
       testID="continue-card"
     >
       <Image
@@ -33,11 +34,12 @@ function ContinueCardView({ course }: Props) {
         contentFit="cover"
       />
       <View style={styles.body}>
+        {/* The trailing spaces keep the shown words apart where the card is read as one text. */}
         <Text style={styles.title} numberOfLines={2}>
-          {title}
+          {`${title} `}
         </Text>
         <View style={styles.row}>
-          <Text style={styles.percent}>{`${percent}% complete`}</Text>
+          <Text style={styles.percent}>{`${percent}% complete `}</Text>
           <Text style={styles.continue}>Continue →</Text>
         </View>
         <View style={styles.track}>

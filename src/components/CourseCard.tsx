@@ -28,16 +28,19 @@ function ratingCountText(total: number | null): string | null {
   return total === null || total === 0 ? null : String(total);
 }
 
-/** What a screen reader says for the whole card, in the order the card shows it. */
+/**
+ * What a screen reader says for the whole card: the shown texts in the order they stand, so that
+ * the name holds what a learner sees (label in name); words in brackets are heard, not shown.
+ */
 function courseCardLabel(course: Course): string {
   const parts = [course.title];
-  if (course.instructor_name !== '') parts.push(`by ${course.instructor_name}`);
-  parts.push(course.is_free_course ? 'Free' : shownPrice(course));
+  if (course.instructor_name !== '') parts.push(`(by) ${course.instructor_name}`);
   const rating = ratingText(course.rating);
   if (rating) {
     const count = ratingCountText(course.total_rating);
-    parts.push(`rated ${rating} out of 5${count ? ` (${count} ratings)` : ''}`);
+    parts.push(`${rating} (out of 5${count ? `, ${count} ratings` : ''})`);
   }
+  parts.push(course.is_free_course ? 'Free' : shownPrice(course));
   return parts.filter((part) => part !== '').join(', ');
 }
 
@@ -71,29 +74,32 @@ function CourseCardView({ course, horizontal = false }: Props) {
             style={[styles.shade, { height: shade.height, opacity: shade.opacity }]}
           />
         ))}
-        {/* A price that cannot be shown leaves no empty badge behind. */}
-        {badge !== '' ? (
-          <View
-            testID="course-badge"
-            style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}
-          >
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
       </View>
       <View style={styles.body}>
+        {/* The trailing spaces keep the shown words apart where the card's texts are read as one. */}
         <Text style={styles.title} numberOfLines={2}>
-          {course.title}
+          {`${course.title} `}
         </Text>
-        {instructor !== '' ? <Text style={styles.instructor}>{instructor}</Text> : null}
+        {instructor !== '' ? <Text style={styles.instructor}>{`${instructor} `}</Text> : null}
         {rating ? (
           <View style={styles.ratingRow}>
             <Text style={styles.star}>★</Text>
-            <Text style={styles.rating}>{rating}</Text>
-            {ratingCount ? <Text style={styles.count}>({ratingCount})</Text> : null}
+            {/* The space goes at the row's end, where it takes no room. */}
+            <Text style={styles.rating}>{ratingCount ? rating : `${rating} `}</Text>
+            {ratingCount ? <Text style={styles.count}>{`(${ratingCount}) `}</Text> : null}
           </View>
         ) : null}
       </View>
+      {/* Last in the card, as it is read last; drawn over the picture. A price that cannot be
+          shown leaves no empty badge behind. */}
+      {badge !== '' ? (
+        <View
+          testID="course-badge"
+          style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}
+        >
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
     </AnimatedPressable>
   );
 }

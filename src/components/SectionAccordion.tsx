@@ -27,8 +27,9 @@ export function SectionAccordion({ section }: Props) {
   });
   const lessons = inline ?? lessonsQuery.data ?? NO_LESSONS;
   const { name, completed_lessons: done, total_lessons: total } = section;
-  // Read with its open state (aria-expanded), e.g. "Basics, 3 lessons, 1 completed, collapsed".
-  const heard = `${name || 'Section'}, ${total} ${total === 1 ? 'lesson' : 'lessons'}, ${done} completed`;
+  // Read with its open state (aria-expanded), e.g. "Basics, 1 of 3 lessons completed, collapsed":
+  // the shown texts in their order, the words in brackets heard only.
+  const heard = `${name || 'Section'}, ${done} (of) ${total} lessons (completed)`;
 
   return (
     <View style={styles.box}>
@@ -40,8 +41,9 @@ export function SectionAccordion({ section }: Props) {
         onPress={() => toggleSection(section.id)}
       >
         <View style={styles.headerTexts}>
+          {/* The trailing space keeps the name apart from the count where both are read as one. */}
           <Text style={styles.name} numberOfLines={2}>
-            {name}
+            {`${name} `}
           </Text>
           <Text style={styles.count}>{`${done}/${total} lessons`}</Text>
         </View>

@@ -115,7 +115,7 @@ describe('CourseCard', () => {
     [
       'everything it shows',
       {},
-      'Design Systems, by Ada Byron, $30, rated 4.3 out of 5 (12 ratings)',
+      'Design Systems, (by) Ada Byron, 4.3 (out of 5, 12 ratings), $30',
     ],
     [
       'a free course without teacher or rating',
@@ -125,7 +125,7 @@ describe('CourseCard', () => {
     [
       'a rating without a count',
       { total_rating: 0 },
-      'Design Systems, by Ada Byron, $30, rated 4.3 out of 5',
+      'Design Systems, (by) Ada Byron, 4.3 (out of 5), $30',
     ],
   ])('reads as one element with %s', (_case, patch, label) => {
     renderCard(patch);

@@ -22,7 +22,8 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
   return (
     <Pressable
       role="button"
-      aria-label={[bundle.title, count, price].filter(Boolean).join(', ')}
+      // The shown texts in their order, so that the name holds what a learner sees.
+      aria-label={[bundle.title, count, price, 'View Bundle'].filter(Boolean).join(', ')}
       onPress={() => router.push(`/bundles/${bundle.id}`)}
       style={styles.row}
     >
@@ -34,10 +35,11 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
         contentFit="cover"
       />
       <View style={styles.body}>
-        <Text style={styles.title}>{bundle.title}</Text>
+        {/* The trailing spaces keep the shown words apart where the row is read as one text. */}
+        <Text style={styles.title}>{`${bundle.title} `}</Text>
         {count ? <Text style={styles.count}>{count}</Text> : null}
         <View style={styles.footer}>
-          <Text style={styles.price}>{price}</Text>
+          <Text style={styles.price}>{`${price} `}</Text>
           <View style={styles.pill}>
             <Text style={styles.pillText}>View Bundle</Text>
           </View>

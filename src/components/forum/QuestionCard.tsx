@@ -12,10 +12,13 @@ type Props = {
   onVote: (id: number) => void;
 };
 
-/** The card read as one element; the vote control stays a button of its own. */
+/**
+ * The card read as one element, its shown texts in their order so that the name holds what a
+ * learner sees; words in brackets are heard, not shown. The vote control stays a button of its own.
+ */
 function questionLabel({ title, description, author, replies }: ForumQuestion): string {
-  const parts = [title, description, `Asked by ${author}`];
-  parts.push(`${replies} ${replies === 1 ? 'reply' : 'replies'}`);
+  // The count is said as shown, in the plural the server's counts come in.
+  const parts = [title, description, `(Asked by) ${author}`, `${replies} replies`];
   // A part that ends its own sentence gets no second full stop.
   return parts
     .filter((part) => part !== '')
@@ -36,8 +39,9 @@ export function QuestionCard({ question, onOpen, onVote }: Props) {
         }}
       >
         <View style={styles.body}>
+          {/* The trailing space keeps the title's last word apart where the card is read as one text. */}
           <Text style={styles.title} numberOfLines={2}>
-            {question.title}
+            {`${question.title} `}
           </Text>
           {question.description !== '' ? (
             <Text style={styles.description} numberOfLines={2}>

@@ -103,10 +103,10 @@ export default function LoginScreen() {
         Forgot password?
       </Text>
       <Button title="Sign In" busy={busy} onPress={submit} />
-      {/* The whole line is the link, so it takes touches across its width. */}
+      {/* The whole line is the link, so it takes touches across its width; it is named by what it
+          shows. */}
       <Text
         role="link"
-        aria-label="Sign Up"
         style={[authStyles.footer, authStyles.tapLine]}
         onPress={() => router.push('/(auth)/signup')}
       >

@@ -84,10 +84,10 @@ export default function SignupScreen() {
         );
       })}
       <Button title="Create Account" busy={busy} onPress={submit} />
-      {/* The whole line is the link, so it takes touches across its width. */}
+      {/* The whole line is the link, so it takes touches across its width; it is named by what it
+          shows. */}
       <Text
         role="link"
-        aria-label="Sign In"
         style={[authStyles.footer, authStyles.tapLine]}
         onPress={() => router.replace('/(auth)/login')}
       >

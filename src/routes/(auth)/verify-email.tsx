@@ -93,7 +93,8 @@ export default function VerifyEmailScreen() {
         style={styles.code}
       />
       <Button title="Verify" busy={busy} onPress={verify} />
-      <Pressable role="button" aria-label="Resend" onPress={resend}>
+      {/* Named by the whole line it shows. */}
+      <Pressable role="button" onPress={resend}>
         <Text style={[authStyles.footer, authStyles.tapLine]}>
           Didn&apos;t receive it? <Text style={authStyles.link}>Resend</Text>
         </Text>

@@ -88,7 +88,8 @@ export default function HomeScreen() {
         <AnimatedPressable
           scale={0.98}
           onPress={openSearch}
-          aria-label="Search courses"
+          // Every word it shows, so that it can be called by what it shows.
+          aria-label="Search courses, Search"
           style={styles.searchEntry}
         >
           <View style={styles.searchRow}>
@@ -104,13 +105,15 @@ export default function HomeScreen() {
       <AnimatedPressable
         scale={0.97}
         onPress={openSearch}
-        aria-label="Browse Courses"
+        // What it shows, so that it can be called by what it shows.
+        aria-label="QUENBY LMS, Level up your skills, Expert-led courses at your own pace. Browse Courses"
         style={styles.banner}
       >
         <View style={styles.bannerInner}>
           <View style={[styles.circle, styles.circleLarge]} pointerEvents="none" />
           <View style={[styles.circle, styles.circleSmall]} pointerEvents="none" />
-          <Text style={styles.caption}>QUENBY LMS</Text>
+          {/* The trailing space keeps the caption apart where the banner is read as one text. */}
+          <Text style={styles.caption}>QUENBY LMS </Text>
           <Text style={styles.bannerTitle}>Level up your skills ✨</Text>
           <Text style={styles.bannerLine}>Expert-led courses at your own pace.</Text>
           <View style={styles.bannerPill}>

@@ -64,7 +64,8 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
     <AnimatedPressable
       style={styles.row}
       onPress={() => router.push(`/course/${course.id}`)}
-      aria-label={`${title}, ${Math.round(progress)}% complete`}
+      // The shown texts in their order, so that the name holds what a learner sees.
+      aria-label={`${title}, ${Math.round(progress)}% complete, Continue`}
     >
       <View style={styles.rowContent}>
         <Image
@@ -74,10 +75,11 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
           contentFit="cover"
         />
         <View style={styles.rowTexts}>
+          {/* The trailing spaces keep the shown words apart where the row is read as one text. */}
           <Text style={styles.title} numberOfLines={2}>
-            {title}
+            {`${title} `}
           </Text>
-          <Text style={styles.progressText}>{`${Math.round(progress)}% complete`}</Text>
+          <Text style={styles.progressText}>{`${Math.round(progress)}% complete `}</Text>
           <ProgressBar progress={progress} />
           <View style={styles.pill}>
             <Text style={styles.pillText}>Continue →</Text>
