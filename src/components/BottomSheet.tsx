@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogBack } from '@/platform/dialogBack';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { colors, radius, spacing } from '@/theme';
 import { Backdrop } from './Backdrop';
@@ -32,6 +33,7 @@ const SHEET_TRAVEL = 480;
 export function BottomSheet({ visible, onRequestClose, label, children, style }: Props) {
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(SHEET_TRAVEL));
+  useDialogBack(visible, onRequestClose);
 
   useEffect(() => {
     if (!visible) return;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing, typeScale } from '@/theme';
 import type { AlertButton } from './alert.types';
+import { useDialogBack } from './dialogBack';
 import { alertButtons, escapeButtonIndex } from './webAlertButtons';
 import { useWebAlertStore } from './webAlertStore';
 
@@ -92,6 +93,8 @@ export function AlertHost() {
     escapeIndex ?? 0,
     escapeIndex === null ? null : () => press(buttons[escapeIndex]),
   );
+  // As on the phone, where back leaves an alert open: the screen under it stays too.
+  useDialogBack(alert !== undefined, () => {});
   if (!alert) return null;
 
   return (

@@ -6,6 +6,7 @@ import { Backdrop } from '@/components/Backdrop';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { ModalToasts } from '@/components/Toast';
+import { useDialogBack } from '@/platform/dialogBack';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { colors, radius, spacing } from '@/theme';
 import { Particle } from './Particle';
@@ -18,6 +19,7 @@ const PARTICLE_STAGGER_MS = 120;
 /** The celebration when a course is complete; leads to the course's certificate. */
 export function CompletionModal({ visible, courseId, onClose }: Props) {
   const router = useRouter();
+  useDialogBack(visible, onClose);
   const [card] = useState(() => ({
     scale: new Animated.Value(0.7),
     opacity: new Animated.Value(0),
