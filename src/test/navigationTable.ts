@@ -203,7 +203,7 @@ export const NAVIGATION_TABLE: Row[] = [
     steps: [
       { kind: 'open', path: '/profile', asGuest: true },
       { kind: 'press', name: 'Create Account' },
-      { kind: 'press', name: 'Sign In' },
+      { kind: 'press', name: 'Already have an account? Sign In' },
       { kind: 'press', name: "Don't have an account? Sign Up" },
     ],
     shows: { path: '/signup', text: 'Create account ✨' },
