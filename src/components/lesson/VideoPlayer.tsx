@@ -8,7 +8,10 @@ import { extractVimeoId } from '@/lib/lesson/extractVimeoId';
 import { extractYouTubeId } from '@/lib/lesson/extractYouTubeId';
 import { WebView } from '@/platform/webView';
 import { YouTubePlayer } from '@/platform/youtubePlayer';
+import { useSpeedStore } from '@/store/player';
 import { colors, radius } from '@/theme';
+import { SpeedControl } from './SpeedControl';
+import { useHostedSpeed } from './useHostedSpeed';
 import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
 
 const VIDEO_HEIGHT = 220;
@@ -35,6 +38,8 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
     created.timeUpdateEventInterval = TIME_UPDATE_EVERY_S;
   });
   useVideoResume(player, hosted ? lessonId : undefined);
+  useHostedSpeed(player);
+  const rate = useSpeedStore((state) => state.rate);
 
   let content: ReactNode;
   switch (videoType) {
@@ -43,6 +48,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
         <YouTubePlayer
           videoId={extractYouTubeId(videoUrl)}
           height={VIDEO_HEIGHT}
+          playbackRate={rate}
           onChangeState={(state) => {
             if (state === 'ended') onEnded?.();
           }}
@@ -87,7 +93,15 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
   }
 
   if (content === null) return <ErrorState message="Video unavailable" />;
-  return <View style={styles.frame}>{content}</View>;
+  // The app sets the speed only where it drives the player: a file or YouTube; the Vimeo and
+  // Drive pages keep their own.
+  const ownsSpeed = videoType === 'youtube' || hosted;
+  return (
+    <View>
+      <View style={styles.frame}>{content}</View>
+      {ownsSpeed ? <SpeedControl /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
