@@ -1,6 +1,10 @@
+import { StyleSheet, useColorScheme } from 'react-native';
+
 /** Colour roles, spacing, radii and the type scale shared by every screen. */
-export const colors = {
+const lightColors = {
   primary: '#6C63FF',
+  /** The accent as text and thin lines; on dark surfaces a lighter tint reads where it cannot. */
+  primaryText: '#6C63FF',
   primaryTint: 'rgba(108, 99, 255, 0.12)',
   // Text on the tint: the accent itself reads at only 3.7:1 there, these at 5:1 or more.
   primaryOnTint: '#4f46e5',
@@ -44,7 +48,67 @@ export const colors = {
   onPrimaryFaint: 'rgba(255, 255, 255, 0.1)',
   /** A dark tint on the primary colour that white text reads on at 6:1. */
   darkTintOnPrimary: 'rgba(15, 23, 42, 0.25)',
-} as const;
+};
+
+export type Palette = typeof lightColors;
+
+/**
+ * The same roles on dark surfaces, each text colour at 4.5:1 or more on the surfaces it is
+ * drawn on; what sits on the accent or on pictures stays as it is.
+ */
+const darkColors: Palette = {
+  ...lightColors,
+  primaryText: '#a5a1ff',
+  primaryTint: 'rgba(108, 99, 255, 0.24)',
+  primaryOnTint: '#c4c1ff',
+  mutedOnTint: '#cbd5e1',
+  foreground: '#f1f5f9',
+  foregroundSoft: '#e2e8f0',
+  muted: '#a3b1c6',
+  subtle: '#94a3b8',
+  surface: '#1e293b',
+  surfaceCard: '#0f172a',
+  surfaceSunken: '#243041',
+  border: '#334155',
+  borderStrong: '#475569',
+  placeholder: '#94a3b8',
+  successTint: 'rgba(34, 197, 94, 0.16)',
+  dangerTint: 'rgba(239, 68, 68, 0.16)',
+  dangerText: '#fca5a5',
+  starDim: '#475569',
+  tabInactive: '#a3b1c6',
+  backdrop: 'rgba(0, 0, 0, 0.7)',
+  pageShadow: 'rgba(0, 0, 0, 0.5)',
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+/** The palette of a colour scheme. */
+export function paletteOf(scheme: ColorScheme): Palette {
+  return scheme === 'dark' ? darkColors : lightColors;
+}
+
+/** The colour scheme the phone is set to; light where it says nothing. */
+export function useScheme(): ColorScheme {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+/** The colour roles of the scheme the phone is set to. */
+export function useColors(): Palette {
+  return paletteOf(useScheme());
+}
+
+/**
+ * Styles made from the palette, once per scheme; the hook it returns gives the styles of the
+ * scheme the phone is set to.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors: Palette) => T) {
+  const light = StyleSheet.create(build(lightColors));
+  const dark = StyleSheet.create(build(darkColors));
+  return function useThemedStyles(): T {
+    return useScheme() === 'dark' ? dark : light;
+  };
+}
 
 export const spacing = {
   xs: 4,

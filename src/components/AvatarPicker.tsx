@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
 import { webAddress } from '@/platform/webPageAddress';
-import { colors, typeScale } from '@/theme';
+import { themedStyles, typeScale } from '@/theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
 
@@ -19,6 +19,7 @@ function userImageUrl(imageKey: unknown): string | undefined {
 
 /** The round profile photo; tapping it picks a new one from the library. */
 export function AvatarPicker({ imageKey, onPick }: Props) {
+  const styles = useStyles();
   const photo = userImageUrl(imageKey);
   const pick = async () => {
     try {
@@ -54,7 +55,7 @@ export function AvatarPicker({ imageKey, onPick }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { alignItems: 'center', gap: 8 },
   circle: {
     width: 96,
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: '100%' },
   placeholder: { fontSize: typeScale.symbolSmall },
-  change: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
-});
+  change: { fontSize: typeScale.small, fontWeight: '600', color: colors.primaryText },
+}));

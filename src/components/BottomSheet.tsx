@@ -3,7 +3,6 @@ import {
   Animated,
   KeyboardAvoidingView,
   Modal,
-  StyleSheet,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -11,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialogBack } from '@/platform/dialogBack';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, radius, spacing } from '@/theme';
+import { radius, spacing, themedStyles } from '@/theme';
 import { Backdrop } from './Backdrop';
 import { ModalToasts } from './Toast';
 
@@ -31,6 +30,7 @@ const SHEET_TRAVEL = 480;
 
 /** A sheet that slides up from the bottom edge over the dimmed screen, above the keyboard. */
 export function BottomSheet({ visible, onRequestClose, label, children, style }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(SHEET_TRAVEL));
   useDialogBack(visible, onRequestClose);
@@ -75,7 +75,7 @@ export function BottomSheet({ visible, onRequestClose, label, children, style }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
@@ -84,4 +84,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingTop: spacing.xxl,
   },
-});
+}));

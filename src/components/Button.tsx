@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius, typeScale } from '@/theme';
+import { radius, themedStyles, typeScale, useColors } from '@/theme';
 import { LoadingSpinner } from './LoadingSpinner';
 
 type Variant = 'primary' | 'success' | 'outline' | 'light';
@@ -23,6 +23,8 @@ export function Button({
   variant = 'primary',
   style,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const inactive = busy || disabled;
   const filled = variant === 'primary' || variant === 'success';
   return (
@@ -44,7 +46,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   base: {
     minHeight: 48,
     borderRadius: radius.md,
@@ -59,5 +61,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   label: { fontSize: typeScale.lead, fontWeight: '700' },
   filledLabel: { color: colors.white },
-  plainLabel: { color: colors.primary },
-});
+  plainLabel: { color: colors.primaryText },
+}));

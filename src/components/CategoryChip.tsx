@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Category } from '@/api/records';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = { category: Category };
@@ -14,6 +14,7 @@ function categoryIcon(icon: string): string {
 }
 
 function CategoryChipView({ category }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const name = category.name;
   return (
@@ -33,7 +34,7 @@ function CategoryChipView({ category }: Props) {
 
 export const CategoryChip = memo(CategoryChipView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chip: {
     minWidth: 88,
     maxWidth: 120,
@@ -52,4 +53,4 @@ const styles = StyleSheet.create({
     color: colors.foreground,
     textAlign: 'center',
   },
-});
+}));

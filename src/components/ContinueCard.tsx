@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { MyCourse } from '@/api/records';
 import { roundedProgress } from '@/lib/coursesInProgress';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
@@ -14,6 +14,7 @@ type Props = { course: MyCourse };
 
 /** A course in progress on the home screen, with its own thin bar. */
 function ContinueCardView({ course }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const percent = roundedProgress(course);
   const { title } = course;
@@ -52,7 +53,7 @@ function ContinueCardView({ course }: Props) {
 
 export const ContinueCard = memo(ContinueCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     width: 200,
     backgroundColor: colors.surface,
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   title: { fontSize: typeScale.body, fontWeight: '700', color: colors.foreground },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   percent: { fontSize: typeScale.caption, color: colors.muted },
-  continue: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primary },
+  continue: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primaryText },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.border, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3, backgroundColor: colors.primary },
-});
+}));

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { type Course } from '@/api/records';
 import { shownPrice } from '@/lib/shownPrice';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';
@@ -45,6 +45,7 @@ function courseCardLabel(course: Course): string {
 }
 
 function CourseCardView({ course, horizontal = false }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const rating = ratingText(course.rating);
   const isFree = course.is_free_course;
@@ -106,7 +107,7 @@ function CourseCardView({ course, horizontal = false }: Props) {
 
 export const CourseCard = memo(CourseCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden' },
   horizontal: { width: 240, marginRight: 16 },
   vertical: { width: '100%', marginBottom: 16 },
@@ -131,4 +132,4 @@ const styles = StyleSheet.create({
   star: { color: colors.star, fontSize: typeScale.small },
   rating: { fontSize: typeScale.small, fontWeight: '600', color: colors.foreground },
   count: { fontSize: typeScale.caption, color: colors.muted },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 
@@ -9,6 +9,7 @@ export function ErrorState({
   onRetry,
   retryLabel = 'Try Again',
 }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>⚠️</Text>
@@ -22,7 +23,7 @@ export function ErrorState({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -41,4 +42,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   buttonText: { color: colors.white, fontWeight: '700' },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 import { BackButton } from './BackButton';
 import { ErrorState } from './ErrorState';
 import { PersonalErrorState } from './PersonalErrorState';
@@ -13,6 +13,7 @@ type Props = { message?: string; onRetry?: () => void; error?: unknown };
  * asks for a log-in.
  */
 export function ErrorWithBack({ message, onRetry, error }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -28,7 +29,7 @@ export function ErrorWithBack({ message, onRetry, error }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   back: { paddingHorizontal: spacing.xl, alignItems: 'flex-start' },
-});
+}));

@@ -1,6 +1,5 @@
 import { useId, useState, type Ref } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -8,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
 import { SecretToggle } from './SecretToggle';
 
 type Props = Omit<TextInputProps, 'aria-label'> & {
@@ -64,6 +63,9 @@ export function FormField({
   ref,
   ...input
 }: Props) {
+  const styles = useStyles();
+  const compactStyles = useCompactStyles();
+  const colors = useColors();
   const errorId = useId();
   const [revealed, setRevealed] = useState(false);
   const failing = error !== undefined && error !== '';
@@ -109,7 +111,7 @@ export function FormField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { gap: spacing.xs },
   label: { fontSize: typeScale.body, fontWeight: '600', color: colors.foreground },
   input: {
@@ -129,9 +131,9 @@ const styles = StyleSheet.create({
   inputFailing: { borderColor: colors.danger },
   // One line of room whether or not a message shows.
   error: { fontSize: typeScale.caption, lineHeight: 16, minHeight: 16, color: colors.dangerText },
-});
+}));
 
-const compactStyles = StyleSheet.create({
+const useCompactStyles = themedStyles((colors) => ({
   label: { fontSize: typeScale.caption, color: colors.muted },
   input: {
     backgroundColor: colors.surfaceCard,
@@ -139,4 +141,4 @@ const compactStyles = StyleSheet.create({
     paddingVertical: spacing.sm,
     fontSize: typeScale.bodyLarge,
   },
-});
+}));

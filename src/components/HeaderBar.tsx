@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '@/theme';
+import { spacing, themedStyles } from '@/theme';
 
 type Props = { children: ReactNode; bordered?: boolean; style?: StyleProp<ViewStyle> };
 
 /** The bar at the top of a screen, on the surface colour, clear of the status bar. */
 export function HeaderBar({ children, bordered = true, style }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -23,7 +24,7 @@ export function HeaderBar({ children, bordered = true, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,4 +34,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   border: { borderBottomWidth: 1, borderBottomColor: colors.border },
-});
+}));

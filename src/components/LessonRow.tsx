@@ -1,15 +1,16 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { type Lesson } from '@/api/records';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = { lesson: Lesson };
 
 function LessonRowView({ lesson }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const { is_completed: completed, title, duration } = lesson;
   const kind = lessonTypeLabel(lesson);
@@ -43,7 +44,7 @@ function LessonRowView({ lesson }: Props) {
 
 export const LessonRow = memo(LessonRowView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { borderTopWidth: 1, borderTopColor: colors.border },
   content: {
     flexDirection: 'row',
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
   title: { fontSize: typeScale.body, fontWeight: '500', color: colors.foreground },
   kind: { fontSize: typeScale.caption, color: colors.muted },
   duration: { fontSize: typeScale.caption, color: colors.muted },
-});
+}));

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message?: string };
 
 export function LoginWall({ message = 'Log in to access this section.' }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.screen}>
@@ -24,7 +25,7 @@ export function LoginWall({ message = 'Log in to access this section.' }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.surfaceCard,
@@ -42,4 +43,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   button: { alignSelf: 'stretch' },
-});
+}));

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOnline } from '@/services/online';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 
 const OFFLINE_LINE = 'Offline — showing saved content';
 
@@ -12,6 +12,7 @@ const OFFLINE_LINE = 'Offline — showing saved content';
  * screens below it lay out as if they had none.
  */
 export function OfflineLine({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const online = useIsOnline();
   const insets = useSafeAreaInsets();
   // One tree either way: the screens below must not mount again when the network changes.
@@ -31,7 +32,7 @@ export function OfflineLine({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { flex: 1 },
   line: {
     backgroundColor: colors.foreground,
@@ -40,4 +41,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { color: colors.white, fontSize: typeScale.caption, fontWeight: '600' },
-});
+}));

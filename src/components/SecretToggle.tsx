@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 
 type Props = { label: string; shown: boolean; onToggle: () => void };
 
 /** "Show" / "Hide" at the end of a secret field; its label names the field it uncovers. */
 export function SecretToggle({ label, shown, onToggle }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -19,7 +20,7 @@ export function SecretToggle({ label, shown, onToggle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   toggle: {
     position: 'absolute',
     right: 0,
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  text: { fontSize: typeScale.small, fontWeight: '700', color: colors.primary },
-});
+  text: { fontSize: typeScale.small, fontWeight: '700', color: colors.primaryText },
+}));

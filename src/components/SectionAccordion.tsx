@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import { type Lesson, type Section } from '@/api/records';
 import { useUiStore } from '@/store/ui';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 import { LessonRow } from './LessonRow';
 
 type Props = { section: Section };
@@ -17,6 +17,7 @@ function inlineLessons(section: Section): Lesson[] | null {
 }
 
 export function SectionAccordion({ section }: Props) {
+  const styles = useStyles();
   const isOpen = useUiStore((state) => state.openSections[section.id] === true);
   const toggleSection = useUiStore((state) => state.toggleSection);
   const inline = inlineLessons(section);
@@ -56,7 +57,7 @@ export function SectionAccordion({ section }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
   name: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
   count: { fontSize: typeScale.caption, color: colors.muted },
   chevron: { fontSize: typeScale.caption, color: colors.muted },
-  chevronOpen: { color: colors.primary },
-});
+  chevronOpen: { color: colors.primaryText },
+}));

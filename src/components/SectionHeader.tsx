@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { touchSlop } from './touchSlop';
 
@@ -15,6 +15,7 @@ type Props = {
 
 /** A heading row of the home screen, with an optional "See all →". */
 export function SectionHeader({ title, onSeeAll }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.title} role="heading">
@@ -35,7 +36,7 @@ export function SectionHeader({ title, onSeeAll }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
-  seeAll: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
-});
+  seeAll: { fontSize: typeScale.small, fontWeight: '600', color: colors.primaryText },
+}));

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message: string; retrying: boolean; onRetry: () => void };
 
 /** In place of a strip whose first load failed, so a failure never looks like an empty list. */
 export function StripError({ message, retrying, onRetry }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row} role="alert">
       <Text style={styles.message}>{`⚠️ ${message}`}</Text>
@@ -15,7 +16,7 @@ export function StripError({ message, retrying, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -23,4 +24,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   message: { flex: 1, fontSize: typeScale.body, color: colors.muted },
-});
+}));

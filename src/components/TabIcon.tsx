@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, typeScale } from '@/theme';
+import { themedStyles, typeScale } from '@/theme';
 
 type Props = { emoji: string; label: string; focused: boolean };
 
 /** The tab bar's own labels are hidden; each icon draws its emoji above its label. */
 export function TabIcon({ emoji, label, focused }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.icon}>
       <View style={[styles.pill, focused && styles.pillFocused]}>
@@ -16,13 +17,13 @@ export function TabIcon({ emoji, label, focused }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   icon: { width: 64, alignItems: 'center', justifyContent: 'center', gap: 2 },
   pill: { paddingHorizontal: 12, paddingVertical: 2, borderRadius: 999 },
   pillFocused: { backgroundColor: colors.primaryTint },
   emoji: { fontSize: typeScale.title },
   emojiDim: { opacity: 0.4 },
   label: { fontSize: typeScale.micro },
-  labelFocused: { color: colors.primary, fontWeight: '600' },
+  labelFocused: { color: colors.primaryText, fontWeight: '600' },
   labelIdle: { color: colors.tabInactive, fontWeight: '400' },
-});
+}));

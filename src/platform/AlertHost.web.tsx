@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useId, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 import type { AlertButton } from './alert.types';
 import { useDialogBack } from './dialogBack';
 import { alertButtons, escapeButtonIndex } from './webAlertButtons';
@@ -74,6 +74,7 @@ function useModalFocus(
  * title, message and buttons.
  */
 export function AlertHost() {
+  const styles = useStyles();
   const alert = useWebAlertStore((state) => state.alerts[0]);
   const close = useWebAlertStore((state) => state.close);
   const dialogRef = useRef<View>(null);
@@ -136,7 +137,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 10000,
@@ -168,6 +169,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  buttonText: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primary },
+  buttonText: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primaryText },
   destructive: { color: colors.dangerText },
-});
+}));

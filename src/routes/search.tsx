@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
 import { BackButton } from '@/components/BackButton';
@@ -9,9 +9,10 @@ import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
 
 function NoResults({ term }: { term: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyIcon}>🔍</Text>
@@ -23,6 +24,8 @@ function NoResults({ term }: { term: string }) {
 }
 
 export default function SearchScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();
   const startText = (Array.isArray(q) ? q[0] : q) ?? '';
   const { text, setText, term, submit } = useDebouncedSearchTerm(startText);
@@ -71,7 +74,7 @@ export default function SearchScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   input: {
     flex: 1,
@@ -96,4 +99,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
   emptyIcon: { fontSize: typeScale.symbolSmall },
   emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
-});
+}));

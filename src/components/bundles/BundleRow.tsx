@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Bundle } from '@/api/records';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { courseImage } from '@/components/placeholder';
 import { shownPrice } from '@/lib/shownPrice';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 /** "<n> courses", or nothing when the bundle gives no count or 0. */
 export function bundleCourseCount(totalCourses: number | null): string | null {
@@ -15,6 +15,7 @@ export function bundleCourseCount(totalCourses: number | null): string | null {
 }
 
 function BundleRowView({ bundle }: { bundle: Bundle }) {
+  const styles = useStyles();
   const router = useRouter();
   const count = bundleCourseCount(bundle.total_courses);
   const price = `$${shownPrice(bundle)}`;
@@ -51,7 +52,7 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
 
 export const BundleRow = memo(BundleRowView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacing.sm,
   },
-  price: { fontSize: typeScale.headline, fontWeight: '800', color: colors.primary },
+  price: { fontSize: typeScale.headline, fontWeight: '800', color: colors.primaryText },
   pill: {
     backgroundColor: colors.primaryTint,
     borderRadius: radius.pill,
@@ -78,4 +79,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   pillText: { color: colors.primaryOnTint, fontWeight: '700', fontSize: typeScale.small },
-});
+}));

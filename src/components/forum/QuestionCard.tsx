@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import type { ForumQuestion } from '@/api/records';
 import { repliesText } from '@/lib/forum/repliesText';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 import { VoteButton } from './VoteButton';
 
 type Props = {
@@ -27,6 +27,7 @@ function questionLabel({ title, description, author, replies }: ForumQuestion): 
 }
 
 export function QuestionCard({ question, onOpen, onVote }: Props) {
+  const styles = useStyles();
   const { id } = question;
   return (
     <View style={styles.card}>
@@ -69,7 +70,7 @@ export function QuestionCard({ question, onOpen, onVote }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -83,4 +84,4 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 72 },
   metaText: { flexShrink: 1, fontSize: typeScale.small, color: colors.muted },
   vote: { position: 'absolute', right: spacing.md, bottom: spacing.md },
-});
+}));

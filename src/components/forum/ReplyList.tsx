@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { Text, type ListRenderItem } from 'react-native';
 
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumReply } from '@/api/records';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 import { ReplyCard } from './ReplyCard';
 
 // A reply is shorter than a question card: a screen holds six or seven.
@@ -13,6 +13,7 @@ const keyOf = (reply: ForumReply) => reply.key;
 const renderReply: ListRenderItem<ForumReply> = ({ item }) => <ReplyCard reply={item} />;
 
 function NoReplies() {
+  const styles = useStyles();
   return <Text style={styles.empty}>No replies yet. Be the first!</Text>;
 }
 
@@ -20,6 +21,7 @@ type Props = { replies: ForumReply[]; header?: ReactElement };
 
 /** A question's replies in the server's order, under an optional header that scrolls with them. */
 export function ReplyList({ replies, header }: Props) {
+  const styles = useStyles();
   return (
     <WindowedList
       items={replies}
@@ -33,7 +35,7 @@ export function ReplyList({ replies, header }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
   empty: { marginTop: 60, fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
-});
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ForumQuestion } from '@/api/records';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 /** The question above its replies: title, who asked, and what they wrote. */
 export function ThreadQuestion({ question }: { question: ForumQuestion }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title} role="heading">
@@ -18,7 +19,7 @@ export function ThreadQuestion({ question }: { question: ForumQuestion }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.primaryTint,
     borderRadius: radius.md,
@@ -28,4 +29,4 @@ const styles = StyleSheet.create({
   title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   author: { fontSize: typeScale.small, color: colors.mutedOnTint },
   description: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: colors.foreground },
-});
+}));

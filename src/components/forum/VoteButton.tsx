@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { touchSlop } from '@/components/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
 
 const SLOP = touchSlop(42, 24);
 
@@ -15,6 +15,8 @@ function voteLabel(voted: boolean, votes: number): string {
 
 /** "▲" and the count; accent while the learner's vote stands. Never disabled: each tap votes. */
 export function VoteButton({ voted, votes, onPress, style }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const tint = voted ? colors.primary : colors.muted;
   return (
     <Pressable
@@ -31,7 +33,7 @@ export function VoteButton({ voted, votes, onPress, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -43,4 +45,4 @@ const styles = StyleSheet.create({
   voted: { backgroundColor: colors.primaryTint },
   arrow: { fontSize: typeScale.body },
   count: { fontSize: typeScale.body, fontWeight: '700' },
-});
+}));

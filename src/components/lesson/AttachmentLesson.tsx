@@ -1,14 +1,15 @@
 import { openBrowserAsync } from 'expo-web-browser';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { webAddress } from '@/platform/webPageAddress';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 
 type Props = { url: string };
 
 /** A file that cannot be previewed: offered for opening or downloading in the browser. */
 export function AttachmentLesson({ url }: Props) {
+  const styles = useStyles();
   // Only a web address is offered; anything else could run inside the app's browser session.
   const address = webAddress(url) ?? '';
   return (
@@ -31,7 +32,7 @@ export function AttachmentLesson({ url }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -48,4 +49,4 @@ const styles = StyleSheet.create({
     lineHeight: 22,
   },
   button: { marginTop: spacing.sm, alignSelf: 'stretch' },
-});
+}));

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { colors, typeScale } from '@/theme';
+import { themedStyles, typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';
 
 type Props = {
@@ -17,6 +17,7 @@ const WILL_SYNC = 'Will sync when online';
 
 /** Where the completion bar was, once the lesson is done: on to the next lesson, in its place. */
 export function DoneBar({ nextLessonId, queued }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   if (nextLessonId === null && !queued) return null;
   return (
@@ -33,6 +34,6 @@ export function DoneBar({ nextLessonId, queued }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   note: { fontSize: typeScale.small, color: colors.muted, textAlign: 'center' },
-});
+}));

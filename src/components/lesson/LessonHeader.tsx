@@ -1,11 +1,11 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { touchSlop } from '@/components/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { backToCourse, closeLesson } from '@/services/leaveLesson';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 
 const CLOSE_SLOP = touchSlop(32, 32);
 const BACK_SLOP = touchSlop(118, 16);
@@ -13,6 +13,7 @@ const BACK_SLOP = touchSlop(118, 16);
 type Props = { title: string; courseId: number; completed: boolean };
 
 export function LessonHeader({ title, courseId, completed }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const navigation = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
@@ -49,7 +50,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Room between the close button and the link for each one's 48-point touch area; above the
   // lesson body, which the link's reaches over.
   header: {
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: typeScale.lead, fontWeight: '700', color: colors.white },
   done: { fontSize: typeScale.body, fontWeight: '700', color: colors.success },
   back: { alignSelf: 'flex-start' },
-  backText: { fontSize: typeScale.body, fontWeight: '600', color: colors.primary },
-});
+  backText: { fontSize: typeScale.body, fontWeight: '600', color: colors.primaryText },
+}));

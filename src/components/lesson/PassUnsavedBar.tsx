@@ -1,13 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { colors, typeScale } from '@/theme';
+import { themedStyles, typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';
 
 type Props = { saving: boolean; onSaveAgain: () => void };
 
 /** In place of the completion bar when a quiz pass did not reach the server. */
 export function PassUnsavedBar({ saving, onSaveAgain }: Props) {
+  const styles = useStyles();
   return (
     <LessonBar>
       <Text style={styles.message} role="alert">
@@ -18,6 +19,6 @@ export function PassUnsavedBar({ saving, onSaveAgain }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   message: { fontSize: typeScale.body, color: colors.foreground, textAlign: 'center' },
-});
+}));

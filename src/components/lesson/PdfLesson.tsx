@@ -7,7 +7,7 @@ import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
 import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
 import { WebView } from '@/platform/webView';
 import { lessonPlaces } from '@/services/lessonPlaces';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 // Without PDF.js the page cannot start, and shows its error overlay.
 const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };
@@ -17,6 +17,8 @@ type Start = { scripts: PdfJsScripts; page: number };
 
 /** A PDF document, drawn page by page by the viewer page inside a web view. */
 export function PdfLesson({ url, lessonId }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const [start, setStart] = useState<Start | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -32,8 +34,8 @@ export function PdfLesson({ url, lessonId }: Props) {
   }, [lessonId]);
 
   const html = useMemo(
-    () => (start ? buildViewerHtml(url, start.scripts, start.page) : null),
-    [url, start],
+    () => (start ? buildViewerHtml(url, start.scripts, start.page, colors) : null),
+    [url, start, colors],
   );
   const keepPage = useCallback(
     (data: string) => {
@@ -66,7 +68,7 @@ export function PdfLesson({ url, lessonId }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { flex: 1, backgroundColor: colors.surfaceCard },
   overlay: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceCard },
-});
+}));

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { nextSpeed, speedLabel } from '@/lib/lesson/playbackSpeed';
 import { useSpeedStore } from '@/store/player';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 /** The video's speed under the player: each press steps to the next speed, for every video. */
 export function SpeedControl() {
+  const styles = useStyles();
   const rate = useSpeedStore((state) => state.rate);
   const setRate = useSpeedStore((state) => state.setRate);
   useEffect(() => {
@@ -31,7 +32,7 @@ export function SpeedControl() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
   // The whole 48×48 square takes the touch; the pill in it is what shows.
   target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   text: { color: colors.white, fontSize: typeScale.small, fontWeight: '700' },
-});
+}));

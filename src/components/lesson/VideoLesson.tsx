@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 import { VideoPlayer } from './VideoPlayer';
 
 type Props = {
@@ -14,6 +14,7 @@ type Props = {
 
 /** The player, and under it the title and the lesson's description. */
 export function VideoLesson({ videoType, videoUrl, title, description, onEnded, lessonId }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       <VideoPlayer
@@ -30,9 +31,9 @@ export function VideoLesson({ videoType, videoUrl, title, description, onEnded, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   details: { padding: spacing.xl, gap: spacing.md },
   title: { fontSize: typeScale.headline, fontWeight: '700', color: colors.white },
   description: { fontSize: typeScale.bodyLarge, lineHeight: 22, color: colors.mutedOnDark },
-});
+}));

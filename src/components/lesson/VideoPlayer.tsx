@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
 import { isDriveAddress } from '@/lib/lesson/driveAddress';
@@ -9,7 +9,7 @@ import { extractYouTubeId } from '@/lib/lesson/extractYouTubeId';
 import { WebView } from '@/platform/webView';
 import { YouTubePlayer } from '@/platform/youtubePlayer';
 import { useSpeedStore } from '@/store/player';
-import { colors, radius } from '@/theme';
+import { radius, themedStyles, useColors } from '@/theme';
 import { SpeedControl } from './SpeedControl';
 import { useHostedSpeed } from './useHostedSpeed';
 import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
@@ -31,6 +31,8 @@ function vimeoEmbedUrl(videoUrl: string): string {
 
 /** A lesson video from YouTube, Vimeo, a Drive page or a file; reports only a YouTube end. */
 export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const hosted = videoType === 'html5' && videoUrl !== '';
   // One player for as long as the widget shows; the learner starts it from its controls.
   const player = useVideoPlayer(hosted ? videoUrl : null, (created) => {
@@ -104,7 +106,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   video: { width: '100%', height: '100%' },
   frame: {
     width: '100%',
@@ -113,4 +115,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: 'hidden',
   },
-});
+}));

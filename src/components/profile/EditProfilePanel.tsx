@@ -12,7 +12,7 @@ import {
 import { Text } from '@/components/Text';
 import { spacing } from '@/theme';
 import { PanelButtons } from './PanelButtons';
-import { panelStyles } from './panelStyles';
+import { usePanelStyles } from './panelStyles';
 
 type Props = {
   form: UseFormReturn<ProfileTexts>;
@@ -39,6 +39,7 @@ export function EditProfilePanel({
   onSave,
   onCancel,
 }: Props) {
+  const panelStyles = usePanelStyles();
   const { control, handleSubmit, clearErrors, setFocus } = form;
   const save = handleSubmit(onSave);
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { FormField } from '@/components/FormField';
 import { Text } from '@/components/Text';
 import { PanelButtons } from './PanelButtons';
-import { panelStyles } from './panelStyles';
+import { usePanelStyles } from './panelStyles';
 
 export type PasswordTexts = { current: string; next: string; confirm: string };
 
@@ -25,6 +25,7 @@ type Props = {
 
 /** The password panel: three secret fields; what is wrong with them is said by a toast. */
 export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
+  const panelStyles = usePanelStyles();
   const { control, handleSubmit, setFocus } = form;
   const update = handleSubmit(onUpdate);
   return (

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { QuizQuestion } from '@/api/records';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 type Props = {
   question: QuizQuestion;
@@ -11,6 +11,7 @@ type Props = {
 
 /** The options of one choice question; an option's value is its position from "1". */
 export function ChoiceQuestion({ question, selected, onToggle }: Props) {
+  const styles = useStyles();
   const multiple = question.type === 'multiple_choice';
   return (
     <View style={styles.list} role={multiple ? 'group' : 'radiogroup'} aria-label={question.title}>
@@ -43,7 +44,7 @@ export function ChoiceQuestion({ question, selected, onToggle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { gap: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -69,4 +70,4 @@ const styles = StyleSheet.create({
   markerSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   mark: { color: colors.white, fontSize: typeScale.small, fontWeight: '800', lineHeight: 16 },
   option: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.foreground },
-});
+}));

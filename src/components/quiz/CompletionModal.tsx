@@ -8,7 +8,7 @@ import { Text } from '@/components/Text';
 import { ModalToasts } from '@/components/Toast';
 import { useDialogBack } from '@/platform/dialogBack';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, radius, spacing } from '@/theme';
+import { radius, spacing, themedStyles } from '@/theme';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };
@@ -18,6 +18,7 @@ const PARTICLE_STAGGER_MS = 120;
 
 /** The celebration when a course is complete; leads to the course's certificate. */
 export function CompletionModal({ visible, courseId, onClose }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   useDialogBack(visible, onClose);
   const [card] = useState(() => ({
@@ -97,7 +98,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -130,4 +131,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
-});
+}));

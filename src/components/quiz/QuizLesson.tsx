@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { learningQueries, useSubmitQuiz } from '@/api/learningQueries';
 import type { QuizQuestion, QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
 import { questionKind } from '@/lib/quiz/questionKind';
 import { toggleChoice } from '@/lib/quiz/toggleChoice';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
 import { buildAnswers } from './buildAnswers';
 import { ChoiceQuestion } from './ChoiceQuestion';
 import { quizPasses } from './quizPasses';
@@ -20,6 +20,8 @@ type TextAnswers = Record<string, string>;
 
 /** A quiz lesson: questions from the server, answers scored there, a pass completes the lesson. */
 export function QuizLesson({ lessonId, onCompleted }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const [choiceAnswers, setChoiceAnswers] = useState<ChoiceAnswers>({});
   const [textAnswers, setTextAnswers] = useState<TextAnswers>({});
   const [result, setResult] = useState<QuizResult | null>(null);
@@ -121,7 +123,7 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centred: {
     flex: 1,
     alignItems: 'center',
@@ -160,4 +162,4 @@ const styles = StyleSheet.create({
     color: colors.foreground,
   },
   paragraph: { minHeight: 96 },
-});
+}));

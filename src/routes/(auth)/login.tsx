@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
 import {
@@ -11,15 +11,17 @@ import {
   sessionUserFrom,
 } from '@/api/authAnswers';
 import { loginRules, type LoginValues } from '@/components/accountRules';
-import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export default function LoginScreen() {
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
   const router = useRouter();
   // A finished verification hands over the address it confirmed.
   const params = useLocalSearchParams<{ email?: string | string[] }>();
@@ -123,6 +125,6 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', color: colors.primary, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) => ({
+  forgot: { alignSelf: 'flex-end', color: colors.primaryText, fontWeight: '600' },
+}));

@@ -11,13 +11,14 @@ import {
   signupRefusalMessage,
 } from '@/api/authAnswers';
 import { signupRules } from '@/components/accountRules';
-import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import { SIGNUP_FIELDS } from '@/components/signupFields';
 import { showAlert } from '@/platform/alert';
 
 export default function SignupScreen() {
+  const authStyles = useAuthStyles();
   const router = useRouter();
   const [busy, setBusy] = useState(false);
   const { control, handleSubmit } = useForm<SignupFields>();

@@ -1,17 +1,19 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+import { Pressable, Text, type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
 import { accountFailureMessage, isVerified } from '@/api/authAnswers';
-import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
-import { colors, typeScale } from '@/theme';
+import { themedStyles, typeScale } from '@/theme';
 
 export default function VerifyEmailScreen() {
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const given = Array.isArray(params.email) ? params.email[0] : params.email;
@@ -103,7 +105,7 @@ export default function VerifyEmailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  email: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primary },
+const useStyles = themedStyles((colors) => ({
+  email: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primaryText },
   code: { fontSize: typeScale.headline, letterSpacing: 8, textAlign: 'center' },
-});
+}));

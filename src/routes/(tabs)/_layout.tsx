@@ -1,10 +1,10 @@
 import { Tabs } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from '@/components/TabIcon';
 import { useCoveringTabs } from '@/services/useCoveringTabs';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/theme';
 
 const TABS = [
   { name: 'index', emoji: '🏠', label: 'Home' },
@@ -14,6 +14,8 @@ const TABS = [
 ] as const;
 
 export default function TabsLayout() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { covered, lastTab } = useCoveringTabs();
   // Tabs opened again above this copy are the ones in use: one tab bar stays mounted.
@@ -59,6 +61,6 @@ export default function TabsLayout() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   covered: { flex: 1, backgroundColor: colors.surfaceCard },
-});
+}));

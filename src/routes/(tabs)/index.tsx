@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { courseQueries } from '@/api/courseQueries';
@@ -19,7 +19,7 @@ import { webAddress } from '@/platform/webPageAddress';
 import { goToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 const CONTINUE_LIMIT = 8;
 const CATEGORY_LIMIT = 10;
@@ -31,6 +31,7 @@ const renderTopCourse: ListRenderItem<Course> = ({ item }) => (
 );
 
 function Greeting() {
+  const styles = useStyles();
   const firstName = useAuthStore((s) => s.user?.first_name);
   const appLogo = useSettingsStore((s) => s.appLogo);
   // Only an http(s) address loads; anything else shows the letter badge.
@@ -61,6 +62,7 @@ function Greeting() {
 }
 
 export default function HomeScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // The learner's courses follow the stored user, not the token.
@@ -192,7 +194,7 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   content: { paddingBottom: spacing.xxl },
   header: {
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLetter: { fontSize: typeScale.subtitle, fontWeight: '800', color: colors.primary },
+  badgeLetter: { fontSize: typeScale.subtitle, fontWeight: '800', color: colors.primaryText },
   searchEntry: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -269,4 +271,4 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: spacing.xl },
   continueGap: { gap: 12 },
   categoryGap: { gap: 10 },
-});
+}));

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import type { MyCourse } from '@/api/records';
@@ -15,7 +15,7 @@ import { courseImage } from '@/components/placeholder';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
 import { goToTab } from '@/services/goToTab';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 export default function MyCoursesScreen() {
   return (
@@ -29,6 +29,7 @@ export default function MyCoursesScreen() {
 }
 
 function MyCourses({ courses }: { courses: MyCourse[] }) {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.screen}>
@@ -58,6 +59,7 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
 }
 
 const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: MyCourse }) {
+  const styles = useStyles();
   const router = useRouter();
   const { progress, title } = course;
   return (
@@ -90,7 +92,7 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
@@ -125,4 +127,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-});
+}));

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -23,7 +23,7 @@ import {
   PasswordPanel,
   type PasswordTexts,
 } from '@/components/profile/PasswordPanel';
-import { panelStyles } from '@/components/profile/panelStyles';
+import { usePanelStyles } from '@/components/profile/panelStyles';
 import {
   profileRefusalMessage,
   profileTextsFrom,
@@ -35,7 +35,7 @@ import { showAlert } from '@/platform/alert';
 import { unlessOffline } from '@/services/offlineNotice';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 type Panel = 'edit' | 'password' | null;
 
@@ -65,6 +65,8 @@ type ProfileProps = {
 };
 
 function Profile({ data, loaded, loadError, reload }: ProfileProps) {
+  const panelStyles = usePanelStyles();
+  const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const logout = useAuthStore((state) => state.logout);
@@ -221,6 +223,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
 }
 
 function MenuRow({ emoji, label, arrow }: { emoji: string; label: string; arrow: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowEmoji}>{emoji}</Text>
@@ -230,7 +233,7 @@ function MenuRow({ emoji, label, arrow }: { emoji: string; label: string; arrow:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: {
     paddingHorizontal: spacing.xl,
@@ -270,4 +273,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerTint,
   },
   signOutText: { color: colors.dangerText, fontWeight: '700', fontSize: typeScale.lead },
-});
+}));

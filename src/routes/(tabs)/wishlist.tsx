@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Course } from '@/api/records';
 import { wishlistQueries } from '@/api/wishlistQueries';
@@ -8,7 +8,7 @@ import { CourseList } from '@/components/CourseList';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
 import { goToTab } from '@/services/goToTab';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 
 export default function WishlistScreen() {
   return (
@@ -22,6 +22,7 @@ export default function WishlistScreen() {
 }
 
 function Wishlist({ courses }: { courses: Course[] }) {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.screen}>
@@ -46,7 +47,7 @@ function Wishlist({ courses }: { courses: Course[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
@@ -60,4 +61,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-});
+}));

@@ -18,7 +18,9 @@ import {
 } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { createTestQueryClient } from '@/test/render';
-import { colors } from '@/theme';
+import { paletteOf } from '@/theme';
+
+const colors = paletteOf('light');
 
 const server = fakeServer();
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundleQueries } from '@/api/bundleQueries';
@@ -13,12 +13,13 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { parseRouteId } from '@/lib/ids';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 
 // The last card scrolls clear of the bottom bar.
 const BAR_CLEARANCE = 100;
 
 function Header() {
+  const styles = useStyles();
   return (
     <HeaderBar>
       <BackButton />
@@ -30,6 +31,7 @@ function Header() {
 }
 
 export default function BundleDetailScreen() {
+  const styles = useStyles();
   const params = useLocalSearchParams<{ id: string }>();
   const bundleId = parseRouteId(params.id);
   if (bundleId === null) {
@@ -44,6 +46,7 @@ export default function BundleDetailScreen() {
 }
 
 function BundleCourses({ bundleId }: { bundleId: number }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { buyBundle } = usePayment();
   const { requireAuth } = useRequireAuth();
@@ -69,7 +72,7 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   bar: {
@@ -83,4 +86,4 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     paddingHorizontal: spacing.lg,
   },
-});
+}));

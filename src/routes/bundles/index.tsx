@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { bundleQueries } from '@/api/bundleQueries';
 import { BackButton } from '@/components/BackButton';
@@ -7,9 +7,10 @@ import { BundleList } from '@/components/bundles/BundleList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { colors, typeScale } from '@/theme';
+import { themedStyles, typeScale } from '@/theme';
 
 export default function BundlesScreen() {
+  const styles = useStyles();
   const bundlesQuery = useQuery(bundleQueries.list());
 
   // "Try Again" after a failed refresh shows the spinner too, though old data is still held.
@@ -30,7 +31,7 @@ export default function BundlesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
-});
+}));

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
 import { BackButton } from '@/components/BackButton';
@@ -9,9 +9,10 @@ import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { parseRouteId } from '@/lib/ids';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing, themedStyles, typeScale } from '@/theme';
 
 function NoCourses() {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyIcon}>📭</Text>
@@ -29,6 +30,7 @@ function CategoryCourses({ categoryId }: { categoryId: number }) {
 }
 
 export default function CategoryScreen() {
+  const styles = useStyles();
   const { id } = useLocalSearchParams<{ id: string | string[] }>();
   const categoryId = parseRouteId(id);
 
@@ -50,10 +52,10 @@ export default function CategoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
   emptyIcon: { fontSize: typeScale.symbolSmall },
   emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
-});
+}));

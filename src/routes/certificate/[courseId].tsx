@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, ScrollView, Text, View } from 'react-native';
 
 import { certificateQueries } from '@/api/certificateQueries';
 import { BackButton } from '@/components/BackButton';
@@ -13,7 +13,7 @@ import { parseRouteId } from '@/lib/ids';
 import { shareLink } from '@/platform/share';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { useToast } from '@/store/toast';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 export default function CertificateRoute() {
   const params = useLocalSearchParams<{ courseId: string }>();
@@ -24,6 +24,7 @@ export default function CertificateRoute() {
 }
 
 function CertificateScreen({ id }: { id: number }) {
+  const styles = useStyles();
   const router = useRouter();
   const toast = useToast();
   const certificate = useQuery(certificateQueries.forCourse(id));
@@ -103,7 +104,7 @@ function CertificateScreen({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   body: {
@@ -134,4 +135,4 @@ const styles = StyleSheet.create({
   muted: { fontSize: typeScale.body, color: colors.muted, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },
-});
+}));

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
 import type { ForumQuestion } from '@/api/records';
@@ -16,7 +16,7 @@ import { parseRouteId } from '@/lib/ids';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, themedStyles, typeScale } from '@/theme';
 
 // "Ask" keeps the header bar slim; touches reach past its pill.
 const ASK_SLOP = touchSlop(60, 33);
@@ -31,6 +31,7 @@ export default function ForumScreen() {
 }
 
 function CourseForum({ courseId }: { courseId: number }) {
+  const styles = useStyles();
   const router = useRouter();
   const showToast = useToast();
   const [asking, setAsking] = useState(false);
@@ -96,7 +97,7 @@ function CourseForum({ courseId }: { courseId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   ask: {
@@ -106,4 +107,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   askText: { color: colors.white, fontSize: typeScale.bodyLarge, fontWeight: '700' },
-});
+}));
