@@ -344,7 +344,9 @@ async function reflowFaults(page: Page): Promise<string[]> {
     if (root.scrollWidth > root.clientWidth) {
       faults.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
     }
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+    // Text boxes, not entries: a field scrolls its own long value by design.
+    const boxes = document.querySelectorAll<HTMLElement>('[dir="auto"]:not(input, textarea)');
+    for (const element of Array.from(boxes)) {
       if (!element.checkVisibility() || element.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
       if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;

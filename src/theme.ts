@@ -127,6 +127,12 @@ export const radius = {
   pill: 999,
 } as const;
 
+/**
+ * How far text may grow with the phone's font size where its box has a fixed height: a glyph
+ * that stands for an icon keeps its size, a short label grows by a third at most.
+ */
+export const fontScaleCaps = { glyph: 1, label: 1.3 } as const;
+
 /** Font sizes: the text steps, then the large emoji that stand for a screen's subject. */
 export const typeScale = {
   micro: 11,

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { type Lesson } from '@/api/records';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { fontScaleCaps, spacing, themedStyles, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = { lesson: Lesson };
@@ -28,7 +28,11 @@ function LessonRowView({ lesson }: Props) {
           testID={completed ? 'lesson-done' : 'lesson-open'}
           style={[styles.ring, completed && styles.ringDone]}
         >
-          {completed ? <Text style={styles.tick}>✓</Text> : null}
+          {completed ? (
+            <Text style={styles.tick} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+              ✓
+            </Text>
+          ) : null}
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>

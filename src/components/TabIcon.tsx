@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { themedStyles, typeScale } from '@/theme';
+import { fontScaleCaps, themedStyles, typeScale } from '@/theme';
 
 type Props = { emoji: string; label: string; focused: boolean };
 
@@ -10,15 +10,26 @@ export function TabIcon({ emoji, label, focused }: Props) {
   return (
     <View style={styles.icon}>
       <View style={[styles.pill, focused && styles.pillFocused]}>
-        <Text style={[styles.emoji, !focused && styles.emojiDim]}>{emoji}</Text>
+        <Text
+          style={[styles.emoji, !focused && styles.emojiDim]}
+          maxFontSizeMultiplier={fontScaleCaps.glyph}
+        >
+          {emoji}
+        </Text>
       </View>
-      <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>{label}</Text>
+      {/* The tab bar keeps its height: the label grows only as far as it fits. */}
+      <Text
+        style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}
+        maxFontSizeMultiplier={fontScaleCaps.label}
+      >
+        {label}
+      </Text>
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  icon: { width: 64, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  icon: { width: '100%', maxWidth: 64, alignItems: 'center', justifyContent: 'center', gap: 2 },
   pill: { paddingHorizontal: 12, paddingVertical: 2, borderRadius: 999 },
   pillFocused: { backgroundColor: colors.primaryTint },
   emoji: { fontSize: typeScale.title },

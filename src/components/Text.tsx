@@ -20,5 +20,10 @@ type Props = TextProps & { variant?: TextVariant; tone?: Tone };
 /** Text in one of the type scale's styles and one of the colour roles; `style` adds layout. */
 export function Text({ variant = 'body', tone = 'foreground', style, ...props }: Props) {
   const colors = useColors();
-  return <NativeText {...props} style={[textVariants[variant], { color: colors[ROLE_OF[tone]] }, style]} />;
+  return (
+    <NativeText
+      {...props}
+      style={[textVariants[variant], { color: colors[ROLE_OF[tone]] }, style]}
+    />
+  );
 }

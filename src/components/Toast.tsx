@@ -4,7 +4,7 @@ import { create } from 'zustand';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useToastStore, type ToastEntry, type ToastType } from '@/store/toast';
-import { themedStyles, typeScale, useColors } from '@/theme';
+import { fontScaleCaps, themedStyles, typeScale, useColors } from '@/theme';
 
 const LOOKS: Record<ToastType, { background: 'success' | 'danger' | 'info'; symbol: string }> = {
   success: { background: 'success', symbol: '✓' },
@@ -62,7 +62,9 @@ function ToastItem({ id, message, type }: ToastEntry) {
         style={[styles.row, { backgroundColor: colors[look.background] }]}
       >
         <View style={styles.badge}>
-          <Text style={styles.symbol}>{look.symbol}</Text>
+          <Text style={styles.symbol} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+            {look.symbol}
+          </Text>
         </View>
         <Text style={styles.message}>{message}</Text>
       </Pressable>

@@ -78,6 +78,8 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   input: {
     flex: 1,
+    // Narrower than its text where the screen is: an entry is no wider than its own box.
+    minWidth: 0,
     height: 48,
     borderWidth: 1,
     borderColor: colors.border,

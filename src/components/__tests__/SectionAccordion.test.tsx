@@ -125,7 +125,9 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
   const first = setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('0/0 lessons')).toBeOnTheScreen();
 
-  await first.user.press(screen.getByRole('button', { name: 'Section, 0 (of) 0 lessons (completed)' }));
+  await first.user.press(
+    screen.getByRole('button', { name: 'Section, 0 (of) 0 lessons (completed)' }),
+  );
   expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
   first.unmount();
 

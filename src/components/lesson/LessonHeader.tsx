@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { touchSlop } from '@/components/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { backToCourse, closeLesson } from '@/services/leaveLesson';
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { fontScaleCaps, spacing, themedStyles, typeScale } from '@/theme';
 
 const CLOSE_SLOP = touchSlop(32, 32);
 const BACK_SLOP = touchSlop(118, 16);
@@ -27,7 +27,9 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           onPress={() => closeLesson(navigation, router, courseId)}
           style={styles.close}
         >
-          <Text style={styles.closeText}>✕</Text>
+          <Text style={styles.closeText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+            ✕
+          </Text>
           <HitSlopArea slop={CLOSE_SLOP} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} role="heading">

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { nextSpeed, speedLabel } from '@/lib/lesson/playbackSpeed';
 import { useSpeedStore } from '@/store/player';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { fontScaleCaps, radius, spacing, themedStyles, typeScale } from '@/theme';
 
 /** The video's speed under the player: each press steps to the next speed, for every video. */
 export function SpeedControl() {
@@ -23,7 +23,7 @@ export function SpeedControl() {
         style={styles.target}
       >
         <View style={styles.pill}>
-          <Text style={styles.text} maxFontSizeMultiplier={1.5}>
+          <Text style={styles.text} maxFontSizeMultiplier={fontScaleCaps.label}>
             {speedLabel(rate)}
           </Text>
         </View>

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { QuizQuestion } from '@/api/records';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { fontScaleCaps, radius, spacing, themedStyles, typeScale } from '@/theme';
 
 type Props = {
   question: QuizQuestion;
@@ -34,7 +34,11 @@ export function ChoiceQuestion({ question, selected, onToggle }: Props) {
                 isSelected && styles.markerSelected,
               ]}
             >
-              {isSelected ? <Text style={styles.mark}>{multiple ? '✓' : '•'}</Text> : null}
+              {isSelected ? (
+                <Text style={styles.mark} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+                  {multiple ? '✓' : '•'}
+                </Text>
+              ) : null}
             </View>
             <Text style={styles.option}>{option}</Text>
           </Pressable>

@@ -42,7 +42,8 @@ export default function TabsLayout() {
           elevation: 8,
         },
         tabBarItemStyle: { justifyContent: 'center', alignItems: 'center' },
-        tabBarIconStyle: { width: 64, height: 44 },
+        // Room for the label at its largest; narrower where four tabs share a narrow screen.
+        tabBarIconStyle: { width: '100%', maxWidth: 64, height: 48 },
       }}
     >
       {TABS.map((tab) => (

@@ -19,7 +19,7 @@ import { webAddress } from '@/platform/webPageAddress';
 import { goToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { fontScaleCaps, radius, spacing, themedStyles, typeScale } from '@/theme';
 
 const CONTINUE_LIMIT = 8;
 const CATEGORY_LIMIT = 10;
@@ -54,7 +54,9 @@ function Greeting() {
         />
       ) : (
         <View style={styles.badge}>
-          <Text style={styles.badgeLetter}>Q</Text>
+          <Text style={styles.badgeLetter} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+            Q
+          </Text>
         </View>
       )}
     </View>

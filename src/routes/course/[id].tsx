@@ -28,7 +28,7 @@ import { goBackOrHome } from '@/services/goBackOrHome';
 import { goToTab } from '@/services/goToTab';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { fontScaleCaps, radius, spacing, themedStyles, typeScale } from '@/theme';
 
 // The round buttons over the cover are 36 points across.
 const CIRCLE_SLOP = touchSlop(36, 36);
@@ -101,7 +101,9 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   style={styles.circle}
                   onPress={() => goBackOrHome(router)}
                 >
-                  <Text style={styles.circleText}>←</Text>
+                  <Text style={styles.circleText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+                    ←
+                  </Text>
                   <HitSlopArea slop={CIRCLE_SLOP} />
                 </Pressable>
                 <Pressable
@@ -111,7 +113,9 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   style={styles.circle}
                   onPress={() => requireAuth(() => toggleWishlist(wishlisted))}
                 >
-                  <Text style={styles.circleText}>{wishlisted ? '❤️' : '🤍'}</Text>
+                  <Text style={styles.circleText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+                    {wishlisted ? '❤️' : '🤍'}
+                  </Text>
                   <HitSlopArea slop={CIRCLE_SLOP} />
                 </Pressable>
               </View>
