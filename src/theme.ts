@@ -1,5 +1,3 @@
-import { StyleSheet, useColorScheme } from 'react-native';
-
 /** Colour roles, spacing, radii and the type scale shared by every screen. */
 const lightColors = {
   primary: '#6C63FF',
@@ -86,28 +84,6 @@ export type ColorScheme = 'light' | 'dark';
 /** The palette of a colour scheme. */
 export function paletteOf(scheme: ColorScheme): Palette {
   return scheme === 'dark' ? darkColors : lightColors;
-}
-
-/** The colour scheme the phone is set to; light where it says nothing. */
-export function useScheme(): ColorScheme {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
-}
-
-/** The colour roles of the scheme the phone is set to. */
-export function useColors(): Palette {
-  return paletteOf(useScheme());
-}
-
-/**
- * Styles made from the palette, once per scheme; the hook it returns gives the styles of the
- * scheme the phone is set to.
- */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors: Palette) => T) {
-  const light = StyleSheet.create(build(lightColors));
-  const dark = StyleSheet.create(build(darkColors));
-  return function useThemedStyles(): T {
-    return useScheme() === 'dark' ? dark : light;
-  };
 }
 
 export const spacing = {

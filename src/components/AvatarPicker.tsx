@@ -4,7 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
 import { webAddress } from '@/platform/webPageAddress';
-import { themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
 

@@ -3,7 +3,8 @@ import { Pressable, Text } from 'react-native';
 
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
-import { themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 import { touchSlop } from './touchSlop';
 
 const SLOP = touchSlop(28, 36);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
 
 type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
 

@@ -1,6 +1,7 @@
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radius, themedStyles, typeScale, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, typeScale } from '@/theme';
 import { LoadingSpinner } from './LoadingSpinner';
 
 type Variant = 'primary' | 'success' | 'outline' | 'light';

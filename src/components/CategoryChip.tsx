@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import type { Category } from '@/api/records';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = { category: Category };

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { spacing, themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing } from '@/theme';
 
 /** A whole screen whose few lines stand in its middle: a notice, a wait, a dead end. */
 export function CenteredScreen({ children }: { children: ReactNode }) {

@@ -5,7 +5,8 @@ import { Text, View } from 'react-native';
 
 import type { MyCourse } from '@/api/records';
 import { roundedProgress } from '@/lib/coursesInProgress';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';

@@ -5,7 +5,8 @@ import { Text, View } from 'react-native';
 
 import { type Course } from '@/api/records';
 import { shownPrice } from '@/lib/shownPrice';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './placeholder';

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 

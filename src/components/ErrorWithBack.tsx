@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing, themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing } from '@/theme';
 import { BackButton } from './BackButton';
 import { ErrorState } from './ErrorState';
 import { PersonalErrorState } from './PersonalErrorState';

@@ -7,7 +7,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { SecretToggle } from './SecretToggle';
 
 type Props = Omit<TextInputProps, 'aria-label'> & {

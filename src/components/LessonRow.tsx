@@ -4,7 +4,8 @@ import { Text, View } from 'react-native';
 
 import { type Lesson } from '@/api/records';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
-import { fontScaleCaps, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = { lesson: Lesson };

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useColors } from '@/theme';
+import { useColors } from '@/platform/colorScheme';
 
 type Props = { full?: boolean; color?: string };
 

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message?: string };

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
 
 type Props = { progress: number; style?: StyleProp<ViewStyle> };
 

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 type Props = { rating: number; total: number | null };
 

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 type Props = { label: string; shown: boolean; onToggle: () => void };
 

@@ -4,7 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { learningQueries } from '@/api/learningQueries';
 import { type Lesson, type Section } from '@/api/records';
 import { useUiStore } from '@/store/ui';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { LessonRow } from './LessonRow';
 
 type Props = { section: Section };

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { touchSlop } from './touchSlop';
 

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message: string; retrying: boolean; onRetry: () => void };

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { useColors } from '@/theme';
+import { useColors } from '@/platform/colorScheme';
 
 /**
  * The system's parts of the screen in the scheme the phone is set to: the status bar's light or

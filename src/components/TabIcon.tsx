@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { fontScaleCaps, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, typeScale } from '@/theme';
 
 type Props = { emoji: string; label: string; focused: boolean };
 

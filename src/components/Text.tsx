@@ -1,6 +1,7 @@
 import { Text as NativeText, type TextProps } from 'react-native';
 
-import { textVariants, type Palette, type TextVariant, useColors } from '@/theme';
+import { useColors } from '@/platform/colorScheme';
+import { textVariants, type Palette, type TextVariant } from '@/theme';
 
 type Tone = 'foreground' | 'foregroundSoft' | 'muted' | 'subtle' | 'primary' | 'white' | 'danger';
 

@@ -4,7 +4,8 @@ import { create } from 'zustand';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useToastStore, type ToastEntry, type ToastType } from '@/store/toast';
-import { fontScaleCaps, themedStyles, typeScale, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { fontScaleCaps, typeScale } from '@/theme';
 
 const LOOKS: Record<ToastType, { background: 'success' | 'danger' | 'info'; symbol: string }> = {
   success: { background: 'success', symbol: '✓' },

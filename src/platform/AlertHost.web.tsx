@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent, useId, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { radius, spacing, typeScale } from '@/theme';
 import type { AlertButton } from './alert.types';
+import { themedStyles } from './colorScheme';
 import { useDialogBack } from './dialogBack';
 import { alertButtons, escapeButtonIndex } from './webAlertButtons';
 import { useWebAlertStore } from './webAlertStore';

@@ -4,7 +4,8 @@ import { Pressable } from 'react-native';
 import { CenteredScreen } from '@/components/CenteredScreen';
 import { Text } from '@/components/Text';
 import { replaceWithTab } from '@/services/goToTab';
-import { radius, spacing, themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing } from '@/theme';
 
 export default function NotFoundScreen() {
   const styles = useStyles();

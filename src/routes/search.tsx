@@ -9,7 +9,8 @@ import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
-import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 function NoResults({ term }: { term: string }) {
   const styles = useStyles();

@@ -7,7 +7,8 @@ import type { Bundle } from '@/api/records';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { courseImage } from '@/components/placeholder';
 import { shownPrice } from '@/lib/shownPrice';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 /** "<n> courses", or nothing when the bundle gives no count or 0. */
 export function bundleCourseCount(totalCourses: number | null): string | null {

@@ -3,7 +3,8 @@ import { Text, View } from 'react-native';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import type { ForumQuestion } from '@/api/records';
 import { repliesText } from '@/lib/forum/repliesText';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { VoteButton } from './VoteButton';
 
 type Props = {

@@ -2,7 +2,8 @@ import { Text, View, type ListRenderItem } from 'react-native';
 
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumQuestion } from '@/api/records';
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { QuestionCard } from './QuestionCard';
 
 type Props = {

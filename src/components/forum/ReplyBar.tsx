@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { hasText } from '@/lib/forum/hasText';
 import { RETURN_SUBMITS } from '@/platform/returnSubmits';
-import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 type Props = {
   value: string;

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { ForumReply } from '@/api/records';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 /** The card read as one element: who, when, and what they wrote. */
 function replyLabel({ author, date, body }: ForumReply): string {

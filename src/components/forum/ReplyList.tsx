@@ -3,7 +3,8 @@ import { Text, type ListRenderItem } from 'react-native';
 
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumReply } from '@/api/records';
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { ReplyCard } from './ReplyCard';
 
 // A reply is shorter than a question card: a screen holds six or seven.

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import type { ForumQuestion } from '@/api/records';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 /** The question above its replies: title, who asked, and what they wrote. */
 export function ThreadQuestion({ question }: { question: ForumQuestion }) {

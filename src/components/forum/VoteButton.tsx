@@ -2,7 +2,8 @@ import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { touchSlop } from '@/components/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 const SLOP = touchSlop(42, 24);
 

@@ -3,7 +3,8 @@ import { Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { webAddress } from '@/platform/webPageAddress';
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 type Props = { url: string };
 

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { Text } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';
 
 type Props = {

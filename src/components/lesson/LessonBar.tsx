@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing, themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing } from '@/theme';
 
 /** The bar across the bottom of the lesson screen, above the bottom inset. */
 export function LessonBar({ children }: { children: ReactNode }) {

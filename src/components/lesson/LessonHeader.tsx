@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { touchSlop } from '@/components/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { backToCourse, closeLesson } from '@/services/leaveLesson';
-import { fontScaleCaps, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, spacing, typeScale } from '@/theme';
 
 const CLOSE_SLOP = touchSlop(32, 32);
 const BACK_SLOP = touchSlop(118, 16);

@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';
 
 type Props = { saving: boolean; onSaveAgain: () => void };

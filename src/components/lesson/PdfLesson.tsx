@@ -7,7 +7,7 @@ import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
 import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
 import { WebView } from '@/platform/webView';
 import { lessonPlaces } from '@/services/lessonPlaces';
-import { themedStyles, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
 
 // Without PDF.js the page cannot start, and shows its error overlay.
 const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };

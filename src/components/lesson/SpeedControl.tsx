@@ -3,7 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { nextSpeed, speedLabel } from '@/lib/lesson/playbackSpeed';
 import { useSpeedStore } from '@/store/player';
-import { fontScaleCaps, radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
 
 /** The video's speed under the player: each press steps to the next speed, for every video. */
 export function SpeedControl() {

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { textLessonHtml } from '@/lib/lesson/textLessonHtml';
 import { WebView } from '@/platform/webView';
-import { useColors } from '@/theme';
+import { useColors } from '@/platform/colorScheme';
 
 type Props = { html: string };
 

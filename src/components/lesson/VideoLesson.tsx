@@ -1,6 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { VideoPlayer } from './VideoPlayer';
 
 type Props = {

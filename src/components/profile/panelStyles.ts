@@ -1,4 +1,5 @@
-import { radius, spacing, themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing } from '@/theme';
 
 /** The card a profile panel sits in. */
 export const usePanelStyles = themedStyles((colors) => ({

@@ -1,7 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { QuizQuestion } from '@/api/records';
-import { fontScaleCaps, radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
 
 type Props = {
   question: QuizQuestion;

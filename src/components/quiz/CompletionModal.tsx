@@ -8,7 +8,8 @@ import { Text } from '@/components/Text';
 import { ModalToasts } from '@/components/Toast';
 import { useDialogBack } from '@/platform/dialogBack';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { radius, spacing, themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing } from '@/theme';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };

@@ -2,7 +2,8 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { type QuizAnswerResult, type QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
-import { radius, spacing, themedStyles, typeScale, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { quizPasses } from './quizPasses';
 
 type Props = { result: QuizResult; onRetry: () => void };

@@ -10,7 +10,8 @@ import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
 import { goBackOrHome } from '@/services/goBackOrHome';
-import { themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 export default function ForgotPasswordScreen() {
   const authStyles = useAuthStyles();

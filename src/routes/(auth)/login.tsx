@@ -17,7 +17,7 @@ import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
-import { themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
 
 export default function LoginScreen() {
   const authStyles = useAuthStyles();

@@ -9,7 +9,8 @@ import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
-import { themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 export default function VerifyEmailScreen() {
   const authStyles = useAuthStyles();

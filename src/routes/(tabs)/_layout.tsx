@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from '@/components/TabIcon';
 import { useCoveringTabs } from '@/services/useCoveringTabs';
-import { themedStyles, useColors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
 
 const TABS = [
   { name: 'index', emoji: '🏠', label: 'Home' },

@@ -19,7 +19,8 @@ import { webAddress } from '@/platform/webPageAddress';
 import { goToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';
-import { fontScaleCaps, radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
 
 const CONTINUE_LIMIT = 8;
 const CATEGORY_LIMIT = 10;

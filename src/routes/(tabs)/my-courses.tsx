@@ -15,7 +15,8 @@ import { courseImage } from '@/components/placeholder';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
 import { goToTab } from '@/services/goToTab';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 export default function MyCoursesScreen() {
   return (

@@ -35,7 +35,8 @@ import { showAlert } from '@/platform/alert';
 import { unlessOffline } from '@/services/offlineNotice';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 type Panel = 'edit' | 'password' | null;
 

@@ -8,7 +8,8 @@ import { CourseList } from '@/components/CourseList';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
 import { goToTab } from '@/services/goToTab';
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 export default function WishlistScreen() {
   return (

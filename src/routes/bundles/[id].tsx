@@ -13,7 +13,8 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { parseRouteId } from '@/lib/ids';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
-import { spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 // The last card scrolls clear of the bottom bar.
 const BAR_CLEARANCE = 100;

@@ -13,7 +13,8 @@ import { parseRouteId } from '@/lib/ids';
 import { shareLink } from '@/platform/share';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { useToast } from '@/store/toast';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 export default function CertificateRoute() {
   const params = useLocalSearchParams<{ courseId: string }>();

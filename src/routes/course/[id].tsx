@@ -28,7 +28,8 @@ import { goBackOrHome } from '@/services/goBackOrHome';
 import { goToTab } from '@/services/goToTab';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
-import { fontScaleCaps, radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
 
 // The round buttons over the cover are 36 points across.
 const CIRCLE_SLOP = touchSlop(36, 36);

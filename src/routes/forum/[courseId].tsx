@@ -16,7 +16,8 @@ import { parseRouteId } from '@/lib/ids';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
-import { radius, spacing, themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 // "Ask" keeps the header bar slim; touches reach past its pill.
 const ASK_SLOP = touchSlop(60, 33);

@@ -19,7 +19,7 @@ import { CompletionModal } from '@/components/quiz/CompletionModal';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
 import { completedOf, usePlayerStore } from '@/store/player';
-import { themedStyles } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
 
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();

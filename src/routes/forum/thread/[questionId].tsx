@@ -16,7 +16,8 @@ import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
 import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
-import { themedStyles, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 const NO_REPLIES: ForumReply[] = [];
 
