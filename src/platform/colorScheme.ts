@@ -3,7 +3,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { paletteOf, type ColorScheme, type Palette } from '@/theme';
 
 /** The colour scheme the phone is set to; light where it says nothing. */
-export function useScheme(): ColorScheme {
+function useScheme(): ColorScheme {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
