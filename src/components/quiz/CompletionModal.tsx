@@ -108,7 +108,7 @@ const useStyles = themedStyles((colors) => ({
   particles: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.sheet,
     padding: 32,
     alignItems: 'center',
