@@ -350,6 +350,15 @@ async function reflowFaults(page: Page): Promise<string[]> {
       if (!element.checkVisibility() || element.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
       if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      // Strips that scroll sideways hold their cards past the edge on purpose.
+      const box = element.getBoundingClientRect();
+      const inStrip = (node: HTMLElement | null): boolean =>
+        node !== null &&
+        (['auto', 'scroll'].includes(getComputedStyle(node).overflowX) ||
+          inStrip(node.parentElement));
+      if ((box.right > window.innerWidth + 1 || box.left < -1) && !inStrip(element.parentElement)) {
+        faults.push(`"${element.textContent?.slice(0, 40)}" runs past the screen's edge`);
+      }
       // One pixel for the rounding of fractional widths.
       if (element.scrollWidth > element.clientWidth + 1) {
         faults.push(

@@ -236,6 +236,8 @@ const useStyles = themedStyles((colors) => ({
     paddingLeft: 14,
     paddingRight: 8,
     gap: 10,
+    // On a narrow screen the pill goes under the hint rather than past the box.
+    flexWrap: 'wrap',
   },
   searchIcon: { fontSize: typeScale.lead },
   searchHint: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.muted },
