@@ -10,6 +10,12 @@ export const LESSON_A = { id: 201, title: 'Why TypeScript', section: 'The Type S
 /** The lesson after A in the outline. */
 export const LESSON_A_NEXT = { id: 202, title: 'Basic types' };
 export const LESSON_B = { id: 203, title: 'Generics in practice', section: 'Beyond the Basics' };
+/** The course's last lesson; with it, A and the one after A done, the course is complete. */
+export const LESSON_C = {
+  id: 204,
+  title: 'Compiler options cheat sheet',
+  section: 'Beyond the Basics',
+};
 /** A bundle of the catalogue. */
 export const BUNDLE = { id: 1, title: 'Data Science Starter Pack' };
 /** Another course, opened from a link. */
@@ -64,6 +70,7 @@ const home: Sight = { path: '/', text: 'Continue Learning' };
 const myCourses: Sight = { path: '/my-courses', text: 'My Courses' };
 const course: Sight = { path: `/course/${COURSE.id}`, text: COURSE.title };
 const otherCourse: Sight = { path: `/course/${OTHER_COURSE.id}`, text: OTHER_COURSE.title };
+const courseComplete: Sight = { path: `/lesson/${LESSON_A_NEXT.id}`, text: '✓ Done' };
 const forumAsking: Sight = {
   path: `/forum/${COURSE.id}`,
   text: 'Forum',
@@ -72,6 +79,7 @@ const forumAsking: Sight = {
 };
 const lessonA = { kind: 'lesson', section: LESSON_A.section, title: LESSON_A.title } as const;
 const lessonB = { kind: 'lesson', section: LESSON_B.section, title: LESSON_B.title } as const;
+const lessonC = { kind: 'lesson', section: LESSON_C.section, title: LESSON_C.title } as const;
 const openCourseFromHome: Step[] = [
   { kind: 'open', path: '/' },
   { kind: 'press', name: `${COURSE.title}, `, prefix: true },
@@ -267,5 +275,20 @@ export const NAVIGATION_TABLE: Row[] = [
       steps: [{ kind: 'press', name: 'Cancel' }],
       shows: { path: forumAsking.path, text: 'Forum', absent: 'Ask a Question' },
     },
+  },
+  {
+    name: 'the last lessons of a course marked complete, back with "Course Complete!" open',
+    steps: [
+      { kind: 'open', path: course.path },
+      lessonC,
+      { kind: 'press', name: 'Mark as Complete' },
+      { kind: 'press', name: '← Back to course' },
+      lessonA,
+      { kind: 'press', name: 'Mark as Complete' },
+      { kind: 'press', name: 'Next lesson →' },
+      { kind: 'press', name: 'Mark as Complete' },
+    ],
+    shows: { ...courseComplete, dialog: 'Course Complete!' },
+    backs: [{ ...courseComplete, absent: 'Course Complete!' }],
   },
 ];

@@ -35,6 +35,7 @@ import {
   LESSON_A,
   LESSON_A_NEXT,
   LESSON_B,
+  LESSON_C,
   NAVIGATION_TABLE,
   OTHER_COURSE,
   type Sight,
@@ -118,7 +119,7 @@ const SECTIONS: Record<number, { id: number; name: string }[]> = {
 };
 const LESSONS: Record<number, { id: number; title: string }[]> = {
   21: [LESSON_A, LESSON_A_NEXT],
-  22: [LESSON_B],
+  22: [LESSON_B, LESSON_C],
 };
 const outlineLesson = ({ id, title }: { id: number; title: string }) => ({
   id,
@@ -188,7 +189,12 @@ function answerAsTheServer() {
   server.get(`/api/forum_questions/${TOKEN}/${COURSE.id}/0/20`, { questions: [] });
   server.get('/api/certificate_info', (request: SeenRequest) => ({
     course_id: idIn(request, 'course_id'),
-    is_completed: 0,
+    // Complete once every lesson of the outline is.
+    is_completed: Object.values(LESSONS).every((lessons) =>
+      lessons.every(({ id }) => completed.has(id)),
+    )
+      ? 1
+      : 0,
     certificate_url: '',
   }));
   server.get('/api/login', (request: SeenRequest) => ({
