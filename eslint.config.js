@@ -3,6 +3,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The floors of src/, top to bottom: a file imports its own floor and the ones below it.
+const FLOORS = [
+  'src/routes',
+  'src/components',
+  'src/services',
+  'src/store',
+  'src/api',
+  'src/lib',
+  'src/platform',
+  'src/theme.ts',
+];
+
+const downwardZones = FLOORS.slice(1).map((target, index) => ({
+  target,
+  from: FLOORS.slice(0, index + 1),
+  message:
+    'Imports point down: routes → components → services → store → api → lib → platform → theme.',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -15,6 +34,51 @@ module.exports = defineConfig([
       '.expo/*',
       'e2e/.artifacts/*',
     ],
+  },
+  {
+    // Tests wire floors together (a screen, the client and the session), so they stand outside.
+    files: ['src/**'],
+    ignores: ['**/__tests__/**', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...downwardZones,
+            {
+              target: 'src',
+              from: ['scripts', 'bench'],
+              message: 'The app never imports the scripts or the benchmarks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Text is drawn through the primitive, which sets the type scale and the colour roles. The web
+    // alert sits on the floor below the components and draws with the theme's scale itself.
+    files: ['src/**'],
+    ignores: [
+      '**/__tests__/**',
+      'src/test/**',
+      'src/components/Text.tsx',
+      'src/platform/AlertHost.web.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: "Use Text from '@/components/Text', which sets the type scale.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Tests load modules lazily (isolated registries, late environment settings).

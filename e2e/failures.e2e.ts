@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import type { DemoServer } from './demoServer';
 import { expect, test, type Session } from './fixtures';
@@ -15,13 +15,15 @@ type Question = { id: number; title: string };
 
 const button = (page: Page, name: string) => onTop(page.getByRole('button', { name, exact: true }));
 
-/** The offline notice, tapped away: a tap lands only on what is drawn on top. */
-async function expectOfflineNotice(page: Page): Promise<void> {
-  const notice = onTop(page.getByRole('alert', { name: OFFLINE }));
+/** The notice, tapped away: a tap lands only on what is drawn on top. */
+async function expectNotice(page: Page, text: string): Promise<void> {
+  const notice = onTop(page.getByRole('alert', { name: text }));
   await notice.waitFor({ timeout: MESSAGE_WITHIN_MS });
   await notice.click();
   await expect(notice).toHaveCount(0);
 }
+
+const expectOfflineNotice = (page: Page) => expectNotice(page, OFFLINE);
 
 async function expectPressableAgain(action: Locator): Promise<void> {
   await expect(action).toBeEnabled();
@@ -150,6 +152,80 @@ test.describe('with the phone offline, every action fails at once and says so', 
     await expect(reply).toHaveValue('Sent from a tunnel');
     await expectPressableAgain(send);
   });
+});
+
+// A server that takes the request and fails it: an error status, or a page where JSON belongs.
+const SERVER_FAILURES: [string, Parameters<Route['fulfill']>[0]][] = [
+  ['a 500', { status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' }],
+  [
+    'an HTML page',
+    { status: 200, contentType: 'text/html', body: '<html><body>Oops</body></html>' },
+  ],
+];
+
+test.describe('with the server failing an action, it says so and keeps what was chosen', () => {
+  for (const [failure, reply] of SERVER_FAILURES) {
+    test(`the heart and "Enroll for Free" on ${failure}`, async ({ demo, learner, openApp }) => {
+      const courses = await demo.api<Course[]>(`/api/top_courses?auth_token=${learner.token}`);
+      const free = courses.find(
+        (course) => course.is_free_course === 1 && course.is_enrolled !== 1,
+      );
+      if (!free) throw new Error('the demo catalogue has no free course left to enrol in');
+      const { page, context } = await openApp(`/course/${free.id}`, learner);
+      const enrol = button(page, 'Enroll for Free');
+      await enrol.waitFor();
+      const heart = page
+        .getByRole('button', { name: /^(Add to|Remove from) wishlist$/ })
+        .filter({ visible: true })
+        .last();
+      const heartBefore = await heart.getAttribute('aria-label');
+      await context.route(`${demo.apiUrl}/api/toggle_wishlist_items*`, (route) =>
+        route.fulfill(reply),
+      );
+      await context.route(`${demo.apiUrl}/api/enrol_free_course*`, (route) => route.fulfill(reply));
+
+      await heart.click();
+      await expectNotice(page, 'Could not update your wishlist. Try again.');
+      await expect(heart).toHaveAttribute('aria-label', heartBefore ?? '');
+      await expectPressableAgain(heart);
+
+      await enrol.click();
+      await expectNotice(page, 'Could not enroll. Try again.');
+      await expectPressableAgain(enrol);
+      await expect(page.getByText('Course Content')).toHaveCount(0);
+    });
+
+    test(`"Submit Quiz" on ${failure}`, async ({ demo, learner, openApp }) => {
+      const { page, context } = await openApp('/lesson/112', learner);
+      await onTop(page.getByText('4 questions')).waitFor();
+      const flatList = onTop(page.getByRole('radio', { name: 'FlatList' }));
+      await flatList.click();
+      const typed = onTop(page.getByLabel('Answer to question 3'));
+      await typed.fill('npx expo start');
+      await context.route(`${demo.apiUrl}/api/submit_quiz_api*`, (route) => route.fulfill(reply));
+
+      const submit = button(page, 'Submit Quiz');
+      await submit.click();
+      await expectNotice(page, 'Could not submit your answers. Try again.');
+      await expectPressableAgain(submit);
+      await expect(flatList).toHaveAttribute('aria-checked', 'true');
+      await expect(typed).toHaveValue('npx expo start');
+    });
+
+    test(`a forum vote on ${failure}`, async ({ demo, learner, openApp }) => {
+      const { page, context } = await openApp('/forum/1', learner);
+      const vote = onTop(page.getByRole('button', { name: /^Vote(d)?, / })).first();
+      await vote.waitFor();
+      const before = await vote.getAttribute('aria-label');
+      await context.route(`${demo.apiUrl}/api/forum_question_vote/**`, (route) =>
+        route.fulfill(reply),
+      );
+
+      await vote.click();
+      await expectNotice(page, 'Could not record your vote. Try again.');
+      await expect(vote).toHaveAttribute('aria-label', before ?? '');
+    });
+  }
 });
 
 test.describe('with the server unreachable', () => {

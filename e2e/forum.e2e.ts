@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { DEMO_LEARNER, expect, test } from './fixtures';
 import { onTop } from './screen';
 
 type Course = { id: number; title: string };
@@ -81,4 +81,30 @@ test.describe('course forum', () => {
     await top(page, 'button', 'Go back').click();
     await onTop(page.getByRole('heading', { name: 'Forum' })).waitFor();
   });
+});
+
+test.describe('a guest following a link', () => {
+  const links: [string, (page: Page) => Locator][] = [
+    ['/forum/1', (page) => onTop(page.getByRole('heading', { name: 'Forum' }))],
+    ['/lesson/101', (page) => onTop(page.getByRole('button', { name: 'Close lesson' }))],
+  ];
+  for (const [path, content] of links) {
+    test(`to ${path} sees the login wall, not an expired session, and logs in to it`, async ({
+      openApp,
+    }) => {
+      const { page } = await openApp(path);
+
+      await onTop(page.getByText('Log in to access this section.')).waitFor();
+      await expect(page.getByText('Your session has expired.')).toHaveCount(0);
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+      await top(page, 'button', 'Log In').click();
+      await top(page, 'textbox', 'Email').fill(DEMO_LEARNER.email);
+      await top(page, 'textbox', 'Password').fill(DEMO_LEARNER.password);
+      await top(page, 'button', 'Sign In').click();
+
+      await content(page).waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+      await expect(page.getByText('Log in to access this section.')).toHaveCount(0);
+    });
+  }
 });

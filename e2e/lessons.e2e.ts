@@ -33,7 +33,7 @@ test.describe('lessons', () => {
       window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
       window.localStorage.setItem('notif_asked', 'true');
     }, learner);
-    const chunk = /\/LessonBodyContent-[0-9a-f]+\.js$/;
+    const chunk = /\/BodyByKind-[0-9a-f]+\.js$/;
     await context.route(chunk, (route) => route.abort());
     await page.goto(`${demo.appUrl}/lesson/103`);
     await onTop(page.getByText('This lesson could not be loaded')).waitFor();

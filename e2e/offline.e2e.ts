@@ -1,18 +1,26 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { dialogButton, listItem, onTop } from './screen';
-import { expect, test } from './fixtures';
+import { dialogButton, listItem, logIn, onTop } from './screen';
+import { DEMO_LEARNER, expect, test } from './fixtures';
 
 const OFFLINE_LINE = 'Offline — showing saved content';
 
 type Course = { id: number; title: string };
 
+/** Every saved copy on the device, whoever's. */
+function savedCopies(page: Page) {
+  return page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((key) => key.startsWith('saved-copy'))
+      .map((key) => window.localStorage.getItem(key))
+      .join('\n'),
+  );
+}
+
 /** Waits until the saved copy on the device holds `text` (say, a query key), and the app's files. */
 async function savedWith(page: Page, text: string) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-  await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('saved-copy') ?? ''))
-    .toContain(text);
+  await expect.poll(() => savedCopies(page)).toContain(text);
 }
 
 /** A cold start without a network: the app's files and data come from the device. */
@@ -206,5 +214,265 @@ test.describe('picking up', () => {
     await onTop(page.getByRole('button', { name: 'Next lesson →' })).click();
     await onTop(page.getByText('Setting up your environment')).waitFor();
     await expect(page).toHaveURL(/\/lesson\/102$/);
+  });
+});
+
+const MINUTE = 60_000;
+
+async function signOut(page: Page) {
+  await page.goto(`${page.url().split('/').slice(0, 3).join('/')}/profile`);
+  await onTop(page.getByRole('button', { name: 'Sign Out' })).click();
+  await dialogButton(page, 'Sign Out').click();
+  await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
+}
+
+test.describe('a saved copy over a day', () => {
+  test('opens a lesson seen long before, over three offline starts, with its outline and My Courses', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/', learner);
+    await page.clock.install();
+    await page.goto(`${demo.appUrl}/lesson/102`);
+    await onTop(page.getByText('Setting up your environment')).waitFor();
+    await page.goto(`${demo.appUrl}/course/1`);
+    await onTop(page.getByText('Course Content')).waitFor();
+    await page.goto(`${demo.appUrl}/my-courses`);
+    await onTop(page.getByText(/% complete/).first()).waitFor();
+    // Past the cache's five minutes with the lesson off screen; Home writes the copy again.
+    await page.clock.runFor(10 * MINUTE);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.clock.runFor(5000);
+    await savedWith(page, '["lessonDetail",102]');
+
+    await context.setOffline(true);
+    for (let start = 0; start < 3; start += 1) {
+      await page.goto(`${demo.appUrl}/lesson/102`);
+      await onTop(page.getByText(OFFLINE_LINE)).waitFor();
+      await onTop(page.getByText('This lesson needs a connection')).waitFor();
+      await page.goto(`${demo.appUrl}/course/1`);
+      await onTop(page.getByText('Course Content')).waitFor();
+      await page.goto(`${demo.appUrl}/my-courses`);
+      await onTop(page.getByText(/% complete/).first()).waitFor();
+      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    }
+  });
+
+  test('keeps Search’s saved list on show offline', async ({ demo, learner, openApp }) => {
+    const [top] = await demo.api<Course[]>('/api/top_courses');
+    const { page, context } = await openApp('/search', learner);
+    await onTop(page.getByText(top.title)).waitFor();
+    await savedWith(page, '["topCourses"]');
+
+    await reloadOffline(page, context);
+    await onTop(page.getByText(OFFLINE_LINE)).waitFor();
+    await onTop(page.getByText(top.title)).waitFor();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+  });
+
+  test('says when a saved copy is shown because the server failed, and tries again', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const [top] = await demo.api<Course[]>('/api/top_courses');
+    const { page } = await openApp('/', learner);
+    await onTop(page.getByText(top.title)).waitFor();
+    await savedWith(page, '["topCourses"]');
+
+    await fetch(`${demo.apiUrl}/__test/hostile?shape=html`);
+    try {
+      await page.reload();
+      await onTop(page.getByText('Could not refresh — showing saved content')).waitFor();
+      await onTop(page.getByText(top.title)).waitFor();
+    } finally {
+      await fetch(`${demo.apiUrl}/__test/hostile?shape=off`);
+    }
+    await onTop(page.getByRole('button', { name: 'Try Again' }))
+      .first()
+      .click();
+    await expect(page.getByText('Could not refresh — showing saved content')).toHaveCount(0);
+  });
+});
+
+test.describe('lessons done offline', () => {
+  test('show at once in the outline, the section’s count, My Courses and "Resume:", which never names a done lesson', async ({
+    demo,
+    openApp,
+  }) => {
+    // Course 2 of Jordan, whom no other test signs in.
+    const jordan = await demo.session('jordan@demo.test');
+    const { page, context } = await openApp('/course/2', jordan);
+    await onTop(page.getByRole('button', { name: 'Resume: Why TypeScript' })).click();
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByRole('button', { name: 'Next lesson →' })).click();
+    await onTop(page.getByText('Basic types')).waitFor();
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+    await onTop(page.getByRole('button', { name: 'Resume: Generics in practice' })).waitFor();
+    // The two lessons left are opened once online, so the saved copy has them.
+    for (const lesson of [203, 204]) {
+      await page.goto(`${demo.appUrl}/lesson/${lesson}`);
+      await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    }
+    await page.goto(`${demo.appUrl}/my-courses`);
+    await onTop(page.getByText('50% complete')).waitFor();
+    await page.goto(`${demo.appUrl}/course/2`);
+    await savedWith(page, '["lessonDetail",204]');
+
+    await context.setOffline(true);
+    await onTop(page.getByRole('button', { name: 'Resume: Generics in practice' })).click();
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByText('Will sync when online')).waitFor();
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+    await onTop(
+      page.getByRole('button', { name: 'Resume: Compiler options cheat sheet' }),
+    ).waitFor();
+    const section = onTop(listItem(page, 'Beyond the Basics'));
+    await expect(section).toContainText('1/2 lessons');
+    await section.click();
+    await onTop(listItem(page, 'Generics in practice')).getByTestId('lesson-done').waitFor();
+    await onTop(page.getByRole('button', { name: 'Go to My Courses →' })).click();
+    await onTop(page.getByText('75% complete')).waitFor();
+
+    // The last lesson, from the outline: then no lesson is left to resume.
+    await page.goBack();
+    await onTop(listItem(page, 'Compiler options cheat sheet')).click();
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByText('Will sync when online')).waitFor();
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+    await expect(onTop(listItem(page, 'Beyond the Basics'))).toContainText('2/2 lessons');
+    await expect(page.getByRole('button', { name: /^Resume:/ })).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect
+      .poll(async () => {
+        const sections = await demo.api<Section[]>(
+          `/api/sections?course_id=2&auth_token=${jordan.token}`,
+        );
+        return sections.map((s) => (s as { completed_lessons?: number }).completed_lessons);
+      })
+      .toEqual([2, 2]);
+  });
+
+  test('a save kept by one learner goes only with their session, when they return', async ({
+    demo,
+    openApp,
+  }) => {
+    // Sam and Jordan share the phone; lesson 103 of course 1 is Sam's to finish. Each logs in as
+    // the learner does, so no stored session comes back with a page load.
+    const { page, context } = await openApp('/login');
+    await logIn(page, 'sam@demo.test', DEMO_LEARNER.password);
+    await onTop(page.getByText('Sam 👋')).waitFor();
+    await page.goto(`${demo.appUrl}/lesson/103`);
+    const saves: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/api/save_course_progress')) saves.push(request.url());
+    });
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    await context.setOffline(true);
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByText('Will sync when online')).waitFor();
+    await savedWith(page, '"lessonId":103');
+    await signOut(page);
+
+    await context.setOffline(false);
+    await page.goto(`${demo.appUrl}/login`);
+    await logIn(page, 'jordan@demo.test', DEMO_LEARNER.password);
+    await onTop(page.getByRole('tab', { name: 'Home' })).waitFor();
+    await page.goto(`${demo.appUrl}/lesson/103`);
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    expect(saves).toEqual([]);
+    await signOut(page);
+    expect(saves).toEqual([]);
+
+    await page.goto(`${demo.appUrl}/login`);
+    await logIn(page, 'sam@demo.test', DEMO_LEARNER.password);
+    await expect.poll(() => saves.length).toBe(1);
+    const doneFor = async (email: string) => {
+      const { token } = await demo.session(email);
+      const lesson = await demo.api<Lesson>(
+        `/api/lesson_details?lesson_id=103&auth_token=${token}`,
+      );
+      return lesson.is_completed;
+    };
+    await expect.poll(() => doneFor('sam@demo.test')).toBe(1);
+    expect(await doneFor('jordan@demo.test')).not.toBe(1);
+    await page.goto(`${demo.appUrl}/lesson/103`);
+    await onTop(page.getByText('✓ Done')).waitFor();
+    await expect(page.getByText('Will sync when online')).toHaveCount(0);
+  });
+
+  test('a save on the wire at a reload, or under a second tab’s copy, is sent all the same', async ({
+    demo,
+    openApp,
+  }) => {
+    const sam = await demo.session('sam@demo.test');
+    const { page, context } = await openApp('/lesson/104', sam);
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    await context.setOffline(true);
+    await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
+    await onTop(page.getByText('Will sync when online')).waitFor();
+
+    // A second tab writes its own copy meanwhile.
+    const second = await context.newPage();
+    await second.goto(`${demo.appUrl}/`);
+    await onTop(second.getByText(OFFLINE_LINE)).waitFor();
+    await second.goto(`${demo.appUrl}/my-courses`);
+    await second.waitForTimeout(1500);
+    await second.close();
+    await savedWith(page, '"lessonId":104');
+
+    // Back online the save goes out, and the app is closed before the answer.
+    let held = true;
+    await context.route('**/api/save_course_progress**', async (route) => {
+      if (held) return; // never answered
+      await route.continue();
+    });
+    const sent = page.waitForRequest((request) => request.url().includes('save_course_progress'));
+    await context.setOffline(false);
+    await sent;
+    await page.close();
+    held = false;
+
+    const again = await context.newPage();
+    const resent = again.waitForResponse((response) =>
+      response.url().includes('save_course_progress'),
+    );
+    await again.goto(`${demo.appUrl}/lesson/104`);
+    await resent;
+    await onTop(again.getByText('✓ Done')).waitFor();
+    await expect(again.getByText('Will sync when online')).toHaveCount(0);
+  });
+});
+
+test.describe('two tabs, two learners', () => {
+  test('a tab takes the session another tab signed in, and files nothing under the first learner', async ({
+    demo,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/login');
+    await logIn(page, 'sam@demo.test', DEMO_LEARNER.password);
+    await onTop(page.getByText('Sam 👋')).waitFor();
+    const samToken = await page.evaluate(() => window.localStorage.getItem('auth_token'));
+
+    const other = await context.newPage();
+    await other.goto(`${demo.appUrl}/profile`);
+    await signOut(other);
+    await other.goto(`${demo.appUrl}/login`);
+    await logIn(other, 'jordan@demo.test', DEMO_LEARNER.password);
+    await onTop(other.getByText('Jordan 👋')).waitFor();
+
+    // The first tab follows at once, and sends Jordan's token from then on.
+    await onTop(page.getByText('Jordan 👋')).waitFor();
+    const tokens: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/my_courses')) tokens.push(r.url());
+    });
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    await onTop(page.getByText('TypeScript Essentials')).waitFor();
+    expect(tokens.some((url) => url.includes(`auth_token=${samToken}`))).toBe(false);
+    await expect.poll(() => savedCopies(page)).not.toContain('user:4|');
   });
 });

@@ -12,6 +12,8 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { savedCopyBuster, savedCopyKey } from '../src/api/savedCopyRules';
+
 import {
   buildWeb,
   findChromium,
@@ -65,7 +67,7 @@ function savedCopy(topCourses: Course[], count: number): string {
     },
   });
   return JSON.stringify({
-    buster: `${version}|guest`,
+    buster: savedCopyBuster(version, 'guest'),
     timestamp: now,
     clientState: {
       mutations: [],
@@ -153,8 +155,8 @@ async function main(): Promise<void> {
           await context.addInitScript({ content: watchForTitle(title) });
           if (variant.copy !== null) {
             await context.addInitScript(
-              (text: string) => window.localStorage.setItem('saved-copy', text),
-              variant.copy,
+              ([key, text]: string[]) => window.localStorage.setItem(key, text),
+              [savedCopyKey('guest'), variant.copy],
             );
           }
           const page = await context.newPage();

@@ -86,6 +86,11 @@ export function paletteOf(scheme: ColorScheme): Palette {
   return scheme === 'dark' ? darkColors : lightColors;
 }
 
+/** Black at a given strength, behind a dialog: the screen under it dims alike in both schemes. */
+export function scrim(alpha: number): string {
+  return `rgba(0, 0, 0, ${alpha})`;
+}
+
 export const spacing = {
   xs: 4,
   sm: 8,
@@ -111,6 +116,7 @@ export const fontScaleCaps = { glyph: 1, label: 1.3 } as const;
 
 /** Font sizes: the text steps, then the large emoji that stand for a screen's subject. */
 export const typeScale = {
+  tabLabel: 10,
   micro: 11,
   caption: 12,
   small: 13,

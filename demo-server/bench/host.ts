@@ -5,7 +5,12 @@
 import { DEMO_EMAIL } from '../src/seed';
 import { createDemoServer } from '../src/server';
 
-const demo = createDemoServer({ log: () => {} });
+// 100 log-ins at once to one account from one address are what the log-in limits stop (they count
+// each attempt until its password proves right); lifted here, the storm times the hashing alone.
+const demo = createDemoServer({
+  log: () => {},
+  limits: { loginFailuresPerAccount: Infinity, loginFailuresPerAddress: Infinity },
+});
 
 /** Questions spread over the enrolled courses and replies spread over those questions. */
 function fillForum(questions: number, replies: number): void {

@@ -1,8 +1,9 @@
 /**
  * `npm run bench:server`: requests/s and latency of the demo server under load, over loopback.
- * `top_courses` alone and while 100 log-ins run at once (each finished log-in starts another),
- * then a forum list before and after 100,000 posts. Goals: p99 during log-ins within 2× of alone;
- * the forum list after the posts within 1.25× of before.
+ * `top_courses` alone, while 100 log-ins run at once (each finished log-in starts another) and
+ * while 8 slow clients and 2 senders of oversized bodies run; then a forum list before and after
+ * 100,000 posts. Goals: p99 during log-ins, and throughput and p99 during the bad clients, within
+ * 2× of alone; the forum list after the posts within 1.25× of before.
  */
 import { fork } from 'node:child_process';
 import { Agent, request } from 'node:http';
@@ -13,13 +14,20 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/seed';
 const DURATION_MS = 5000;
 const CONNECTIONS = 16;
 const LOGINS = 100;
+const BAD_CLIENTS = { slow: 8, oversized: 2 };
+// The reader comes from a loopback address of its own, apart from the log-ins and bad clients.
+const READER_ADDRESS = '127.0.0.2';
 const POSTS = { questions: 60_000, replies: 40_000 };
 
 type Figures = { perSecond: number; p50: number; p99: number; count: number };
 
-function get(agent: Agent, url: string): Promise<{ status: number; body: string }> {
+function get(
+  agent: Agent,
+  url: string,
+  localAddress?: string,
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { agent }, (res) => {
+    const req = request(url, { agent, localAddress }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -43,7 +51,7 @@ async function hammer(url: string): Promise<Figures> {
     Array.from({ length: CONNECTIONS }, async () => {
       while (performance.now() < end) {
         const sent = performance.now();
-        const answer = await get(agent, url);
+        const answer = await get(agent, url, READER_ADDRESS);
         if (answer.status !== 200) throw new Error(`${url} answered ${answer.status}`);
         times.push(performance.now() - sent);
       }
@@ -81,6 +89,26 @@ async function loginStorm(base: string, stop: Promise<unknown>) {
   );
   agent.destroy();
   return { done, slowest };
+}
+
+/** Starts the bad clients in their own process; `stop` ends them and tells how they were answered. */
+async function startBadClients(base: string) {
+  const child = fork(
+    join(__dirname, 'attackers.ts'),
+    [base, String(BAD_CLIENTS.slow), String(BAD_CLIENTS.oversized)],
+    { execArgv: ['--import', 'tsx'] },
+  );
+  await new Promise<void>((resolve) => child.once('message', () => resolve()));
+  return {
+    stop: () =>
+      new Promise<Record<string, number>>((resolve) => {
+        child.once('message', (message: { answers: Record<string, number> }) => {
+          child.kill();
+          resolve(message.answers);
+        });
+        child.send({ kind: 'stop' });
+      }),
+  };
 }
 
 function startHost() {
@@ -131,6 +159,19 @@ async function main() {
       `  ${logins.done} log-ins finished meanwhile; the slowest took ${logins.slowest.toFixed(0)} ms`,
     );
 
+    const bad = await startBadClients(base);
+    // Time for the slow clients to take every connection the server lets them have.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const attacked = await hammer(top);
+    const answered = await bad.stop();
+    const badLabel = `${BAD_CLIENTS.slow} slow + ${BAD_CLIENTS.oversized} oversized`;
+    console.log(row(`top_courses during ${badLabel}`, attacked));
+    console.log(
+      `  the bad clients got ${Object.entries(answered)
+        .map(([status, count]) => `${count} × ${status}`)
+        .join(', ')}`,
+    );
+
     const before = await hammer(forum);
     console.log(row('forum list before', before));
     host.child.send({ kind: 'fill-forum', ...POSTS });
@@ -141,9 +182,14 @@ async function main() {
     console.log(row(`forum list after ${posts} posts`, after));
 
     const loginRatio = during.p99 / alone.p99;
+    const attackedRatio = alone.perSecond / attacked.perSecond;
     const forumRatio = after.p50 / before.p50;
     console.log('');
     console.log(`p99 during log-ins / alone: ${loginRatio.toFixed(2)}× (goal ≤ 2×)`);
+    console.log(
+      `during the bad clients: throughput ${attackedRatio.toFixed(2)}× lower, ` +
+        `p99 ${(attacked.p99 / alone.p99).toFixed(2)}× (goal ≤ 2× for both)`,
+    );
     console.log(`forum list p50 after / before: ${forumRatio.toFixed(2)}× (goal ≤ 1.25×)`);
     console.log(
       `forum list p99 after / before: ${(after.p99 / before.p99).toFixed(2)}× (goal ≤ 1.25×)`,

@@ -51,38 +51,56 @@ export const CORS_HEADERS = {
 const NO_SNIFF = { 'X-Content-Type-Options': 'nosniff' };
 
 /**
- * Reads the whole body, failing with 413 once it passes `limit` bytes. The rest of an oversized
- * body is drained rather than cut off, so the client reliably receives the 413.
+ * Looks at the start of a body as it arrives, before the rest is read: true once it has seen what
+ * it needs; it throws (an HttpError) to refuse the request there and then.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export type BodyGuard = (head: Buffer, ended: boolean) => boolean;
+
+/**
+ * Reads the whole body, failing with 413 as soon as it passes `limit` bytes. Nothing more of an
+ * oversized or refused body is read: the server closes the connection after its answer.
+ */
+export function readBody(req: IncomingMessage, limit: number, guard?: BodyGuard): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpError(413, `Request body is larger than ${limit} bytes`);
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      reject(new HttpError(413, `Request body is larger than ${limit} bytes`));
+      reject(tooLarge());
       return;
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
-    req.on('data', (chunk: Buffer) => {
-      if (failed) return;
+    let waiting = guard;
+    const stop = (error: unknown) => {
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.pause();
+      reject(error);
+    };
+    const look = (ended: boolean) => {
+      if (waiting?.(Buffer.concat(chunks), ended)) waiting = undefined;
+    };
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        chunks.length = 0;
-        reject(new HttpError(413, `Request body is larger than ${limit} bytes`));
-        return;
-      }
+      if (size > limit) return stop(tooLarge());
       chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
-      failed = true;
-    });
+      try {
+        look(false);
+      } catch (error) {
+        stop(error);
+      }
+    };
+    const onEnd = () => {
+      try {
+        look(true);
+        resolve(Buffer.concat(chunks));
+      } catch (error) {
+        reject(error);
+      }
+    };
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('error', stop);
   });
 }
 

@@ -1,12 +1,18 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { isRecord } from './http';
 
-/** Claims of a session token. `exp` and `iat` are seconds since the Unix epoch. */
-export type TokenClaims = { user_id: number; iat: number; exp: number };
+/**
+ * Claims of a session token. `exp` and `iat` are seconds since the Unix epoch; `sid` is a random
+ * id of the session and `sv` the user's session version when it began.
+ */
+export type SessionClaims = { user_id: number; iat: number; exp: number; sid: string; sv: number };
+
+/** What a token may be signed with; the server's own always carry `sid` and `sv`. */
+export type TokenClaims = Omit<SessionClaims, 'sid' | 'sv'> & Partial<SessionClaims>;
 
 export type TokenCheck =
-  | { ok: true; claims: TokenClaims }
+  | { ok: true; claims: SessionClaims }
   | { ok: false; reason: 'malformed' | 'signature' | 'expired' | 'lifetime' };
 
 export const TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
@@ -26,9 +32,20 @@ export function signToken(claims: TokenClaims, secret: string): string {
   return `${body}.${sign(body, secret).toString('base64url')}`;
 }
 
-export function issueToken(userId: number, secret: string, nowMs = Date.now()): string {
+/** A new session of the user; `sessionVersion` is the user's current one (a new user's is 0). */
+export function issueToken(
+  userId: number,
+  secret: string,
+  nowMs = Date.now(),
+  sessionVersion = 0,
+): string {
   const iat = Math.floor(nowMs / 1000);
-  return signToken({ user_id: userId, iat, exp: iat + TOKEN_LIFETIME_SECONDS }, secret);
+  // The random id makes two log-ins in the same second two different sessions.
+  const sid = randomBytes(12).toString('base64url');
+  return signToken(
+    { user_id: userId, sid, sv: sessionVersion, iat, exp: iat + TOKEN_LIFETIME_SECONDS },
+    secret,
+  );
 }
 
 const PART = /^[A-Za-z0-9_-]+$/;
@@ -75,8 +92,17 @@ export function verifyToken(token: string, secret: string, nowMs = Date.now()): 
   ) {
     return { ok: false, reason: 'lifetime' };
   }
+  if (typeof payload.sid !== 'string' || !Number.isSafeInteger(payload.sv)) {
+    return { ok: false, reason: 'malformed' };
+  }
   return {
     ok: true,
-    claims: { user_id: payload.user_id as number, iat: payload.iat, exp: payload.exp },
+    claims: {
+      user_id: payload.user_id as number,
+      iat: payload.iat,
+      exp: payload.exp,
+      sid: payload.sid,
+      sv: payload.sv as number,
+    },
   };
 }

@@ -8,6 +8,11 @@ class AttemptLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
+  /** Attempts counted for the key in its current window. */
+  count(key: string): number {
+    return this.current(key)?.count ?? 0;
+  }
+
   /** Seconds until the key may try again, or 0 while it is under the limit. */
   waitSeconds(key: string): number {
     const window = this.current(key);
@@ -19,6 +24,12 @@ class AttemptLimiter {
     const window = this.current(key);
     if (window) window.count += 1;
     else this.windows.set(key, { count: 1, endsAt: this.now() + this.windowMs });
+  }
+
+  /** Gives back an attempt that turned out not to count (a right password). */
+  refund(key: string): void {
+    const window = this.current(key);
+    if (window && window.count > 0) window.count -= 1;
   }
 
   private current(key: string) {
@@ -39,38 +50,99 @@ export type LimitSettings = {
   /** Questions and replies per user within `postWindowMs`. */
   postsPerUser: number;
   postWindowMs: number;
+  /** Verification code guesses and resends per account and per address within `codeWindowMs`. */
+  codeGuessesPerAccount: number;
+  codeGuessesPerAddress: number;
+  codeResendsPerAccount: number;
+  codeResendsPerAddress: number;
+  codeWindowMs: number;
+  /** Sign-ups per client address within `signupWindowMs`. */
+  signupsPerAddress: number;
+  signupWindowMs: number;
 };
+
+const MINUTE = 60 * 1000;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   loginFailuresPerAccount: 10,
   loginFailuresPerAddress: 50,
-  loginWindowMs: 15 * 60 * 1000,
+  loginWindowMs: 15 * MINUTE,
   postsPerUser: 20,
-  postWindowMs: 10 * 60 * 1000,
+  postWindowMs: 10 * MINUTE,
+  codeGuessesPerAccount: 10,
+  codeGuessesPerAddress: 30,
+  codeResendsPerAccount: 5,
+  codeResendsPerAddress: 20,
+  codeWindowMs: 60 * MINUTE,
+  signupsPerAddress: 20,
+  signupWindowMs: 60 * MINUTE,
 };
 
 /** The limiters one server shares across its requests. */
 export type RateLimits = {
   loginByAccount: AttemptLimiter;
+  /** Failures of one address on one account: the account's limit binds only such addresses. */
+  loginByAccountAndAddress: AttemptLimiter;
   loginByAddress: AttemptLimiter;
   postsByUser: AttemptLimiter;
+  codeGuessesByAccount: AttemptLimiter;
+  codeGuessesByAddress: AttemptLimiter;
+  codeResendsByAccount: AttemptLimiter;
+  codeResendsByAddress: AttemptLimiter;
+  signupsByAddress: AttemptLimiter;
 };
 
 export function createRateLimits(settings: LimitSettings, now?: () => number): RateLimits {
+  const limiter = (max: number, windowMs: number) => new AttemptLimiter(max, windowMs, now);
   return {
-    loginByAccount: new AttemptLimiter(
-      settings.loginFailuresPerAccount,
-      settings.loginWindowMs,
-      now,
-    ),
-    loginByAddress: new AttemptLimiter(
-      settings.loginFailuresPerAddress,
-      settings.loginWindowMs,
-      now,
-    ),
-    postsByUser: new AttemptLimiter(settings.postsPerUser, settings.postWindowMs, now),
+    loginByAccount: limiter(settings.loginFailuresPerAccount, settings.loginWindowMs),
+    loginByAccountAndAddress: limiter(settings.loginFailuresPerAccount, settings.loginWindowMs),
+    loginByAddress: limiter(settings.loginFailuresPerAddress, settings.loginWindowMs),
+    postsByUser: limiter(settings.postsPerUser, settings.postWindowMs),
+    codeGuessesByAccount: limiter(settings.codeGuessesPerAccount, settings.codeWindowMs),
+    codeGuessesByAddress: limiter(settings.codeGuessesPerAddress, settings.codeWindowMs),
+    codeResendsByAccount: limiter(settings.codeResendsPerAccount, settings.codeWindowMs),
+    codeResendsByAddress: limiter(settings.codeResendsPerAddress, settings.codeWindowMs),
+    signupsByAddress: limiter(settings.signupsPerAddress, settings.signupWindowMs),
   };
 }
 
-/** The most wrong verification codes before the code is spent. */
+/** The most wrong guesses at one verification code before it is spent. */
 export const MAX_CODE_GUESSES = 5;
+
+/** Largest request bodies, in bytes: JSON bodies need a few KB, the photo upload alone more. */
+export const BODY_LIMITS = { json: 64 * 1024, form: 16 * 1024, photo: 5 * 1024 * 1024 };
+
+/** How long a client may take, and how much of the server it may hold. */
+export type ConnectionSettings = {
+  /** From the first byte of a request to the end of its headers. */
+  headersTimeoutMs: number;
+  /** From the first byte of a request to the end of its body. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Requests served on one connection before it is closed. */
+  requestsPerConnection: number;
+  /** Open connections from one client address (IPv6: its /64), and in all. */
+  connectionsPerAddress: number;
+  connectionsTotal: number;
+};
+
+export const DEFAULT_CONNECTIONS: ConnectionSettings = {
+  headersTimeoutMs: 5000,
+  requestTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5000,
+  requestsPerConnection: 1000,
+  connectionsPerAddress: 100,
+  connectionsTotal: 1000,
+};
+
+/**
+ * Counts one attempt on every limiter unless one of them is at its limit, in one step. Answers
+ * the seconds to wait, 0 when counted.
+ */
+export function takeTogether(...keyed: [AttemptLimiter, string][]): number {
+  const wait = Math.max(0, ...keyed.map(([limiter, key]) => limiter.waitSeconds(key)));
+  if (wait === 0) for (const [limiter, key] of keyed) limiter.record(key);
+  return wait;
+}

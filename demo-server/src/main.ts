@@ -28,7 +28,15 @@ async function main(): Promise<void> {
 
   // The address as configured, with the port actually taken (PORT=0 picks a free one).
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  console.log(`Demo LMS server on http://${shownHost}:${new URL(running.url).port}`);
+  const listening = `http://${shownHost}:${new URL(running.url).port}`;
+  // Says where links point when that is not where it listens (with HOST=0.0.0.0 or ::).
+  const links =
+    running.links === listening
+      ? ''
+      : process.env.DEMO_PUBLIC_URL
+        ? ` (links in answers name ${running.links}, from DEMO_PUBLIC_URL)`
+        : ` (links in answers name ${running.links}; set DEMO_PUBLIC_URL for other devices)`;
+  console.log(`Demo LMS server on ${listening}${links}`);
   console.log(`Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
   if (!secret)
     console.log('Sessions end when the server stops (set DEMO_JWT_SECRET to keep them).');

@@ -101,9 +101,10 @@ export type UserRecord = UserProfile & {
   role_id: number;
   password: { salt: Buffer; hash: Buffer };
   verified: boolean;
-  verification_code?: string;
-  /** Wrong guesses at the current code; the code is spent at the limit. */
-  wrong_code_guesses?: number;
+  /** Sessions of an older version have ended (a password change or reset). */
+  session_version: number;
+  /** The session that changed the password, which stays live although its version is older. */
+  kept_session?: string;
 };
 
 export type ForumQuestionRecord = {

@@ -20,8 +20,13 @@ export class PasswordResets {
     return reset && reset.until > now ? reset.userId : undefined;
   }
 
-  /** Ends a link once it has set a password. */
-  use(token: string): void {
+  /**
+   * Spends a live link and answers its user, in one step: of two posts at once, only the first
+   * gets the user, however long the hashing of its password then takes.
+   */
+  take(token: string, now = Date.now()): number | undefined {
+    const userId = this.userOf(token, now);
     this.byToken.delete(token);
+    return userId;
   }
 }

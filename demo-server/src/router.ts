@@ -1,8 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
-import { HttpError, parseJsonObject, requireJsonType, type Reply } from './http';
+import { HttpError, parseJsonObject, requireJsonType, type BodyGuard, type Reply } from './http';
 import { verifyToken } from './jwt';
-import type { RateLimits } from './limits';
+import { BODY_LIMITS, type RateLimits } from './limits';
 import type { UserRecord } from './model';
 import type { DemoState } from './state';
 
@@ -17,12 +17,17 @@ export type Ctx = {
   log: (line: string) => void;
   secret: string;
   limits: RateLimits;
-  body: () => Promise<Buffer>;
+  /** The client's key for per-address limits (IPv6: its /64). */
+  address: string;
+  /** The body, read once, up to `limit` bytes (413 past it), `guard` looking at its start. */
+  body: (limit: number, guard?: BodyGuard) => Promise<Buffer>;
   jsonBody: () => Promise<Record<string, unknown>>;
   /** The signed-in user when the query carries a valid token; a bad token means a guest. */
   viewer: () => UserRecord | undefined;
   /** The user of `token` (by default the query's auth_token), or a 401. */
   user: (token?: string | null) => UserRecord;
+  /** The session of the query's token: its user and its id, or a 401. */
+  session: () => { user: UserRecord; sessionId: string };
 };
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
@@ -82,7 +87,8 @@ function matchSegments(pattern: string[], path: string[]): Record<string, string
   return params;
 }
 
-export type AuthResult = { ok: true; user: UserRecord } | { ok: false; message: string };
+export type AuthResult =
+  { ok: true; user: UserRecord; sessionId: string } | { ok: false; message: string };
 
 export function authenticate(
   token: string | null | undefined,
@@ -96,7 +102,10 @@ export function authenticate(
     return { ok: false, message: check.reason === 'expired' ? 'Session expired' : 'Invalid token' };
   }
   const user = state.users.get(check.claims.user_id);
-  return user ? { ok: true, user } : { ok: false, message: 'Invalid token' };
+  if (!user) return { ok: false, message: 'Invalid token' };
+  // A password change or reset ends the sessions begun before it.
+  if (!state.isLiveSession(user, check.claims)) return { ok: false, message: 'Session expired' };
+  return { ok: true, user, sessionId: check.claims.sid };
 }
 
 type ContextInput = {
@@ -108,32 +117,31 @@ type ContextInput = {
   log: (line: string) => void;
   secret: string;
   limits: RateLimits;
-  readBody: () => Promise<Buffer>;
+  address: string;
+  readBody: (limit: number, guard?: BodyGuard) => Promise<Buffer>;
 };
 
 export function createContext(input: ContextInput): Ctx {
   const { query, secret, state } = input;
   let body: Promise<Buffer> | undefined;
-  const readOnce = () => (body ??= input.readBody());
+  const readOnce = (limit: number, guard?: BodyGuard) => (body ??= input.readBody(limit, guard));
+  const session = (token: string | null) => {
+    const result = authenticate(token, secret, state);
+    if (!result.ok) throw new HttpError(401, result.message);
+    return result;
+  };
   return {
     ...input,
     body: readOnce,
     jsonBody: async () => {
       requireJsonType(input.req.headers['content-type']);
-      return parseJsonObject(await readOnce());
+      return parseJsonObject(await readOnce(BODY_LIMITS.json));
     },
     viewer() {
       const result = authenticate(query.get('auth_token'), secret, state);
       return result.ok ? result.user : undefined;
     },
-    user(token) {
-      const result = authenticate(
-        token === undefined ? query.get('auth_token') : token,
-        secret,
-        state,
-      );
-      if (!result.ok) throw new HttpError(401, result.message);
-      return result.user;
-    },
+    user: (token) => session(token === undefined ? query.get('auth_token') : token).user,
+    session: () => session(query.get('auth_token')),
   };
 }

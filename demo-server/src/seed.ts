@@ -579,6 +579,19 @@ for (const { id, title } of courses.filter((c) => !sections.some((s) => s.course
   );
 }
 
+// A quiz-typed lesson whose attachment is a PDF shows the PDF, not a quiz: it completes like any
+// other lesson, and with it the free course 12.
+lessons.push({
+  id: 1203,
+  course_id: 12,
+  section_id: 121,
+  title: 'Pose reference sheet',
+  lesson_type: 'quiz',
+  attachment_type: 'pdf',
+  attachment: 'quick-reference.pdf',
+  duration: '1 page',
+});
+
 export const quizQuestions: QuizQuestionRecord[] = [
   {
     id: 1,

@@ -2,10 +2,18 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { addressKey } from './clientAddress';
+import { guardConnections, TIMEOUT_CHECK_MS } from './connections';
 import { library } from './files/library';
 import { HostileSwitch } from './hostile';
-import { createRateLimits, DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { CORS_HEADERS, HttpError, json, readBody, send, type Reply } from './http';
+import {
+  createRateLimits,
+  DEFAULT_CONNECTIONS,
+  DEFAULT_LIMITS,
+  type ConnectionSettings,
+  type LimitSettings,
+} from './limits';
 import { createContext, Router } from './router';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -25,10 +33,10 @@ export type DemoServerOptions = {
   log?: (line: string) => void;
   /** Public address for file links; by default the address the server listens on. */
   publicUrl?: string;
-  /** Largest accepted request body, in bytes. */
-  maxBodyBytes?: number;
-  /** Limits on log-in failures and forum posts. */
+  /** Limits on log-ins, verification codes, sign-ups and forum posts. */
   limits?: Partial<LimitSettings>;
+  /** Time limits and caps on connections. */
+  connections?: Partial<ConnectionSettings>;
   /**
    * Offers the test hooks: `/__test/hostile`, which makes every `/api/` answer a broken one, and
    * `/__demo/revoke_session`.
@@ -36,15 +44,19 @@ export type DemoServerOptions = {
   hostileSwitch?: boolean;
 };
 
-export type RunningServer = { url: string; close: () => Promise<void> };
+export type RunningServer = {
+  /** The address it listens on. */
+  url: string;
+  /** The address that links in answers start with. */
+  links: string;
+  close: () => Promise<void>;
+};
 
 export type DemoServer = {
   server: Server;
   state: DemoState;
   listen: (port?: number, host?: string) => Promise<RunningServer>;
 };
-
-const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
 /** A public address as links use it: http(s), without a trailing slash. */
 function publicBaseOf(address: string): string {
@@ -60,11 +72,27 @@ function publicBaseOf(address: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+const hostOf = (address: AddressInfo) =>
+  address.family === 'IPv6' ? `[${address.address}]` : address.address;
+
+/**
+ * Where links point without a public address: the address it listens on, or, when that is the
+ * "any" address (0.0.0.0, ::), the loopback of the same family, since no client can reach "any".
+ */
 function listeningBase(server: Server): string {
   const address = server.address() as AddressInfo | null;
   if (!address) return 'http://127.0.0.1';
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `http://${host}:${address.port}`;
+  const loopback = { '0.0.0.0': '127.0.0.1', '::': '[::1]' }[address.address];
+  return `http://${loopback ?? hostOf(address)}:${address.port}`;
+}
+
+/**
+ * A body still arriving (too large, refused, unwanted) is never read to its end, which may not
+ * come: the connection closes after the answer. A body already in is dropped.
+ */
+function endBody(req: IncomingMessage, res: ServerResponse): void {
+  if (!req.complete) res.setHeader('Connection', 'close');
+  else if (!req.readableEnded) req.resume();
 }
 
 function buildRouter(testHooks: boolean): Router {
@@ -88,7 +116,6 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   // A secret of this run alone: no token made elsewhere is accepted, and a restart ends sessions.
   const secret = options.jwtSecret || randomBytes(32).toString('hex');
   const log = options.log ?? ((line: string) => console.log(line));
-  const limit = options.maxBodyBytes ?? MAX_BODY_BYTES;
   const fixedBase = options.publicUrl ? publicBaseOf(options.publicUrl) : undefined;
   const limits = createRateLimits({ ...DEFAULT_LIMITS, ...options.limits });
   const state = new DemoState(library.avatar().data);
@@ -119,16 +146,17 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       log,
       secret,
       limits,
-      readBody: () => readBody(req, limit),
+      address: addressKey(req.socket.remoteAddress),
+      readBody: (limit, guard) => readBody(req, limit, guard),
     });
     return match.handler(ctx);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method === 'OPTIONS') {
+      endBody(req, res);
       res.writeHead(204, CORS_HEADERS);
       res.end();
-      req.resume();
       return;
     }
     let reply: Reply;
@@ -143,17 +171,17 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         reply = json({ status: 'error', message: 'Internal server error' }, 500);
       }
     }
-    // A body that the handler did not want is drained so the connection can be reused.
-    if (!req.readableEnded) req.resume();
+    endBody(req, res);
     send(req, res, reply);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ connectionsCheckingInterval: TIMEOUT_CHECK_MS }, (req, res) => {
     handle(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
   });
+  guardConnections(server, { ...DEFAULT_CONNECTIONS, ...options.connections });
 
   return {
     server,
@@ -164,9 +192,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         server.listen(port, host, () => {
           server.off('error', reject);
           const address = server.address() as AddressInfo;
-          const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
           resolve({
-            url: `http://${shown}:${address.port}`,
+            url: `http://${hostOf(address)}:${address.port}`,
+            links: fixedBase ?? listeningBase(server),
             close: () =>
               new Promise<void>((done) => {
                 server.closeAllConnections();

@@ -1,11 +1,13 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { catalogue } from './catalogue';
 import { CertificateRegistry } from './files/certificates';
+import type { SessionClaims } from './jwt';
 import type { ForumQuestionRecord, ForumReplyRecord, UserRecord } from './model';
 import { PasswordResets } from './passwordResets';
 import { hashPasswordAtStart, type PasswordHash } from './passwords';
 import * as seed from './seed';
+import { VerificationCodes } from './verificationCodes';
 
 export type Progress = { completed: number; total: number; percent: number };
 
@@ -29,6 +31,7 @@ export class DemoState {
   private readonly replyIdsByQuestion = new Map<number, number[]>();
   readonly certificates = new CertificateRegistry();
   readonly passwordResets = new PasswordResets();
+  readonly verificationCodes = new VerificationCodes();
   private readonly revokedTokens = new Set<string>();
   private readonly enrolments = new Map<number, number[]>();
   private readonly completed = new Map<number, Set<number>>();
@@ -45,6 +48,7 @@ export class DemoState {
         role_id: 2,
         password: hashPasswordAtStart(seed.DEMO_PASSWORD),
         verified: true,
+        session_version: 0,
       });
       if (profile.image) this.photos.set(profile.image, seedPhoto);
       this.enrolments.set(profile.id, [...enrolled]);
@@ -71,6 +75,17 @@ export class DemoState {
     return this.revokedTokens.has(token);
   }
 
+  /** A session is live while it has the user's session version, or is the one kept at a change. */
+  isLiveSession(user: UserRecord, claims: SessionClaims): boolean {
+    return claims.sv === user.session_version || claims.sid === user.kept_session;
+  }
+
+  /** Ends every session of the user but `keep` (the one that changed the password, if any). */
+  endSessions(user: UserRecord, keep?: string): void {
+    user.session_version += 1;
+    user.kept_session = keep;
+  }
+
   userByEmail(email: string): UserRecord | undefined {
     const wanted = email.trim().toLowerCase();
     for (const user of this.users.values()) if (user.email.toLowerCase() === wanted) return user;
@@ -93,16 +108,10 @@ export class DemoState {
       is_instructor: 0,
       password: account.password,
       verified: false,
+      session_version: 0,
     };
     this.users.set(user.id, user);
     return user;
-  }
-
-  /** A fresh six-digit code, replacing any earlier one and its count of wrong guesses. */
-  newVerificationCode(user: UserRecord): string {
-    user.verification_code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    user.wrong_code_guesses = 0;
-    return user.verification_code;
   }
 
   setPhoto(user: UserRecord, data: Buffer): string {

@@ -269,6 +269,28 @@ describe('personal endpoints', () => {
     await own.close();
   });
 
+  it('completes a quiz-typed lesson that shows a PDF like any other, and its course with it', async () => {
+    const own = await startServer();
+    try {
+      const learner = await own.login();
+      const get = (path: string) => own.get(`${path}&auth_token=${learner}`);
+      expect((await get('/api/enrol_free_course?course_id=12')).status).toBe(200);
+      const lesson = (await get('/api/lesson_details?lesson_id=1203')).json<Row>();
+      expect(lesson).toMatchObject({ lesson_type: 'quiz', attachment_type: 'pdf', course_id: 12 });
+      const saves = [];
+      for (const id of [1201, 1202, 1203]) {
+        saves.push((await get(`/api/save_course_progress?lesson_id=${id}`)).json<Row>());
+      }
+      expect(saves.map((save) => save.is_completed)).toEqual([0, 0, 1]);
+      expect((await get('/api/certificate_info?course_id=12')).json()).toMatchObject({
+        is_completed: 1,
+        certificate_url: expect.stringContaining('/uploads/certificates/'),
+      });
+    } finally {
+      await own.close();
+    }
+  });
+
   it('refuses lessons of a course the learner is not enrolled in', async () => {
     const answer = await server.get(`/api/lesson_details?lesson_id=501&auth_token=${token}`);
     expect(answer.status).toBe(403);

@@ -1,6 +1,6 @@
 import { assert, asyncProperty, pre, string, uint8Array } from 'fast-check';
 
-import { readMultipart } from '../src/formData';
+import { leadingField, readMultipart } from '../src/formData';
 import { HttpError } from '../src/http';
 import { multipart } from './harness';
 
@@ -64,5 +64,36 @@ describe('multipart reader', () => {
     ['a body cut short', good.slice(0, 40)],
   ])('refuses %s with a 400', async (_, body) => {
     expect(await statusOf(body, TYPE)).toBe(400);
+  });
+});
+
+describe('the field before the file', () => {
+  const token = { name: 'auth_token', value: 'tok.en-ü' };
+  const file = { name: 'file', value: 'JPEGDATA', filename: 'p.jpg', type: 'image/jpeg' };
+  const body = (...parts: Parameters<typeof multipart>[1]) => multipart(BOUNDARY, parts);
+  const full = body(token, file);
+  const fieldEnd = full.indexOf(`\r\n--${BOUNDARY}`, full.indexOf('tok.en'));
+
+  it.each([
+    ['the field first', full, false, 'tok.en-ü'],
+    [
+      'other text fields before it',
+      body({ name: 'note', value: 'hi' }, token, file),
+      false,
+      'tok.en-ü',
+    ],
+    ['the file first', body(file, token), false, null],
+    ['no such field in a whole form', body({ name: 'note', value: 'hi' }), true, null],
+    ['an empty field', body({ name: 'auth_token', value: '' }, file), false, ''],
+    ['the field cut before its end', full.subarray(0, fieldEnd), false, undefined],
+    ['the field cut before its end, and no more to come', full.subarray(0, fieldEnd), true, null],
+    ['headers of the first part cut short', full.subarray(0, 30), false, undefined],
+    ['a preamble of 17 KB and no part yet', Buffer.alloc(17 * 1024, 0x61), false, null],
+  ])('with %s', (_, head, ended, expected) => {
+    expect(leadingField(head, TYPE, 'auth_token', ended)).toBe(expected);
+  });
+
+  it('needs a boundary in the content type', () => {
+    expect(leadingField(full, 'multipart/form-data', 'auth_token', false)).toBeNull();
   });
 });

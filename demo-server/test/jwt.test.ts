@@ -7,12 +7,28 @@ const [header, payload, signature] = token.split('.');
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 describe('session tokens', () => {
-  it('verifies its own tokens and keeps the user id and lifetime', () => {
-    const check = verifyToken(token, SECRET, NOW);
+  it('verifies its own tokens and keeps the user id, lifetime and session', () => {
+    const check = verifyToken(issueToken(7, SECRET, NOW, 3), SECRET, NOW);
     expect(check).toEqual({
       ok: true,
-      claims: { user_id: 7, iat: NOW / 1000, exp: NOW / 1000 + TOKEN_LIFETIME_SECONDS },
+      claims: {
+        user_id: 7,
+        iat: NOW / 1000,
+        exp: NOW / 1000 + TOKEN_LIFETIME_SECONDS,
+        sid: expect.stringMatching(/^[A-Za-z0-9_-]{16}$/),
+        sv: 3,
+      },
     });
+  });
+
+  it('gives two log-ins in the same millisecond two different sessions', () => {
+    const [first, second] = [issueToken(7, SECRET, NOW), issueToken(7, SECRET, NOW)];
+    expect(first).not.toBe(second);
+    const sid = (candidate: string) => {
+      const check = verifyToken(candidate, SECRET, NOW);
+      return check.ok ? check.claims.sid : undefined;
+    };
+    expect(sid(first)).not.toBe(sid(second));
   });
 
   it('is still valid at the instant of exp and expired just after', () => {
@@ -34,6 +50,16 @@ describe('session tokens', () => {
     ['the "none" algorithm', `${b64({ alg: 'none' })}.${payload}.${signature}`, 'malformed'],
     ['a payload without user id', signToken({ iat: 0, exp: 9e9 } as never, SECRET), 'malformed'],
     ['a text user id', signToken({ user_id: '7', iat: 0, exp: 9e9 } as never, SECRET), 'malformed'],
+    [
+      'a token without a session id',
+      signToken({ user_id: 7, sv: 0, iat: NOW / 1000, exp: NOW / 1000 + 60 }, SECRET),
+      'malformed',
+    ],
+    [
+      'a token without a session version',
+      signToken({ user_id: 7, sid: 'abc', iat: NOW / 1000, exp: NOW / 1000 + 60 }, SECRET),
+      'malformed',
+    ],
     [
       'a lifetime longer than the server issues',
       signToken(

@@ -1,3 +1,4 @@
+import { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from '../../src/api/client';
 import type { Exchange } from './exchanges';
 import { looksLikeHtml } from './reading';
 import type { Row } from './run';
@@ -17,6 +18,56 @@ const listed = (items: string[]) =>
   items.length <= 3
     ? items.join(', ')
     : `${items.slice(0, 3).join(', ')} and ${items.length - 3} more`;
+
+/** "GET /api/top_courses" for each distinct request among `found`. */
+function requests(found: Exchange[]): string {
+  return listed([
+    ...new Set(found.map((exchange) => `${exchange.method} ${new URL(exchange.url).pathname}`)),
+  ]);
+}
+
+/** The answers that would break the client before its normalisers see them. */
+function wireAdvice(exchanges: Exchange[]): string[] {
+  const advice: string[] = [];
+  const failed = (failure: Exchange['failure']) =>
+    exchanges.filter((exchange) => exchange.failure === failure);
+
+  const loops = failed('redirects');
+  if (loops.length > 0) {
+    advice.push(
+      `Requests went round in redirects (${requests(loops)}) until the client gave up after 20. ` +
+        'A rule on the server or a proxy in front of it sends them back where they came from, often ' +
+        'an http → https or trailing-slash rule that another rule undoes. Follow one by hand ' +
+        '(curl -I) to see where its Location headers lead.',
+    );
+  }
+  const stalled = failed('stalled');
+  if (stalled.length > 0) {
+    advice.push(
+      `${requests(stalled)} began to answer, but the body stopped coming until the app's time ` +
+        `limit of ${REQUEST_TIMEOUT_MS / 1000} s ended the wait. A server that fails after ` +
+        "sending its headers, or a proxy holding the body back, does this: look in the server's log " +
+        'for those requests.',
+    );
+  }
+  const megabytes = MAX_ANSWER_BYTES / 1024 / 1024;
+  const bombs = failed('too large').filter((exchange) => exchange.contentEncoding);
+  if (bombs.length > 0) {
+    advice.push(
+      `${requests(bombs)} answered compressed (${bombs[0].contentEncoding}), and the answer unpacked ` +
+        `to more than ${megabytes} MB, the most the app reads of one answer: a compression bomb, or ` +
+        `a runaway answer sent compressed. The app stops reading at ${megabytes} MB and shows its error state.`,
+    );
+  }
+  const garbled = exchanges.filter((exchange) => exchange.invalidUtf8);
+  if (garbled.length > 0) {
+    advice.push(
+      `${requests(garbled)} sent text that is not valid UTF-8, which the app shows as �. Serve the ` +
+        "API's text as UTF-8: a database or file kept in Latin-1 or Windows-1252 is the usual cause.",
+    );
+  }
+  return advice;
+}
 
 function originOf(address: string): string | undefined {
   try {
@@ -56,11 +107,15 @@ export function adviceFor({ given, baseUrl, exchanges, rows }: AdviceInput): str
   const endpoints = (test: (row: Row) => boolean) => rows.filter(test).map((row) => row.endpoint);
 
   const answered = exchanges.filter((exchange) => exchange.status !== undefined);
-  if (exchanges.length > 0 && answered.length === 0) {
+  // A redirect is an answer too, however far round it leads.
+  const reached = answered.length > 0 || exchanges.some(({ failure }) => failure === 'redirects');
+  if (exchanges.length > 0 && !reached) {
     advice.push(
       `Nothing answered at ${baseUrl}: check the address, and that the server is up and reachable from here.`,
     );
   }
+
+  advice.push(...wireAdvice(exchanges));
 
   const html = answered.filter(
     (exchange) => looksLikeHtml(exchange) && /\/api\//.test(exchange.url),

@@ -58,10 +58,12 @@ export function connectApp(given: string): Connection {
       const before = exchanges.length;
       try {
         // As PDF.js fetches from a sandboxed frame: no credentials, an opaque origin.
-        await globalThis.fetch(url, {
+        const reply = await globalThis.fetch(url, {
           headers: { Origin: 'null' },
           signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
         });
+        // Only the headers tell whether the viewer may read it: the file itself is left unread.
+        await reply.body?.cancel();
       } catch {
         // Kept as an exchange without an answer.
       }

@@ -1,3 +1,4 @@
+import { AnswerTooDeepError, AnswerTooLargeError } from '../../src/api/client';
 import { HttpError } from '../../src/api/httpError';
 import { errorAnswerMessage } from '../../src/api/httpStatus';
 import { isRecord } from '../../src/lib/isRecord';
@@ -109,10 +110,25 @@ function withoutNumericIds(records: unknown[]): number {
 
 /** Why the app's operation failed, in plain words. */
 function refusalReason(error: unknown, exchange: Exchange | undefined, limitMs: number): string {
-  if (exchange?.failure === 'timeout') {
-    return `no answer within ${limitMs / 1000} s (the app's time limit)`;
+  const limit = `${limitMs / 1000} s (the app's time limit)`;
+  const received = plural(exchange?.bodyBytes ?? 0, 'byte');
+  switch (exchange?.failure) {
+    case 'timeout':
+      return `no answer within ${limit}`;
+    case 'connection':
+      return `no connection (${exchange.failureDetail})`;
+    case 'redirects':
+      return 'redirected more than 20 times: a redirect loop';
+    case 'stalled':
+      return `the body stopped coming after ${received}: not finished within ${limit}`;
+    case 'cut short':
+      return `the connection broke off after ${received} of the body (${exchange.failureDetail})`;
   }
-  if (exchange?.failure === 'connection') return `no connection (${exchange.failureDetail})`;
+  if (error instanceof AnswerTooLargeError) {
+    return `answer larger than ${error.limitBytes / 1024 / 1024} MB`;
+  }
+  if (error instanceof AnswerTooDeepError)
+    return `answer nested deeper than ${error.levels} levels`;
   if (error instanceof HttpError) {
     const message = errorAnswerMessage(error);
     const html = looksLikeHtml(exchange) ? ': an HTML page, a proxy or login page?' : '';
@@ -133,6 +149,17 @@ const refused = (why: string, shows = 'its error state', outcome: Outcome = 'fai
 
 /** The app's reading of one answer: `result` is what its operation yielded or how it failed. */
 export function readAnswer(
+  shape: AnswerShape,
+  result: Result,
+  exchange: Exchange | undefined,
+  limitMs: number,
+): Reading {
+  const reading = readingOf(shape, result, exchange, limitMs);
+  if (!exchange?.invalidUtf8) return reading;
+  return { ...reading, why: `${reading.why}; not valid UTF-8: the broken bytes read as �` };
+}
+
+function readingOf(
   shape: AnswerShape,
   result: Result,
   exchange: Exchange | undefined,

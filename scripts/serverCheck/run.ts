@@ -9,12 +9,8 @@ import { type Lesson, type Section } from '../../src/api/records';
 import { isRecord } from '../../src/lib/isRecord';
 import type { systemApi } from '../../src/api/system';
 import type { wishlistApi } from '../../src/api/wishlist';
-import {
-  accountFailureMessage,
-  isLoginAccepted,
-  loginRefusalMessage,
-} from '../../src/api/authAnswers';
-import { lessonBody } from '../../src/components/lesson/lessonBody';
+import { isLoginAccepted, loginRefusalMessage } from '../../src/api/authAnswers';
+import { lessonBody } from '../../src/lib/lesson/lessonBody';
 import { shownText } from '../../src/lib/shownText';
 import type { Exchange } from './exchanges';
 import { notTried, readAnswer, type AnswerShape, type Reading, type Result } from './reading';
@@ -240,8 +236,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
       empty: 'the alert "Login failed"',
       shows: () => 'logged in',
       failure: {
-        shows: (error) =>
-          `the alert "Error: ${accountFailureMessage(error, 'Could not connect to server')}"`,
+        shows: () => 'the alert "Error: Could not connect to server"',
         outcome: 'fails',
       },
       refusal: (body) =>

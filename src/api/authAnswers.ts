@@ -1,5 +1,4 @@
 import { shownMessage } from '@/lib/shownText';
-import { errorAnswerMessage } from './httpStatus';
 import { fieldsOf, normalizeUser, type User } from './records';
 
 type Fields = Record<string, unknown>;
@@ -49,9 +48,4 @@ export function needsEmailVerification(answer: unknown): boolean {
 export function isVerified(answer: unknown): boolean {
   const { status } = fieldsOf(answer);
   return status === 'success' || status === '1';
-}
-
-/** An error answer's own text `message`; `fallback` when there was no answer or no such text. */
-export function accountFailureMessage(error: unknown, fallback: string): string {
-  return errorAnswerMessage(error) ?? fallback;
 }

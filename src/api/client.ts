@@ -1,3 +1,5 @@
+import { nestsDeeperThan } from '@/lib/jsonNesting';
+
 import { BASE_URL } from './config';
 import { HttpError } from './httpError';
 
@@ -5,6 +7,11 @@ import { HttpError } from './httpError';
 export const REQUEST_TIMEOUT_MS = 30000;
 // A photo over a slow mobile network needs longer than a JSON request.
 const UPLOAD_TIMEOUT_MS = 120000;
+// Far above any answer the app needs; counted as read, after any unpacking, so an endless or
+// compressed answer stops here instead of filling the phone's memory.
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+// The app's records nest a few levels; a tree millions deep would take gigabytes once parsed.
+const MAX_ANSWER_LEVELS = 100;
 
 type QueryFields = Record<string, unknown>;
 
@@ -24,6 +31,28 @@ class NotJsonError extends Error {
   }
 }
 
+/** Raised when an answer runs past `MAX_ANSWER_BYTES`: it is left unread, whatever its status. */
+export class AnswerTooLargeError extends Error {
+  readonly limitBytes: number;
+
+  constructor(limitBytes: number) {
+    super(`The answer was larger than ${limitBytes / 1024 / 1024} MB`);
+    this.name = 'AnswerTooLargeError';
+    this.limitBytes = limitBytes;
+  }
+}
+
+/** Raised when an answer nests past `MAX_ANSWER_LEVELS`: it is left unparsed. */
+export class AnswerTooDeepError extends Error {
+  readonly levels: number;
+
+  constructor(levels: number) {
+    super(`The answer was nested deeper than ${levels} levels`);
+    this.name = 'AnswerTooDeepError';
+    this.levels = levels;
+  }
+}
+
 /** Raised when no answer came at all: the network failed or the time limit ran out. */
 export class NoAnswerError extends Error {
   /** How long the request waited before it gave up, in milliseconds. */
@@ -36,9 +65,51 @@ export class NoAnswerError extends Error {
   }
 }
 
+/**
+ * The body as text, read no further than `MAX_ANSWER_BYTES`. A declared length over the limit is
+ * refused unread; a compressed body can only grow when unpacked, so its length counts too.
+ * Without a stream (React Native's fetch polyfill) the text is read whole, bounded by the
+ * declared length where there is one.
+ */
+async function boundedText(reply: Response): Promise<string> {
+  const limit = MAX_ANSWER_BYTES;
+  const tooLarge = new AnswerTooLargeError(limit);
+  if (Number(reply.headers.get('content-length')) > limit) {
+    await reply.body?.cancel(tooLarge).catch(() => {});
+    throw tooLarge;
+  }
+  const reader = reply.body?.getReader();
+  if (!reader) {
+    const text = await reply.text();
+    if (text.length > limit) throw tooLarge;
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel(tooLarge).catch(() => {});
+      throw tooLarge;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  // As `text()` does: a broken byte sequence reads as U+FFFD rather than failing the answer.
+  return new TextDecoder().decode(bytes);
+}
+
 /** A success's body: parsed JSON, or nothing when the server sent no body (204, an empty 200). */
 function successBody(text: string): unknown {
   if (text.trim() === '') return undefined;
+  if (nestsDeeperThan(text, MAX_ANSWER_LEVELS)) throw new AnswerTooDeepError(MAX_ANSWER_LEVELS);
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -46,8 +117,9 @@ function successBody(text: string): unknown {
   }
 }
 
-/** An error answer's body parsed when it is JSON, else kept as the text it is. */
+/** An error answer's body parsed when it is JSON, else kept as the text it is; none when too deep. */
 function errorBody(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_ANSWER_LEVELS)) return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -71,6 +143,19 @@ function queryText(fields: QueryFields | undefined, token: string | null): strin
   return query.toString();
 }
 
+type Answer = { ok: true; text: string } | { ok: false; status: number; text?: string };
+
+async function receive(reply: Response): Promise<Answer> {
+  if (reply.ok) return { ok: true, text: await boundedText(reply) };
+  try {
+    return { ok: false, status: reply.status, text: await boundedText(reply) };
+  } catch (error) {
+    // A refusal stays a refusal when its body is too large to read: a 401 still ends the session.
+    if (error instanceof AnswerTooLargeError) return { ok: false, status: reply.status };
+    throw error;
+  }
+}
+
 type Request = {
   method: 'GET' | 'POST';
   path: string;
@@ -84,6 +169,7 @@ type Request = {
  * An HTTP client for one server. Every operation yields the parsed JSON body of a 2xx answer, or
  * `undefined` when that answer has no body; an error status, no answer, or a body that is not
  * JSON fail it.
+ * @internal Exported for its tests.
  */
 export function createHttpClient(baseURL: string, session: ClientSession) {
   const root = baseURL.replace(/\/+$/, '');
@@ -96,27 +182,29 @@ export function createHttpClient(baseURL: string, session: ClientSession) {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     const sentAt = Date.now();
-    let reply: Response;
-    let text: string;
+    let answer: Answer;
     try {
-      reply = await fetch(url, {
-        method,
-        headers: { Accept: 'application/json', ...headers },
-        body,
-        signal: controller.signal,
-      });
-      text = await reply.text();
+      answer = await receive(
+        await fetch(url, {
+          method,
+          headers: { Accept: 'application/json', ...headers },
+          body,
+          signal: controller.signal,
+        }),
+      );
     } catch (error) {
+      if (error instanceof AnswerTooLargeError) throw error;
       throw new NoAnswerError(error, Date.now() - sentAt);
     } finally {
       clearTimeout(timer);
     }
 
-    if (reply.ok) return successBody(text);
+    if (answer.ok) return successBody(answer.text);
     // The session has had its say before the caller hears of the refusal. It is told which
     // token drew the 401, so a late answer to an old session cannot end a newer one.
-    if (reply.status === 401 && token) await session.onUnauthorised(token).catch(() => {});
-    throw new HttpError(reply.status, errorBody(text), Date.now() - sentAt);
+    if (answer.status === 401 && token) await session.onUnauthorised(token).catch(() => {});
+    const refusal = answer.text === undefined ? undefined : errorBody(answer.text);
+    throw new HttpError(answer.status, refusal, Date.now() - sentAt);
   }
 
   return {

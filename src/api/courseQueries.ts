@@ -2,12 +2,22 @@ import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query
 
 import { QUERY_KEYS } from './config';
 import { coursesApi } from './courses';
+import { KEPT_OFFLINE } from './savedCopyRules';
 
 /** The catalogue: top courses, categories, a category's courses, a search, one course. */
 export const courseQueries = {
-  top: () => queryOptions({ queryKey: QUERY_KEYS.TOP_COURSES, queryFn: coursesApi.topCourses }),
+  top: () =>
+    queryOptions({
+      queryKey: QUERY_KEYS.TOP_COURSES,
+      queryFn: coursesApi.topCourses,
+      ...KEPT_OFFLINE,
+    }),
   categories: () =>
-    queryOptions({ queryKey: QUERY_KEYS.ALL_CATEGORIES, queryFn: coursesApi.allCategories }),
+    queryOptions({
+      queryKey: QUERY_KEYS.ALL_CATEGORIES,
+      queryFn: coursesApi.allCategories,
+      ...KEPT_OFFLINE,
+    }),
   inCategory: (categoryId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.CATEGORY_COURSES(categoryId),
@@ -22,6 +32,7 @@ export const courseQueries = {
     queryOptions({
       queryKey: QUERY_KEYS.COURSE_DETAIL(courseId),
       queryFn: () => coursesApi.courseDetails(courseId),
+      ...KEPT_OFFLINE,
     }),
 };
 
@@ -33,6 +44,7 @@ export function useEnrolFree(courseId: number, onEnrolled: () => void) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: () => coursesApi.enrollFree(courseId),
+    meta: { failureText: 'Could not enroll. Try again.' },
     // On the mutation, not on a call, so the refresh happens even after the screen was left.
     onSuccess: () => {
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_COURSES });

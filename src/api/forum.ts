@@ -1,53 +1,6 @@
-import { isMissing, isTrueValue } from '@/lib/flags';
 import { parseId } from '@/lib/ids';
-import { isRecord } from '@/lib/isRecord';
-import { finiteNumber, shownText } from '@/lib/shownText';
 import { http } from './client';
-import { fieldsOf, type ForumQuestion, type ForumReply } from './records';
-
-type Fields = Record<string, unknown>;
-
-/** The records of a list answer, or of the list that a record holds under `field`; else none. */
-function recordsOf(answer: unknown, field: string): Fields[] {
-  const list = Array.isArray(answer) ? answer : fieldsOf(answer)[field];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
-
-function authorName(value: unknown): string {
-  return shownText(value) || 'Anonymous';
-}
-
-export function normalizeForumQuestion(question: Fields, index: number): ForumQuestion {
-  return {
-    id: parseId(question.id),
-    key: shownText(question.id) || `#${index}`,
-    title: shownText(question.title),
-    description: shownText(question.description),
-    author: authorName(question.user_name),
-    replies: finiteNumber(question.total_replies, 0),
-    voted: isTrueValue(question.is_voted),
-    votes: finiteNumber(question.vote_count, 0),
-  };
-}
-
-export function normalizeForumReply(reply: Fields, index: number): ForumReply {
-  return {
-    key: shownText(reply.id) || `#${index}`,
-    author: authorName(reply.user_name),
-    date: shownText(reply.date_added),
-    body: shownText(isMissing(reply.description) ? reply.title : reply.description),
-  };
-}
-
-/** Questions come as a list or as an object holding `questions`. */
-export function forumQuestionList(answer: unknown): ForumQuestion[] {
-  return recordsOf(answer, 'questions').map(normalizeForumQuestion);
-}
-
-/** Replies come as a list or as an object holding `replies`. */
-export function forumReplyList(answer: unknown): ForumReply[] {
-  return recordsOf(answer, 'replies').map(normalizeForumReply);
-}
+import { forumQuestionList, forumReplyList } from './records';
 
 // The server's forum protocol carries the token in paths and bodies too; each call asks for it
 // at the moment it is made.

@@ -1,5 +1,7 @@
 import { HttpError } from './httpError';
 
+import { isRecord } from '@/lib/isRecord';
+
 /** The status of the server's answer to a failed request; nothing when no answer came. */
 export function httpStatusOf(error: unknown): number | undefined {
   return error instanceof HttpError ? error.status : undefined;
@@ -20,7 +22,7 @@ export function isFinalRefusal(error: unknown): boolean {
 export function errorAnswerMessage(error: unknown): string | undefined {
   if (!(error instanceof HttpError)) return undefined;
   const { body } = error;
-  if (typeof body !== 'object' || body === null) return undefined;
-  const { message } = body as Record<string, unknown>;
+  if (!isRecord(body)) return undefined;
+  const { message } = body;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

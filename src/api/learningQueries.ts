@@ -4,30 +4,39 @@ import { QUERY_KEYS } from './config';
 import { learningApi, type QuizAnswers } from './learning';
 import type { Reactions } from './reactions';
 import type { QuizResult } from './records';
+import { KEPT_OFFLINE } from './savedCopyRules';
 
 /** What the learner studies: their courses, a course's outline, lessons and quizzes. */
 export const learningQueries = {
   myCourses: () =>
-    queryOptions({ queryKey: QUERY_KEYS.MY_COURSES, queryFn: learningApi.myCourses }),
+    queryOptions({
+      queryKey: QUERY_KEYS.MY_COURSES,
+      queryFn: learningApi.myCourses,
+      ...KEPT_OFFLINE,
+    }),
   sections: (courseId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.SECTIONS(courseId),
       queryFn: () => learningApi.sections(courseId),
+      ...KEPT_OFFLINE,
     }),
   sectionLessons: (sectionId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.SECTION_LESSONS(sectionId),
       queryFn: () => learningApi.sectionLessons(sectionId),
+      ...KEPT_OFFLINE,
     }),
   lesson: (lessonId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.LESSON_DETAIL(lessonId),
       queryFn: () => learningApi.lessonDetails(lessonId),
+      ...KEPT_OFFLINE,
     }),
   quizQuestions: (lessonId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.QUIZ_QUESTIONS(lessonId),
       queryFn: () => learningApi.quizQuestions(lessonId),
+      ...KEPT_OFFLINE,
     }),
 };
 
@@ -35,6 +44,7 @@ export const learningQueries = {
 export function useSubmitQuiz(lessonId: number, reactions: Reactions<QuizResult, QuizAnswers>) {
   return useMutation({
     mutationFn: (answers: QuizAnswers) => learningApi.submitQuiz(lessonId, answers),
+    meta: { failureText: 'Could not submit your answers. Try again.' },
     ...reactions,
   });
 }

@@ -14,7 +14,10 @@ export type ProfileFields = {
   linkedin_link: string;
 };
 
-/** The upload form: the token as text, then the photo as profile.jpg whatever its own name. */
+/**
+ * The upload form: the token as text, then the photo as profile.jpg whatever its own name.
+ * @internal Exported for its tests.
+ */
 export async function buildImageFormData(image: PickedImage, token: string): Promise<FormData> {
   const form = new FormData();
   form.append('auth_token', token);

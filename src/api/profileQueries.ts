@@ -17,6 +17,7 @@ export function useSaveProfile(reactions: Reactions<StatusAnswer, Partial<Profil
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (fields: Partial<ProfileFields>) => profileApi.updateUserdata(fields),
+    meta: { failureText: 'Could not save changes' },
     ...reactions,
     onSuccess: (...args) => {
       if (isStatusSuccess(args[0])) {
@@ -31,6 +32,7 @@ export function useSaveProfile(reactions: Reactions<StatusAnswer, Partial<Profil
 export function useChangePassword(reactions: Reactions<StatusAnswer, Passwords>) {
   return useMutation({
     mutationFn: ({ current, next }: Passwords) => profileApi.updatePassword(current, next),
+    meta: { failureText: 'Could not change password' },
     ...reactions,
   });
 }
@@ -42,6 +44,7 @@ export function useUploadPhoto(
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (image: PickedImage) => profileApi.uploadImage(image),
+    meta: { failureText: 'Could not upload photo' },
     ...reactions,
     onSuccess: (...args) => {
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});

@@ -12,16 +12,14 @@ export function isOfflineFailure(error: unknown): boolean {
   return error instanceof NoAnswerError && !onlineManager.isOnline();
 }
 
-type LoadState = { isError: boolean; error: unknown; data: unknown; isFetching: boolean };
+type LoadState = { isError: boolean; data: unknown };
 
 /**
- * Whether a screen shows its load as failed. A load that got no answer while offline keeps what
- * the screen has (a saved copy, an earlier answer) on show, also while it loads again once the
- * network is back; without anything to show, a failure is a failure.
+ * Whether a screen shows its load as failed: only when it has nothing to show. A refetch that
+ * fails keeps what the screen has (a saved copy, an earlier answer) on show.
  */
-export function showsFailure({ isError, error, data, isFetching }: LoadState): boolean {
-  if (!isError || data === undefined) return isError;
-  return !(error instanceof NoAnswerError && (!onlineManager.isOnline() || isFetching));
+export function showsFailure({ isError, data }: LoadState): boolean {
+  return isError && data === undefined;
 }
 
 // Only a failure that came this fast is tried again, a second apart: so however the tries go,
@@ -48,16 +46,29 @@ export function shouldRetry(failureCount: number, error: unknown): boolean {
   );
 }
 
+declare module '@tanstack/react-query' {
+  interface Register {
+    mutationMeta: {
+      /** What the learner is told when the action fails for any reason but a missing network. */
+      failureText?: string;
+    };
+  }
+}
+
 type Reactions = {
   /** A mutation failed because the phone is offline; the screen's own failure steps still run. */
   onOfflineFailure?: () => void;
+  /** A mutation that declares a failure text failed otherwise (an error status, no JSON). */
+  onFailure?: (text: string) => void;
 };
 
-export function createQueryClient({ onOfflineFailure }: Reactions = {}): QueryClient {
+export function createQueryClient({ onOfflineFailure, onFailure }: Reactions = {}): QueryClient {
   return new QueryClient({
     mutationCache: new MutationCache({
-      onError: (error) => {
+      onError: (error, _variables, _context, mutation) => {
+        const failureText = mutation.meta?.failureText;
         if (isOfflineFailure(error)) onOfflineFailure?.();
+        else if (failureText !== undefined) onFailure?.(failureText);
       },
     }),
     // Requests always go out rather than pause: a phone that believes it is offline may still

@@ -1,8 +1,9 @@
+import { finiteNumber } from '@/lib/finiteNumber';
 import { isFlagSet, isMissing, isTrueValue } from '@/lib/flags';
 import { parseId } from '@/lib/ids';
 import { isRecord } from '@/lib/isRecord';
 import { pricedFields, type Priced } from '@/lib/shownPrice';
-import { finiteNumber, shownText } from '@/lib/shownText';
+import { shownText } from '@/lib/shownText';
 import { BASE_URL } from './config';
 
 /** Server records and the normalisers that the API modules apply to them. */
@@ -204,7 +205,10 @@ export function listOf<T>(answer: unknown, normalize: (item: Fields) => T | null
   });
 }
 
-/** The record itself, or the first element of an array; fails when there is none. */
+/**
+ * The record itself, or the first element of an array; fails when there is none.
+ * @internal Exported for its tests.
+ */
 export function singleRecord(answer: unknown): Fields {
   const record: unknown = Array.isArray(answer) ? answer[0] : answer;
   if (!isRecord(record)) throw new Error('The server sent no record');
@@ -358,6 +362,7 @@ export function normalizeSection(raw: Fields): Section | null {
   };
 }
 
+/** @internal Exported for its tests. */
 export function lessonFileUrl(lesson: Fields, baseUrl: string = BASE_URL): unknown {
   if (!isMissing(lesson.attachment_url)) return lesson.attachment_url;
   if (lesson.lesson_type === 'text') return undefined;
@@ -458,4 +463,48 @@ export function normalizeUser(answer: unknown): User {
     role_id: user.role_id,
     is_instructor: user.is_instructor,
   };
+}
+
+/** The records of a list answer, or of the list that a record holds under `field`; else none. */
+function recordsOf(answer: unknown, field: string): Fields[] {
+  const list = Array.isArray(answer) ? answer : fieldsOf(answer)[field];
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+function authorName(value: unknown): string {
+  return shownText(value) || 'Anonymous';
+}
+
+/** @internal Exported for its tests. */
+export function normalizeForumQuestion(question: Fields, index: number): ForumQuestion {
+  return {
+    id: parseId(question.id),
+    key: shownText(question.id) || `#${index}`,
+    title: shownText(question.title),
+    description: shownText(question.description),
+    author: authorName(question.user_name),
+    replies: finiteNumber(question.total_replies, 0),
+    voted: isTrueValue(question.is_voted),
+    votes: finiteNumber(question.vote_count, 0),
+  };
+}
+
+/** @internal Exported for its tests. */
+export function normalizeForumReply(reply: Fields, index: number): ForumReply {
+  return {
+    key: shownText(reply.id) || `#${index}`,
+    author: authorName(reply.user_name),
+    date: shownText(reply.date_added),
+    body: shownText(isMissing(reply.description) ? reply.title : reply.description),
+  };
+}
+
+/** Questions come as a list or as an object holding `questions`. */
+export function forumQuestionList(answer: unknown): ForumQuestion[] {
+  return recordsOf(answer, 'questions').map(normalizeForumQuestion);
+}
+
+/** Replies come as a list or as an object holding `replies`. */
+export function forumReplyList(answer: unknown): ForumReply[] {
+  return recordsOf(answer, 'replies').map(normalizeForumReply);
 }

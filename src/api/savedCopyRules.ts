@@ -1,31 +1,47 @@
-import type { PersistedClient } from './storagePersister';
+import type {
+  DehydratedState,
+  Mutation,
+  MutationState,
+  Query,
+  QueryState,
+} from '@tanstack/react-query';
 
 /** How long a saved copy of the cache is worth restoring. */
 export const SAVED_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export const SAVE_PROGRESS_KEY = ['saveProgress'] as const;
 
-// What a learner needs on a train: the catalogue, their courses and saved list, the outlines,
-// and the lessons and quizzes they opened. Searches, forums, certificates and the profile are not.
-const KEPT_QUERY_NAMES: ReadonlySet<unknown> = new Set([
-  'topCourses',
-  'allCategories',
-  'myCourses',
-  'myWishlist',
-  'courseDetail',
-  'sections',
-  'sectionLessons',
-  'lessonDetail',
-  'quizQuestions',
-]);
-
-export function isKeptQuery(queryKey: readonly unknown[], status: string): boolean {
-  return status === 'success' && KEPT_QUERY_NAMES.has(queryKey[0]);
+declare module '@tanstack/react-query' {
+  interface Register {
+    queryMeta: {
+      /** The answer is kept in the learner's saved copy, for a start without a network. */
+      keptOffline?: boolean;
+    };
+  }
 }
 
-/** Only progress saves that wait for the network are kept, to be sent when it returns. */
-export function isKeptMutation(mutationKey: readonly unknown[] | undefined, isPaused: boolean) {
-  return isPaused && mutationKey?.[0] === SAVE_PROGRESS_KEY[0];
+/**
+ * What a query module spreads into a factory whose answer the saved copy keeps: kept in memory as
+ * long as the copy is worth restoring, so no entry leaves the copy while it is still promised.
+ */
+export const KEPT_OFFLINE = {
+  gcTime: SAVED_COPY_MAX_AGE_MS,
+  meta: { keptOffline: true },
+} as const;
+
+/** Any answer a kept query has, the last success's or one a later failure left in place. */
+export function isKeptQuery(query: Pick<Query, 'meta' | 'state'>): boolean {
+  return query.meta?.keptOffline === true && query.state.data !== undefined;
+}
+
+/** A progress save the server has not confirmed yet: waiting for the network, or on the wire. */
+export function isKeptMutation(
+  mutation: Pick<Mutation, 'options' | 'state'> & { options: { mutationKey?: unknown } },
+): boolean {
+  const key = mutation.options.mutationKey;
+  return (
+    Array.isArray(key) && key[0] === SAVE_PROGRESS_KEY[0] && mutation.state.status === 'pending'
+  );
 }
 
 /**
@@ -37,11 +53,16 @@ export function savedCopyOwner(token: string | null, userId: unknown): string | 
   return typeof userId === 'number' && Number.isFinite(userId) ? `user:${userId}` : null;
 }
 
+/** Each owner's copy has its own key, so one learner's copy never overwrites another's. */
+export function savedCopyKey(owner: string): string {
+  return `saved-copy:${owner}`;
+}
+
 /**
  * The shape of the records the copy holds. Raised whenever a normaliser changes what it hands the
  * screens, so that no screen reads a record of an older shape.
  */
-const RECORD_SHAPE = 2;
+const RECORD_SHAPE = 3;
 
 /**
  * The copy is dropped when the app's version, the records' shape or the owner differs from the
@@ -51,20 +72,65 @@ export function savedCopyBuster(appVersion: string, owner: string): string {
   return `${appVersion}|${RECORD_SHAPE}|${owner}`;
 }
 
+/** A failed refetch leaves the answer before it in place: that answer is what is kept. */
+function asLastAnswer(state: QueryState): QueryState {
+  if (state.status !== 'error') return state;
+  return { ...state, status: 'success', error: null, fetchStatus: 'idle' };
+}
+
+/** A save that was on the wire when the copy was written is sent again after a restart. */
+function asWaitingSave(state: MutationState): MutationState {
+  return { ...state, isPaused: true };
+}
+
+/** What the copy keeps of a dehydrated cache: last answers, and saves that wait to be sent. */
+export function keptState(state: DehydratedState): DehydratedState {
+  return {
+    queries: state.queries.map((query) => ({ ...query, state: asLastAnswer(query.state) })),
+    mutations: state.mutations.map((mutation) => ({
+      ...mutation,
+      state: asWaitingSave(mutation.state),
+    })),
+  };
+}
+
 /**
  * A restored copy is shown at once but counts as stale, so every screen still asks the server:
  * the copy fills the wait, it never stands in for the answer.
  */
-export function asStaleCopy(client: PersistedClient): PersistedClient {
-  const { queries } = client.clientState;
+export function asStaleCopy(state: DehydratedState): DehydratedState {
   return {
-    ...client,
-    clientState: {
-      ...client.clientState,
-      queries: queries.map((query) => ({
-        ...query,
-        state: { ...query.state, isInvalidated: true },
-      })),
-    },
+    ...state,
+    queries: state.queries.map((query) => ({
+      ...query,
+      state: { ...query.state, isInvalidated: true },
+    })),
   };
+}
+
+/** The lesson a kept save is for, or null for anything else. */
+export function savedLessonOf(mutation: { state: { variables?: unknown } }): number | null {
+  const variables = mutation.state.variables;
+  if (typeof variables !== 'object' || variables === null) return null;
+  const lessonId = (variables as { lessonId?: unknown }).lessonId;
+  return typeof lessonId === 'number' ? lessonId : null;
+}
+
+/**
+ * The kept saves of a copy about to be written, joined with those already stored (another tab's,
+ * or this one's before it restarted): a stored save stays unless this copy has it too or the server
+ * has answered it here. A save is for one lesson and may be sent twice, so the lesson names it.
+ */
+export function withStoredSaves(
+  ours: DehydratedState,
+  stored: DehydratedState | undefined,
+  answered: ReadonlySet<number>,
+): DehydratedState {
+  if (!stored) return ours;
+  const present = new Set(ours.mutations.map(savedLessonOf));
+  const others = stored.mutations.filter((mutation) => {
+    const lessonId = savedLessonOf(mutation);
+    return lessonId !== null && !present.has(lessonId) && !answered.has(lessonId);
+  });
+  return others.length === 0 ? ours : { ...ours, mutations: [...ours.mutations, ...others] };
 }

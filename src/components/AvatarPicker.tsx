@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
-import { webAddress } from '@/platform/webPageAddress';
+import { Text } from '@/components/Text';
+import { webAddress } from '@/lib/webPageAddress';
 import { themedStyles } from '@/platform/colorScheme';
 import { typeScale } from '@/theme';
 

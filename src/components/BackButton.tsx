@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { themedStyles } from '@/platform/colorScheme';
 import { typeScale } from '@/theme';
-import { touchSlop } from './touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 
 const SLOP = touchSlop(28, 36);
 

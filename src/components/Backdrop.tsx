@@ -1,16 +1,24 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { themedStyles } from '@/platform/colorScheme';
+import { scrim } from '@/theme';
 
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle> };
+type Props = {
+  /** How dark the screen behind turns, from 0 (not at all) to 1 (black). */
+  alpha: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
 
-/** The dimmed screen behind every dialog and sheet. */
-export function Backdrop({ children, style }: Props) {
-  const styles = useStyles();
-  return <View style={[styles.backdrop, style]}>{children}</View>;
+/** The dimmed screen behind a dialog or a sheet; each dialog dims by its own measure. */
+export function Backdrop({ alpha, children, style }: Props) {
+  return (
+    <View testID="backdrop" style={[styles.backdrop, { backgroundColor: scrim(alpha) }, style]}>
+      {children}
+    </View>
+  );
 }
 
-const useStyles = themedStyles((colors) => ({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop },
-}));
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+});

@@ -21,6 +21,8 @@ type Props = {
   onRequestClose: () => void;
   /** The dialog's name for screen readers; the modal is the dialog once it is the active one. */
   label: string;
+  /** How dark the screen behind the sheet turns (0 to 1). */
+  backdropAlpha: number;
   children: ReactNode;
   /** How the sheet lays out its children. */
   style?: StyleProp<ViewStyle>;
@@ -30,7 +32,14 @@ type Props = {
 const SHEET_TRAVEL = 480;
 
 /** A sheet that slides up from the bottom edge over the dimmed screen, above the keyboard. */
-export function BottomSheet({ visible, onRequestClose, label, children, style }: Props) {
+export function BottomSheet({
+  visible,
+  onRequestClose,
+  label,
+  backdropAlpha,
+  children,
+  style,
+}: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(SHEET_TRAVEL));
@@ -57,7 +66,7 @@ export function BottomSheet({ visible, onRequestClose, label, children, style }:
       onRequestClose={onRequestClose}
       aria-label={label}
     >
-      <Backdrop>
+      <Backdrop alpha={backdropAlpha}>
         <KeyboardAvoidingView behavior="padding" style={styles.bottom}>
           <Animated.View
             style={[

@@ -1,5 +1,6 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, typeScale } from '@/theme';
 import { LoadingSpinner } from './LoadingSpinner';

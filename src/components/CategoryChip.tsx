@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Text } from 'react-native';
 
 import type { Category } from '@/api/records';
+import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';

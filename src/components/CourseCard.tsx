@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type Course } from '@/api/records';
+import { Text } from '@/components/Text';
 import { shownPrice } from '@/lib/shownPrice';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
-import { courseImage } from './placeholder';
+import { courseImage } from './courseImage';
 
 type Props = { course: Course; horizontal?: boolean };
 

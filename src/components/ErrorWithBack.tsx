@@ -1,11 +1,6 @@
-import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { themedStyles } from '@/platform/colorScheme';
-import { spacing } from '@/theme';
-import { BackButton } from './BackButton';
 import { ErrorState } from './ErrorState';
 import { PersonalErrorState } from './PersonalErrorState';
+import { ScreenWithBack } from './ScreenWithBack';
 
 type Props = { message?: string; onRetry?: () => void; error?: unknown };
 
@@ -14,23 +9,13 @@ type Props = { message?: string; onRetry?: () => void; error?: unknown };
  * asks for a log-in.
  */
 export function ErrorWithBack({ message, onRetry, error }: Props) {
-  const styles = useStyles();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
-      <View style={[styles.back, { paddingTop: insets.top + spacing.md }]}>
-        <BackButton />
-      </View>
+    <ScreenWithBack>
       {onRetry ? (
         <PersonalErrorState error={error} message={message} onRetry={onRetry} />
       ) : (
         <ErrorState message={message} />
       )}
-    </View>
+    </ScreenWithBack>
   );
 }
-
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  back: { paddingHorizontal: spacing.xl, alignItems: 'flex-start' },
-}));

@@ -1,12 +1,12 @@
 import { useId, useState, type Ref } from 'react';
 import {
-  Text,
   TextInput,
   View,
   type EnterKeyHintTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 import { SecretToggle } from './SecretToggle';

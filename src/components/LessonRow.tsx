@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type Lesson } from '@/api/records';
+import { Text } from '@/components/Text';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 import { themedStyles } from '@/platform/colorScheme';
 import { fontScaleCaps, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
+import { LessonDownloadMark } from './downloads/LessonDownloadMark';
 
 type Props = { lesson: Lesson };
 
@@ -42,6 +44,7 @@ function LessonRowView({ lesson }: Props) {
           <Text style={styles.kind}>{kind}</Text>
         </View>
         {duration !== '' ? <Text style={styles.duration}>{duration}</Text> : null}
+        <LessonDownloadMark lessonId={lesson.id} />
       </View>
     </AnimatedPressable>
   );

@@ -53,6 +53,7 @@ export function NotificationPrompt() {
       visible={visible}
       onRequestClose={dismiss}
       label="Stay on track"
+      backdropAlpha={0.5}
       style={styles.sheet}
     >
       <Text variant="symbol" style={styles.bell}>

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import { type Lesson, type Section } from '@/api/records';
+import { Text } from '@/components/Text';
 import { useUiStore } from '@/store/ui';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';

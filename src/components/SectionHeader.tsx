@@ -1,10 +1,11 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
-import { touchSlop } from './touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 
 const SEE_ALL_SLOP = touchSlop(58, 15);
 

@@ -1,5 +1,6 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
 import { fontScaleCaps, typeScale } from '@/theme';
 
@@ -35,7 +36,7 @@ const useStyles = themedStyles((colors) => ({
   pillFocused: { backgroundColor: colors.primaryTint },
   emoji: { fontSize: typeScale.title },
   emojiDim: { opacity: 0.4 },
-  label: { fontSize: typeScale.micro },
+  label: { fontSize: typeScale.tabLabel },
   labelFocused: { color: colors.primaryText, fontWeight: '600' },
   labelIdle: { color: colors.tabInactive, fontWeight: '400' },
 }));

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { Text as NativeText, type TextProps } from 'react-native';
 
 import { useColors } from '@/platform/colorScheme';
@@ -18,13 +19,20 @@ const ROLE_OF: Record<Tone, keyof Palette> = {
 
 type Props = TextProps & { variant?: TextVariant; tone?: Tone };
 
+// Text inside text takes its parent's style, as React Native's own does, unless it names its own.
+const InsideText = createContext(false);
+
 /** Text in one of the type scale's styles and one of the colour roles; `style` adds layout. */
-export function Text({ variant = 'body', tone = 'foreground', style, ...props }: Props) {
+export function Text({ variant, tone, style, ...props }: Props) {
   const colors = useColors();
+  const nested = useContext(InsideText);
+  const inherits = nested && variant === undefined && tone === undefined;
+  const preset = inherits
+    ? null
+    : [textVariants[variant ?? 'body'], { color: colors[ROLE_OF[tone ?? 'foreground']] }];
   return (
-    <NativeText
-      {...props}
-      style={[textVariants[variant], { color: colors[ROLE_OF[tone]] }, style]}
-    />
+    <InsideText.Provider value>
+      <NativeText {...props} style={[preset, style]} />
+    </InsideText.Provider>
   );
 }

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import { create } from 'zustand';
 
+import { Text } from '@/components/Text';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useToastStore, type ToastEntry, type ToastType } from '@/store/toast';
 import { themedStyles, useColors } from '@/platform/colorScheme';

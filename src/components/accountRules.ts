@@ -11,6 +11,7 @@ type Rules<Values extends FieldValues> = {
 };
 
 // Dotted local part without a leading, trailing or doubled dot; a dotted domain ending in letters.
+/** @internal Exported for its tests. */
 export const EMAIL_PATTERN =
   /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
 

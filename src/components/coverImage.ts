@@ -1,6 +1,6 @@
 import type { ImageProps } from 'expo-image';
 
-import { PLACEHOLDER_COURSE } from './placeholder';
+import { PLACEHOLDER_COURSE } from './courseImage';
 
 /**
  * What every course and bundle cover shares: the placeholder while the image loads, then a fade

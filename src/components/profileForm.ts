@@ -60,22 +60,6 @@ export function profileTextsFrom(data: User | undefined): ProfileTexts {
   return texts;
 }
 
-/**
- * The texts after new user data arrived: a field the learner changed since the last fill keeps
- * its text; an untouched one follows the server.
- */
-export function refilledTexts(
-  typed: ProfileTexts,
-  lastFill: ProfileTexts,
-  fresh: ProfileTexts,
-): ProfileTexts {
-  const texts = {} as ProfileTexts;
-  for (const { name } of ALL_FIELDS) {
-    texts[name] = typed[name] === lastFill[name] ? fresh[name] : typed[name];
-  }
-  return texts;
-}
-
 /** The update body: the texts as typed, under the names the server receives. */
 export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
   const fields = {} as ProfileFields;
@@ -85,18 +69,4 @@ export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
 
 export function profileRefusalMessage(answer: StatusAnswer): string {
   return answer.error_reason ?? 'Could not save changes';
-}
-
-export type ProfileProblems = Partial<Record<keyof ProfileTexts, string>>;
-
-// Something before the "@", a dot in the part after it, no spaces anywhere.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** What must be mended before the texts are sent, by field; empty when they may go. */
-export function profileProblems(texts: ProfileTexts): ProfileProblems {
-  const problems: ProfileProblems = {};
-  if (texts.first_name.trim() === '') problems.first_name = 'First name is required';
-  if (texts.last_name.trim() === '') problems.last_name = 'Last name is required';
-  if (!EMAIL_PATTERN.test(texts.email)) problems.email = 'Enter a valid email';
-  return problems;
 }

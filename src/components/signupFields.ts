@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { SignupFields } from '@/api/auth';
+import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 
 type SignupField = {
   name: keyof SignupFields;
@@ -39,5 +40,5 @@ export const SIGNUP_FIELDS: readonly SignupField[] = [
   field('last_name', 'Last Name', 'Doe', 'default', 'family-name'),
   field('phone', 'Phone Number', '+1 234 567 8900', 'phone-pad', 'tel'),
   field('email', 'Email', 'you@example.com', 'email-address', 'email'),
-  field('password', 'Password', '', 'default', 'new-password', true),
+  field('password', 'Password', PASSWORD_PLACEHOLDER, 'default', 'new-password', true),
 ];

@@ -4,7 +4,7 @@ import { useEnrolFree } from '@/api/courseQueries';
 import { useToggleWishlist } from '@/api/wishlistQueries';
 import { useToast } from '@/store/toast';
 
-/** The wishlist heart and free enrolment of one course. Failures show nothing. */
+/** The wishlist heart and free enrolment of one course. Failures are said by the query cache. */
 export function useCourseActions(courseId: number) {
   const showToast = useToast();
   const mounted = useRef(false);

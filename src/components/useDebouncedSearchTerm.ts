@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 const SEARCH_DEBOUNCE_MS = 400;
 
-/** Only a text longer than one character is searched for; spaces count, but only spaces are no search. */
+/** Only a text longer than one character is searched for; spaces count like any character. */
 export function isSearchText(text: string): boolean {
-  return text.length > 1 && text.trim() !== '';
+  return text.length > 1;
 }
 
 /**

@@ -1,44 +1,45 @@
 import { useQueries, useQuery } from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '@/api/config';
-import { learningApi } from '@/api/learning';
+import { learningQueries } from '@/api/learningQueries';
 import type { Lesson, Section } from '@/api/records';
-import { knownLessons, type LessonsOf, type OutlineStep } from './outlineSteps';
+import { knownLessons, type LessonsOf, type OutlineStep } from '@/lib/outlineSteps';
 
 const NO_SECTIONS: Section[] = [];
 
 /**
  * A lesson picked from a course's outline by `pick`. Lessons already loaded (by the outline or
  * an earlier pick) are read from the cache; only a section that `pick` needs is loaded, one at a
- * time, so the outline costs no request that the answer does not need.
+ * time, so the outline costs no request that the answer does not need. Every section the answer
+ * was read from stays watched, so a change of its lessons (a lesson done) moves the answer on.
  */
 export function useOutlineStep(
   courseId: number,
   enabled: boolean,
-  pick: (sections: Section[], lessonsOf: LessonsOf) => OutlineStep,
+  pick: (sections: Section[], lessonsOf: LessonsOf<Lesson, Section>) => OutlineStep<Lesson>,
 ): Lesson | null {
-  const sectionsQuery = useQuery({
-    queryKey: QUERY_KEYS.SECTIONS(courseId),
-    queryFn: () => learningApi.sections(courseId),
-    enabled,
-  });
+  const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled });
   const sections = (enabled ? sectionsQuery.data : undefined) ?? NO_SECTIONS;
   // Read-only views of every section's lessons: they follow the cache and load nothing.
   const loaded = useQueries({
     queries: sections.map((section) => ({
-      queryKey: QUERY_KEYS.SECTION_LESSONS(section.id),
-      queryFn: () => learningApi.sectionLessons(section.id),
+      ...learningQueries.sectionLessons(section.id),
       enabled: false,
     })),
   });
   const lessonsById = new Map(sections.map((section, index) => [section.id, loaded[index]?.data]));
-  const step = pick(sections, (section) => knownLessons(section, lessonsById.get(section.id)));
-
-  const needed = step?.kind === 'load' ? step.sectionId : null;
-  useQuery({
-    queryKey: QUERY_KEYS.SECTION_LESSONS(needed ?? 0),
-    queryFn: () => learningApi.sectionLessons(needed ?? 0),
-    enabled: enabled && needed !== null,
+  const read: number[] = [];
+  const step = pick(sections, (section) => {
+    const loadedLessons = lessonsById.get(section.id);
+    if (section.lessons.length === 0 && loadedLessons !== undefined) read.push(section.id);
+    return knownLessons(section, loadedLessons);
+  });
+  // The sections whose loaded lessons the answer was read from, and the one it needs loaded.
+  const watched = step?.kind === 'load' ? [...read, step.sectionId] : read;
+  useQueries({
+    queries: watched.map((sectionId) => ({
+      ...learningQueries.sectionLessons(sectionId),
+      enabled,
+    })),
   });
   return step?.kind === 'lesson' ? step.lesson : null;
 }

@@ -1,6 +1,9 @@
 /** The shortest password the server takes. */
 export const MIN_PASSWORD_LENGTH = 6;
 
+/** Eight bullets in every password field, whatever its length. */
+export const PASSWORD_PLACEHOLDER = '••••••••';
+
 export const PASSWORD_TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
 
 /** The first problem with the three password texts, in the order the user should fix them. */

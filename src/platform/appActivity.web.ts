@@ -3,8 +3,14 @@ import type { AppActivity } from './appActivity.types';
 export const appActivity: AppActivity = {
   onFocusChange(listener) {
     const changed = () => listener(document.visibilityState === 'visible');
+    // A page left or reloaded is the browser's way of closing the app.
+    const left = () => listener(false);
     document.addEventListener('visibilitychange', changed);
-    return () => document.removeEventListener('visibilitychange', changed);
+    window.addEventListener('pagehide', left);
+    return () => {
+      document.removeEventListener('visibilitychange', changed);
+      window.removeEventListener('pagehide', left);
+    };
   },
   onOnlineChange(listener) {
     const online = () => listener(true);

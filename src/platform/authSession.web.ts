@@ -1,4 +1,3 @@
-import { BASE_URL } from '@/api/config';
 import type { AuthSessionResult, IsAuthSessionOpen, OpenAuthSession } from './authSession.types';
 
 /** The parts of the page's window that the checkout popup needs. */
@@ -51,8 +50,8 @@ export function openCheckoutPopup(
   });
 }
 
-export const openAuthSession: OpenAuthSession = (url, returnPrefix) =>
-  openCheckoutPopup(window as unknown as PopupHost, new URL(BASE_URL).origin, url, returnPrefix);
+export const openAuthSession: OpenAuthSession = (url, returnPrefix, serverOrigin) =>
+  openCheckoutPopup(window, serverOrigin, url, returnPrefix);
 
 // The popup's return comes by message, never as a link to the router.
 export const isAuthSessionOpen: IsAuthSessionOpen = () => false;

@@ -33,7 +33,6 @@ function adapt(notifications: typeof ExpoNotifications): PushNotifications {
         }),
       });
     },
-    onReceived: (listener) => notifications.addNotificationReceivedListener(() => listener()),
     onTapped(listener) {
       // Each tap is answered once: the module keeps the last one, and a new listener would see it.
       const answer = (response: ExpoNotifications.NotificationResponse) => {

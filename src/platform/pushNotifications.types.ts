@@ -8,7 +8,6 @@ export type PushPermission = 'granted' | 'denied' | 'undetermined';
 export type PushNotifications = {
   /** Notifications that arrive while the app is open are shown in full, with sound and badge. */
   showWhileOpen(): void;
-  onReceived(listener: () => void): Removable;
   /** Calls back with the data of a tapped notification's content. */
   onTapped(listener: (data: unknown) => void): Removable;
   /** Reads the permission without asking. */

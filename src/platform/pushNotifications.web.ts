@@ -14,7 +14,6 @@ function permission(answer: NotificationPermission): PushPermission {
 
 const browserNotifications: PushNotifications = {
   showWhileOpen() {},
-  onReceived: () => NO_LISTENER,
   onTapped: () => NO_LISTENER,
   permissionStatus: async () =>
     typeof Notification === 'undefined' ? 'denied' : permission(Notification.permission),

@@ -1,6 +1,5 @@
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { webPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
 
 const ANY_ORIGIN = ['*'];
@@ -19,7 +18,7 @@ export function WebView({
 }: WebViewProps) {
   return (
     <NativeWebView
-      source={'uri' in source ? { uri: webPageAddress(source.uri) } : source}
+      source={source}
       accessibilityLabel={title}
       originWhitelist={ANY_ORIGIN}
       javaScriptEnabled={scripts}

@@ -1,6 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A page by address, or an HTML text (with the address that its relative links resolve against). */
+/**
+ * A page by an address that `pageSource` allowed ("about:blank" when it refused one), or an HTML
+ * text (with the address that its relative links resolve against).
+ */
 type WebViewSource = { uri: string } | { html: string; baseUrl?: string };
 
 export type WebViewProps = {

@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appOrigin } from './appOrigin';
-import { authorPageAddress } from './webPageAddress';
 import type { WebViewProps } from './webView.types';
 
 // Every frame is sandboxed. Without allow-scripts it is inert; with them it still gets an
@@ -10,6 +8,7 @@ import type { WebViewProps } from './webView.types';
 // the app's address. Only a page that needs its own origin keeps it: one on a host the app
 // chose, never on the app's origin. Links may open a new tab.
 const INERT = 'allow-popups allow-popups-to-escape-sandbox';
+const BLANK = 'about:blank';
 const SCRIPTED = `allow-scripts allow-forms ${INERT}`;
 const OWN_ORIGIN = `allow-same-origin ${SCRIPTED}`;
 
@@ -45,15 +44,15 @@ export function WebView({
   // An HTML text resolves against the app's address here; the pages in use give full addresses.
   // It never keeps an origin: as the frame's own document it would be the app's.
   const isText = 'html' in source;
-  const address = isText ? undefined : authorPageAddress(source.uri, appOrigin());
+  const address = isText ? undefined : source.uri;
   // A refused address leaves an empty page, which must not inherit the app's origin either.
-  const refused = !isText && address === undefined;
+  const refused = address === BLANK;
   return (
     <View style={[styles.frame, style, backgroundColor ? { backgroundColor } : null]}>
       <iframe
         ref={frame}
         title={title}
-        src={isText ? undefined : (address ?? 'about:blank')}
+        src={address}
         srcDoc={isText ? source.html : undefined}
         sandbox={refused ? INERT : sandboxOf(scripts, ownOrigin && !isText)}
         allow={

@@ -1,6 +1,5 @@
 import YoutubeIframe from 'react-native-youtube-iframe';
 
-import { BASE_URL } from '@/api/config';
 import type { YouTubePlayerProps } from './youtubePlayer.types';
 
 // The player's wrapper page comes with the library, so playback and the "ended" report depend on
@@ -9,6 +8,7 @@ export function YouTubePlayer({
   videoId,
   height,
   playbackRate,
+  pageAddress,
   onChangeState,
 }: YouTubePlayerProps) {
   return (
@@ -18,7 +18,7 @@ export function YouTubePlayer({
       playbackRate={playbackRate}
       onChangeState={onChangeState}
       useLocalHTML
-      baseUrlOverride={BASE_URL}
+      baseUrlOverride={pageAddress}
     />
   );
 }

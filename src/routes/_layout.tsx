@@ -13,7 +13,6 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { setProgressSaveDefaults } from '@/api/progressSaves';
 import { createQueryClient, emptyCache, followAppActivity } from '@/api/queryClient';
 import { savedCopyOwner } from '@/api/savedCopyRules';
-import { createStoragePersister } from '@/api/storagePersister';
 import { systemApi } from '@/api/system';
 import { NotificationPrompt } from '@/components/NotificationPrompt';
 import { OfflineLine } from '@/components/OfflineLine';
@@ -25,15 +24,18 @@ import { keepAppFiles } from '@/platform/appFiles';
 import { APP_VERSION } from '@/platform/appVersion';
 import { deviceStore } from '@/platform/deviceStore';
 import { connectClientToSession } from '@/services/connectClientToSession';
+import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
 import { lessonPlaces } from '@/services/lessonPlaces';
-import { showOfflineNotice } from '@/services/offlineNotice';
+import { actionFailureNotices } from '@/services/failureNotice';
 import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
+import { followOtherTabs } from '@/services/followOtherTabs';
 import { createSavedCopies } from '@/services/savedCopies';
 import { usePushNotifications } from '@/services/usePushNotifications';
-import { useAuthStore } from '@/store/auth';
+import { onBeforeSessionChange, useAuthStore } from '@/store/auth';
 import { usePlayerStore } from '@/store/player';
 import { useSettingsStore } from '@/store/settings';
+import { storage } from '@/store/storage';
 
 // The looks of the stacks: the group layouts share them with the root stack.
 export const fadeStackOptions: NativeStackNavigationOptions = {
@@ -60,6 +62,7 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
   { name: 'course', options: slideStackOptions },
   { name: 'forum', options: slideStackOptions },
   { name: 'search', options: slideStackOptions },
+  { name: 'downloads', options: slideStackOptions },
   { name: 'lesson', options: modalStackOptions },
   { name: 'payment-result', options: fadeStackOptions },
 ];
@@ -67,17 +70,20 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 connectClientToSession();
-const queryClient = createQueryClient({ onOfflineFailure: showOfflineNotice });
+const queryClient = createQueryClient(actionFailureNotices);
 // Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
 setProgressSaveDefaults(queryClient, {
+  learnerNow: async () => (await storage.getUser())?.id ?? null,
   onLanded: (lessonId) => usePlayerStore.getState().markCompleted(lessonId),
   onQueuedRefused: showQueuedSaveRefused,
 });
 followAppActivity(appActivity);
 keepAppFiles();
-const savedCopyStore = createStoragePersister(deviceStore, 'saved-copy');
-const savedCopies = createSavedCopies(queryClient, savedCopyStore, APP_VERSION);
-appActivity.onFocusChange((focused) => focused || savedCopyStore.flush());
+connectDownloadsToSession();
+const savedCopies = createSavedCopies(queryClient, deviceStore, { appVersion: APP_VERSION });
+appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
+onBeforeSessionChange(() => savedCopies.release());
+followOtherTabs();
 
 /**
  * Restores the session, hides the splash once restored, and takes a logged-in user out of the
@@ -120,8 +126,8 @@ function AuthGate() {
 }
 
 /**
- * Empties the query cache when the token goes from present to absent. A log-in after start marks
- * what the guest saw stale, since enrolment and wishlist flags in it were a guest's.
+ * Empties the query cache when a session ends or another takes its place. A log-in after start
+ * marks what the guest saw stale, since enrolment and wishlist flags in it were a guest's.
  */
 function CacheGuard() {
   const token = useAuthStore((state) => state.token);
@@ -131,7 +137,7 @@ function CacheGuard() {
 
   useEffect(() => {
     const before = previous.current;
-    if (before.token && !token) emptyCache(client);
+    if (before.token && before.token !== token) emptyCache(client);
     else if (before.isHydrated && !before.token && token)
       client.invalidateQueries().catch(() => {});
     previous.current = { token, isHydrated };

@@ -1,28 +1,19 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { Text, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
+import { showsFailure } from '@/api/queryClient';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
+import { EmptyList } from '@/components/EmptyList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { Text } from '@/components/Text';
 import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
-
-function NoResults({ term }: { term: string }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>🔍</Text>
-      <Text style={styles.emptyText} numberOfLines={2}>
-        {`No results for "${term}"`}
-      </Text>
-    </View>
-  );
-}
 
 export default function SearchScreen() {
   const styles = useStyles();
@@ -61,14 +52,21 @@ export default function SearchScreen() {
         </Text>
       )}
       {/* A failed search is no empty result: it says so, as the category screen does. */}
-      {shown.isLoading || (shown.isError && shown.isFetching) ? (
+      {shown.isLoading || (showsFailure(shown) && shown.isFetching) ? (
         <LoadingSpinner full />
-      ) : shown.isError ? (
+      ) : showsFailure(shown) ? (
         <ErrorState onRetry={() => shown.refetch()} />
       ) : (
         <CourseList
           courses={shown.data ?? []}
-          empty={searching ? <NoResults term={term} /> : null}
+          empty={
+            searching ? (
+              <EmptyList symbol="🔍" text={`No results for "${term}"`} />
+            ) : (
+              // A top list that is empty, or came as no list at all, says so too.
+              <EmptyList symbol="📭" text="No courses to show yet" />
+            )
+          }
         />
       )}
     </View>
@@ -99,7 +97,4 @@ const useStyles = themedStyles((colors) => ({
     textTransform: 'uppercase',
     color: colors.muted,
   },
-  empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
-  emptyIcon: { fontSize: typeScale.symbolSmall },
-  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 }));

@@ -1,6 +1,6 @@
 import type { ImperativeRouter } from 'expo-router';
 
-export type TabName = 'index' | 'my-courses' | 'wishlist' | 'profile';
+import type { TabName } from '@/lib/tabs';
 
 const tabHref = (tab: TabName) => (tab === 'index' ? '/(tabs)' : (`/(tabs)/${tab}` as const));
 

@@ -25,7 +25,7 @@ function navigatorShowing(state: StackState | undefined, group: string): StackSt
  * nothing below (the app was opened on an account screen) the user lands on Home.
  */
 export function leaveAuthScreens(container: Container, router: Pick<ImperativeRouter, 'replace'>) {
-  const holder = navigatorShowing(container.getRootState() as StackState | undefined, '(auth)');
+  const holder = navigatorShowing(container.getRootState(), '(auth)');
   if (!holder) return;
   if ((holder.index ?? 0) > 0 && holder.key) {
     container.dispatch({ type: 'POP', payload: { count: 1 }, target: holder.key });

@@ -1,12 +1,12 @@
 import type { ImperativeRouter, useNavigationContainerRef } from 'expo-router';
 
-import { screenBelow, type NavState } from './stackHistory';
+import { screenBelow } from './stackHistory';
 
 type Container = Pick<ReturnType<typeof useNavigationContainerRef>, 'getRootState' | 'addListener'>;
 type LessonRouter = Pick<ImperativeRouter, 'back' | 'canGoBack' | 'push' | 'replace'>;
 
 function isCourseBelow(container: Container, courseId: number): boolean {
-  const below = screenBelow(container.getRootState() as NavState | undefined);
+  const below = screenBelow(container.getRootState());
   return (
     below !== undefined &&
     below.names.slice(-2).join('/') === 'course/[id]' &&

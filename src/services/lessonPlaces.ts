@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/isRecord';
 import { deviceStore } from '@/platform/deviceStore';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 
@@ -28,10 +29,8 @@ function parseLessonPlaces(text: string | null, owner: string | null): LessonPla
   if (text === null || owner === null) return emptyPlaces(owner);
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return emptyPlaces(owner);
-    const stored = value as Record<string, unknown>;
-    if (stored.owner !== owner) return emptyPlaces(owner);
-    return { owner, video: numbersOf(stored.video), pdf: numbersOf(stored.pdf) };
+    if (!isRecord(value) || value.owner !== owner) return emptyPlaces(owner);
+    return { owner, video: numbersOf(value.video), pdf: numbersOf(value.pdf) };
   } catch {
     return emptyPlaces(owner);
   }

@@ -1,61 +1,135 @@
-import { dehydrate, hydrate, type QueryClient } from '@tanstack/react-query';
+import {
+  dehydrate,
+  hydrate,
+  type DehydratedState,
+  type DehydrateOptions,
+  type QueryClient,
+} from '@tanstack/react-query';
 
+import { isAnsweredSave } from '@/api/progressSaves';
 import {
   asStaleCopy,
   isKeptMutation,
   isKeptQuery,
+  keptState,
   SAVED_COPY_MAX_AGE_MS,
   savedCopyBuster,
+  savedCopyKey,
+  savedLessonOf,
+  SAVE_PROGRESS_KEY,
+  withStoredSaves,
 } from '@/api/savedCopyRules';
-import type { Persister } from '@/api/storagePersister';
+import {
+  createStoragePersister,
+  type PersistedClient,
+  type StoragePersister,
+} from '@/api/storagePersister';
+import type { DeviceStore } from '@/platform/deviceStore.types';
 
 export type SavedCopies = {
   /**
-   * Restores the owner's copy and keeps it up to date from then on. A change of owner removes
-   * the previous owner's copy first; a null owner keeps nothing.
+   * Restores the owner's copy and keeps it up to date from then on; their kept saves go out now
+   * or once the network is back. A null owner keeps nothing.
    */
   follow(owner: string | null): Promise<void>;
+  /**
+   * The session is about to end or change. A learner's copy keeps only the saves the server has
+   * not confirmed yet, and they leave memory, so that no other session can send them; the
+   * guest's copy stays as it is.
+   */
+  release(): Promise<void>;
+  /** Writes a copy still waiting at once: the app is leaving the front and may be stopped. */
+  flush(): Promise<void>;
 };
 
-/** What the saved copy keeps of the cache. */
-function keptState(queryClient: QueryClient) {
-  return dehydrate(queryClient, {
-    shouldDehydrateQuery: (query) => isKeptQuery(query.queryKey, query.state.status),
-    shouldDehydrateMutation: (mutation) =>
-      isKeptMutation(mutation.options.mutationKey, mutation.state.isPaused),
-  });
-}
+type Options = { appVersion: string; throttleMs?: number };
+
+// Written by versions that kept one copy for whoever was logged in.
+const SHARED_COPY_KEY = 'saved-copy';
+
+const KEPT: DehydrateOptions = {
+  shouldDehydrateQuery: isKeptQuery,
+  shouldDehydrateMutation: isKeptMutation,
+};
+
+const RESTORED = { defaultOptions: { queries: { gcTime: SAVED_COPY_MAX_AGE_MS } } };
 
 /**
- * The cache kept on the device, in the manner of TanStack's persistQueryClient: restored once the
- * owner is known (dropped when too old, or written by another version or owner), then written on
- * every change of the cache.
+ * The cache kept on the device, one copy per owner: restored once the owner is known (dropped when too old, or written by another version), then written on every
+ * change of the cache, joined with the saves another tab may have written meanwhile.
  */
 export function createSavedCopies(
   queryClient: QueryClient,
-  persister: Persister,
-  appVersion: string,
+  store: DeviceStore,
+  { appVersion, throttleMs }: Options,
 ): SavedCopies {
-  // Undefined until the session is known: at start the stored copy may be anyone's.
+  // Undefined until the session is known: at start the stored copies may be anyone's.
   let owner: string | null | undefined;
+  let persister: StoragePersister | null = null;
   let stop = () => {};
+  // Lessons whose save the server answered in this run: a copy stored earlier keeps them no more.
+  const answered = new Set<number>();
+  store.removeItem(SHARED_COPY_KEY).catch(() => {});
 
-  const restore = async (buster: string) => {
-    const client = await persister.restoreClient();
+  queryClient.getMutationCache().subscribe((event) => {
+    if (
+      event.type !== 'updated' ||
+      event.mutation.options.mutationKey?.[0] !== SAVE_PROGRESS_KEY[0]
+    )
+      return;
+    const lessonId = savedLessonOf(event.mutation);
+    if (lessonId === null) return;
+    const { status, error } = event.mutation.state;
+    if (status === 'pending') answered.delete(lessonId);
+    else if (status !== 'idle' && isAnsweredSave(status, error)) answered.add(lessonId);
+  });
+
+  const join = (ours: PersistedClient, stored: PersistedClient | undefined): PersistedClient => ({
+    ...ours,
+    clientState: withStoredSaves(
+      ours.clientState,
+      stored?.buster === ours.buster ? stored.clientState : undefined,
+      answered,
+    ),
+  });
+
+  // A change of the kept saves is written at once, with what it shows done: the learner may close
+  // the app right after.
+  let keptSaves = '';
+  const keeping = (target: StoragePersister) => ({
+    persistClient: (client: PersistedClient) => {
+      target.persistClient({ ...client, clientState: keptState(client.clientState) });
+      // Once a save's context is known, the lessons it ticked are in the cache too.
+      const saves = client.clientState.mutations
+        .map((save) => `${savedLessonOf(save)}:${save.state.context === undefined ? '' : 'ticked'}`)
+        .join();
+      if (saves !== keptSaves) void target.flush();
+      keptSaves = saves;
+    },
+    restoreClient: async () => {
+      const client = await target.restoreClient();
+      return client && { ...client, clientState: asStaleCopy(client.clientState) };
+    },
+    removeClient: () => target.removeClient(),
+  });
+
+  // In the manner of TanStack's persistQueryClient, whose package the web entry has no room for.
+  const restore = async (from: ReturnType<typeof keeping>, buster: string) => {
+    const client = await from.restoreClient();
     if (!client) return;
     const usable =
       Date.now() - client.timestamp <= SAVED_COPY_MAX_AGE_MS && client.buster === buster;
-    // The copy is handed over as stale, so a restored screen still asks the server.
-    if (usable) hydrate(queryClient, asStaleCopy(client).clientState);
-    else await persister.removeClient();
+    // Restored entries may wait for a screen as long as the copy is worth keeping.
+    if (usable) hydrate(queryClient, client.clientState, RESTORED);
+    else await from.removeClient();
   };
 
-  const subscribe = (buster: string) => {
+  const subscribe = (to: ReturnType<typeof keeping>, buster: string) => {
     const save = () =>
-      persister.persistClient({
+      to.persistClient({
         buster,
         timestamp: Date.now(),
-        clientState: keptState(queryClient),
+        clientState: dehydrate(queryClient, KEPT),
       });
     const changed = (event: { type: string }) => {
       if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') save();
@@ -68,22 +142,57 @@ export function createSavedCopies(
     };
   };
 
+  const stopKeeping = async () => {
+    stop();
+    stop = () => {};
+    const last = persister;
+    persister = null;
+    await last?.flush();
+    return last;
+  };
+
   return {
     async follow(next) {
       if (next === owner) return;
-      const changed = owner !== undefined;
+      await stopKeeping();
       owner = next;
-      stop();
-      stop = () => {};
-      if (changed || next === null) await persister.removeClient();
-      if (next === null || next !== owner) return;
+      answered.clear();
+      if (next === null) return;
       const buster = savedCopyBuster(appVersion, next);
-      // A copy that cannot be read is removed; saving goes on regardless.
-      await restore(buster).catch(() => persister.removeClient().catch(() => {}));
+      const target = createStoragePersister(store, savedCopyKey(next), { throttleMs, join });
+      // A copy that cannot be read is removed; keeping goes on regardless.
+      await restore(keeping(target), buster).catch(() => target.removeClient().catch(() => {}));
       if (owner !== next) return;
-      stop = subscribe(buster);
+      persister = target;
+      stop = subscribe(keeping(target), buster);
       // Saves kept from an earlier run go out now, or as soon as the network is back.
       await queryClient.resumePausedMutations();
+    },
+
+    async release() {
+      const leaving = owner;
+      // Whoever comes next, their copy is restored afresh, even the same learner's.
+      owner = undefined;
+      const last = await stopKeeping();
+      if (leaving === 'guest') return;
+      if (last && leaving) {
+        const saves: DehydratedState = keptState(
+          dehydrate(queryClient, { ...KEPT, shouldDehydrateQuery: () => false }),
+        );
+        const stored = await last.restoreClient().catch(() => undefined);
+        const buster = savedCopyBuster(appVersion, leaving);
+        const kept = join({ buster, timestamp: Date.now(), clientState: saves }, stored);
+        if (kept.clientState.mutations.length === 0) await last.removeClient().catch(() => {});
+        else {
+          last.persistClient(kept);
+          await last.flush();
+        }
+      }
+      queryClient.getMutationCache().clear();
+    },
+
+    flush: async () => {
+      await persister?.flush();
     },
   };
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '@/lib/isRecord';
+
 /** The parts of a navigator's state that the app reads to find its way back. */
 export type NavState = {
   index?: number;
@@ -43,13 +45,13 @@ export type HistoryScreen = { names: string[]; params: Record<string, unknown> }
 
 function focusedLeaf(route: NavState['routes'][number]): HistoryScreen {
   const names = [route.name];
-  let params = (route.params ?? {}) as Record<string, unknown>;
+  let params = isRecord(route.params) ? route.params : {};
   let inner = route.state;
   while (inner) {
     const focused = inner.routes[inner.index ?? inner.routes.length - 1];
     if (!focused) break;
     names.push(focused.name);
-    params = (focused.params ?? {}) as Record<string, unknown>;
+    params = isRecord(focused.params) ? focused.params : {};
     inner = focused.state;
   }
   return { names, params };

@@ -1,7 +1,15 @@
+import { isRecord } from '@/lib/isRecord';
+import { TABS } from '@/lib/tabs';
+
 /** Longer than any address of the app's own screens with their parameters. */
 const MAX_ROUTE_LENGTH = 512;
 
 const ID = '[1-9][0-9]{0,15}';
+
+// Home is the tabs' index, reached at "/"; the other tabs by their names.
+const OTHER_TABS = TABS.filter((tab) => tab.name !== 'index')
+  .map((tab) => tab.name)
+  .join('|');
 
 /**
  * The app's screens a notification may open: the path, with or without its group, and the query
@@ -10,7 +18,7 @@ const ID = '[1-9][0-9]{0,15}';
  */
 const SCREENS: { path: RegExp; query: readonly string[] }[] = [
   { path: /^\/(\(tabs\)(\/index)?)?$/, query: [] },
-  { path: /^(\/\(tabs\))?\/(my-courses|wishlist|profile)$/, query: [] },
+  { path: new RegExp(`^(/\\(tabs\\))?/(${OTHER_TABS})$`), query: [] },
   { path: /^\/search$/, query: ['q'] },
   { path: /^\/payment-result$/, query: ['status', 'courseId', 'bundleId'] },
   {
@@ -52,8 +60,8 @@ function screenQuery(query: string, allowed: readonly string[]): string | null {
  * outside address, an account screen or a path that names no screen.
  */
 export function tappedRoute(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const route: unknown = (data as { route?: unknown }).route;
+  if (!isRecord(data)) return null;
+  const route = data.route;
   if (typeof route !== 'string' || route.length > MAX_ROUTE_LENGTH) return null;
   if (route.includes('#')) return null;
   const mark = route.indexOf('?');

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { focusedName, hasLaterCopy, stateInside, type NavState } from './stackHistory';
+import { focusedName, hasLaterCopy, stateInside } from './stackHistory';
 
 type Cover = { covered: boolean; lastTab: string | undefined };
 
@@ -16,7 +16,7 @@ export function useCoveringTabs(): Cover {
 
   useEffect(() => {
     const follow = () => {
-      const stack = navigation.getState() as NavState | undefined;
+      const stack = navigation.getState();
       const covered = hasLaterCopy(stack, key);
       // Read now: once covered, this copy's navigator unmounts and its state is dropped.
       const shown = focusedName(stateInside(stack, key));

@@ -24,7 +24,7 @@ const checkoutUrls = {
 /** Opens the checkout and yields where it returned to, or nothing when it was left or failed. */
 async function checkout(url: string): Promise<PaymentResult | null> {
   try {
-    const session = await openAuthSession(url, RETURN_PREFIX);
+    const session = await openAuthSession(url, RETURN_PREFIX, new URL(BASE_URL).origin);
     return session.type === 'success' ? parsePaymentResult(session.url) : null;
   } catch {
     return null;

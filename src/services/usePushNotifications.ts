@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { pushPlatform } from '@/platform/pushNotifications';
@@ -8,7 +8,6 @@ import { sendDevicePushToken } from './registerPushToken';
 import { tappedRoute } from './tappedRoute';
 
 type Held = {
-  received: Removable | null;
   tapped: Removable | null;
   /** The session whose user this device was last registered for. */
   registeredFor: string | null;
@@ -23,7 +22,6 @@ async function setUp(held: Held, run: Run, open: (route: string) => void): Promi
     pushPlatform.loadDeviceInfo(),
   ]);
   notifications.showWhileOpen();
-  if (run.live && !held.received) held.received = notifications.onReceived(() => {});
   if (run.live && !held.tapped) {
     held.tapped = notifications.onTapped((data) => {
       const route = tappedRoute(data);
@@ -44,7 +42,7 @@ async function setUp(held: Held, run: Run, open: (route: string) => void): Promi
 export function usePushNotifications(): void {
   const token = useAuthStore((state) => state.token);
   const router = useRouter();
-  const held = useRef<Held>({ received: null, tapped: null, registeredFor: null });
+  const held = useRef<Held>({ tapped: null, registeredFor: null });
 
   useEffect(() => {
     if (pushPlatform.isGenericStoreClient()) return;
@@ -52,13 +50,11 @@ export function usePushNotifications(): void {
     if (!token) return;
     const run: Run = { live: true, session: token };
     // Navigate: a tab is selected rather than stacked again, the screen on view is not copied.
-    setUp(current, run, (route) => router.navigate(route as Href)).catch(() => {});
+    setUp(current, run, (route) => router.navigate(route)).catch(() => {});
     return () => {
       run.live = false;
-      current.received?.remove();
       current.tapped?.remove();
       // Dropped, so that the next login listens again.
-      current.received = null;
       current.tapped = null;
     };
   }, [token, router]);

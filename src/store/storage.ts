@@ -6,6 +6,9 @@ const TOKEN_KEY = 'auth_token';
 const USER_KEY = 'auth_user';
 const NOTIF_ASKED_KEY = 'notif_asked';
 
+/** The stored keys that make up the session. */
+export const SESSION_KEYS: readonly string[] = [TOKEN_KEY, USER_KEY];
+
 export const storage = {
   getToken: () => secureStore.getItem(TOKEN_KEY),
   setToken: (token: string) => secureStore.setItem(TOKEN_KEY, token),
@@ -29,6 +32,7 @@ export const storage = {
   setNotifAsked: () => secureStore.setItem(NOTIF_ASKED_KEY, 'true'),
 };
 
+/** @internal Exported for its tests. */
 export function decodeJwtPayload(token: string): unknown {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
@@ -43,7 +47,7 @@ export function decodeJwtPayload(token: string): unknown {
 export function isTokenExpired(token: string): boolean {
   const payload = decodeJwtPayload(token);
   if (!payload) return true;
-  const exp = (payload as { exp?: unknown }).exp;
+  const exp = isRecord(payload) ? payload.exp : undefined;
   if (typeof exp !== 'number') return false;
   return Date.now() / 1000 > exp;
 }

@@ -78,7 +78,7 @@ export function fakeServer() {
     const route = routes.findLast((r) => r.method === method && r.path === url.pathname);
     if (!route) {
       unmatched.push(`${method} ${url.pathname}`);
-      return { ok: false, status: 404, text: async () => '{}' };
+      return { ok: false, status: 404, headers: new Headers(), text: async () => '{}' };
     }
     const answer = await route.handler(request);
     if (answer === OFFLINE) throw new TypeError('Network request failed');
@@ -93,6 +93,7 @@ export function fakeServer() {
     return {
       ok: reply.status >= 200 && reply.status < 300,
       status: reply.status,
+      headers: new Headers(),
       text: async () => text,
     };
   }

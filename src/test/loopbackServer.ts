@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 type SeenRequest = {
@@ -10,7 +10,11 @@ type SeenRequest = {
 };
 
 type Answer = { status: number; body: unknown; raw?: { text: string; contentType: string } };
-type Reply = Answer | 'silence' | { held: Answer; release: Promise<void> };
+type Reply =
+  | Answer
+  | 'silence'
+  | { held: Answer; release: Promise<void> }
+  | { write: (response: ServerResponse) => void };
 
 /** A real HTTP server on loopback that records requests and answers what the test queues. */
 export async function startLoopbackServer() {
@@ -39,6 +43,7 @@ export async function startLoopbackServer() {
     });
     const reply = nextReply;
     if (reply === 'silence') return;
+    if ('write' in reply) return reply.write(response);
     let answer: Answer;
     if ('held' in reply) {
       await reply.release;
@@ -69,6 +74,10 @@ export async function startLoopbackServer() {
       const released = new Promise<void>((resolve) => (release = resolve));
       nextReply = { held: { status, body }, release: released };
       return release;
+    },
+    /** Answers with whatever `write` sends, as a hostile server: endless, packed, cut short. */
+    replyWith(write: (response: ServerResponse) => void) {
+      nextReply = { write };
     },
     /** Takes requests and never answers them, as a server that hangs. */
     replySilence() {

@@ -1,10 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setProgressSaveDefaults } from '@/api/progressSaves';
+import { createQueryClient } from '@/api/queryClient';
 import { normalizeUser } from '@/api/records';
+import { actionFailureNotices } from '@/services/failureNotice';
 import { useAuthStore } from '@/store/auth';
 import { storage } from '@/store/storage';
 
@@ -13,18 +15,24 @@ const TEST_INSETS = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** A fresh cache per test, with retries off so failures show at once, and the app's progress saves. */
+/**
+ * The app's own cache, fresh per test, saying failed actions as the app does, with retries off so
+ * failures show at once, and the app's progress saves.
+ */
 export function createTestQueryClient(): QueryClient {
-  const client = new QueryClient({
-    // No clean-up timers (gcTime Infinity), so jest exits as soon as the tests end.
-    defaultOptions: {
-      queries: { retry: false, staleTime: 300000, gcTime: Infinity },
-      mutations: { gcTime: Infinity },
-    },
+  const client = createQueryClient(actionFailureNotices);
+  const { queries, mutations } = client.getDefaultOptions();
+  // No clean-up timers (gcTime Infinity), so jest exits as soon as the tests end.
+  client.setDefaultOptions({
+    queries: { ...queries, retry: false, gcTime: Infinity },
+    mutations: { ...mutations, gcTime: Infinity },
   });
-  setProgressSaveDefaults(client);
+  setProgressSaveDefaults(client, { learnerNow: sessionLearner });
   return client;
 }
+
+/** The learner of the session the test put in the store, as the app reads the stored one. */
+export const sessionLearner = async () => useAuthStore.getState().user?.id ?? null;
 
 /** Renders a screen inside its providers; returns the cache and a user-event instance. */
 export function setup(ui: ReactElement, queryClient: QueryClient = createTestQueryClient()) {

@@ -17,8 +17,10 @@ import {
   type PDFFont,
   type PDFPage,
 } from 'pdf-lib';
+
 import subsetFont from 'subset-font';
 
+import { APP_NAME } from '../brand';
 import { leftToRight, textRuns } from './textRuns';
 
 /**
@@ -165,7 +167,7 @@ export async function certificatePdf(learner: string, course: string, date: stri
   const doc = await PDFDocument.create({ updateMetadata: false });
   doc.registerFontkit(fontkit);
   doc.setTitle(`Certificate - ${course}`);
-  doc.setProducer('Dovazudur demo server');
+  doc.setProducer(`${APP_NAME} demo server`);
   const page = doc.addPage([WIDTH, HEIGHT]);
   page.drawRectangle({
     x: 20,

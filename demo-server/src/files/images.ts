@@ -35,7 +35,7 @@ export function coverImage(seed: number): Buffer {
   });
 }
 
-/** The app logo: an accent rounded square holding a white "D". */
+/** The app logo: an accent rounded square holding a white "Q", as the app's own icon does. */
 export function logoImage(): Buffer {
   const size = 128;
   return encodePng(size, size, (x, y) => {
@@ -43,12 +43,17 @@ export function logoImage(): Buffer {
     const cx = Math.min(Math.max(x, r), size - r);
     const cy = Math.min(Math.max(y, r), size - r);
     if (Math.hypot(x - cx, y - cy) > r) return WHITE;
-    const inBar = x >= 36 && x < 52 && y >= 30 && y < 98;
-    const d = Math.hypot(x - 52, y - 64);
-    const inBowl = x >= 52 && d <= 34 && d >= 18;
-    const inEdges = x >= 36 && x < 52 && ((y >= 30 && y < 46) || (y >= 82 && y < 98));
-    return inBar || inBowl || inEdges ? WHITE : ACCENT;
+    const d = Math.hypot(x - 62, y - 60);
+    const inRing = d <= 34 && d >= 20;
+    const inTail = distanceToSegment(x, y, [70, 70], [96, 98]) <= 7;
+    return inRing || inTail ? WHITE : ACCENT;
   });
+}
+
+function distanceToSegment(x: number, y: number, a: [number, number], b: [number, number]) {
+  const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
+  const t = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (a[0] + t * dx), y - (a[1] + t * dy));
 }
 
 /** A head-and-shoulders silhouette on a teal disc, for the seeded profile photo. */

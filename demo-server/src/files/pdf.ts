@@ -1,3 +1,5 @@
+import { APP_NAME } from '../brand';
+
 /** A minimal PDF writer: pages of Helvetica text and filled rectangles, nothing more. */
 
 export type PdfItem =
@@ -37,7 +39,7 @@ export function encodePdf(pages: PdfPage[], title: string): Buffer {
   objects.push(
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>',
   );
-  objects.push(`<< /Title ${pdfString(title)} /Producer (Dovazudur demo server) >>`);
+  objects.push(`<< /Title ${pdfString(title)} /Producer (${APP_NAME} demo server) >>`);
   pages.forEach((page, i) => {
     const stream = contentStream(page.items);
     objects.push(

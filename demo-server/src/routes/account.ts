@@ -1,7 +1,7 @@
-import { readMultipart } from '../formData';
+import { leadingField, readMultipart } from '../formData';
 import { HttpError, json, optionalText, requiredText, tooManyRequests } from '../http';
-import { MAX_CODE_GUESSES } from '../limits';
 import { issueToken } from '../jwt';
+import { BODY_LIMITS, takeTogether } from '../limits';
 import type { UserRecord } from '../model';
 import { checkPassword, hashPassword } from '../passwords';
 import type { Ctx, Router } from '../router';
@@ -14,15 +14,20 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 const MAX_FIELD = 500;
 
-function sendCode(ctx: Ctx, user: UserRecord): void {
-  const code = ctx.state.newVerificationCode(user);
-  ctx.log(`[mail] Verification code for ${user.email}: ${code}`);
+/** A new code for the address; only an account that waits for one is "mailed" it. */
+function sendCode(ctx: Ctx, email: string): void {
+  const user = ctx.state.userByEmail(email);
+  const waiting = user !== undefined && !user.verified;
+  const code = ctx.state.verificationCodes.issue(email, waiting);
+  if (waiting) ctx.log(`[mail] Verification code for ${user.email}: ${code}`);
 }
+
+const accountKey = (email: string) => email.trim().toLowerCase();
 
 function loginAnswer(ctx: Ctx, user: UserRecord) {
   return json({
     validity: 1,
-    token: issueToken(user.id, ctx.secret),
+    token: issueToken(user.id, ctx.secret, Date.now(), user.session_version),
     user_id: user.id,
     first_name: user.first_name,
     last_name: user.last_name,
@@ -84,20 +89,28 @@ export function accountRoutes(router: Router): void {
       const email = ctx.query.get('email') ?? '';
       const password = ctx.query.get('password') ?? '';
       if (!email.trim() || !password) return refuse('Email and password are required');
-      const account = email.trim().toLowerCase();
-      const address = ctx.req.socket.remoteAddress ?? '';
-      const { loginByAccount, loginByAddress } = ctx.limits;
-      const wait = Math.max(
-        loginByAccount.waitSeconds(account),
-        loginByAddress.waitSeconds(address),
-      );
+      const account = accountKey(email);
+      const pair = `${account} ${ctx.address}`;
+      const { loginByAccount, loginByAccountAndAddress, loginByAddress } = ctx.limits;
+      // The account's limit binds only addresses that have failed on it, so that guessing from
+      // elsewhere slows the guesser and never locks the owner out.
+      const accountWait =
+        loginByAccountAndAddress.count(pair) > 0 ? loginByAccount.waitSeconds(account) : 0;
+      const wait = Math.max(accountWait, loginByAddress.waitSeconds(ctx.address));
       if (wait > 0) throw tooManyRequests('Too many failed log-ins; try again later', wait);
+      // Counted before the password is checked, in this same step, so that guesses sent at once
+      // each see the ones before them; a right password gives its attempt back.
+      const counted = [
+        [loginByAccount, account],
+        [loginByAccountAndAddress, pair],
+        [loginByAddress, ctx.address],
+      ] as const;
+      for (const [limiter, key] of counted) limiter.record(key);
       const user = ctx.state.userByEmail(email);
       if (!user || !(await checkPassword(password, user.password))) {
-        loginByAccount.record(account);
-        loginByAddress.record(address);
         return refuse('Invalid email or password');
       }
+      for (const [limiter, key] of counted) limiter.refund(key);
       if (!user.verified) {
         return refuse('Please verify your email address first: enter the code we sent you.');
       }
@@ -105,6 +118,8 @@ export function accountRoutes(router: Router): void {
     })
     .post('/api/signup', async (ctx) => {
       const body = await ctx.jsonBody();
+      const wait = takeTogether([ctx.limits.signupsByAddress, ctx.address]);
+      if (wait > 0) throw tooManyRequests('Too many sign-ups; try again later', wait);
       const fields = {
         first_name: requiredText(body, 'first_name').trim(),
         last_name: (optionalText(body, 'last_name') ?? '').trim(),
@@ -121,11 +136,13 @@ export function accountRoutes(router: Router): void {
       if (fields.password.length < MIN_PASSWORD) {
         return signupRefusal(422, `Passwords need at least ${MIN_PASSWORD} characters`);
       }
-      if (ctx.state.userByEmail(fields.email)) {
-        return signupRefusal(409, 'An account with this email address already exists');
-      }
-      const account = { ...fields, password: await hashPassword(fields.password) };
-      sendCode(ctx, ctx.state.createAccount(account));
+      const taken = () => signupRefusal(409, 'An account with this email address already exists');
+      if (ctx.state.userByEmail(fields.email)) return taken();
+      const password = await hashPassword(fields.password);
+      // Again after the hashing: a sign-up sent at the same time may have taken the address.
+      if (ctx.state.userByEmail(fields.email)) return taken();
+      ctx.state.createAccount({ ...fields, password });
+      sendCode(ctx, fields.email);
       return json({
         validity: true,
         status: 200,
@@ -133,35 +150,43 @@ export function accountRoutes(router: Router): void {
         email_verification: 'enable',
       });
     })
+    // Both answer an unknown or verified address exactly as a waiting one, so that neither
+    // tells which addresses have accounts.
     .post('/api/verify_email_address', async (ctx) => {
       const body = await ctx.jsonBody();
       const email = requiredText(body, 'email');
       const code = (optionalText(body, 'code') ?? '').trim();
-      const user = ctx.state.userByEmail(email);
-      if (!user) return json({ status: 'error', message: 'No account uses this email address' });
-      if (user.verified) return json({ status: 'success', message: 'Already verified' });
-      if (user.verification_code === undefined) {
+      const { codeGuessesByAccount, codeGuessesByAddress } = ctx.limits;
+      const wait = takeTogether(
+        [codeGuessesByAccount, accountKey(email)],
+        [codeGuessesByAddress, ctx.address],
+      );
+      if (wait > 0) throw tooManyRequests('Too many verification attempts; try again later', wait);
+      const check = ctx.state.verificationCodes.check(email, code);
+      if (check === 'spent') {
         throw new HttpError(429, 'This code has been tried too often; ask for a new code');
       }
-      if (code !== user.verification_code) {
-        user.wrong_code_guesses = (user.wrong_code_guesses ?? 0) + 1;
-        if (user.wrong_code_guesses < MAX_CODE_GUESSES) {
-          return json({ status: 'error', message: 'The verification code is not correct' });
-        }
-        user.verification_code = undefined;
-        throw new HttpError(429, 'This code has been tried too often; ask for a new code');
+      const user = ctx.state.userByEmail(email);
+      if (check === 'wrong' || !user) {
+        return json({ status: 'error', message: 'The verification code is not correct' });
       }
       user.verified = true;
-      user.verification_code = undefined;
       return json({ status: 'success', message: 'Email verified. You can log in now.' });
     })
     .post('/api/resend_verification_code', async (ctx) => {
       const body = await ctx.jsonBody();
-      const user = ctx.state.userByEmail(requiredText(body, 'email'));
-      if (!user) return json({ status: 'error', message: 'No account uses this email address' });
-      if (user.verified) return json({ status: 'error', message: 'Already verified' });
-      sendCode(ctx, user);
-      return json({ status: 'success', message: 'A new code is on its way' });
+      const email = requiredText(body, 'email');
+      const { codeResendsByAccount, codeResendsByAddress } = ctx.limits;
+      const wait = takeTogether(
+        [codeResendsByAccount, accountKey(email)],
+        [codeResendsByAddress, ctx.address],
+      );
+      if (wait > 0) throw tooManyRequests('Too many codes asked for; try again later', wait);
+      sendCode(ctx, email);
+      return json({
+        status: 'success',
+        message: 'If this address waits for verification, a new code is on its way',
+      });
     })
     .post('/api/forgot_password', async (ctx) => {
       const body = await ctx.jsonBody();
@@ -184,7 +209,7 @@ export function accountRoutes(router: Router): void {
       return json({ status: 'success', message: 'Profile updated' });
     })
     .post('/api/update_password', async (ctx) => {
-      const user = ctx.user();
+      const { user, sessionId } = ctx.session();
       const body = await ctx.jsonBody();
       const current = optionalText(body, 'current_password') ?? '';
       const next = optionalText(body, 'new_password') ?? '';
@@ -197,16 +222,29 @@ export function accountRoutes(router: Router): void {
         return json({ status: 'error', message: `Use ${MIN_PASSWORD} or more characters` });
       }
       user.password = await hashPassword(next);
+      // Every other session ends; the one that made the change goes on.
+      ctx.state.endSessions(user, sessionId);
       return json({ status: 'success', message: 'Password changed' });
     })
     .post('/api/upload_user_image', async (ctx) => {
-      // The token comes in the query and as a form part; a bad query token fails before the
-      // upload is read.
+      // The token comes in the query or as a form part before the file; either is checked
+      // before the file is read.
       const queryToken = ctx.query.get('auth_token');
-      const queryUser = queryToken ? ctx.user(queryToken) : undefined;
-      const parts = await readMultipart(await ctx.body(), ctx.req.headers['content-type']);
-      const formToken = parts.find((p) => p.name === 'auth_token' && p.filename === undefined);
-      const user = queryUser ?? ctx.user(formToken?.data.toString('utf8') || null);
+      let user = queryToken ? ctx.user(queryToken) : undefined;
+      const type = ctx.req.headers['content-type'];
+      const body = await ctx.body(
+        BODY_LIMITS.photo,
+        user
+          ? undefined
+          : (head, ended) => {
+              const formToken = leadingField(head, type, 'auth_token', ended);
+              if (formToken === undefined) return false;
+              user = ctx.user(formToken || null);
+              return true;
+            },
+      );
+      const parts = await readMultipart(body, type);
+      if (!user) throw new HttpError(401, 'Login required');
       const file = parts.find((p) => p.name === 'file');
       if (!file || file.data.length === 0) throw new HttpError(400, 'The form has no file');
       if (!file.contentType?.toLowerCase().startsWith('image/') || !isStoredImage(file.data)) {

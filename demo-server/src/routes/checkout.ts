@@ -1,5 +1,7 @@
+import { APP_NAME } from '../brand';
 import { catalogue } from '../catalogue';
 import { html, type Reply } from '../http';
+import { BODY_LIMITS } from '../limits';
 import type { Ctx, Router } from '../router';
 import { authenticate } from '../router';
 import { shownPrice } from './catalogue';
@@ -43,9 +45,6 @@ function returnUrl(scheme: string, status: string, item?: Item): string {
   if (item) query.set(item.kind === 'course' ? 'courseId' : 'bundleId', String(item.id));
   return `${scheme}://payment-result?${query.toString()}`;
 }
-
-// The app's own name, which its checkout pages carry in their tab title and their heading.
-const APP_NAME = 'Quenby Learn';
 
 const STYLE = `
   body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
@@ -146,7 +145,8 @@ function checkout(kind: Item['kind'], pay: boolean) {
   return async (ctx: Ctx): Promise<Reply> => {
     // The form says only whether the page was a popup; a popup gets a page that hands back.
     const fromPopup =
-      pay && new URLSearchParams((await ctx.body()).toString()).get('opener') === '1';
+      pay &&
+      new URLSearchParams((await ctx.body(BODY_LIMITS.form)).toString()).get('opener') === '1';
     const { token, id, scheme } = ctx.params;
     if (!isAppScheme(scheme))
       return errorPage(400, 'The return address of this checkout is not valid.');

@@ -1,3 +1,4 @@
+import { APP_NAME } from '../brand';
 import { imageType, library, type StoredFile } from '../files/library';
 import { file, HttpError, json, type Reply } from '../http';
 import type { Router } from '../router';
@@ -27,6 +28,6 @@ export function fileRoutes(router: Router): void {
       return serve(certificate && { data: await certificate.pdf(), type: 'application/pdf' });
     })
     .get('/', () =>
-      json({ status: 'ok', name: 'Dovazudur demo LMS server', api: '/api/top_courses' }),
+      json({ status: 'ok', name: `${APP_NAME} demo server`, api: '/api/top_courses' }),
     );
 }

@@ -1,6 +1,7 @@
 import { catalogue } from '../catalogue';
 import { certificateFileName } from '../files/certificates';
 import { HttpError, json, parseId } from '../http';
+import { quizIsBody } from '../lessonBody';
 import type { LessonRecord, UserRecord } from '../model';
 import { parseAnswers, PASS_PERCENT, scoreQuiz } from '../quiz';
 import type { Ctx, Router } from '../router';
@@ -66,8 +67,9 @@ export function learningRoutes(router: Router): void {
     })
     .get('/api/save_course_progress', (ctx) => {
       const { user, lesson } = enrolledLesson(ctx);
-      // A quiz lesson completes only by a pass, which the submission itself records.
-      if (lesson.lesson_type === 'quiz' && !ctx.state.isLessonCompleted(user.id, lesson.id)) {
+      // A lesson whose body is the quiz completes only by a pass, which the submission itself
+      // records; a quiz lesson that shows a file instead completes like any other.
+      if (quizIsBody(lesson) && !ctx.state.isLessonCompleted(user.id, lesson.id)) {
         throw new HttpError(403, 'Pass the quiz to complete this lesson');
       }
       ctx.state.completeLesson(user.id, lesson.id);

@@ -1,4 +1,6 @@
+import { APP_NAME } from '../brand';
 import { html, type Reply } from '../http';
+import { BODY_LIMITS } from '../limits';
 import { hashPassword } from '../passwords';
 import type { Router } from '../router';
 
@@ -23,7 +25,7 @@ function page(title: string, body: string, status = 200): Reply {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
+<title>${escapeHtml(title)} · ${APP_NAME}</title>
 <style>
   body { margin: 0; min-height: 100vh; display: flex; align-items: center; justify-content: center;
          font-family: system-ui, sans-serif; background: #f8fafc; color: #1e293b; }
@@ -34,10 +36,11 @@ function page(title: string, body: string, status = 200): Reply {
           border: 1px solid #cbd5e1; border-radius: 10px; }
   button { width: 100%; font-size: 16px; font-weight: 600; padding: 14px; margin-top: 16px;
            border: 0; border-radius: 12px; background: #6C63FF; color: #fff; }
+  .brand { margin: 0; color: #6C63FF; font-weight: 700; }
   .error { color: #b91c1c; }
 </style>
 </head>
-<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body>
+<body><main><p class="brand">${APP_NAME}</p><h1>${escapeHtml(title)}</h1>${body}</main></body>
 </html>
 `,
     status,
@@ -70,9 +73,9 @@ export function passwordResetRoutes(router: Router): void {
         : page('Set a new password', form()),
     )
     .post('/reset_password/:token', async (ctx) => {
-      const user = ctx.state.users.get(ctx.state.passwordResets.userOf(ctx.params.token) ?? -1);
-      if (!user) return expired();
-      const fields = new URLSearchParams((await ctx.body()).toString('utf8'));
+      const resets = ctx.state.passwordResets;
+      if (resets.userOf(ctx.params.token) === undefined) return expired();
+      const fields = new URLSearchParams((await ctx.body(BODY_LIMITS.form)).toString('utf8'));
       const password = fields.get('password') ?? '';
       if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
         return page('Set a new password', form(`Use ${MIN_PASSWORD} or more characters.`), 422);
@@ -80,8 +83,11 @@ export function passwordResetRoutes(router: Router): void {
       if (password !== fields.get('confirm')) {
         return page('Set a new password', form('The two passwords differ.'), 422);
       }
+      // Spent before the slow hashing, so a second post of the same link finds it gone.
+      const user = ctx.state.users.get(resets.take(ctx.params.token) ?? -1);
+      if (!user) return expired();
       user.password = await hashPassword(password);
-      ctx.state.passwordResets.use(ctx.params.token);
+      ctx.state.endSessions(user);
       return page(
         'Password changed',
         '<p>Your new password is set. Log in with it in the app.</p>',

@@ -1,3 +1,4 @@
+import { APP_NAME } from '../brand';
 import { json } from '../http';
 import type { Router } from '../router';
 
@@ -11,7 +12,7 @@ export function systemRoutes(router: Router): void {
     )
     .get('/api/system_settings', () =>
       json({
-        system_name: 'Dovazudur Learn',
+        system_name: APP_NAME,
         system_title: 'Learn anything, anywhere',
         system_email: 'support@demo.test',
         language: 'english',

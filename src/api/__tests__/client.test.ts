@@ -1,9 +1,12 @@
 /**
  * @jest-environment node
  */
+import { gzipSync } from 'node:zlib';
+
 import * as SecureStore from 'expo-secure-store';
 
 import { normalizeUser } from '@/api/records';
+import { endlessAnswer, gzipBomb, stalledAnswer, type HostileAnswer } from '@/test/hostileBodies';
 import { startLoopbackServer } from '@/test/loopbackServer';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
@@ -178,6 +181,33 @@ describe('the body of a successful reply', () => {
   });
 });
 
+describe('how deep an answer the client parses', () => {
+  const nested = (levels: number) => `${'['.repeat(levels)}${']'.repeat(levels)}`;
+
+  it.each([
+    ['100 levels', 'read', 100],
+    ['101 levels', 'too deep', 101],
+    ['5 million levels in 10 MB', 'too deep', 5_000_000],
+  ])('%s of lists: %s', async (_case, outcome, levels) => {
+    server.replyText(200, nested(levels), 'application/json');
+    const reading = api.http.get('/api/top_courses');
+    if (outcome === 'read') await expect(reading).resolves.toEqual(JSON.parse(nested(levels)));
+    else
+      await expect(reading).rejects.toMatchObject({
+        name: 'AnswerTooDeepError',
+        message: 'The answer was nested deeper than 100 levels',
+      });
+  });
+
+  it('keeps an error answer too deep to parse a refusal, without its body', async () => {
+    server.replyText(500, nested(101), 'application/json');
+    await expect(api.http.get('/api/top_courses')).rejects.toMatchObject({
+      status: 500,
+      body: undefined,
+    });
+  });
+});
+
 describe('the body of an error answer', () => {
   it('is parsed when it is JSON, so the server message reaches the caller', async () => {
     server.reply(409, { message: 'Email already registered' });
@@ -193,16 +223,133 @@ describe('the body of an error answer', () => {
   });
 });
 
+describe('the most of an answer the client reads', () => {
+  const LIMIT = 10 * 1024 * 1024;
+  // A JSON text of exactly `bytes` bytes.
+  const jsonOf = (bytes: number) => JSON.stringify('a'.repeat(bytes - 2));
+  const TOO_LARGE = { name: 'AnswerTooLargeError', message: 'The answer was larger than 10 MB' };
+
+  const whole =
+    (text: string): HostileAnswer =>
+    (response) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': Buffer.byteLength(text),
+      });
+      response.end(text);
+    };
+  const inChunks =
+    (text: string): HostileAnswer =>
+    (response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      for (let at = 0; at < text.length; at += 65536) response.write(text.slice(at, at + 65536));
+      response.end();
+    };
+  const packed =
+    (text: string): HostileAnswer =>
+    (response) => {
+      const bytes = gzipSync(text);
+      response.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+        'Content-Length': bytes.length,
+      });
+      response.end(bytes);
+    };
+
+  it.each<[string, 'read' | 'too large', () => HostileAnswer]>([
+    ['exactly the limit, its length declared', 'read', () => whole(jsonOf(LIMIT))],
+    ['exactly the limit, in chunks without a length', 'read', () => inChunks(jsonOf(LIMIT))],
+    ['exactly the limit once unpacked', 'read', () => packed(jsonOf(LIMIT))],
+    ['a byte over, its length declared', 'too large', () => whole(jsonOf(LIMIT + 1))],
+    ['a byte over, in chunks without a length', 'too large', () => inChunks(jsonOf(LIMIT + 1))],
+    ['a byte over once unpacked', 'too large', () => packed(jsonOf(LIMIT + 1))],
+    ['4 GB of blanks unpacked from 4 MB', 'too large', () => gzipBomb()],
+    ['an answer without end', 'too large', () => endlessAnswer()],
+  ])('%s: %s', async (_case, outcome, answer) => {
+    server.replyWith(answer());
+    const reading = api.http.get('/api/top_courses');
+    if (outcome === 'read') await expect(reading).resolves.toHaveLength(LIMIT - 2);
+    else await expect(reading).rejects.toMatchObject(TOO_LARGE);
+  });
+
+  it('stops reading an endless answer at the limit, so the server stops sending', async () => {
+    const sent = new Promise<number>((resolve) => server.replyWith(endlessAnswer(resolve)));
+    await expect(api.http.get('/api/top_courses')).rejects.toMatchObject(TOO_LARGE);
+    // What the sockets hold on either side comes on top of what was read.
+    expect(await sent).toBeLessThan(2 * LIMIT);
+  });
+
+  it.each([
+    [500, 'kept', 'tok'],
+    [401, 'dropped', undefined],
+  ])(
+    'keeps a %i whose body is too large to read a refusal; the token is %s',
+    async (status, _kept, kept) => {
+      await api.useAuthStore.getState().login('tok', normalizeUser({ id: 1 }));
+      server.replyWith(endlessAnswer(undefined, status));
+      await expect(api.http.get('/api/my_courses')).rejects.toMatchObject({
+        status,
+        body: undefined,
+      });
+      expect(stored().auth_token).toBe(kept);
+    },
+  );
+
+  describe("without a body stream, as React Native's fetch polyfill answers", () => {
+    let realFetch: typeof fetch;
+    let textsRead = 0;
+    beforeEach(() => {
+      realFetch = globalThis.fetch;
+      textsRead = 0;
+      globalThis.fetch = async (input, init) => {
+        const reply = await realFetch(input, init);
+        const { ok, status, headers } = reply;
+        const text = () => {
+          textsRead += 1;
+          return reply.text();
+        };
+        return { ok, status, headers, body: undefined, text } as unknown as Response;
+      };
+    });
+    afterEach(() => {
+      globalThis.fetch = realFetch;
+    });
+
+    it.each<[string, 'read' | 'too large', number, () => HostileAnswer]>([
+      ['exactly the limit', 'read', 1, () => whole(jsonOf(LIMIT))],
+      ['a declared length over the limit', 'too large', 0, () => whole(jsonOf(LIMIT + 1))],
+      ['a byte over without a length', 'too large', 1, () => inChunks(jsonOf(LIMIT + 1))],
+    ])('%s: %s, after reading the text %i times', async (_case, outcome, reads, answer) => {
+      server.replyWith(answer());
+      const reading = api.http.get('/api/top_courses');
+      if (outcome === 'read') await expect(reading).resolves.toHaveLength(LIMIT - 2);
+      else await expect(reading).rejects.toMatchObject(TOO_LARGE);
+      expect(textsRead).toBe(reads);
+    });
+  });
+});
+
 describe('time limits', () => {
   afterEach(() => jest.useRealTimers());
 
+  const silence = () => server.replySilence();
+  const stalledBody = () => server.replyWith(stalledAnswer());
+
   it.each([
-    ['a GET', 30000, () => api.http.get('/api/userdata')],
-    ['a JSON post', 30000, () => api.http.post('/api/update_userdata', {})],
-    ['the photo upload', 120000, () => api.http.upload('/api/upload_user_image', new FormData())],
-  ])('ends %s that gets no answer after %i ms, as no answer', async (_case, limit, send) => {
+    ['a GET', 'no answer', 30000, silence, () => api.http.get('/api/userdata')],
+    ['a JSON post', 'no answer', 30000, silence, () => api.http.post('/api/update_userdata', {})],
+    [
+      'the photo upload',
+      'no answer',
+      120000,
+      silence,
+      () => api.http.upload('/api/upload_user_image', new FormData()),
+    ],
+    ['a GET', 'a body that stops coming', 30000, stalledBody, () => api.http.get('/api/userdata')],
+  ])('ends %s that gets %s after %i ms, as no answer', async (_case, _hang, limit, hang, send) => {
     await SecureStore.setItemAsync('auth_token', 'tok');
-    server.replySilence();
+    hang();
     const before = server.seen.length;
     jest.useFakeTimers({
       doNotFake: [

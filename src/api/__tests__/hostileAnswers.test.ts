@@ -7,9 +7,10 @@ import {
   sessionUserFrom,
   signupRefusalMessage,
 } from '@/api/authAnswers';
-import { forumQuestionList, forumReplyList } from '@/api/forum';
 import {
   courseRecord,
+  forumQuestionList,
+  forumReplyList,
   listOf,
   normalizeBundle,
   normalizeCategory,

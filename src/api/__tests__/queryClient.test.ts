@@ -217,25 +217,40 @@ describe('a phone without a network', () => {
   });
 });
 
-describe('showsFailure', () => {
+describe('the failure text of an action', () => {
   afterEach(() => onlineManager.setOnline(true));
-  const noAnswer = new NoAnswerError(new TypeError('Failed to fetch'));
-  const refused = new HttpError(500, 'refused', 0);
 
   it.each([
-    ['an offline failure with a saved copy', false, noAnswer, ['copy'], false, false],
-    ['the load again once the network is back', true, noAnswer, ['copy'], true, false],
-    ['a failure online with nothing loading', true, noAnswer, ['copy'], false, true],
-    ['a refusal while offline', false, refused, ['copy'], false, true],
-    ['an offline failure with nothing to show', false, noAnswer, undefined, false, true],
-  ])('%s: %s', (_case, online, error, data, isFetching, shown) => {
+    ['online, an error status, with a text', true, refusedWith(500), 'Could not enroll.', 'text'],
+    ['online, no answer, with a text', true, new NoAnswerError(new Error('x')), 'No.', 'text'],
+    ['offline, no answer, with a text', false, new NoAnswerError(new Error('x')), 'No.', 'offline'],
+    ['offline, an error status, with a text', false, refusedWith(502), 'No.', 'text'],
+    ['online, an error status, without a text', true, refusedWith(500), undefined, 'nothing'],
+  ])('%s: says %s', async (_case, online, error, failureText, said) => {
     onlineManager.setOnline(online);
-    expect(showsFailure({ isError: true, error, data, isFetching })).toBe(shown);
-  });
+    const onOfflineFailure = jest.fn();
+    const onFailure = jest.fn();
+    const client = createQueryClient({ onOfflineFailure, onFailure });
+    const observer = new MutationObserver(client, {
+      mutationFn: async () => {
+        throw error;
+      },
+      meta: failureText === undefined ? undefined : { failureText },
+    });
+    await observer.mutate().catch(() => {});
 
-  it('shows no failure for a load that did not fail', () => {
-    expect(showsFailure({ isError: false, error: null, data: undefined, isFetching: false })).toBe(
-      false,
-    );
+    expect(onFailure.mock.calls).toEqual(said === 'text' ? [[failureText]] : []);
+    expect(onOfflineFailure).toHaveBeenCalledTimes(said === 'offline' ? 1 : 0);
+    client.clear();
+  });
+});
+
+describe('showsFailure', () => {
+  it.each([
+    ['a failed refetch with an answer on show', true, ['copy'], false],
+    ['a failure with nothing to show', true, undefined, true],
+    ['a load that did not fail', false, undefined, false],
+  ])('%s: %s', (_case, isError, data, shown) => {
+    expect(showsFailure({ isError, data })).toBe(shown);
   });
 });

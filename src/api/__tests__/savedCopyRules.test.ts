@@ -1,38 +1,62 @@
-import type { PersistedClient } from '@/api/storagePersister';
+import type { DehydratedState, QueryState } from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '@/api/config';
-import { asStaleCopy, isKeptMutation, isKeptQuery, savedCopyOwner } from '@/api/savedCopyRules';
+import { bundleQueries } from '@/api/bundleQueries';
+import { certificateQueries } from '@/api/certificateQueries';
+import { courseQueries } from '@/api/courseQueries';
+import { forumQueries } from '@/api/forumQueries';
+import { learningQueries } from '@/api/learningQueries';
+import { profileQueries } from '@/api/profileQueries';
+import {
+  asStaleCopy,
+  isKeptMutation,
+  isKeptQuery,
+  keptState,
+  SAVED_COPY_MAX_AGE_MS,
+  savedCopyOwner,
+  withStoredSaves,
+} from '@/api/savedCopyRules';
+import { wishlistQueries } from '@/api/wishlistQueries';
 
 describe('what a saved copy keeps', () => {
   it.each([
-    [QUERY_KEYS.TOP_COURSES, true],
-    [QUERY_KEYS.ALL_CATEGORIES, true],
-    [QUERY_KEYS.MY_COURSES, true],
-    [QUERY_KEYS.MY_WISHLIST, true],
-    [QUERY_KEYS.COURSE_DETAIL(3), true],
-    [QUERY_KEYS.SECTIONS(3), true],
-    [QUERY_KEYS.SECTION_LESSONS(8), true],
-    [QUERY_KEYS.LESSON_DETAIL(40), true],
-    [QUERY_KEYS.QUIZ_QUESTIONS(40), true],
-    [QUERY_KEYS.SEARCH_COURSES('music'), false],
-    [QUERY_KEYS.USER_DATA, false],
-    [QUERY_KEYS.CERTIFICATE(3), false],
-    [QUERY_KEYS.FORUM_QUESTIONS(3), false],
-    [QUERY_KEYS.BUNDLES, false],
-  ])('%j: %s', (key, kept) => {
-    expect(isKeptQuery(key, 'success')).toBe(kept);
+    ['top courses', courseQueries.top(), true],
+    ['categories', courseQueries.categories(), true],
+    ['a course', courseQueries.detail(3), true],
+    ['My Courses', learningQueries.myCourses(), true],
+    ['the wishlist', wishlistQueries.mine(), true],
+    ['an outline', learningQueries.sections(3), true],
+    ['a section’s lessons', learningQueries.sectionLessons(8), true],
+    ['a lesson', learningQueries.lesson(40), true],
+    ['a quiz', learningQueries.quizQuestions(40), true],
+    ['a search', courseQueries.search('music'), false],
+    ['the user data', profileQueries.user(), false],
+    ['a certificate', certificateQueries.forCourse(3), false],
+    ['a forum', forumQueries.questions(3), false],
+    ['the bundles', bundleQueries.list(), false],
+  ])('%s, kept as long as the copy is worth keeping', (_name, options, kept) => {
+    expect(isKeptQuery({ meta: options.meta, state: { data: [] } as QueryState })).toBe(kept);
+    if (kept) expect(options.gcTime).toBeGreaterThanOrEqual(SAVED_COPY_MAX_AGE_MS);
   });
 
-  it('keeps no failed or unfinished answer', () => {
-    expect(isKeptQuery(QUERY_KEYS.TOP_COURSES, 'error')).toBe(false);
-    expect(isKeptQuery(QUERY_KEYS.TOP_COURSES, 'pending')).toBe(false);
+  it('keeps an answer a failed refetch left in place, and nothing without an answer', () => {
+    const { meta } = courseQueries.top();
+    const state = (status: string, data: unknown) => ({ status, data }) as QueryState;
+    expect(isKeptQuery({ meta, state: state('error', []) })).toBe(true);
+    expect(isKeptQuery({ meta, state: state('error', undefined) })).toBe(false);
+    expect(isKeptQuery({ meta, state: state('pending', undefined) })).toBe(false);
   });
 
-  it('keeps only progress saves that wait for the network', () => {
-    expect(isKeptMutation(['saveProgress'], true)).toBe(true);
-    expect(isKeptMutation(['saveProgress'], false)).toBe(false);
-    expect(isKeptMutation(['submitQuiz'], true)).toBe(false);
-    expect(isKeptMutation(undefined, true)).toBe(false);
+  it.each([
+    [['saveProgress'], 'pending', true, true],
+    // On the wire: kept until the server confirms it.
+    [['saveProgress'], 'pending', false, true],
+    [['saveProgress'], 'success', false, false],
+    [['saveProgress'], 'error', false, false],
+    [['submitQuiz'], 'pending', true, false],
+    [undefined, 'pending', true, false],
+  ])('mutation %j, %s, paused %s: kept %s', (mutationKey, status, isPaused, kept) => {
+    const mutation = { options: { mutationKey }, state: { status, isPaused } };
+    expect(isKeptMutation(mutation as Parameters<typeof isKeptMutation>[0])).toBe(kept);
   });
 });
 
@@ -48,16 +72,54 @@ describe('savedCopyOwner', () => {
   });
 });
 
-it('hands a restored copy over as stale, whatever its age', () => {
-  const client = {
-    timestamp: 1,
-    buster: 'b',
-    clientState: {
-      mutations: [],
-      queries: [
-        { queryKey: ['topCourses'], queryHash: '["topCourses"]', state: { isInvalidated: false } },
-      ],
-    },
-  } as unknown as PersistedClient;
-  expect(asStaleCopy(client).clientState.queries[0].state.isInvalidated).toBe(true);
+const query = (state: Partial<QueryState>) =>
+  ({
+    queryKey: ['topCourses'],
+    queryHash: '["topCourses"]',
+    state,
+  }) as unknown as DehydratedState['queries'][number];
+const save = (lessonId: number, isPaused = true) =>
+  ({
+    mutationKey: ['saveProgress'],
+    state: { status: 'pending', isPaused, variables: { lessonId, courseId: 1, learner: 7 } },
+  }) as unknown as DehydratedState['mutations'][number];
+
+describe('the state written', () => {
+  it('keeps the last answer of a failed refetch as that answer, and a save on the wire as waiting', () => {
+    const written = keptState({
+      queries: [query({ status: 'error', data: ['kept'], error: new Error('offline') })],
+      mutations: [save(4, false)],
+    });
+    expect(written.queries[0].state).toMatchObject({
+      status: 'success',
+      data: ['kept'],
+      error: null,
+    });
+    expect(written.mutations[0].state.isPaused).toBe(true);
+  });
+
+  it('hands a restored copy over as stale, whatever its age', () => {
+    const restored = asStaleCopy({ queries: [query({ isInvalidated: false })], mutations: [] });
+    expect(restored.queries[0].state.isInvalidated).toBe(true);
+  });
+});
+
+describe('withStoredSaves', () => {
+  const lessonsOf = (state: DehydratedState) =>
+    state.mutations.map((m) => (m.state.variables as { lessonId: number }).lessonId);
+
+  it.each([
+    ['another tab’s save joins ours', [1], [2], [], [1, 2]],
+    ['a save both hold is written once', [1], [1], [], [1]],
+    ['a save the server answered here leaves the copy', [], [2], [2], []],
+    ['nothing stored', [1], null, [], [1]],
+  ])('%s', (_name, ours, stored, answered, written) => {
+    const state = (ids: number[]) => ({ queries: [], mutations: ids.map((id) => save(id)) });
+    const joined = withStoredSaves(
+      state(ours),
+      stored === null ? undefined : state(stored),
+      new Set(answered),
+    );
+    expect(lessonsOf(joined)).toEqual(written);
+  });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { normalizeLesson, type Lesson } from '@/api/records';
@@ -14,7 +14,7 @@ import { useToastStore } from '@/store/toast';
 import { fakeServer } from '@/test/fakeServer';
 import { fixedHeightOverflows } from '@/test/fixedHeights';
 import { openRoutes, standIn } from '@/test/openRoutes';
-import { setSession, setup } from '@/test/render';
+import { logIn, setSession, setup } from '@/test/render';
 
 const server = fakeServer();
 
@@ -74,6 +74,8 @@ describe('at the largest font size, text fits the fixed-height places', () => {
       video_type: 'html5',
       video_url: 'http://files.test/clip.mp4',
     });
+    // The lesson is a learner's screen: a guest sees the login wall instead.
+    await logIn('session-1');
     await openRoutes({ 'lesson/[id]': LessonScreen }, '/lesson/9');
     expect(screen.getByRole('button', { name: 'Close lesson' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Playback speed, 1×' })).toBeOnTheScreen();
@@ -94,8 +96,10 @@ describe('at the largest font size, text fits the fixed-height places', () => {
         <Toast />
       </>,
     );
-    useToastStore.getState().show('Saved');
-    expect(screen.getByText('✓')).toBeOnTheScreen();
+    act(() => useToastStore.getState().show('Saved'));
+    // The done lesson's mark and the toast's.
+    expect(screen.getAllByText('✓')).toHaveLength(2);
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
     expect(fixedHeightOverflows(screen.toJSON(), LARGEST)).toEqual([]);
   });
 });

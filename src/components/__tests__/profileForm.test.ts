@@ -1,10 +1,8 @@
 import { isStatusSuccess, normalizeStatusAnswer, normalizeUser } from '@/api/records';
 import {
-  profileProblems,
   profileRefusalMessage,
   profileTextsFrom,
   profileUpdateFrom,
-  refilledTexts,
 } from '@/components/profileForm';
 
 it('fills every text from the user data, missing and null giving the empty text', () => {
@@ -60,42 +58,6 @@ it('sends the social links under their *_link names and everything as typed', ()
   });
 });
 
-describe('checks before a profile is sent', () => {
-  const texts = profileTextsFrom(
-    normalizeUser({ first_name: 'Ada', last_name: 'Lovelace', email: 'ada@example.com' }),
-  );
-
-  it.each([
-    ['names and e-mail as they should be', {}, {}],
-    ['names padded with spaces', { first_name: ' Ada ', last_name: ' L' }, {}],
-    [
-      'a first name of only spaces',
-      { first_name: '   ' },
-      { first_name: 'First name is required' },
-    ],
-    ['an empty last name', { last_name: '' }, { last_name: 'Last name is required' }],
-    ['an e-mail without "@"', { email: 'ada.example.com' }, { email: 'Enter a valid email' }],
-    [
-      'an e-mail without a dot after "@"',
-      { email: 'ada@example' },
-      { email: 'Enter a valid email' },
-    ],
-    ['an e-mail with a space', { email: 'ada @example.com' }, { email: 'Enter a valid email' }],
-    ['an empty e-mail', { email: '' }, { email: 'Enter a valid email' }],
-    [
-      'every problem at once',
-      { first_name: ' ', last_name: '\t', email: 'x' },
-      {
-        first_name: 'First name is required',
-        last_name: 'Last name is required',
-        email: 'Enter a valid email',
-      },
-    ],
-  ])('%s', (_name, changes, problems) => {
-    expect(profileProblems({ ...texts, ...changes })).toEqual(problems);
-  });
-});
-
 it.each([
   [{ status: 'success' }, true],
   [{ status: 'Success' }, false],
@@ -115,21 +77,4 @@ it.each([
   [null, 'Could not save changes'],
 ])('a refused update %j says %j', (answer, message) => {
   expect(profileRefusalMessage(normalizeStatusAnswer(answer))).toBe(message);
-});
-
-describe('refilling the texts when new user data arrives', () => {
-  const filled = profileTextsFrom(
-    normalizeUser({ first_name: 'Ada', biography: 'Analyst', phone: '123' }),
-  );
-  it.each([
-    ['an untouched field follows the server', 'first_name', 'Ada', 'Augusta', 'Augusta'],
-    ['a changed field keeps its text', 'biography', 'Analyst, poet', 'Analyst', 'Analyst, poet'],
-    ['a changed field keeps its text over new data', 'biography', 'Poet', 'Mathematician', 'Poet'],
-    ['a field emptied by the learner stays empty', 'phone', '', '456', ''],
-    ['a field typed back to its old text follows the server', 'phone', '123', '456', '456'],
-  ] as const)('%s', (_case, field, typed, fromServer, expected) => {
-    const fresh = { ...filled, [field]: fromServer };
-    const refilled = refilledTexts({ ...filled, [field]: typed }, filled, fresh);
-    expect(refilled).toEqual({ ...fresh, [field]: expected });
-  });
 });

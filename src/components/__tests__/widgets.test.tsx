@@ -1,14 +1,19 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
+import { AskDialog } from '@/components/forum/AskDialog';
+import { NotificationPrompt } from '@/components/NotificationPrompt';
+import { CompletionModal } from '@/components/quiz/CompletionModal';
 import { LoginWall } from '@/components/LoginWall';
 import { ProgressBar } from '@/components/ProgressBar';
 import { normalizeCourse, type Course } from '@/api/records';
 import { RatingStars } from '@/components/RatingStars';
+import { TabIcon } from '@/components/TabIcon';
 import { openRoutes, settle } from '@/test/openRoutes';
+import { setSession, setup } from '@/test/render';
 
 describe('ProgressBar', () => {
   it.each([
@@ -126,5 +131,49 @@ describe('LoginWall', () => {
   it('shows the message it is given', () => {
     render(<LoginWall message="Log in to view and edit your profile." />);
     expect(screen.getByText('Log in to view and edit your profile.')).toBeOnTheScreen();
+  });
+});
+
+describe('Backdrop', () => {
+  const noop = () => {};
+  it.each([
+    ['the notification prompt', 'rgba(0, 0, 0, 0.5)', () => <NotificationPrompt />],
+    [
+      'the ask dialog',
+      'rgba(0, 0, 0, 0.6)',
+      () => (
+        <AskDialog
+          visible
+          title=""
+          description=""
+          onChangeTitle={noop}
+          onChangeDescription={noop}
+          onCancel={noop}
+          onPost={noop}
+          posting={false}
+        />
+      ),
+    ],
+    [
+      'the completion dialog',
+      'rgba(0, 0, 0, 0.75)',
+      () => <CompletionModal visible courseId={1} onClose={noop} />,
+    ],
+  ])('dims the screen behind %s to %s', async (_dialog, backgroundColor, dialog) => {
+    // The prompt asks a logged-in user who has not answered yet.
+    setSession('session-1');
+    setup(dialog());
+    expect(await screen.findByTestId('backdrop')).toHaveStyle({ backgroundColor });
+  });
+});
+
+describe('TabIcon', () => {
+  it.each<[string, boolean, TextStyle, TextStyle]>([
+    ['the focused', true, { color: '#6C63FF', fontWeight: '600' }, {}],
+    ['an unfocused', false, { color: '#94a3b8', fontWeight: '400' }, { opacity: 0.4 }],
+  ])('draws %s tab with its emoji above its label', (_case, focused, label, emoji) => {
+    render(<TabIcon emoji="🏠" label="Home" focused={focused} />);
+    expect(screen.getByText('Home')).toHaveStyle({ fontSize: 10, ...label });
+    expect(screen.getByText('🏠')).toHaveStyle({ fontSize: 20, ...emoji });
   });
 });

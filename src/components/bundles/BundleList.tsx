@@ -2,6 +2,7 @@ import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Bundle } from '@/api/records';
 import { COURSE_LIST_BATCH } from '@/components/CourseList';
+import { EmptyList } from '@/components/EmptyList';
 import { WindowedList } from '@/components/WindowedList';
 import { spacing } from '@/theme';
 import { BundleRow } from './BundleRow';
@@ -18,6 +19,7 @@ export function BundleList({ bundles }: { bundles: Bundle[] }) {
       keyOf={keyOf}
       renderItem={renderBundle}
       batch={COURSE_LIST_BATCH}
+      empty={<EmptyList symbol="📦" text="No bundles yet" />}
       contentStyle={styles.content}
     />
   );

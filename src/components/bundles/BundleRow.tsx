@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Bundle } from '@/api/records';
+import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
-import { courseImage } from '@/components/placeholder';
+import { courseImage } from '@/components/courseImage';
 import { shownPrice } from '@/lib/shownPrice';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';

@@ -62,6 +62,7 @@ export function AskDialog({
       visible={visible}
       onRequestClose={() => {}}
       label="Ask a Question"
+      backdropAlpha={0.6}
       style={styles.sheet}
     >
       <Text role="heading" variant="title">

@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import type { ForumQuestion } from '@/api/records';
+import { Text } from '@/components/Text';
 import { repliesText } from '@/lib/forum/repliesText';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';

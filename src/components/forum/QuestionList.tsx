@@ -1,5 +1,6 @@
-import { Text, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumQuestion } from '@/api/records';
 import { themedStyles } from '@/platform/colorScheme';

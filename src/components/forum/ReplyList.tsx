@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Text, type ListRenderItem } from 'react-native';
+import { type ListRenderItem } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumReply } from '@/api/records';
 import { themedStyles } from '@/platform/colorScheme';

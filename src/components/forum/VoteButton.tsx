@@ -1,6 +1,7 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { touchSlop } from '@/components/touchSlop';
+import { Text } from '@/components/Text';
+import { touchSlop } from '@/lib/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';

@@ -1,18 +1,24 @@
 import { openBrowserAsync } from 'expo-web-browser';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { webAddress } from '@/platform/webPageAddress';
+import { Text } from '@/components/Text';
+import { webAddress } from '@/lib/webPageAddress';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';
 
-type Props = { url: string };
+type Props = {
+  url: string;
+  /** The learner's downloaded copy, which the app itself wrote. */
+  localFile?: string | null;
+};
 
 /** A file that cannot be previewed: offered for opening or downloading in the browser. */
-export function AttachmentLesson({ url }: Props) {
+export function AttachmentLesson({ url, localFile }: Props) {
   const styles = useStyles();
   // Only a web address is offered; anything else could run inside the app's browser session.
-  const address = webAddress(url) ?? '';
+  // The downloaded copy opens where it has one (the browser's kept file).
+  const address = webAddress(localFile) ?? webAddress(url) ?? '';
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>📎</Text>

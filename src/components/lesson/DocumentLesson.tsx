@@ -1,7 +1,8 @@
 import { docsViewerUrl } from '@/lib/lesson/docsViewerUrl';
+import { authorPageAddress } from '@/lib/webPageAddress';
 import { appOrigin } from '@/platform/appOrigin';
-import { authorPageAddress } from '@/platform/webPageAddress';
 import { WebView } from '@/platform/webView';
+import { pageSource } from './pageSource';
 
 type Props = { url: string };
 
@@ -9,6 +10,6 @@ type Props = { url: string };
 export function DocumentLesson({ url }: Props) {
   // An address that is no web one, or is the app's own, is never handed to the viewer.
   const refused = url !== '' && authorPageAddress(url, appOrigin()) === undefined;
-  const source = { uri: refused ? 'about:blank' : docsViewerUrl(url) };
+  const source = pageSource(refused ? '' : docsViewerUrl(url));
   return <WebView title="Document" source={source} scripts domStorage ownOrigin />;
 }

@@ -1,8 +1,9 @@
 import { WebView } from '@/platform/webView';
+import { pageSource } from './pageSource';
 
 type Props = { url: string };
 
 /** A page of the course author's choosing, embedded as it is. */
 export function EmbeddedPageLesson({ url }: Props) {
-  return <WebView title="Lesson page" source={{ uri: url }} scripts fullscreenVideo />;
+  return <WebView title="Lesson page" source={pageSource(url)} scripts fullscreenVideo />;
 }

@@ -1,8 +1,8 @@
 import { ErrorState } from '@/components/ErrorState';
 import { recheckOnline, useIsOnline } from '@/services/online';
-import type { LessonBodyProps } from './LessonBodyContent';
-import { LessonBodyLoader } from './LessonBodyLoader';
-import { needsConnection } from './lessonBody';
+import type { LessonBodyProps } from './BodyByKind';
+import { BodyChunk } from './BodyChunk';
+import { needsConnection } from '@/lib/lesson/lessonBody';
 
 const NEEDS_CONNECTION = 'This lesson needs a connection';
 
@@ -11,5 +11,5 @@ export function LessonBodyView(props: LessonBodyProps) {
   if (!online && needsConnection(props.body)) {
     return <ErrorState message={NEEDS_CONNECTION} onRetry={recheckOnline} />;
   }
-  return <LessonBodyLoader {...props} />;
+  return <BodyChunk {...props} />;
 }

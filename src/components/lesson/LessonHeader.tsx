@@ -1,8 +1,9 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { touchSlop } from '@/components/touchSlop';
+import { Text } from '@/components/Text';
+import { touchSlop } from '@/lib/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { backToCourse, closeLesson } from '@/services/leaveLesson';
 import { themedStyles } from '@/platform/colorScheme';

@@ -1,6 +1,5 @@
-import { Text } from 'react-native';
-
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
 import { typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';

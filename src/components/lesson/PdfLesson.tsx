@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
 import { buildViewerHtml, pageOfMessage } from '@/lib/lesson/buildViewerHtml';
+import { documentData } from '@/platform/documentData';
 import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
 import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
 import { WebView } from '@/platform/webView';
@@ -12,11 +13,16 @@ import { themedStyles, useColors } from '@/platform/colorScheme';
 // Without PDF.js the page cannot start, and shows its error overlay.
 const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };
 
-type Props = { url: string; lessonId: number };
-type Start = { scripts: PdfJsScripts; page: number };
+type Props = {
+  url: string;
+  /** The learner's downloaded copy: the viewer gets its bytes, since it cannot reach the file. */
+  localFile?: string | null;
+  lessonId: number;
+};
+type Start = { scripts: PdfJsScripts; page: number; address: string };
 
 /** A PDF document, drawn page by page by the viewer page inside a web view. */
-export function PdfLesson({ url, lessonId }: Props) {
+export function PdfLesson({ url, localFile = null, lessonId }: Props) {
   const styles = useStyles();
   const colors = useColors();
   const [start, setStart] = useState<Start | null>(null);
@@ -25,17 +31,23 @@ export function PdfLesson({ url, lessonId }: Props) {
   useEffect(() => {
     let live = true;
     // The page opens where the learner left it, so both are known before it is built.
-    Promise.all([loadPdfJsScripts().catch(() => NO_SCRIPTS), lessonPlaces.pdfPage(lessonId)]).then(
-      ([scripts, page]) => live && setStart({ scripts, page }),
-    );
+    // A downloaded copy that cannot be read falls back to the server's address.
+    const address = localFile
+      ? documentData(localFile, 'application/pdf').catch(() => url)
+      : Promise.resolve(url);
+    Promise.all([
+      loadPdfJsScripts().catch(() => NO_SCRIPTS),
+      lessonPlaces.pdfPage(lessonId),
+      address,
+    ]).then(([scripts, page, from]) => live && setStart({ scripts, page, address: from }));
     return () => {
       live = false;
     };
-  }, [lessonId]);
+  }, [lessonId, url, localFile]);
 
   const html = useMemo(
-    () => (start ? buildViewerHtml(url, start.scripts, start.page, colors) : null),
-    [url, start, colors],
+    () => (start ? buildViewerHtml(start.address, start.scripts, start.page, colors) : null),
+    [start, colors],
   );
   const keepPage = useCallback(
     (data: string) => {

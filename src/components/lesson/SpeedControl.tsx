@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
+import { Text } from '@/components/Text';
 import { nextSpeed, speedLabel } from '@/lib/lesson/playbackSpeed';
 import { useSpeedStore } from '@/store/player';
 import { themedStyles } from '@/platform/colorScheme';

@@ -2,6 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { BASE_URL } from '@/api/config';
 import { ErrorState } from '@/components/ErrorState';
 import { isDriveAddress } from '@/lib/lesson/driveAddress';
 import { extractVimeoId } from '@/lib/lesson/extractVimeoId';
@@ -11,6 +12,7 @@ import { YouTubePlayer } from '@/platform/youtubePlayer';
 import { useSpeedStore } from '@/store/player';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius } from '@/theme';
+import { pageSource } from './pageSource';
 import { SpeedControl } from './SpeedControl';
 import { useHostedSpeed } from './useHostedSpeed';
 import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
@@ -52,6 +54,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
           videoId={extractYouTubeId(videoUrl)}
           height={VIDEO_HEIGHT}
           playbackRate={rate}
+          pageAddress={BASE_URL}
           onChangeState={(state) => {
             if (state === 'ended') onEnded?.();
           }}
@@ -62,7 +65,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
       content = (
         <WebView
           title="Vimeo video player"
-          source={{ uri: vimeoEmbedUrl(videoUrl) }}
+          source={pageSource(vimeoEmbedUrl(videoUrl))}
           scripts
           ownOrigin
           fullscreenVideo
@@ -74,7 +77,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
       content = (
         <WebView
           title="Drive video player"
-          source={{ uri: videoUrl }}
+          source={pageSource(videoUrl)}
           scripts
           ownOrigin={isDriveAddress(videoUrl)}
           fullscreenVideo

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { certificatesApi } from '@/api/certificates';
 import { isQueuedSaveOf, type ProgressSave } from '@/api/progressSaves';
 import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { useAuthStore } from '@/store/auth';
 import { usePlayerStore } from '@/store/player';
 import { useToast } from '@/store/toast';
 
@@ -17,6 +18,7 @@ const COMPLETED_MESSAGE = 'Lesson marked as complete!';
 export function useLessonCompletion(lessonId: number, courseId: number) {
   const showToast = useToast();
   const markCompleted = usePlayerStore((s) => s.markCompleted);
+  const learner = useAuthStore((s) => s.user?.id ?? null);
   const [dialogOpen, setDialogOpen] = useState(false);
   // A pass the server has not recorded yet: the screen says so and offers to save it again.
   const [passUnsaved, setPassUnsaved] = useState(false);
@@ -49,10 +51,10 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
     else showToast(COMPLETED_MESSAGE, 'success');
   };
 
-  const save = () => mutation.mutate({ lessonId, courseId }, { onSuccess: confirm });
+  const save = () => mutation.mutate({ lessonId, courseId, learner }, { onSuccess: confirm });
   const savePass = () =>
     mutation.mutate(
-      { lessonId, courseId },
+      { lessonId, courseId, learner },
       { onSuccess: confirm, onError: () => setPassUnsaved(true) },
     );
   const isCompleted = () => {

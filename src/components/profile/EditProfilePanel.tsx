@@ -3,12 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormField } from '@/components/FormField';
 import { PersonalErrorState } from '@/components/PersonalErrorState';
-import {
-  PERSONAL_FIELDS,
-  profileProblems,
-  SOCIAL_FIELDS,
-  type ProfileTexts,
-} from '@/components/profileForm';
+import { PERSONAL_FIELDS, SOCIAL_FIELDS, type ProfileTexts } from '@/components/profileForm';
 import { Text } from '@/components/Text';
 import { spacing } from '@/theme';
 import { PanelButtons } from './PanelButtons';
@@ -26,10 +21,8 @@ type Props = {
 };
 
 const EDIT_ORDER = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS].map((field) => field.name);
-// The fields that can hold a problem keep room for its message.
-const CHECKED_FIELDS: string[] = ['first_name', 'last_name', 'email'];
 
-/** The edit panel: the profile's texts, checked when saved. */
+/** The edit panel: the profile's texts, sent as typed; the server says what it refuses. */
 export function EditProfilePanel({
   form,
   loaded,
@@ -40,7 +33,7 @@ export function EditProfilePanel({
   onCancel,
 }: Props) {
   const panelStyles = usePanelStyles();
-  const { control, handleSubmit, clearErrors, setFocus } = form;
+  const { control, handleSubmit, setFocus } = form;
   const save = handleSubmit(onSave);
 
   // "Next" walks the fields in order; the last one's "Done" saves.
@@ -52,24 +45,18 @@ export function EditProfilePanel({
           key={field.name}
           control={control}
           name={field.name}
-          rules={{ validate: (_value, texts) => profileProblems(texts)[field.name] ?? true }}
-          render={({ field: input, fieldState }) => (
+          render={({ field: input }) => (
             <FormField
               ref={input.ref}
               compact
               label={field.label}
               value={input.value}
-              // Typing in a field takes its message away until the next "Save".
-              onChangeText={(text) => {
-                input.onChange(text);
-                clearErrors(field.name);
-              }}
+              onChangeText={input.onChange}
               onBlur={input.onBlur}
               multiline={field.multiline}
               keyboardType={field.keyboardType}
               autoCapitalize={field.autoCapitalize}
-              validated={CHECKED_FIELDS.includes(field.name)}
-              error={fieldState.error?.message}
+              validated={false}
               returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
               onSubmitEditing={next ? () => setFocus(next) : save}
             />

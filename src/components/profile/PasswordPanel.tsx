@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { FormField } from '@/components/FormField';
 import { Text } from '@/components/Text';
+import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 import { PanelButtons } from './PanelButtons';
 import { usePanelStyles } from './panelStyles';
 
@@ -43,6 +44,7 @@ export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
                 ref={input.ref}
                 compact
                 label={field.label}
+                placeholder={PASSWORD_PLACEHOLDER}
                 value={input.value}
                 onChangeText={input.onChange}
                 onBlur={input.onBlur}

@@ -1,8 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { QuizQuestion } from '@/api/records';
+import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
-import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, typeScale, fontScaleCaps } from '@/theme';
 
 type Props = {
   question: QuizQuestion;

@@ -63,7 +63,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
       onRequestClose={onClose}
       aria-label="Course Complete!"
     >
-      <Backdrop style={styles.backdrop}>
+      <Backdrop alpha={0.75} style={styles.backdrop}>
         <View style={styles.particles}>
           {PARTICLE_SYMBOLS.map((emoji, index) => (
             <Particle key={index} emoji={emoji} delay={index * PARTICLE_STAGGER_MS} />

@@ -1,17 +1,18 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, TextInput, View } from 'react-native';
 
 import { learningQueries, useSubmitQuiz } from '@/api/learningQueries';
 import type { QuizQuestion, QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { questionKind } from '@/lib/quiz/questionKind';
 import { toggleChoice } from '@/lib/quiz/toggleChoice';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
-import { buildAnswers } from './buildAnswers';
+import { buildAnswers } from '@/lib/quiz/buildAnswers';
 import { ChoiceQuestion } from './ChoiceQuestion';
-import { quizPasses } from './quizPasses';
+import { quizPasses } from '@/lib/quiz/quizPasses';
 import { ResultView } from './ResultView';
 
 type Props = { lessonId: number; onCompleted: () => void };

@@ -1,10 +1,11 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { type QuizAnswerResult, type QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
-import { quizPasses } from './quizPasses';
+import { quizPasses } from '@/lib/quiz/quizPasses';
 
 type Props = { result: QuizResult; onRetry: () => void };
 

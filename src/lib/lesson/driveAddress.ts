@@ -1,4 +1,4 @@
-import { webAddress } from '@/platform/webPageAddress';
+import { webAddress } from '@/lib/webPageAddress';
 
 const DRIVE = /^https:\/\/(?:drive|docs)\.google\.com\//i;
 

@@ -8,7 +8,13 @@ jest.unmock('react-native-youtube-iframe');
 describe('the phone YouTube player', () => {
   it('loads its wrapper page from the app, not from a page hosted by a third party', () => {
     render(
-      <YouTubePlayer videoId="ScMzIvxBSi4" height={220} playbackRate={1} onChangeState={() => {}} />,
+      <YouTubePlayer
+        videoId="ScMzIvxBSi4"
+        height={220}
+        playbackRate={1}
+        pageAddress={BASE_URL}
+        onChangeState={() => {}}
+      />,
     );
     const { source } = screen.UNSAFE_getByProps({ allowsInlineMediaPlayback: true }).props;
     expect(source).not.toHaveProperty('uri');

@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import { accountFailureMessage } from '@/api/authAnswers';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
@@ -33,8 +32,8 @@ export default function ForgotPasswordScreen() {
       showAlert('Check your inbox', 'A reset link has been sent to your email.', [
         { text: 'OK', onPress: () => goBackOrHome(router) },
       ]);
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not send reset email'));
+    } catch {
+      showAlert('Error', 'Could not send reset email');
     } finally {
       setBusy(false);
     }

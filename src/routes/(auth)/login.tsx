@@ -1,20 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Text, type TextInput } from 'react-native';
+import { type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import {
-  accountFailureMessage,
-  isLoginAccepted,
-  loginRefusalMessage,
-  sessionUserFrom,
-} from '@/api/authAnswers';
+import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
+import { Text } from '@/components/Text';
 import { loginRules, type LoginValues } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
+import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
 import { themedStyles } from '@/platform/colorScheme';
@@ -43,8 +40,8 @@ export default function LoginScreen() {
         return;
       }
       await login(answer.token, sessionUserFrom(answer));
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not connect to server'));
+    } catch {
+      showAlert('Error', 'Could not connect to server');
     } finally {
       setBusy(false);
     }
@@ -85,6 +82,7 @@ export default function LoginScreen() {
           <FormField
             ref={passwordRef}
             label="Password"
+            placeholder={PASSWORD_PLACEHOLDER}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"

@@ -1,15 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Text, type TextInput } from 'react-native';
+import { type TextInput } from 'react-native';
 
 import { authApi, type SignupFields } from '@/api/auth';
-import {
-  accountFailureMessage,
-  isSignupAccepted,
-  needsEmailVerification,
-  signupRefusalMessage,
-} from '@/api/authAnswers';
+import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
+import { Text } from '@/components/Text';
 import { signupRules } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
@@ -39,8 +35,8 @@ export default function SignupScreen() {
       showAlert('Success', 'Account created! Please log in.', [
         { text: 'OK', onPress: () => router.replace('/(auth)/login') },
       ]);
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not connect to server'));
+    } catch {
+      showAlert('Error', 'Could not connect to server');
     } finally {
       setBusy(false);
     }

@@ -1,11 +1,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, Text, type TextInput } from 'react-native';
+import { Pressable, type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import { accountFailureMessage, isVerified } from '@/api/authAnswers';
+import { isVerified } from '@/api/authAnswers';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
@@ -47,8 +48,8 @@ export default function VerifyEmailScreen() {
       } else {
         showAlert('Invalid code', 'Please check the code and try again.');
       }
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Verification failed'));
+    } catch {
+      showAlert('Error', 'Verification failed');
     } finally {
       setBusy(false);
     }
@@ -58,8 +59,8 @@ export default function VerifyEmailScreen() {
     try {
       await authApi.resendVerification(email);
       showAlert('Sent', 'A new verification code has been sent.');
-    } catch (error) {
-      showAlert('Error', accountFailureMessage(error, 'Could not resend code'));
+    } catch {
+      showAlert('Error', 'Could not resend code');
     }
   };
 

@@ -3,15 +3,9 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from '@/components/TabIcon';
+import { TABS } from '@/lib/tabs';
 import { useCoveringTabs } from '@/services/useCoveringTabs';
 import { themedStyles, useColors } from '@/platform/colorScheme';
-
-const TABS = [
-  { name: 'index', emoji: '🏠', label: 'Home' },
-  { name: 'my-courses', emoji: '📚', label: 'Learn' },
-  { name: 'wishlist', emoji: '❤️', label: 'Saved' },
-  { name: 'profile', emoji: '👤', label: 'Profile' },
-] as const;
 
 export default function TabsLayout() {
   const styles = useStyles();

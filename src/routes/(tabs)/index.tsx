@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { FlatList, ScrollView, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { courseQueries } from '@/api/courseQueries';
@@ -14,8 +14,9 @@ import { CourseCard } from '@/components/CourseCard';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { SectionHeader } from '@/components/SectionHeader';
 import { StripError } from '@/components/StripError';
+import { Text } from '@/components/Text';
 import { coursesInProgress } from '@/lib/coursesInProgress';
-import { webAddress } from '@/platform/webPageAddress';
+import { webAddress } from '@/lib/webPageAddress';
 import { goToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';

@@ -1,17 +1,18 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import type { MyCourse } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
 import { COURSE_LIST_BATCH } from '@/components/CourseList';
+import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
-import { courseImage } from '@/components/placeholder';
+import { courseImage } from '@/components/courseImage';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
 import { goToTab } from '@/services/goToTab';

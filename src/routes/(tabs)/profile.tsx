@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -17,6 +17,7 @@ import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { AvatarPicker } from '@/components/AvatarPicker';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { LoginWall } from '@/components/LoginWall';
+import { Text } from '@/components/Text';
 import { EditProfilePanel } from '@/components/profile/EditProfilePanel';
 import {
   EMPTY_PASSWORDS,
@@ -32,7 +33,6 @@ import {
 } from '@/components/profileForm';
 import { passwordProblem } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
@@ -76,12 +76,10 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
 
   const [panel, setPanel] = useState<Panel>(null);
   // The forms live here, not in their panels, so a closed panel keeps its texts. A new answer
-  // (after a photo upload, or back in front) refills only the fields the learner left untouched;
-  // only "Save" checks them.
+  // (after a photo upload, or back in front) refills only the fields the learner left untouched.
   const profileForm = useForm<ProfileTexts>({
     values: profileTextsFrom(data),
     resetOptions: { keepDirtyValues: true },
-    reValidateMode: 'onSubmit',
   });
   const passwordForm = useForm<PasswordTexts>({ defaultValues: EMPTY_PASSWORDS });
   const [uploads, setUploads] = useState(0);
@@ -101,7 +99,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       setPanel(null);
       toast('Profile updated!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not save changes', 'error')),
   });
 
   const changePassword = useChangePassword({
@@ -114,7 +111,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       setPanel(null);
       toast('Password changed!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not change password', 'error')),
   });
 
   // Counted rather than read from one mutation: a second pick may start while one uploads.
@@ -123,7 +119,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     onSuccess: () => {
       toast('Photo updated!');
     },
-    onError: (error) => unlessOffline(error, () => toast('Could not upload photo', 'error')),
     onSettled: () => setUploads((count) => count - 1),
   });
 
@@ -186,6 +181,13 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
                 arrow={panel === 'password' ? '▲' : '→'}
               />
             </Pressable>
+            <AnimatedPressable
+              scale={0.98}
+              aria-label="Downloads"
+              onPress={() => router.push('/downloads')}
+            >
+              <MenuRow emoji="⬇️" label="Downloads" arrow="→" />
+            </AnimatedPressable>
           </View>
 
           {panel === 'edit' ? (

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Course } from '@/api/records';
 import { wishlistQueries } from '@/api/wishlistQueries';
@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { CourseList } from '@/components/CourseList';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
+import { Text } from '@/components/Text';
 import { goToTab } from '@/services/goToTab';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';

@@ -139,9 +139,9 @@ describe('the bundle list', () => {
 });
 
 describe.each([
-  ['/bundles', '/api/bundles', 'Course Bundles'],
-  ['/bundles/1', '/api/bundle_courses/1', 'Bundle Courses'],
-])('%s', (path, request, heading) => {
+  ['/bundles', '/api/bundles', 'Course Bundles', 'No bundles yet'],
+  ['/bundles/1', '/api/bundle_courses/1', 'Bundle Courses', 'No courses in this bundle yet'],
+])('%s', (path, request, heading, emptyText) => {
   it('shows the spinner during the first load, without the header', async () => {
     server.get(request, noAnswer);
     await open(path);
@@ -179,10 +179,11 @@ describe.each([
     ['a list of no records', [null, 3, 'text']],
     ['courses that are no list', { courses: 'abc' }],
     ['courses of no records', { courses: [null, 3, 'text'] }],
-  ])('shows the header and no items for %s', async (_case, answer) => {
+  ])('shows the header and the empty state for %s', async (_case, answer) => {
     server.get(request, answer);
     await open(path);
     expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
+    expect(screen.getByText(emptyText)).toBeOnTheScreen();
     expect(screen.queryByText('View Bundle')).toBeNull();
     expect(screen.queryAllByTestId('course-card')).toHaveLength(0);
   });

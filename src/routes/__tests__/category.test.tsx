@@ -100,15 +100,15 @@ describe('CategoryScreen', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
-  it('shows the error state when a refetch of a shown list fails', async () => {
+  it('keeps a shown list when its refetch fails', async () => {
     answerWith([course(1, 'Colour Theory')], offline());
     const { queryClient } = await open();
     expect(screen.getByText('Colour Theory')).toBeOnTheScreen();
 
     await queryClient.refetchQueries(courseQueries.inCategory(3));
     await settle();
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.queryByText('Colour Theory')).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('Colour Theory')).toBeOnTheScreen();
     expectHeader();
   });
 

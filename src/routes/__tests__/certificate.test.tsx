@@ -9,7 +9,7 @@ import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
-import { createTestQueryClient } from '@/test/render';
+import { createTestQueryClient, logIn } from '@/test/render';
 
 // The share sheet is the device's.
 jest.mock('@/platform/share');
@@ -43,8 +43,9 @@ async function press(name: string) {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  await logIn('token-1');
   useToastStore.setState({ toasts: [] });
 });
 afterEach(() => client.clear());

@@ -5,11 +5,13 @@ import { CompletionModal } from '@/components/quiz/CompletionModal';
 import CertificateScreen from '@/routes/certificate/[courseId]';
 import { fakeServer } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
-import { createTestQueryClient } from '@/test/render';
+import { createTestQueryClient, logIn } from '@/test/render';
 
 const server = fakeServer();
 
 const url = 'http://127.0.0.1:4000/uploads/certificates/c0ffee.pdf';
+
+beforeEach(() => logIn('token-1'));
 
 describe('from the completion dialog', () => {
   it('closes the dialog and opens the same course certificate, fetched afresh', async () => {
@@ -39,7 +41,7 @@ describe('from the completion dialog', () => {
     expect(app.getPathname()).toBe('/certificate/3');
     expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
     expect(server.requestsTo('/api/certificate_info').map((request) => request.query)).toEqual([
-      { course_id: '3' },
+      { course_id: '3', auth_token: 'token-1' },
     ]);
   });
 });

@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import type { QueryClient } from '@tanstack/react-query';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { Alert, StyleSheet } from 'react-native';
 
 import { BASE_URL, QUERY_KEYS } from '@/api/config';
@@ -10,7 +10,7 @@ import { storage } from '@/store/storage';
 import { useToastStore } from '@/store/toast';
 import { useUiStore } from '@/store/ui';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline, status } from '@/test/fakeServer';
+import { fakeServer, offline, rawText, status } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { logIn, setSession } from '@/test/render';
 
@@ -50,6 +50,17 @@ const course = (fields: Record<string, unknown> = {}) => [
 
 const section = { id: 70, name: 'Getting started', total_lessons: 3, completed_lessons: 1 };
 
+const OFFLINE_NOTICE = 'You are offline. Check your connection and try again.';
+
+// The ways an action fails while the phone has a network.
+const FAILURES = [
+  ['no answer from the server', offline()],
+  ['a 500', status(500, { message: 'Internal error' })],
+  ['an HTML page', rawText('<html><body>Service unavailable</body></html>')],
+  ['an HTML error page', rawText('<html>Bad gateway</html>', 502)],
+  ['a refusal', status(403, { message: 'Not allowed' })],
+] as const;
+
 const answerCourse = (fields: Record<string, unknown> = {}) => server.get(COURSE, course(fields));
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.message);
 
@@ -68,6 +79,8 @@ async function refetchCourse(queryClient: QueryClient) {
   act(() => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(7) }));
   await settle();
 }
+
+afterEach(() => onlineManager.setOnline(true));
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -124,15 +137,15 @@ describe('states', () => {
     expect(server.requestsTo(COURSE)).toHaveLength(1);
   });
 
-  it('shows the error state when a refetch fails while the course is on screen', async () => {
+  it('keeps the course on screen when a refetch fails', async () => {
     const { queryClient } = await showCourse();
     expect(screen.getByText('Practical Rust')).toBeOnTheScreen();
 
     server.get(COURSE, offline());
     await refetchCourse(queryClient);
 
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
-    expect(screen.queryByText('Practical Rust')).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('Practical Rust')).toBeOnTheScreen();
   });
 });
 
@@ -389,17 +402,36 @@ describe('wishlist heart', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('shows nothing when the toggle fails', async () => {
+  it.each(FAILURES)(
+    'says so and keeps the heart as it was when the toggle gets %s',
+    async (_case, answer) => {
+      server.get(TOGGLE, answer);
+      const { queryClient } = await showCourse();
+      queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
+
+      await press('Add to wishlist');
+
+      expect(server.requestsTo(TOGGLE)).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeOnTheScreen();
+      expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(false);
+      expect(toasts()).toEqual(['Could not update your wishlist. Try again.']);
+
+      // The heart still works: a second press sends again.
+      server.get(TOGGLE, {});
+      await press('Add to wishlist');
+      expect(server.requestsTo(TOGGLE)).toHaveLength(2);
+    },
+  );
+
+  it('says only that the phone is offline when it has no network', async () => {
     server.get(TOGGLE, offline());
-    const { queryClient } = await showCourse();
-    queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
+    await showCourse();
+    act(() => onlineManager.setOnline(false));
 
     await press('Add to wishlist');
 
-    expect(server.requestsTo(TOGGLE)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeOnTheScreen();
-    expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(false);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([OFFLINE_NOTICE]);
   });
 });
 
@@ -444,17 +476,27 @@ describe('free enrolment', () => {
     expect(queryClient.getQueryState(QUERY_KEYS.COURSE_DETAIL(7))?.isInvalidated).toBe(true);
   });
 
-  it.each([
-    ['no network', offline()],
-    ['a refusal', status(400, { message: 'This course is not free; buy it through the checkout' })],
-  ])('shows nothing and can be pressed again after %s', async (_case, answer) => {
+  it.each(FAILURES)('says so and can be pressed again after %s', async (_case, answer) => {
     server.get(ENROL, answer);
-    await showCourse({ is_free_course: 1 });
+    const { queryClient } = await showCourse({ is_free_course: 1 });
+    queryClient.setQueryData(QUERY_KEYS.MY_COURSES, []);
 
     await press('Enroll for Free');
 
     expect(server.requestsTo(ENROL)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Enroll for Free' })).toBeEnabled();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Could not enroll. Try again.']);
+    expect(queryClient.getQueryState(QUERY_KEYS.MY_COURSES)?.isInvalidated).toBe(false);
+  });
+
+  it('says only that the phone is offline when it has no network', async () => {
+    server.get(ENROL, offline());
+    await showCourse({ is_free_course: 1 });
+    act(() => onlineManager.setOnline(false));
+
+    await press('Enroll for Free');
+
+    expect(screen.getByRole('button', { name: 'Enroll for Free' })).toBeEnabled();
+    expect(toasts()).toEqual([OFFLINE_NOTICE]);
   });
 });

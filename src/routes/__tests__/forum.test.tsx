@@ -1,6 +1,6 @@
 import { type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
 import { QUERY_KEYS } from '@/api/config';
@@ -17,7 +17,7 @@ import {
   type SeenRequest,
 } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
-import { createTestQueryClient } from '@/test/render';
+import { createTestQueryClient, logIn } from '@/test/render';
 import { paletteOf } from '@/theme';
 
 const colors = paletteOf('light');
@@ -26,10 +26,11 @@ const server = fakeServer();
 
 type Row = Record<string, unknown>;
 
-// A guest's requests: the token's place in the paths and bodies stays empty.
-const QUESTIONS = '/api/forum_questions//1/0/20';
+// The learner's token has its place in the paths and bodies.
+const TOKEN = 'token-1';
+const QUESTIONS = `/api/forum_questions/${TOKEN}/1/0/20`;
 const ASK = '/api/forum_add_questions/1';
-const vote = (id: number) => `/api/forum_question_vote/${id}/`;
+const vote = (id: number) => `/api/forum_question_vote/${id}/${TOKEN}`;
 const repliesTo = (id: number) => `/api/forum_child_questions/${id}`;
 const reply = (id: number) => `/api/add_questions_reply/${id}`;
 
@@ -160,7 +161,8 @@ const toast = (message: string) => screen.findByRole('button', { name: message }
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const bodiesTo = (path: string) => server.requestsTo(path).map((request) => request.body);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await logIn(TOKEN);
   forum = fakeForum();
   queryClient = createTestQueryClient();
 });
@@ -344,16 +346,26 @@ describe('voting', () => {
     expect(await screen.findByRole('button', { name: 'Voted, 4 votes' })).toBeOnTheScreen();
   });
 
-  it('shows nothing and keeps the list when a vote fails', async () => {
-    forum.fail('vote');
+  it.each<[string, Answer]>([
+    ['a 500', status(500)],
+    ['an HTML page', rawText('<html><body>Maintenance</body></html>')],
+    ['an HTML error page', rawText('<html>Bad gateway</html>', 502)],
+    ['a refusal', status(403, { message: 'Not enrolled' })],
+    ['no answer from the server', offline()],
+  ])('says so and keeps the count when a vote gets %s', async (_case, answer) => {
+    forum.fail('vote', answer);
     const { user } = await open('/forum/1');
 
     await user.press(await screen.findByRole('button', { name: 'Vote, 3 votes' }));
 
-    await waitFor(() => expect(server.requestsTo(vote(7))).toHaveLength(1));
-    await settle();
+    expect(await toast('Could not record your vote. Try again.')).toBeOnTheScreen();
+    expect(server.requestsTo(vote(7))).toHaveLength(1);
     expect(button('Vote, 3 votes')).toBeOnTheScreen();
-    expect(screen.queryByHintText('Dismisses the message')).toBeNull();
+
+    // The vote can be sent again, and counts once it lands.
+    forum.recover('vote');
+    await user.press(button('Vote, 3 votes'));
+    expect(await screen.findByRole('button', { name: 'Voted, 4 votes' })).toBeOnTheScreen();
   });
 
   it('refreshes only the questions of this course', async () => {
@@ -406,7 +418,7 @@ describe('the ask dialog', () => {
 
     expect(await toast('Question posted!')).toBeOnTheScreen();
     expect(bodiesTo(ASK)).toEqual([
-      { auth_token: '', title: '  How do I test hooks?  ', description: '' },
+      { auth_token: TOKEN, title: '  How do I test hooks?  ', description: '' },
     ]);
     expect(screen.queryByRole('heading', { name: 'Ask a Question' })).toBeNull();
     expect(await screen.findByText('  How do I test hooks?  ')).toBeOnTheScreen();
@@ -565,7 +577,7 @@ describe('a thread', () => {
     expect(await toast('Reply posted!')).toBeOnTheScreen();
     expect(await screen.findByText('  Thanks!  ')).toBeOnTheScreen();
     expect(replyField()).toHaveDisplayValue('');
-    expect(bodiesTo(reply(7))).toEqual([{ auth_token: '', description: '  Thanks!  ' }]);
+    expect(bodiesTo(reply(7))).toEqual([{ auth_token: TOKEN, description: '  Thanks!  ' }]);
   });
 
   it('keeps the typed reply after a failed post', async () => {

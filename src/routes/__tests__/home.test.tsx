@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { QUERY_KEYS } from '@/api/config';
-import TabsLayout from '@/routes/(tabs)/_layout';
 import HomeScreen from '@/routes/(tabs)/index';
 import { useSettingsStore } from '@/store/settings';
+import { appRoutes } from '@/test/appRoutes';
 import { fakeServer, noAnswer, offline } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { setSession } from '@/test/render';
@@ -31,8 +31,7 @@ const ada = { id: 1, first_name: 'Ada', email: 'ada@example.com' };
 // The real tabs around Home; the screens it leads to are stand-ins.
 const open = () =>
   openRoutes(
-    {
-      '(tabs)/_layout': TabsLayout,
+    appRoutes({
       '(tabs)/index': HomeScreen,
       '(tabs)/my-courses': standIn('My Courses screen'),
       '(tabs)/wishlist': standIn('Saved screen'),
@@ -40,7 +39,7 @@ const open = () =>
       'course/[id]': standIn('Course screen'),
       'category/[id]': standIn('Category screen'),
       search: standIn('Search screen'),
-    },
+    }),
     '/',
   );
 

@@ -1,6 +1,5 @@
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import TabsLayout from '@/routes/(tabs)/_layout';
 import HomeScreen from '@/routes/(tabs)/index';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import ProfileScreen from '@/routes/(tabs)/profile';
@@ -21,6 +20,7 @@ import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
 import SearchScreen from '@/routes/search';
 import { useUiStore } from '@/store/ui';
+import { appRoutes } from '@/test/appRoutes';
 import { fakeServer, rawText, type Answer } from '@/test/fakeServer';
 import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';
 import { openRoutes } from '@/test/openRoutes';
@@ -31,8 +31,7 @@ const server = fakeServer();
 const TOKEN = 'token';
 
 // Every screen that reads the server, in its real layout.
-const routes = {
-  '(tabs)/_layout': TabsLayout,
+const routes = appRoutes({
   '(tabs)/index': HomeScreen,
   '(tabs)/my-courses': MyCoursesScreen,
   '(tabs)/wishlist': WishlistScreen,
@@ -52,7 +51,7 @@ const routes = {
   'bundles/_layout': BundlesLayout,
   'bundles/index': BundlesScreen,
   'bundles/[id]': BundleDetailScreen,
-};
+});
 
 const screens: [string, string][] = [
   ['Home', '/'],

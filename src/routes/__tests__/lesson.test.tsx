@@ -14,7 +14,7 @@ import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, rawText, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
-import { createTestQueryClient, logIn } from '@/test/render';
+import { createTestQueryClient, logIn, sessionLearner } from '@/test/render';
 
 const server = fakeServer();
 
@@ -279,15 +279,26 @@ describe('saving', () => {
     expect(server.requestsTo(SAVE)).toEqual([]);
   });
 
-  it.each([
-    ['showing the quiz', { lesson_type: 'quiz', attachment_type: null }],
-    ['showing a PDF', { lesson_type: 'Quiz', attachment_type: 'pdf' }],
-  ])('offers no completion bar on a quiz lesson %s', async (_case, fields) => {
-    await showLesson(fields);
+  it('offers no completion bar on a quiz lesson showing the quiz', async () => {
+    await showLesson({ lesson_type: 'quiz', attachment_type: null });
     expect(screen.getByText('Layouts with Flexbox')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: MARK })).toBeNull();
     expect(screen.queryByText(DONE)).toBeNull();
   });
+
+  it.each([
+    ['a PDF', { lesson_type: 'Quiz', attachment_type: 'pdf' }],
+    ['an image', { lesson_type: 'quiz', attachment_type: 'file' }],
+  ])(
+    'offers the completion bar on a quiz lesson showing %s, and saves from it',
+    async (_case, fields) => {
+      await showLesson(fields);
+      expect(screen.queryByRole('button', { name: 'Pass quiz 42' })).toBeNull();
+      await press(MARK);
+      expect(screen.getByText(DONE)).toBeOnTheScreen();
+      expect(server.requestsTo(SAVE)).toHaveLength(1);
+    },
+  );
 
   it('shows a passed quiz done only once the server has it, and a failed save can be sent again', async () => {
     server.get(SAVE, offline());
@@ -411,7 +422,10 @@ describe('offline', () => {
   it('takes the tick back and says so when the server refuses a save that waited', async () => {
     server.get(SAVE, status(403, { message: 'Enrol in the course to open its lessons' }));
     const queryClient = createTestQueryClient();
-    setProgressSaveDefaults(queryClient, { onQueuedRefused: showQueuedSaveRefused });
+    setProgressSaveDefaults(queryClient, {
+      learnerNow: sessionLearner,
+      onQueuedRefused: showQueuedSaveRefused,
+    });
     await showLesson({}, { queryClient });
     await goOnline(false);
     await press(MARK);
@@ -466,6 +480,23 @@ describe('bodies', () => {
       expect(screen.getByLabelText('Document').props.source).toEqual({ uri: 'about:blank' });
     },
   );
+
+  const drive = (url: string) => ({
+    lesson_type: 'video',
+    video_type: 'google_drive',
+    video_url: url,
+  });
+  const page = (url: string) => ({ attachment_type: 'iframe', attachment: url });
+  it.each([
+    ['an embedded page', 'Lesson page', page('https://page.test/a'), 'https://page.test/a'],
+    ['an embedded page', 'Lesson page', page('javascript:alert(1)'), 'about:blank'],
+    ['an embedded page', 'Lesson page', page(' https://page.test/b\n'), 'https://page.test/b'],
+    ['a Drive video', 'Drive video player', drive('https://drive.test/v'), 'https://drive.test/v'],
+    ['a Drive video', 'Drive video player', drive('file:///data/x'), 'about:blank'],
+  ])('%s in the frame %j: %j loads %j', async (_kind, frame, fields, uri) => {
+    await showLesson(fields);
+    expect(screen.getByLabelText(frame).props.source).toEqual({ uri });
+  });
 
   it.each<[string, boolean]>([
     [FILE, true],

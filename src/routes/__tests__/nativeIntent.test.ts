@@ -13,7 +13,7 @@ it('leaves a return link to the checkout session waiting for it, and opens every
 
   expect(redirectSystemPath({ path: RETURN, initial: false })).toBe(RETURN);
 
-  const session = openAuthSession('http://lms.test/checkout', 'dovazudur://');
+  const session = openAuthSession('http://lms.test/checkout', 'dovazudur://', 'http://lms.test');
   expect(redirectSystemPath({ path: RETURN, initial: false })).toBeNull();
   expect(redirectSystemPath({ path: RETURN, initial: true })).toBe(RETURN);
   expect(redirectSystemPath({ path: 'dovazudur://course/3', initial: false })).toBeNull();

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, type ComponentType } from 'react';
@@ -8,12 +8,7 @@ import { Alert, Text } from 'react-native';
 
 import type { NotificationsMock } from '../../../jest.setup';
 import { LoginWall } from '@/components/LoginWall';
-import AuthLayout from '@/routes/(auth)/_layout';
 import BundlesScreen from '@/routes/bundles/index';
-import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
-import LoginScreen from '@/routes/(auth)/login';
-import SignupScreen from '@/routes/(auth)/signup';
-import VerifyEmailScreen from '@/routes/(auth)/verify-email';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import HomeScreen from '@/routes/(tabs)/index';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
@@ -21,12 +16,13 @@ import RootLayout from '@/routes/_layout';
 import CourseDetailScreen from '@/routes/course/[id]';
 import CourseLayout from '@/routes/course/_layout';
 import ForumScreen from '@/routes/forum/[courseId]';
-import Index from '@/routes/index';
 import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
 import PaymentResultScreen from '@/routes/payment-result';
 import { useAuthStore } from '@/store/auth';
 import { useUiStore } from '@/store/ui';
+import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
+import { appRoutes } from '@/test/appRoutes';
 import { deferred } from '@/test/deferred';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
 import {
@@ -75,33 +71,23 @@ function ProfileStandIn() {
 // elsewhere.
 const routes = {
   _layout: RootLayout,
-  index: Index,
-  '(tabs)/_layout': notingRootCache(TabsLayout),
-  '(tabs)/index': HomeScreen,
-  '(tabs)/my-courses': MyCoursesScreen,
-  '(tabs)/wishlist': standIn('Saved screen'),
-  '(tabs)/profile': ProfileStandIn,
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': LoginScreen,
-  '(auth)/signup': SignupScreen,
-  '(auth)/verify-email': VerifyEmailScreen,
-  '(auth)/forgot-password': ForgotPasswordScreen,
-  'course/_layout': notingRootCache(CourseLayout),
-  'course/[id]': CourseDetailScreen,
-  'lesson/_layout': notingRootCache(LessonLayout),
-  'lesson/[id]': LessonScreen,
-  'payment-result': PaymentResultScreen,
-  search: standIn('Search screen'),
-  ...Object.fromEntries(
-    ['bundles', 'category', 'certificate'].flatMap((folder) => [
-      [`${folder}/_layout`, () => <Stack />],
-      [`${folder}/[id]`, standIn(`${folder} screen`)],
-    ]),
-  ),
-  'forum/_layout': () => <Stack />,
-  'forum/[courseId]': ForumScreen,
-  'bundles/index': BundlesScreen,
-  'bundles/[id]': standIn('Bundle Courses'),
+  ...appRoutes({
+    '(tabs)/_layout': notingRootCache(TabsLayout),
+    '(tabs)/index': HomeScreen,
+    '(tabs)/my-courses': MyCoursesScreen,
+    '(tabs)/wishlist': standIn('Saved screen'),
+    '(tabs)/profile': ProfileStandIn,
+    ...ACCOUNT_ROUTES,
+    'course/_layout': notingRootCache(CourseLayout),
+    'course/[id]': CourseDetailScreen,
+    'lesson/_layout': notingRootCache(LessonLayout),
+    'lesson/[id]': LessonScreen,
+    'payment-result': PaymentResultScreen,
+    search: standIn('Search screen'),
+    'forum/[courseId]': ForumScreen,
+    'bundles/index': BundlesScreen,
+    'bundles/[id]': standIn('Bundle Courses'),
+  }),
 };
 
 /** The server's side: the learner's enrolments and completed lessons. */

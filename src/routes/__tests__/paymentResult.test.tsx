@@ -3,13 +3,13 @@ import * as Linking from 'expo-linking';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 
 import { QUERY_KEYS } from '@/api/config';
 import { Toast } from '@/components/Toast';
-import TabsLayout from '@/routes/(tabs)/_layout';
 import RootLayout from '@/routes/_layout';
 import PaymentResultScreen from '@/routes/payment-result';
+import { appRoutes } from '@/test/appRoutes';
+import { standIn } from '@/test/openRoutes';
 import { createTestQueryClient } from '@/test/render';
 import { mountedTabBars } from '@/test/tabBars';
 
@@ -18,31 +18,16 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
-const standIn = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
-
-const tabs = {
-  '(tabs)/_layout': TabsLayout,
+// The app's routes, with the screens this file reads by name.
+const routes = appRoutes({
   '(tabs)/index': standIn('Home screen'),
   '(tabs)/my-courses': standIn('Learn screen'),
   '(tabs)/wishlist': standIn('Saved screen'),
   '(tabs)/profile': standIn('Profile screen'),
-};
-
-// The rest of the root stack, so the real root layout finds every screen it names.
-const otherRootRoutes = {
-  '(auth)/_layout': () => <Stack />,
   '(auth)/login': standIn('Login screen'),
   search: standIn('Search screen'),
-  ...Object.fromEntries(
-    ['bundles', 'category', 'certificate', 'course', 'forum', 'lesson'].flatMap((folder) => [
-      [`${folder}/_layout`, () => <Stack />],
-      [`${folder}/[id]`, standIn(`${folder} screen`)],
-    ]),
-  ),
-};
+  'payment-result': PaymentResultScreen,
+});
 
 type NavState = { routes: { name: string; state?: NavState }[] };
 
@@ -61,10 +46,7 @@ it('opens from a deep link of the app scheme and ends on My Courses', async () =
     .mocked(Linking.getLinkingURL)
     .mockReturnValue('dovazudur://payment-result?status=paid&courseId=3');
   // No web-style location: the router reads the link the app was started with, as on a phone.
-  const app = renderRouter(
-    { _layout: RootLayout, 'payment-result': PaymentResultScreen, ...tabs, ...otherRootRoutes },
-    { initialUrl: null },
-  );
+  const app = renderRouter({ _layout: RootLayout, ...routes }, { initialUrl: null });
   expect(await screen.findByText('Processing your purchase…')).toBeOnTheScreen();
   expect(app.getSearchParams()).toEqual({ status: 'paid', courseId: '3' });
 
@@ -76,10 +58,7 @@ it('opens from a deep link of the app scheme and ends on My Courses', async () =
 });
 
 it('closes itself over a running app, leaving one tab navigator', async () => {
-  const app = renderRouter(
-    { _layout: RootLayout, 'payment-result': PaymentResultScreen, ...tabs, ...otherRootRoutes },
-    { initialUrl: '/' },
-  );
+  const app = renderRouter({ _layout: RootLayout, ...routes }, { initialUrl: '/' });
   await screen.findByText('Home screen');
   act(() => router.push('/course/5'));
   act(() => router.push('/payment-result?status=paid&courseId=5'));
@@ -119,12 +98,7 @@ describe('handling a return link', () => {
       </QueryClientProvider>
     );
     return renderRouter(
-      {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        'payment-result': PaymentResultScreen,
-        search: standIn('Search screen'),
-        ...tabs,
-      },
+      { _layout: () => <Stack screenOptions={{ headerShown: false }} />, ...routes },
       { initialUrl: `/payment-result?${query}`, wrapper },
     );
   }

@@ -6,9 +6,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { QUERY_KEYS } from '@/api/config';
 import { emptyCache } from '@/api/queryClient';
-import TabsLayout from '@/routes/(tabs)/_layout';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import WishlistScreen from '@/routes/(tabs)/wishlist';
+import { appRoutes } from '@/test/appRoutes';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
@@ -25,14 +25,13 @@ const course = (id: number, fields: Record<string, unknown> = {}) => ({
 
 const open = (path: string) =>
   openRoutes(
-    {
-      '(tabs)/_layout': TabsLayout,
+    appRoutes({
       '(tabs)/index': standIn('Home screen'),
       '(tabs)/my-courses': MyCoursesScreen,
       '(tabs)/wishlist': WishlistScreen,
       '(tabs)/profile': standIn('Profile screen'),
       'course/[id]': standIn('Course screen'),
-    },
+    }),
     path,
   );
 
@@ -131,22 +130,19 @@ describe.each(TABS)('$name tab', ({ path, route, key, wall, header, empty }) => 
     expect(screen.getByText('Course 3')).toBeOnTheScreen();
   });
 
-  it('shows the error state when a refetch fails while the list is shown, and the spinner on retry', async () => {
+  it('keeps the list shown when a refetch fails, until one succeeds', async () => {
     server.get(route, [course(4)]);
     const { queryClient } = await open(path);
     expect(screen.getByText('Course 4')).toBeOnTheScreen();
 
-    // A refusal, not a lost answer: a list shown while offline stays on show.
     server.get(route, status(500));
     await act(() => queryClient.invalidateQueries({ queryKey: key }));
     await settle();
-    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('Course 4')).toBeOnTheScreen();
 
-    const answer = deferred();
-    server.get(route, () => answer.promise);
-    await press('Try Again');
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    answer.resolve([course(5)]);
+    server.get(route, [course(5)]);
+    await act(() => queryClient.invalidateQueries({ queryKey: key }));
     await settle();
     expect(screen.getByText('Course 5')).toBeOnTheScreen();
   });

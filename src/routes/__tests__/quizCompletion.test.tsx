@@ -5,6 +5,7 @@ import LessonScreen from '@/routes/lesson/[id]';
 import { useToastStore } from '@/store/toast';
 import { fakeServer, offline, type Answer } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
+import { logIn } from '@/test/render';
 
 const server = fakeServer();
 
@@ -52,7 +53,8 @@ async function passQuiz() {
   expect(screen.getByText('Well done! Quiz passed.')).toBeOnTheScreen();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await logIn('token-1');
   useToastStore.setState({ toasts: [] });
   server.get('/api/lesson_details', lesson);
   server.get('/api/quiz_questions', questions);
@@ -106,4 +108,20 @@ it('opens the dialog for a finished course, and its certificate fetched afresh',
     '1',
   ]);
   expect(screen.queryByText('Course Complete!')).toBeNull();
+});
+
+it.each([
+  ['a PDF', { attachment_type: 'pdf', attachment_url: 'http://lms.test/uploads/quiz.pdf' }],
+  ['an image', { attachment_type: 'file', attachment_url: 'http://lms.test/uploads/quiz.png' }],
+])('a quiz lesson showing %s is marked complete by hand and ends its course', async (_, body) => {
+  server.get('/api/lesson_details', { ...lesson, ...body });
+  answerCertificates({ course_id: 1, is_completed: 1 });
+  await openQuiz();
+  expect(screen.queryByRole('button', { name: 'Submit Quiz' })).toBeNull();
+
+  await press('button', 'Mark as Complete');
+  expect(server.requestsTo(SAVE).map((request) => request.query.lesson_id)).toEqual(['112']);
+  expect(screen.getByText('✓ Done')).toBeOnTheScreen();
+  expect(screen.getByText('Course Complete!')).toBeOnTheScreen();
+  expect(server.requestsTo(SUBMIT)).toEqual([]);
 });

@@ -5,17 +5,12 @@ import { Alert, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
 import { LoginWall } from '@/components/LoginWall';
-import AuthLayout from '@/routes/(auth)/_layout';
-import ForgotPasswordScreen from '@/routes/(auth)/forgot-password';
-import LoginScreen from '@/routes/(auth)/login';
-import SignupScreen from '@/routes/(auth)/signup';
-import VerifyEmailScreen from '@/routes/(auth)/verify-email';
-import TabsLayout from '@/routes/(tabs)/_layout';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import RootLayout from '@/routes/_layout';
 import CourseDetailScreen from '@/routes/course/[id]';
-import Index from '@/routes/index';
 import { useAuthStore } from '@/store/auth';
+import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
+import { appRoutes } from '@/test/appRoutes';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { mountedTabBars } from '@/test/tabBars';
@@ -60,32 +55,22 @@ function ProfileLink() {
 // The real root, navigators, account screens, course detail and Learn tab.
 const routes = {
   _layout: RootLayout,
-  index: Index,
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => (
-    <>
-      <Text>Home screen</Text>
-      <ProfileLink />
-    </>
-  ),
-  '(tabs)/my-courses': MyCoursesScreen,
-  '(tabs)/wishlist': standIn('Saved screen'),
-  '(tabs)/profile': ProfileStandIn,
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': LoginScreen,
-  '(auth)/signup': SignupScreen,
-  '(auth)/verify-email': VerifyEmailScreen,
-  '(auth)/forgot-password': ForgotPasswordScreen,
-  search: SearchStandIn,
-  'payment-result': standIn('Payment result screen'),
-  ...Object.fromEntries(
-    ['bundles', 'category', 'certificate', 'forum', 'lesson'].flatMap((folder) => [
-      [`${folder}/_layout`, () => <Stack />],
-      [`${folder}/[id]`, standIn(`${folder} screen`)],
-    ]),
-  ),
-  'course/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-  'course/[id]': CourseDetailScreen,
+  ...appRoutes({
+    '(tabs)/index': () => (
+      <>
+        <Text>Home screen</Text>
+        <ProfileLink />
+      </>
+    ),
+    '(tabs)/my-courses': MyCoursesScreen,
+    '(tabs)/wishlist': standIn('Saved screen'),
+    '(tabs)/profile': ProfileStandIn,
+    ...ACCOUNT_ROUTES,
+    search: SearchStandIn,
+    'payment-result': standIn('Payment result screen'),
+    'course/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+    'course/[id]': CourseDetailScreen,
+  }),
 };
 
 // A course as the server sends its details: a one-record list.

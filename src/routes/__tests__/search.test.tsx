@@ -64,7 +64,7 @@ describe('SearchScreen without a search', () => {
     expect(searchedFor()).toEqual([]);
   });
 
-  it('shows the full spinner during the first load, and nothing for an empty top list', async () => {
+  it('shows the full spinner during the first load, and no search line for an empty top list', async () => {
     const answer = deferred();
     server.get(TOP, () => answer.promise);
     await open();
@@ -147,12 +147,20 @@ describe('SearchScreen debounce', () => {
   it.each([
     ['typed', false],
     ['submitted with the search key', true],
-  ])('counts a text of only spaces, %s, as no search', async (_how, submitEditing) => {
+  ])('sends a text of only spaces, %s, as typed', async (_how, submitEditing) => {
     const { user, input } = await open();
     await user.type(input, '   ', { submitEditing });
     await wait(1000);
+    expect(searchedFor()).toEqual(['   ']);
+    expect(screen.queryByText('Top Courses')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Result for/ })).toBeOnTheScreen();
+  });
+
+  it('counts a single space as too short to search', async () => {
+    const { user, input } = await open();
+    await user.type(input, ' ', { submitEditing: true });
+    await wait(1000);
     expect(searchedFor()).toEqual([]);
-    expect(screen.getByText('Top Courses')).toBeOnTheScreen();
     expect(screen.getByText('Top Pick')).toBeOnTheScreen();
   });
 
@@ -202,6 +210,32 @@ describe('SearchScreen results', () => {
     await open('/search?q=design');
     expect(screen.getByText('🔍')).toBeOnTheScreen();
     expect(screen.getByText('No results for "design"')).toBeOnTheScreen();
+  });
+
+  // Answers that hold no list: they show what an empty list shows.
+  const NO_LISTS: [string, unknown][] = [
+    ['null', null],
+    ['an empty object', {}],
+    ['a record', { id: 1, title: 'Lone course' }],
+    ['a JSON string', 'Service temporarily unavailable'],
+    ['a number', 42],
+    ['an empty list', []],
+  ];
+
+  it.each(NO_LISTS)('shows no results for a search answered with %s', async (_case, answer) => {
+    server.get(SEARCH, answer);
+    await open('/search?q=design');
+    expect(screen.getByText('No results for "design"')).toBeOnTheScreen();
+    expect(screen.queryByTestId('course-card')).toBeNull();
+  });
+
+  it.each(NO_LISTS)('says there are no top courses for %s', async (_case, answer) => {
+    server.get(TOP, answer);
+    await open();
+    expect(screen.getByText('Top Courses')).toBeOnTheScreen();
+    expect(screen.getByText('📭')).toBeOnTheScreen();
+    expect(screen.getByText('No courses to show yet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('course-card')).toBeNull();
   });
 
   it.each([

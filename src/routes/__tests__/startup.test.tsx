@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import * as SplashScreen from 'expo-splash-screen';
-import { router, Stack } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
@@ -8,14 +8,13 @@ import { Text } from 'react-native';
 
 import { normalizeUser } from '@/api/records';
 import AuthLayout from '@/routes/(auth)/_layout';
-import TabsLayout from '@/routes/(tabs)/_layout';
 import NotFoundScreen from '@/routes/+not-found';
 import RootLayout from '@/routes/_layout';
-import Index from '@/routes/index';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';
 import { fakeServer } from '@/test/fakeServer';
-import { openRoutes } from '@/test/openRoutes';
+import { appRoutes } from '@/test/appRoutes';
+import { openRoutes, standIn } from '@/test/openRoutes';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -55,32 +54,15 @@ function HomeStandIn() {
   );
 }
 
-const screenSaying = (text: string) =>
-  function StandIn() {
-    return <Text>{text}</Text>;
-  };
-
 // The real root, index and navigators, with stand-ins for the screens that sit in them.
 const routes = {
   _layout: RootLayout,
-  index: Index,
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': HomeStandIn,
-  '(tabs)/my-courses': screenSaying('Learn screen'),
-  '(tabs)/wishlist': screenSaying('Saved screen'),
-  '(tabs)/profile': screenSaying('Profile screen'),
-  '(auth)/_layout': AuthLayout,
-  '(auth)/login': screenSaying('Login screen'),
-  '(auth)/signup': screenSaying('Signup screen'),
-  '+not-found': NotFoundScreen,
-  search: screenSaying('Search screen'),
-  'payment-result': screenSaying('Payment result screen'),
-  ...Object.fromEntries(
-    ['bundles', 'category', 'certificate', 'course', 'forum', 'lesson'].flatMap((folder) => [
-      [`${folder}/_layout`, () => <Stack />],
-      [`${folder}/[id]`, screenSaying(`${folder} screen`)],
-    ]),
-  ),
+  ...appRoutes({
+    '(tabs)/index': HomeStandIn,
+    '(auth)/_layout': AuthLayout,
+    '(auth)/login': standIn('Login screen'),
+    '+not-found': NotFoundScreen,
+  }),
 };
 
 function validToken(): string {

@@ -1,15 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundleQueries } from '@/api/bundleQueries';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { CourseList } from '@/components/CourseList';
+import { EmptyList } from '@/components/EmptyList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
@@ -61,7 +63,12 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
   return (
     <View style={styles.screen}>
       <Header />
-      <CourseList courses={coursesQuery.data ?? []} inset={spacing.lg} endSpace={BAR_CLEARANCE} />
+      <CourseList
+        courses={coursesQuery.data ?? []}
+        empty={<EmptyList symbol="📭" text="No courses in this bundle yet" />}
+        inset={spacing.lg}
+        endSpace={BAR_CLEARANCE}
+      />
       <View style={[styles.bar, { paddingBottom: spacing.lg + insets.bottom }]}>
         {/* A guest who reached a bundle by a link is asked to log in, not left with a dead button. */}
         <Button

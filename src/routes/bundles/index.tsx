@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { bundleQueries } from '@/api/bundleQueries';
 import { BackButton } from '@/components/BackButton';
+import { Text } from '@/components/Text';
 import { BundleList } from '@/components/bundles/BundleList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';

@@ -1,33 +1,31 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
+import { showsFailure } from '@/api/queryClient';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
+import { EmptyList } from '@/components/EmptyList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
 import { themedStyles } from '@/platform/colorScheme';
-import { spacing, typeScale } from '@/theme';
-
-function NoCourses() {
-  const styles = useStyles();
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>📭</Text>
-      <Text style={styles.emptyText}>No courses in this category yet</Text>
-    </View>
-  );
-}
+import { typeScale } from '@/theme';
 
 function CategoryCourses({ categoryId }: { categoryId: number }) {
   const courses = useQuery(courseQueries.inCategory(categoryId));
 
   if (courses.isLoading) return <LoadingSpinner full />;
-  if (courses.isError) return <ErrorState onRetry={() => courses.refetch()} />;
-  return <CourseList courses={courses.data ?? []} empty={<NoCourses />} />;
+  if (showsFailure(courses)) return <ErrorState onRetry={() => courses.refetch()} />;
+  return (
+    <CourseList
+      courses={courses.data ?? []}
+      empty={<EmptyList symbol="📭" text="No courses in this category yet" />}
+    />
+  );
 }
 
 export default function CategoryScreen() {
@@ -56,7 +54,4 @@ export default function CategoryScreen() {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
-  empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
-  emptyIcon: { fontSize: typeScale.symbolSmall },
-  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 }));

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Linking, ScrollView, Text, View } from 'react-native';
+import { Linking, ScrollView, View } from 'react-native';
 
 import { certificateQueries } from '@/api/certificateQueries';
 import { BackButton } from '@/components/BackButton';
@@ -8,7 +8,9 @@ import { Button } from '@/components/Button';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { certificateState } from '@/components/quiz/certificateState';
+import { RequireSession } from '@/components/RequireSession';
+import { Text } from '@/components/Text';
+import { certificateState } from '@/lib/quiz/certificateState';
 import { parseRouteId } from '@/lib/ids';
 import { shareLink } from '@/platform/share';
 import { goBackOrHome } from '@/services/goBackOrHome';
@@ -19,9 +21,16 @@ import { radius, spacing, typeScale } from '@/theme';
 export default function CertificateRoute() {
   const params = useLocalSearchParams<{ courseId: string }>();
   const courseId = parseRouteId(params.courseId);
-  // An id that is no number names no course: nothing is asked of the server.
-  if (courseId === null) return <ErrorWithBack message="Course not found" />;
-  return <CertificateScreen id={courseId} />;
+  return (
+    <RequireSession>
+      {/* An id that is no number names no course: nothing is asked of the server. */}
+      {courseId === null ? (
+        <ErrorWithBack message="Course not found" />
+      ) : (
+        <CertificateScreen id={courseId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function CertificateScreen({ id }: { id: number }) {

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { courseQueries } from '@/api/courseQueries';
@@ -11,14 +11,16 @@ import { showsFailure } from '@/api/queryClient';
 import { type Course, type Section } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
+import { CourseDownloadControl } from '@/components/downloads/CourseDownloadControl';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { resumeStep } from '@/components/outlineSteps';
-import { courseImage } from '@/components/placeholder';
+import { resumeStep } from '@/lib/outlineSteps';
+import { courseImage } from '@/components/courseImage';
 import { RatingStars } from '@/components/RatingStars';
 import { SectionAccordion } from '@/components/SectionAccordion';
-import { touchSlop } from '@/components/touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 import { useCourseActions } from '@/components/useCourseActions';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
@@ -128,6 +130,11 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   title={`Resume: ${resumeLesson.title || 'next lesson'}`}
                   onPress={() => router.push(`/lesson/${resumeLesson.id}`)}
                 />
+              </View>
+            ) : null}
+            {enrolled ? (
+              <View style={[styles.padded, styles.download]}>
+                <CourseDownloadControl courseId={courseId} title={course.title} />
               </View>
             ) : null}
             {sections.length > 0 ? (
@@ -290,6 +297,7 @@ const useStyles = themedStyles((colors) => ({
   },
   heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   resume: { marginTop: spacing.xxl },
+  download: { marginTop: spacing.md },
   contentHeading: { marginTop: spacing.xxl, marginBottom: spacing.md },
   body: { fontSize: typeScale.body, lineHeight: 21, color: colors.foreground },
   links: { gap: spacing.md, marginTop: spacing.sm },

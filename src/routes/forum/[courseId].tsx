@@ -1,20 +1,22 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
+import { showsFailure } from '@/api/queryClient';
 import type { ForumQuestion } from '@/api/records';
 import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { Text } from '@/components/Text';
 import { AskDialog } from '@/components/forum/AskDialog';
 import { QuestionList } from '@/components/forum/QuestionList';
+import { RequireSession } from '@/components/RequireSession';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { touchSlop } from '@/components/touchSlop';
+import { touchSlop } from '@/lib/touchSlop';
 import { parseRouteId } from '@/lib/ids';
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
@@ -27,8 +29,15 @@ const NO_QUESTIONS: ForumQuestion[] = [];
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
   const courseId = parseRouteId(params.courseId);
-  if (courseId === null) return <ErrorWithBack message="Course not found" />;
-  return <CourseForum courseId={courseId} />;
+  return (
+    <RequireSession>
+      {courseId === null ? (
+        <ErrorWithBack message="Course not found" />
+      ) : (
+        <CourseForum courseId={courseId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function CourseForum({ courseId }: { courseId: number }) {
@@ -51,14 +60,12 @@ function CourseForum({ courseId }: { courseId: number }) {
       setDescription('');
       showToast('Question posted!');
     },
-    onError: (error) =>
-      unlessOffline(error, () => showToast('Could not post question. Try again.', 'error')),
   });
 
-  if (questions.isLoading || (questions.isError && questions.isFetching)) {
+  if (questions.isLoading || (showsFailure(questions) && questions.isFetching)) {
     return <LoadingSpinner full />;
   }
-  if (questions.isError) {
+  if (showsFailure(questions)) {
     return <ErrorWithBack error={questions.error} onRetry={() => questions.refetch()} />;
   }
 

@@ -8,14 +8,15 @@ import { showsFailure } from '@/api/queryClient';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { CompletionBar } from '@/components/lesson/CompletionBar';
 import { DoneBar } from '@/components/lesson/DoneBar';
-import { completesByPass, lessonBody } from '@/components/lesson/lessonBody';
+import { lessonBody } from '@/lib/lesson/lessonBody';
 import { LessonBodyView } from '@/components/lesson/LessonBodyView';
 import { LessonHeader } from '@/components/lesson/LessonHeader';
 import { PassUnsavedBar } from '@/components/lesson/PassUnsavedBar';
 import { useLessonCompletion } from '@/components/lesson/useLessonCompletion';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { nextStep } from '@/components/outlineSteps';
+import { nextStep } from '@/lib/outlineSteps';
 import { CompletionModal } from '@/components/quiz/CompletionModal';
+import { RequireSession } from '@/components/RequireSession';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
 import { completedOf, usePlayerStore } from '@/store/player';
@@ -24,9 +25,16 @@ import { themedStyles } from '@/platform/colorScheme';
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();
   const lessonId = parseRouteId(params.id);
-  // An id that is no number names no lesson: nothing is asked of the server.
-  if (lessonId === null) return <ErrorWithBack message="Lesson not found" />;
-  return <LessonScreen lessonId={lessonId} />;
+  return (
+    <RequireSession>
+      {/* An id that is no number names no lesson: nothing is asked of the server. */}
+      {lessonId === null ? (
+        <ErrorWithBack message="Lesson not found" />
+      ) : (
+        <LessonScreen lessonId={lessonId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function LessonScreen({ lessonId }: { lessonId: number }) {
@@ -70,12 +78,15 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   }
 
   const { title } = lesson;
+  const body = lessonBody(lesson);
+  // Only the quiz form completes by a pass: a quiz lesson showing a file is marked by hand.
+  const completesByPass = body.kind === 'quiz';
   return (
     <View style={styles.screen}>
       <LessonHeader title={title} courseId={courseId} completed={done} />
       <View style={styles.body}>
         <LessonBodyView
-          body={lessonBody(lesson)}
+          body={body}
           lessonId={lessonId}
           title={title}
           onVideoEnded={completion.onVideoEnded}
@@ -86,7 +97,7 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
         <DoneBar nextLessonId={nextLesson?.id ?? null} queued={completion.queued} />
       ) : completion.passUnsaved ? (
         <PassUnsavedBar saving={completion.isSaving} onSaveAgain={completion.savePassAgain} />
-      ) : completesByPass(lesson) ? null : (
+      ) : completesByPass ? null : (
         <CompletionBar saving={completion.isSaving} onComplete={completion.save} />
       )}
       {courseId !== 0 ? (

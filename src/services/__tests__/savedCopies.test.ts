@@ -1,16 +1,27 @@
-import { MutationObserver, onlineManager, QueryClient, QueryObserver } from '@tanstack/react-query';
+import {
+  MutationObserver,
+  onlineManager,
+  QueryObserver,
+  type QueryClient,
+} from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '@/api/config';
+import { NoAnswerError } from '@/api/client';
 import { learningApi } from '@/api/learning';
+import { learningQueries } from '@/api/learningQueries';
+import type { MyCourse } from '@/api/records';
 import { setProgressSaveDefaults, type ProgressSave } from '@/api/progressSaves';
+import { createQueryClient } from '@/api/queryClient';
 import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
-import { createStoragePersister } from '@/api/storagePersister';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import { createSavedCopies } from '@/services/savedCopies';
 
-const KEY = 'saved-copy';
 const THROTTLE_MS = 5;
+const MINUTE = 60 * 1000;
+const LEARNER_A = 1;
+const LEARNER_B = 2;
+const copyOf = (owner: string) => `saved-copy:${owner}`;
 
+/** The device's storage, shared by every run (and tab) of the app in a test. */
 function memoryStore() {
   const entries = new Map<string, string>();
   const store: DeviceStore = {
@@ -18,142 +29,272 @@ function memoryStore() {
     setItem: async (key, value) => void entries.set(key, value),
     removeItem: async (key) => void entries.delete(key),
   };
-  return { store, text: () => entries.get(KEY) ?? '' };
+  return { store, text: (owner: string) => entries.get(copyOf(owner)) ?? '' };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, THROTTLE_MS * 4));
+const settle = () => jest.advanceTimersByTimeAsync(THROTTLE_MS * 4);
 
-// A finished mutation waits out its cache time on a timer; clearing the caches ends those.
-const clients: QueryClient[] = [];
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+const course = (title: string) => [{ id: 3, title, progress: 0 }] as unknown as MyCourse[];
 
-function app(store: DeviceStore, version = '1.0.0') {
-  const client = new QueryClient({
-    defaultOptions: { queries: { staleTime: 300000, gcTime: Infinity, retry: false } },
-  });
-  clients.push(client);
+// Each run of the app: its own cache, as the app makes it, and the session's learner.
+const runs: QueryClient[] = [];
+type Run = { version?: string; learner?: () => number };
+function startApp(store: DeviceStore, { version = '1.0.0', learner = () => LEARNER_A }: Run = {}) {
+  const client = createQueryClient();
+  client.mount();
+  runs.push(client);
   // As at start: the way of a kept save is known before the copy is restored.
-  setProgressSaveDefaults(client);
-  const copies = createSavedCopies(
-    client,
-    createStoragePersister(store, KEY, THROTTLE_MS),
-    version,
-  );
-  return { client, copies };
+  setProgressSaveDefaults(client, { learnerNow: async () => learner() });
+  const copies = createSavedCopies(client, store, { appVersion: version, throttleMs: THROTTLE_MS });
+  /** The app is closed: its cache is gone, what it wrote stays. */
+  const close = () => {
+    client.unmount();
+    client.clear();
+  };
+  return { client, copies, close };
 }
 
-/** A run in which the learner saw their courses and a search; the copy is written. */
-async function runAs(store: DeviceStore, owner: string) {
-  const { client, copies } = app(store);
-  await copies.follow(owner);
-  client.setQueryData(QUERY_KEYS.MY_COURSES, [{ id: 3, title: 'Owner course' }]);
-  client.setQueryData(QUERY_KEYS.SEARCH_COURSES('music'), [{ id: 9, title: 'Searched' }]);
+/** A screen that shows My Courses for a while, then is left. */
+async function watchMyCourses(client: QueryClient) {
+  const observer = new QueryObserver(client, learningQueries.myCourses());
+  const stop = observer.subscribe(() => {});
   await settle();
+  return { result: () => observer.getCurrentResult(), stop };
 }
+
+const myCourses = jest.spyOn(learningApi, 'myCourses');
+const sent = jest.spyOn(learningApi, 'saveProgress');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  myCourses.mockReset().mockResolvedValue(course('Owner course'));
+  sent.mockReset().mockResolvedValue({ status: 'success' });
+  onlineManager.setOnline(true);
+});
+afterEach(() => {
+  runs.splice(0).forEach((client) => {
+    client.unmount();
+    client.clear();
+  });
+  onlineManager.setOnline(true);
+  jest.useRealTimers();
+});
 
 describe('saved copies', () => {
   it('restores the owner’s copy at the next start, stale, so the screen still asks the server', async () => {
-    const { store, text } = memoryStore();
-    await runAs(store, 'user:1');
-    expect(text()).toContain('Owner course');
-    expect(text()).not.toContain('Searched');
+    const { store } = memoryStore();
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    (await watchMyCourses(first.client)).stop();
 
-    const { client, copies } = app(store);
+    const { client, copies } = startApp(store);
     await copies.follow('user:1');
-    const queryFn = jest.fn(async () => [{ id: 3, title: 'Fresh course' }]);
-    const observer = new QueryObserver(client, { queryKey: QUERY_KEYS.MY_COURSES, queryFn });
+    myCourses.mockResolvedValue(course('Fresh course'));
+    const observer = new QueryObserver(client, learningQueries.myCourses());
     // The copy is there at once, and the mount still fetches.
-    expect(observer.getCurrentResult().data).toEqual([{ id: 3, title: 'Owner course' }]);
+    expect(observer.getCurrentResult().data).toEqual(course('Owner course'));
     const stop = observer.subscribe(() => {});
     await settle();
-    expect(queryFn).toHaveBeenCalledTimes(1);
-    expect(observer.getCurrentResult().data).toEqual([{ id: 3, title: 'Fresh course' }]);
+    expect(observer.getCurrentResult().data).toEqual(course('Fresh course'));
     stop();
   });
 
-  it.each([
-    ['another user', 'user:2', '1.0.0'],
-    ['the guest after a log-out', 'guest', '1.0.0'],
-    ['a new version of the app', 'user:1', '1.1.0'],
-  ])('drops the copy for %s', async (_name, owner, version) => {
+  it('still holds an answer no screen has shown for hours, and restores it', async () => {
     const { store, text } = memoryStore();
-    await runAs(store, 'user:1');
-    const { client, copies } = app(store, version);
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    (await watchMyCourses(first.client)).stop();
+    // Past the cache's default five minutes; other answers keep the copy being written.
+    await jest.advanceTimersByTimeAsync(3 * 60 * MINUTE);
+    first.client.setQueryData(learningQueries.lesson(40).queryKey, { id: 40 } as never);
+    await settle();
+    expect(text('user:1')).toContain('Owner course');
+
+    const { client, copies } = startApp(store);
+    await copies.follow('user:1');
+    expect(client.getQueryData(learningQueries.myCourses().queryKey)).toEqual(
+      course('Owner course'),
+    );
+  });
+
+  it('keeps the answer over offline starts whose refetches fail, until one succeeds', async () => {
+    const { store, text } = memoryStore();
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    (await watchMyCourses(first.client)).stop();
+
+    onlineManager.setOnline(false);
+    myCourses.mockRejectedValue(new NoAnswerError(new TypeError('offline')));
+    for (let start = 0; start < 3; start += 1) {
+      const { client, copies } = startApp(store);
+      await copies.follow('user:1');
+      const screen = await watchMyCourses(client);
+      expect(screen.result()).toMatchObject({ isError: true, data: course('Owner course') });
+      screen.stop();
+      await settle();
+    }
+    expect(text('user:1')).toContain('Owner course');
+
+    onlineManager.setOnline(true);
+    myCourses.mockResolvedValue(course('Fresh course'));
+    const { client, copies } = startApp(store);
+    await copies.follow('user:1');
+    (await watchMyCourses(client)).stop();
+    await settle();
+    expect(text('user:1')).toContain('Fresh course');
+    expect(text('user:1')).not.toContain('Owner course');
+  });
+
+  it.each([
+    ['another learner', 'user:2', '1.0.0'],
+    ['a new version of the app', 'user:1', '1.1.0'],
+  ])('restores nothing for %s', async (_name, owner, version) => {
+    const { store } = memoryStore();
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    (await watchMyCourses(first.client)).stop();
+
+    const { client, copies } = startApp(store, { version });
     await copies.follow(owner);
-    expect(client.getQueryData(QUERY_KEYS.MY_COURSES)).toBeUndefined();
-    expect(text()).toBe('');
+    expect(client.getQueryData(learningQueries.myCourses().queryKey)).toBeUndefined();
   });
 
   it('drops a copy older than seven days', async () => {
     const { store, text } = memoryStore();
-    const now = Date.now();
-    const clock = jest.spyOn(Date, 'now').mockReturnValue(now - 8 * 24 * 3600 * 1000);
-    await runAs(store, 'user:1');
-    clock.mockRestore();
-    const { client, copies } = app(store);
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    (await watchMyCourses(first.client)).stop();
+    jest.setSystemTime(Date.now() + 8 * 24 * 60 * MINUTE);
+
+    const { client, copies } = startApp(store);
     await copies.follow('user:1');
-    expect(client.getQueryData(QUERY_KEYS.MY_COURSES)).toBeUndefined();
-    expect(text()).toBe('');
+    expect(client.getQueryData(learningQueries.myCourses().queryKey)).toBeUndefined();
+    expect(text('user:1')).toBe('');
   });
 
-  it('removes the copy when the owner changes in a run, and a write still waiting never lands after', async () => {
+  it('leaves nothing of a learner on the device once they log out without kept saves', async () => {
     const { store, text } = memoryStore();
-    const { client, copies } = app(store);
+    const { client, copies } = startApp(store);
     await copies.follow('user:1');
-    client.setQueryData(QUERY_KEYS.MY_COURSES, [{ id: 3, title: 'Owner course' }]);
-    await settle();
-    // A change right before the log-out: its write is still waiting when the owner changes.
-    client.setQueryData(QUERY_KEYS.MY_WISHLIST, [{ id: 4, title: 'Wished course' }]);
+    (await watchMyCourses(client)).stop();
+    // A change right before the log-out: its write is still waiting when the session ends.
+    client.setQueryData(learningQueries.lesson(40).queryKey, { id: 40 } as never);
+    await copies.release();
     await copies.follow('guest');
     await settle();
-    expect(text()).not.toContain('Owner course');
-    expect(text()).not.toContain('Wished course');
+    expect(text('user:1')).toBe('');
   });
 
   it('keeps nothing for a session whose user is unknown', async () => {
-    const { store, text } = memoryStore();
-    await runAs(store, 'user:1');
-    const { client, copies } = app(store);
+    const { store } = memoryStore();
+    const { client, copies } = startApp(store);
     await copies.follow(null);
-    client.setQueryData(QUERY_KEYS.MY_COURSES, [{ id: 5 }]);
-    await settle();
-    expect(text()).toBe('');
+    (await watchMyCourses(client)).stop();
+    expect(await store.getItem(copyOf('null'))).toBeNull();
   });
 });
 
-describe('a progress save made offline', () => {
-  afterEach(() => onlineManager.setOnline(true));
-
-  it('is kept across a restart and sent once when the network is back', async () => {
-    const sent = jest.spyOn(learningApi, 'saveProgress').mockResolvedValue({ status: 'success' });
-    const { store, text } = memoryStore();
+describe('a progress save kept on the device', () => {
+  const saveOffline = async (client: QueryClient, lessonId: number, learner = LEARNER_A) => {
     onlineManager.setOnline(false);
-    const first = app(store);
-    await first.copies.follow('user:1');
-    const saving = new MutationObserver<unknown, Error, ProgressSave>(first.client, {
-      mutationKey: SAVE_PROGRESS_KEY,
-    });
-    saving.mutate({ lessonId: 42, courseId: 9 }).catch(() => {});
+    new MutationObserver<unknown, Error, ProgressSave>(client, { mutationKey: SAVE_PROGRESS_KEY })
+      .mutate({ lessonId, courseId: 9, learner })
+      .catch(() => {});
     await settle();
-    expect(text()).toContain('"lessonId":42');
-    expect(sent).not.toHaveBeenCalled();
+  };
+
+  it('is sent once when the network is back, also after a restart', async () => {
+    const { store, text } = memoryStore();
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    await saveOffline(first.client, 42);
+    expect(text('user:1')).toContain('"lessonId":42');
 
     // The app is closed and opened again, still offline.
-    const second = app(store);
-    second.client.mount();
+    first.close();
+    const second = startApp(store);
     await second.copies.follow('user:1');
     await settle();
     expect(sent).not.toHaveBeenCalled();
 
     onlineManager.setOnline(true);
     await settle();
-    onlineManager.setOnline(false);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledWith(42);
+    expect(text('user:1')).not.toContain('"lessonId":42');
+  });
+
+  it('goes only with its own learner’s session, and is sent when they are back', async () => {
+    const { store, text } = memoryStore();
+    let session = LEARNER_A;
+    const tab = startApp(store, { learner: () => session });
+    await tab.copies.follow('user:1');
+    await saveOffline(tab.client, 42);
+
+    // A logs out; B logs in on the same device and the network returns.
+    await tab.copies.release();
+    session = 0;
+    await tab.copies.follow('guest');
+    session = LEARNER_B;
+    await tab.copies.follow('user:2');
     onlineManager.setOnline(true);
+    await settle();
+    expect(sent).not.toHaveBeenCalled();
+    expect(text('user:1')).toContain('"lessonId":42');
+    expect(text('user:2')).not.toContain('"lessonId":42');
+
+    // A comes back.
+    await tab.copies.release();
+    session = LEARNER_A;
+    await tab.copies.follow('user:1');
     await settle();
     expect(sent).toHaveBeenCalledTimes(1);
     expect(sent).toHaveBeenCalledWith(42);
-    expect(text()).not.toContain('"lessonId":42');
-    second.client.unmount();
-    sent.mockRestore();
+  });
+
+  it('is never sent by a session that is not its learner’s', async () => {
+    const { store, text } = memoryStore();
+    // Storage already holds another learner's session (another tab changed it).
+    const tab = startApp(store, { learner: () => LEARNER_B });
+    await tab.copies.follow('user:1');
+    await saveOffline(tab.client, 42, LEARNER_A);
+    onlineManager.setOnline(true);
+    await settle();
+    expect(sent).not.toHaveBeenCalled();
+    expect(text('user:1')).toContain('"lessonId":42');
+  });
+
+  it('stays on the device while on the wire, and is sent again after a restart there', async () => {
+    const { store, text } = memoryStore();
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    await saveOffline(first.client, 42);
+    // Back online, the save goes out, and the app is closed before the answer.
+    sent.mockReturnValueOnce(new Promise(() => {}));
+    onlineManager.setOnline(true);
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(text('user:1')).toContain('"lessonId":42');
+
+    first.close();
+    const second = startApp(store);
+    await second.copies.follow('user:1');
+    await settle();
+    expect(sent).toHaveBeenCalledTimes(2);
+    expect(text('user:1')).not.toContain('"lessonId":42');
+  });
+
+  it('survives a second tab writing its own copy', async () => {
+    const { store, text } = memoryStore();
+    const one = startApp(store);
+    const two = startApp(store);
+    await one.copies.follow('user:1');
+    await two.copies.follow('user:1');
+    await saveOffline(one.client, 42);
+    await saveOffline(two.client, 43);
+    (await watchMyCourses(two.client)).stop();
+    await settle();
+    expect(text('user:1')).toContain('"lessonId":42');
+    expect(text('user:1')).toContain('"lessonId":43');
   });
 });

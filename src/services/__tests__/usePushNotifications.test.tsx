@@ -93,7 +93,7 @@ describe('the set-up for a logged-in user', () => {
     await start();
 
     expect(notifications.setNotificationHandler).toHaveBeenCalledTimes(1);
-    expect(notifications.__subscribedListeners()).toBe(2);
+    expect(notifications.__subscribedListeners()).toBe(1);
     expect(notifications.setNotificationChannelAsync).not.toHaveBeenCalled();
     expect(registerToken).not.toHaveBeenCalled();
   });
@@ -264,7 +264,7 @@ describe('a tapped notification', () => {
     expect(app.getPathname()).toBe('/');
 
     await switchSession('session-2');
-    expect(notifications.__subscribedListeners()).toBe(2);
+    expect(notifications.__subscribedListeners()).toBe(1);
     app.unmount();
     expect(notifications.__subscribedListeners()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { normalizeUser } from '@/api/records';
-import { useAuthStore } from '@/store/auth';
+import { onBeforeSessionChange, useAuthStore } from '@/store/auth';
 
 const stored = () =>
   (
@@ -118,5 +118,41 @@ describe('updateUser', () => {
     expect(useAuthStore.getState().user).toMatchObject({ id: null, first_name: 'Solo' });
     await Promise.resolve();
     expect(JSON.parse(stored().auth_user)).toMatchObject({ first_name: 'Solo' });
+  });
+});
+
+describe('a session changed in another tab', () => {
+  const other = normalizeUser({ id: 8, first_name: 'Grace' });
+  const tokenA = tokenExpiringIn(3600);
+  const tokenB = `${tokenExpiringIn(3600)}b`;
+
+  beforeEach(async () => {
+    await useAuthStore.getState().rehydrate();
+    await useAuthStore.getState().login(tokenA, user);
+  });
+
+  it('is taken, with what belongs to the old one put away first', async () => {
+    const putAway = jest.fn(async () => {
+      // Still the old session in state when its things are put away.
+      expect(useAuthStore.getState().token).toBe(tokenA);
+    });
+    onBeforeSessionChange(putAway);
+    await SecureStore.setItemAsync('auth_token', tokenB);
+    await SecureStore.setItemAsync('auth_user', JSON.stringify(other));
+    await useAuthStore.getState().adoptStoredSession();
+    expect(useAuthStore.getState()).toMatchObject({ token: tokenB, user: other });
+    expect(putAway).toHaveBeenCalledTimes(1);
+    onBeforeSessionChange(async () => {});
+  });
+
+  it.each([
+    ['after another tab signed out', null, null],
+    ['after another learner signed in', tokenB, other],
+  ])('a 401 for the old token ends no session %s', async (_name, token, next) => {
+    if (token) await SecureStore.setItemAsync('auth_token', token);
+    else await SecureStore.deleteItemAsync('auth_token');
+    if (next) await SecureStore.setItemAsync('auth_user', JSON.stringify(next));
+    expect(await useAuthStore.getState().logoutIfCurrent(tokenA)).toBe(false);
+    expect(stored().auth_token).toBe(token ?? undefined);
   });
 });

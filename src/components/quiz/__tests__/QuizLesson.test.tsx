@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { QuizLesson } from '@/components/quiz/QuizLesson';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline, rawText } from '@/test/fakeServer';
+import { useToastStore } from '@/store/toast';
+import { fakeServer, offline, rawText, status } from '@/test/fakeServer';
 import { createTestQueryClient, setup } from '@/test/render';
 
 const server = fakeServer();
@@ -55,7 +56,12 @@ const submissions = () => server.requestsTo(SUBMIT).map((request) => request.bod
 const sentAnswers = () => (submissions().at(-1) as { answers: unknown }).answers;
 const submitButton = () => screen.getByRole('button', { name: 'Submit Quiz' });
 
-beforeEach(() => jest.clearAllMocks());
+const toasts = () => useToastStore.getState().toasts.map(({ message, type }) => [message, type]);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useToastStore.setState({ toasts: [] });
+});
 // Settled mutations hold a clean-up timer that would keep jest from exiting.
 afterEach(() => client.clear());
 
@@ -202,15 +208,21 @@ describe('submitting', () => {
 
   it.each([
     ['an HTML page', HTML_PAGE],
+    ['an HTML error page', rawText('<html>Bad gateway</html>', 502)],
     ['a text', '<html>Server error</html>'],
-  ])('treats %s, which is no result, as a failed submission', async (_, answer) => {
+    ['a 500', status(500, { message: 'Internal error' })],
+    ['a refusal', status(403, { message: 'Not enrolled' })],
+  ])('says a submission that gets %s failed and keeps the choices', async (_, answer) => {
     const { user, onCompleted } = await showQuiz();
+    await user.press(screen.getByRole('radio', { name: 'FlatList' }));
     server.post(SUBMIT, answer);
 
     await user.press(submitButton());
 
     await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(toasts()).toEqual([['Could not submit your answers. Try again.', 'error']]);
     expect(screen.getByText('4 questions')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'FlatList' })).toBeChecked();
     expect(onCompleted).not.toHaveBeenCalled();
   });
 

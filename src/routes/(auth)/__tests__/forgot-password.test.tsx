@@ -57,8 +57,12 @@ it('sends any text, trimmed, and goes back to log-in after OK', async () => {
   expect(app.getPathname()).toBe('/login');
 });
 
-it('reports a failed request and keeps the address', async () => {
-  server.post('/api/forgot_password', status(500));
+it.each([
+  ['a 500', status(500)],
+  ['an error answer with a message of its own', status(422, { message: 'No such user' })],
+  ['a rate limit', status(429, { message: 'Too many requests' })],
+])('reports a failed request (%s) and keeps the address', async (_case, answer) => {
+  server.post('/api/forgot_password', answer);
   await request('ada@example.com');
 
   expect(alerts()).toEqual([['Error', 'Could not send reset email']]);

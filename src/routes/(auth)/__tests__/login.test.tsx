@@ -62,7 +62,7 @@ it('keeps the password hidden until the learner asks to see it', async () => {
   await open();
   const password = screen.getByLabelText('Password');
   expect(password).toHaveProp('secureTextEntry', true);
-  expect(password.props.placeholder).toBeUndefined();
+  expect(password.props.placeholder).toBe('••••••••');
 
   fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
@@ -158,10 +158,16 @@ it.each([
 
 it.each([
   ['no answer', offline(), 'Could not connect to server'],
+  // The alert says what the learner can act on, whatever the error answer says of itself.
   [
     'an error status with a text message',
     status(403, { message: 'Verify your e-mail first' }),
-    'Verify your e-mail first',
+    'Could not connect to server',
+  ],
+  [
+    'a rate limit with a text message',
+    status(429, { message: 'Too many attempts' }),
+    'Could not connect to server',
   ],
   ['an error status without a message', status(500, {}), 'Could not connect to server'],
   [

@@ -6,7 +6,7 @@ import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import AuthLayout from '@/routes/(auth)/_layout';
 import SignupScreen from '@/routes/(auth)/signup';
 import { useAuthStore } from '@/store/auth';
-import { fakeServer, noAnswer, status } from '@/test/fakeServer';
+import { fakeServer, noAnswer, rawText, status } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { setSession } from '@/test/render';
 
@@ -168,10 +168,11 @@ it('shows every field message for an empty form', async () => {
 it.each([
   ['no answer in time', noAnswer(), 'Could not connect to server'],
   [
-    "the server's message in an error answer",
+    'an error answer with a message of its own',
     status(409, { message: 'An account with this email address already exists' }),
-    'An account with this email address already exists',
+    'Could not connect to server',
   ],
+  ['an error page', rawText('<html>Bad gateway</html>', 502), 'Could not connect to server'],
 ])('reports a failed request with %s', async (_name, answer, message) => {
   server.post('/api/signup', answer);
   await submit();
@@ -208,8 +209,7 @@ it('describes its fields with the right keyboards, capitals and secrecy', async 
   });
   expect(props('Email')).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
   expect(props('First Name')).toMatchObject({ autoCapitalize: 'words', placeholder: 'John' });
-  // No placeholder that could pass for a typed password.
-  expect(props('Password')).toMatchObject({ secureTextEntry: true, placeholder: '' });
+  expect(props('Password')).toMatchObject({ secureTextEntry: true, placeholder: '••••••••' });
 });
 
 it('replaces itself with the login screen from its footer', async () => {

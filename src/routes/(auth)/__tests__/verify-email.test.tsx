@@ -107,11 +107,25 @@ it('explains a refused code and keeps it for another try', async () => {
   expect(app.getPathname()).toBe('/verify-email');
 });
 
-it('reports a failed request', async () => {
-  server.post('/api/verify_email_address', status(500));
+it.each([
+  ['a 500', status(500)],
+  ['an error answer with a message of its own', status(422, { message: 'Code expired' })],
+])('reports a failed request (%s)', async (_case, answer) => {
+  server.post('/api/verify_email_address', answer);
   await verify('4321');
   expect(alerts()).toEqual([['Error', 'Verification failed']]);
   expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
+});
+
+it.each([
+  ['a 500', status(500)],
+  ['an error answer with a message of its own', status(429, { message: 'Slow down' })],
+])('says a resend that gets %s could not be sent', async (_case, answer) => {
+  server.post('/api/resend_verification_code', answer);
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await settle();
+  expect(alerts()).toEqual([['Error', 'Could not resend code']]);
 });
 
 it('takes at most 8 digits on the number pad', async () => {

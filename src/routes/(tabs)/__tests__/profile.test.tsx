@@ -200,30 +200,50 @@ describe('the panels', () => {
 });
 
 describe('saving the profile', () => {
-  it('sends nothing while a name is only spaces or the e-mail is not one, and says so by the field', async () => {
+  type Typed = Partial<Record<'First Name' | 'Last Name' | 'Email', string>>;
+  it.each<[string, Typed]>([
+    ['names padded with spaces', { 'First Name': ' Ada ', 'Last Name': ' L' }],
+    ['a first name of only spaces', { 'First Name': '   ' }],
+    ['an empty last name', { 'Last Name': '' }],
+    ['an e-mail without "@"', { Email: 'ada.example.com' }],
+    ['an e-mail without a dot after "@"', { Email: 'ada@example' }],
+    ['an e-mail with a space', { Email: 'ada @example.com' }],
+    ['an empty e-mail', { Email: '' }],
+    ['every text at once', { 'First Name': ' ', 'Last Name': '\t', Email: 'x' }],
+  ])('sends %s as typed and shows the refusal the server gives', async (_case, typed) => {
+    server.post('/api/update_userdata', { status: 'failed', error_reason: 'Check the fields' });
     await openProfile();
     await press('Edit Profile');
-    fill('First Name', '   ');
-    fill('Email', 'ada.example.com');
+    for (const [label, text] of Object.entries(typed)) fill(label, text);
     await press('Save');
 
-    expect(screen.getByText('First name is required')).toBeOnTheScreen();
-    expect(screen.getByLabelText('First Name')).toHaveProp('aria-invalid', true);
-    expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Last Name')).toHaveProp('aria-invalid', false);
-    expect(server.requestsTo('/api/update_userdata')).toEqual([]);
+    const { first_name, last_name, email } = sentTo('/api/update_userdata')[0] as Record<
+      string,
+      unknown
+    >;
+    expect({ first_name, last_name, email }).toEqual({
+      first_name: typed['First Name'] ?? 'Ada',
+      last_name: typed['Last Name'] ?? 'Lovelace',
+      email: typed.Email ?? 'ada@example.com',
+    });
+    expect(toasts()).toEqual([['Check the fields', 'error']]);
+    expect(screen.getByLabelText('First Name')).toHaveProp('aria-invalid', false);
+    for (const [label, text] of Object.entries(typed)) {
+      expect(screen.getByLabelText(label)).toHaveDisplayValue(text);
+    }
+  });
 
+  it('saves with "Done" on the last field, as the button does', async () => {
     server.post('/api/update_userdata', { status: 'success' });
+    await openProfile();
+    await press('Edit Profile');
     fill('First Name', '   Ada');
-    expect(screen.queryByText('First name is required')).toBeNull();
-    fill('Email', 'ada@example.com');
-    // "Done" on the last field saves, as the button does.
     fill('LinkedIn', 'linkedin.com/in/ada/x');
     fireEvent(screen.getByLabelText('LinkedIn'), 'submitEditing');
     await settle();
     expect(toasts()).toEqual([['Profile updated!', 'success']]);
     expect(sentTo('/api/update_userdata')).toEqual([
-      expect.objectContaining({ first_name: '   Ada', email: 'ada@example.com' }),
+      expect.objectContaining({ first_name: '   Ada', linkedin_link: 'linkedin.com/in/ada/x' }),
     ]);
   });
 
@@ -373,11 +393,12 @@ describe('changing the password', () => {
     expect(screen.getByLabelText('Confirm New Password')).toHaveDisplayValue('new pass');
   });
 
-  it('keeps the three fields secret', async () => {
+  it('keeps the three fields secret, each with the bullets as its placeholder', async () => {
     await openProfile();
     await press('Change Password');
     for (const label of ['Current Password', 'New Password', 'Confirm New Password']) {
       expect(screen.getByLabelText(label)).toHaveProp('secureTextEntry', true);
+      expect(screen.getByLabelText(label)).toHaveProp('placeholder', '••••••••');
     }
   });
 });

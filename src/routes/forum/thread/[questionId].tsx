@@ -1,20 +1,21 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Text } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
 import { forumQueries, usePostReply } from '@/api/forumQueries';
 import type { ForumQuestion, ForumReply } from '@/api/records';
 import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
+import { Text } from '@/components/Text';
 import { ReplyBar } from '@/components/forum/ReplyBar';
 import { ReplyList } from '@/components/forum/ReplyList';
 import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { RequireSession } from '@/components/RequireSession';
 import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
-import { unlessOffline } from '@/services/offlineNotice';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
 import { typeScale } from '@/theme';
@@ -24,8 +25,15 @@ const NO_REPLIES: ForumReply[] = [];
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
   const questionId = parseRouteId(params.questionId);
-  if (questionId === null) return <ErrorWithBack message="Question not found" />;
-  return <Thread questionId={questionId} />;
+  return (
+    <RequireSession>
+      {questionId === null ? (
+        <ErrorWithBack message="Question not found" />
+      ) : (
+        <Thread questionId={questionId} />
+      )}
+    </RequireSession>
+  );
 }
 
 function Thread({ questionId }: { questionId: number }) {
@@ -50,8 +58,6 @@ function Thread({ questionId }: { questionId: number }) {
       setReply((current) => (current === sent ? '' : current));
       showToast('Reply posted!');
     },
-    onError: (error) =>
-      unlessOffline(error, () => showToast('Could not post reply. Try again.', 'error')),
   });
 
   return (

@@ -1,0 +1,406 @@
+import type { BrowserContext, Frame, Page } from '@playwright/test';
+
+import { dialogButton, listItem, onTop } from './screen';
+import { expect, test, type Session } from './fixtures';
+
+// Course 1: a hosted video, a PDF, an image and a zip are files; six lessons live elsewhere.
+const SECTIONS = ['Getting Started', 'Core Concepts', 'Reference Material', 'Wrap-up'];
+
+async function openSections(page: Page) {
+  for (const name of SECTIONS) {
+    const header = onTop(listItem(page, name));
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  }
+}
+
+const demoFile = (name: string) => `${process.env.E2E_API_URL}/uploads/lesson_files/${name}`;
+
+/** Waits until the worker is in charge of the page, so that it can answer for the files. */
+async function controlled(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+async function usage(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+}
+
+async function downloadCaches(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await caches.keys()).filter((name) => name.startsWith('downloads-')),
+  );
+}
+
+async function downloadCourse(page: Page) {
+  await onTop(page.getByRole('button', { name: 'Download course' })).click();
+  await onTop(page.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+}
+
+async function frameOf(page: Page, title: string): Promise<Frame> {
+  const handle = await onTop(page.locator(`iframe[title="${title}"]`)).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`no frame "${title}"`);
+  return frame;
+}
+
+async function openFromOutline(page: Page, section: string, lesson: string) {
+  const header = onTop(listItem(page, section));
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await onTop(listItem(page, lesson)).click();
+  await onTop(page.getByRole('button', { name: 'Close lesson' })).waitFor();
+}
+
+async function signOut(page: Page, demoUrl: string) {
+  await page.goto(`${demoUrl}/profile`);
+  await onTop(page.getByRole('button', { name: 'Sign Out' })).click();
+  await dialogButton(page, 'Sign Out').click();
+  await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
+}
+
+/** A context whose stored session is set once, so a sign-out stays signed out on reloads. */
+async function openOnce(
+  browser: import('@playwright/test').Browser,
+  url: string,
+  session: Session,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${url}/`);
+  await page.evaluate((stored) => {
+    window.localStorage.setItem('auth_token', stored.token);
+    window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
+    window.localStorage.setItem('notif_asked', 'true');
+  }, session);
+  return { page, context };
+}
+
+test.describe('downloading a course', () => {
+  test('downloads with moving progress, marks every file row ✓, and opens each kind offline', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    const fileRequests: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/uploads/lesson_files/')) fileRequests.push(request.url());
+    });
+    await openSections(page);
+    // The files arrive slowly enough to see the progress move.
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
+    await onTop(page.getByText(/^Downloading [234] of 4/)).waitFor();
+    await onTop(page.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+    await context.unroute('**/uploads/lesson_files/**');
+    await expect(
+      page.getByRole('img', { name: 'Downloaded' }).filter({ visible: true }),
+    ).toHaveCount(4);
+    await onTop(page.getByText('6 lessons need a connection')).waitFor();
+
+    await context.setOffline(true);
+    fileRequests.length = 0;
+    await page.reload();
+    await openFromOutline(page, 'Getting Started', 'Welcome to the course');
+    const video = onTop(page.locator('video'));
+    await expect(video).toHaveAttribute('src', /\/offline-files\/downloads-user-1\//);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThanOrEqual(2);
+    await video.evaluate((element: HTMLVideoElement) => element.play());
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .toBeGreaterThan(0);
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+
+    await openFromOutline(page, 'Reference Material', 'Course handbook');
+    const viewer = await frameOf(page, 'PDF document');
+    await viewer.getByText('1 / 3').waitFor();
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+
+    await openFromOutline(page, 'Reference Material', 'App architecture diagram');
+    await onTop(page.getByRole('img', { name: 'Lesson image' })).waitFor();
+    // The picture itself arrived: the browser decoded the kept file.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('img')].some(
+            (element) => element.src.includes('/offline-files/') && element.naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+
+    await openFromOutline(page, 'Core Concepts', 'Layouts with Flexbox');
+    await onTop(page.getByText('This lesson needs a connection')).waitFor();
+    await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
+
+    // Online too the lessons read the kept files: none is asked of the server.
+    await context.setOffline(false);
+    await openFromOutline(page, 'Reference Material', 'Course handbook');
+    await (await frameOf(page, 'PDF document')).getByText('1 / 3').waitFor();
+    expect(fileRequests).toEqual([]);
+  });
+
+  test('goes on after the app is closed in the middle of a download', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue().catch(() => {});
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 2 of 4/)).waitFor({ timeout: 20_000 });
+    await page.close();
+
+    await context.unroute('**/uploads/lesson_files/**');
+    const again = await context.newPage();
+    await again.goto(`${demo.appUrl}/course/1`);
+    await onTop(again.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+    await again.goto(`${demo.appUrl}/downloads`);
+    await onTop(
+      again.getByRole('listitem', { name: 'React Native from Zero to App Store' }),
+    ).waitFor();
+  });
+
+  test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => {});
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 2 of 4/)).waitFor({ timeout: 20_000 });
+    await onTop(page.getByRole('button', { name: 'Cancel' })).click();
+    await onTop(page.getByRole('button', { name: 'Download course' })).waitFor();
+
+    await page.goto(`${demo.appUrl}/downloads`);
+    await onTop(page.getByText(/^No downloads yet/)).waitFor();
+    const kept = await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('downloads-'));
+      const all = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return all.flat().map((request) => request.url);
+    });
+    expect(kept).toEqual([]);
+  });
+
+  test('a connection dropped in the middle of a file is resumed from the pieces kept', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    // The clip stands in for a 20 MB file, served in ranges; the second piece drops once.
+    const size = 20 * 1024 * 1024 + 123;
+    const piece = 8 * 1024 * 1024;
+    const file = Buffer.alloc(size);
+    for (let i = 0; i < size; i += 1) file[i] = (i * 31) % 251;
+    const asked: string[] = [];
+    let dropped = false;
+    await context.route('**/intro-clip.mp4', async (route) => {
+      const range = route.request().headers().range ?? '';
+      const [, from, to] = /^bytes=(\d+)-(\d+)$/.exec(range) ?? [];
+      const cors = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Expose-Headers': 'Content-Length, Content-Range',
+      };
+      if (from === undefined) return route.fulfill({ status: 200, headers: cors, body: file });
+      if (range !== 'bytes=0-0') asked.push(range);
+      const start = Number(from);
+      const end = Math.min(Number(to), size - 1);
+      if (start === piece && !dropped) {
+        dropped = true;
+        return route.abort('connectionreset');
+      }
+      return route.fulfill({
+        status: 206,
+        contentType: 'video/mp4',
+        headers: { ...cors, 'Content-Range': `bytes ${start}-${end}/${size}` },
+        body: file.subarray(start, end + 1),
+      });
+    });
+    await downloadCourse(page);
+
+    // The first piece was kept: the retry asked only for what had not arrived.
+    expect(asked.filter((range) => range.startsWith('bytes=0-'))).toHaveLength(1);
+    expect(asked.filter((range) => range.startsWith(`bytes=${piece}-`))).toHaveLength(2);
+    // The kept copy is the file, whole and in any range across its pieces.
+    const address = `/offline-files/downloads-user-1/${encodeURIComponent(`${demoFile('intro-clip.mp4')}`)}`;
+    const kept = await page.evaluate(async (local) => {
+      const whole = new Uint8Array(await (await fetch(local)).arrayBuffer());
+      // Across the first two pieces.
+      const part = await fetch(local, { headers: { Range: 'bytes=8388000-8389000' } });
+      return {
+        size: whole.length,
+        sum: whole.reduce((total, byte) => (total + byte) % 1_000_003, 0),
+        status: part.status,
+        part: [...new Uint8Array(await part.arrayBuffer())],
+      };
+    }, address);
+    expect(kept).toEqual({
+      size,
+      sum: file.reduce((total, byte) => (total + byte) % 1_000_003, 0),
+      status: 206,
+      part: [...file.subarray(8388000, 8389001)],
+    });
+  });
+
+  test('a piece cut short is fetched again, never kept with a gap', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    const asked: string[] = [];
+    await context.route('**/intro-clip.mp4', async (route) => {
+      const range = route.request().headers().range ?? '';
+      if (range === 'bytes=0-0') return route.continue();
+      asked.push(range);
+      if (asked.length > 1) return route.continue();
+      // The server sends half the piece and the connection closes.
+      const whole = await route.fetch();
+      const body = await whole.body();
+      return route.fulfill({
+        status: whole.status(),
+        headers: whole.headers(),
+        body: body.subarray(0, body.length >> 1),
+      });
+    });
+    await downloadCourse(page);
+    expect(asked).toHaveLength(2);
+
+    await openFromOutline(page, 'Getting Started', 'Welcome to the course');
+    const video = onTop(page.locator('video'));
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThanOrEqual(2);
+  });
+
+  test('Remove frees the space, and Remove all asks first', async ({ demo, learner, openApp }) => {
+    const { page } = await openApp('/course/1', learner);
+    await controlled(page);
+    await downloadCourse(page);
+    await page.goto(`${demo.appUrl}/profile`);
+    await onTop(page.getByRole('button', { name: 'Downloads' })).click();
+    const row = onTop(page.getByRole('listitem', { name: 'React Native from Zero to App Store' }));
+    await row.waitFor();
+    const before = await usage(page);
+    await row.getByRole('button', { name: 'Remove' }).click();
+    await onTop(page.getByText(/^No downloads yet/)).waitFor();
+    await expect.poll(() => usage(page)).toBeLessThan(before);
+    expect(await downloadCaches(page)).toEqual(['downloads-user-1']);
+
+    await page.goto(`${demo.appUrl}/course/2`);
+    await downloadCourse(page);
+    await page.goto(`${demo.appUrl}/downloads`);
+    await onTop(page.getByRole('button', { name: 'Remove all' })).click();
+    await dialogButton(page, 'Cancel').click();
+    await onTop(page.getByRole('listitem', { name: 'TypeScript Essentials' })).waitFor();
+    await onTop(page.getByRole('button', { name: 'Remove all' })).click();
+    await dialogButton(page, 'Remove all').click();
+    await onTop(page.getByText(/^No downloads yet/)).waitFor();
+  });
+});
+
+test.describe('downloads belong to the learner', () => {
+  test('another learner does not see them, and signing out removes them', async ({
+    browser,
+    demo,
+  }) => {
+    const alex = await demo.session();
+    const { page, context } = await openOnce(browser, demo.appUrl, alex);
+    try {
+      await page.goto(`${demo.appUrl}/course/1`);
+      await controlled(page);
+      await downloadCourse(page);
+      expect(await downloadCaches(page)).toEqual(['downloads-user-1']);
+
+      await signOut(page, demo.appUrl);
+      await expect.poll(() => downloadCaches(page)).toEqual([]);
+      expect(await page.evaluate(() => Object.keys(window.localStorage))).not.toContain(
+        'downloads:user:1',
+      );
+
+      const jordan = await demo.session('jordan@demo.test', 'demo1234');
+      await page.evaluate((stored) => {
+        window.localStorage.setItem('auth_token', stored.token);
+        window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
+      }, jordan);
+      await page.goto(`${demo.appUrl}/downloads`);
+      await onTop(page.getByText(/^No downloads yet/)).waitFor();
+      await page.goto(`${demo.appUrl}/course/1`);
+      await onTop(page.getByRole('button', { name: 'Download course' })).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+test.describe('the offline worker', () => {
+  test("keeps only the build's files: no /api/, no address with a session, no no-store answer", async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/', learner);
+    await controlled(page);
+    // The course server sharing the app's origin, as some sites serve both.
+    const answers: Record<string, string> = {
+      '/api/my_courses': 'no-cache',
+      '/api/userdata': 'no-cache',
+      '/assets/kept-probe.txt': 'max-age=60',
+      '/assets/no-store-probe.txt': 'no-store',
+      '/assets/session-probe.txt': 'max-age=60',
+    };
+    await context.route(`${demo.appUrl}/{api,assets}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const cacheControl = answers[path];
+      if (!cacheControl) return route.continue();
+      return route.fulfill({
+        status: 200,
+        body: 'personal',
+        headers: { 'Cache-Control': cacheControl },
+      });
+    });
+    const token = learner.token;
+    await page.evaluate(async (session) => {
+      const paths = [
+        `/api/my_courses?auth_token=${session}`,
+        `/api/userdata?auth_token=${session}`,
+        '/assets/kept-probe.txt',
+        '/assets/no-store-probe.txt',
+        `/assets/session-probe.txt?auth_token=${session}`,
+      ];
+      await Promise.all(paths.map((path) => fetch(path).then((answer) => answer.text())));
+    }, token);
+
+    const keptPaths = () =>
+      page.evaluate(async () => {
+        const cache = await caches.open('app-files');
+        return (await cache.keys()).map(
+          (request) => new URL(request.url).pathname + new URL(request.url).search,
+        );
+      });
+    await expect.poll(keptPaths).toContain('/assets/kept-probe.txt');
+    const kept = await keptPaths();
+    expect(kept.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    expect(kept.filter((path) => path.includes('auth_token'))).toEqual([]);
+    expect(kept).not.toContain('/assets/no-store-probe.txt');
+  });
+});

@@ -1,0 +1,57 @@
+import { View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { Button } from '@/components/Button';
+import { shownSize } from '@/lib/downloads/downloadTexts';
+import type { CourseDownload } from '@/services/downloads/downloadsStore';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
+
+/** The bytes of a course's files that arrived. */
+export function keptBytes(course: CourseDownload): number {
+  return course.files.reduce(
+    (sum, file) => sum + (file.state === 'done' ? (file.size ?? 0) : 0),
+    0,
+  );
+}
+
+function shownDate(time: number | null): string {
+  return time === null ? 'Downloading…' : new Date(time).toLocaleDateString();
+}
+
+type Props = { course: CourseDownload; onRemove: () => void };
+
+/** One downloaded course: its title, size and date, and "Remove". */
+export function DownloadedCourseRow({ course, onRemove }: Props) {
+  const styles = useStyles();
+  return (
+    <View role="listitem" aria-label={course.title} style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {course.title}
+        </Text>
+        <Text style={styles.facts}>
+          {`${shownSize(keptBytes(course))} · ${shownDate(course.finishedAt)}`}
+        </Text>
+      </View>
+      <Button variant="outline" title="Remove" onPress={onRemove} style={styles.remove} />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  texts: { flex: 1, gap: spacing.xs },
+  title: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
+  facts: { fontSize: typeScale.small, color: colors.muted },
+  remove: { paddingHorizontal: spacing.lg },
+}));

@@ -1,0 +1,175 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { QUERY_KEYS } from '@/api/config';
+import type { CourseFiles } from '@/platform/courseFiles.types';
+import CourseDetailScreen from '@/routes/course/[id]';
+import CourseLayout from '@/routes/course/_layout';
+import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
+import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useUiStore } from '@/store/ui';
+import { fakeServer, type SeenRequest } from '@/test/fakeServer';
+import { openRoutes, settle, standIn } from '@/test/openRoutes';
+import { logIn } from '@/test/render';
+
+// Where the bytes go is the platform's business: here a store in memory, typed as the real one.
+const mockKept = new Set<string>();
+let mockFree: number | null = 10 ** 9;
+const mockFiles: CourseFiles = {
+  probe: async () => ({ size: 2 * 1024 * 1024, etag: '"v1"', lastModified: null }),
+  async download(_owner, url, { onBytes }) {
+    onBytes(1024);
+    mockKept.add(url);
+    return { size: 2 * 1024 * 1024, etag: '"v1"', lastModified: null };
+  },
+  localAddress: (_owner, url) => (mockKept.has(url) ? `file:///kept/${url.length}` : null),
+  remove: async (_owner, urls) => urls.forEach((url) => mockKept.delete(url)),
+  removeOwner: async () => mockKept.clear(),
+  freeSpace: async () => mockFree,
+  keepStorage: () => {},
+};
+// Read late: the screen's modules load before this file's own lines run.
+jest.mock('@/platform/courseFiles', () => ({
+  get courseFiles() {
+    return mockFiles;
+  },
+}));
+
+const server = fakeServer();
+
+const routes = {
+  '(tabs)/my-courses': standIn('My courses screen'),
+  'course/_layout': CourseLayout,
+  'course/[id]': CourseDetailScreen,
+  'lesson/[id]': standIn('Lesson screen'),
+};
+
+const FILE = 'http://files.test/uploads/lesson_files';
+// One lesson of each way a body reaches the screen.
+const LESSONS = [
+  {
+    id: 1,
+    title: 'Welcome clip',
+    lesson_type: 'video',
+    video_type: 'html5',
+    video_url: `${FILE}/clip.mp4`,
+  },
+  {
+    id: 2,
+    title: 'On YouTube',
+    lesson_type: 'video',
+    video_type: 'youtube',
+    video_url: 'https://youtu.be/abc',
+  },
+  { id: 3, title: 'Reading', lesson_type: 'text', attachment: '<p>Hi</p>' },
+  {
+    id: 4,
+    title: 'Handbook',
+    lesson_type: 'other',
+    attachment_type: 'pdf',
+    attachment_url: `${FILE}/book.pdf`,
+  },
+  {
+    id: 5,
+    title: 'Same handbook',
+    lesson_type: 'other',
+    attachment_type: 'pdf',
+    attachment_url: `${FILE}/book.pdf`,
+  },
+  { id: 6, title: 'Final quiz', lesson_type: 'quiz' },
+];
+
+function answerCourse(enrolled: boolean) {
+  server.get('/api/course_details_by_id', [
+    { id: 7, title: 'Practical Rust', price: '$50', is_enrolled: enrolled ? 1 : 0 },
+  ]);
+  server.get('/api/sections', [
+    {
+      id: 70,
+      name: 'Getting started',
+      total_lessons: LESSONS.length,
+      completed_lessons: 0,
+      lessons: LESSONS,
+    },
+  ]);
+  server.get('/api/lesson_details', (request: SeenRequest) => [
+    LESSONS.find((lesson) => String(lesson.id) === request.query.lesson_id),
+  ]);
+  server.get('/api/quiz_questions', [
+    { id: 1, title: 'Two and two?', type: 'single_choice', options: ['4'] },
+  ]);
+}
+
+beforeAll(() => connectDownloadsToSession());
+
+beforeEach(async () => {
+  mockKept.clear();
+  mockFree = 10 ** 9;
+  useUiStore.setState({ openSections: {} });
+  await logIn('token-1', { id: 1, first_name: 'Alex' });
+  await settle();
+});
+
+afterEach(async () => {
+  // Each test leaves the device as a sign-out does.
+  await logIn('token-2', { id: 2 });
+  await settle();
+});
+
+describe('"Download course" on the course detail', () => {
+  it('downloads the files once each, keeps every record, and marks the rows', async () => {
+    answerCourse(true);
+    const { queryClient } = await openRoutes(routes, '/course/7');
+    fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
+    await settle();
+
+    expect(screen.getByText('✓ Downloaded · 4 MB')).toBeOnTheScreen();
+    expect(screen.getByText('1 lesson needs a connection')).toBeOnTheScreen();
+    expect([...mockKept].sort()).toEqual([`${FILE}/book.pdf`, `${FILE}/clip.mp4`]);
+    // Text lessons and quiz questions too are in the cache, for the saved copy to keep.
+    for (const lesson of LESSONS) {
+      expect(queryClient.getQueryState(QUERY_KEYS.LESSON_DETAIL(lesson.id))?.status).toBe(
+        'success',
+      );
+    }
+    expect(queryClient.getQueryState(QUERY_KEYS.QUIZ_QUESTIONS(6))?.status).toBe('success');
+
+    fireEvent.press(screen.getByRole('button', { name: /^Getting started/ }));
+    await settle();
+    expect(screen.getAllByRole('img', { name: 'Downloaded' })).toHaveLength(3);
+  });
+
+  it('says so when the course does not fit, and downloads nothing', async () => {
+    mockFree = 3 * 1024 * 1024;
+    answerCourse(true);
+    await openRoutes(routes, '/course/7');
+    fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
+    await settle();
+
+    expect(
+      screen.getByText('Not enough space: the course needs 4 MB, 3 MB is free'),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Download course' })).toBeOnTheScreen();
+    expect(mockKept.size).toBe(0);
+  });
+
+  it('is not offered before enrolment', async () => {
+    answerCourse(false);
+    await openRoutes(routes, '/course/7');
+    expect(screen.getByText('Practical Rust')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Download course' })).toBeNull();
+  });
+
+  it('shows another learner none of the first one’s downloads', async () => {
+    answerCourse(true);
+    await openRoutes(routes, '/course/7');
+    fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
+    await settle();
+    expect(screen.getByText('✓ Downloaded · 4 MB')).toBeOnTheScreen();
+
+    await logIn('token-3', { id: 3 });
+    await settle();
+    expect(screen.getByRole('button', { name: 'Download course' })).toBeOnTheScreen();
+    expect(useDownloadsStore.getState().courses).toEqual({});
+    expect(mockKept.size).toBe(0);
+  });
+});

@@ -1,0 +1,114 @@
+/** How one file's transfer goes on after an answer or a failure: pure rules, no I/O. */
+
+/** What the server said about a file: its length and its validators, when it sent them. */
+export type FileVersion = { size: number | null; etag: string | null; lastModified: string | null };
+
+/** The request header that asks for `length` bytes of a file from byte `start`. */
+export function rangeHeader(start: number, length: number): Record<string, string> {
+  return { Range: `bytes=${start}-${start + length - 1}` };
+}
+
+/** The first byte a `Content-Range: bytes a-b/n` names, or null when unreadable. */
+function rangeStart(contentRange: string | null): number | null {
+  const match = /^bytes (\d+)-\d+\/(?:\d+|\*)$/.exec((contentRange ?? '').trim());
+  return match ? Number(match[1]) : null;
+}
+
+/**
+ * What to do with an answer to a request for the bytes from `offset`: keep adding to what is
+ * kept, start over (the server sent the whole file, or a part that does not follow on), or fail.
+ */
+export function answerUse(
+  status: number,
+  contentRange: string | null,
+  offset: number,
+): 'append' | 'restart' | 'failed' {
+  if (status === 200) return offset === 0 ? 'append' : 'restart';
+  // A range that starts elsewhere than asked would splice two different parts together.
+  if (status === 206) return rangeStart(contentRange) === offset ? 'append' : 'restart';
+  if (status === 416) return 'restart';
+  return 'failed';
+}
+
+/** A validator's value, '' and absent alike. */
+function known(value: string | null): string | null {
+  return value === null || value.trim() === '' ? null : value.trim();
+}
+
+/**
+ * Whether the file on the server is another one than the kept copy. A validator counts only
+ * when both sides have it; a server that sends none leaves the copy in place.
+ */
+export function fileChanged(kept: FileVersion, now: FileVersion): boolean {
+  const pairs: [unknown, unknown][] = [
+    [kept.size, now.size],
+    [known(kept.etag), known(now.etag)],
+    [known(kept.lastModified), known(now.lastModified)],
+  ];
+  return pairs.some(([before, after]) => before !== null && after !== null && before !== after);
+}
+
+/** The full length of the file an answer describes: `Content-Range`'s total, else its length. */
+export function totalSize(
+  status: number,
+  contentLength: string | null,
+  contentRange: string | null,
+): number | null {
+  if (status === 206) {
+    const total = /\/(\d+)$/.exec((contentRange ?? '').trim());
+    return total ? Number(total[1]) : null;
+  }
+  const length = Number(contentLength ?? '');
+  return contentLength !== null && Number.isSafeInteger(length) && length >= 0 ? length : null;
+}
+
+/** Tries per file before it is marked failed; the others go on either way. */
+export const ATTEMPTS_PER_FILE = 4;
+
+/** Why an attempt ended: a dropped or absent network may come back, a refusal will not. */
+export type AttemptFailure = 'network' | 'server' | 'refused' | 'cancelled';
+
+/** The wait before the next attempt, or null when the file is to be marked failed. */
+export function retryDelayMs(failure: AttemptFailure, attemptsMade: number): number | null {
+  if (failure === 'cancelled' || failure === 'refused') return null;
+  if (attemptsMade >= ATTEMPTS_PER_FILE) return null;
+  return Math.min(30_000, 1000 * 2 ** (attemptsMade - 1));
+}
+
+/** How an HTTP status ends an attempt: a server's passing trouble is retried, a refusal is not. */
+export function failureOfStatus(status: number): AttemptFailure {
+  return status >= 500 || status === 408 || status === 429 ? 'server' : 'refused';
+}
+
+/** An attempt that ended early, with the reason the retry rule reads. */
+export class TransferError extends Error {
+  constructor(
+    readonly failure: AttemptFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransferError';
+  }
+}
+
+/** A short, stable file name for an address (FNV-1a), with the address's extension when plain. */
+export function keptFileName(url: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < url.length; index += 1) {
+    hash ^= url.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  const path = url.split(/[?#]/)[0];
+  const extension = /\.([a-z0-9]{1,8})$/i.exec(path)?.[1]?.toLowerCase();
+  // The length tells apart two addresses of one hash as well.
+  const name = `${hash.toString(16).padStart(8, '0')}-${url.length.toString(36)}`;
+  return extension ? `${name}.${extension}` : name;
+}
+
+const FAILURES: ReadonlySet<unknown> = new Set(['network', 'server', 'refused', 'cancelled']);
+
+/** Why an attempt failed; anything that is no transfer failure counts as a dropped connection. */
+export function failureOf(error: unknown): AttemptFailure {
+  const failure = (error as { failure?: unknown } | null)?.failure;
+  return FAILURES.has(failure) ? (failure as AttemptFailure) : 'network';
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { Text } from '@/components/Text';
+import { BackButton } from '@/components/BackButton';
+import { Button } from '@/components/Button';
+import { DownloadedCourseRow, keptBytes } from '@/components/downloads/DownloadedCourseRow';
+import { HeaderBar } from '@/components/HeaderBar';
+import { LoginWall } from '@/components/LoginWall';
+import { shownSize } from '@/lib/downloads/downloadTexts';
+import { showAlert } from '@/platform/alert';
+import { downloadQueue } from '@/services/downloads/downloadQueue';
+import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useAuthStore } from '@/store/auth';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
+
+/** The learner's downloaded courses, the space they take and the space left. */
+export default function DownloadsScreen() {
+  const styles = useStyles();
+  const token = useAuthStore((state) => state.token);
+  const courses = useDownloadsStore((state) => state.courses);
+  const [free, setFree] = useState<number | null>(null);
+
+  const measure = useCallback(() => {
+    downloadQueue.freeSpace().then(setFree, () => setFree(null));
+  }, []);
+  useEffect(measure, [measure, courses]);
+
+  if (!token) return <LoginWall message="Log in to see your downloads." />;
+
+  const list = Object.values(courses);
+  const used = list.reduce((sum, course) => sum + keptBytes(course), 0);
+  const removeAll = () =>
+    showAlert('Remove all downloads', 'Every downloaded course leaves this device.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove all',
+        style: 'destructive',
+        onPress: () => void downloadQueue.removeAll().then(measure),
+      },
+    ]);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar>
+        <BackButton />
+        <Text style={styles.title} role="heading">
+          Downloads
+        </Text>
+      </HeaderBar>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.space}>
+          {`${shownSize(used)} used${free === null ? '' : ` · ${shownSize(free)} free`}`}
+        </Text>
+        {list.length === 0 ? (
+          <Text style={styles.empty}>
+            No downloads yet. Download a course from its page to study without a connection.
+          </Text>
+        ) : (
+          <View role="list" style={styles.list}>
+            {list.map((course) => (
+              <DownloadedCourseRow
+                key={course.courseId}
+                course={course}
+                onRemove={() => void downloadQueue.remove(course.courseId).then(measure)}
+              />
+            ))}
+          </View>
+        )}
+        {list.length > 0 ? (
+          <Button variant="outline" title="Remove all" onPress={removeAll} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.surfaceCard },
+  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  space: { fontSize: typeScale.body, color: colors.foreground },
+  empty: { fontSize: typeScale.body, color: colors.muted, lineHeight: 21 },
+  list: { gap: spacing.md },
+}));

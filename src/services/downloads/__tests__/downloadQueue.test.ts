@@ -1,0 +1,230 @@
+import { TransferError, type FileVersion } from '@/platform/fileTransfer';
+import type { CourseFiles } from '@/platform/courseFiles.types';
+
+// The device's storage outlives a "restart" (a fresh module registry); the files do as well.
+const mockDevice = new Map<string, string>();
+const kept = new Map<string, Set<string>>();
+// What each address does on its next tries: fail as said, then arrive.
+let outcomes: Record<string, ('network' | 'refused')[]> = {};
+let versions: Record<string, FileVersion> = {};
+let downloads: string[] = [];
+let hold: Promise<void> | null = null;
+
+const version = (url: string): FileVersion =>
+  versions[url] ?? { size: 1000, etag: null, lastModified: null };
+
+const mockFiles: CourseFiles = {
+  probe: async (url) => version(url),
+  async download(owner, url, { signal }) {
+    downloads.push(url);
+    if (hold) await hold;
+    if (signal.aborted) throw new TransferError('cancelled', 'cancelled');
+    const next = outcomes[url]?.shift();
+    if (next) throw new TransferError(next, next);
+    kept.set(owner, new Set([...(kept.get(owner) ?? []), url]));
+    return version(url);
+  },
+  localAddress: (owner, url) => (kept.get(owner)?.has(url) ? `local:${owner}:${url}` : null),
+  async remove(owner, urls) {
+    for (const url of urls) kept.get(owner)?.delete(url);
+  },
+  async removeOwner(owner) {
+    kept.delete(owner);
+  },
+  freeSpace: async () => 10_000,
+  keepStorage: () => {},
+};
+
+jest.mock('@/platform/courseFiles', () => ({ courseFiles: mockFiles }));
+jest.mock('@/platform/deviceStore', () => ({
+  deviceStore: {
+    getItem: async (key: string) => mockDevice.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockDevice.set(key, value),
+    removeItem: async (key: string) => void mockDevice.delete(key),
+  },
+}));
+
+type App = {
+  queue: typeof import('@/services/downloads/downloadQueue');
+  store: typeof import('@/services/downloads/downloadsStore');
+  auth: typeof import('@/store/auth');
+};
+
+/** The app started afresh, with a learner (by id) or a guest signed in. */
+function start(userId: number | null): App {
+  let app!: App;
+  jest.isolateModules(() => {
+    app = {
+      queue: require('@/services/downloads/downloadQueue'),
+      store: require('@/services/downloads/downloadsStore'),
+      auth: require('@/store/auth'),
+    };
+  });
+  signIn(app, userId);
+  app.queue.connectDownloadsToSession();
+  return app;
+}
+
+function signIn(app: App, userId: number | null) {
+  app.auth.useAuthStore.setState({
+    token: userId === null ? null : `token-${userId}`,
+    user: userId === null ? null : ({ id: userId } as never),
+    isHydrated: true,
+  });
+}
+
+const A = 'http://server/a.mp4';
+const B = 'http://server/b.pdf';
+const C = 'http://server/c.png';
+const plan = {
+  courseId: 1,
+  title: 'Course one',
+  needsConnection: 2,
+  files: [A, B, C].map((url, index) => ({ url, lessonIds: [index + 1] })),
+};
+
+const states = (app: App) =>
+  Object.fromEntries(
+    (app.store.useDownloadsStore.getState().courses[1]?.files ?? []).map((f) => [f.url, f.state]),
+  );
+
+async function flush(ms = 0) {
+  await jest.advanceTimersByTimeAsync(ms);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockDevice.clear();
+  kept.clear();
+  outcomes = {};
+  versions = {};
+  downloads = [];
+  hold = null;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the download queue', () => {
+  it.each([
+    ['a connection that drops twice', ['network', 'network'], 'done', 3],
+    [
+      'a connection that never comes back',
+      ['network', 'network', 'network', 'network'],
+      'failed',
+      4,
+    ],
+    ['a refusal, never retried', ['refused'], 'failed', 1],
+  ] as const)(
+    '%s: the file ends %s after %p tries, the others arrive',
+    async (_case, fails, end, tries) => {
+      outcomes[B] = [...fails];
+      const app = start(1);
+      await flush();
+      await app.queue.downloadQueue.start(plan);
+      await flush(60_000);
+      expect(states(app)).toEqual({ [A]: 'done', [B]: end, [C]: 'done' });
+      expect(downloads.filter((url) => url === B)).toHaveLength(tries);
+    },
+  );
+
+  it('a failed file goes back in the queue on retry', async () => {
+    outcomes[B] = ['refused'];
+    const app = start(1);
+    await flush();
+    await app.queue.downloadQueue.start(plan);
+    await flush(1000);
+    expect(states(app)[B]).toBe('failed');
+    app.queue.downloadQueue.retry(B);
+    await flush(1000);
+    expect(states(app)[B]).toBe('done');
+    expect(app.store.useDownloadsStore.getState().courses[1].finishedAt).not.toBeNull();
+  });
+
+  it('goes on after a restart from the file that was arriving', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    const first = start(1);
+    await flush();
+    await first.queue.downloadQueue.start(plan);
+    await flush();
+    expect(states(first)).toEqual({ [A]: 'downloading', [B]: 'queued', [C]: 'queued' });
+
+    // The app closes; the next start finds the records on the mockDevice.
+    hold = null;
+    downloads = [];
+    const again = start(1);
+    await flush(1000);
+    expect(states(again)).toEqual({ [A]: 'done', [B]: 'done', [C]: 'done' });
+    expect(downloads).toEqual([A, B, C]);
+    release();
+  });
+
+  it('says so when the course does not fit, and starts nothing', async () => {
+    versions = { [A]: { size: 9000, etag: null, lastModified: null } };
+    const app = start(1);
+    await flush();
+    const refusal = await app.queue.downloadQueue.start(plan);
+    expect(refusal).toMatch(/^Not enough space/);
+    expect(states(app)).toEqual({});
+    expect(downloads).toEqual([]);
+  });
+
+  it('fetches again, at the next start, a file that changed on the server', async () => {
+    const first = start(1);
+    await flush();
+    await first.queue.downloadQueue.start(plan);
+    await flush(1000);
+    downloads = [];
+    versions = { [C]: { size: 1200, etag: null, lastModified: null } };
+    const again = start(1);
+    await flush(1000);
+    expect(downloads).toEqual([C]);
+    expect(states(again)[C]).toBe('done');
+  });
+
+  it('cancel drops the course and what it kept, and stops its file', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    const app = start(1);
+    await flush();
+    await app.queue.downloadQueue.start(plan);
+    await flush();
+    await app.queue.downloadQueue.cancel(1);
+    release();
+    await flush(1000);
+    expect(app.store.useDownloadsStore.getState().courses).toEqual({});
+    expect([...(kept.get('user:1') ?? [])]).toEqual([]);
+    expect(downloads).toEqual([A]);
+  });
+});
+
+describe('downloads per learner', () => {
+  it('another learner sees none, and signing out removes them from the device', async () => {
+    const app = start(1);
+    await flush();
+    await app.queue.downloadQueue.start(plan);
+    await flush(1000);
+    expect(app.queue.downloadQueue.localAddress(A)).toBe(`local:user:1:${A}`);
+
+    signIn(app, null);
+    await flush();
+    expect(kept.has('user:1')).toBe(false);
+    expect([...mockDevice.keys()].filter((key) => key.includes('user:1'))).toEqual([]);
+
+    signIn(app, 2);
+    await flush();
+    expect(app.store.useDownloadsStore.getState().courses).toEqual({});
+    expect(app.queue.downloadQueue.localAddress(A)).toBeNull();
+  });
+
+  it('a start with a lapsed session still clears the last learner’s downloads', async () => {
+    const first = start(1);
+    await flush();
+    await first.queue.downloadQueue.start(plan);
+    await flush(1000);
+
+    start(null);
+    await flush();
+    expect(kept.has('user:1')).toBe(false);
+    expect(mockDevice.has('downloads:user:1')).toBe(false);
+  });
+});

@@ -1,0 +1,323 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { savedCopyOwner } from '@/api/savedCopyRules';
+import { failureOf, fileChanged, retryDelayMs } from '@/platform/fileTransfer';
+import { fitsInSpace, noSpaceText } from '@/lib/downloads/downloadTexts';
+import { courseFiles } from '@/platform/courseFiles';
+import { deviceStore } from '@/platform/deviceStore';
+import { useAuthStore } from '@/store/auth';
+import {
+  useDownloadsStore,
+  type CourseDownload,
+  type DownloadFile,
+  type FileState,
+} from './downloadsStore';
+
+// Which learner's downloads the device holds, so a start after a lapsed session still clears them.
+const OWNERS_KEY = 'downloads-owners';
+const recordsKey = (owner: string) => `downloads:${owner}`;
+// Progress redraws at most this often; the transfer itself is not slowed.
+const PROGRESS_EVERY_MS = 250;
+
+/** What the course detail hands over: its files, and how many lessons cannot be downloaded. */
+export type DownloadPlan = {
+  courseId: number;
+  title: string;
+  files: { url: string; lessonIds: number[] }[];
+  needsConnection: number;
+};
+
+const state = () => useDownloadsStore.getState();
+let current: { owner: string; url: string; controller: AbortController } | null = null;
+let pumping = false;
+
+function save(): Promise<void> {
+  const { owner, courses } = state();
+  if (!owner) return Promise.resolve();
+  return deviceStore.setItem(recordsKey(owner), JSON.stringify(courses)).catch(() => {});
+}
+
+function setCourses(change: (courses: Record<number, CourseDownload>) => void): void {
+  // The records are plain data; a copy keeps the store's old state as it was for its readers.
+  const courses = JSON.parse(JSON.stringify(state().courses)) as Record<number, CourseDownload>;
+  change(courses);
+  useDownloadsStore.setState({ courses });
+  save();
+}
+
+function setFile(url: string, patch: Partial<DownloadFile>): void {
+  setCourses((courses) => {
+    for (const course of Object.values(courses)) {
+      for (const file of course.files) if (file.url === url) Object.assign(file, patch);
+      const finished = course.files.every((file) => file.state === 'done');
+      course.finishedAt = finished ? (course.finishedAt ?? Date.now()) : null;
+    }
+  });
+}
+
+function nextQueued(): DownloadFile | undefined {
+  for (const course of Object.values(state().courses)) {
+    const file = course.files.find((candidate) => candidate.state === 'queued');
+    if (file) return file;
+  }
+  return undefined;
+}
+
+function untilOnline(signal: AbortSignal): Promise<void> {
+  if (onlineManager.isOnline()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = onlineManager.subscribe((online) => {
+      if (online || signal.aborted) {
+        stop();
+        resolve();
+      }
+    });
+    signal.addEventListener('abort', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** One file, tried until it arrives or the retry rule gives up on it. */
+async function transfer(owner: string, file: DownloadFile): Promise<void> {
+  const controller = new AbortController();
+  const { signal } = controller;
+  current = { owner, url: file.url, controller };
+  setFile(file.url, { state: 'downloading' });
+  let shownAt = 0;
+  const onBytes = (kept: number) => {
+    const now = Date.now();
+    if (now - shownAt < PROGRESS_EVERY_MS) return;
+    shownAt = now;
+    useDownloadsStore.setState((s) => ({ live: { ...s.live, [file.url]: kept } }));
+  };
+  try {
+    for (let attempts = 1; ; attempts += 1) {
+      await untilOnline(signal);
+      if (signal.aborted) return;
+      try {
+        const version = await courseFiles.download(owner, file.url, { signal, onBytes });
+        setFile(file.url, { state: 'done', version, size: version.size ?? file.size });
+        return;
+      } catch (error) {
+        if (signal.aborted) return;
+        const delay = retryDelayMs(failureOf(error), attempts);
+        if (delay === null) {
+          setFile(file.url, { state: 'failed' });
+          return;
+        }
+        await pause(delay, signal);
+        if (signal.aborted) return;
+      }
+    }
+  } finally {
+    current = null;
+    useDownloadsStore.setState((s) => {
+      const live = { ...s.live };
+      delete live[file.url];
+      return { live };
+    });
+  }
+}
+
+/** Fetches queued files one at a time, for as long as their owner is signed in. */
+async function pump(): Promise<void> {
+  if (pumping) return;
+  pumping = true;
+  try {
+    for (;;) {
+      const owner = state().owner;
+      const file = nextQueued();
+      if (!owner || !file) return;
+      await transfer(owner, file);
+    }
+  } finally {
+    pumping = false;
+  }
+}
+
+function stopTransfer(urls?: readonly string[]): void {
+  if (current && (!urls || urls.includes(current.url))) current.controller.abort();
+}
+
+/** Addresses of these courses that no other course of the learner still uses. */
+function ownUrls(courseIds: number[]): string[] {
+  const { courses } = state();
+  const kept = new Set(
+    Object.values(courses)
+      .filter((course) => !courseIds.includes(course.courseId))
+      .flatMap((course) => course.files.map((file) => file.url)),
+  );
+  return courseIds
+    .flatMap((id) => courses[id]?.files.map((file) => file.url) ?? [])
+    .filter((url) => !kept.has(url));
+}
+
+async function removeCourses(courseIds: number[]): Promise<void> {
+  const owner = state().owner;
+  if (!owner) return;
+  const urls = ownUrls(courseIds);
+  stopTransfer(urls);
+  setCourses((courses) => {
+    for (const id of courseIds) delete courses[id];
+  });
+  await courseFiles.remove(owner, urls);
+}
+
+async function rememberedOwners(): Promise<string[]> {
+  try {
+    const stored: unknown = JSON.parse((await deviceStore.getItem(OWNERS_KEY)) ?? '[]');
+    return Array.isArray(stored) ? stored.filter((item) => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+async function readRecords(owner: string): Promise<Record<number, CourseDownload>> {
+  try {
+    const stored: unknown = JSON.parse((await deviceStore.getItem(recordsKey(owner))) ?? '{}');
+    return stored && typeof stored === 'object' ? (stored as Record<number, CourseDownload>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A file kept earlier that changed on the server is fetched again. */
+async function recheck(owner: string): Promise<void> {
+  const done = Object.values(state().courses).flatMap((course) =>
+    course.files.filter((file) => file.state === 'done' && file.version),
+  );
+  for (const file of done) {
+    try {
+      const now = await courseFiles.probe(file.url);
+      if (state().owner !== owner) return;
+      if (file.version && fileChanged(file.version, now)) {
+        setFile(file.url, { state: 'queued', size: now.size });
+      }
+    } catch {
+      // Unreachable now: the kept copy stays until the server can say.
+    }
+  }
+  pump();
+}
+
+let following: Promise<void> = Promise.resolve();
+
+/**
+ * Takes the signed-in learner's downloads and goes on with what was left running. Every other
+ * learner's downloads leave the device: signing out removes them.
+ */
+function follow(owner: string | null): Promise<void> {
+  following = following.then(async () => {
+    if (state().owner === owner && state().ready) return;
+    stopTransfer();
+    useDownloadsStore.setState({ owner: null, courses: {}, live: {}, ready: false });
+    const others = (await rememberedOwners()).filter((known) => known !== owner);
+    await Promise.all(
+      others.map(async (other) => {
+        await courseFiles.removeOwner(other).catch(() => {});
+        await deviceStore.removeItem(recordsKey(other)).catch(() => {});
+      }),
+    );
+    await deviceStore.setItem(OWNERS_KEY, JSON.stringify(owner ? [owner] : [])).catch(() => {});
+    if (!owner) {
+      useDownloadsStore.setState({ ready: true });
+      return;
+    }
+    const courses = await readRecords(owner);
+    // A file cut off when the app closed goes on from what it kept.
+    for (const course of Object.values(courses)) {
+      for (const file of course.files) if (file.state === 'downloading') file.state = 'queued';
+    }
+    useDownloadsStore.setState({ owner, courses, ready: true });
+    if (onlineManager.isOnline()) recheck(owner);
+    else pump();
+  });
+  return following;
+}
+
+/** Follows the session store: downloads belong to the learner signed in, never to a guest. */
+export function connectDownloadsToSession(): void {
+  let last: string | null | undefined;
+  useDownloadsStore.setState({ ready: false });
+  const followSession = () => {
+    const { token, user, isHydrated } = useAuthStore.getState();
+    if (!isHydrated) return;
+    const owner = savedCopyOwner(token, user?.id);
+    const learner = owner !== null && owner.startsWith('user:') ? owner : null;
+    if (learner === last) return;
+    last = learner;
+    follow(learner).catch(() => {});
+  };
+  useAuthStore.subscribe(followSession);
+  followSession();
+}
+
+/** Starts a course's download, after checking that it fits; resolves with a refusal text if not. */
+async function start(plan: DownloadPlan): Promise<string | null> {
+  const owner = state().owner;
+  if (!owner) return null;
+  const sizes = await Promise.all(
+    plan.files.map((file) =>
+      courseFiles.probe(file.url).then(
+        (v) => v.size,
+        () => null,
+      ),
+    ),
+  );
+  const needed = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
+  const free = await courseFiles.freeSpace().catch(() => null);
+  if (!fitsInSpace(needed, free)) return noSpaceText(needed, free ?? 0);
+  if (state().owner !== owner) return null;
+  courseFiles.keepStorage();
+  const known = state().courses[plan.courseId];
+  setCourses((courses) => {
+    courses[plan.courseId] = {
+      courseId: plan.courseId,
+      title: plan.title,
+      finishedAt: null,
+      needsConnection: plan.needsConnection,
+      files: plan.files.map((file, index) => {
+        const before = known?.files.find((kept) => kept.url === file.url);
+        const state: FileState = before?.state === 'done' ? 'done' : 'queued';
+        return { ...file, state, size: sizes[index], version: before?.version ?? null };
+      }),
+    };
+    if (courses[plan.courseId].files.every((file) => file.state === 'done'))
+      courses[plan.courseId].finishedAt = Date.now();
+  });
+  pump();
+  return null;
+}
+
+/** Puts a failed file back in the queue. */
+function retry(url: string): void {
+  setFile(url, { state: 'queued' });
+  pump();
+}
+
+export const downloadQueue = {
+  start,
+  retry,
+  /** Stops a course's download and drops what it kept, so nothing partial stays listed. */
+  cancel: (courseId: number) => removeCourses([courseId]),
+  remove: (courseId: number) => removeCourses([courseId]),
+  removeAll: () => removeCourses(Object.keys(state().courses).map(Number)),
+  freeSpace: () => courseFiles.freeSpace().catch(() => null),
+  /** The address to read a downloaded file from, or null when it is not downloaded here. */
+  localAddress(url: string): string | null {
+    const owner = state().owner;
+    return owner ? courseFiles.localAddress(owner, url) : null;
+  },
+};
