@@ -4,8 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { onTop } from './screen';
 
-const speedControl = (page: Page) =>
-  onTop(page.getByRole('button', { name: /^Playback speed, / }));
+const speedControl = (page: Page) => onTop(page.getByRole('button', { name: /^Playback speed, / }));
 
 /** The rate the lesson's video element plays at, once its file has loaded. */
 async function videoRate(page: Page): Promise<number> {

@@ -44,7 +44,9 @@ test.describe('what a screen reader hears', () => {
     const { page } = await openApp('/course/1', learner);
 
     const header = onTop(
-      page.getByRole('button', { name: new RegExp(`^${name}, \\d+ \\(of\\) \\d+ lessons \\(completed\\)$`) }),
+      page.getByRole('button', {
+        name: new RegExp(`^${name}, \\d+ \\(of\\) \\d+ lessons \\(completed\\)$`),
+      }),
     );
     await header.waitFor();
     expect(await header.getAttribute('aria-expanded')).toBe('false');

@@ -1,10 +1,5 @@
 import { useId, useState, type Ref } from 'react';
-import {
-  TextInput,
-  View,
-  type EnterKeyHintTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { TextInput, View, type EnterKeyHintTypeOptions, type TextInputProps } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { themedStyles, useColors } from '@/platform/colorScheme';

@@ -15,8 +15,7 @@ const childrenOf = (node: Node): Node[] =>
 function verticalEdges(style: TextStyle): number {
   const pad = (side?: unknown) => (typeof side === 'number' ? side : undefined);
   const top = pad(style.paddingTop) ?? pad(style.paddingVertical) ?? pad(style.padding) ?? 0;
-  const bottom =
-    pad(style.paddingBottom) ?? pad(style.paddingVertical) ?? pad(style.padding) ?? 0;
+  const bottom = pad(style.paddingBottom) ?? pad(style.paddingVertical) ?? pad(style.padding) ?? 0;
   const border = pad(style.borderWidth) ?? 0;
   return top + bottom + 2 * border;
 }
