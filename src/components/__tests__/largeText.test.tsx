@@ -10,6 +10,7 @@ import CourseDetailScreen from '@/routes/course/[id]';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import HomeScreen from '@/routes/(tabs)/index';
 import LessonScreen from '@/routes/lesson/[id]';
+import { useDownloadsStore } from '@/services/downloads/downloadsStore';
 import { useToastStore } from '@/store/toast';
 import { fakeServer } from '@/test/fakeServer';
 import { fixedHeightOverflows } from '@/test/fixedHeights';
@@ -41,6 +42,7 @@ describe('the fixed-height check', () => {
 describe('at the largest font size, text fits the fixed-height places', () => {
   beforeEach(() => {
     setSession(null, null);
+    useDownloadsStore.setState({ courses: {}, live: {} });
     server.get('/api/top_courses', [{ id: 1, title: 'Design Systems', price: '$10' }]);
     server.get('/api/all_categories', []);
     server.get('/api/course_details_by_id', [{ id: 1, title: 'Design Systems', price: '$10' }]);
@@ -100,6 +102,25 @@ describe('at the largest font size, text fits the fixed-height places', () => {
     // The done lesson's mark and the toast's.
     expect(screen.getAllByText('✓')).toHaveLength(2);
     expect(screen.getByText('Saved')).toBeOnTheScreen();
+    expect(fixedHeightOverflows(screen.toJSON(), LARGEST)).toEqual([]);
+  });
+
+  it("a lesson's file on its way, its share in the ring", () => {
+    const url = 'http://files.test/slides.pdf';
+    useDownloadsStore.setState({
+      courses: {
+        1: {
+          courseId: 1,
+          title: 'Design Systems',
+          finishedAt: null,
+          needsConnection: 0,
+          files: [{ url, lessonIds: [4], state: 'downloading', size: 1000, version: null }],
+        },
+      },
+      live: { [url]: 420 },
+    });
+    setup(<LessonRow lesson={normalizeLesson({ id: 4, title: 'Layouts' }) as Lesson} />);
+    expect(screen.getByText('42')).toBeOnTheScreen();
     expect(fixedHeightOverflows(screen.toJSON(), LARGEST)).toEqual([]);
   });
 });
