@@ -17,9 +17,11 @@ const RULES_THAT_CANNOT_APPLY = ['region'];
 
 /**
  * Colour pairs that the design fixes, foreground on background, lower-case. They are
- * reported with their ratios (see the README's accessibility notes), not failed.
+ * reported with their ratios (see the README's accessibility notes), not failed. The dark
+ * scheme keeps only the accent under white labels and the toasts' colours: its other
+ * colours are its own, and must pass.
  */
-const FIXED_PAIRS = new Set([
+const LIGHT_FIXED_PAIRS = new Set([
   '#6c63ff on #ffffff', // accent text on white
   '#ffffff on #6c63ff', // white label on an accent button
   '#6c63ff on #f8fafc', // accent text on the card surface
@@ -28,6 +30,20 @@ const FIXED_PAIRS = new Set([
   '#ffffff on #3b82f6', // info toast
   '#94a3b8 on #ffffff', // an unfocused tab's label
 ]);
+
+const DARK_FIXED_PAIRS = new Set([
+  '#ffffff on #6c63ff', // white label on an accent button
+  '#ffffff on #22c55e', // success toast
+  '#ffffff on #ef4444', // error toast
+  '#ffffff on #3b82f6', // info toast
+]);
+
+type Scheme = 'light' | 'dark';
+
+const FIXED_PAIRS: Record<Scheme, Set<string>> = {
+  light: LIGHT_FIXED_PAIRS,
+  dark: DARK_FIXED_PAIRS,
+};
 
 type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
 
@@ -41,6 +57,7 @@ type Finding = { rule: string; impact: string; detail: string };
 async function expectNoSeriousViolations(
   page: Page,
   testInfo: TestInfo,
+  scheme: Scheme,
   exclude?: string,
 ): Promise<void> {
   let axe = new AxeBuilder({ page }).disableRules(RULES_THAT_CANNOT_APPLY);
@@ -52,7 +69,7 @@ async function expectNoSeriousViolations(
     for (const node of violation.nodes) {
       const data = (node.any[0]?.data ?? {}) as ContrastData;
       const pair = `${data.fgColor} on ${data.bgColor}`;
-      if (violation.id === 'color-contrast' && FIXED_PAIRS.has(pair)) {
+      if (violation.id === 'color-contrast' && FIXED_PAIRS[scheme].has(pair)) {
         const description = `${pair}: ${data.contrastRatio}:1`;
         if (!testInfo.annotations.some((note) => note.description === description)) {
           testInfo.annotations.push({ type: 'fixed colour pair', description });
@@ -301,14 +318,72 @@ async function pdfToolbar(page: Page): Promise<Frame> {
   return content;
 }
 
-test.describe('axe-core on every screen', () => {
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`axe-core on every screen, ${scheme}`, () => {
+    for (const screen of SCREENS) {
+      test(`finds nothing serious on ${screen.name}`, async ({ openApp, learner }, testInfo) => {
+        const { page } = await openApp(screen.path, screen.learner ? learner : undefined, {
+          askNotifications: screen.askNotifications,
+          colorScheme: scheme,
+        });
+        await screen.ready(page);
+        await expectNoSeriousViolations(page, testInfo, scheme, screen.exclude);
+      });
+    }
+  });
+}
+
+/**
+ * What does not reflow at this size: the page scrolling sideways, and text boxes whose text
+ * runs past their edges. A line cut short with an ellipsis is shortened on purpose, not clipped.
+ */
+async function reflowFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth) {
+      faults.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
+    }
+    // Text boxes, not entries: a field scrolls its own long value by design.
+    const boxes = document.querySelectorAll<HTMLElement>('[dir="auto"]:not(input, textarea)');
+    for (const element of Array.from(boxes)) {
+      if (!element.checkVisibility() || element.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
+      // Strips that scroll sideways hold their cards past the edge on purpose.
+      const box = element.getBoundingClientRect();
+      const inStrip = (node: HTMLElement | null): boolean =>
+        node !== null &&
+        (['auto', 'scroll'].includes(getComputedStyle(node).overflowX) ||
+          inStrip(node.parentElement));
+      if ((box.right > window.innerWidth + 1 || box.left < -1) && !inStrip(element.parentElement)) {
+        faults.push(`"${element.textContent?.slice(0, 40)}" runs past the screen's edge`);
+      }
+      // One pixel for the rounding of fractional widths.
+      if (element.scrollWidth > element.clientWidth + 1) {
+        faults.push(
+          `"${element.textContent?.slice(0, 40)}" ${element.scrollWidth} > ${element.clientWidth}`,
+        );
+      }
+    }
+    return faults;
+  });
+}
+
+const REFLOW_VIEWPORT = { width: 206, height: 458 };
+
+test.describe('reflow at 206×458 (412 wide at 200 % zoom)', () => {
   for (const screen of SCREENS) {
-    test(`finds nothing serious on ${screen.name}`, async ({ openApp, learner }, testInfo) => {
+    test(`${screen.name} needs no sideways scrolling and clips no text`, async ({
+      openApp,
+      learner,
+    }) => {
       const { page } = await openApp(screen.path, screen.learner ? learner : undefined, {
         askNotifications: screen.askNotifications,
+        viewport: REFLOW_VIEWPORT,
       });
       await screen.ready(page);
-      await expectNoSeriousViolations(page, testInfo, screen.exclude);
+      expect(await reflowFaults(page)).toEqual([]);
     });
   }
 });
@@ -376,9 +451,14 @@ const HIT_BOXES: HitRow[] = [
   ["the PDF's zoom label", '/lesson/107', true, inPdfToolbar('#zoom-label')],
   ["the PDF's zoom-in button (36×36)", '/lesson/107', true, inPdfToolbar('#zoom-in')],
   ['"Forgot password?"', '/login', false, byName('link', 'Forgot password?')],
-  ['"Sign Up"', '/login', false, byName('link', 'Sign Up')],
+  ['"Sign Up"', '/login', false, byName('link', "Don't have an account? Sign Up")],
   ['the password\'s "Show"', '/login', false, byName('button', 'Show password')],
-  ['"Resend"', '/verify-email?email=new%40demo.test', false, byName('button', 'Resend')],
+  [
+    '"Resend"',
+    '/verify-email?email=new%40demo.test',
+    false,
+    byName('button', "Didn't receive it? Resend"),
+  ],
 ];
 
 test.describe('touch targets', () => {

@@ -14,6 +14,10 @@ const VIEWPORT = { width: 412, height: 915 };
 export type OpenOptions = {
   /** Leave the notification prompt unanswered, so it shows once a user is logged in. */
   askNotifications?: boolean;
+  /** The colour scheme the system is set to; light unless given. */
+  colorScheme?: 'light' | 'dark';
+  /** The page's size in CSS pixels, 412×915 unless given. */
+  viewport?: { width: number; height: number };
 };
 
 type Opened = { page: Page; context: BrowserContext };
@@ -44,8 +48,9 @@ export const test = base.extend<Fixtures, { demo: DemoServer }>({
 
   openApp: async ({ browser, demo }, use) => {
     const contexts: BrowserContext[] = [];
-    await use(async (path = '/', session, { askNotifications = false } = {}) => {
-      const context = await browser.newContext({ viewport: VIEWPORT });
+    await use(async (path = '/', session, options = {}) => {
+      const { askNotifications = false, colorScheme = 'light', viewport = VIEWPORT } = options;
+      const context = await browser.newContext({ viewport, colorScheme });
       contexts.push(context);
       if (session) {
         await context.addInitScript((stored: Session) => {

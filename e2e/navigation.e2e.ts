@@ -13,7 +13,7 @@ import {
 } from '../src/test/navigationTable';
 import type { DemoServer, Session } from './demoServer';
 import { expect, test, type OpenOptions } from './fixtures';
-import { dialogButton, listItem, logIn, onTop } from './screen';
+import { dialogButton, field, listItem, logIn, onTop } from './screen';
 
 const PASSWORD = 'table-pass';
 
@@ -75,7 +75,10 @@ type Run = {
 async function take(step: Step, run: Run): Promise<void> {
   const page = run.page;
   if (step.kind === 'open') {
-    run.page = (await run.open(step.path, step.asGuest ? undefined : run.account.session)).page;
+    const session = step.asGuest ? undefined : run.account.session;
+    run.page = (
+      await run.open(step.path, session, { askNotifications: step.askNotifications })
+    ).page;
     return;
   }
   if (!page) throw new Error('a row starts by opening the app');
@@ -89,6 +92,8 @@ async function take(step: Step, run: Run): Promise<void> {
     }
     case 'alert':
       return dialogButton(page, step.button).click();
+    case 'type':
+      return field(page, step.label).fill(step.text);
     case 'logIn':
       return logIn(page, run.account.email, PASSWORD);
     case 'wait':
@@ -106,6 +111,13 @@ async function expectSight(page: Page, sight: Sight) {
   await onTop(page.getByText(sight.text, { exact: true })).waitFor();
   if (sight.absent)
     await expect(onTop(page.getByText(sight.absent, { exact: true }))).toHaveCount(0);
+  if (sight.dialog !== undefined) {
+    const name = { name: sight.dialog, exact: true };
+    await expect(
+      page.getByRole('dialog', name).or(page.getByRole('alertdialog', name)),
+    ).toBeVisible();
+  }
+  if (sight.typed) await expect(field(page, sight.typed.label)).toHaveValue(sight.typed.text);
   // Covered screens stay in the page: every tab bar there counts, and there is never a second.
   const tabBars = await page.getByLabel('Learn', { exact: true }).count();
   if (TAB_PATHS.includes(sight.path)) expect(tabBars).toBe(1);

@@ -1,6 +1,8 @@
 /** Colour roles, spacing, radii and the type scale shared by every screen. */
-export const colors = {
+const lightColors = {
   primary: '#6C63FF',
+  /** The accent as text and thin lines; on dark surfaces a lighter tint reads where it cannot. */
+  primaryText: '#6C63FF',
   primaryTint: 'rgba(108, 99, 255, 0.12)',
   // Text on the tint: the accent itself reads at only 3.7:1 there, these at 5:1 or more.
   primaryOnTint: '#4f46e5',
@@ -44,7 +46,50 @@ export const colors = {
   onPrimaryFaint: 'rgba(255, 255, 255, 0.1)',
   /** A dark tint on the primary colour that white text reads on at 6:1. */
   darkTintOnPrimary: 'rgba(15, 23, 42, 0.25)',
-} as const;
+};
+
+export type Palette = typeof lightColors;
+
+/**
+ * The same roles on dark surfaces, each text colour at 4.5:1 or more on the surfaces it is
+ * drawn on; what sits on the accent or on pictures stays as it is.
+ */
+const darkColors: Palette = {
+  ...lightColors,
+  primaryText: '#a5a1ff',
+  primaryTint: 'rgba(108, 99, 255, 0.24)',
+  primaryOnTint: '#c4c1ff',
+  mutedOnTint: '#cbd5e1',
+  foreground: '#f1f5f9',
+  foregroundSoft: '#e2e8f0',
+  muted: '#a3b1c6',
+  subtle: '#94a3b8',
+  surface: '#1e293b',
+  surfaceCard: '#0f172a',
+  surfaceSunken: '#243041',
+  border: '#334155',
+  borderStrong: '#475569',
+  placeholder: '#94a3b8',
+  successTint: 'rgba(34, 197, 94, 0.16)',
+  dangerTint: 'rgba(239, 68, 68, 0.16)',
+  dangerText: '#fca5a5',
+  starDim: '#475569',
+  tabInactive: '#a3b1c6',
+  backdrop: 'rgba(0, 0, 0, 0.7)',
+  pageShadow: 'rgba(0, 0, 0, 0.5)',
+};
+
+export type ColorScheme = 'light' | 'dark';
+
+/** The palette of a colour scheme. */
+export function paletteOf(scheme: ColorScheme): Palette {
+  return scheme === 'dark' ? darkColors : lightColors;
+}
+
+/** Black at a given strength, behind a dialog: the screen under it dims alike in both schemes. */
+export function scrim(alpha: number): string {
+  return `rgba(0, 0, 0, ${alpha})`;
+}
 
 export const spacing = {
   xs: 4,
@@ -62,6 +107,12 @@ export const radius = {
   sheet: 24,
   pill: 999,
 } as const;
+
+/**
+ * How far text may grow with the phone's font size where its box has a fixed height: a glyph
+ * that stands for an icon keeps its size, a short label grows by a third at most.
+ */
+export const fontScaleCaps = { glyph: 1, label: 1.3 } as const;
 
 /** Font sizes: the text steps, then the large emoji that stand for a screen's subject. */
 export const typeScale = {

@@ -44,12 +44,12 @@ describe('the Android build', () => {
     );
   });
 
-  it('applies the light interface style through expo-system-ui', () => {
+  it("follows the phone's light or dark setting through expo-system-ui", () => {
     const strings = resolved._internal.modResults.android.strings.resources.string;
     expect(strings).toContainEqual(
       expect.objectContaining({
         $: expect.objectContaining({ name: 'expo_system_ui_user_interface_style' }),
-        _: 'light',
+        _: 'automatic',
       }),
     );
   });

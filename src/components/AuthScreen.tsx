@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 type Props = { title: string; subtitle?: ReactNode; top?: ReactNode; children: ReactNode };
 
@@ -12,6 +13,7 @@ type Props = { title: string; subtitle?: ReactNode; top?: ReactNode; children: R
  * buttons reach them while the keyboard is open.
  */
 export function AuthScreen({ title, subtitle, top, children }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="padding">
@@ -37,19 +39,19 @@ export function AuthScreen({ title, subtitle, top, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   content: { flexGrow: 1, paddingHorizontal: spacing.xxl },
   body: { flex: 1, justifyContent: 'center', gap: spacing.lg },
   heading: { gap: spacing.sm, marginBottom: spacing.sm },
   title: { fontSize: typeScale.hero, fontWeight: '800', color: colors.foreground },
-});
+}));
 
-export const authStyles = StyleSheet.create({
+export const useAuthStyles = themedStyles((colors) => ({
   subtitle: { fontSize: typeScale.bodyLarge, color: colors.muted },
   footer: { fontSize: typeScale.body, color: colors.muted, textAlign: 'center' },
-  link: { color: colors.primary, fontWeight: '700' },
+  link: { color: colors.primaryText, fontWeight: '700' },
   // A line of text that takes touches 48 points high; the room it keeps around itself lets two
   // such lines stand one above the other without their touch areas meeting.
   tapLine: { paddingVertical: 16, marginVertical: -6 },
-});
+}));

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
 import { Text } from '@/components/Text';
 import { webAddress } from '@/lib/webPageAddress';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 type Props = { imageKey?: string | null; onPick: (image: ImagePickerAsset) => void };
 
@@ -20,6 +21,7 @@ function userImageUrl(imageKey: unknown): string | undefined {
 
 /** The round profile photo; tapping it picks a new one from the library. */
 export function AvatarPicker({ imageKey, onPick }: Props) {
+  const styles = useStyles();
   const photo = userImageUrl(imageKey);
   const pick = async () => {
     try {
@@ -55,7 +57,7 @@ export function AvatarPicker({ imageKey, onPick }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { alignItems: 'center', gap: 8 },
   circle: {
     width: 96,
@@ -70,5 +72,5 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: '100%' },
   placeholder: { fontSize: typeScale.symbolSmall },
-  change: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
-});
+  change: { fontSize: typeScale.small, fontWeight: '600', color: colors.primaryText },
+}));

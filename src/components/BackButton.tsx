@@ -1,16 +1,18 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 import { touchSlop } from '@/lib/touchSlop';
 
 const SLOP = touchSlop(28, 36);
 
 /** The "←" of pushed screens: back to the previous route, or Home when there is none. */
 export function BackButton() {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <Pressable
@@ -26,7 +28,7 @@ export function BackButton() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: { paddingVertical: 4, paddingRight: 4 },
-  arrow: { fontSize: typeScale.display, fontWeight: '600', color: colors.primary },
-});
+  arrow: { fontSize: typeScale.display, fontWeight: '600', color: colors.primaryText },
+}));

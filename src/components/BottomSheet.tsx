@@ -3,14 +3,15 @@ import {
   Animated,
   KeyboardAvoidingView,
   Modal,
-  StyleSheet,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useDialogBack } from '@/platform/dialogBack';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, radius, spacing } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing } from '@/theme';
 import { Backdrop } from './Backdrop';
 import { ModalToasts } from './Toast';
 
@@ -39,8 +40,10 @@ export function BottomSheet({
   children,
   style,
 }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(SHEET_TRAVEL));
+  useDialogBack(visible, onRequestClose);
 
   useEffect(() => {
     if (!visible) return;
@@ -82,7 +85,7 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bottom: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
@@ -91,4 +94,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingTop: spacing.xxl,
   },
-});
+}));

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, radius, typeScale } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, typeScale } from '@/theme';
 import { LoadingSpinner } from './LoadingSpinner';
 
 type Variant = 'primary' | 'success' | 'outline' | 'light';
@@ -24,6 +25,8 @@ export function Button({
   variant = 'primary',
   style,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const inactive = busy || disabled;
   const filled = variant === 'primary' || variant === 'success';
   return (
@@ -45,7 +48,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   base: {
     minHeight: 48,
     borderRadius: radius.md,
@@ -60,5 +63,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   label: { fontSize: typeScale.lead, fontWeight: '700' },
   filledLabel: { color: colors.white },
-  plainLabel: { color: colors.primary },
-});
+  plainLabel: { color: colors.primaryText },
+}));

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { Category } from '@/api/records';
 import { Text } from '@/components/Text';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 
 type Props = { category: Category };
@@ -15,6 +15,7 @@ function categoryIcon(icon: string): string {
 }
 
 function CategoryChipView({ category }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const name = category.name;
   return (
@@ -34,7 +35,7 @@ function CategoryChipView({ category }: Props) {
 
 export const CategoryChip = memo(CategoryChipView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chip: {
     minWidth: 88,
     maxWidth: 120,
@@ -53,4 +54,4 @@ const styles = StyleSheet.create({
     color: colors.foreground,
     textAlign: 'center',
   },
-});
+}));

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing } from '@/theme';
 
 /** A whole screen whose few lines stand in its middle: a notice, a wait, a dead end. */
 export function CenteredScreen({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return <View style={styles.screen}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -17,4 +19,4 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     backgroundColor: colors.surfaceCard,
   },
-});
+}));

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { MyCourse } from '@/api/records';
 import { Text } from '@/components/Text';
 import { roundedProgress } from '@/lib/coursesInProgress';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './courseImage';
@@ -15,6 +16,7 @@ type Props = { course: MyCourse };
 
 /** A course in progress on the home screen, with its own thin bar. */
 function ContinueCardView({ course }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const percent = roundedProgress(course);
   const { title } = course;
@@ -23,7 +25,8 @@ function ContinueCardView({ course }: Props) {
       scale={0.97}
       style={styles.card}
       onPress={() => router.push(`/course/${course.id}`)}
-      aria-label={`${title}, ${percent}% complete`}
+      // The shown texts in their order, so that the name holds what a learner sees.
+      aria-label={`${title}, ${percent}% complete, Continue`}
       testID="continue-card"
     >
       <Image
@@ -34,11 +37,12 @@ function ContinueCardView({ course }: Props) {
         contentFit="cover"
       />
       <View style={styles.body}>
+        {/* The trailing spaces keep the shown words apart where the card is read as one text. */}
         <Text style={styles.title} numberOfLines={2}>
-          {title}
+          {`${title} `}
         </Text>
         <View style={styles.row}>
-          <Text style={styles.percent}>{`${percent}% complete`}</Text>
+          <Text style={styles.percent}>{`${percent}% complete `}</Text>
           <Text style={styles.continue}>Continue →</Text>
         </View>
         <View style={styles.track}>
@@ -51,7 +55,7 @@ function ContinueCardView({ course }: Props) {
 
 export const ContinueCard = memo(ContinueCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     width: 200,
     backgroundColor: colors.surface,
@@ -65,7 +69,7 @@ const styles = StyleSheet.create({
   title: { fontSize: typeScale.body, fontWeight: '700', color: colors.foreground },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   percent: { fontSize: typeScale.caption, color: colors.muted },
-  continue: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primary },
+  continue: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primaryText },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.border, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3, backgroundColor: colors.primary },
-});
+}));

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type Course } from '@/api/records';
 import { Text } from '@/components/Text';
 import { shownPrice } from '@/lib/shownPrice';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { COVER_IMAGE } from './coverImage';
 import { courseImage } from './courseImage';
@@ -29,20 +30,24 @@ function ratingCountText(total: number | null): string | null {
   return total === null || total === 0 ? null : String(total);
 }
 
-/** What a screen reader says for the whole card, in the order the card shows it. */
+/**
+ * What a screen reader says for the whole card: the shown texts in the order they stand, so that
+ * the name holds what a learner sees (label in name); words in brackets are heard, not shown.
+ */
 function courseCardLabel(course: Course): string {
   const parts = [course.title];
-  if (course.instructor_name !== '') parts.push(`by ${course.instructor_name}`);
-  parts.push(course.is_free_course ? 'Free' : shownPrice(course));
+  if (course.instructor_name !== '') parts.push(`(by) ${course.instructor_name}`);
   const rating = ratingText(course.rating);
   if (rating) {
     const count = ratingCountText(course.total_rating);
-    parts.push(`rated ${rating} out of 5${count ? ` (${count} ratings)` : ''}`);
+    parts.push(`${rating} (out of 5${count ? `, ${count} ratings` : ''})`);
   }
+  parts.push(course.is_free_course ? 'Free' : shownPrice(course));
   return parts.filter((part) => part !== '').join(', ');
 }
 
 function CourseCardView({ course, horizontal = false }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const rating = ratingText(course.rating);
   const isFree = course.is_free_course;
@@ -72,36 +77,39 @@ function CourseCardView({ course, horizontal = false }: Props) {
             style={[styles.shade, { height: shade.height, opacity: shade.opacity }]}
           />
         ))}
-        {/* A price that cannot be shown leaves no empty badge behind. */}
-        {badge !== '' ? (
-          <View
-            testID="course-badge"
-            style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}
-          >
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        ) : null}
       </View>
       <View style={styles.body}>
+        {/* The trailing spaces keep the shown words apart where the card's texts are read as one. */}
         <Text style={styles.title} numberOfLines={2}>
-          {course.title}
+          {`${course.title} `}
         </Text>
-        {instructor !== '' ? <Text style={styles.instructor}>{instructor}</Text> : null}
+        {instructor !== '' ? <Text style={styles.instructor}>{`${instructor} `}</Text> : null}
         {rating ? (
           <View style={styles.ratingRow}>
             <Text style={styles.star}>★</Text>
-            <Text style={styles.rating}>{rating}</Text>
-            {ratingCount ? <Text style={styles.count}>({ratingCount})</Text> : null}
+            {/* The space goes at the row's end, where it takes no room. */}
+            <Text style={styles.rating}>{ratingCount ? rating : `${rating} `}</Text>
+            {ratingCount ? <Text style={styles.count}>{`(${ratingCount}) `}</Text> : null}
           </View>
         ) : null}
       </View>
+      {/* Last in the card, as it is read last; drawn over the picture. A price that cannot be
+          shown leaves no empty badge behind. */}
+      {badge !== '' ? (
+        <View
+          testID="course-badge"
+          style={[styles.badge, isFree ? styles.freeBadge : styles.priceBadge]}
+        >
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
     </AnimatedPressable>
   );
 }
 
 export const CourseCard = memo(CourseCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: { backgroundColor: colors.surface, borderRadius: radius.lg, overflow: 'hidden' },
   horizontal: { width: 240, marginRight: 16 },
   vertical: { width: '100%', marginBottom: 16 },
@@ -126,4 +134,4 @@ const styles = StyleSheet.create({
   star: { color: colors.star, fontSize: typeScale.small },
   rating: { fontSize: typeScale.small, fontWeight: '600', color: colors.foreground },
   count: { fontSize: typeScale.caption, color: colors.muted },
-});
+}));

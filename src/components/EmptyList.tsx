@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 type Props = { symbol: string; text: string };
 
 /** In place of a list with nothing in it: a symbol and a muted line, 80 points down. */
 export function EmptyList({ symbol, text }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Text style={styles.symbol}>{symbol}</Text>
@@ -17,8 +19,8 @@ export function EmptyList({ symbol, text }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm },
   symbol: { fontSize: typeScale.symbolSmall },
   text: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
-});
+}));

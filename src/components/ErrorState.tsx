@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 
@@ -10,6 +11,7 @@ export function ErrorState({
   onRetry,
   retryLabel = 'Try Again',
 }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>⚠️</Text>
@@ -23,7 +25,7 @@ export function ErrorState({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   buttonText: { color: colors.white, fontWeight: '700' },
-});
+}));

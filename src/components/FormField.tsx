@@ -1,14 +1,9 @@
 import { useId, useState, type Ref } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type EnterKeyHintTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { TextInput, View, type EnterKeyHintTypeOptions, type TextInputProps } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { SecretToggle } from './SecretToggle';
 
 type Props = Omit<TextInputProps, 'aria-label'> & {
@@ -64,6 +59,9 @@ export function FormField({
   ref,
   ...input
 }: Props) {
+  const styles = useStyles();
+  const compactStyles = useCompactStyles();
+  const colors = useColors();
   const errorId = useId();
   const [revealed, setRevealed] = useState(false);
   const failing = error !== undefined && error !== '';
@@ -109,7 +107,7 @@ export function FormField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: { gap: spacing.xs },
   label: { fontSize: typeScale.body, fontWeight: '600', color: colors.foreground },
   input: {
@@ -129,9 +127,9 @@ const styles = StyleSheet.create({
   inputFailing: { borderColor: colors.danger },
   // One line of room whether or not a message shows.
   error: { fontSize: typeScale.caption, lineHeight: 16, minHeight: 16, color: colors.dangerText },
-});
+}));
 
-const compactStyles = StyleSheet.create({
+const useCompactStyles = themedStyles((colors) => ({
   label: { fontSize: typeScale.caption, color: colors.muted },
   input: {
     backgroundColor: colors.surfaceCard,
@@ -139,4 +137,4 @@ const compactStyles = StyleSheet.create({
     paddingVertical: spacing.sm,
     fontSize: typeScale.bodyLarge,
   },
-});
+}));

@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing } from '@/theme';
 
 type Props = { children: ReactNode; bordered?: boolean; style?: StyleProp<ViewStyle> };
 
 /** The bar at the top of a screen, on the surface colour, clear of the status bar. */
 export function HeaderBar({ children, bordered = true, style }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -23,7 +25,7 @@ export function HeaderBar({ children, bordered = true, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -33,4 +35,4 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   border: { borderBottomWidth: 1, borderBottomColor: colors.border },
-});
+}));

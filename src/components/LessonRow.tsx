@@ -1,17 +1,19 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { type Lesson } from '@/api/records';
 import { Text } from '@/components/Text';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { LessonDownloadMark } from './downloads/LessonDownloadMark';
 
 type Props = { lesson: Lesson };
 
 function LessonRowView({ lesson }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const { is_completed: completed, title, duration } = lesson;
   const kind = lessonTypeLabel(lesson);
@@ -29,7 +31,11 @@ function LessonRowView({ lesson }: Props) {
           testID={completed ? 'lesson-done' : 'lesson-open'}
           style={[styles.ring, completed && styles.ringDone]}
         >
-          {completed ? <Text style={styles.tick}>✓</Text> : null}
+          {completed ? (
+            <Text style={styles.tick} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+              ✓
+            </Text>
+          ) : null}
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
@@ -46,7 +52,7 @@ function LessonRowView({ lesson }: Props) {
 
 export const LessonRow = memo(LessonRowView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { borderTopWidth: 1, borderTopColor: colors.border },
   content: {
     flexDirection: 'row',
@@ -70,4 +76,4 @@ const styles = StyleSheet.create({
   title: { fontSize: typeScale.body, fontWeight: '500', color: colors.foreground },
   kind: { fontSize: typeScale.caption, color: colors.muted },
   duration: { fontSize: typeScale.caption, color: colors.muted },
-});
+}));

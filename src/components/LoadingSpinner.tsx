@@ -1,14 +1,16 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { useColors } from '@/platform/colorScheme';
 
 type Props = { full?: boolean; color?: string };
 
-export function LoadingSpinner({ full = false, color = colors.primary }: Props) {
-  if (!full) return <ActivityIndicator size="small" color={color} accessibilityLabel="Loading" />;
+export function LoadingSpinner({ full = false, color }: Props) {
+  const colors = useColors();
+  const shown = color ?? colors.primary;
+  if (!full) return <ActivityIndicator size="small" color={shown} accessibilityLabel="Loading" />;
   return (
     <View style={styles.full}>
-      <ActivityIndicator size="large" color={color} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={shown} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message?: string };
 
 export function LoginWall({ message = 'Log in to access this section.' }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.screen}>
@@ -25,7 +27,7 @@ export function LoginWall({ message = 'Log in to access this section.' }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.surfaceCard,
@@ -43,4 +45,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   button: { alignSelf: 'stretch' },
-});
+}));

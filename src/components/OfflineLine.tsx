@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { useIsOnline } from '@/services/online';
 import { useRefreshFailures } from '@/services/refreshFailures';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 const OFFLINE_LINE = 'Offline — showing saved content';
 const REFRESH_FAILED_LINE = 'Could not refresh — showing saved content';
@@ -16,6 +17,7 @@ const REFRESH_FAILED_LINE = 'Could not refresh — showing saved content';
  * lay out as if they had none.
  */
 export function OfflineLine({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const online = useIsOnline();
   const refresh = useRefreshFailures();
   const insets = useSafeAreaInsets();
@@ -40,7 +42,7 @@ export function OfflineLine({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   column: { flex: 1 },
   line: {
     backgroundColor: colors.foreground,
@@ -52,7 +54,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     columnGap: spacing.md,
   },
-  text: { color: colors.white, fontSize: typeScale.caption, fontWeight: '600' },
+  // The line is drawn in the text colour, so its own text takes the surface's: it reads in both schemes.
+  text: { color: colors.surface, fontSize: typeScale.caption, fontWeight: '600' },
   retry: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: spacing.sm },
   retryText: { textDecorationLine: 'underline' },
-});
+}));

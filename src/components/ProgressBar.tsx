@@ -1,6 +1,6 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
 
 type Props = { progress: number; style?: StyleProp<ViewStyle> };
 
@@ -10,6 +10,7 @@ function clampPercent(progress: number): number {
 }
 
 export function ProgressBar({ progress, style }: Props) {
+  const styles = useStyles();
   const percent = clampPercent(progress);
   return (
     <View
@@ -26,7 +27,7 @@ export function ProgressBar({ progress, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   track: {
     height: 8,
     width: '100%',
@@ -35,4 +36,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 4, backgroundColor: colors.primary },
-});
+}));

@@ -1,7 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 type Props = { rating: number; total: number | null };
 
@@ -21,6 +22,7 @@ function ratingLabel(rating: number, total: number | null): string {
 
 /** Five stars read as one element, not one by one. */
 export function RatingStars({ rating, total }: Props) {
+  const styles = useStyles();
   const filled = filledStars(rating);
   return (
     <View style={styles.row} accessible role="img" aria-label={ratingLabel(rating, total)}>
@@ -38,10 +40,10 @@ export function RatingStars({ rating, total }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   star: { fontSize: typeScale.lead },
   filled: { color: colors.star },
   dim: { color: colors.starDim },
   total: { marginLeft: 4, fontSize: typeScale.caption, color: colors.muted },
-});
+}));

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, spacing } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing } from '@/theme';
 import { BackButton } from './BackButton';
 
 /** A pushed screen whose content stands in for the whole screen, keeping its way back. */
 export function ScreenWithBack({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -18,7 +20,7 @@ export function ScreenWithBack({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   back: { paddingHorizontal: spacing.xl, alignItems: 'flex-start' },
-});
+}));

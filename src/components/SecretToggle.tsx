@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 type Props = { label: string; shown: boolean; onToggle: () => void };
 
 /** "Show" / "Hide" at the end of a secret field; its label names the field it uncovers. */
 export function SecretToggle({ label, shown, onToggle }: Props) {
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
@@ -20,7 +22,7 @@ export function SecretToggle({ label, shown, onToggle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   toggle: {
     position: 'absolute',
     right: 0,
@@ -29,5 +31,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  text: { fontSize: typeScale.small, fontWeight: '700', color: colors.primary },
-});
+  text: { fontSize: typeScale.small, fontWeight: '700', color: colors.primaryText },
+}));

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import { type Lesson, type Section } from '@/api/records';
 import { Text } from '@/components/Text';
 import { useUiStore } from '@/store/ui';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { LessonRow } from './LessonRow';
 
 type Props = { section: Section };
@@ -18,6 +19,7 @@ function inlineLessons(section: Section): Lesson[] | null {
 }
 
 export function SectionAccordion({ section }: Props) {
+  const styles = useStyles();
   const isOpen = useUiStore((state) => state.openSections[section.id] === true);
   const toggleSection = useUiStore((state) => state.toggleSection);
   const inline = inlineLessons(section);
@@ -28,8 +30,9 @@ export function SectionAccordion({ section }: Props) {
   });
   const lessons = inline ?? lessonsQuery.data ?? NO_LESSONS;
   const { name, completed_lessons: done, total_lessons: total } = section;
-  // Read with its open state (aria-expanded), e.g. "Basics, 3 lessons, 1 completed, collapsed".
-  const heard = `${name || 'Section'}, ${total} ${total === 1 ? 'lesson' : 'lessons'}, ${done} completed`;
+  // Read with its open state (aria-expanded), e.g. "Basics, 1 of 3 lessons completed, collapsed":
+  // the shown texts in their order, the words in brackets heard only.
+  const heard = `${name || 'Section'}, ${done} (of) ${total} lessons (completed)`;
 
   return (
     <View style={styles.box}>
@@ -41,8 +44,9 @@ export function SectionAccordion({ section }: Props) {
         onPress={() => toggleSection(section.id)}
       >
         <View style={styles.headerTexts}>
+          {/* The trailing space keeps the name apart from the count where both are read as one. */}
           <Text style={styles.name} numberOfLines={2}>
-            {name}
+            {`${name} `}
           </Text>
           <Text style={styles.count}>{`${done}/${total} lessons`}</Text>
         </View>
@@ -55,7 +59,7 @@ export function SectionAccordion({ section }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -74,5 +78,5 @@ const styles = StyleSheet.create({
   name: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
   count: { fontSize: typeScale.caption, color: colors.muted },
   chevron: { fontSize: typeScale.caption, color: colors.muted },
-  chevronOpen: { color: colors.primary },
-});
+  chevronOpen: { color: colors.primaryText },
+}));

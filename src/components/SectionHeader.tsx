@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
 import { touchSlop } from '@/lib/touchSlop';
 
@@ -16,6 +17,7 @@ type Props = {
 
 /** A heading row of the home screen, with an optional "See all →". */
 export function SectionHeader({ title, onSeeAll }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.title} role="heading">
@@ -36,7 +38,7 @@ export function SectionHeader({ title, onSeeAll }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,5 +50,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
-  seeAll: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
-});
+  seeAll: { fontSize: typeScale.small, fontWeight: '600', color: colors.primaryText },
+}));

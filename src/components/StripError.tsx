@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { Button } from './Button';
 
 type Props = { message: string; retrying: boolean; onRetry: () => void };
 
 /** In place of a strip whose first load failed, so a failure never looks like an empty list. */
 export function StripError({ message, retrying, onRetry }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.row} role="alert">
       <Text style={styles.message}>{`⚠️ ${message}`}</Text>
@@ -16,7 +18,7 @@ export function StripError({ message, retrying, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -24,4 +26,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   message: { flex: 1, fontSize: typeScale.body, color: colors.muted },
-});
+}));

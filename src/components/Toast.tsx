@@ -1,21 +1,24 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, View } from 'react-native';
 import { create } from 'zustand';
 
 import { Text } from '@/components/Text';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useToastStore, type ToastEntry, type ToastType } from '@/store/toast';
-import { colors, typeScale } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { fontScaleCaps, typeScale } from '@/theme';
 
-const LOOKS: Record<ToastType, { background: string; symbol: string }> = {
-  success: { background: colors.success, symbol: '✓' },
-  error: { background: colors.danger, symbol: '✕' },
-  info: { background: colors.info, symbol: 'ℹ' },
+const LOOKS: Record<ToastType, { background: 'success' | 'danger' | 'info'; symbol: string }> = {
+  success: { background: 'success', symbol: '✓' },
+  error: { background: 'danger', symbol: '✕' },
+  info: { background: 'info', symbol: 'ℹ' },
 };
 
 const TOAST_LEAVE_AFTER_MS = 3000;
 
 function ToastItem({ id, message, type }: ToastEntry) {
+  const styles = useStyles();
+  const colors = useColors();
   const dismiss = useToastStore((state) => state.dismiss);
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(16));
@@ -58,10 +61,12 @@ function ToastItem({ id, message, type }: ToastEntry) {
         aria-label={message}
         accessibilityHint="Dismisses the message"
         onPress={() => dismiss(id)}
-        style={[styles.row, { backgroundColor: look.background }]}
+        style={[styles.row, { backgroundColor: colors[look.background] }]}
       >
         <View style={styles.badge}>
-          <Text style={styles.symbol}>{look.symbol}</Text>
+          <Text style={styles.symbol} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+            {look.symbol}
+          </Text>
         </View>
         <Text style={styles.message}>{message}</Text>
       </Pressable>
@@ -75,6 +80,7 @@ const useModalHosts = create<{ open: number[] }>(() => ({ open: [] }));
 let nextHostId = 0;
 
 function ToastStack() {
+  const styles = useStyles();
   const toasts = useToastStore((state) => state.toasts);
   if (toasts.length === 0) return null;
   return (
@@ -103,7 +109,7 @@ export function ModalToasts() {
   return onTop ? <ToastStack /> : null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   host: { position: 'absolute', left: 16, right: 16, bottom: 90, zIndex: 10001, elevation: 9999 },
   item: { marginBottom: 8 },
   row: {
@@ -129,4 +135,4 @@ const styles = StyleSheet.create({
   },
   symbol: { color: colors.white, fontWeight: '700', fontSize: typeScale.caption },
   message: { flex: 1, color: colors.white, fontWeight: '600', fontSize: typeScale.body },
-});
+}));

@@ -1,8 +1,10 @@
 import { useEffect, useEffectEvent, useId, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { radius, spacing, typeScale } from '@/theme';
 import type { AlertButton } from './alert.types';
+import { themedStyles } from './colorScheme';
+import { useDialogBack } from './dialogBack';
 import { alertButtons, escapeButtonIndex } from './webAlertButtons';
 import { useWebAlertStore } from './webAlertStore';
 
@@ -73,6 +75,7 @@ function useModalFocus(
  * title, message and buttons.
  */
 export function AlertHost() {
+  const styles = useStyles();
   const alert = useWebAlertStore((state) => state.alerts[0]);
   const close = useWebAlertStore((state) => state.close);
   const dialogRef = useRef<View>(null);
@@ -92,6 +95,8 @@ export function AlertHost() {
     escapeIndex ?? 0,
     escapeIndex === null ? null : () => press(buttons[escapeIndex]),
   );
+  // As on the phone, where back leaves an alert open: the screen under it stays too.
+  useDialogBack(alert !== undefined, () => {});
   if (!alert) return null;
 
   return (
@@ -133,7 +138,7 @@ export function AlertHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     zIndex: 10000,
@@ -165,6 +170,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.md,
   },
-  buttonText: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primary },
+  buttonText: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primaryText },
   destructive: { color: colors.dangerText },
-});
+}));

@@ -62,7 +62,10 @@ export function totalSize(
   return contentLength !== null && Number.isSafeInteger(length) && length >= 0 ? length : null;
 }
 
-/** Tries per file before it is marked failed; the others go on either way. */
+/**
+ * Tries per file before it is marked failed; the others go on either way.
+ * @internal Exported for its tests.
+ */
 export const ATTEMPTS_PER_FILE = 4;
 
 /** Why an attempt ended: a dropped or absent network may come back, a refusal will not. */

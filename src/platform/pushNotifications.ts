@@ -2,7 +2,7 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import type * as ExpoDevice from 'expo-device';
 import type * as ExpoNotifications from 'expo-notifications';
 
-import { colors } from '@/theme';
+import { paletteOf } from '@/theme';
 import type { PushNotifications, PushPermission, PushPlatform } from './pushNotifications.types';
 
 const CHANNEL_ID = 'default';
@@ -53,7 +53,8 @@ function adapt(notifications: typeof ExpoNotifications): PushNotifications {
         name: 'Default',
         importance: notifications.AndroidImportance.MAX,
         vibrationPattern: [0, 250, 250, 250],
-        lightColor: colors.primary,
+        // The accent, the same in both schemes.
+        lightColor: paletteOf('light').primary,
         sound: 'default',
       });
     },

@@ -34,8 +34,23 @@ export function playerStateOf(data: unknown): number | undefined {
   return undefined;
 }
 
+function send(frame: HTMLIFrameElement | null, message: object) {
+  frame?.contentWindow?.postMessage(JSON.stringify(message), PLAYER_ORIGIN);
+}
+
+const speedCommand = (rate: number) => ({
+  event: 'command',
+  func: 'setPlaybackRate',
+  args: [rate],
+});
+
 /** The browser's YouTube player: the embed page, listened to through its player API messages. */
-export function YouTubePlayer({ videoId, height, onChangeState }: YouTubePlayerProps) {
+export function YouTubePlayer({
+  videoId,
+  height,
+  playbackRate,
+  onChangeState,
+}: YouTubePlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const report = useRef(onChangeState);
   useEffect(() => {
@@ -56,12 +71,16 @@ export function YouTubePlayer({ videoId, height, onChangeState }: YouTubePlayerP
     return () => window.removeEventListener('message', onMessage);
   }, [videoId]);
 
-  // The embed starts sending its state once it has been told someone listens.
-  const listen = () =>
-    frame.current?.contentWindow?.postMessage(
-      JSON.stringify({ event: 'listening' }),
-      PLAYER_ORIGIN,
-    );
+  useEffect(() => {
+    send(frame.current, speedCommand(playbackRate));
+  }, [playbackRate]);
+
+  // The embed starts sending its state once it has been told someone listens; a new page
+  // plays at normal speed until told otherwise.
+  const listen = () => {
+    send(frame.current, { event: 'listening' });
+    send(frame.current, speedCommand(playbackRate));
+  };
 
   const origin = typeof window === 'undefined' ? '' : window.location.origin;
   const src = `${EMBED}${encodeURIComponent(videoId)}?enablejsapi=1&origin=${encodeURIComponent(origin)}`;

@@ -1,12 +1,14 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { CenteredScreen } from '@/components/CenteredScreen';
 import { Text } from '@/components/Text';
 import { replaceWithTab } from '@/services/goToTab';
-import { colors, radius, spacing } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing } from '@/theme';
 
 export default function NotFoundScreen() {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <CenteredScreen>
@@ -28,7 +30,7 @@ export default function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   text: { textAlign: 'center' },
   button: {
     backgroundColor: colors.primary,
@@ -37,4 +39,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   buttonText: { fontWeight: '700' },
-});
+}));

@@ -7,7 +7,6 @@ import {
   type NativeStackNavigationOptions,
 } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +16,7 @@ import { savedCopyOwner } from '@/api/savedCopyRules';
 import { systemApi } from '@/api/system';
 import { NotificationPrompt } from '@/components/NotificationPrompt';
 import { OfflineLine } from '@/components/OfflineLine';
+import { SystemBars } from '@/components/SystemBars';
 import { Toast } from '@/components/Toast';
 import { AlertHost } from '@/platform/AlertHost';
 import { appActivity } from '@/platform/appActivity';
@@ -178,7 +178,7 @@ export default function RootLayout() {
       <QueryClientProvider client={queryClient}>
         <AuthGate />
         <NotificationSetup />
-        <StatusBar style="dark" />
+        <SystemBars />
         {/* A stack rather than a bare slot: screens below stay mounted, so going back from a
             course returns to the very tab it was opened from. */}
         <OfflineLine>

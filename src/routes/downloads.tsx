@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { BackButton } from '@/components/BackButton';
@@ -12,10 +12,12 @@ import { showAlert } from '@/platform/alert';
 import { downloadQueue } from '@/services/downloads/downloadQueue';
 import { useDownloadsStore } from '@/services/downloads/downloadsStore';
 import { useAuthStore } from '@/store/auth';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 /** The learner's downloaded courses, the space they take and the space left. */
 export default function DownloadsScreen() {
+  const styles = useStyles();
   const token = useAuthStore((state) => state.token);
   const courses = useDownloadsStore((state) => state.courses);
   const [free, setFree] = useState<number | null>(null);
@@ -74,11 +76,11 @@ export default function DownloadsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   content: { padding: spacing.xl, gap: spacing.lg },
   space: { fontSize: typeScale.body, color: colors.foreground },
   empty: { fontSize: typeScale.body, color: colors.muted, lineHeight: 21 },
   list: { gap: spacing.md },
-});
+}));

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
 import { showsFailure } from '@/api/queryClient';
@@ -12,9 +12,12 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Text } from '@/components/Text';
 import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 export default function SearchScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const { q } = useLocalSearchParams<{ q?: string | string[] }>();
   const startText = (Array.isArray(q) ? q[0] : q) ?? '';
   const { text, setText, term, submit } = useDebouncedSearchTerm(startText);
@@ -70,10 +73,12 @@ export default function SearchScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   input: {
     flex: 1,
+    // Narrower than its text where the screen is: an entry is no wider than its own box.
+    minWidth: 0,
     height: 48,
     borderWidth: 1,
     borderColor: colors.border,
@@ -92,4 +97,4 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     color: colors.muted,
   },
-});
+}));

@@ -1,5 +1,8 @@
 import { create } from 'zustand';
 
+import { NORMAL_SPEED, storedSpeed } from '@/lib/lesson/playbackSpeed';
+import { deviceStore } from '@/platform/deviceStore';
+
 type PlayerState = {
   currentLessonId: number | null;
   isCompleted: boolean;
@@ -32,3 +35,34 @@ export function completedOf(
 ): boolean {
   return state.currentLessonId === lessonId ? state.isCompleted : serverCompleted;
 }
+
+const SPEED_KEY = 'playback-speed';
+
+type SpeedState = {
+  /** The speed every lesson video plays at, kept on the device. */
+  rate: number;
+  /** Reads the kept speed, once per start; a choice made before it arrives wins over it. */
+  load: () => Promise<void>;
+  setRate: (rate: number) => void;
+};
+
+let reading: Promise<void> | null = null;
+let chosen = false;
+
+export const useSpeedStore = create<SpeedState>()((set) => ({
+  rate: NORMAL_SPEED,
+  load() {
+    reading ??= deviceStore.getItem(SPEED_KEY).then(
+      (text) => {
+        if (!chosen) set({ rate: storedSpeed(text) });
+      },
+      () => {},
+    );
+    return reading;
+  },
+  setRate(rate) {
+    chosen = true;
+    set({ rate });
+    deviceStore.setItem(SPEED_KEY, String(rate)).catch(() => {});
+  },
+}));

@@ -10,6 +10,12 @@ export const LESSON_A = { id: 201, title: 'Why TypeScript', section: 'The Type S
 /** The lesson after A in the outline. */
 export const LESSON_A_NEXT = { id: 202, title: 'Basic types' };
 export const LESSON_B = { id: 203, title: 'Generics in practice', section: 'Beyond the Basics' };
+/** The course's last lesson; with it, A and the one after A done, the course is complete. */
+export const LESSON_C = {
+  id: 204,
+  title: 'Compiler options cheat sheet',
+  section: 'Beyond the Basics',
+};
 /** A bundle of the catalogue. */
 export const BUNDLE = { id: 1, title: 'Data Science Starter Pack' };
 /** Another course, opened from a link. */
@@ -20,7 +26,7 @@ export type Step =
    * The app starts on this address, as from a link; always the first step. A guest's later
    * log-in is an account that has enrolled in nothing yet.
    */
-  | { kind: 'open'; path: string; asGuest?: boolean }
+  | { kind: 'open'; path: string; asGuest?: boolean; askNotifications?: boolean }
   /** A button or link, by its accessible name, or the first whose name begins so. */
   | { kind: 'press'; name: string; prefix?: boolean }
   /** A lesson row of the course on screen, its section opened first if need be. */
@@ -31,12 +37,23 @@ export type Step =
   | { kind: 'paymentReturn'; query: string }
   /** A button of the alert on screen. */
   | { kind: 'alert'; button: string }
+  /** Text typed into the field of this label. */
+  | { kind: 'type'; label: string; text: string }
   /** The log-in form, filled with the learner's account and sent. */
   | { kind: 'logIn' }
   | { kind: 'wait'; ms: number };
 
-/** A screen as the learner sees it: its address and a text on it. */
-export type Sight = { path: string; text: string; absent?: string };
+/**
+ * A screen as the learner sees it: its address and a text on it; the dialog open over it, and
+ * a text still in one of its fields.
+ */
+export type Sight = {
+  path: string;
+  text: string;
+  absent?: string;
+  dialog?: string;
+  typed?: { label: string; text: string };
+};
 
 export type Row = {
   name: string;
@@ -53,8 +70,16 @@ const home: Sight = { path: '/', text: 'Continue Learning' };
 const myCourses: Sight = { path: '/my-courses', text: 'My Courses' };
 const course: Sight = { path: `/course/${COURSE.id}`, text: COURSE.title };
 const otherCourse: Sight = { path: `/course/${OTHER_COURSE.id}`, text: OTHER_COURSE.title };
+const courseComplete: Sight = { path: `/lesson/${LESSON_A_NEXT.id}`, text: '✓ Done' };
+const forumAsking: Sight = {
+  path: `/forum/${COURSE.id}`,
+  text: 'Forum',
+  dialog: 'Ask a Question',
+  typed: { label: 'Title', text: 'Why do generics help?' },
+};
 const lessonA = { kind: 'lesson', section: LESSON_A.section, title: LESSON_A.title } as const;
 const lessonB = { kind: 'lesson', section: LESSON_B.section, title: LESSON_B.title } as const;
+const lessonC = { kind: 'lesson', section: LESSON_C.section, title: LESSON_C.title } as const;
 const openCourseFromHome: Step[] = [
   { kind: 'open', path: '/' },
   { kind: 'press', name: `${COURSE.title}, `, prefix: true },
@@ -186,8 +211,8 @@ export const NAVIGATION_TABLE: Row[] = [
     steps: [
       { kind: 'open', path: '/profile', asGuest: true },
       { kind: 'press', name: 'Create Account' },
-      { kind: 'press', name: 'Sign In' },
-      { kind: 'press', name: 'Sign Up' },
+      { kind: 'press', name: 'Already have an account? Sign In' },
+      { kind: 'press', name: "Don't have an account? Sign Up" },
     ],
     shows: { path: '/signup', text: 'Create account ✨' },
     backs: [
@@ -204,5 +229,66 @@ export const NAVIGATION_TABLE: Row[] = [
     ],
     shows: { path: '/profile', text: 'Sign Out' },
     backs: [],
+  },
+  // Back with a dialog open: where the phone's back closes the dialog, so does the browser's;
+  // elsewhere the screen stays as it is, dialog and all.
+  {
+    name: 'a guest on a course, "Enroll for Free", back with "Login Required" open',
+    steps: [
+      { kind: 'open', path: '/', asGuest: true },
+      { kind: 'press', name: `${COURSE.title}, `, prefix: true },
+      { kind: 'press', name: 'Enroll for Free' },
+    ],
+    shows: { ...course, text: 'Enroll for Free', dialog: 'Login Required' },
+    backs: [{ ...course, text: 'Enroll for Free', dialog: 'Login Required' }],
+    then: {
+      steps: [{ kind: 'alert', button: 'Cancel' }],
+      shows: { ...course, text: 'Enroll for Free' },
+    },
+  },
+  {
+    name: 'a guest logs in from a course, back with "Stay on track" open',
+    steps: [
+      { kind: 'open', path: '/', asGuest: true, askNotifications: true },
+      { kind: 'press', name: `${COURSE.title}, `, prefix: true },
+      { kind: 'press', name: 'Enroll for Free' },
+      { kind: 'alert', button: 'Log In' },
+      { kind: 'logIn' },
+    ],
+    shows: { ...course, text: 'Enroll for Free', dialog: 'Stay on track' },
+    backs: [
+      { ...course, text: 'Enroll for Free', absent: 'Stay on track' },
+      { path: '/', text: 'Top Courses' },
+    ],
+  },
+  {
+    name: 'a course, the forum, "Ask", a title typed, back',
+    steps: [
+      { kind: 'open', path: course.path },
+      { kind: 'press', name: 'Course Forum & Q&A' },
+      { kind: 'press', name: 'Ask' },
+      { kind: 'type', label: 'Title', text: 'Why do generics help?' },
+    ],
+    shows: forumAsking,
+    backs: [forumAsking],
+    then: {
+      steps: [{ kind: 'press', name: 'Cancel' }],
+      shows: { path: forumAsking.path, text: 'Forum', absent: 'Ask a Question' },
+    },
+  },
+  {
+    name: 'the last lessons of a course marked complete, back with "Course Complete!" open',
+    steps: [
+      { kind: 'open', path: course.path },
+      lessonC,
+      { kind: 'press', name: 'Mark as Complete' },
+      { kind: 'press', name: '← Back to course' },
+      lessonA,
+      { kind: 'press', name: 'Mark as Complete' },
+      { kind: 'press', name: 'Next lesson →' },
+      { kind: 'press', name: 'Mark as Complete' },
+    ],
+    shows: { ...courseComplete, dialog: 'Course Complete!' },
+    backs: [{ ...courseComplete, absent: 'Course Complete!' }],
   },
 ];

@@ -112,11 +112,7 @@ describe('CourseCard', () => {
   });
 
   it.each([
-    [
-      'everything it shows',
-      {},
-      'Design Systems, by Ada Byron, $30, rated 4.3 out of 5 (12 ratings)',
-    ],
+    ['everything it shows', {}, 'Design Systems, (by) Ada Byron, 4.3 (out of 5, 12 ratings), $30'],
     [
       'a free course without teacher or rating',
       { is_free_course: 1, instructor_name: '', rating: 0 },
@@ -125,7 +121,7 @@ describe('CourseCard', () => {
     [
       'a rating without a count',
       { total_rating: 0 },
-      'Design Systems, by Ada Byron, $30, rated 4.3 out of 5',
+      'Design Systems, (by) Ada Byron, 4.3 (out of 5), $30',
     ],
   ])('reads as one element with %s', (_case, patch, label) => {
     renderCard(patch);

@@ -125,7 +125,9 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
   const first = setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('0/0 lessons')).toBeOnTheScreen();
 
-  await first.user.press(screen.getByRole('button', { name: 'Section, 0 lessons, 0 completed' }));
+  await first.user.press(
+    screen.getByRole('button', { name: 'Section, 0 (of) 0 lessons (completed)' }),
+  );
   expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
   first.unmount();
 
@@ -137,7 +139,7 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
 describe('what a screen reader hears', () => {
   it('hears the header with its lesson count and whether it is open', async () => {
     const { user } = setup(<SectionAccordion section={section(5, { lessons: [lesson(51)] })} />);
-    const header = screen.getByRole('button', { name: 'Section 5, 2 lessons, 1 completed' });
+    const header = screen.getByRole('button', { name: 'Section 5, 1 (of) 2 lessons (completed)' });
     expect(header).not.toBeExpanded();
     await user.press(header);
     expect(header).toBeExpanded();

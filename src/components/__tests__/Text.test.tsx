@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, textVariants } from '@/theme';
+import { paletteOf, textVariants } from '@/theme';
+
+const colors = paletteOf('light');
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
 
@@ -38,5 +41,19 @@ describe('Text', () => {
       </Text>,
     );
     expect(styleOf('inner')).toEqual(own);
+  });
+
+  // The tones are roles: the phone's scheme picks their colours, the accent as text lighter on dark.
+  it.each(['light', 'dark'] as const)('draws its tones in the %s scheme', (scheme) => {
+    const palette = paletteOf(scheme);
+    const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    render(
+      <Text>
+        Plain <Text tone="primary">accent</Text>
+      </Text>,
+    );
+    expect(styleOf('accent')).toEqual({ ...textVariants.body, color: palette.primaryText });
+    expect(styleOf('Plain accent').color).toBe(palette.foreground);
+    spy.mockRestore();
   });
 });

@@ -1,14 +1,15 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { Bundle } from '@/api/records';
 import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { courseImage } from '@/components/courseImage';
 import { shownPrice } from '@/lib/shownPrice';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 /** "<n> courses", or nothing when the bundle gives no count or 0. */
 export function bundleCourseCount(totalCourses: number | null): string | null {
@@ -16,6 +17,7 @@ export function bundleCourseCount(totalCourses: number | null): string | null {
 }
 
 function BundleRowView({ bundle }: { bundle: Bundle }) {
+  const styles = useStyles();
   const router = useRouter();
   const count = bundleCourseCount(bundle.total_courses);
   const price = `$${shownPrice(bundle)}`;
@@ -23,7 +25,8 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
   return (
     <Pressable
       role="button"
-      aria-label={[bundle.title, count, price].filter(Boolean).join(', ')}
+      // The shown texts in their order, so that the name holds what a learner sees.
+      aria-label={[bundle.title, count, price, 'View Bundle'].filter(Boolean).join(', ')}
       onPress={() => router.push(`/bundles/${bundle.id}`)}
       style={styles.row}
     >
@@ -35,10 +38,11 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
         contentFit="cover"
       />
       <View style={styles.body}>
-        <Text style={styles.title}>{bundle.title}</Text>
+        {/* The trailing spaces keep the shown words apart where the row is read as one text. */}
+        <Text style={styles.title}>{`${bundle.title} `}</Text>
         {count ? <Text style={styles.count}>{count}</Text> : null}
         <View style={styles.footer}>
-          <Text style={styles.price}>{price}</Text>
+          <Text style={styles.price}>{`${price} `}</Text>
           <View style={styles.pill}>
             <Text style={styles.pillText}>View Bundle</Text>
           </View>
@@ -50,7 +54,7 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
 
 export const BundleRow = memo(BundleRowView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -69,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacing.sm,
   },
-  price: { fontSize: typeScale.headline, fontWeight: '800', color: colors.primary },
+  price: { fontSize: typeScale.headline, fontWeight: '800', color: colors.primaryText },
   pill: {
     backgroundColor: colors.primaryTint,
     borderRadius: radius.pill,
@@ -77,4 +81,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   pillText: { color: colors.primaryOnTint, fontWeight: '700', fontSize: typeScale.small },
-});
+}));

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { Button } from '@/components/Button';
@@ -15,7 +15,8 @@ import {
 import { downloadQueue } from '@/services/downloads/downloadQueue';
 import { useDownloadsStore, type CourseDownload } from '@/services/downloads/downloadsStore';
 import { useIsOnline } from '@/services/online';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { planCourseDownload } from './coursePlan';
 
 type Props = { courseId: number; title: string };
@@ -38,6 +39,7 @@ function progressOf(course: CourseDownload, live: Record<string, number>) {
 
 /** "Download course" on an enrolled learner's course; then its progress, or what it holds. */
 export function CourseDownloadControl({ courseId, title }: Props) {
+  const styles = useStyles();
   const queryClient = useQueryClient();
   const online = useIsOnline();
   const owner = useDownloadsStore((state) => state.owner);
@@ -123,11 +125,11 @@ export function CourseDownloadControl({ courseId, title }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, fontSize: typeScale.small, color: colors.foreground },
   note: { fontSize: typeScale.small, color: colors.muted },
   problem: { fontSize: typeScale.small, color: colors.dangerText },
   cancel: { paddingHorizontal: spacing.lg },
-});
+}));

@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { Button } from '@/components/Button';
 import { shownSize } from '@/lib/downloads/downloadTexts';
 import type { CourseDownload } from '@/services/downloads/downloadsStore';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 /** The bytes of a course's files that arrived. */
 export function keptBytes(course: CourseDownload): number {
@@ -22,6 +23,7 @@ type Props = { course: CourseDownload; onRemove: () => void };
 
 /** One downloaded course: its title, size and date, and "Remove". */
 export function DownloadedCourseRow({ course, onRemove }: Props) {
+  const styles = useStyles();
   return (
     <View role="listitem" aria-label={course.title} style={styles.row}>
       <View style={styles.texts}>
@@ -37,7 +39,7 @@ export function DownloadedCourseRow({ course, onRemove }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
   title: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
   facts: { fontSize: typeScale.small, color: colors.muted },
   remove: { paddingHorizontal: spacing.lg },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { useDownloadsStore, type DownloadFile } from '@/services/downloads/downloadsStore';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, typeScale } from '@/theme';
 
 function fileOfLesson(courses: Record<number, { files: DownloadFile[] }>, lessonId: number) {
   for (const course of Object.values(courses)) {
@@ -15,6 +16,7 @@ function fileOfLesson(courses: Record<number, { files: DownloadFile[] }>, lesson
 /** An outline row's download state: queued, a small progress ring, ✓, or failed (the course's
  * control retries). */
 export function LessonDownloadMark({ lessonId }: { lessonId: number }) {
+  const styles = useStyles();
   const file = useDownloadsStore((state) => fileOfLesson(state.courses, lessonId));
   const kept = useDownloadsStore((state) => (file ? state.live[file.url] : undefined));
   if (!file) return null;
@@ -30,7 +32,10 @@ export function LessonDownloadMark({ lessonId }: { lessonId: number }) {
       const percent = file.size && kept ? Math.min(99, Math.floor((kept / file.size) * 100)) : 0;
       return (
         <View role="img" aria-label={`Downloading ${percent}%`} style={styles.ring}>
-          <Text style={styles.ringText}>{percent}</Text>
+          {/* The ring keeps its size: the number in it does too. */}
+          <Text style={styles.ringText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+            {percent}
+          </Text>
         </View>
       );
     }
@@ -49,18 +54,18 @@ export function LessonDownloadMark({ lessonId }: { lessonId: number }) {
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   mark: { fontSize: typeScale.caption, color: colors.muted },
   done: { color: colors.success, fontWeight: '700' },
-  failed: { color: colors.danger, fontWeight: '700' },
+  failed: { color: colors.dangerText, fontWeight: '700' },
   ring: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: colors.primary,
+    borderColor: colors.primaryText,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringText: { fontSize: typeScale.micro, color: colors.primary },
-});
+  ringText: { fontSize: typeScale.micro, color: colors.primaryText },
+}));

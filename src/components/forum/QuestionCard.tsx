@@ -1,10 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import type { ForumQuestion } from '@/api/records';
 import { Text } from '@/components/Text';
 import { repliesText } from '@/lib/forum/repliesText';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { VoteButton } from './VoteButton';
 
 type Props = {
@@ -13,10 +14,13 @@ type Props = {
   onVote: (id: number) => void;
 };
 
-/** The card read as one element; the vote control stays a button of its own. */
+/**
+ * The card read as one element, its shown texts in their order so that the name holds what a
+ * learner sees; words in brackets are heard, not shown. The vote control stays a button of its own.
+ */
 function questionLabel({ title, description, author, replies }: ForumQuestion): string {
-  const parts = [title, description, `Asked by ${author}`];
-  parts.push(`${replies} ${replies === 1 ? 'reply' : 'replies'}`);
+  // The count is said as shown, in the plural the server's counts come in.
+  const parts = [title, description, `(Asked by) ${author}`, `${replies} replies`];
   // A part that ends its own sentence gets no second full stop.
   return parts
     .filter((part) => part !== '')
@@ -25,6 +29,7 @@ function questionLabel({ title, description, author, replies }: ForumQuestion): 
 }
 
 export function QuestionCard({ question, onOpen, onVote }: Props) {
+  const styles = useStyles();
   const { id } = question;
   return (
     <View style={styles.card}>
@@ -37,8 +42,9 @@ export function QuestionCard({ question, onOpen, onVote }: Props) {
         }}
       >
         <View style={styles.body}>
+          {/* The trailing space keeps the title's last word apart where the card is read as one text. */}
           <Text style={styles.title} numberOfLines={2}>
-            {question.title}
+            {`${question.title} `}
           </Text>
           {question.description !== '' ? (
             <Text style={styles.description} numberOfLines={2}>
@@ -66,7 +72,7 @@ export function QuestionCard({ question, onOpen, onVote }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -80,4 +86,4 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingRight: 72 },
   metaText: { flexShrink: 1, fontSize: typeScale.small, color: colors.muted },
   vote: { position: 'absolute', right: spacing.md, bottom: spacing.md },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { View, type ListRenderItem } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumQuestion } from '@/api/records';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { QuestionCard } from './QuestionCard';
 
 type Props = {
@@ -16,6 +17,7 @@ type Props = {
 const QUESTION_LIST_BATCH = 8;
 
 function NoQuestions() {
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyIcon}>💬</Text>
@@ -28,6 +30,7 @@ const keyOf = (question: ForumQuestion) => question.key;
 
 /** The course's questions in the server's order, mounting only the cards near the screen. */
 export function QuestionList({ questions, onOpen, onVote }: Props) {
+  const styles = useStyles();
   const renderQuestion: ListRenderItem<ForumQuestion> = ({ item }) => (
     <QuestionCard question={item} onOpen={onOpen} onVote={onVote} />
   );
@@ -43,9 +46,9 @@ export function QuestionList({ questions, onOpen, onVote }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
   empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm, paddingHorizontal: spacing.xl },
   emptyIcon: { fontSize: typeScale.symbol },
   emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
-});
+}));

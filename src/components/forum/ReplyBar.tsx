@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { hasText } from '@/lib/forum/hasText';
 import { RETURN_SUBMITS } from '@/platform/returnSubmits';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 type Props = {
   value: string;
@@ -20,6 +21,8 @@ const MAX_HEIGHT = 120;
 
 /** The reply field that grows with its text, and "Send", above the bottom inset. */
 export function ReplyBar({ value, onChangeText, onSend, sending }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const [contentHeight, setContentHeight] = useState(MIN_HEIGHT);
   const canSend = !sending && hasText(value);
@@ -49,7 +52,7 @@ export function ReplyBar({ value, onChangeText, onSend, sending }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -73,4 +76,4 @@ const styles = StyleSheet.create({
     color: colors.foreground,
     textAlignVertical: 'top',
   },
-});
+}));

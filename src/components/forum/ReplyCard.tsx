@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ForumReply } from '@/api/records';
 import { Text } from '@/components/Text';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 /** The card read as one element: who, when, and what they wrote. */
 function replyLabel({ author, date, body }: ForumReply): string {
@@ -12,6 +13,7 @@ function replyLabel({ author, date, body }: ForumReply): string {
 }
 
 export function ReplyCard({ reply }: { reply: ForumReply }) {
+  const styles = useStyles();
   return (
     <View style={styles.card} accessible aria-label={replyLabel(reply)}>
       <View style={styles.top}>
@@ -23,7 +25,7 @@ export function ReplyCard({ reply }: { reply: ForumReply }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.md,
@@ -33,7 +35,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   top: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: spacing.sm },
-  author: { fontSize: typeScale.small, fontWeight: '600', color: colors.primary },
+  author: { fontSize: typeScale.small, fontWeight: '600', color: colors.primaryText },
   date: { fontSize: typeScale.caption, color: colors.muted },
   body: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: colors.foreground },
-});
+}));

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, type ListRenderItem } from 'react-native';
+import { type ListRenderItem } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumReply } from '@/api/records';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { ReplyCard } from './ReplyCard';
 
 // A reply is shorter than a question card: a screen holds six or seven.
@@ -14,6 +15,7 @@ const keyOf = (reply: ForumReply) => reply.key;
 const renderReply: ListRenderItem<ForumReply> = ({ item }) => <ReplyCard reply={item} />;
 
 function NoReplies() {
+  const styles = useStyles();
   return <Text style={styles.empty}>No replies yet. Be the first!</Text>;
 }
 
@@ -21,6 +23,7 @@ type Props = { replies: ForumReply[]; header?: ReactElement };
 
 /** A question's replies in the server's order, under an optional header that scrolls with them. */
 export function ReplyList({ replies, header }: Props) {
+  const styles = useStyles();
   return (
     <WindowedList
       items={replies}
@@ -34,7 +37,7 @@ export function ReplyList({ replies, header }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
   empty: { marginTop: 60, fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
-});
+}));

@@ -1,11 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ForumQuestion } from '@/api/records';
 import { Text } from '@/components/Text';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 /** The question above its replies: title, who asked, and what they wrote. */
 export function ThreadQuestion({ question }: { question: ForumQuestion }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       <Text style={styles.title} role="heading">
@@ -19,7 +21,7 @@ export function ThreadQuestion({ question }: { question: ForumQuestion }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.primaryTint,
     borderRadius: radius.md,
@@ -29,4 +31,4 @@ const styles = StyleSheet.create({
   title: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   author: { fontSize: typeScale.small, color: colors.mutedOnTint },
   description: { fontSize: typeScale.bodyLarge, lineHeight: 21, color: colors.foreground },
-});
+}));

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { touchSlop } from '@/lib/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 const SLOP = touchSlop(42, 24);
 
@@ -16,6 +17,8 @@ function voteLabel(voted: boolean, votes: number): string {
 
 /** "▲" and the count; accent while the learner's vote stands. Never disabled: each tap votes. */
 export function VoteButton({ voted, votes, onPress, style }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const tint = voted ? colors.primary : colors.muted;
   return (
     <Pressable
@@ -32,7 +35,7 @@ export function VoteButton({ voted, votes, onPress, style }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -44,4 +47,4 @@ const styles = StyleSheet.create({
   voted: { backgroundColor: colors.primaryTint },
   arrow: { fontSize: typeScale.body },
   count: { fontSize: typeScale.body, fontWeight: '700' },
-});
+}));

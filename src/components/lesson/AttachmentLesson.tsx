@@ -1,10 +1,11 @@
 import { openBrowserAsync } from 'expo-web-browser';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { webAddress } from '@/lib/webPageAddress';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 type Props = {
   url: string;
@@ -14,6 +15,7 @@ type Props = {
 
 /** A file that cannot be previewed: offered for opening or downloading in the browser. */
 export function AttachmentLesson({ url, localFile }: Props) {
+  const styles = useStyles();
   // Only a web address is offered; anything else could run inside the app's browser session.
   // The downloaded copy opens where it has one (the browser's kept file).
   const address = webAddress(localFile) ?? webAddress(url) ?? '';
@@ -37,7 +39,7 @@ export function AttachmentLesson({ url, localFile }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     flex: 1,
     alignItems: 'center',
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
     lineHeight: 22,
   },
   button: { marginTop: spacing.sm, alignSelf: 'stretch' },
-});
+}));

@@ -23,13 +23,7 @@ export type LessonBodyProps = {
  * The body of one lesson kind, read from the learner's downloaded file when there is one; on the
  * web it loads with the first lesson opened.
  */
-export function BodyByKind({
-  body,
-  lessonId,
-  title,
-  onVideoEnded,
-  onQuizPassed,
-}: LessonBodyProps) {
+export function BodyByKind({ body, lessonId, title, onVideoEnded, onQuizPassed }: LessonBodyProps) {
   const file = useLessonFile(downloadableFile(body) ?? '');
   if (file === undefined) return <LoadingSpinner full />;
   const local = file.local;

@@ -8,8 +8,7 @@ import type { LessonBodyProps } from './BodyByKind';
 
 // The lesson bodies (video, quiz, the PDF viewer page) are a chunk of their own, kept out of the
 // script that a cold start loads.
-const loadContent = () =>
-  import('./BodyByKind').then((module) => ({ default: module.BodyByKind }));
+const loadContent = () => import('./BodyByKind').then((module) => ({ default: module.BodyByKind }));
 
 // Fetched once the app is idle, so the offline worker keeps a copy before any lesson is opened.
 if (typeof window !== 'undefined') setTimeout(() => loadContent().catch(() => undefined), 3000);

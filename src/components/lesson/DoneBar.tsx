@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';
 
 type Props = {
@@ -18,6 +18,7 @@ const WILL_SYNC = 'Will sync when online';
 
 /** Where the completion bar was, once the lesson is done: on to the next lesson, in its place. */
 export function DoneBar({ nextLessonId, queued }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   if (nextLessonId === null && !queued) return null;
   return (
@@ -34,6 +35,6 @@ export function DoneBar({ nextLessonId, queued }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   note: { fontSize: typeScale.small, color: colors.muted, textAlign: 'center' },
-});
+}));

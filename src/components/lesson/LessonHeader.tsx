@@ -1,12 +1,13 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
 import { touchSlop } from '@/lib/touchSlop';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { backToCourse, closeLesson } from '@/services/leaveLesson';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, spacing, typeScale } from '@/theme';
 
 const CLOSE_SLOP = touchSlop(32, 32);
 const BACK_SLOP = touchSlop(118, 16);
@@ -14,6 +15,7 @@ const BACK_SLOP = touchSlop(118, 16);
 type Props = { title: string; courseId: number; completed: boolean };
 
 export function LessonHeader({ title, courseId, completed }: Props) {
+  const styles = useStyles();
   const router = useRouter();
   const navigation = useNavigationContainerRef();
   const insets = useSafeAreaInsets();
@@ -27,7 +29,9 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           onPress={() => closeLesson(navigation, router, courseId)}
           style={styles.close}
         >
-          <Text style={styles.closeText}>✕</Text>
+          <Text style={styles.closeText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+            ✕
+          </Text>
           <HitSlopArea slop={CLOSE_SLOP} />
         </Pressable>
         <Text style={styles.title} numberOfLines={1} role="heading">
@@ -50,7 +54,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // Room between the close button and the link for each one's 48-point touch area; above the
   // lesson body, which the link's reaches over.
   header: {
@@ -65,5 +69,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: typeScale.lead, fontWeight: '700', color: colors.white },
   done: { fontSize: typeScale.body, fontWeight: '700', color: colors.success },
   back: { alignSelf: 'flex-start' },
-  backText: { fontSize: typeScale.body, fontWeight: '600', color: colors.primary },
-});
+  backText: { fontSize: typeScale.body, fontWeight: '600', color: colors.primaryText },
+}));

@@ -1,14 +1,14 @@
-import { StyleSheet } from 'react-native';
-
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 import { LessonBar } from './LessonBar';
 
 type Props = { saving: boolean; onSaveAgain: () => void };
 
 /** In place of the completion bar when a quiz pass did not reach the server. */
 export function PassUnsavedBar({ saving, onSaveAgain }: Props) {
+  const styles = useStyles();
   return (
     <LessonBar>
       <Text style={styles.message} role="alert">
@@ -19,6 +19,6 @@ export function PassUnsavedBar({ saving, onSaveAgain }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   message: { fontSize: typeScale.body, color: colors.foreground, textAlign: 'center' },
-});
+}));

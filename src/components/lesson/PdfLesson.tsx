@@ -8,7 +8,7 @@ import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
 import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
 import { WebView } from '@/platform/webView';
 import { lessonPlaces } from '@/services/lessonPlaces';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
 
 // Without PDF.js the page cannot start, and shows its error overlay.
 const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };
@@ -23,6 +23,8 @@ type Start = { scripts: PdfJsScripts; page: number; address: string };
 
 /** A PDF document, drawn page by page by the viewer page inside a web view. */
 export function PdfLesson({ url, localFile = null, lessonId }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const [start, setStart] = useState<Start | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -44,8 +46,8 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
   }, [lessonId, url, localFile]);
 
   const html = useMemo(
-    () => (start ? buildViewerHtml(start.address, start.scripts, start.page) : null),
-    [start],
+    () => (start ? buildViewerHtml(start.address, start.scripts, start.page, colors) : null),
+    [start, colors],
   );
   const keepPage = useCallback(
     (data: string) => {
@@ -78,7 +80,7 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { flex: 1, backgroundColor: colors.surfaceCard },
   overlay: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surfaceCard },
-});
+}));

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 import { VideoPlayer } from './VideoPlayer';
 
 type Props = {
@@ -15,6 +16,7 @@ type Props = {
 
 /** The player, and under it the title and the lesson's description. */
 export function VideoLesson({ videoType, videoUrl, title, description, onEnded, lessonId }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       <VideoPlayer
@@ -31,9 +33,9 @@ export function VideoLesson({ videoType, videoUrl, title, description, onEnded, 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: { flex: 1 },
   details: { padding: spacing.xl, gap: spacing.md },
   title: { fontSize: typeScale.headline, fontWeight: '700', color: colors.white },
   description: { fontSize: typeScale.bodyLarge, lineHeight: 22, color: colors.mutedOnDark },
-});
+}));

@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
 import { ErrorState } from '@/components/ErrorState';
@@ -9,8 +9,12 @@ import { extractVimeoId } from '@/lib/lesson/extractVimeoId';
 import { extractYouTubeId } from '@/lib/lesson/extractYouTubeId';
 import { WebView } from '@/platform/webView';
 import { YouTubePlayer } from '@/platform/youtubePlayer';
-import { colors, radius } from '@/theme';
+import { useSpeedStore } from '@/store/player';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius } from '@/theme';
 import { pageSource } from './pageSource';
+import { SpeedControl } from './SpeedControl';
+import { useHostedSpeed } from './useHostedSpeed';
 import { TIME_UPDATE_EVERY_S, useVideoResume } from './useVideoResume';
 
 const VIDEO_HEIGHT = 220;
@@ -30,6 +34,8 @@ function vimeoEmbedUrl(videoUrl: string): string {
 
 /** A lesson video from YouTube, Vimeo, a Drive page or a file; reports only a YouTube end. */
 export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const hosted = videoType === 'html5' && videoUrl !== '';
   // One player for as long as the widget shows; the learner starts it from its controls.
   const player = useVideoPlayer(hosted ? videoUrl : null, (created) => {
@@ -37,6 +43,8 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
     created.timeUpdateEventInterval = TIME_UPDATE_EVERY_S;
   });
   useVideoResume(player, hosted ? lessonId : undefined);
+  useHostedSpeed(player);
+  const rate = useSpeedStore((state) => state.rate);
 
   let content: ReactNode;
   switch (videoType) {
@@ -45,6 +53,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
         <YouTubePlayer
           videoId={extractYouTubeId(videoUrl)}
           height={VIDEO_HEIGHT}
+          playbackRate={rate}
           pageAddress={BASE_URL}
           onChangeState={(state) => {
             if (state === 'ended') onEnded?.();
@@ -90,10 +99,18 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
   }
 
   if (content === null) return <ErrorState message="Video unavailable" />;
-  return <View style={styles.frame}>{content}</View>;
+  // The app sets the speed only where it drives the player: a file or YouTube; the Vimeo and
+  // Drive pages keep their own.
+  const ownsSpeed = videoType === 'youtube' || hosted;
+  return (
+    <View>
+      <View style={styles.frame}>{content}</View>
+      {ownsSpeed ? <SpeedControl /> : null}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   video: { width: '100%', height: '100%' },
   frame: {
     width: '100%',
@@ -102,4 +119,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: 'hidden',
   },
-});
+}));

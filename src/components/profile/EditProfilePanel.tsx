@@ -7,7 +7,7 @@ import { PERSONAL_FIELDS, SOCIAL_FIELDS, type ProfileTexts } from '@/components/
 import { Text } from '@/components/Text';
 import { spacing } from '@/theme';
 import { PanelButtons } from './PanelButtons';
-import { panelStyles } from './panelStyles';
+import { usePanelStyles } from './panelStyles';
 
 type Props = {
   form: UseFormReturn<ProfileTexts>;
@@ -32,6 +32,7 @@ export function EditProfilePanel({
   onSave,
   onCancel,
 }: Props) {
+  const panelStyles = usePanelStyles();
   const { control, handleSubmit, setFocus } = form;
   const save = handleSubmit(onSave);
 

@@ -5,7 +5,7 @@ import { FormField } from '@/components/FormField';
 import { Text } from '@/components/Text';
 import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 import { PanelButtons } from './PanelButtons';
-import { panelStyles } from './panelStyles';
+import { usePanelStyles } from './panelStyles';
 
 export type PasswordTexts = { current: string; next: string; confirm: string };
 
@@ -26,6 +26,7 @@ type Props = {
 
 /** The password panel: three secret fields; what is wrong with them is said by a toast. */
 export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
+  const panelStyles = usePanelStyles();
   const { control, handleSubmit, setFocus } = form;
   const update = handleSubmit(onUpdate);
   return (

@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, radius, spacing } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing } from '@/theme';
 
 /** The card a profile panel sits in. */
-export const panelStyles = StyleSheet.create({
+export const usePanelStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -12,4 +11,4 @@ export const panelStyles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.md,
   },
-});
+}));

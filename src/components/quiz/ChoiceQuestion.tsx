@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { QuizQuestion } from '@/api/records';
 import { Text } from '@/components/Text';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale, fontScaleCaps } from '@/theme';
 
 type Props = {
   question: QuizQuestion;
@@ -12,6 +13,7 @@ type Props = {
 
 /** The options of one choice question; an option's value is its position from "1". */
 export function ChoiceQuestion({ question, selected, onToggle }: Props) {
+  const styles = useStyles();
   const multiple = question.type === 'multiple_choice';
   return (
     <View style={styles.list} role={multiple ? 'group' : 'radiogroup'} aria-label={question.title}>
@@ -34,7 +36,11 @@ export function ChoiceQuestion({ question, selected, onToggle }: Props) {
                 isSelected && styles.markerSelected,
               ]}
             >
-              {isSelected ? <Text style={styles.mark}>{multiple ? '✓' : '•'}</Text> : null}
+              {isSelected ? (
+                <Text style={styles.mark} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+                  {multiple ? '✓' : '•'}
+                </Text>
+              ) : null}
             </View>
             <Text style={styles.option}>{option}</Text>
           </Pressable>
@@ -44,7 +50,7 @@ export function ChoiceQuestion({ question, selected, onToggle }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { gap: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -70,4 +76,4 @@ const styles = StyleSheet.create({
   markerSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   mark: { color: colors.white, fontSize: typeScale.small, fontWeight: '800', lineHeight: 16 },
   option: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.foreground },
-});
+}));

@@ -6,8 +6,10 @@ import { Backdrop } from '@/components/Backdrop';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { ModalToasts } from '@/components/Toast';
+import { useDialogBack } from '@/platform/dialogBack';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, radius, spacing } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing } from '@/theme';
 import { Particle } from './Particle';
 
 type Props = { visible: boolean; courseId: number; onClose: () => void };
@@ -17,7 +19,9 @@ const PARTICLE_STAGGER_MS = 120;
 
 /** The celebration when a course is complete; leads to the course's certificate. */
 export function CompletionModal({ visible, courseId, onClose }: Props) {
+  const styles = useStyles();
   const router = useRouter();
+  useDialogBack(visible, onClose);
   const [card] = useState(() => ({
     scale: new Animated.Value(0.7),
     opacity: new Animated.Value(0),
@@ -95,7 +99,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -104,7 +108,7 @@ const styles = StyleSheet.create({
   particles: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.sheet,
     padding: 32,
     alignItems: 'center',
@@ -128,4 +132,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
-});
+}));

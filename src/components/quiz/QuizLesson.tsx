@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, TextInput, View } from 'react-native';
 
 import { learningQueries, useSubmitQuiz } from '@/api/learningQueries';
 import type { QuizQuestion, QuizResult } from '@/api/records';
@@ -8,7 +8,8 @@ import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { questionKind } from '@/lib/quiz/questionKind';
 import { toggleChoice } from '@/lib/quiz/toggleChoice';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { buildAnswers } from '@/lib/quiz/buildAnswers';
 import { ChoiceQuestion } from './ChoiceQuestion';
 import { quizPasses } from '@/lib/quiz/quizPasses';
@@ -21,6 +22,8 @@ type TextAnswers = Record<string, string>;
 
 /** A quiz lesson: questions from the server, answers scored there, a pass completes the lesson. */
 export function QuizLesson({ lessonId, onCompleted }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const [choiceAnswers, setChoiceAnswers] = useState<ChoiceAnswers>({});
   const [textAnswers, setTextAnswers] = useState<TextAnswers>({});
   const [result, setResult] = useState<QuizResult | null>(null);
@@ -122,7 +125,7 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centred: {
     flex: 1,
     alignItems: 'center',
@@ -161,4 +164,4 @@ const styles = StyleSheet.create({
     color: colors.foreground,
   },
   paragraph: { minHeight: 96 },
-});
+}));

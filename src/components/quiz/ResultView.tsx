@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { type QuizAnswerResult, type QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 import { quizPasses } from '@/lib/quiz/quizPasses';
 
 type Props = { result: QuizResult; onRetry: () => void };
@@ -16,6 +17,8 @@ function answerLine(entry: QuizAnswerResult): string {
 }
 
 export function ResultView({ result, onRetry }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const passed = quizPasses(result);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -50,7 +53,7 @@ export function ResultView({ result, onRetry }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // The same ground as the question form, whatever the lesson screen draws behind it.
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   content: { flexGrow: 1, alignItems: 'center', padding: spacing.xxl, gap: spacing.md },
@@ -71,4 +74,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   answers: { flex: 1, fontSize: typeScale.body, color: colors.foreground },
   retry: { alignSelf: 'stretch', marginTop: spacing.sm },
-});
+}));

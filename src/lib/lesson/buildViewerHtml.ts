@@ -1,5 +1,5 @@
 import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
-import { colors } from '@/theme';
+import { paletteOf, type Palette } from '@/theme';
 
 /** A JSON string literal that no text can end a script with: "<" is written as an escape. */
 function scriptLiteral(text: string): string {
@@ -13,13 +13,14 @@ function scriptLiteral(text: string): string {
 /** The kind of message with which the viewer page reports its current page. */
 const PAGE_MESSAGE = 'pdf-page';
 
-const STYLE = `
+/** The viewer's look in the app's colours; the PDF's own pages stay white. */
+const viewerStyle = (colors: Palette) => `
 * { box-sizing: border-box; }
 html, body { margin: 0; height: 100%; overflow: hidden; background: ${colors.surfaceSunken};
   font-family: -apple-system, system-ui, Roboto, "Segoe UI", sans-serif; }
 #column { display: flex; flex-direction: column; height: 100%; }
 #toolbar { display: flex; align-items: center; justify-content: space-between; padding: 6px 10px;
-  background: ${colors.white}; border-bottom: 1px solid ${colors.border}; }
+  background: ${colors.surface}; border-bottom: 1px solid ${colors.border}; }
 #toolbar.hidden { display: none; }
 .group { display: flex; align-items: center; gap: 14px; }
 button { position: relative; min-width: 36px; height: 36px; padding: 0 6px; border: 0; border-radius: 8px;
@@ -29,9 +30,9 @@ button { position: relative; min-width: 36px; height: 36px; padding: 0 6px; bord
 button::after { content: ''; position: absolute; inset: -6px; }
 button:disabled { opacity: 0.3; cursor: default; }
 #page-info { min-width: 64px; text-align: center; font-size: 14px; color: ${colors.foreground}; }
-.zoom { color: ${colors.primary}; }
+.zoom { color: ${colors.primaryText}; }
 #zoom-label { min-width: 52px; text-align: center; font-size: 14px; font-weight: 600; cursor: pointer;
-  color: ${colors.primary}; }
+  color: ${colors.primaryText}; }
 #scroll-area { flex: 1; overflow: auto; padding: 14px; background: ${colors.border}; text-align: center;
   touch-action: pan-x pan-y; }
 #c { display: inline-block; vertical-align: top; background: ${colors.white}; border-radius: 4px;
@@ -264,14 +265,19 @@ export function pageOfMessage(data: unknown): number | null {
 }
 
 /** The self-contained PDF viewer page for a document address, opening at `startPage`. */
-export function buildViewerHtml(url: string, pdfjs: PdfJsScripts, startPage = 1): string {
+export function buildViewerHtml(
+  url: string,
+  pdfjs: PdfJsScripts,
+  startPage = 1,
+  colors: Palette = paletteOf('light'),
+): string {
   const firstPage = Number.isInteger(startPage) && startPage >= 1 ? startPage : 1;
   return `<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, user-scalable=no">
-<style>${STYLE}</style>
+<style>${viewerStyle(colors)}</style>
 </head>
 <body>${BODY}
 <script>

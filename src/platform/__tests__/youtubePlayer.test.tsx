@@ -11,6 +11,7 @@ describe('the phone YouTube player', () => {
       <YouTubePlayer
         videoId="ScMzIvxBSi4"
         height={220}
+        playbackRate={1}
         pageAddress={BASE_URL}
         onChangeState={() => {}}
       />,

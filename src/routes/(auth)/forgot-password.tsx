@@ -1,18 +1,20 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { authApi } from '@/api/auth';
-import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
 import { goBackOrHome } from '@/services/goBackOrHome';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 export default function ForgotPasswordScreen() {
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
@@ -68,11 +70,11 @@ export default function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   back: {
     alignSelf: 'flex-start',
-    color: colors.primary,
+    color: colors.primaryText,
     fontSize: typeScale.lead,
     fontWeight: '600',
   },
-});
+}));

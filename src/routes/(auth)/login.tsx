@@ -1,22 +1,24 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { StyleSheet, type TextInput } from 'react-native';
+import { type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
 import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
 import { Text } from '@/components/Text';
 import { loginRules, type LoginValues } from '@/components/accountRules';
-import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
-import { colors } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
 
 export default function LoginScreen() {
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
   const router = useRouter();
   // A finished verification hands over the address it confirmed.
   const params = useLocalSearchParams<{ email?: string | string[] }>();
@@ -101,10 +103,10 @@ export default function LoginScreen() {
         Forgot password?
       </Text>
       <Button title="Sign In" busy={busy} onPress={submit} />
-      {/* The whole line is the link, so it takes touches across its width. */}
+      {/* The whole line is the link, so it takes touches across its width; it is named by what it
+          shows. */}
       <Text
         role="link"
-        aria-label="Sign Up"
         style={[authStyles.footer, authStyles.tapLine]}
         onPress={() => router.push('/(auth)/signup')}
       >
@@ -121,6 +123,6 @@ export default function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', color: colors.primary, fontWeight: '600' },
-});
+const useStyles = themedStyles((colors) => ({
+  forgot: { alignSelf: 'flex-end', color: colors.primaryText, fontWeight: '600' },
+}));

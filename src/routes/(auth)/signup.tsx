@@ -7,13 +7,14 @@ import { authApi, type SignupFields } from '@/api/auth';
 import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
 import { Text } from '@/components/Text';
 import { signupRules } from '@/components/accountRules';
-import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { FormField } from '@/components/FormField';
 import { SIGNUP_FIELDS } from '@/components/signupFields';
 import { showAlert } from '@/platform/alert';
 
 export default function SignupScreen() {
+  const authStyles = useAuthStyles();
   const router = useRouter();
   const [busy, setBusy] = useState(false);
   const { control, handleSubmit } = useForm<SignupFields>();
@@ -80,10 +81,10 @@ export default function SignupScreen() {
         );
       })}
       <Button title="Create Account" busy={busy} onPress={submit} />
-      {/* The whole line is the link, so it takes touches across its width. */}
+      {/* The whole line is the link, so it takes touches across its width; it is named by what it
+          shows. */}
       <Text
         role="link"
-        aria-label="Sign In"
         style={[authStyles.footer, authStyles.tapLine]}
         onPress={() => router.replace('/(auth)/login')}
       >

@@ -1,18 +1,21 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextInput } from 'react-native';
+import { Pressable, type TextInput } from 'react-native';
 
 import { authApi } from '@/api/auth';
 import { isVerified } from '@/api/authAnswers';
-import { AuthScreen, authStyles } from '@/components/AuthScreen';
+import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { EMAIL_FIELD } from '@/components/emailField';
 import { FormField } from '@/components/FormField';
 import { showAlert } from '@/platform/alert';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 export default function VerifyEmailScreen() {
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
   const router = useRouter();
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const given = Array.isArray(params.email) ? params.email[0] : params.email;
@@ -94,7 +97,8 @@ export default function VerifyEmailScreen() {
         style={styles.code}
       />
       <Button title="Verify" busy={busy} onPress={verify} />
-      <Pressable role="button" aria-label="Resend" onPress={resend}>
+      {/* Named by the whole line it shows. */}
+      <Pressable role="button" onPress={resend}>
         <Text style={[authStyles.footer, authStyles.tapLine]}>
           Didn&apos;t receive it? <Text style={authStyles.link}>Resend</Text>
         </Text>
@@ -103,7 +107,7 @@ export default function VerifyEmailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  email: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primary },
+const useStyles = themedStyles((colors) => ({
+  email: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.primaryText },
   code: { fontSize: typeScale.headline, letterSpacing: 8, textAlign: 'center' },
-});
+}));

@@ -1,13 +1,15 @@
 import { Tabs } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from '@/components/TabIcon';
 import { TABS } from '@/lib/tabs';
 import { useCoveringTabs } from '@/services/useCoveringTabs';
-import { colors } from '@/theme';
+import { themedStyles, useColors } from '@/platform/colorScheme';
 
 export default function TabsLayout() {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const { covered, lastTab } = useCoveringTabs();
   // Tabs opened again above this copy are the ones in use: one tab bar stays mounted.
@@ -34,7 +36,8 @@ export default function TabsLayout() {
           elevation: 8,
         },
         tabBarItemStyle: { justifyContent: 'center', alignItems: 'center' },
-        tabBarIconStyle: { width: 64, height: 44 },
+        // Room for the label at its largest; narrower where four tabs share a narrow screen.
+        tabBarIconStyle: { width: '100%', maxWidth: 64, height: 48 },
       }}
     >
       {TABS.map((tab) => (
@@ -53,6 +56,6 @@ export default function TabsLayout() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   covered: { flex: 1, backgroundColor: colors.surfaceCard },
-});
+}));

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { courseQueries } from '@/api/courseQueries';
@@ -20,7 +20,8 @@ import { webAddress } from '@/lib/webPageAddress';
 import { goToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
 
 const CONTINUE_LIMIT = 8;
 const CATEGORY_LIMIT = 10;
@@ -32,6 +33,7 @@ const renderTopCourse: ListRenderItem<Course> = ({ item }) => (
 );
 
 function Greeting() {
+  const styles = useStyles();
   const firstName = useAuthStore((s) => s.user?.first_name);
   const appLogo = useSettingsStore((s) => s.appLogo);
   // Only an http(s) address loads; anything else shows the letter badge.
@@ -54,7 +56,9 @@ function Greeting() {
         />
       ) : (
         <View style={styles.badge}>
-          <Text style={styles.badgeLetter}>Q</Text>
+          <Text style={styles.badgeLetter} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+            Q
+          </Text>
         </View>
       )}
     </View>
@@ -62,6 +66,7 @@ function Greeting() {
 }
 
 export default function HomeScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   // The learner's courses follow the stored user, not the token.
@@ -89,7 +94,8 @@ export default function HomeScreen() {
         <AnimatedPressable
           scale={0.98}
           onPress={openSearch}
-          aria-label="Search courses"
+          // Every word it shows, so that it can be called by what it shows.
+          aria-label="Search courses, Search"
           style={styles.searchEntry}
         >
           <View style={styles.searchRow}>
@@ -105,13 +111,15 @@ export default function HomeScreen() {
       <AnimatedPressable
         scale={0.97}
         onPress={openSearch}
-        aria-label="Browse Courses"
+        // What it shows, so that it can be called by what it shows.
+        aria-label="QUENBY LMS, Level up your skills, Expert-led courses at your own pace. Browse Courses"
         style={styles.banner}
       >
         <View style={styles.bannerInner}>
           <View style={[styles.circle, styles.circleLarge]} pointerEvents="none" />
           <View style={[styles.circle, styles.circleSmall]} pointerEvents="none" />
-          <Text style={styles.caption}>QUENBY LMS</Text>
+          {/* The trailing space keeps the caption apart where the banner is read as one text. */}
+          <Text style={styles.caption}>QUENBY LMS </Text>
           <Text style={styles.bannerTitle}>Level up your skills ✨</Text>
           <Text style={styles.bannerLine}>Expert-led courses at your own pace.</Text>
           <View style={styles.bannerPill}>
@@ -190,7 +198,7 @@ export default function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   content: { paddingBottom: spacing.xxl },
   header: {
@@ -214,7 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLetter: { fontSize: typeScale.subtitle, fontWeight: '800', color: colors.primary },
+  badgeLetter: { fontSize: typeScale.subtitle, fontWeight: '800', color: colors.primaryText },
   searchEntry: {
     borderWidth: 1,
     borderColor: colors.border,
@@ -229,6 +237,8 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 8,
     gap: 10,
+    // On a narrow screen the pill goes under the hint rather than past the box.
+    flexWrap: 'wrap',
   },
   searchIcon: { fontSize: typeScale.lead },
   searchHint: { flex: 1, fontSize: typeScale.bodyLarge, color: colors.muted },
@@ -267,4 +277,4 @@ const styles = StyleSheet.create({
   strip: { paddingHorizontal: spacing.xl },
   continueGap: { gap: 12 },
   categoryGap: { gap: 10 },
-});
+}));

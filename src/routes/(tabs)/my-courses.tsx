@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import type { MyCourse } from '@/api/records';
@@ -16,7 +16,8 @@ import { courseImage } from '@/components/courseImage';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
 import { goToTab } from '@/services/goToTab';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 export default function MyCoursesScreen() {
   return (
@@ -30,6 +31,7 @@ export default function MyCoursesScreen() {
 }
 
 function MyCourses({ courses }: { courses: MyCourse[] }) {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.screen}>
@@ -59,13 +61,15 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
 }
 
 const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: MyCourse }) {
+  const styles = useStyles();
   const router = useRouter();
   const { progress, title } = course;
   return (
     <AnimatedPressable
       style={styles.row}
       onPress={() => router.push(`/course/${course.id}`)}
-      aria-label={`${title}, ${Math.round(progress)}% complete`}
+      // The shown texts in their order, so that the name holds what a learner sees.
+      aria-label={`${title}, ${Math.round(progress)}% complete, Continue`}
     >
       <View style={styles.rowContent}>
         <Image
@@ -75,10 +79,11 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
           contentFit="cover"
         />
         <View style={styles.rowTexts}>
+          {/* The trailing spaces keep the shown words apart where the row is read as one text. */}
           <Text style={styles.title} numberOfLines={2}>
-            {title}
+            {`${title} `}
           </Text>
-          <Text style={styles.progressText}>{`${Math.round(progress)}% complete`}</Text>
+          <Text style={styles.progressText}>{`${Math.round(progress)}% complete `}</Text>
           <ProgressBar progress={progress} />
           <View style={styles.pill}>
             <Text style={styles.pillText}>Continue →</Text>
@@ -89,7 +94,7 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
@@ -124,4 +129,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-});
+}));

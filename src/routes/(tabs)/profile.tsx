@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -24,7 +24,7 @@ import {
   PasswordPanel,
   type PasswordTexts,
 } from '@/components/profile/PasswordPanel';
-import { panelStyles } from '@/components/profile/panelStyles';
+import { usePanelStyles } from '@/components/profile/panelStyles';
 import {
   profileRefusalMessage,
   profileTextsFrom,
@@ -35,7 +35,8 @@ import { passwordProblem } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 type Panel = 'edit' | 'password' | null;
 
@@ -65,6 +66,8 @@ type ProfileProps = {
 };
 
 function Profile({ data, loaded, loadError, reload }: ProfileProps) {
+  const panelStyles = usePanelStyles();
+  const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const logout = useAuthStore((state) => state.logout);
@@ -223,6 +226,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
 }
 
 function MenuRow({ emoji, label, arrow }: { emoji: string; label: string; arrow: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.rowEmoji}>{emoji}</Text>
@@ -232,7 +236,7 @@ function MenuRow({ emoji, label, arrow }: { emoji: string; label: string; arrow:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: {
     paddingHorizontal: spacing.xl,
@@ -272,4 +276,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dangerTint,
   },
   signOutText: { color: colors.dangerText, fontWeight: '700', fontSize: typeScale.lead },
-});
+}));

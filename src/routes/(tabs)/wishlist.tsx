@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { Course } from '@/api/records';
 import { wishlistQueries } from '@/api/wishlistQueries';
@@ -9,7 +9,8 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
 import { Text } from '@/components/Text';
 import { goToTab } from '@/services/goToTab';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 export default function WishlistScreen() {
   return (
@@ -23,6 +24,7 @@ export default function WishlistScreen() {
 }
 
 function Wishlist({ courses }: { courses: Course[] }) {
+  const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.screen}>
@@ -47,7 +49,7 @@ function Wishlist({ courses }: { courses: Course[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
@@ -61,4 +63,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.md,
   },
-});
+}));

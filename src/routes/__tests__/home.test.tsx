@@ -155,7 +155,7 @@ describe('HomeScreen Continue Learning', () => {
       screen
         .getAllByTestId('continue-card')
         .map((card) => card.props.accessibilityLabel ?? card.props['aria-label']),
-    ).toEqual(twelve.slice(0, 8).map((c, i) => `${c.title}, ${10 + i}% complete`));
+    ).toEqual(twelve.slice(0, 8).map((c, i) => `${c.title}, ${10 + i}% complete, Continue`));
     await pressAndSettle('See all Continue Learning');
     expect(app.getPathname()).toBe('/my-courses');
     expect(screen.getByText('My Courses screen')).toBeOnTheScreen();
@@ -165,7 +165,7 @@ describe('HomeScreen Continue Learning', () => {
     setSession('token', ada);
     server.get('/api/my_courses', [course(42, { progress: 30 })]);
     const { app } = await open();
-    await pressAndSettle('Course 42, 30% complete');
+    await pressAndSettle('Course 42, 30% complete, Continue');
     expect(app.getPathname()).toBe('/course/42');
   });
 });
@@ -190,19 +190,20 @@ describe('HomeScreen categories and top courses', () => {
     expect(app.getPathname()).toBe('/category/7');
   });
 
-  it.each([['Search courses'], ['Browse Courses'], ['See all Categories']])(
-    'opens the search from %p, and back leads Home',
-    async (button) => {
-      const { app } = await open();
-      await pressAndSettle(button);
-      expect(app.getPathname()).toBe('/search');
-      expect(app.getSearchParams()).toEqual({});
-      expect(screen.getByText('Search screen')).toBeOnTheScreen();
-      act(() => router.back());
-      await settle();
-      expect(app.getPathname()).toBe('/');
-    },
-  );
+  it.each([
+    ['Search courses, Search'],
+    ['QUENBY LMS, Level up your skills, Expert-led courses at your own pace. Browse Courses'],
+    ['See all Categories'],
+  ])('opens the search from %p, and back leads Home', async (button) => {
+    const { app } = await open();
+    await pressAndSettle(button);
+    expect(app.getPathname()).toBe('/search');
+    expect(app.getSearchParams()).toEqual({});
+    expect(screen.getByText('Search screen')).toBeOnTheScreen();
+    act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/');
+  });
 
   it('shows small spinners while the strips load', async () => {
     server.get('/api/top_courses', noAnswer());

@@ -2,7 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, type ComponentType } from 'react';
 import { Alert, Text } from 'react-native';
 
@@ -15,6 +15,7 @@ import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import RootLayout from '@/routes/_layout';
 import CourseDetailScreen from '@/routes/course/[id]';
 import CourseLayout from '@/routes/course/_layout';
+import ForumScreen from '@/routes/forum/[courseId]';
 import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
 import PaymentResultScreen from '@/routes/payment-result';
@@ -30,6 +31,7 @@ import {
   LESSON_A,
   LESSON_A_NEXT,
   LESSON_B,
+  LESSON_C,
   NAVIGATION_TABLE,
   OTHER_COURSE,
   type Sight,
@@ -65,7 +67,8 @@ function ProfileStandIn() {
   return token ? <Text role="button">Sign Out</Text> : <LoginWall />;
 }
 
-// The real root, tabs, account screens, course, lesson and payment result; stand-ins elsewhere.
+// The real root, tabs, account screens, course, lesson, forum and payment result; stand-ins
+// elsewhere.
 const routes = {
   _layout: RootLayout,
   ...appRoutes({
@@ -81,6 +84,7 @@ const routes = {
     'lesson/[id]': LessonScreen,
     'payment-result': PaymentResultScreen,
     search: standIn('Search screen'),
+    'forum/[courseId]': ForumScreen,
     'bundles/index': BundlesScreen,
     'bundles/[id]': standIn('Bundle Courses'),
   }),
@@ -101,7 +105,7 @@ const SECTIONS: Record<number, { id: number; name: string }[]> = {
 };
 const LESSONS: Record<number, { id: number; title: string }[]> = {
   21: [LESSON_A, LESSON_A_NEXT],
-  22: [LESSON_B],
+  22: [LESSON_B, LESSON_C],
 };
 const outlineLesson = ({ id, title }: { id: number; title: string }) => ({
   id,
@@ -168,9 +172,15 @@ function answerAsTheServer() {
     };
   });
   server.get('/api/save_course_progress', saveProgress);
+  server.get(`/api/forum_questions/${TOKEN}/${COURSE.id}/0/20`, { questions: [] });
   server.get('/api/certificate_info', (request: SeenRequest) => ({
     course_id: idIn(request, 'course_id'),
-    is_completed: 0,
+    // Complete once every lesson of the outline is.
+    is_completed: Object.values(LESSONS).every((lessons) =>
+      lessons.every(({ id }) => completed.has(id)),
+    )
+      ? 1
+      : 0,
     certificate_url: '',
   }));
   server.get('/api/login', (request: SeenRequest) => ({
@@ -197,11 +207,25 @@ async function press(user: ReturnType<typeof userEvent.setup>, name: string, pre
   await user.press(first!);
 }
 
+/** The title of the system alert on screen, until one of its buttons is pressed. */
+let openAlert: string | null = null;
+
 function pressAlertButton(text: string) {
   const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
   const button = buttons.find((candidate) => candidate.text === text);
   if (!button) throw new Error(`no alert button ${text}`);
+  openAlert = null;
   act(() => button.onPress?.());
+}
+
+/**
+ * The phone's back: an open dialog takes it first. An alert keeps it, so the screen stays; a
+ * dialog of the app's own hears it as its `onRequestClose`.
+ */
+function phoneBack(on: Sight) {
+  if (on.dialog === undefined) return act(() => router.back());
+  if (openAlert === on.dialog) return;
+  fireEvent(screen.getByLabelText(on.dialog), 'requestClose');
 }
 
 type App = ReturnType<typeof renderRouter>;
@@ -209,7 +233,7 @@ type App = ReturnType<typeof renderRouter>;
 async function run(step: Step, user: ReturnType<typeof userEvent.setup>): Promise<App | void> {
   switch (step.kind) {
     case 'open':
-      await SecureStore.setItemAsync('notif_asked', 'true');
+      if (!step.askNotifications) await SecureStore.setItemAsync('notif_asked', 'true');
       if (step.asGuest) {
         enrolled.clear();
         completed.clear();
@@ -234,6 +258,8 @@ async function run(step: Step, user: ReturnType<typeof userEvent.setup>): Promis
       return act(() => router.navigate(`/payment-result?${step.query}`));
     case 'alert':
       return pressAlertButton(step.button);
+    case 'type':
+      return user.type(await screen.findByLabelText(step.label), step.text);
     case 'logIn':
       await user.type(await screen.findByLabelText('Email'), 'learner@demo.test');
       await user.type(screen.getByLabelText('Password'), 'demo1234');
@@ -253,6 +279,12 @@ async function expectSight(app: App, sight: Sight) {
   await waitFor(() => expect(app.getPathname()).toBe(sight.path));
   expect((await screen.findAllByText(sight.text)).length).toBeGreaterThan(0);
   if (sight.absent) expect(screen.queryByText(sight.absent)).toBeNull();
+  if (sight.dialog !== undefined && openAlert !== sight.dialog) {
+    expect(await screen.findByLabelText(sight.dialog)).toBeOnTheScreen();
+  }
+  if (sight.typed) {
+    expect(screen.getByLabelText(sight.typed.label)).toHaveDisplayValue(sight.typed.text);
+  }
   // One tab bar at most: a copy of the tabs opened over another makes the lower one give way.
   expect(mountedTabBars()).toBe(tabsInHistory(app) ? 1 : 0);
 }
@@ -266,7 +298,10 @@ async function runSteps(steps: Step[], user: ReturnType<typeof userEvent.setup>,
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  openAlert = null;
+  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
+    openAlert = title;
+  });
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
   useUiStore.setState({ openSections: {} });
   rootCache?.clear();
@@ -278,9 +313,11 @@ describe('the navigation table', () => {
     const user = userEvent.setup();
     const app = await runSteps(row.steps, user);
     await expectSight(app, row.shows);
+    let on = row.shows;
     for (const sight of row.backs) {
-      act(() => router.back());
+      phoneBack(on);
       await expectSight(app, sight);
+      on = sight;
     }
     if (row.then) {
       await runSteps(row.then.steps, user, app);

@@ -105,10 +105,11 @@ describe.each(TABS)('$name tab', ({ path, route, key, wall, header, empty }) => 
     answer.resolve([course(2), course(1)]);
     await settle();
     expect(screen.getByText(header)).toBeOnTheScreen();
-    expect(screen.getAllByText(/^Course \d$/).map((title) => title.props.children)).toEqual([
-      'Course 2',
-      'Course 1',
-    ]);
+    // As shown, without the space that keeps a title apart from the text after it.
+    const titles = screen
+      .getAllByText(/^Course \d$/)
+      .map((title) => String(title.props.children).trim());
+    expect(titles).toEqual(['Course 2', 'Course 1']);
     expect(server.requestsTo(route).map((request) => request.query.auth_token)).toEqual([
       'token-a',
     ]);

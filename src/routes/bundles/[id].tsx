@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundleQueries } from '@/api/bundleQueries';
@@ -15,12 +15,14 @@ import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
-import { colors, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { spacing, typeScale } from '@/theme';
 
 // The last card scrolls clear of the bottom bar.
 const BAR_CLEARANCE = 100;
 
 function Header() {
+  const styles = useStyles();
   return (
     <HeaderBar>
       <BackButton />
@@ -32,6 +34,7 @@ function Header() {
 }
 
 export default function BundleDetailScreen() {
+  const styles = useStyles();
   const params = useLocalSearchParams<{ id: string }>();
   const bundleId = parseRouteId(params.id);
   if (bundleId === null) {
@@ -46,6 +49,7 @@ export default function BundleDetailScreen() {
 }
 
 function BundleCourses({ bundleId }: { bundleId: number }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { buyBundle } = usePayment();
   const { requireAuth } = useRequireAuth();
@@ -76,7 +80,7 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   bar: {
@@ -90,4 +94,4 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     paddingHorizontal: spacing.lg,
   },
-});
+}));

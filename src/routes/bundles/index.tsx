@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { bundleQueries } from '@/api/bundleQueries';
 import { BackButton } from '@/components/BackButton';
@@ -8,9 +8,11 @@ import { BundleList } from '@/components/bundles/BundleList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 export default function BundlesScreen() {
+  const styles = useStyles();
   const bundlesQuery = useQuery(bundleQueries.list());
 
   // "Try Again" after a failed refresh shows the spinner too, though old data is still held.
@@ -31,7 +33,7 @@ export default function BundlesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
-});
+}));

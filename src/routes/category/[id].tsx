@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
 import { showsFailure } from '@/api/queryClient';
@@ -12,7 +12,8 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 function CategoryCourses({ categoryId }: { categoryId: number }) {
   const courses = useQuery(courseQueries.inCategory(categoryId));
@@ -28,6 +29,7 @@ function CategoryCourses({ categoryId }: { categoryId: number }) {
 }
 
 export default function CategoryScreen() {
+  const styles = useStyles();
   const { id } = useLocalSearchParams<{ id: string | string[] }>();
   const categoryId = parseRouteId(id);
 
@@ -49,7 +51,7 @@ export default function CategoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
-});
+}));

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, ScrollView, View } from 'react-native';
 
 import { certificateQueries } from '@/api/certificateQueries';
 import { BackButton } from '@/components/BackButton';
@@ -15,7 +15,8 @@ import { parseRouteId } from '@/lib/ids';
 import { shareLink } from '@/platform/share';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { useToast } from '@/store/toast';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 export default function CertificateRoute() {
   const params = useLocalSearchParams<{ courseId: string }>();
@@ -33,6 +34,7 @@ export default function CertificateRoute() {
 }
 
 function CertificateScreen({ id }: { id: number }) {
+  const styles = useStyles();
   const router = useRouter();
   const toast = useToast();
   const certificate = useQuery(certificateQueries.forCourse(id));
@@ -112,7 +114,7 @@ function CertificateScreen({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   body: {
@@ -143,4 +145,4 @@ const styles = StyleSheet.create({
   muted: { fontSize: typeScale.body, color: colors.muted, textAlign: 'center' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },
-});
+}));

@@ -30,7 +30,8 @@ import { goBackOrHome } from '@/services/goBackOrHome';
 import { goToTab } from '@/services/goToTab';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
 
 // The round buttons over the cover are 36 points across.
 const CIRCLE_SLOP = touchSlop(36, 36);
@@ -46,6 +47,7 @@ export default function CourseDetailRoute() {
 }
 
 function CourseDetailScreen({ courseId }: { courseId: number }) {
+  const styles = useStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { requireAuth } = useRequireAuth();
@@ -102,7 +104,9 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   style={styles.circle}
                   onPress={() => goBackOrHome(router)}
                 >
-                  <Text style={styles.circleText}>←</Text>
+                  <Text style={styles.circleText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+                    ←
+                  </Text>
                   <HitSlopArea slop={CIRCLE_SLOP} />
                 </Pressable>
                 <Pressable
@@ -112,7 +116,9 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   style={styles.circle}
                   onPress={() => requireAuth(() => toggleWishlist(wishlisted))}
                 >
-                  <Text style={styles.circleText}>{wishlisted ? '❤️' : '🤍'}</Text>
+                  <Text style={styles.circleText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
+                    {wishlisted ? '❤️' : '🤍'}
+                  </Text>
                   <HitSlopArea slop={CIRCLE_SLOP} />
                 </Pressable>
               </View>
@@ -189,6 +195,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
 
 /** Title, teacher, rating and the course's descriptive texts, all shown as plain text. */
 function CourseOverview({ course }: { course: Course }) {
+  const styles = useStyles();
   const students = course.total_enrolled;
   const facts = [
     { key: 'language', prefix: '🌐 ', value: course.language },
@@ -239,6 +246,7 @@ function CourseOverview({ course }: { course: Course }) {
 type LinkRowProps = { emoji: string; label: string; onPress: () => void };
 
 function LinkRow({ emoji, label, onPress }: LinkRowProps) {
+  const styles = useStyles();
   return (
     <AnimatedPressable style={styles.linkRow} onPress={onPress} aria-label={label}>
       <View style={styles.linkContent}>
@@ -250,7 +258,7 @@ function LinkRow({ emoji, label, onPress }: LinkRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: spacing.xxl },
   padded: { paddingHorizontal: spacing.lg },
@@ -275,7 +283,7 @@ const styles = StyleSheet.create({
   overview: { paddingTop: spacing.xl, gap: spacing.sm },
   title: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
   instructor: { fontSize: typeScale.body, color: colors.muted },
-  accent: { color: colors.primary, fontWeight: '600' },
+  accent: { color: colors.primaryText, fontWeight: '600' },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   muted: { fontSize: typeScale.small, color: colors.muted },
   facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
@@ -311,7 +319,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   buyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  price: { fontSize: typeScale.headline, fontWeight: '700', color: colors.primary },
+  price: { fontSize: typeScale.headline, fontWeight: '700', color: colors.primaryText },
   oldPrice: { fontSize: typeScale.small, color: colors.muted, textDecorationLine: 'line-through' },
   buyButton: { flex: 1 },
-});
+}));

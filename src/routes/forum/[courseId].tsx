@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
 import { showsFailure } from '@/api/queryClient';
@@ -18,7 +18,8 @@ import { touchSlop } from '@/lib/touchSlop';
 import { parseRouteId } from '@/lib/ids';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { useToast } from '@/store/toast';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { radius, spacing, typeScale } from '@/theme';
 
 // "Ask" keeps the header bar slim; touches reach past its pill.
 const ASK_SLOP = touchSlop(60, 33);
@@ -40,6 +41,7 @@ export default function ForumScreen() {
 }
 
 function CourseForum({ courseId }: { courseId: number }) {
+  const styles = useStyles();
   const router = useRouter();
   const showToast = useToast();
   const [asking, setAsking] = useState(false);
@@ -103,7 +105,7 @@ function CourseForum({ courseId }: { courseId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   ask: {
@@ -113,4 +115,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   askText: { color: colors.white, fontSize: typeScale.bodyLarge, fontWeight: '700' },
-});
+}));

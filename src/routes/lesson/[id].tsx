@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
 import { showsFailure } from '@/api/queryClient';
@@ -20,7 +20,7 @@ import { RequireSession } from '@/components/RequireSession';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
 import { completedOf, usePlayerStore } from '@/store/player';
-import { colors } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
 
 export default function LessonRoute() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -38,6 +38,7 @@ export default function LessonRoute() {
 }
 
 function LessonScreen({ lessonId }: { lessonId: number }) {
+  const styles = useStyles();
   const lessonQuery = useQuery(learningQueries.lesson(lessonId));
   const lesson = lessonQuery.data;
   const courseId = lesson?.course_id ?? 0;
@@ -110,8 +111,8 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.black },
   centred: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-});
+}));

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VideoPlayer } from '@/components/lesson/VideoPlayer';
+import { useSpeedStore } from '@/store/player';
 
 describe('VideoPlayer', () => {
   it('plays YouTube by the id from the address and reports only its end', () => {
@@ -73,5 +74,58 @@ describe('VideoPlayer', () => {
     expect(screen.getByText('Video unavailable')).toBeOnTheScreen();
     expect(screen.queryByText('Try Again')).toBeNull();
     expect(screen.queryByTestId('video-view')).toBeNull();
+  });
+
+  describe('the speed', () => {
+    beforeEach(() => act(() => useSpeedStore.setState({ rate: 1 })));
+
+    const speedOf: Record<string, () => unknown> = {
+      youtube: () => screen.getByTestId('youtube-player').props.playbackRate,
+      html5: () => screen.getByTestId('video-view').props.player.playbackRate,
+    };
+
+    it.each([
+      ['youtube', 'https://youtu.be/ScMzIvxBSi4'],
+      ['html5', 'http://files.test/clip.mp4'],
+    ])('of %s steps through every speed from "1×", the player following', (videoType, url) => {
+      render(<VideoPlayer videoType={videoType} videoUrl={url} />);
+      expect(speedOf[videoType]()).toBe(1);
+      for (const rate of [1.25, 1.5, 1.75, 2, 0.75, 1]) {
+        fireEvent.press(screen.getByRole('button', { name: /^Playback speed, / }));
+        expect(screen.getByRole('button', { name: `Playback speed, ${rate}×` })).toBeOnTheScreen();
+        expect(screen.getByText(`${rate}×`)).toBeOnTheScreen();
+        expect(speedOf[videoType]()).toBe(rate);
+      }
+    });
+
+    it('is the same for the next video lesson', () => {
+      const first = render(<VideoPlayer videoType="html5" videoUrl="http://files.test/a.mp4" />);
+      fireEvent.press(screen.getByRole('button', { name: 'Playback speed, 1×' }));
+      first.unmount();
+      render(<VideoPlayer videoType="youtube" videoUrl="https://youtu.be/ScMzIvxBSi4" />);
+      expect(screen.getByText('1.25×')).toBeOnTheScreen();
+      expect(speedOf.youtube()).toBe(1.25);
+    });
+
+    it('is set again once a hosted file has loaded, which starts it at normal speed', () => {
+      act(() => useSpeedStore.setState({ rate: 1.5 }));
+      render(<VideoPlayer videoType="html5" videoUrl="http://files.test/clip.mp4" />);
+      const player = screen.getByTestId('video-view').props.player;
+      player.playbackRate = 1;
+      const onStatus = jest
+        .mocked(player.addListener)
+        .mock.calls.filter(([event]: [string]) => event === 'statusChange')
+        .at(-1)?.[1];
+      act(() => onStatus?.({ status: 'readyToPlay' }));
+      expect(player.playbackRate).toBe(1.5);
+    });
+
+    it.each([
+      ['vimeo', 'https://vimeo.com/76979871'],
+      ['google_drive', 'https://drive.google.com/file/d/x/preview'],
+    ])('is left to the %s page', (videoType, url) => {
+      render(<VideoPlayer videoType={videoType} videoUrl={url} />);
+      expect(screen.queryByRole('button', { name: /^Playback speed/ })).toBeNull();
+    });
   });
 });

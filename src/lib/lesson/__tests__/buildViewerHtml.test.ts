@@ -1,4 +1,5 @@
 import { buildViewerHtml, pageOfMessage } from '@/lib/lesson/buildViewerHtml';
+import { paletteOf } from '@/theme';
 
 const SCRIPTS = {
   main: 'var main = "</script><b>";',
@@ -55,4 +56,21 @@ describe('the page to open at', () => {
   ])('the page reported by %j is %j', (data, page) => {
     expect(pageOfMessage(data)).toBe(page);
   });
+});
+
+describe("the viewer's colours", () => {
+  const css = (html: string, rule: string) => new RegExp(`${rule} \\{[^}]*`).exec(html)?.[0];
+
+  it.each([
+    ['light', '#ffffff', '#6C63FF'],
+    ['dark', '#1e293b', '#a5a1ff'],
+  ] as const)(
+    'draws the toolbar in the %s scheme, the pages staying white',
+    (scheme, bar, zoom) => {
+      const html = buildViewerHtml('http://files.test/a.pdf', SCRIPTS, 1, paletteOf(scheme));
+      expect(css(html, '#toolbar')).toContain(`background: ${bar};`);
+      expect(css(html, '\\.zoom')).toContain(`color: ${zoom};`);
+      expect(css(html, '#c')).toContain('background: #ffffff;');
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
 import { forumQueries, usePostReply } from '@/api/forumQueries';
 import type { ForumQuestion, ForumReply } from '@/api/records';
@@ -17,7 +17,8 @@ import { RequireSession } from '@/components/RequireSession';
 import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
 import { useToast } from '@/store/toast';
-import { colors, typeScale } from '@/theme';
+import { themedStyles } from '@/platform/colorScheme';
+import { typeScale } from '@/theme';
 
 const NO_REPLIES: ForumReply[] = [];
 
@@ -36,6 +37,7 @@ export default function ForumThreadScreen() {
 }
 
 function Thread({ questionId }: { questionId: number }) {
+  const styles = useStyles();
   const queryClient = useQueryClient();
   const showToast = useToast();
   const [reply, setReply] = useState('');
@@ -84,7 +86,7 @@ function Thread({ questionId }: { questionId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
-});
+}));

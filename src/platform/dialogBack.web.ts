@@ -1,0 +1,61 @@
+import { useEffect, useEffectEvent } from 'react';
+
+import type { UseDialogBack } from './dialogBack.types';
+
+type OpenDialog = { onBack: () => void };
+
+/** The open dialogs, the top one last. */
+const openDialogs: OpenDialog[] = [];
+
+/** Set while the browser is sent back to the entry a dialog was open on. */
+let returning = false;
+
+type NavigationEntries = { navigation?: { currentEntry: { index: number } | null } };
+
+/** Where the page stands in the tab's history, where the browser tells it. */
+function entryIndex(): number | undefined {
+  return (window as NavigationEntries).navigation?.currentEntry?.index;
+}
+
+/** The entry the page stood on when the top dialog opened. */
+let dialogEntry: number | undefined;
+
+function takeBack(event: PopStateEvent) {
+  if (returning) {
+    // The return to the dialog's entry is the app's own: no screen must hear of it.
+    event.stopImmediatePropagation();
+    returning = false;
+    return;
+  }
+  const top = openDialogs.at(-1);
+  if (!top) return;
+  // Before the router hears of it: the browser has already left the dialog's entry, so it is
+  // sent back there, and the dialog takes the back as it takes the phone's.
+  event.stopImmediatePropagation();
+  const now = entryIndex();
+  // Without the browser's entry index, the step was the usual one: back.
+  const steps = dialogEntry !== undefined && now !== undefined ? dialogEntry - now : 1;
+  if (steps !== 0) {
+    returning = true;
+    window.history.go(steps);
+  }
+  top.onBack();
+}
+
+if (typeof window !== 'undefined') {
+  // Capturing, so this runs before the router's own listener on the same window.
+  window.addEventListener('popstate', takeBack, true);
+}
+
+export const useDialogBack: UseDialogBack = (open, onBack) => {
+  const back = useEffectEvent(onBack);
+  useEffect(() => {
+    if (!open) return;
+    const dialog: OpenDialog = { onBack: () => back() };
+    dialogEntry = entryIndex();
+    openDialogs.push(dialog);
+    return () => {
+      openDialogs.splice(openDialogs.indexOf(dialog), 1);
+    };
+  }, [open]);
+};
