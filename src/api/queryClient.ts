@@ -12,16 +12,6 @@ export function isOfflineFailure(error: unknown): boolean {
   return error instanceof NoAnswerError && !onlineManager.isOnline();
 }
 
-type LoadState = { isError: boolean; data: unknown };
-
-/**
- * Whether a screen shows its load as failed: only when it has nothing to show. A refetch that
- * fails keeps what the screen has (a saved copy, an earlier answer) on show.
- */
-export function showsFailure({ isError, data }: LoadState): boolean {
-  return isError && data === undefined;
-}
-
 // Only a failure that came this fast is tried again, a second apart: so however the tries go,
 // a screen waits at most for one request's time limit and four seconds more.
 export const QUICK_FAILURE_MS = 1000;

@@ -3,7 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
-import { showsFailure } from '@/api/queryClient';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
 import { EmptyList } from '@/components/EmptyList';
@@ -12,6 +11,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Text } from '@/components/Text';
 import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
 export default function SearchScreen() {
@@ -23,6 +23,7 @@ export default function SearchScreen() {
   const search = useQuery({ ...courseQueries.search(term), enabled: searching });
   const topCourses = useQuery({ ...courseQueries.top(), enabled: !searching });
   const shown = searching ? search : topCourses;
+  const view = loadView(shown);
 
   return (
     <View style={styles.screen}>
@@ -49,13 +50,9 @@ export default function SearchScreen() {
         </Text>
       )}
       {/* A failed search is no empty result: it says so, as the category screen does. */}
-      {shown.isLoading || (showsFailure(shown) && shown.isFetching) ? (
-        <LoadingSpinner full />
-      ) : showsFailure(shown) ? (
-        <ErrorState onRetry={() => shown.refetch()} />
-      ) : (
+      {view.kind === 'ready' ? (
         <CourseList
-          courses={shown.data ?? []}
+          courses={view.data}
           empty={
             searching ? (
               <EmptyList symbol="🔍" text={`No results for "${term}"`} />
@@ -65,6 +62,10 @@ export default function SearchScreen() {
             )
           }
         />
+      ) : awaitsAnswer(view) ? (
+        <LoadingSpinner full />
+      ) : (
+        <ErrorState onRetry={() => shown.refetch()} />
       )}
     </View>
   );

@@ -13,7 +13,6 @@ import {
   isOfflineFailure,
   QUICK_FAILURE_MS,
   shouldRetry,
-  showsFailure,
 } from '@/api/queryClient';
 import type { AppActivity } from '@/platform/appActivity.types';
 import { refusedWith } from '@/test/refusedWith';
@@ -242,15 +241,5 @@ describe('the failure text of an action', () => {
     expect(onFailure.mock.calls).toEqual(said === 'text' ? [[failureText]] : []);
     expect(onOfflineFailure).toHaveBeenCalledTimes(said === 'offline' ? 1 : 0);
     client.clear();
-  });
-});
-
-describe('showsFailure', () => {
-  it.each([
-    ['a failed refetch with an answer on show', true, ['copy'], false],
-    ['a failure with nothing to show', true, undefined, true],
-    ['a load that did not fail', false, undefined, false],
-  ])('%s: %s', (_case, isError, data, shown) => {
-    expect(showsFailure({ isError, data })).toBe(shown);
   });
 });

@@ -13,6 +13,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
 import { colors, spacing, typeScale } from '@/theme';
@@ -51,16 +52,21 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
   const { requireAuth } = useRequireAuth();
 
   const coursesQuery = useQuery(bundleQueries.courses(bundleId));
+  const view = loadView(coursesQuery);
 
-  const retrying = coursesQuery.isError && coursesQuery.isFetching;
-  if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (coursesQuery.isError) return <ErrorState onRetry={() => coursesQuery.refetch()} />;
+  if (view.kind !== 'ready') {
+    return awaitsAnswer(view) ? (
+      <LoadingSpinner full />
+    ) : (
+      <ErrorState onRetry={() => coursesQuery.refetch()} />
+    );
+  }
 
   return (
     <View style={styles.screen}>
       <Header />
       <CourseList
-        courses={coursesQuery.data ?? []}
+        courses={view.data}
         empty={<EmptyList symbol="📭" text="No courses in this bundle yet" />}
         inset={spacing.lg}
         endSpace={BAR_CLEARANCE}

@@ -8,15 +8,21 @@ import { BundleList } from '@/components/bundles/BundleList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { colors, typeScale } from '@/theme';
 
 export default function BundlesScreen() {
   const bundlesQuery = useQuery(bundleQueries.list());
+  const view = loadView(bundlesQuery);
 
-  // "Try Again" after a failed refresh shows the spinner too, though old data is still held.
-  const retrying = bundlesQuery.isError && bundlesQuery.isFetching;
-  if (bundlesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (bundlesQuery.isError) return <ErrorState onRetry={() => bundlesQuery.refetch()} />;
+  if (view.kind !== 'ready') {
+    // "Try Again" shows the spinner while the new try is on its way.
+    return awaitsAnswer(view) ? (
+      <LoadingSpinner full />
+    ) : (
+      <ErrorState onRetry={() => bundlesQuery.refetch()} />
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -26,7 +32,7 @@ export default function BundlesScreen() {
           Course Bundles
         </Text>
       </HeaderBar>
-      <BundleList bundles={bundlesQuery.data ?? []} />
+      <BundleList bundles={view.data} />
     </View>
   );
 }

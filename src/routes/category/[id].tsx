@@ -3,7 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
-import { showsFailure } from '@/api/queryClient';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
 import { EmptyList } from '@/components/EmptyList';
@@ -12,16 +11,18 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
+import { loadView } from '@/lib/loadView';
 import { colors, typeScale } from '@/theme';
 
 function CategoryCourses({ categoryId }: { categoryId: number }) {
   const courses = useQuery(courseQueries.inCategory(categoryId));
+  const view = loadView(courses);
 
-  if (courses.isLoading) return <LoadingSpinner full />;
-  if (showsFailure(courses)) return <ErrorState onRetry={() => courses.refetch()} />;
+  if (view.kind === 'loading') return <LoadingSpinner full />;
+  if (view.kind === 'failed') return <ErrorState onRetry={() => courses.refetch()} />;
   return (
     <CourseList
-      courses={courses.data ?? []}
+      courses={view.data}
       empty={<EmptyList symbol="📭" text="No courses in this category yet" />}
     />
   );

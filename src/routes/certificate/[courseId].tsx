@@ -12,6 +12,7 @@ import { RequireSession } from '@/components/RequireSession';
 import { Text } from '@/components/Text';
 import { certificateState } from '@/lib/quiz/certificateState';
 import { parseRouteId } from '@/lib/ids';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { shareLink } from '@/platform/share';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { useToast } from '@/store/toast';
@@ -37,8 +38,7 @@ function CertificateScreen({ id }: { id: number }) {
   const toast = useToast();
   const certificate = useQuery(certificateQueries.forCourse(id));
 
-  const waiting =
-    certificate.data === undefined && (certificate.isPending || certificate.isFetching);
+  const view = loadView(certificate);
   const state = certificateState(certificate.data);
 
   const share = async (url: string) => {
@@ -55,7 +55,7 @@ function CertificateScreen({ id }: { id: number }) {
         </Text>
       </HeaderBar>
       <ScrollView contentContainerStyle={styles.body}>
-        {waiting ? (
+        {awaitsAnswer(view) ? (
           <LoadingSpinner />
         ) : state.kind === 'certificate' ? (
           <>

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { courseQueries } from '@/api/courseQueries';
 import { httpStatusOf } from '@/api/httpStatus';
 import { learningQueries } from '@/api/learningQueries';
-import { showsFailure } from '@/api/queryClient';
 import { type Course, type Section } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
@@ -23,6 +22,7 @@ import { touchSlop } from '@/lib/touchSlop';
 import { useCourseActions } from '@/components/useCourseActions';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
+import { loadView } from '@/lib/loadView';
 import { shownPrice } from '@/lib/shownPrice';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
@@ -52,15 +52,15 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
   const { toggleWishlist, enrolFree, isEnrolling } = useCourseActions(courseId);
 
   const courseQuery = useQuery(courseQueries.detail(courseId));
-  const course = courseQuery.data;
-  const enrolled = course?.is_enrolled === true;
+  const enrolled = courseQuery.data?.is_enrolled === true;
 
   const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled: enrolled });
   const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
   const resumeLesson = useOutlineStep(courseId, enrolled, resumeStep);
 
-  if (courseQuery.isLoading) return <LoadingSpinner full />;
-  if (showsFailure(courseQuery) || !course) {
+  const view = loadView(courseQuery);
+  if (view.kind === 'loading') return <LoadingSpinner full />;
+  if (view.kind === 'failed') {
     const missing = httpStatusOf(courseQuery.error) === 404;
     return (
       <ErrorWithBack
@@ -70,6 +70,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
     );
   }
 
+  const course = view.data;
   const wishlisted = course.is_wishlisted;
 
   return (

@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
-import { showsFailure } from '@/api/queryClient';
-import type { ForumQuestion } from '@/api/records';
 import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { Text } from '@/components/Text';
@@ -16,14 +14,13 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { touchSlop } from '@/lib/touchSlop';
 import { parseRouteId } from '@/lib/ids';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { HitSlopArea } from '@/platform/HitSlopArea';
 import { useToast } from '@/store/toast';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
 // "Ask" keeps the header bar slim; touches reach past its pill.
 const ASK_SLOP = touchSlop(60, 33);
-
-const NO_QUESTIONS: ForumQuestion[] = [];
 
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
@@ -47,6 +44,7 @@ function CourseForum({ courseId }: { courseId: number }) {
   const [description, setDescription] = useState('');
 
   const questions = useQuery(forumQueries.questions(courseId));
+  const view = loadView(questions);
 
   // Every tap sends its own vote.
   const vote = useVote(courseId);
@@ -60,11 +58,12 @@ function CourseForum({ courseId }: { courseId: number }) {
     },
   });
 
-  if (questions.isLoading || (showsFailure(questions) && questions.isFetching)) {
-    return <LoadingSpinner full />;
-  }
-  if (showsFailure(questions)) {
-    return <ErrorWithBack error={questions.error} onRetry={() => questions.refetch()} />;
+  if (view.kind !== 'ready') {
+    return awaitsAnswer(view) ? (
+      <LoadingSpinner full />
+    ) : (
+      <ErrorWithBack error={questions.error} onRetry={() => questions.refetch()} />
+    );
   }
 
   return (
@@ -85,7 +84,7 @@ function CourseForum({ courseId }: { courseId: number }) {
         </Pressable>
       </HeaderBar>
       <QuestionList
-        questions={questions.data ?? NO_QUESTIONS}
+        questions={view.data}
         onOpen={(id) => router.push(`/forum/thread/${id}`)}
         onVote={(id) => vote.mutate(id)}
       />

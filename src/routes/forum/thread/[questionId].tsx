@@ -16,6 +16,7 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { RequireSession } from '@/components/RequireSession';
 import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
+import { loadView } from '@/lib/loadView';
 import { useToast } from '@/store/toast';
 import { colors, typeScale } from '@/theme';
 
@@ -41,7 +42,7 @@ function Thread({ questionId }: { questionId: number }) {
   const [reply, setReply] = useState('');
 
   // A failed load shows the empty thread: the learner can still reply.
-  const replies = useQuery(forumQueries.replies(questionId));
+  const replies = loadView(useQuery(forumQueries.replies(questionId)));
   // The course's question list, below this screen in the stack, already holds the question.
   const question = findQuestion(
     queryClient
@@ -66,11 +67,11 @@ function Thread({ questionId }: { questionId: number }) {
           Replies
         </Text>
       </HeaderBar>
-      {replies.isLoading ? (
+      {replies.kind === 'loading' ? (
         <LoadingSpinner full />
       ) : (
         <ReplyList
-          replies={replies.data ?? NO_REPLIES}
+          replies={replies.kind === 'ready' ? replies.data : NO_REPLIES}
           header={question ? <ThreadQuestion question={question} /> : undefined}
         />
       )}
