@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { authApi } from '@/api/auth';
+import { useForgotPassword } from '@/api/authQueries';
 import { AuthScreen, authStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
@@ -15,26 +15,22 @@ import { colors, typeScale } from '@/theme';
 export default function ForgotPasswordScreen() {
   const router = useRouter();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const sendLink = useForgotPassword({
+    onSuccess: () =>
+      showAlert('Check your inbox', 'A reset link has been sent to your email.', [
+        { text: 'OK', onPress: () => goBackOrHome(router) },
+      ]),
+    onError: () => showAlert('Error', 'Could not send reset email'),
+  });
 
-  const submit = async () => {
+  const submit = () => {
     // Not checked for being well formed: the server decides.
     const address = email.trim();
     if (!address) {
       showAlert('Enter your email address');
       return;
     }
-    setBusy(true);
-    try {
-      await authApi.forgotPassword(address);
-      showAlert('Check your inbox', 'A reset link has been sent to your email.', [
-        { text: 'OK', onPress: () => goBackOrHome(router) },
-      ]);
-    } catch {
-      showAlert('Error', 'Could not send reset email');
-    } finally {
-      setBusy(false);
-    }
+    sendLink.mutate(address);
   };
 
   return (
@@ -63,7 +59,7 @@ export default function ForgotPasswordScreen() {
         value={email}
         onChangeText={setEmail}
       />
-      <Button title="Send Reset Link" busy={busy} onPress={submit} />
+      <Button title="Send Reset Link" busy={sendLink.isPending} onPress={submit} />
     </AuthScreen>
   );
 }

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { type TextInput } from 'react-native';
 
-import { authApi, type SignupFields } from '@/api/auth';
+import { type SignupFields } from '@/api/auth';
 import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
+import { useSignup } from '@/api/authQueries';
 import { Text } from '@/components/Text';
 import { signupRules } from '@/components/accountRules';
 import { AuthScreen, authStyles } from '@/components/AuthScreen';
@@ -15,14 +16,11 @@ import { showAlert } from '@/platform/alert';
 
 export default function SignupScreen() {
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
   const { control, handleSubmit } = useForm<SignupFields>();
   const inputs = useRef<Partial<Record<string, TextInput | null>>>({});
 
-  const onSubmit = async (values: SignupFields) => {
-    setBusy(true);
-    try {
-      const answer = await authApi.signup(values);
+  const signup = useSignup({
+    onSuccess: (answer, values) => {
       if (!isSignupAccepted(answer)) {
         showAlert('Signup failed', signupRefusalMessage(answer));
         return;
@@ -34,14 +32,11 @@ export default function SignupScreen() {
       showAlert('Success', 'Account created! Please log in.', [
         { text: 'OK', onPress: () => router.replace('/(auth)/login') },
       ]);
-    } catch {
-      showAlert('Error', 'Could not connect to server');
-    } finally {
-      setBusy(false);
-    }
-  };
+    },
+    onError: () => showAlert('Error', 'Could not connect to server'),
+  });
 
-  const submit = handleSubmit(onSubmit);
+  const submit = handleSubmit((values: SignupFields) => signup.mutate(values));
 
   return (
     <AuthScreen
@@ -79,7 +74,7 @@ export default function SignupScreen() {
           />
         );
       })}
-      <Button title="Create Account" busy={busy} onPress={submit} />
+      <Button title="Create Account" busy={signup.isPending} onPress={submit} />
       {/* The whole line is the link, so it takes touches across its width. */}
       <Text
         role="link"
