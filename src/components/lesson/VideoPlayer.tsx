@@ -36,7 +36,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
     created.loop = false;
     created.timeUpdateEventInterval = TIME_UPDATE_EVERY_S;
   });
-  useVideoResume(player, hosted ? lessonId : undefined);
+  useVideoResume(player, hosted ? (lessonId ?? null) : null);
 
   let content: ReactNode;
   switch (videoType) {
