@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { courseQueries } from '@/api/courseQueries';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
-import { EmptyList } from '@/components/EmptyList';
+import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -55,10 +55,10 @@ export default function SearchScreen() {
           courses={view.data}
           empty={
             searching ? (
-              <EmptyList symbol="🔍" text={`No results for "${term}"`} />
+              <EmptyState symbol="🔍" text={`No results for "${term}"`} />
             ) : (
               // A top list that is empty, or came as no list at all, says so too.
-              <EmptyList symbol="📭" text="No courses to show yet" />
+              <EmptyState symbol="📭" text="No courses to show yet" />
             )
           }
         />

@@ -1,9 +1,9 @@
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { EmptyState } from '@/components/EmptyState';
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumQuestion } from '@/api/records';
-import { colors, spacing, typeScale } from '@/theme';
+import { spacing } from '@/theme';
 import { QuestionCard } from './QuestionCard';
 
 type Props = {
@@ -16,12 +16,7 @@ type Props = {
 const QUESTION_LIST_BATCH = 8;
 
 function NoQuestions() {
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>💬</Text>
-      <Text style={styles.emptyText}>No questions yet. Be the first to ask!</Text>
-    </View>
-  );
+  return <EmptyState symbol="💬" text="No questions yet. Be the first to ask!" />;
 }
 
 const keyOf = (question: ForumQuestion) => question.key;
@@ -45,7 +40,4 @@ export function QuestionList({ questions, onOpen, onVote }: Props) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
-  empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm, paddingHorizontal: spacing.xl },
-  emptyIcon: { fontSize: typeScale.symbol },
-  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { Button } from '@/components/Button';
 import { COURSE_LIST_BATCH } from '@/components/CourseList';
 import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
 import { courseImage } from '@/components/courseImage';
@@ -39,12 +40,13 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
         </Text>
       </HeaderBar>
       {courses.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyEmoji}>📚</Text>
-          <Text style={styles.emptyTitle}>No courses yet</Text>
-          <Text style={styles.emptyText}>Browse and enroll in courses to get started</Text>
+        <EmptyState
+          symbol="📚"
+          title="No courses yet"
+          text="Browse and enroll in courses to get started"
+        >
           <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
-        </View>
+        </EmptyState>
       ) : (
         <WindowedList
           items={courses}
@@ -115,13 +117,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pillText: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primaryOnTint },
-  empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
-  emptyEmoji: { fontSize: typeScale.symbol },
-  emptyTitle: { fontSize: typeScale.subtitle, fontWeight: '600', color: colors.foreground },
-  emptyText: {
-    fontSize: typeScale.body,
-    color: colors.muted,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
 });

@@ -7,7 +7,7 @@ import { bundleQueries } from '@/api/bundleQueries';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { CourseList } from '@/components/CourseList';
-import { EmptyList } from '@/components/EmptyList';
+import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -67,7 +67,7 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
       <Header />
       <CourseList
         courses={view.data}
-        empty={<EmptyList symbol="📭" text="No courses in this bundle yet" />}
+        empty={<EmptyState symbol="📭" text="No courses in this bundle yet" />}
         inset={spacing.lg}
         endSpace={BAR_CLEARANCE}
       />

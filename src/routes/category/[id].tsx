@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { courseQueries } from '@/api/courseQueries';
 import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
-import { EmptyList } from '@/components/EmptyList';
+import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -23,7 +23,7 @@ function CategoryCourses({ categoryId }: { categoryId: number }) {
   return (
     <CourseList
       courses={view.data}
-      empty={<EmptyList symbol="📭" text="No courses in this category yet" />}
+      empty={<EmptyState symbol="📭" text="No courses in this category yet" />}
     />
   );
 }
