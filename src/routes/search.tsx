@@ -3,7 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
-import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
@@ -27,8 +26,7 @@ export default function SearchScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
+      <HeaderBar back>
         <TextInput
           style={styles.input}
           value={text}

@@ -34,11 +34,7 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
   const router = useRouter();
   return (
     <View style={styles.screen}>
-      <HeaderBar style={styles.header}>
-        <Text role="heading" style={styles.headerTitle}>
-          My Courses
-        </Text>
-      </HeaderBar>
+      <HeaderBar title="My Courses" style={styles.header} />
       {courses.length === 0 ? (
         <EmptyState
           symbol="📚"
@@ -94,7 +90,6 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
   list: { padding: spacing.lg },
   row: {
     marginBottom: spacing.lg,

@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   profileQueries,
@@ -15,6 +14,7 @@ import { isStatusSuccess } from '@/api/records';
 import type { User } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { AvatarPicker } from '@/components/AvatarPicker';
+import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { LoginWall } from '@/components/LoginWall';
 import { Text } from '@/components/Text';
@@ -66,7 +66,6 @@ type ProfileProps = {
 
 function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const logout = useAuthStore((state) => state.logout);
   const updateUser = useAuthStore((state) => state.updateUser);
   const toast = useToast();
@@ -135,13 +134,9 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     ]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text role="heading" style={styles.headerTitle}>
-            Profile
-          </Text>
-        </View>
+        <HeaderBar title="Profile" />
         <View style={styles.content}>
           <View style={styles.identity}>
             <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
@@ -227,14 +222,6 @@ function MenuRow({ emoji, label, arrow }: { emoji: string; label: string; arrow:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  header: {
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  headerTitle: { fontSize: typeScale.title, fontWeight: '800', color: colors.foreground },
   content: { padding: spacing.xl, gap: spacing.lg, paddingBottom: spacing.xxl * 2 },
   identity: { alignItems: 'center', gap: spacing.xs },
   uploading: { fontSize: typeScale.caption, color: colors.muted, textAlign: 'center' },

@@ -8,9 +8,8 @@ import { CourseList } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
-import { Text } from '@/components/Text';
 import { goToTab } from '@/services/goToTab';
-import { colors, spacing, typeScale } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export default function WishlistScreen() {
   return (
@@ -27,11 +26,7 @@ function Wishlist({ courses }: { courses: Course[] }) {
   const router = useRouter();
   return (
     <View style={styles.screen}>
-      <HeaderBar bordered={false} style={styles.header}>
-        <Text role="heading" style={styles.headerTitle}>
-          Wishlist
-        </Text>
-      </HeaderBar>
+      <HeaderBar title="Wishlist" bordered={false} style={styles.header} />
       <CourseList
         courses={courses}
         inset={spacing.lg}
@@ -52,5 +47,4 @@ function Wishlist({ courses }: { courses: Course[] }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
 });

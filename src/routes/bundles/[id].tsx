@@ -4,33 +4,20 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundleQueries } from '@/api/bundleQueries';
-import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { CourseList } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
 import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
-import { colors, spacing, typeScale } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 // The last card scrolls clear of the bottom bar.
 const BAR_CLEARANCE = 100;
-
-function Header() {
-  return (
-    <HeaderBar>
-      <BackButton />
-      <Text style={styles.title} role="heading">
-        Bundle Courses
-      </Text>
-    </HeaderBar>
-  );
-}
 
 export default function BundleDetailScreen() {
   const params = useLocalSearchParams<{ id: string }>();
@@ -38,7 +25,7 @@ export default function BundleDetailScreen() {
   if (bundleId === null) {
     return (
       <View style={styles.screen}>
-        <Header />
+        <HeaderBar back title="Bundle Courses" />
         <ErrorState message="This bundle does not exist" />
       </View>
     );
@@ -64,7 +51,7 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
 
   return (
     <View style={styles.screen}>
-      <Header />
+      <HeaderBar back title="Bundle Courses" />
       <CourseList
         courses={view.data}
         empty={<EmptyState symbol="📭" text="No courses in this bundle yet" />}
@@ -84,7 +71,6 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   bar: {
     position: 'absolute',
     left: 0,

@@ -2,14 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { bundleQueries } from '@/api/bundleQueries';
-import { BackButton } from '@/components/BackButton';
-import { Text } from '@/components/Text';
 import { BundleList } from '@/components/bundles/BundleList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { awaitsAnswer, loadView } from '@/lib/loadView';
-import { colors, typeScale } from '@/theme';
+import { colors } from '@/theme';
 
 export default function BundlesScreen() {
   const bundlesQuery = useQuery(bundleQueries.list());
@@ -26,12 +24,7 @@ export default function BundlesScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.title} role="heading">
-          Course Bundles
-        </Text>
-      </HeaderBar>
+      <HeaderBar back title="Course Bundles" />
       <BundleList bundles={view.data} />
     </View>
   );
@@ -39,5 +32,4 @@ export default function BundlesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 });

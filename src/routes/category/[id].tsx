@@ -3,16 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
-import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
 import { loadView } from '@/lib/loadView';
-import { colors, typeScale } from '@/theme';
+import { colors } from '@/theme';
 
 function CategoryCourses({ categoryId }: { categoryId: number }) {
   const courses = useQuery(courseQueries.inCategory(categoryId));
@@ -34,12 +32,7 @@ export default function CategoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.title} role="heading">
-          Courses
-        </Text>
-      </HeaderBar>
+      <HeaderBar back title="Courses" />
       {/* An id that is no number names no category: nothing is asked of the server. */}
       {categoryId === null ? (
         <ErrorState message="Category not found" />
@@ -52,5 +45,4 @@ export default function CategoryScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 });

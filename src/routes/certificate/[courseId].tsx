@@ -3,7 +3,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { certificateQueries } from '@/api/certificateQueries';
-import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -48,12 +47,7 @@ function CertificateScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.heading} role="heading">
-          My Certificate
-        </Text>
-      </HeaderBar>
+      <HeaderBar back title="My Certificate" />
       <ScrollView contentContainerStyle={styles.body}>
         {awaitsAnswer(view) ? (
           <LoadingSpinner />
@@ -114,7 +108,6 @@ function CertificateScreen({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   body: {
     flexGrow: 1,
     alignItems: 'center',

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
-import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { Text } from '@/components/Text';
 import { AskDialog } from '@/components/forum/AskDialog';
@@ -68,11 +67,7 @@ function CourseForum({ courseId }: { courseId: number }) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.title} role="heading">
-          Forum
-        </Text>
+      <HeaderBar back title="Forum">
         <Pressable
           role="button"
           hitSlop={ASK_SLOP}
@@ -104,7 +99,6 @@ function CourseForum({ courseId }: { courseId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   ask: {
     backgroundColor: colors.primary,
     borderRadius: radius.md,

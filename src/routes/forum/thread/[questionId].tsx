@@ -5,9 +5,7 @@ import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { forumQueries, usePostReply } from '@/api/forumQueries';
 import type { ForumQuestion, ForumReply } from '@/api/records';
-import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
-import { Text } from '@/components/Text';
 import { ReplyBar } from '@/components/forum/ReplyBar';
 import { ReplyList } from '@/components/forum/ReplyList';
 import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
@@ -18,7 +16,7 @@ import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
 import { loadView } from '@/lib/loadView';
 import { useToast } from '@/store/toast';
-import { colors, typeScale } from '@/theme';
+import { colors } from '@/theme';
 
 const NO_REPLIES: ForumReply[] = [];
 
@@ -61,12 +59,7 @@ function Thread({ questionId }: { questionId: number }) {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.title} role="heading">
-          Replies
-        </Text>
-      </HeaderBar>
+      <HeaderBar back title="Replies" />
       {replies.kind === 'loading' ? (
         <LoadingSpinner full />
       ) : (
@@ -87,5 +80,4 @@ function Thread({ questionId }: { questionId: number }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 });
