@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { HitSlopArea } from '@/platform/HitSlopArea';
+import { SlopPressable } from '@/components/SlopPressable';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { colors, typeScale } from '@/theme';
 import { touchSlop } from '@/lib/touchSlop';
@@ -13,16 +13,15 @@ const SLOP = touchSlop(28, 36);
 export function BackButton() {
   const router = useRouter();
   return (
-    <Pressable
+    <SlopPressable
       role="button"
       aria-label="Go back"
-      hitSlop={SLOP}
+      slop={SLOP}
       onPress={() => goBackOrHome(router)}
       style={styles.button}
     >
       <Text style={styles.arrow}>←</Text>
-      <HitSlopArea slop={SLOP} />
-    </Pressable>
+    </SlopPressable>
   );
 }
 

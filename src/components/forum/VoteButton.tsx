@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { SlopPressable } from '@/components/SlopPressable';
 import { touchSlop } from '@/lib/touchSlop';
-import { HitSlopArea } from '@/platform/HitSlopArea';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
 const SLOP = touchSlop(42, 24);
@@ -18,17 +18,16 @@ function voteLabel(voted: boolean, votes: number): string {
 export function VoteButton({ voted, votes, onPress, style }: Props) {
   const tint = voted ? colors.primary : colors.muted;
   return (
-    <Pressable
+    <SlopPressable
       role="button"
       aria-label={voteLabel(voted, votes)}
-      hitSlop={SLOP}
+      slop={SLOP}
       onPress={onPress}
       style={[styles.button, voted && styles.voted, style]}
     >
       <Text style={[styles.arrow, { color: tint }]}>▲</Text>
       <Text style={[styles.count, { color: tint }]}>{votes}</Text>
-      <HitSlopArea slop={SLOP} />
-    </Pressable>
+    </SlopPressable>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { courseQueries } from '@/api/courseQueries';
@@ -11,6 +11,7 @@ import { type Course, type Section } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { SlopPressable } from '@/components/SlopPressable';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -24,7 +25,6 @@ import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
 import { loadView } from '@/lib/loadView';
 import { shownPrice } from '@/lib/shownPrice';
-import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { goToTab } from '@/services/goToTab';
 import { usePayment } from '@/services/usePayment';
@@ -95,26 +95,24 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
               />
               <View style={[StyleSheet.absoluteFill, styles.veil]} />
               <View style={[styles.heroButtons, { top: insets.top + spacing.sm }]}>
-                <Pressable
+                <SlopPressable
                   role="button"
                   aria-label="Go back"
-                  hitSlop={CIRCLE_SLOP}
+                  slop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => goBackOrHome(router)}
                 >
                   <Text style={styles.circleText}>←</Text>
-                  <HitSlopArea slop={CIRCLE_SLOP} />
-                </Pressable>
-                <Pressable
+                </SlopPressable>
+                <SlopPressable
                   role="button"
                   aria-label={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-                  hitSlop={CIRCLE_SLOP}
+                  slop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => requireAuth(() => toggleWishlist(wishlisted))}
                 >
                   <Text style={styles.circleText}>{wishlisted ? '❤️' : '🤍'}</Text>
-                  <HitSlopArea slop={CIRCLE_SLOP} />
-                </Pressable>
+                </SlopPressable>
               </View>
             </View>
             <CourseOverview course={course} />

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { Text } from '@/components/Text';
+import { SlopPressable } from '@/components/SlopPressable';
 import { AskDialog } from '@/components/forum/AskDialog';
 import { QuestionList } from '@/components/forum/QuestionList';
 import { RequireSession } from '@/components/RequireSession';
@@ -14,7 +15,6 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { touchSlop } from '@/lib/touchSlop';
 import { parseRouteId } from '@/lib/ids';
 import { awaitsAnswer, loadView } from '@/lib/loadView';
-import { HitSlopArea } from '@/platform/HitSlopArea';
 import { useToast } from '@/store/toast';
 import { colors, radius, spacing, typeScale } from '@/theme';
 
@@ -68,15 +68,14 @@ function CourseForum({ courseId }: { courseId: number }) {
   return (
     <View style={styles.screen}>
       <HeaderBar back title="Forum">
-        <Pressable
+        <SlopPressable
           role="button"
-          hitSlop={ASK_SLOP}
+          slop={ASK_SLOP}
           style={styles.ask}
           onPress={() => setAsking(true)}
         >
           <Text style={styles.askText}>Ask</Text>
-          <HitSlopArea slop={ASK_SLOP} />
-        </Pressable>
+        </SlopPressable>
       </HeaderBar>
       <QuestionList
         questions={view.data}
