@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { colors, radius, spacing, typeScale } from '@/theme';
+import { colors, spacing, typeScale } from '@/theme';
+import { Button } from './Button';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 
@@ -14,11 +15,7 @@ export function ErrorState({
     <View style={styles.box}>
       <Text style={styles.symbol}>⚠️</Text>
       <Text style={styles.message}>{message}</Text>
-      {onRetry ? (
-        <Pressable role="button" style={styles.button} onPress={onRetry}>
-          <Text style={styles.buttonText}>{retryLabel}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <Button title={retryLabel} onPress={onRetry} style={styles.button} /> : null}
     </View>
   );
 }
@@ -35,11 +32,5 @@ const styles = StyleSheet.create({
   },
   symbol: { fontSize: typeScale.symbolSmall },
   message: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xxl,
-  },
-  buttonText: { color: colors.white, fontWeight: '700' },
+  button: { paddingHorizontal: spacing.xxl },
 });

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CenteredScreen } from '@/components/CenteredScreen';
 import { Text } from '@/components/Text';
 import { replaceWithTab } from '@/services/goToTab';
-import { colors, radius, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
 export default function NotFoundScreen() {
   const router = useRouter();
@@ -15,26 +16,16 @@ export default function NotFoundScreen() {
       <Text variant="small" tone="muted" style={styles.text}>
         This link leads nowhere in the app.
       </Text>
-      <Pressable
-        role="button"
-        style={styles.button}
+      <Button
+        title="Go Home"
         onPress={() => replaceWithTab(router, 'index')}
-      >
-        <Text variant="small" tone="white" style={styles.buttonText}>
-          Go Home
-        </Text>
-      </Pressable>
+        style={styles.button}
+      />
     </CenteredScreen>
   );
 }
 
 const styles = StyleSheet.create({
   text: { textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xxl,
-  },
-  buttonText: { fontWeight: '700' },
+  button: { paddingHorizontal: spacing.xxl },
 });
