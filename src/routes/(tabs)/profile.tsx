@@ -31,6 +31,7 @@ import {
   profileUpdateFrom,
   type ProfileTexts,
 } from '@/components/profileForm';
+import { loadView } from '@/lib/loadView';
 import { passwordProblem } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
@@ -44,11 +45,12 @@ export default function ProfileScreen() {
   const userData = useQuery({ ...profileQueries.user(), enabled: Boolean(token) });
 
   if (!token) return <LoginWall message="Log in to view and edit your profile." />;
-  if (userData.isLoading) return <LoadingSpinner full />;
+  const view = loadView(userData);
+  if (view.kind === 'loading') return <LoadingSpinner full />;
   // A failed query shows the profile with empty texts; only the edit panel waits for the data.
   return (
     <Profile
-      data={userData.data ?? undefined}
+      data={view.kind === 'ready' ? view.data : undefined}
       loaded={userData.isSuccess}
       loadError={userData.error}
       reload={() => userData.refetch()}
