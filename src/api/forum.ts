@@ -13,7 +13,7 @@ const tokenSegment = async () => encodeURIComponent(await storedToken());
 
 /** Ids and counts go out as whole decimal numbers; anything else fails before a request is sent. */
 function numberSegment(value: number): string {
-  if (parseId(value) === undefined) throw new Error(`Not a whole number: ${value}`);
+  if (parseId(value) === null) throw new Error(`Not a whole number: ${value}`);
   return String(value);
 }
 

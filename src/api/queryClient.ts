@@ -12,18 +12,11 @@ export function isOfflineFailure(error: unknown): boolean {
   return error instanceof NoAnswerError && !onlineManager.isOnline();
 }
 
-type LoadState = { isError: boolean; data: unknown };
-
 /**
- * Whether a screen shows its load as failed: only when it has nothing to show. A refetch that
- * fails keeps what the screen has (a saved copy, an earlier answer) on show.
+ * Only a failure that came this fast is tried again, a second apart: so however the tries go,
+ * a screen waits at most for one request's time limit and four seconds more.
+ * @internal Exported for its tests.
  */
-export function showsFailure({ isError, data }: LoadState): boolean {
-  return isError && data === undefined;
-}
-
-// Only a failure that came this fast is tried again, a second apart: so however the tries go,
-// a screen waits at most for one request's time limit and four seconds more.
 export const QUICK_FAILURE_MS = 1000;
 const RETRY_DELAY_MS = 1000;
 
@@ -36,6 +29,7 @@ function waitedMs(error: unknown): number {
  * Two more tries, except for refusals that a second try cannot change (a missing course), for a
  * phone without a network, which learns so at once, and for a slow failure (a server that let
  * the time limit pass), which would keep the screen waiting that long again.
+ * @internal Exported for its tests.
  */
 export function shouldRetry(failureCount: number, error: unknown): boolean {
   return (
@@ -51,6 +45,8 @@ declare module '@tanstack/react-query' {
     mutationMeta: {
       /** What the learner is told when the action fails for any reason but a missing network. */
       failureText?: string;
+      /** The screen says every failure of the action itself, one for want of a network too. */
+      saysOwnFailures?: boolean;
     };
   }
 }
@@ -67,6 +63,7 @@ export function createQueryClient({ onOfflineFailure, onFailure }: Reactions = {
     mutationCache: new MutationCache({
       onError: (error, _variables, _context, mutation) => {
         const failureText = mutation.meta?.failureText;
+        if (mutation.meta?.saysOwnFailures) return;
         if (isOfflineFailure(error)) onOfflineFailure?.();
         else if (failureText !== undefined) onFailure?.(failureText);
       },

@@ -82,8 +82,8 @@ export type QuizQuestion = {
 };
 
 export type QuizAnswerResult = {
-  /** NaN when the entry names no question. */
-  question_id: number;
+  /** Null when the entry names no question. */
+  question_id: number | null;
   /** True value. */
   is_correct: boolean;
   correct_answers: string[];
@@ -99,7 +99,7 @@ export type QuizResult = {
 
 export type ForumQuestion = {
   /** The question's id when it is a whole number; without one it opens and votes nothing. */
-  id: number | undefined;
+  id: number | null;
   /** Its place in the list, for one that names no id. */
   key: string;
   title: string;
@@ -242,8 +242,8 @@ function catalogueFields(raw: Fields, id: number) {
  * null without an id. `knownId` stands in for a missing id where the request named the course.
  */
 export function courseRecord(raw: Fields, knownId?: number): Course | null {
-  const id = parseId(raw.id) ?? knownId;
-  if (id === undefined) return null;
+  const id = parseId(raw.id) ?? knownId ?? null;
+  if (id === null) return null;
   return {
     ...catalogueFields(raw, id),
     is_free_course: isFlagSet(raw.is_free_course),
@@ -288,7 +288,7 @@ export function normalizeMyCourse(raw: Fields): MyCourse | null {
 
 export function normalizeCategory(raw: Fields): Category | null {
   const id = parseId(raw.id);
-  if (id === undefined) return null;
+  if (id === null) return null;
   // Only an emoji given as text can stand for the category; the screen has its own otherwise.
   return {
     ...raw,
@@ -300,7 +300,7 @@ export function normalizeCategory(raw: Fields): Category | null {
 
 export function normalizeBundle(raw: Fields): Bundle | null {
   const id = parseId(raw.id);
-  if (id === undefined) return null;
+  if (id === null) return null;
   return { ...catalogueFields(raw, id), total_courses: countOf(raw.total_courses) };
 }
 
@@ -308,8 +308,8 @@ type CompletionRule = (value: unknown) => boolean;
 
 /** A lesson with its fields typed; null without an id. */
 function lessonRecord(raw: Fields, isCompleted: CompletionRule, knownId?: number): Lesson | null {
-  const id = parseId(raw.id) ?? knownId;
-  if (id === undefined) return null;
+  const id = parseId(raw.id) ?? knownId ?? null;
+  if (id === null) return null;
   return {
     ...raw,
     id,
@@ -322,8 +322,8 @@ function lessonRecord(raw: Fields, isCompleted: CompletionRule, knownId?: number
     video_type: shownText(raw.video_type),
     video_url: shownText(raw.video_url),
     duration: shownText(raw.duration),
-    course_id: parseId(raw.course_id) ?? null,
-    section_id: parseId(raw.section_id) ?? null,
+    course_id: parseId(raw.course_id),
+    section_id: parseId(raw.section_id),
   };
 }
 
@@ -343,7 +343,7 @@ export function normalizeLesson(raw: Fields): Lesson | null {
 
 export function normalizeSection(raw: Fields): Section | null {
   const id = parseId(raw.id);
-  if (id === undefined) return null;
+  if (id === null) return null;
   // The section's own lessons come as sent, without the video names filled.
   const lessons = listOf(raw.lessons, (lesson) => lessonRecord(lesson, isTrueValue));
   return {
@@ -404,7 +404,7 @@ function textList(value: unknown): string[] {
 export function quizQuestionList(answer: unknown): QuizQuestion[] {
   return listOf(answer, (question) => {
     const id = parseId(question.id);
-    if (id === undefined) return null;
+    if (id === null) return null;
     return {
       ...question,
       id,
@@ -420,7 +420,7 @@ export function normalizeQuizResult(answer: unknown): QuizResult {
   if (!isRecord(answer)) throw new Error('The server sent no quiz result');
   const results = listOf(answer.results, (entry) => ({
     ...entry,
-    question_id: parseId(entry.question_id) ?? NaN,
+    question_id: parseId(entry.question_id),
     is_correct: isTrueValue(entry.is_correct),
     correct_answers: textList(entry.correct_answers),
     submitted_answers: textList(entry.submitted_answers),
@@ -450,7 +450,7 @@ export function normalizeUser(answer: unknown): User {
   const user = fieldsOf(answer);
   return {
     ...user,
-    id: parseId(user.id) ?? null,
+    id: parseId(user.id),
     first_name: optionalText(user.first_name),
     last_name: optionalText(user.last_name),
     email: optionalText(user.email),

@@ -1,16 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import {
   Animated,
-  Pressable,
   type GestureResponderEvent,
+  type Insets,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { SlopPressable } from './SlopPressable';
 
-type Props = Omit<PressableProps, 'style' | 'children'> & {
+type Props = Omit<PressableProps, 'style' | 'children' | 'hitSlop'> & {
+  slop?: Insets;
   onPress?: (event: GestureResponderEvent) => void;
   scale?: number;
   style?: StyleProp<ViewStyle>;
@@ -51,7 +53,7 @@ export function AnimatedPressable({
 
   return (
     <Animated.View style={[style, { transform: [{ scale: size }] }]}>
-      <Pressable
+      <SlopPressable
         role="button"
         {...rest}
         onPress={onPress}
@@ -59,7 +61,7 @@ export function AnimatedPressable({
         onPressOut={pressOut}
       >
         {children}
-      </Pressable>
+      </SlopPressable>
     </Animated.View>
   );
 }

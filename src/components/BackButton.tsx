@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
-import { Pressable } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { HitSlopArea } from '@/platform/HitSlopArea';
+import { SlopPressable } from '@/components/SlopPressable';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { themedStyles } from '@/platform/colorScheme';
 import { typeScale } from '@/theme';
@@ -15,16 +14,15 @@ export function BackButton() {
   const styles = useStyles();
   const router = useRouter();
   return (
-    <Pressable
+    <SlopPressable
       role="button"
       aria-label="Go back"
-      hitSlop={SLOP}
+      slop={SLOP}
       onPress={() => goBackOrHome(router)}
       style={styles.button}
     >
       <Text style={styles.arrow}>←</Text>
-      <HitSlopArea slop={SLOP} />
-    </Pressable>
+    </SlopPressable>
   );
 }
 

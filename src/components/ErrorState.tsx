@@ -1,8 +1,8 @@
-import { Pressable, View } from 'react-native';
-
+import { View } from 'react-native';
 import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
-import { radius, spacing, typeScale } from '@/theme';
+import { spacing, typeScale } from '@/theme';
+import { Button } from './Button';
 
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 
@@ -16,11 +16,7 @@ export function ErrorState({
     <View style={styles.box}>
       <Text style={styles.symbol}>⚠️</Text>
       <Text style={styles.message}>{message}</Text>
-      {onRetry ? (
-        <Pressable role="button" style={styles.button} onPress={onRetry}>
-          <Text style={styles.buttonText}>{retryLabel}</Text>
-        </Pressable>
-      ) : null}
+      {onRetry ? <Button title={retryLabel} onPress={onRetry} style={styles.button} /> : null}
     </View>
   );
 }
@@ -37,11 +33,5 @@ const useStyles = themedStyles((colors) => ({
   },
   symbol: { fontSize: typeScale.symbolSmall },
   message: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xxl,
-  },
-  buttonText: { color: colors.white, fontWeight: '700' },
+  button: { paddingHorizontal: spacing.xxl },
 }));

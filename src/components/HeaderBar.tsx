@@ -4,11 +4,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing } from '@/theme';
+import { Text } from '@/components/Text';
+import { BackButton } from './BackButton';
 
-type Props = { children: ReactNode; bordered?: boolean; style?: StyleProp<ViewStyle> };
+type Props = {
+  /** The screen's heading, in the one size and weight every screen's title has. */
+  title?: string;
+  /** The "←" of a pushed screen, before the title. */
+  back?: boolean;
+  /** What follows the title: a control at the bar's end, or a field in place of a title. */
+  children?: ReactNode;
+  bordered?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** The bar at the top of a screen, on the surface colour, clear of the status bar. */
-export function HeaderBar({ children, bordered = true, style }: Props) {
+export function HeaderBar({ title, back = false, children, bordered = true, style }: Props) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
@@ -20,6 +31,12 @@ export function HeaderBar({ children, bordered = true, style }: Props) {
         style,
       ]}
     >
+      {back ? <BackButton /> : null}
+      {title !== undefined ? (
+        <Text variant="title" role="heading" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
       {children}
     </View>
   );
@@ -35,4 +52,5 @@ const useStyles = themedStyles((colors) => ({
     paddingBottom: spacing.md,
   },
   border: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  title: { flex: 1 },
 }));

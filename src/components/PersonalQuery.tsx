@@ -1,7 +1,7 @@
 import { useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { showsFailure } from '@/api/queryClient';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { useAuthStore } from '@/store/auth';
 import { LoadingSpinner } from './LoadingSpinner';
 import { LoginWall } from './LoginWall';
@@ -24,12 +24,9 @@ export function PersonalQuery<Item, Key extends QueryKey>({
   const query = useQuery({ ...options, enabled: Boolean(token) });
 
   if (!token) return <LoginWall message={loginMessage} />;
-  // "Try Again" after a failed refetch shows the spinner too, though old data is still held.
-  const failed = showsFailure(query);
-  const retrying = failed && query.isFetching;
-  if (query.isLoading || retrying) return <LoadingSpinner full />;
-  if (failed) {
-    return <PersonalErrorState error={query.error} onRetry={() => query.refetch()} />;
-  }
-  return children(query.data ?? []);
+  const view = loadView(query);
+  if (view.kind === 'ready') return children(view.data);
+  // "Try Again" shows the spinner while the new try is on its way.
+  if (awaitsAnswer(view)) return <LoadingSpinner full />;
+  return <PersonalErrorState error={query.error} onRetry={() => query.refetch()} />;
 }

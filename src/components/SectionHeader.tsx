@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { HitSlopArea } from '@/platform/HitSlopArea';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';
 import { AnimatedPressable } from './AnimatedPressable';
@@ -28,10 +27,9 @@ export function SectionHeader({ title, onSeeAll }: Props) {
           scale={0.92}
           onPress={onSeeAll}
           aria-label={`See all ${title}`}
-          hitSlop={SEE_ALL_SLOP}
+          slop={SEE_ALL_SLOP}
         >
           <Text style={styles.seeAll}>See all →</Text>
-          <HitSlopArea slop={SEE_ALL_SLOP} />
         </AnimatedPressable>
       ) : null}
     </View>

@@ -32,19 +32,17 @@ function ToastItem({ id, message, type }: ToastEntry) {
       Animated.timing(opacity, { toValue: 0, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }),
       Animated.timing(offset, { toValue: 12, duration: 180, useNativeDriver: USE_NATIVE_DRIVER }),
     ]);
-    enter.start();
-    // The store removes the entry at 3200 ms anyway; whichever removal comes first wins,
-    // and since ids never repeat the later one finds nothing.
-    const timer = setTimeout(() => {
-      leave.start(({ finished }) => {
-        if (finished) dismiss(id);
-      });
-    }, TOAST_LEAVE_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      enter.stop();
-      leave.stop();
-    };
+    // The fade-out waits in the same animation as the fade-in. The store removes the entry at
+    // 3200 ms anyway; whichever removal comes first wins, and since ids never repeat the later
+    // one finds nothing.
+    const life = Animated.parallel([
+      enter,
+      Animated.sequence([Animated.delay(TOAST_LEAVE_AFTER_MS), leave]),
+    ]);
+    life.start(({ finished }) => {
+      if (finished) dismiss(id);
+    });
+    return () => life.stop();
   }, [id, dismiss, opacity, offset]);
 
   const look = LOOKS[type];

@@ -1,6 +1,7 @@
 import type { FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
 
 import type { SignupFields } from '@/api/auth';
+import { EMAIL_PATTERN } from '@/lib/emailAddress';
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from '@/lib/password';
 
 export type LoginValues = { email: string; password: string };
@@ -9,11 +10,6 @@ export type LoginValues = { email: string; password: string };
 type Rules<Values extends FieldValues> = {
   [Field in FieldPath<Values>]: RegisterOptions<Values, Field>;
 };
-
-// Dotted local part without a leading, trailing or doubled dot; a dotted domain ending in letters.
-/** @internal Exported for its tests. */
-export const EMAIL_PATTERN =
-  /^(?:[A-Za-z0-9_'+-]+\.)*[A-Za-z0-9_'+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9-]*\.)+[A-Za-z]{2,}$/;
 
 const INVALID_EMAIL = 'Enter a valid email';
 

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import { Pressable } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CenteredScreen } from '@/components/CenteredScreen';
 import { Text } from '@/components/Text';
 import { replaceWithTab } from '@/services/goToTab';
 import { themedStyles } from '@/platform/colorScheme';
-import { radius, spacing } from '@/theme';
+import { spacing } from '@/theme';
 
 export default function NotFoundScreen() {
   const styles = useStyles();
@@ -17,26 +17,16 @@ export default function NotFoundScreen() {
       <Text variant="small" tone="muted" style={styles.text}>
         This link leads nowhere in the app.
       </Text>
-      <Pressable
-        role="button"
-        style={styles.button}
+      <Button
+        title="Go Home"
         onPress={() => replaceWithTab(router, 'index')}
-      >
-        <Text variant="small" tone="white" style={styles.buttonText}>
-          Go Home
-        </Text>
-      </Pressable>
+        style={styles.button}
+      />
     </CenteredScreen>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
   text: { textAlign: 'center' },
-  button: {
-    backgroundColor: colors.primary,
-    borderRadius: radius.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xxl,
-  },
-  buttonText: { fontWeight: '700' },
+  button: { paddingHorizontal: spacing.xxl },
 }));

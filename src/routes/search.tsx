@@ -3,10 +3,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { TextInput, View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
-import { showsFailure } from '@/api/queryClient';
-import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
-import { EmptyList } from '@/components/EmptyList';
+import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -14,6 +12,7 @@ import { Text } from '@/components/Text';
 import { isSearchText, useDebouncedSearchTerm } from '@/components/useDebouncedSearchTerm';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 
 export default function SearchScreen() {
   const styles = useStyles();
@@ -26,11 +25,11 @@ export default function SearchScreen() {
   const search = useQuery({ ...courseQueries.search(term), enabled: searching });
   const topCourses = useQuery({ ...courseQueries.top(), enabled: !searching });
   const shown = searching ? search : topCourses;
+  const view = loadView(shown);
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
+      <HeaderBar back>
         <TextInput
           style={styles.input}
           value={text}
@@ -52,22 +51,22 @@ export default function SearchScreen() {
         </Text>
       )}
       {/* A failed search is no empty result: it says so, as the category screen does. */}
-      {shown.isLoading || (showsFailure(shown) && shown.isFetching) ? (
-        <LoadingSpinner full />
-      ) : showsFailure(shown) ? (
-        <ErrorState onRetry={() => shown.refetch()} />
-      ) : (
+      {view.kind === 'ready' ? (
         <CourseList
-          courses={shown.data ?? []}
+          courses={view.data}
           empty={
             searching ? (
-              <EmptyList symbol="🔍" text={`No results for "${term}"`} />
+              <EmptyState symbol="🔍" text={`No results for "${term}"`} />
             ) : (
               // A top list that is empty, or came as no list at all, says so too.
-              <EmptyList symbol="📭" text="No courses to show yet" />
+              <EmptyState symbol="📭" text="No courses to show yet" />
             )
           }
         />
+      ) : awaitsAnswer(view) ? (
+        <LoadingSpinner full />
+      ) : (
+        <ErrorState onRetry={() => shown.refetch()} />
       )}
     </View>
   );

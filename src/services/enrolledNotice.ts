@@ -10,7 +10,7 @@ export type PurchasedItem = { kind: 'course' | 'bundle'; id: unknown };
 /** The title of what was bought, as the app has seen it; empty when it never loaded it. */
 export function purchasedTitle(queryClient: QueryClient, { kind, id }: PurchasedItem): string {
   const wanted = parseId(id);
-  if (wanted === undefined) return '';
+  if (wanted === null) return '';
   if (kind === 'course') {
     return queryClient.getQueryData(courseQueries.detail(wanted).queryKey)?.title ?? '';
   }

@@ -27,7 +27,7 @@ export function purchaseRefreshes(
   const keys: QueryKey[] = [learningQueries.myCourses().queryKey];
   // A course id that is no number names no cached course.
   const courseId = parseId(result.courseId);
-  if (courseId !== undefined) keys.push(courseQueries.detail(courseId).queryKey);
+  if (courseId !== null) keys.push(courseQueries.detail(courseId).queryKey);
   if (origin === 'link' && result.bundleId) keys.push(QUERY_KEYS.MY_BUNDLES, ...courseKeys);
   return keys;
 }
@@ -35,7 +35,7 @@ export function purchaseRefreshes(
 /** The ids of the courses of a bundle that the bundle screen has loaded; none for no bundle id. */
 export function cachedBundleCourseIds(queryClient: QueryClient, bundleId: unknown): number[] {
   const id = parseId(bundleId);
-  if (id === undefined) return [];
+  if (id === null) return [];
   const courses = queryClient.getQueryData(bundleQueries.courses(id).queryKey) ?? [];
   return courses.map((course) => course.id);
 }

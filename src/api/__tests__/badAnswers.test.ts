@@ -45,7 +45,7 @@ describe('arbitrary server answers', () => {
           const result = await run();
           expect(Array.isArray(result)).toBe(true);
           const records = Array.isArray(sent)
-            ? sent.filter((item) => isRecord(item) && parseId(item.id) !== undefined)
+            ? sent.filter((item) => isRecord(item) && parseId(item.id) !== null)
             : [];
           expect(result).toHaveLength(records.length);
           for (const item of result) expect(isRecord(item) && typeof item.id).toBe('number');
@@ -115,7 +115,7 @@ describe('arbitrary server answers', () => {
             ? list.flatMap((item) => (isRecord(item) ? [parseId(item.id)] : []))
             : [];
           const read = await run();
-          expect(read.map((record) => record.id)).toEqual(ids.filter((id) => id !== undefined));
+          expect(read.map((record) => record.id)).toEqual(ids.filter((id) => id !== null));
         }),
         { numRuns: 150 },
       );

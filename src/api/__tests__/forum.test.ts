@@ -41,7 +41,11 @@ describe('forum answers', () => {
   });
 
   it('yields one whole card per record sent, for any JSON answer', () => {
-    const texts = (card: object) => Object.values(card).every((value) => typeof value !== 'object');
+    // Only a missing id is null; no field holds what the server nested.
+    const texts = (card: object) =>
+      Object.entries(card).every(
+        ([name, value]) => typeof value !== 'object' || (name === 'id' && value === null),
+      );
     assert(
       property(jsonValue(), (answer) => {
         for (const read of [forumQuestionList, forumReplyList]) {

@@ -55,11 +55,11 @@ describe('normalizeForumQuestion', () => {
   it.each([
     [7, 7, '7'],
     ['7', 7, '7'],
-    ['7a', undefined, '7a'],
-    [-7, undefined, '-7'],
-    [1.5, undefined, '1.5'],
-    [null, undefined, '#3'],
-    [{ id: 7 }, undefined, '#3'],
+    ['7a', null, '7a'],
+    [-7, null, '-7'],
+    [1.5, null, '1.5'],
+    [null, null, '#3'],
+    [{ id: 7 }, null, '#3'],
   ])('id %p opens %p and is keyed %p', (id, opens, key) => {
     expect(normalizeForumQuestion({ id }, 3)).toMatchObject({ id: opens, key });
   });

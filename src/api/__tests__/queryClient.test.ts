@@ -1,6 +1,7 @@
 import {
   focusManager,
   MutationObserver,
+  type MutationMeta,
   onlineManager,
   QueryObserver,
 } from '@tanstack/react-query';
@@ -13,7 +14,6 @@ import {
   isOfflineFailure,
   QUICK_FAILURE_MS,
   shouldRetry,
-  showsFailure,
 } from '@/api/queryClient';
 import type { AppActivity } from '@/platform/appActivity.types';
 import { refusedWith } from '@/test/refusedWith';
@@ -220,13 +220,19 @@ describe('a phone without a network', () => {
 describe('the failure text of an action', () => {
   afterEach(() => onlineManager.setOnline(true));
 
-  it.each([
-    ['online, an error status, with a text', true, refusedWith(500), 'Could not enroll.', 'text'],
-    ['online, no answer, with a text', true, new NoAnswerError(new Error('x')), 'No.', 'text'],
-    ['offline, no answer, with a text', false, new NoAnswerError(new Error('x')), 'No.', 'offline'],
-    ['offline, an error status, with a text', false, refusedWith(502), 'No.', 'text'],
+  const noAnswer = () => new NoAnswerError(new Error('x'));
+  const text = (failureText: string) => ({ failureText });
+  // An account screen's alert says the failure, the missing network included.
+  const ownAlert = { saysOwnFailures: true };
+  it.each<[string, boolean, Error, MutationMeta | undefined, string]>([
+    ['online, an error status, with a text', true, refusedWith(500), text('No enrol.'), 'text'],
+    ['online, no answer, with a text', true, noAnswer(), text('No.'), 'text'],
+    ['offline, no answer, with a text', false, noAnswer(), text('No.'), 'offline'],
+    ['offline, an error status, with a text', false, refusedWith(502), text('No.'), 'text'],
     ['online, an error status, without a text', true, refusedWith(500), undefined, 'nothing'],
-  ])('%s: says %s', async (_case, online, error, failureText, said) => {
+    ['offline, no answer, said by the screen', false, noAnswer(), ownAlert, 'nothing'],
+    ['online, an error status, said by the screen', true, refusedWith(500), ownAlert, 'nothing'],
+  ])('%s: says %s', async (_case, online, error, meta, said) => {
     onlineManager.setOnline(online);
     const onOfflineFailure = jest.fn();
     const onFailure = jest.fn();
@@ -235,22 +241,12 @@ describe('the failure text of an action', () => {
       mutationFn: async () => {
         throw error;
       },
-      meta: failureText === undefined ? undefined : { failureText },
+      meta,
     });
     await observer.mutate().catch(() => {});
 
-    expect(onFailure.mock.calls).toEqual(said === 'text' ? [[failureText]] : []);
+    expect(onFailure.mock.calls).toEqual(said === 'text' ? [[meta?.failureText]] : []);
     expect(onOfflineFailure).toHaveBeenCalledTimes(said === 'offline' ? 1 : 0);
     client.clear();
-  });
-});
-
-describe('showsFailure', () => {
-  it.each([
-    ['a failed refetch with an answer on show', true, ['copy'], false],
-    ['a failure with nothing to show', true, undefined, true],
-    ['a load that did not fail', false, undefined, false],
-  ])('%s: %s', (_case, isError, data, shown) => {
-    expect(showsFailure({ isError, data })).toBe(shown);
   });
 });

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useForm, type FieldValues } from 'react-hook-form';
 
 import type { SignupFields } from '@/api/auth';
-import { EMAIL_PATTERN, loginRules, signupRules } from '@/components/accountRules';
+import { loginRules, signupRules } from '@/components/accountRules';
 
 const signup: SignupFields = {
   first_name: 'Jo',
@@ -43,27 +43,6 @@ it.each([
   ],
 ])('sign-up %j → %j', async (values, messages) => {
   expect(await messagesFor(signupRules, values)).toEqual(messages);
-});
-
-it.each([
-  ['jo@example.com', true],
-  ['first.last+tag@mail.example.org', true],
-  ["o'neil@example.io", true],
-  ['jo@', false],
-  ['jo@example', false],
-  ['jo@example.c', false],
-  ['jo@example.c0m', false],
-  ['.jo@example.com', false],
-  ['jo.@example.com', false],
-  ['jo..do@example.com', false],
-  ['jo@-example.com', false],
-  ['jo do@example.com', false],
-  ['@example.com', false],
-  // Not trimmed: a surrounding space makes the address malformed.
-  ['jo@example.com ', false],
-  [' jo@example.com', false],
-])('e-mail %j valid: %s', (email, valid) => {
-  expect(EMAIL_PATTERN.test(email)).toBe(valid);
 });
 
 it('gives untouched fields the messages of bad ones', async () => {

@@ -2,7 +2,7 @@ import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Bundle } from '@/api/records';
 import { COURSE_LIST_BATCH } from '@/components/CourseList';
-import { EmptyList } from '@/components/EmptyList';
+import { EmptyState } from '@/components/EmptyState';
 import { WindowedList } from '@/components/WindowedList';
 import { spacing } from '@/theme';
 import { BundleRow } from './BundleRow';
@@ -19,7 +19,7 @@ export function BundleList({ bundles }: { bundles: Bundle[] }) {
       keyOf={keyOf}
       renderItem={renderBundle}
       batch={COURSE_LIST_BATCH}
-      empty={<EmptyList symbol="📦" text="No bundles yet" />}
+      empty={<EmptyState symbol="📦" text="No bundles yet" />}
       contentStyle={styles.content}
     />
   );

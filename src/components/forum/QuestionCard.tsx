@@ -36,9 +36,9 @@ export function QuestionCard({ question, onOpen, onVote }: Props) {
       <AnimatedPressable
         scale={0.98}
         aria-label={questionLabel(question)}
-        disabled={id === undefined}
+        disabled={id === null}
         onPress={() => {
-          if (id !== undefined) onOpen(id);
+          if (id !== null) onOpen(id);
         }}
       >
         <View style={styles.body}>
@@ -65,7 +65,7 @@ export function QuestionCard({ question, onOpen, onVote }: Props) {
         votes={question.votes}
         style={styles.vote}
         onPress={() => {
-          if (id !== undefined) onVote(id);
+          if (id !== null) onVote(id);
         }}
       />
     </View>

@@ -1,10 +1,10 @@
-import { View, type ListRenderItem } from 'react-native';
+import { type ListRenderItem } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { EmptyState } from '@/components/EmptyState';
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumQuestion } from '@/api/records';
 import { themedStyles } from '@/platform/colorScheme';
-import { spacing, typeScale } from '@/theme';
+import { spacing } from '@/theme';
 import { QuestionCard } from './QuestionCard';
 
 type Props = {
@@ -17,13 +17,7 @@ type Props = {
 const QUESTION_LIST_BATCH = 8;
 
 function NoQuestions() {
-  const styles = useStyles();
-  return (
-    <View style={styles.empty}>
-      <Text style={styles.emptyIcon}>💬</Text>
-      <Text style={styles.emptyText}>No questions yet. Be the first to ask!</Text>
-    </View>
-  );
+  return <EmptyState symbol="💬" text="No questions yet. Be the first to ask!" />;
 }
 
 const keyOf = (question: ForumQuestion) => question.key;
@@ -48,7 +42,4 @@ export function QuestionList({ questions, onOpen, onVote }: Props) {
 
 const useStyles = themedStyles((colors) => ({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
-  empty: { alignItems: 'center', marginTop: 80, gap: spacing.sm, paddingHorizontal: spacing.xl },
-  emptyIcon: { fontSize: typeScale.symbol },
-  emptyText: { fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 }));

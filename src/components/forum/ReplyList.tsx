@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { type ListRenderItem } from 'react-native';
 
-import { Text } from '@/components/Text';
+import { EmptyState } from '@/components/EmptyState';
 import { WindowedList } from '@/components/WindowedList';
 import type { ForumReply } from '@/api/records';
 import { themedStyles } from '@/platform/colorScheme';
-import { spacing, typeScale } from '@/theme';
+import { spacing } from '@/theme';
 import { ReplyCard } from './ReplyCard';
 
 // A reply is shorter than a question card: a screen holds six or seven.
@@ -15,8 +15,7 @@ const keyOf = (reply: ForumReply) => reply.key;
 const renderReply: ListRenderItem<ForumReply> = ({ item }) => <ReplyCard reply={item} />;
 
 function NoReplies() {
-  const styles = useStyles();
-  return <Text style={styles.empty}>No replies yet. Be the first!</Text>;
+  return <EmptyState text="No replies yet. Be the first!" />;
 }
 
 type Props = { replies: ForumReply[]; header?: ReactElement };
@@ -39,5 +38,4 @@ export function ReplyList({ replies, header }: Props) {
 
 const useStyles = themedStyles((colors) => ({
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.md },
-  empty: { marginTop: 60, fontSize: typeScale.bodyLarge, color: colors.muted, textAlign: 'center' },
 }));

@@ -1,8 +1,8 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { SlopPressable } from '@/components/SlopPressable';
 import { touchSlop } from '@/lib/touchSlop';
-import { HitSlopArea } from '@/platform/HitSlopArea';
 import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 
@@ -21,17 +21,16 @@ export function VoteButton({ voted, votes, onPress, style }: Props) {
   const colors = useColors();
   const tint = voted ? colors.primary : colors.muted;
   return (
-    <Pressable
+    <SlopPressable
       role="button"
       aria-label={voteLabel(voted, votes)}
-      hitSlop={SLOP}
+      slop={SLOP}
       onPress={onPress}
       style={[styles.button, voted && styles.voted, style]}
     >
       <Text style={[styles.arrow, { color: tint }]}>▲</Text>
       <Text style={[styles.count, { color: tint }]}>{votes}</Text>
-      <HitSlopArea slop={SLOP} />
-    </Pressable>
+    </SlopPressable>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/components/Text';
+import { SlopPressable } from '@/components/SlopPressable';
 import { touchSlop } from '@/lib/touchSlop';
-import { HitSlopArea } from '@/platform/HitSlopArea';
 import { backToCourse, closeLesson } from '@/services/leaveLesson';
 import { themedStyles } from '@/platform/colorScheme';
 import { fontScaleCaps, spacing, typeScale } from '@/theme';
@@ -22,33 +22,31 @@ export function LessonHeader({ title, courseId, completed }: Props) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + spacing.sm }]}>
       <View style={styles.row}>
-        <Pressable
+        <SlopPressable
           role="button"
           aria-label="Close lesson"
-          hitSlop={CLOSE_SLOP}
+          slop={CLOSE_SLOP}
           onPress={() => closeLesson(navigation, router, courseId)}
           style={styles.close}
         >
           <Text style={styles.closeText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
             ✕
           </Text>
-          <HitSlopArea slop={CLOSE_SLOP} />
-        </Pressable>
+        </SlopPressable>
         <Text style={styles.title} numberOfLines={1} role="heading">
           {title}
         </Text>
         {completed ? <Text style={styles.done}>✓ Done</Text> : null}
       </View>
       {courseId !== 0 ? (
-        <Pressable
+        <SlopPressable
           role="link"
-          hitSlop={BACK_SLOP}
+          slop={BACK_SLOP}
           onPress={() => backToCourse(navigation, router, courseId)}
           style={styles.back}
         >
           <Text style={styles.backText}>← Back to course</Text>
-          <HitSlopArea slop={BACK_SLOP} />
-        </Pressable>
+        </SlopPressable>
       ) : null}
     </View>
   );

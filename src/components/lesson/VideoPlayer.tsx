@@ -42,7 +42,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
     created.loop = false;
     created.timeUpdateEventInterval = TIME_UPDATE_EVERY_S;
   });
-  useVideoResume(player, hosted ? lessonId : undefined);
+  useVideoResume(player, hosted ? (lessonId ?? null) : null);
   useHostedSpeed(player);
   const rate = useSpeedStore((state) => state.rate);
 

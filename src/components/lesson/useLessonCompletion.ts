@@ -42,6 +42,8 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
       return;
     }
     let courseCompleted = false;
+    // Asked of the server, not of the cache: the certificate entry is left as the save's
+    // invalidation marked it, for the certificate screen to fetch.
     try {
       courseCompleted = (await certificatesApi.get(courseId)).is_completed;
     } catch {

@@ -10,9 +10,9 @@ export const TIME_UPDATE_EVERY_S = 2;
  * Starts a lesson's hosted video where the learner stopped it, and keeps that place. The player
  * reports its time every `TIME_UPDATE_EVERY_S`, set where it is created.
  */
-export function useVideoResume(player: VideoPlayer, lessonId: number | undefined) {
+export function useVideoResume(player: VideoPlayer, lessonId: number | null) {
   useEffect(() => {
-    if (lessonId === undefined) return;
+    if (lessonId === null) return;
     let live = true;
     let resumed = false;
     let seekTo = 0;

@@ -6,6 +6,7 @@ import { learningQueries, useSubmitQuiz } from '@/api/learningQueries';
 import type { QuizQuestion, QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { questionKind } from '@/lib/quiz/questionKind';
 import { toggleChoice } from '@/lib/quiz/toggleChoice';
 import { themedStyles, useColors } from '@/platform/colorScheme';
@@ -36,19 +37,19 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
     },
   });
 
-  if (questions.data === undefined && (questions.isPending || questions.isFetching)) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
   // A failed refetch keeps the questions on screen: the form may hold answers.
-  if (questions.data === undefined) {
+  const view = loadView(questions);
+  if (view.kind !== 'ready') {
     return (
       <View style={styles.centred}>
-        <Text style={styles.muted}>Could not load quiz questions.</Text>
-        <Button title="Retry" onPress={() => questions.refetch()} />
+        {awaitsAnswer(view) ? (
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        ) : (
+          <>
+            <Text style={styles.muted}>Could not load quiz questions.</Text>
+            <Button title="Retry" onPress={() => questions.refetch()} />
+          </>
+        )}
       </View>
     );
   }
@@ -80,11 +81,11 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
       <View style={styles.intro}>
         <Text style={styles.introSymbol}>📝</Text>
         <View style={styles.introText}>
-          <Text style={styles.count}>{`${questions.data.length} questions`}</Text>
+          <Text style={styles.count}>{`${view.data.length} questions`}</Text>
           <Text style={styles.hint}>Select the best answer(s) for each question</Text>
         </View>
       </View>
-      {questions.data.map((question, index) => {
+      {view.data.map((question, index) => {
         const kind = questionKind(question.type);
         return (
           <View key={String(question.id)} style={styles.question}>

@@ -43,7 +43,7 @@ describe('parseId', () => {
   it.each([[-1], [7.5], [NaN], [Infinity], [2 ** 53], [' 7'], ['1e3'], [null], [true], [{}]])(
     'names no record for %j',
     (value) => {
-      expect(parseId(value)).toBeUndefined();
+      expect(parseId(value)).toBeNull();
     },
   );
 });

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { authApi } from '@/api/auth';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
+import { useForgotPassword } from '@/api/authQueries';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { EMAIL_FIELD } from '@/components/emailField';
@@ -17,26 +17,22 @@ export default function ForgotPasswordScreen() {
   const styles = useStyles();
   const router = useRouter();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
+  const sendLink = useForgotPassword({
+    onSuccess: () =>
+      showAlert('Check your inbox', 'A reset link has been sent to your email.', [
+        { text: 'OK', onPress: () => goBackOrHome(router) },
+      ]),
+    onError: () => showAlert('Error', 'Could not send reset email'),
+  });
 
-  const submit = async () => {
+  const submit = () => {
     // Not checked for being well formed: the server decides.
     const address = email.trim();
     if (!address) {
       showAlert('Enter your email address');
       return;
     }
-    setBusy(true);
-    try {
-      await authApi.forgotPassword(address);
-      showAlert('Check your inbox', 'A reset link has been sent to your email.', [
-        { text: 'OK', onPress: () => goBackOrHome(router) },
-      ]);
-    } catch {
-      showAlert('Error', 'Could not send reset email');
-    } finally {
-      setBusy(false);
-    }
+    sendLink.mutate(address);
   };
 
   return (
@@ -65,7 +61,7 @@ export default function ForgotPasswordScreen() {
         value={email}
         onChangeText={setEmail}
       />
-      <Button title="Send Reset Link" busy={busy} onPress={submit} />
+      <Button title="Send Reset Link" busy={sendLink.isPending} onPress={submit} />
     </AuthScreen>
   );
 }

@@ -1,10 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { type TextInput } from 'react-native';
 
-import { authApi } from '@/api/auth';
 import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
+import { useLogin } from '@/api/authQueries';
 import { Text } from '@/components/Text';
 import { loginRules, type LoginValues } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
@@ -24,29 +24,23 @@ export default function LoginScreen() {
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const verifiedEmail = Array.isArray(params.email) ? params.email[0] : params.email;
   const login = useAuthStore((state) => state.login);
-  const [busy, setBusy] = useState(false);
   const passwordRef = useRef<TextInput>(null);
   const { control, handleSubmit, getValues } = useForm<LoginValues>({
     defaultValues: verifiedEmail ? { email: verifiedEmail } : undefined,
   });
 
-  // Storing the session is all: the session gate then closes the account screens.
-  const onSubmit = async ({ email, password }: LoginValues) => {
-    setBusy(true);
-    try {
-      const answer = await authApi.login(email, password);
+  const signIn = useLogin({
+    // Storing the session is all: the session gate then closes the account screens.
+    onSuccess: async (answer) => {
       if (!isLoginAccepted(answer)) {
         showAlert('Login failed', loginRefusalMessage(answer));
         return;
       }
       await login(answer.token, sessionUserFrom(answer));
-    } catch {
-      showAlert('Error', 'Could not connect to server');
-    } finally {
-      setBusy(false);
-    }
-  };
-  const submit = handleSubmit(onSubmit);
+    },
+    onError: () => showAlert('Error', 'Could not connect to server'),
+  });
+  const submit = handleSubmit((values: LoginValues) => signIn.mutate(values));
 
   const openVerification = () => {
     const typed = getValues('email')?.trim();
@@ -102,7 +96,7 @@ export default function LoginScreen() {
       >
         Forgot password?
       </Text>
-      <Button title="Sign In" busy={busy} onPress={submit} />
+      <Button title="Sign In" busy={signIn.isPending} onPress={submit} />
       {/* The whole line is the link, so it takes touches across its width; it is named by what it
           shows. */}
       <Text

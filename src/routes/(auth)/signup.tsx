@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { type TextInput } from 'react-native';
 
-import { authApi, type SignupFields } from '@/api/auth';
+import { type SignupFields } from '@/api/auth';
 import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
+import { useSignup } from '@/api/authQueries';
 import { Text } from '@/components/Text';
 import { signupRules } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
@@ -16,14 +17,11 @@ import { showAlert } from '@/platform/alert';
 export default function SignupScreen() {
   const authStyles = useAuthStyles();
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
   const { control, handleSubmit } = useForm<SignupFields>();
   const inputs = useRef<Partial<Record<string, TextInput | null>>>({});
 
-  const onSubmit = async (values: SignupFields) => {
-    setBusy(true);
-    try {
-      const answer = await authApi.signup(values);
+  const signup = useSignup({
+    onSuccess: (answer, values) => {
       if (!isSignupAccepted(answer)) {
         showAlert('Signup failed', signupRefusalMessage(answer));
         return;
@@ -35,14 +33,11 @@ export default function SignupScreen() {
       showAlert('Success', 'Account created! Please log in.', [
         { text: 'OK', onPress: () => router.replace('/(auth)/login') },
       ]);
-    } catch {
-      showAlert('Error', 'Could not connect to server');
-    } finally {
-      setBusy(false);
-    }
-  };
+    },
+    onError: () => showAlert('Error', 'Could not connect to server'),
+  });
 
-  const submit = handleSubmit(onSubmit);
+  const submit = handleSubmit((values: SignupFields) => signup.mutate(values));
 
   return (
     <AuthScreen
@@ -80,7 +75,7 @@ export default function SignupScreen() {
           />
         );
       })}
-      <Button title="Create Account" busy={busy} onPress={submit} />
+      <Button title="Create Account" busy={signup.isPending} onPress={submit} />
       {/* The whole line is the link, so it takes touches across its width; it is named by what it
           shows. */}
       <Text

@@ -2,9 +2,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, type TextInput } from 'react-native';
 
-import { authApi } from '@/api/auth';
 import { isVerified } from '@/api/authAnswers';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
+import { useResendVerification, useVerifyEmail } from '@/api/authQueries';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { EMAIL_FIELD } from '@/components/emailField';
@@ -23,45 +23,41 @@ export default function VerifyEmailScreen() {
   const asksForEmail = !given;
   const [typedEmail, setTypedEmail] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const codeRef = useRef<TextInput>(null);
   // Without any address the requests carry none at all.
   const email = asksForEmail ? typedEmail.trim() || undefined : given;
 
-  const verify = async () => {
-    const typed = code.trim();
-    if (!typed) {
-      showAlert('Enter the verification code');
-      return;
-    }
-    setBusy(true);
-    try {
-      const answer = await authApi.verifyEmail(email, typed);
+  const check = useVerifyEmail({
+    onSuccess: (answer, sent) => {
       if (isVerified(answer)) {
         showAlert('Verified!', 'Your email has been confirmed.', [
           {
             text: 'Login',
             onPress: () =>
-              router.replace({ pathname: '/(auth)/login', params: email ? { email } : {} }),
+              router.replace({
+                pathname: '/(auth)/login',
+                params: sent.email ? { email: sent.email } : {},
+              }),
           },
         ]);
       } else {
         showAlert('Invalid code', 'Please check the code and try again.');
       }
-    } catch {
-      showAlert('Error', 'Verification failed');
-    } finally {
-      setBusy(false);
-    }
-  };
+    },
+    onError: () => showAlert('Error', 'Verification failed'),
+  });
+  const resendCode = useResendVerification({
+    onSuccess: () => showAlert('Sent', 'A new verification code has been sent.'),
+    onError: () => showAlert('Error', 'Could not resend code'),
+  });
 
-  const resend = async () => {
-    try {
-      await authApi.resendVerification(email);
-      showAlert('Sent', 'A new verification code has been sent.');
-    } catch {
-      showAlert('Error', 'Could not resend code');
+  const verify = () => {
+    const typed = code.trim();
+    if (!typed) {
+      showAlert('Enter the verification code');
+      return;
     }
+    check.mutate({ email, code: typed });
   };
 
   return (
@@ -96,9 +92,9 @@ export default function VerifyEmailScreen() {
         onChangeText={setCode}
         style={styles.code}
       />
-      <Button title="Verify" busy={busy} onPress={verify} />
+      <Button title="Verify" busy={check.isPending} onPress={verify} />
       {/* Named by the whole line it shows. */}
-      <Pressable role="button" onPress={resend}>
+      <Pressable role="button" onPress={() => resendCode.mutate(email)}>
         <Text style={[authStyles.footer, authStyles.tapLine]}>
           Didn&apos;t receive it? <Text style={authStyles.link}>Resend</Text>
         </Text>

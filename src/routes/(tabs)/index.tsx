@@ -16,6 +16,7 @@ import { SectionHeader } from '@/components/SectionHeader';
 import { StripError } from '@/components/StripError';
 import { Text } from '@/components/Text';
 import { coursesInProgress } from '@/lib/coursesInProgress';
+import { loadView } from '@/lib/loadView';
 import { webAddress } from '@/lib/webPageAddress';
 import { goToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
@@ -75,12 +76,12 @@ export default function HomeScreen() {
   const topCourses = useQuery(courseQueries.top());
   const categories = useQuery(courseQueries.categories());
   const myCourses = useQuery({ ...learningQueries.myCourses(), enabled: hasUser });
+  // A strip whose first load failed says so; a refetch that fails keeps what is shown.
+  const topView = loadView(topCourses);
+  const categoriesView = loadView(categories);
+  const myCoursesView = loadView(myCourses);
 
   const inProgress = coursesInProgress(myCourses.data).slice(0, CONTINUE_LIMIT);
-  // A strip whose first load failed says so; a refetch that fails keeps what is shown.
-  const failedFirstLoad = (query: { data: unknown; isError: boolean }) =>
-    query.data === undefined && query.isError;
-  const shownCategories = (categories.data ?? []).slice(0, CATEGORY_LIMIT);
   const openSearch = () => router.push('/search');
 
   return (
@@ -128,12 +129,12 @@ export default function HomeScreen() {
         </View>
       </AnimatedPressable>
 
-      {hasUser && failedFirstLoad(myCourses) ? (
+      {hasUser && myCoursesView.kind === 'failed' ? (
         <View>
           <SectionHeader title="Continue Learning" />
           <StripError
             message="Could not load your courses."
-            retrying={myCourses.isFetching}
+            retrying={myCoursesView.retrying}
             onRetry={() => myCourses.refetch()}
           />
         </View>
@@ -153,13 +154,13 @@ export default function HomeScreen() {
       ) : null}
 
       <SectionHeader title="Categories" onSeeAll={openSearch} />
-      {failedFirstLoad(categories) ? (
+      {categoriesView.kind === 'failed' ? (
         <StripError
           message="Could not load the categories."
-          retrying={categories.isFetching}
+          retrying={categoriesView.retrying}
           onRetry={() => categories.refetch()}
         />
-      ) : categories.isLoading ? (
+      ) : categoriesView.kind === 'loading' ? (
         <LoadingSpinner />
       ) : (
         <ScrollView
@@ -167,25 +168,25 @@ export default function HomeScreen() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={[styles.strip, styles.categoryGap]}
         >
-          {shownCategories.map((category) => (
+          {categoriesView.data.slice(0, CATEGORY_LIMIT).map((category) => (
             <CategoryChip key={String(category.id)} category={category} />
           ))}
         </ScrollView>
       )}
 
       <SectionHeader title="Top Courses" />
-      {failedFirstLoad(topCourses) ? (
+      {topView.kind === 'failed' ? (
         <StripError
           message="Could not load the top courses."
-          retrying={topCourses.isFetching}
+          retrying={topView.retrying}
           onRetry={() => topCourses.refetch()}
         />
-      ) : topCourses.isLoading ? (
+      ) : topView.kind === 'loading' ? (
         <LoadingSpinner />
       ) : (
         <FlatList
           horizontal
-          data={topCourses.data ?? []}
+          data={topView.data}
           keyExtractor={keyOf}
           renderItem={renderTopCourse}
           showsHorizontalScrollIndicator={false}

@@ -10,6 +10,7 @@ import { Button } from '@/components/Button';
 import { COURSE_LIST_BATCH } from '@/components/CourseList';
 import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
+import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
 import { courseImage } from '@/components/courseImage';
@@ -35,18 +36,15 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
   const router = useRouter();
   return (
     <View style={styles.screen}>
-      <HeaderBar style={styles.header}>
-        <Text role="heading" style={styles.headerTitle}>
-          My Courses
-        </Text>
-      </HeaderBar>
+      <HeaderBar title="My Courses" style={styles.header} />
       {courses.length === 0 ? (
-        <View style={styles.empty}>
-          <Text style={styles.emptyEmoji}>📚</Text>
-          <Text style={styles.emptyTitle}>No courses yet</Text>
-          <Text style={styles.emptyText}>Browse and enroll in courses to get started</Text>
+        <EmptyState
+          symbol="📚"
+          title="No courses yet"
+          text="Browse and enroll in courses to get started"
+        >
           <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
-        </View>
+        </EmptyState>
       ) : (
         <WindowedList
           items={courses}
@@ -97,7 +95,6 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
-  headerTitle: { fontSize: typeScale.display, fontWeight: '700', color: colors.foreground },
   list: { padding: spacing.lg },
   row: {
     marginBottom: spacing.lg,
@@ -120,13 +117,4 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 4,
   },
   pillText: { fontSize: typeScale.caption, fontWeight: '600', color: colors.primaryOnTint },
-  empty: { alignItems: 'center', marginTop: 80, paddingHorizontal: spacing.xxl, gap: spacing.sm },
-  emptyEmoji: { fontSize: typeScale.symbol },
-  emptyTitle: { fontSize: typeScale.subtitle, fontWeight: '600', color: colors.foreground },
-  emptyText: {
-    fontSize: typeScale.body,
-    color: colors.muted,
-    textAlign: 'center',
-    marginBottom: spacing.md,
-  },
 }));

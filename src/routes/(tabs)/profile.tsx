@@ -3,7 +3,6 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   profileQueries,
@@ -15,6 +14,7 @@ import { isStatusSuccess } from '@/api/records';
 import type { User } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { AvatarPicker } from '@/components/AvatarPicker';
+import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { LoginWall } from '@/components/LoginWall';
 import { Text } from '@/components/Text';
@@ -31,6 +31,7 @@ import {
   profileUpdateFrom,
   type ProfileTexts,
 } from '@/components/profileForm';
+import { loadView } from '@/lib/loadView';
 import { passwordProblem } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
@@ -45,11 +46,12 @@ export default function ProfileScreen() {
   const userData = useQuery({ ...profileQueries.user(), enabled: Boolean(token) });
 
   if (!token) return <LoginWall message="Log in to view and edit your profile." />;
-  if (userData.isLoading) return <LoadingSpinner full />;
+  const view = loadView(userData);
+  if (view.kind === 'loading') return <LoadingSpinner full />;
   // A failed query shows the profile with empty texts; only the edit panel waits for the data.
   return (
     <Profile
-      data={userData.data ?? undefined}
+      data={view.kind === 'ready' ? view.data : undefined}
       loaded={userData.isSuccess}
       loadError={userData.error}
       reload={() => userData.refetch()}
@@ -69,7 +71,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const panelStyles = usePanelStyles();
   const styles = useStyles();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const logout = useAuthStore((state) => state.logout);
   const updateUser = useAuthStore((state) => state.updateUser);
   const toast = useToast();
@@ -138,13 +139,9 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     ]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <View style={styles.header}>
-          <Text role="heading" style={styles.headerTitle}>
-            Profile
-          </Text>
-        </View>
+        <HeaderBar title="Profile" />
         <View style={styles.content}>
           <View style={styles.identity}>
             <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
@@ -238,14 +235,6 @@ function MenuRow({ emoji, label, arrow }: { emoji: string; label: string; arrow:
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  header: {
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  headerTitle: { fontSize: typeScale.title, fontWeight: '800', color: colors.foreground },
   content: { padding: spacing.xl, gap: spacing.lg, paddingBottom: spacing.xxl * 2 },
   identity: { alignItems: 'center', gap: spacing.xs },
   uploading: { fontSize: typeScale.caption, color: colors.muted, textAlign: 'center' },

@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 
 async function open(path: string) {
-  const { app } = await openRoutes(
+  const { app, queryClient } = await openRoutes(
     {
       'bundles/_layout': BundlesLayout,
       'bundles/index': BundlesScreen,
@@ -53,7 +53,7 @@ async function open(path: string) {
     },
     path,
   );
-  return app;
+  return { app, queryClient };
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
@@ -79,7 +79,7 @@ describe('the bundle list', () => {
       type: 'success',
       url: 'dovazudur://payment-result?status=paid&bundleId=1',
     });
-    const app = await open('/bundles');
+    const { app } = await open('/bundles');
     fireEvent.press(row('Data Science Starter Pack'));
     await settle();
 
@@ -107,7 +107,7 @@ describe('the bundle list', () => {
     jest
       .mocked(WebBrowser.openAuthSessionAsync)
       .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.CANCEL });
-    const app = await open('/bundles/1');
+    const { app } = await open('/bundles/1');
     fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
     await settle();
     expect(app.getPathname()).toBe('/bundles/1');
@@ -139,9 +139,15 @@ describe('the bundle list', () => {
 });
 
 describe.each([
-  ['/bundles', '/api/bundles', 'Course Bundles', 'No bundles yet'],
-  ['/bundles/1', '/api/bundle_courses/1', 'Bundle Courses', 'No courses in this bundle yet'],
-])('%s', (path, request, heading, emptyText) => {
+  ['/bundles', '/api/bundles', 'Course Bundles', 'No bundles yet', 'Data Science Starter Pack'],
+  [
+    '/bundles/1',
+    '/api/bundle_courses/1',
+    'Bundle Courses',
+    'No courses in this bundle yet',
+    'SQL Basics',
+  ],
+])('%s', (path, request, heading, emptyText, firstTitle) => {
   it('shows the spinner during the first load, without the header', async () => {
     server.get(request, noAnswer);
     await open(path);
@@ -169,6 +175,18 @@ describe.each([
       expect(screen.queryByText('Something went wrong')).toBeNull();
     },
   );
+
+  it('keeps a shown list when its refetch fails', async () => {
+    const { queryClient } = await open(path);
+    expect(screen.getByText(firstTitle)).toBeOnTheScreen();
+
+    server.get(request, status(500, { message: 'Server Error' }));
+    await queryClient.refetchQueries();
+    await settle();
+    expect(screen.getByText(firstTitle)).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
 
   it.each<[string, Answer]>([
     ['null', null],

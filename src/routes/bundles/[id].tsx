@@ -4,34 +4,21 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bundleQueries } from '@/api/bundleQueries';
-import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { CourseList } from '@/components/CourseList';
-import { EmptyList } from '@/components/EmptyList';
+import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
 import { themedStyles } from '@/platform/colorScheme';
-import { spacing, typeScale } from '@/theme';
+import { spacing } from '@/theme';
 
 // The last card scrolls clear of the bottom bar.
 const BAR_CLEARANCE = 100;
-
-function Header() {
-  const styles = useStyles();
-  return (
-    <HeaderBar>
-      <BackButton />
-      <Text style={styles.title} role="heading">
-        Bundle Courses
-      </Text>
-    </HeaderBar>
-  );
-}
 
 export default function BundleDetailScreen() {
   const styles = useStyles();
@@ -40,7 +27,7 @@ export default function BundleDetailScreen() {
   if (bundleId === null) {
     return (
       <View style={styles.screen}>
-        <Header />
+        <HeaderBar back title="Bundle Courses" />
         <ErrorState message="This bundle does not exist" />
       </View>
     );
@@ -55,17 +42,22 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
   const { requireAuth } = useRequireAuth();
 
   const coursesQuery = useQuery(bundleQueries.courses(bundleId));
+  const view = loadView(coursesQuery);
 
-  const retrying = coursesQuery.isError && coursesQuery.isFetching;
-  if (coursesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (coursesQuery.isError) return <ErrorState onRetry={() => coursesQuery.refetch()} />;
+  if (view.kind !== 'ready') {
+    return awaitsAnswer(view) ? (
+      <LoadingSpinner full />
+    ) : (
+      <ErrorState onRetry={() => coursesQuery.refetch()} />
+    );
+  }
 
   return (
     <View style={styles.screen}>
-      <Header />
+      <HeaderBar back title="Bundle Courses" />
       <CourseList
-        courses={coursesQuery.data ?? []}
-        empty={<EmptyList symbol="📭" text="No courses in this bundle yet" />}
+        courses={view.data}
+        empty={<EmptyState symbol="📭" text="No courses in this bundle yet" />}
         inset={spacing.lg}
         endSpace={BAR_CLEARANCE}
       />
@@ -82,7 +74,6 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   bar: {
     position: 'absolute',
     left: 0,

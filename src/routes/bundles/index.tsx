@@ -2,38 +2,35 @@ import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
 import { bundleQueries } from '@/api/bundleQueries';
-import { BackButton } from '@/components/BackButton';
-import { Text } from '@/components/Text';
 import { BundleList } from '@/components/bundles/BundleList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { themedStyles } from '@/platform/colorScheme';
-import { typeScale } from '@/theme';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 
 export default function BundlesScreen() {
   const styles = useStyles();
   const bundlesQuery = useQuery(bundleQueries.list());
+  const view = loadView(bundlesQuery);
 
-  // "Try Again" after a failed refresh shows the spinner too, though old data is still held.
-  const retrying = bundlesQuery.isError && bundlesQuery.isFetching;
-  if (bundlesQuery.isLoading || retrying) return <LoadingSpinner full />;
-  if (bundlesQuery.isError) return <ErrorState onRetry={() => bundlesQuery.refetch()} />;
+  if (view.kind !== 'ready') {
+    // "Try Again" shows the spinner while the new try is on its way.
+    return awaitsAnswer(view) ? (
+      <LoadingSpinner full />
+    ) : (
+      <ErrorState onRetry={() => bundlesQuery.refetch()} />
+    );
+  }
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.title} role="heading">
-          Course Bundles
-        </Text>
-      </HeaderBar>
-      <BundleList bundles={bundlesQuery.data ?? []} />
+      <HeaderBar back title="Course Bundles" />
+      <BundleList bundles={view.data} />
     </View>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 }));

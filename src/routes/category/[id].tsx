@@ -3,27 +3,25 @@ import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
 import { courseQueries } from '@/api/courseQueries';
-import { showsFailure } from '@/api/queryClient';
-import { BackButton } from '@/components/BackButton';
 import { CourseList } from '@/components/CourseList';
-import { EmptyList } from '@/components/EmptyList';
+import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { Text } from '@/components/Text';
 import { parseRouteId } from '@/lib/ids';
 import { themedStyles } from '@/platform/colorScheme';
-import { typeScale } from '@/theme';
+import { loadView } from '@/lib/loadView';
 
 function CategoryCourses({ categoryId }: { categoryId: number }) {
   const courses = useQuery(courseQueries.inCategory(categoryId));
+  const view = loadView(courses);
 
-  if (courses.isLoading) return <LoadingSpinner full />;
-  if (showsFailure(courses)) return <ErrorState onRetry={() => courses.refetch()} />;
+  if (view.kind === 'loading') return <LoadingSpinner full />;
+  if (view.kind === 'failed') return <ErrorState onRetry={() => courses.refetch()} />;
   return (
     <CourseList
-      courses={courses.data ?? []}
-      empty={<EmptyList symbol="📭" text="No courses in this category yet" />}
+      courses={view.data}
+      empty={<EmptyState symbol="📭" text="No courses in this category yet" />}
     />
   );
 }
@@ -35,12 +33,7 @@ export default function CategoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.title} role="heading">
-          Courses
-        </Text>
-      </HeaderBar>
+      <HeaderBar back title="Courses" />
       {/* An id that is no number names no category: nothing is asked of the server. */}
       {categoryId === null ? (
         <ErrorState message="Category not found" />
@@ -53,5 +46,4 @@ export default function CategoryScreen() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 }));

@@ -3,7 +3,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, ScrollView, View } from 'react-native';
 
 import { certificateQueries } from '@/api/certificateQueries';
-import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -12,6 +11,7 @@ import { RequireSession } from '@/components/RequireSession';
 import { Text } from '@/components/Text';
 import { certificateState } from '@/lib/quiz/certificateState';
 import { parseRouteId } from '@/lib/ids';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { shareLink } from '@/platform/share';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { useToast } from '@/store/toast';
@@ -39,8 +39,7 @@ function CertificateScreen({ id }: { id: number }) {
   const toast = useToast();
   const certificate = useQuery(certificateQueries.forCourse(id));
 
-  const waiting =
-    certificate.data === undefined && (certificate.isPending || certificate.isFetching);
+  const view = loadView(certificate);
   const state = certificateState(certificate.data);
 
   const share = async (url: string) => {
@@ -50,14 +49,9 @@ function CertificateScreen({ id }: { id: number }) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.heading} role="heading">
-          My Certificate
-        </Text>
-      </HeaderBar>
+      <HeaderBar back title="My Certificate" />
       <ScrollView contentContainerStyle={styles.body}>
-        {waiting ? (
+        {awaitsAnswer(view) ? (
           <LoadingSpinner />
         ) : state.kind === 'certificate' ? (
           <>
@@ -116,7 +110,6 @@ function CertificateScreen({ id }: { id: number }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surface },
-  heading: { fontSize: typeScale.subtitle, fontWeight: '700', color: colors.foreground },
   body: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,17 +1,17 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { courseQueries } from '@/api/courseQueries';
 import { httpStatusOf } from '@/api/httpStatus';
 import { learningQueries } from '@/api/learningQueries';
-import { showsFailure } from '@/api/queryClient';
 import { type Course, type Section } from '@/api/records';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { SlopPressable } from '@/components/SlopPressable';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { CourseDownloadControl } from '@/components/downloads/CourseDownloadControl';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
@@ -24,8 +24,8 @@ import { touchSlop } from '@/lib/touchSlop';
 import { useCourseActions } from '@/components/useCourseActions';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
+import { loadView } from '@/lib/loadView';
 import { shownPrice } from '@/lib/shownPrice';
-import { HitSlopArea } from '@/platform/HitSlopArea';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { goToTab } from '@/services/goToTab';
 import { usePayment } from '@/services/usePayment';
@@ -55,15 +55,15 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
   const { toggleWishlist, enrolFree, isEnrolling } = useCourseActions(courseId);
 
   const courseQuery = useQuery(courseQueries.detail(courseId));
-  const course = courseQuery.data;
-  const enrolled = course?.is_enrolled === true;
+  const enrolled = courseQuery.data?.is_enrolled === true;
 
   const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled: enrolled });
   const sections = enrolled ? (sectionsQuery.data ?? NO_SECTIONS) : NO_SECTIONS;
   const resumeLesson = useOutlineStep(courseId, enrolled, resumeStep);
 
-  if (courseQuery.isLoading) return <LoadingSpinner full />;
-  if (showsFailure(courseQuery) || !course) {
+  const view = loadView(courseQuery);
+  if (view.kind === 'loading') return <LoadingSpinner full />;
+  if (view.kind === 'failed') {
     const missing = httpStatusOf(courseQuery.error) === 404;
     return (
       <ErrorWithBack
@@ -73,6 +73,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
     );
   }
 
+  const course = view.data;
   const wishlisted = course.is_wishlisted;
 
   return (
@@ -97,30 +98,28 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
               />
               <View style={[StyleSheet.absoluteFill, styles.veil]} />
               <View style={[styles.heroButtons, { top: insets.top + spacing.sm }]}>
-                <Pressable
+                <SlopPressable
                   role="button"
                   aria-label="Go back"
-                  hitSlop={CIRCLE_SLOP}
+                  slop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => goBackOrHome(router)}
                 >
                   <Text style={styles.circleText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
                     ←
                   </Text>
-                  <HitSlopArea slop={CIRCLE_SLOP} />
-                </Pressable>
-                <Pressable
+                </SlopPressable>
+                <SlopPressable
                   role="button"
                   aria-label={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-                  hitSlop={CIRCLE_SLOP}
+                  slop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => requireAuth(() => toggleWishlist(wishlisted))}
                 >
                   <Text style={styles.circleText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
                     {wishlisted ? '❤️' : '🤍'}
                   </Text>
-                  <HitSlopArea slop={CIRCLE_SLOP} />
-                </Pressable>
+                </SlopPressable>
               </View>
             </View>
             <CourseOverview course={course} />

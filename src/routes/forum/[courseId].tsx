@@ -1,14 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
-import { showsFailure } from '@/api/queryClient';
-import type { ForumQuestion } from '@/api/records';
-import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { Text } from '@/components/Text';
+import { SlopPressable } from '@/components/SlopPressable';
 import { AskDialog } from '@/components/forum/AskDialog';
 import { QuestionList } from '@/components/forum/QuestionList';
 import { RequireSession } from '@/components/RequireSession';
@@ -16,15 +14,13 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { touchSlop } from '@/lib/touchSlop';
 import { parseRouteId } from '@/lib/ids';
-import { HitSlopArea } from '@/platform/HitSlopArea';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 
 // "Ask" keeps the header bar slim; touches reach past its pill.
 const ASK_SLOP = touchSlop(60, 33);
-
-const NO_QUESTIONS: ForumQuestion[] = [];
 
 export default function ForumScreen() {
   const params = useLocalSearchParams<{ courseId: string | string[] }>();
@@ -49,6 +45,7 @@ function CourseForum({ courseId }: { courseId: number }) {
   const [description, setDescription] = useState('');
 
   const questions = useQuery(forumQueries.questions(courseId));
+  const view = loadView(questions);
 
   // Every tap sends its own vote.
   const vote = useVote(courseId);
@@ -62,32 +59,28 @@ function CourseForum({ courseId }: { courseId: number }) {
     },
   });
 
-  if (questions.isLoading || (showsFailure(questions) && questions.isFetching)) {
-    return <LoadingSpinner full />;
-  }
-  if (showsFailure(questions)) {
-    return <ErrorWithBack error={questions.error} onRetry={() => questions.refetch()} />;
+  if (view.kind !== 'ready') {
+    return awaitsAnswer(view) ? (
+      <LoadingSpinner full />
+    ) : (
+      <ErrorWithBack error={questions.error} onRetry={() => questions.refetch()} />
+    );
   }
 
   return (
     <View style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.title} role="heading">
-          Forum
-        </Text>
-        <Pressable
+      <HeaderBar back title="Forum">
+        <SlopPressable
           role="button"
-          hitSlop={ASK_SLOP}
+          slop={ASK_SLOP}
           style={styles.ask}
           onPress={() => setAsking(true)}
         >
           <Text style={styles.askText}>Ask</Text>
-          <HitSlopArea slop={ASK_SLOP} />
-        </Pressable>
+        </SlopPressable>
       </HeaderBar>
       <QuestionList
-        questions={questions.data ?? NO_QUESTIONS}
+        questions={view.data}
         onOpen={(id) => router.push(`/forum/thread/${id}`)}
         onVote={(id) => vote.mutate(id)}
       />
@@ -107,7 +100,6 @@ function CourseForum({ courseId }: { courseId: number }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
   ask: {
     backgroundColor: colors.primary,
     borderRadius: radius.md,

@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { learningQueries } from '@/api/learningQueries';
-import { showsFailure } from '@/api/queryClient';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { CompletionBar } from '@/components/lesson/CompletionBar';
 import { DoneBar } from '@/components/lesson/DoneBar';
@@ -19,6 +18,7 @@ import { CompletionModal } from '@/components/quiz/CompletionModal';
 import { RequireSession } from '@/components/RequireSession';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
+import { loadView } from '@/lib/loadView';
 import { completedOf, usePlayerStore } from '@/store/player';
 import { themedStyles } from '@/platform/colorScheme';
 
@@ -66,19 +66,18 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
     ),
   );
 
-  if (lessonQuery.isLoading && !lesson) {
+  const view = loadView(lessonQuery);
+  if (view.kind === 'loading') {
     return (
       <View style={[styles.screen, styles.centred]}>
         <LoadingSpinner />
       </View>
     );
   }
-  if (showsFailure(lessonQuery) || !lesson) {
-    return <ErrorWithBack onRetry={() => lessonQuery.refetch()} />;
-  }
+  if (view.kind === 'failed') return <ErrorWithBack onRetry={() => lessonQuery.refetch()} />;
 
-  const { title } = lesson;
-  const body = lessonBody(lesson);
+  const { title } = view.data;
+  const body = lessonBody(view.data);
   // Only the quiz form completes by a pass: a quiz lesson showing a file is marked by hand.
   const completesByPass = body.kind === 'quiz';
   return (

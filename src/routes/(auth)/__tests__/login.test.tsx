@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
@@ -5,6 +6,7 @@ import { Alert, Text } from 'react-native';
 import AuthLayout from '@/routes/(auth)/_layout';
 import LoginScreen from '@/routes/(auth)/login';
 import { useAuthStore } from '@/store/auth';
+import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 import { fakeServer, offline, rawText, status } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
@@ -219,4 +221,16 @@ it.each([
   await settle();
   expect(app.getPathname()).toBe(path);
   expect(screen.getByText(standIn)).toBeOnTheScreen();
+});
+
+it('with the phone offline, says a failed sign-in once, in its alert and without a toast', async () => {
+  onlineManager.setOnline(false);
+  try {
+    server.get('/api/login', offline());
+    await signIn();
+    expect(alerts()).toEqual([['Error', 'Could not connect to server']]);
+    expect(useToastStore.getState().toasts).toEqual([]);
+  } finally {
+    onlineManager.setOnline(true);
+  }
 });

@@ -5,9 +5,7 @@ import { KeyboardAvoidingView } from 'react-native';
 
 import { forumQueries, usePostReply } from '@/api/forumQueries';
 import type { ForumQuestion, ForumReply } from '@/api/records';
-import { BackButton } from '@/components/BackButton';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
-import { Text } from '@/components/Text';
 import { ReplyBar } from '@/components/forum/ReplyBar';
 import { ReplyList } from '@/components/forum/ReplyList';
 import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
@@ -16,9 +14,9 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { RequireSession } from '@/components/RequireSession';
 import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
+import { loadView } from '@/lib/loadView';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
-import { typeScale } from '@/theme';
 
 const NO_REPLIES: ForumReply[] = [];
 
@@ -43,7 +41,7 @@ function Thread({ questionId }: { questionId: number }) {
   const [reply, setReply] = useState('');
 
   // A failed load shows the empty thread: the learner can still reply.
-  const replies = useQuery(forumQueries.replies(questionId));
+  const replies = loadView(useQuery(forumQueries.replies(questionId)));
   // The course's question list, below this screen in the stack, already holds the question.
   const question = findQuestion(
     queryClient
@@ -62,17 +60,12 @@ function Thread({ questionId }: { questionId: number }) {
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <HeaderBar>
-        <BackButton />
-        <Text style={styles.title} role="heading">
-          Replies
-        </Text>
-      </HeaderBar>
-      {replies.isLoading ? (
+      <HeaderBar back title="Replies" />
+      {replies.kind === 'loading' ? (
         <LoadingSpinner full />
       ) : (
         <ReplyList
-          replies={replies.data ?? NO_REPLIES}
+          replies={replies.kind === 'ready' ? replies.data : NO_REPLIES}
           header={question ? <ThreadQuestion question={question} /> : undefined}
         />
       )}
@@ -88,5 +81,4 @@ function Thread({ questionId }: { questionId: number }) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
-  title: { flex: 1, fontSize: typeScale.title, fontWeight: '700', color: colors.foreground },
 }));
