@@ -221,6 +221,18 @@ export const NAVIGATION_TABLE: Row[] = [
     ],
   },
   {
+    name: 'Profile, "Downloads"',
+    steps: [
+      { kind: 'open', path: '/profile' },
+      { kind: 'press', name: 'Downloads' },
+    ],
+    shows: {
+      path: '/downloads',
+      text: 'No downloads yet. Download a course from its page to study without a connection.',
+    },
+    backs: [{ path: '/profile', text: 'Sign Out' }],
+  },
+  {
     name: 'a guest on Profile logs in',
     steps: [
       { kind: 'open', path: '/profile', asGuest: true },

@@ -22,6 +22,7 @@ import PaymentResultScreen from '@/routes/payment-result';
 import { useAuthStore } from '@/store/auth';
 import { useUiStore } from '@/store/ui';
 import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
+import DownloadsScreen from '@/routes/downloads';
 import { appRoutes } from '@/test/appRoutes';
 import { deferred } from '@/test/deferred';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
@@ -61,10 +62,21 @@ const notingRootCache = (Layout: ComponentType) =>
 
 const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 
-/** The profile tab as far as the table needs it: the wall for a guest, "Sign Out" for a user. */
+/**
+ * The profile tab as far as the table needs it: the wall for a guest, "Sign Out" and the way to
+ * the downloads for a user.
+ */
 function ProfileStandIn() {
   const token = useAuthStore((state) => state.token);
-  return token ? <Text role="button">Sign Out</Text> : <LoginWall />;
+  if (!token) return <LoginWall />;
+  return (
+    <>
+      <Text role="button">Sign Out</Text>
+      <Text role="button" onPress={() => router.push('/downloads')}>
+        Downloads
+      </Text>
+    </>
+  );
 }
 
 // The real root, tabs, account screens, course, lesson, forum and payment result; stand-ins
@@ -87,6 +99,7 @@ const routes = {
     'forum/[courseId]': ForumScreen,
     'bundles/index': BundlesScreen,
     'bundles/[id]': standIn('Bundle Courses'),
+    downloads: DownloadsScreen,
   }),
 };
 
@@ -183,6 +196,7 @@ function answerAsTheServer() {
       : 0,
     certificate_url: '',
   }));
+  server.get('/api/userdata', { id: 1, first_name: 'Alex', email: 'alex@example.com' });
   server.get('/api/login', (request: SeenRequest) => ({
     validity: 1,
     token: TOKEN,
