@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** A failure that becomes a JSON answer with this status. */
@@ -43,7 +44,7 @@ export const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Range',
   // PDF and video readers look at these to decide whether ranged reads work.
-  'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Length, Content-Range',
+  'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Length, Content-Range, ETag',
   'Access-Control-Max-Age': '600',
 };
 
@@ -207,6 +208,7 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
       const headers = {
         'Content-Type': reply.contentType,
         'Accept-Ranges': 'bytes',
+        ETag: entityTag(reply.body),
         'Cache-Control': 'public, max-age=300',
       };
       if (range === 'unsatisfiable') {
@@ -226,3 +228,16 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
     }
   }
 }
+
+// A file's tag names its bytes, so a client can tell a changed file from the one it kept; each
+// stored file is hashed once.
+const tags = new WeakMap<Buffer, string>();
+function entityTag(body: Buffer): string {
+  let tag = tags.get(body);
+  if (tag === undefined) {
+    tag = `"${createHash('sha1').update(body).digest('hex').slice(0, 20)}"`;
+    tags.set(body, tag);
+  }
+  return tag;
+}
+

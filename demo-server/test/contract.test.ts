@@ -410,6 +410,16 @@ describe('HTTP plumbing', () => {
     expect(answer.headers['content-range']).toContain(contentRange);
   });
 
+  it('tags each file by its bytes, alike for every range of it', async () => {
+    const tagOf = async (path: string, range?: string) =>
+      (await server.request('GET', path, range ? { headers: { Range: range } } : {})).headers.etag;
+    const video = '/uploads/lesson_files/intro-clip.mp4';
+    const tag = await tagOf(video);
+    expect(tag).toMatch(/^"[0-9a-f]{20}"$/);
+    expect(await tagOf(video, 'bytes=0-9')).toBe(tag);
+    expect(await tagOf('/uploads/lesson_files/course-handbook.pdf')).not.toBe(tag);
+  });
+
   it.each([
     ['/uploads/lesson_files/intro-clip.mp4', 'video/mp4', 'ftyp', 4],
     ['/uploads/lesson_files/course-handbook.pdf', 'application/pdf', '%PDF-', 0],
