@@ -114,6 +114,26 @@ type ScreenState = {
 const failBundles = (page: Page) =>
   page.route('**/api/bundles*', (route) => route.fulfill({ status: 500, body: '{}' }));
 
+const downloadCourse = async (page: Page) => {
+  await top(page, 'button', 'Download course').click();
+  await onTop(page.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+};
+
+/** Home once its answers are on the device, so that a failed refresh shows them. */
+const homeSaved = async (page: Page) => {
+  await top(page, 'heading', 'Top Courses').waitFor();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(window.localStorage)
+          .filter((key) => key.startsWith('saved-copy'))
+          .map((key) => window.localStorage.getItem(key))
+          .join('\n'),
+      ),
+    )
+    .toContain('["topCourses"]');
+};
+
 const SCREENS: ScreenState[] = [
   { name: 'home', path: '/', ready: (page) => top(page, 'heading', 'Top Courses').waitFor() },
   {
@@ -231,10 +251,55 @@ const SCREENS: ScreenState[] = [
     },
   },
   {
+    name: 'home, offline',
+    path: '/',
+    learner: true,
+    ready: async (page) => {
+      await top(page, 'heading', 'Top Courses').waitFor();
+      await page.context().setOffline(true);
+      await onTop(page.getByText('Offline — showing saved content')).waitFor();
+    },
+  },
+  {
+    name: 'home, refresh failed',
+    path: '/',
+    learner: true,
+    ready: async (page) => {
+      await homeSaved(page);
+      await page.route('**/api/top_courses*', (route) =>
+        route.fulfill({ status: 500, body: '{}' }),
+      );
+      await page.reload();
+      await onTop(page.getByText('Could not refresh — showing saved content')).waitFor();
+    },
+  },
+  {
     name: 'course, enrolled',
     path: '/course/1',
     learner: true,
     ready: (page) => top(page, 'button', 'Course Forum & Q&A').waitFor(),
+  },
+  {
+    name: 'course, downloaded',
+    path: '/course/1',
+    learner: true,
+    ready: downloadCourse,
+  },
+  {
+    name: 'downloads, none',
+    path: '/downloads',
+    learner: true,
+    ready: (page) => onTop(page.getByText(/^No downloads yet/)).waitFor(),
+  },
+  {
+    name: 'downloads',
+    path: '/course/1',
+    learner: true,
+    ready: async (page) => {
+      await downloadCourse(page);
+      await page.goto(new URL('/downloads', page.url()).href);
+      await top(page, 'button', 'Remove all').waitFor();
+    },
   },
   {
     name: 'text lesson',
@@ -277,6 +342,11 @@ const SCREENS: ScreenState[] = [
       await top(page, 'button', 'Ask').click();
       await page.getByRole('dialog', { name: 'Ask a Question' }).waitFor();
     },
+  },
+  {
+    name: 'forum, guest',
+    path: '/forum/1',
+    ready: (page) => top(page, 'button', 'Log In').waitFor(),
   },
   {
     name: 'thread',
