@@ -1,89 +1,24 @@
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
-import {
-  Stack,
-  useNavigationContainerRef,
-  useRouter,
-  useSegments,
-  type NativeStackNavigationOptions,
-} from 'expo-router';
+import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setProgressSaveDefaults } from '@/api/progressSaves';
-import { createQueryClient, emptyCache, followAppActivity } from '@/api/queryClient';
+import { emptyCache } from '@/api/queryClient';
 import { savedCopyOwner } from '@/api/savedCopyRules';
 import { systemApi } from '@/api/system';
 import { NotificationPrompt } from '@/components/NotificationPrompt';
+import { rootStackScreens } from '@/components/stackOptions';
 import { OfflineLine } from '@/components/OfflineLine';
 import { SystemBars } from '@/components/SystemBars';
 import { Toast } from '@/components/Toast';
 import { AlertHost } from '@/platform/AlertHost';
-import { appActivity } from '@/platform/appActivity';
-import { keepAppFiles } from '@/platform/appFiles';
-import { APP_VERSION } from '@/platform/appVersion';
-import { deviceStore } from '@/platform/deviceStore';
-import { connectClientToSession } from '@/services/connectClientToSession';
-import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
 import { lessonPlaces } from '@/services/lessonPlaces';
-import { actionFailureNotices } from '@/services/failureNotice';
-import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
-import { followOtherTabs } from '@/services/followOtherTabs';
-import { createSavedCopies } from '@/services/savedCopies';
+import { queryClient, savedCopies } from '@/services/appWiring';
 import { usePushNotifications } from '@/services/usePushNotifications';
-import { onBeforeSessionChange, useAuthStore } from '@/store/auth';
-import { usePlayerStore } from '@/store/player';
+import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';
-import { storage } from '@/store/storage';
-
-// The looks of the stacks: the group layouts share them with the root stack.
-export const fadeStackOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  animation: 'fade',
-};
-
-export const slideStackOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  animation: 'slide_from_right',
-};
-
-export const modalStackOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  presentation: 'fullScreenModal',
-};
-
-/** How each group enters the root stack; inside their own stacks they keep these looks. */
-export const rootStackScreens: { name: string; options: NativeStackNavigationOptions }[] = [
-  { name: '(auth)', options: fadeStackOptions },
-  { name: 'bundles', options: slideStackOptions },
-  { name: 'category', options: slideStackOptions },
-  { name: 'certificate', options: slideStackOptions },
-  { name: 'course', options: slideStackOptions },
-  { name: 'forum', options: slideStackOptions },
-  { name: 'search', options: slideStackOptions },
-  { name: 'downloads', options: slideStackOptions },
-  { name: 'lesson', options: modalStackOptions },
-  { name: 'payment-result', options: fadeStackOptions },
-];
-
-SplashScreen.preventAutoHideAsync().catch(() => {});
-
-connectClientToSession();
-const queryClient = createQueryClient(actionFailureNotices);
-// Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
-setProgressSaveDefaults(queryClient, {
-  learnerNow: async () => (await storage.getUser())?.id ?? null,
-  onLanded: (lessonId) => usePlayerStore.getState().markCompleted(lessonId),
-  onQueuedRefused: showQueuedSaveRefused,
-});
-followAppActivity(appActivity);
-keepAppFiles();
-connectDownloadsToSession();
-const savedCopies = createSavedCopies(queryClient, deviceStore, { appVersion: APP_VERSION });
-appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
-onBeforeSessionChange(() => savedCopies.release());
-followOtherTabs();
 
 /**
  * Restores the session, hides the splash once restored, and takes a logged-in user out of the

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { fadeStackOptions } from '@/routes/_layout';
+import { fadeStackOptions } from '@/components/stackOptions';
 
 export default function AuthLayout() {
   return <Stack screenOptions={fadeStackOptions} />;

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { slideStackOptions } from '@/routes/_layout';
+import { slideStackOptions } from '@/components/stackOptions';
 
 export default function CertificateLayout() {
   return <Stack screenOptions={slideStackOptions} />;

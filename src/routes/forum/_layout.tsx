@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { slideStackOptions } from '@/routes/_layout';
+import { slideStackOptions } from '@/components/stackOptions';
 
 export default function ForumLayout() {
   return <Stack screenOptions={slideStackOptions} />;

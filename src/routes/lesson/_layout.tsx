@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { modalStackOptions } from '@/routes/_layout';
+import { modalStackOptions } from '@/components/stackOptions';
 
 export default function LessonLayout() {
   return <Stack screenOptions={modalStackOptions} />;

@@ -1,0 +1,36 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { setProgressSaveDefaults } from '@/api/progressSaves';
+import { createQueryClient, followAppActivity } from '@/api/queryClient';
+import { appActivity } from '@/platform/appActivity';
+import { keepAppFiles } from '@/platform/appFiles';
+import { APP_VERSION } from '@/platform/appVersion';
+import { deviceStore } from '@/platform/deviceStore';
+import { connectClientToSession } from '@/services/connectClientToSession';
+import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
+import { actionFailureNotices } from '@/services/failureNotice';
+import { followOtherTabs } from '@/services/followOtherTabs';
+import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
+import { createSavedCopies } from '@/services/savedCopies';
+import { onBeforeSessionChange } from '@/store/auth';
+import { usePlayerStore } from '@/store/player';
+import { storage } from '@/store/storage';
+
+// The app's wiring, once per run, before the first screen draws.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+connectClientToSession();
+export const queryClient = createQueryClient(actionFailureNotices);
+// Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
+setProgressSaveDefaults(queryClient, {
+  learnerNow: async () => (await storage.getUser())?.id ?? null,
+  onLanded: (lessonId) => usePlayerStore.getState().markCompleted(lessonId),
+  onQueuedRefused: showQueuedSaveRefused,
+});
+followAppActivity(appActivity);
+keepAppFiles();
+connectDownloadsToSession();
+export const savedCopies = createSavedCopies(queryClient, deviceStore, { appVersion: APP_VERSION });
+appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
+onBeforeSessionChange(() => savedCopies.release());
+followOtherTabs();
