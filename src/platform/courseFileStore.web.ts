@@ -17,6 +17,9 @@ import { probeFile } from './probeFile';
 const PIECE_BYTES = 8 * 1024 * 1024;
 const IN_FLIGHT = 3;
 
+// A server that ignores ranges sends the whole file as one answer; no lesson file is larger.
+const WHOLE_FILE_LIMIT = 4 * 1024 * 1024 * 1024;
+
 type Meta = { version: FileVersion; type: string; pieces: number[]; complete: boolean };
 
 const metaKey = (address: string) => `${address}?meta`;
@@ -74,19 +77,48 @@ function transferFailure(error: unknown, signal: AbortSignal): TransferError {
  * Hands one answer to the cache once all of it arrived: `expected` bytes when known (a short
  * piece before the end would leave a gap), else what the answer announced.
  */
+const OVERRUN = 'The server sent more than was asked for';
+
+/** The answer's body, failing once it runs past `limit` bytes; `overran` tells whether it did. */
+function bounded(answer: Response, limit: number) {
+  let seen = 0;
+  const counting = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      seen += chunk.byteLength;
+      if (seen > limit) controller.error(new TransferError('refused', OVERRUN));
+      else controller.enqueue(chunk);
+    },
+  });
+  return { body: answer.body?.pipeThrough(counting) ?? null, overran: () => seen > limit };
+}
+
 async function storePiece(
   cache: Cache,
   key: string,
   answer: Response,
   expected: number | null,
+  limit: number,
   signal: AbortSignal,
 ): Promise<number> {
   const announced = Number(answer.headers.get('Content-Length') ?? NaN);
   const wanted = expected ?? (Number.isFinite(announced) ? announced : null);
   let piece: Blob;
   try {
+    if (Number.isFinite(announced) && announced > limit) {
+      await answer.body?.cancel().catch(() => {});
+      throw new TransferError('refused', OVERRUN);
+    }
     // A blob holds the piece outside the script's heap; the cache refuses a 206 answer as such.
-    piece = await answer.blob();
+    // An announced length bounds the body already; an unannounced one is counted on its way.
+    if (Number.isFinite(announced)) piece = await answer.blob();
+    else {
+      const counted = bounded(answer, limit);
+      piece = await new Response(counted.body)
+        .blob()
+        .catch((error: unknown) =>
+          Promise.reject(counted.overran() ? new TransferError('refused', OVERRUN) : error),
+        );
+    }
     if (wanted !== null && piece.size !== wanted) {
       throw new TransferError('network', 'The connection closed before the end of a piece');
     }
@@ -151,7 +183,14 @@ async function keepPieces(
       throw new TransferError('server', 'The file changed while it was downloading');
     }
     const expected = size === null ? null : Math.min(PIECE_BYTES, size - starts[index]);
-    const got = await storePiece(cache, pieceKey(address, base + index), answer, expected, signal);
+    const got = await storePiece(
+      cache,
+      pieceKey(address, base + index),
+      answer,
+      expected,
+      PIECE_BYTES,
+      signal,
+    );
     sizes[index] = got;
     kept += got;
     onBytes(kept);
@@ -223,7 +262,14 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
     };
     if (first.status === 200) {
       // A server without ranges sends the whole file: it is kept as one piece.
-      const size = await storePiece(cache, pieceKey(address, 0), first, null, signal);
+      const size = await storePiece(
+        cache,
+        pieceKey(address, 0),
+        first,
+        null,
+        WHOLE_FILE_LIMIT,
+        signal,
+      );
       current.pieces = [size];
       current.version = { ...current.version, size };
       onBytes(size);
