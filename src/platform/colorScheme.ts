@@ -1,4 +1,10 @@
-import { StyleSheet, useColorScheme } from 'react-native';
+import {
+  StyleSheet,
+  useColorScheme,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { paletteOf, type ColorScheme, type Palette } from '@/theme';
 
@@ -12,11 +18,13 @@ export function useColors(): Palette {
   return paletteOf(useScheme());
 }
 
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
 /**
  * Styles made from the palette, once per scheme; the hook it returns gives the styles of the
  * scheme the phone is set to.
  */
-export function themedStyles<T extends StyleSheet.NamedStyles<T>>(build: (colors: Palette) => T) {
+export function themedStyles<T extends NamedStyles<T>>(build: (colors: Palette) => T) {
   const light = StyleSheet.create(build(paletteOf('light')));
   const dark = StyleSheet.create(build(paletteOf('dark')));
   return function useThemedStyles(): T {
