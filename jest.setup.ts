@@ -263,7 +263,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-youtube-iframe', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const YoutubeIframe = (props: import('react-native-youtube-iframe').YoutubeIframeProps) =>
+  // The player's handle is not a view's: the stand-in keeps every other prop.
+  const YoutubeIframe = ({ ref: _handle, ...props }: import('react-native-youtube-iframe').YoutubeIframeProps) =>
     createElement(View, { testID: 'youtube-player', ...props });
   return { __esModule: true, default: YoutubeIframe };
 });

@@ -11,8 +11,8 @@ jest.mock('expo-router', () => ({
 
 withListTimers();
 
-it('keeps a 2,000-course category about as cheap as a 20-course one', () => {
-  const result = compareListSizes('category list', {
+it('keeps a 2,000-course category about as cheap as a 20-course one', async () => {
+  const result = await compareListSizes('category list', {
     fill: (client, courses) => client.setQueryData(courseQueries.inCategory(3).queryKey, courses),
     Screen: CategoryScreen,
   });

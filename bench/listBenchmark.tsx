@@ -50,20 +50,20 @@ const mountedCards = () => screen.queryAllByTestId('course-card');
 const flush = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 // Tells the list the sizes a phone would report: its own frame, the content, every mounted cell.
-function layOut(count: number) {
+async function layOut(count: number) {
   const list = screen.getByTestId('course-list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
-  fireEvent(list, 'contentSizeChange', VIEWPORT.width, count * CARD_HEIGHT + 40);
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
+  await fireEvent(list, 'contentSizeChange', VIEWPORT.width, count * CARD_HEIGHT + 40);
   for (const card of mountedCards()) {
     const index = Number(/Course (\d+)/.exec(String(card.props.accessibilityLabel))?.[1]) - 1;
     const layout = { x: 20, y: 20 + index * CARD_HEIGHT, width: 350, height: CARD_HEIGHT };
-    fireEvent(card, 'layout', { nativeEvent: { layout } });
+    await fireEvent(card, 'layout', { nativeEvent: { layout } });
   }
 }
 
-function scrollTo(y: number, count: number) {
+async function scrollTo(y: number, count: number) {
   const list = screen.getByTestId('course-list');
-  fireEvent.scroll(list, {
+  await fireEvent.scroll(list, {
     timeStamp: Date.now(),
     nativeEvent: {
       contentOffset: { x: 0, y },
@@ -76,12 +76,12 @@ function scrollTo(y: number, count: number) {
 
 type Sample = { renderMs: number; mounted: number; maxMountedScrolling: number; stepMs: number[] };
 
-function runOnce({ fill, Screen }: ListScreen, courses: Course[]): Sample {
+async function runOnce({ fill, Screen }: ListScreen, courses: Course[]): Promise<Sample> {
   const client = createTestQueryClient();
   fill(client, courses);
 
   const start = now();
-  const view = render(
+  const view = await render(
     <SafeAreaProvider initialMetrics={insets}>
       <QueryClientProvider client={client}>
         <Screen />
@@ -89,15 +89,15 @@ function runOnce({ fill, Screen }: ListScreen, courses: Course[]): Sample {
     </SafeAreaProvider>,
   );
   // Not windowed: laying out or scrolling thousands of mounted cards would take minutes to fail.
-  const notWindowed = (renderMs: number, mounted: number) => {
-    view.unmount();
+  const notWindowed = async (renderMs: number, mounted: number) => {
+    await view.unmount();
     return { renderMs, mounted, maxMountedScrolling: mounted, stepMs: [] };
   };
   if (mountedCards().length > MOUNTED_LIMIT) {
     return notWindowed(now() - start, mountedCards().length);
   }
-  layOut(courses.length);
-  flush(100);
+  await layOut(courses.length);
+  await flush(100);
   const renderMs = now() - start;
   const mounted = mountedCards().length;
   if (mounted > MOUNTED_LIMIT) return notWindowed(renderMs, mounted);
@@ -108,15 +108,15 @@ function runOnce({ fill, Screen }: ListScreen, courses: Course[]): Sample {
   const end = Math.min(10 * VIEWPORT.height, courses.length * CARD_HEIGHT - VIEWPORT.height);
   for (let y = VIEWPORT.height; y <= end; y += VIEWPORT.height) {
     const stepStart = now();
-    scrollTo(y, courses.length);
-    flush(100);
-    layOut(courses.length);
-    flush(100);
+    await scrollTo(y, courses.length);
+    await flush(100);
+    await layOut(courses.length);
+    await flush(100);
     stepMs.push(now() - stepStart);
     maxMountedScrolling = Math.max(maxMountedScrolling, mountedCards().length);
   }
 
-  view.unmount();
+  await view.unmount();
   client.clear();
   return { renderMs, mounted, maxMountedScrolling, stepMs };
 }
@@ -136,13 +136,12 @@ export type ListMeasure = {
   worstStepMs: number;
 };
 
-function measure(list: ListScreen, count: number): ListMeasure {
+async function measure(list: ListScreen, count: number): Promise<ListMeasure> {
   const courses = makeCourses(count);
-  const warmUp = runOnce(list, courses); // module loading and first-render caches
-  const samples =
-    warmUp.mounted > MOUNTED_LIMIT
-      ? [warmUp]
-      : Array.from({ length: RUNS }, () => runOnce(list, courses));
+  const warmUp = await runOnce(list, courses); // module loading and first-render caches
+  const samples: Sample[] = [];
+  if (warmUp.mounted > MOUNTED_LIMIT) samples.push(warmUp);
+  else for (let run = 0; run < RUNS; run++) samples.push(await runOnce(list, courses));
   return {
     count,
     runs: samples.length,
@@ -161,12 +160,12 @@ const line = (r: ListMeasure) =>
   `(worst ${r.worstStepMs.toFixed(1)} ms)`;
 
 /** The same screen with 20 and with 2,000 courses; prints both. Run under fake timers. */
-export function compareListSizes(
+export async function compareListSizes(
   name: string,
   list: ListScreen,
-): { small: ListMeasure; large: ListMeasure } {
-  const small = measure(list, 20);
-  const large = measure(list, 2000);
+): Promise<{ small: ListMeasure; large: ListMeasure }> {
+  const small = await measure(list, 20);
+  const large = await measure(list, 2000);
   process.stdout.write(
     `\n${name}\n${line(small)}\n${line(large)}\n` +
       `render time 2,000 / 20: ${(large.renderMs / small.renderMs).toFixed(2)}\n\n`,

@@ -11,8 +11,8 @@ jest.mock('expo-router', () => ({
 
 withListTimers();
 
-it('keeps a 2,000-course answer about as cheap as a 20-course one', () => {
-  const result = compareListSizes('search list', {
+it('keeps a 2,000-course answer about as cheap as a 20-course one', async () => {
+  const result = await compareListSizes('search list', {
     fill: (client, courses) =>
       client.setQueryData(courseQueries.search('design').queryKey, courses),
     Screen: SearchScreen,

@@ -11,9 +11,9 @@ jest.mock('expo-router', () => ({
 
 withListTimers();
 
-it('keeps a 2,000-course wishlist about as cheap as a 20-course one', () => {
+it('keeps a 2,000-course wishlist about as cheap as a 20-course one', async () => {
   useAuthStore.setState({ token: 'token' });
-  const result = compareListSizes('wishlist', {
+  const result = await compareListSizes('wishlist', {
     fill: (client, courses) => client.setQueryData(wishlistQueries.mine().queryKey, courses),
     Screen: WishlistScreen,
   });

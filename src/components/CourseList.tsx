@@ -9,7 +9,7 @@ import { WindowedList } from './WindowedList';
 type Props = {
   courses: Course[];
   /** Shown when the list is empty. */
-  empty?: ReactElement | null;
+  empty?: ReactElement;
   /** Space around the cards. */
   inset?: number;
   /** Extra space after the last card, for a bar that covers the list's end. */
@@ -23,7 +23,7 @@ const keyOf = (course: Course) => String(course.id);
 const renderCourse: ListRenderItem<Course> = ({ item }) => <CourseCard course={item} />;
 
 /** A long vertical list of course cards that mounts only the cards near the screen. */
-export function CourseList({ courses, empty = null, inset = spacing.xl, endSpace = 0 }: Props) {
+export function CourseList({ courses, empty, inset = spacing.xl, endSpace = 0 }: Props) {
   return (
     <WindowedList
       testID="course-list"

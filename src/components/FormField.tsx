@@ -1,5 +1,5 @@
 import { useId, useState, type Ref } from 'react';
-import { TextInput, View, type EnterKeyHintTypeOptions, type TextInputProps } from 'react-native';
+import { TextInput, View, type EnterKeyHintTypeOptions, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { themedStyles, useColors } from '@/platform/colorScheme';
@@ -17,7 +17,7 @@ type Props = Omit<TextInputProps, 'aria-label'> & {
   /** The smaller look of a field inside a card. */
   compact?: boolean;
   /** Reaches the input, so a form can move the focus to it. */
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 /** The browser's key label for the same return key. */

@@ -8,7 +8,7 @@ type Props<Item> = {
   /** Rows mounted at first and per batch: about two screens' worth of this list's rows. */
   batch: number;
   /** Shown when the list is empty. */
-  empty?: ReactElement | ComponentType | null;
+  empty?: ReactElement | ComponentType;
   /** Scrolls with the rows, above them. */
   header?: ReactElement;
   contentStyle?: StyleProp<ViewStyle>;
@@ -24,7 +24,7 @@ export function WindowedList<Item>({
   keyOf,
   renderItem,
   batch,
-  empty = null,
+  empty,
   header,
   contentStyle,
   testID,

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useId, useRef, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { radius, spacing, typeScale } from '@/theme';
 import type { AlertButton } from './alert.types';
@@ -9,7 +9,7 @@ import { alertButtons, escapeButtonIndex } from './webAlertButtons';
 import { useWebAlertStore } from './webAlertStore';
 
 /** The page element behind a host view; none where views are not drawn into a page. */
-function pageElement(ref: RefObject<View | null>): HTMLElement | null {
+function pageElement(ref: RefObject<ViewInstance | null>): HTMLElement | null {
   const node: unknown = ref.current;
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
 }
@@ -24,7 +24,7 @@ function buttonsIn(dialog: HTMLElement): HTMLElement[] {
  * closes the focus goes back to the control that had it before.
  */
 function useModalFocus(
-  dialogRef: RefObject<View | null>,
+  dialogRef: RefObject<ViewInstance | null>,
   alertId: number | undefined,
   firstFocus: number,
   onEscape: (() => void) | null,
@@ -78,7 +78,7 @@ export function AlertHost() {
   const styles = useStyles();
   const alert = useWebAlertStore((state) => state.alerts[0]);
   const close = useWebAlertStore((state) => state.close);
-  const dialogRef = useRef<View>(null);
+  const dialogRef = useRef<ViewInstance>(null);
   const titleId = useId();
   const messageId = useId();
 

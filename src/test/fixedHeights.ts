@@ -1,7 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
-type Node = ReactTestRendererJSON;
+type Node = JsonElement;
 type Tree = Node | Node[] | null;
 
 // A line's height per font size, where the style sets none (as on Android and iOS, about).

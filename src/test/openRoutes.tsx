@@ -35,10 +35,10 @@ export async function openRoutes(
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
   const [first, ...later] = typeof path === 'string' ? [path] : path;
-  const app = renderRouter({ _layout: RootStack, ...routes }, { initialUrl: first, wrapper });
+  const app = await renderRouter({ _layout: RootStack, ...routes }, { initialUrl: first, wrapper });
   await settle();
   for (const next of later) {
-    act(() => router.push(next));
+    await act(() => router.push(next));
     await settle();
   }
   return { app, queryClient };

@@ -43,9 +43,9 @@ export function clearTestQueryClients(): void {
 export const sessionLearner = async () => useAuthStore.getState().user?.id ?? null;
 
 /** Renders a screen inside its providers; returns the cache and a user-event instance. */
-export function setup(ui: ReactElement, queryClient: QueryClient = createTestQueryClient()) {
+export async function setup(ui: ReactElement, queryClient: QueryClient = createTestQueryClient()) {
   const user = userEvent.setup();
-  const utils = render(
+  const utils = await render(
     <SafeAreaProvider initialMetrics={TEST_INSETS}>
       <QueryClientProvider client={queryClient}>{ui}</QueryClientProvider>
     </SafeAreaProvider>,

@@ -31,11 +31,11 @@ const renderCard = (patch: Record<string, unknown>) =>
 
 describe('CourseCard', () => {
   it('shows the title, the instructor and the discounted price, and opens the course', async () => {
-    const app = renderCard({});
+    const app = await renderCard({});
     expect(screen.getByText('Design Systems')).toBeOnTheScreen();
     expect(screen.getByText('Ada Byron')).toBeOnTheScreen();
     expect(screen.getByText('$30')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Design Systems' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Design Systems' }));
     await settle();
     expect(app.getPathname()).toBe('/course/7');
     expect(screen.getByText('Course screen')).toBeOnTheScreen();
@@ -45,20 +45,20 @@ describe('CourseCard', () => {
     ['flag 1 and an empty discount', { discounted_price: '' }, '$50'],
     ['flag 0 and a discount', { discount_flag: 0 }, '$50'],
     ['flag "1" as text', { discount_flag: '1' }, '$50'],
-  ])('with %s shows the price', (_case, patch, shown) => {
-    renderCard(patch);
+  ])('with %s shows the price', async (_case, patch, shown) => {
+    await renderCard(patch);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('$30')).toBeNull();
   });
 
-  it.each([['$50'], [0], ['']])('shows "FREE" for a free course priced %p', (price) => {
-    renderCard({ is_free_course: 1, price });
+  it.each([['$50'], [0], ['']])('shows "FREE" for a free course priced %p', async (price) => {
+    await renderCard({ is_free_course: 1, price });
     expect(screen.getByText('FREE')).toBeOnTheScreen();
     expect(screen.queryByText('$30')).toBeNull();
   });
 
-  it('does not take "1" as text for a free course', () => {
-    renderCard({ is_free_course: '1' });
+  it('does not take "1" as text for a free course', async () => {
+    await renderCard({ is_free_course: '1' });
     expect(screen.queryByText('FREE')).toBeNull();
   });
 
@@ -66,8 +66,8 @@ describe('CourseCard', () => {
     ['rating 0', { rating: 0 }],
     ['no rating', { rating: null }],
     ['a missing rating', { rating: undefined }],
-  ])('with %s shows no rating row', (_case, patch) => {
-    renderCard(patch);
+  ])('with %s shows no rating row', async (_case, patch) => {
+    await renderCard(patch);
     expect(screen.queryByText('★')).toBeNull();
     expect(screen.queryByText('(12)')).toBeNull();
   });
@@ -76,8 +76,8 @@ describe('CourseCard', () => {
     [{ rating: 4, total_rating: 12 }, '4.0', '(12)'],
     [{ rating: 4.25, total_rating: 0 }, '4.3', null],
     [{ rating: 3.96, total_rating: null }, '4.0', null],
-  ])('rating row for %p reads %p %p', (patch, rating, count) => {
-    renderCard(patch);
+  ])('rating row for %p reads %p %p', async (patch, rating, count) => {
+    await renderCard(patch);
     expect(screen.getByText('★')).toBeOnTheScreen();
     expect(screen.getByText(rating)).toBeOnTheScreen();
     if (count) expect(screen.getByText(count)).toBeOnTheScreen();
@@ -94,20 +94,20 @@ describe('CourseCard', () => {
     ['file:///data/user/0/app/files/session'],
     ['content://media/external/images/media/1'],
     ['/uploads/thumbnails/course-1.png'],
-  ])('shows the placeholder for a thumbnail of %p', (thumbnail) => {
-    renderCard({ thumbnail: thumbnail as string });
+  ])('shows the placeholder for a thumbnail of %p', async (thumbnail) => {
+    await renderCard({ thumbnail: thumbnail as string });
     const [source] = screen.getByTestId('course-image').props.source;
     expect(source.testUri).toMatch(/placeholder-course\.png$/);
   });
 
-  it('shows the thumbnail when there is one', () => {
-    renderCard({});
+  it('shows the thumbnail when there is one', async () => {
+    await renderCard({});
     const [source] = screen.getByTestId('course-image').props.source;
     expect(source.uri).toBe('https://cdn.example/design.jpg');
   });
 
-  it('hides the instructor line when the name is empty', () => {
-    renderCard({ instructor_name: '' });
+  it('hides the instructor line when the name is empty', async () => {
+    await renderCard({ instructor_name: '' });
     expect(screen.queryByText('Ada Byron')).toBeNull();
   });
 
@@ -123,13 +123,13 @@ describe('CourseCard', () => {
       { total_rating: 0 },
       'Design Systems, (by) Ada Byron, 4.3 (out of 5), $30',
     ],
-  ])('reads as one element with %s', (_case, patch, label) => {
-    renderCard(patch);
+  ])('reads as one element with %s', async (_case, patch, label) => {
+    await renderCard(patch);
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
-  it('shows fields of the wrong type as nothing, never as an object', () => {
-    renderCard({
+  it('shows fields of the wrong type as nothing, never as an object', async () => {
+    await renderCard({
       title: { en: 'Design' },
       instructor_name: ['Ada'],
       price: { amount: 5 },

@@ -27,7 +27,7 @@ afterEach(() => registerToken.mockRestore());
 /** Renders the prompt for a user who logs in after it has mounted, as at start-up. */
 async function logInWithPrompt() {
   setSession(null);
-  const utils = setup(<NotificationPrompt />);
+  const utils = await setup(<NotificationPrompt />);
   await act(async () => setSession('session-1'));
   return utils;
 }
@@ -49,7 +49,7 @@ describe('when the prompt shows', () => {
 
   it('never asks a guest', async () => {
     setSession(null);
-    setup(<NotificationPrompt />);
+    await setup(<NotificationPrompt />);
     await act(async () => {});
     expect(screen.queryByText('Stay on track')).not.toBeOnTheScreen();
   });
@@ -136,7 +136,7 @@ describe('answering the prompt', () => {
     );
     await waitFor(() => expect(notifications.requestPermissionsAsync).toHaveBeenCalled());
     expect(registerToken).not.toHaveBeenCalled();
-    unmount();
+    await unmount();
 
     await logInWithPrompt();
     await act(async () => {});

@@ -55,7 +55,7 @@ it('shows the counts and opens at once onto its own lessons without asking the s
   expect(screen.getByText('▼')).toBeOnTheScreen();
   expect(screen.queryByText('Lesson 11')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Section 1' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Section 1' }));
   await settle();
 
   expect(screen.getByText('▲')).toBeOnTheScreen();
@@ -65,7 +65,7 @@ it('shows the counts and opens at once onto its own lessons without asking the s
   expect(screen.getByText('✓')).toBeOnTheScreen();
   expect(lessonRequests()).toEqual([]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Lesson 11' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Lesson 11' }));
   await settle();
   expect(app.getPathname()).toBe('/lesson/11');
 });
@@ -84,7 +84,7 @@ it('asks for its lessons only when first opened, and uses the cached answer when
     },
   ]);
   // An empty inline list counts as none.
-  const { user } = setup(<SectionAccordion section={section(2, { lessons: [] })} />);
+  const { user } = await setup(<SectionAccordion section={section(2, { lessons: [] })} />);
   expect(lessonRequests()).toHaveLength(0);
 
   const header = screen.getByRole('button', { name: 'Section 2' });
@@ -104,7 +104,7 @@ it('asks for its lessons only when first opened, and uses the cached answer when
 it('shows the header alone while the lessons load and nothing when they fail', async () => {
   const answer = deferred();
   server.get(LESSONS, () => answer.promise);
-  const { user, queryClient } = setup(<SectionAccordion section={section(3)} />);
+  const { user, queryClient } = await setup(<SectionAccordion section={section(3)} />);
 
   await user.press(screen.getByRole('button', { name: 'Section 3' }));
   expect(screen.getByText('▲')).toBeOnTheScreen();
@@ -122,23 +122,23 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
   const bare = normalizeSection({ id: 4, name: '' }) as Section;
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(QUERY_KEYS.SECTION_LESSONS(4), [normalizeLesson(lesson(41))]);
-  const first = setup(<SectionAccordion section={bare} />, queryClient);
+  const first = await setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('0/0 lessons')).toBeOnTheScreen();
 
   await first.user.press(
     screen.getByRole('button', { name: 'Section, 0 (of) 0 lessons (completed)' }),
   );
   expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
-  first.unmount();
+  await first.unmount();
 
-  setup(<SectionAccordion section={bare} />, queryClient);
+  await setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('Lesson 41')).toBeOnTheScreen();
   expect(screen.getByText('▲')).toBeOnTheScreen();
 });
 
 describe('what a screen reader hears', () => {
   it('hears the header with its lesson count and whether it is open', async () => {
-    const { user } = setup(<SectionAccordion section={section(5, { lessons: [lesson(51)] })} />);
+    const { user } = await setup(<SectionAccordion section={section(5, { lessons: [lesson(51)] })} />);
     const header = screen.getByRole('button', { name: 'Section 5, 1 (of) 2 lessons (completed)' });
     expect(header).not.toBeExpanded();
     await user.press(header);
@@ -150,15 +150,15 @@ describe('what a screen reader hears', () => {
     [{ is_completed: 0 }, 'Lesson 61, Video, not completed'],
     [{ lesson_type: 'other', attachment_type: 'pdf' }, 'Lesson 61, Pdf, not completed'],
     [{ title: { en: 'x' }, lesson_type: ['quiz'] }, 'Lesson, not completed'],
-  ])('hears a lesson row with %p as "%s"', (fields, label) => {
+  ])('hears a lesson row with %p as "%s"', async (fields, label) => {
     useUiStore.setState({ openSections: { 6: true } });
-    setup(<SectionAccordion section={section(6, { lessons: [lesson(61, fields)] })} />);
+    await setup(<SectionAccordion section={section(6, { lessons: [lesson(61, fields)] })} />);
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
-  it('keeps only the records among its own lessons', () => {
+  it('keeps only the records among its own lessons', async () => {
     useUiStore.setState({ openSections: { 7: true } });
-    setup(<SectionAccordion section={section(7, { lessons: [null, 3, 'x', lesson(71)] })} />);
+    await setup(<SectionAccordion section={section(7, { lessons: [null, 3, 'x', lesson(71)] })} />);
     expect(screen.getAllByRole('button', { name: /not completed$/ })).toHaveLength(1);
   });
 });

@@ -10,13 +10,13 @@ const colors = paletteOf('light');
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) ?? {};
 
 describe('Text', () => {
-  it('draws in the body style and the foreground colour unless told otherwise', () => {
-    render(<Text>Plain</Text>);
+  it('draws in the body style and the foreground colour unless told otherwise', async () => {
+    await render(<Text>Plain</Text>);
     expect(styleOf('Plain')).toEqual({ ...textVariants.body, color: colors.foreground });
   });
 
-  it('lets its own style win over the preset', () => {
-    render(
+  it('lets its own style win over the preset', async () => {
+    await render(
       <Text variant="title" tone="muted" style={{ fontSize: 30 }}>
         Styled
       </Text>,
@@ -34,8 +34,8 @@ describe('Text', () => {
       { ...textVariants.caption, color: colors.foreground },
     ],
     ['its own tone', { tone: 'danger' }, { ...textVariants.body, color: colors.danger }],
-  ] as const)('inside other text, with %s, adds only that over its parent', (_case, props, own) => {
-    render(
+  ] as const)('inside other text, with %s, adds only that over its parent', async (_case, props, own) => {
+    await render(
       <Text variant="title" tone="primary">
         Outer <Text {...props}>inner</Text>
       </Text>,
@@ -44,10 +44,10 @@ describe('Text', () => {
   });
 
   // The tones are roles: the phone's scheme picks their colours, the accent as text lighter on dark.
-  it.each(['light', 'dark'] as const)('draws its tones in the %s scheme', (scheme) => {
+  it.each(['light', 'dark'] as const)('draws its tones in the %s scheme', async (scheme) => {
     const palette = paletteOf(scheme);
     const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
-    render(
+    await render(
       <Text>
         Plain <Text tone="primary">accent</Text>
       </Text>,

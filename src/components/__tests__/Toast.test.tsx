@@ -17,49 +17,49 @@ beforeEach(() => {
   useToastStore.setState({ toasts: [] });
 });
 
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
 
 describe('toast store', () => {
-  it('shows a success toast unless told otherwise', () => {
-    show('Saved');
-    show('Could not post reply. Try again.', 'error');
+  it('shows a success toast unless told otherwise', async () => {
+    await show('Saved');
+    await show('Could not post reply. Try again.', 'error');
     expect(useToastStore.getState().toasts).toEqual([
       expect.objectContaining({ message: 'Saved', type: 'success' }),
       expect.objectContaining({ message: 'Could not post reply. Try again.', type: 'error' }),
     ]);
   });
 
-  it('gives the same message twice two ids, and each goes on its own', () => {
-    show('Same');
-    show('Same');
+  it('gives the same message twice two ids, and each goes on its own', async () => {
+    await show('Same');
+    await show('Same');
     const [first, second] = useToastStore.getState().toasts;
     expect(first.id).not.toBe(second.id);
-    act(() => useToastStore.getState().dismiss(first.id));
+    await act(() => useToastStore.getState().dismiss(first.id));
     expect(useToastStore.getState().toasts).toEqual([second]);
   });
 
-  it('removes an entry 3200 ms after it was shown, even with no host drawing it', () => {
-    show('Alone');
-    advance(3199);
+  it('removes an entry 3200 ms after it was shown, even with no host drawing it', async () => {
+    await show('Alone');
+    await advance(3199);
     expect(useToastStore.getState().toasts).toHaveLength(1);
-    advance(1);
+    await advance(1);
     expect(useToastStore.getState().toasts).toEqual([]);
   });
 
-  it('ignores a dismissal of an id that is no longer there', () => {
-    show('Kept');
+  it('ignores a dismissal of an id that is no longer there', async () => {
+    await show('Kept');
     const before = useToastStore.getState();
-    act(() => before.dismiss(12345));
+    await act(() => before.dismiss(12345));
     expect(useToastStore.getState()).toBe(before);
   });
 });
 
 describe('Toast host', () => {
-  it('draws nothing while there are no toasts', () => {
-    render(<Toast />);
+  it('draws nothing while there are no toasts', async () => {
+    await render(<Toast />);
     expect(screen.toJSON()).toBeNull();
   });
 
@@ -67,71 +67,71 @@ describe('Toast host', () => {
     ['success', '✓', '#22c55e'],
     ['error', '✕', '#ef4444'],
     ['info', 'ℹ', '#3b82f6'],
-  ] as const)('draws a %s toast with %s on %s', (type, symbol, background) => {
-    render(<Toast />);
-    show('Hello', type);
+  ] as const)('draws a %s toast with %s on %s', async (type, symbol, background) => {
+    await render(<Toast />);
+    await show('Hello', type);
     expect(screen.getByText(symbol)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Hello' })).toHaveStyle({
       backgroundColor: background,
     });
   });
 
-  it('draws a toast shown without a type as a green "✓"', () => {
-    render(<Toast />);
-    show('Successfully enrolled!');
+  it('draws a toast shown without a type as a green "✓"', async () => {
+    await render(<Toast />);
+    await show('Successfully enrolled!');
     expect(screen.getByText('✓')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Successfully enrolled!' })).toHaveStyle({
       backgroundColor: '#22c55e',
     });
   });
 
-  it('stacks two toasts shown 1 s apart, newest lowest, each gone about 3.2 s after it was shown', () => {
-    render(<Toast />);
-    show('First');
-    advance(1000);
-    show('Second');
+  it('stacks two toasts shown 1 s apart, newest lowest, each gone about 3.2 s after it was shown', async () => {
+    await render(<Toast />);
+    await show('First');
+    await advance(1000);
+    await show('Second');
     expect(shownMessages()).toEqual(['First', 'Second']);
 
     // First: its own fade-out ends at 3180 ms, the store's timer fires at 3200 ms.
-    advance(1999); // t = 2999
+    await advance(1999); // t = 2999
     expect(shownMessages()).toEqual(['First', 'Second']);
-    advance(201); // t = 3200
+    await advance(201); // t = 3200
     expect(shownMessages()).toEqual(['Second']);
     expect(useToastStore.getState().toasts.map((t) => t.message)).toEqual(['Second']);
 
-    advance(799); // t = 3999: Second shown 2999 ms ago
+    await advance(799); // t = 3999: Second shown 2999 ms ago
     expect(shownMessages()).toEqual(['Second']);
-    advance(201); // t = 4200
+    await advance(201); // t = 4200
     expect(shownMessages()).toEqual([]);
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('lets the item remove itself after its fade-out, before the store timer', () => {
-    render(<Toast />);
-    show('Fading');
-    advance(3190);
+  it('lets the item remove itself after its fade-out, before the store timer', async () => {
+    await render(<Toast />);
+    await show('Fading');
+    await advance(3190);
     expect(useToastStore.getState().toasts).toEqual([]);
   });
 
-  it('never lets the late removal of one toast take another', () => {
-    render(<Toast />);
-    show('Old');
-    advance(3100); // Old is fading out
-    show('New');
-    advance(100); // Old removed by its fade-out, then by the store timer at 3200 ms
+  it('never lets the late removal of one toast take another', async () => {
+    await render(<Toast />);
+    await show('Old');
+    await advance(3100); // Old is fading out
+    await show('New');
+    await advance(100); // Old removed by its fade-out, then by the store timer at 3200 ms
     expect(shownMessages()).toEqual(['New']);
-    advance(2799); // New shown 2899 ms ago
+    await advance(2799); // New shown 2899 ms ago
     expect(shownMessages()).toEqual(['New']);
-    advance(301);
+    await advance(301);
     expect(shownMessages()).toEqual([]);
   });
 
   it('removes a tapped toast at once and leaves the others in their order', async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    render(<Toast />);
-    show('One');
-    show('Two');
-    show('Three');
+    await render(<Toast />);
+    await show('One');
+    await show('Two');
+    await show('Three');
     await user.press(screen.getByRole('button', { name: 'Two' }));
     expect(shownMessages()).toEqual(['One', 'Three']);
     expect(useToastStore.getState().toasts.map((t) => t.message)).toEqual(['One', 'Three']);
@@ -160,18 +160,18 @@ describe('toasts and modals', () => {
       includeHiddenElements: true,
     }).length;
 
-  it('draws the toasts once, inside the newest open modal, and back at the root when it closes', () => {
-    const view = render(<Screen open={['sheet']} />);
-    show(MESSAGE, 'error');
+  it('draws the toasts once, inside the newest open modal, and back at the root when it closes', async () => {
+    const view = await render(<Screen open={['sheet']} />);
+    await show(MESSAGE, 'error');
     expect(shownMessages()).toEqual([MESSAGE]);
     expect(drawnIn('sheet')).toBe(1);
 
-    view.rerender(<Screen open={['sheet', 'dialog']} />);
+    await view.rerender(<Screen open={['sheet', 'dialog']} />);
     expect(shownMessages()).toEqual([MESSAGE]);
     expect(drawnIn('dialog')).toBe(1);
     expect(drawnIn('sheet')).toBe(0);
 
-    view.rerender(<Screen open={[]} />);
+    await view.rerender(<Screen open={[]} />);
     expect(shownMessages()).toEqual([MESSAGE]);
   });
 });

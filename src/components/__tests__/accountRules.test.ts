@@ -14,7 +14,7 @@ const signup: SignupFields = {
 
 /** The message react-hook-form gives each broken field when the form is checked with `rules`. */
 async function messagesFor(rules: object, values: Record<string, unknown>) {
-  const { result } = renderHook(() => {
+  const { result } = await renderHook(() => {
     const form = useForm<FieldValues>({ defaultValues: values });
     // Read during render, so the hook redraws with the errors.
     void form.formState.errors;

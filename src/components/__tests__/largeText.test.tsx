@@ -27,8 +27,8 @@ describe('the fixed-height check', () => {
     ['a glyph that grows', undefined, ['"✓" needs 29 of 20']],
     ['a glyph kept at its size', 1, []],
     ['a glyph capped below the box', 1.3, []],
-  ])('finds %s in a 20-point box', (_case, cap, faults) => {
-    render(
+  ])('finds %s in a 20-point box', async (_case, cap, faults) => {
+    await render(
       <View style={{ height: 20 }}>
         <Text style={{ fontSize: 12 }} maxFontSizeMultiplier={cap}>
           ✓
@@ -84,9 +84,9 @@ describe('at the largest font size, text fits the fixed-height places', () => {
     expect(fixedHeightOverflows(screen.toJSON(), LARGEST)).toEqual([]);
   });
 
-  it('a done lesson, a chosen answer and a toast', () => {
+  it('a done lesson, a chosen answer and a toast', async () => {
     const done = normalizeLesson({ id: 3, title: 'Basics', is_completed: 1 }) as Lesson;
-    setup(
+    await setup(
       <>
         <LessonRow lesson={done} />
         <ChoiceQuestion
@@ -98,14 +98,14 @@ describe('at the largest font size, text fits the fixed-height places', () => {
         <Toast />
       </>,
     );
-    act(() => useToastStore.getState().show('Saved'));
+    await act(() => useToastStore.getState().show('Saved'));
     // The done lesson's mark and the toast's.
     expect(screen.getAllByText('✓')).toHaveLength(2);
     expect(screen.getByText('Saved')).toBeOnTheScreen();
     expect(fixedHeightOverflows(screen.toJSON(), LARGEST)).toEqual([]);
   });
 
-  it("a lesson's file on its way, its share in the ring", () => {
+  it("a lesson's file on its way, its share in the ring", async () => {
     const url = 'http://files.test/slides.pdf';
     useDownloadsStore.setState({
       courses: {
@@ -119,7 +119,7 @@ describe('at the largest font size, text fits the fixed-height places', () => {
       },
       live: { [url]: 420 },
     });
-    setup(<LessonRow lesson={normalizeLesson({ id: 4, title: 'Layouts' }) as Lesson} />);
+    await setup(<LessonRow lesson={normalizeLesson({ id: 4, title: 'Layouts' }) as Lesson} />);
     expect(screen.getByText('42')).toBeOnTheScreen();
     expect(fixedHeightOverflows(screen.toJSON(), LARGEST)).toEqual([]);
   });

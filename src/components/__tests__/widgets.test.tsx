@@ -23,21 +23,21 @@ describe('ProgressBar', () => {
     [100, '100%'],
     [150, '100%'],
     [Number.NaN, '0%'],
-  ] as const)('draws %p percent as a fill of %s', (progress, width) => {
-    render(<ProgressBar progress={progress} />);
+  ] as const)('draws %p percent as a fill of %s', async (progress, width) => {
+    await render(<ProgressBar progress={progress} />);
     expect(screen.getByTestId('progress-fill')).toHaveStyle({ width });
   });
 
-  it('adds the extra style to the track', () => {
-    render(<ProgressBar progress={10} style={{ marginTop: 7 }} />);
+  it('adds the extra style to the track', async () => {
+    await render(<ProgressBar progress={10} style={{ marginTop: 7 }} />);
     expect(screen.getByRole('progressbar')).toHaveStyle({ height: 8, marginTop: 7 });
   });
 });
 
 // The stars of a course whose rating fields the server sent as given.
-function renderStars(rating: unknown, total?: unknown) {
+async function renderStars(rating: unknown, total?: unknown) {
   const course = normalizeCourse({ id: 1, rating, total_rating: total }) as Course;
-  render(<RatingStars rating={course.rating} total={course.total_rating} />);
+  await render(<RatingStars rating={course.rating} total={course.total_rating} />);
 }
 
 describe('RatingStars', () => {
@@ -49,19 +49,19 @@ describe('RatingStars', () => {
     [5, 5],
     [7, 5],
     [undefined, 0],
-  ])('fills for a rating of %p %p stars', (rating, filled) => {
-    renderStars(rating);
+  ])('fills for a rating of %p %p stars', async (rating, filled) => {
+    await renderStars(rating);
     expect(screen.queryAllByTestId('star-filled')).toHaveLength(filled);
     expect(screen.queryAllByTestId('star-dim')).toHaveLength(5 - filled);
   });
 
-  it('shows a total of 0 as "(0)"', () => {
-    renderStars(4, 0);
+  it('shows a total of 0 as "(0)"', async () => {
+    await renderStars(4, 0);
     expect(screen.getByText('(0)')).toBeOnTheScreen();
   });
 
-  it('shows no count without a total', () => {
-    renderStars(4);
+  it('shows no count without a total', async () => {
+    await renderStars(4);
     expect(screen.queryByText(/\(/)).toBeNull();
   });
 
@@ -70,16 +70,16 @@ describe('RatingStars', () => {
     [3.5, 1, 'Rated 3.5 out of 5, 1 rating'],
     [4, undefined, 'Rated 4.0 out of 5'],
     ['abc', { count: 3 }, 'Rated 0.0 out of 5'],
-  ])('reads a rating of %p with %p ratings as one element: "%s"', (rating, total, label) => {
-    renderStars(rating, total);
+  ])('reads a rating of %p with %p ratings as one element: "%s"', async (rating, total, label) => {
+    await renderStars(rating, total);
     expect(screen.getByRole('img', { name: label })).toBeOnTheScreen();
     expect(screen.queryByText(/object/)).toBeNull();
   });
 });
 
 describe('ErrorState', () => {
-  it('shows the symbol and the default message and no button without onRetry', () => {
-    render(<ErrorState />);
+  it('shows the symbol and the default message and no button without onRetry', async () => {
+    await render(<ErrorState />);
     expect(screen.getByText('⚠️')).toBeOnTheScreen();
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
@@ -87,7 +87,7 @@ describe('ErrorState', () => {
 
   it('offers "Try Again" when it can retry', async () => {
     const onRetry = jest.fn();
-    render(<ErrorState message="Video unavailable" onRetry={onRetry} />);
+    await render(<ErrorState message="Video unavailable" onRetry={onRetry} />);
     expect(screen.getByText('Video unavailable')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -117,19 +117,19 @@ describe('LoginWall', () => {
     ['Create Account', '/signup', 'Sign-up screen'],
   ])('leads from "%s" to %s, and back to the wall', async (button, path, shown) => {
     const { app } = await openWall();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
     expect(app.getPathname()).toBe(path);
     expect(screen.getByText(shown)).toBeOnTheScreen();
 
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe('/');
     expect(screen.getByText("You're not logged in")).toBeOnTheScreen();
   });
 
-  it('shows the message it is given', () => {
-    render(<LoginWall message="Log in to view and edit your profile." />);
+  it('shows the message it is given', async () => {
+    await render(<LoginWall message="Log in to view and edit your profile." />);
     expect(screen.getByText('Log in to view and edit your profile.')).toBeOnTheScreen();
   });
 });
@@ -162,7 +162,7 @@ describe('Backdrop', () => {
   ])('dims the screen behind %s to %s', async (_dialog, backgroundColor, dialog) => {
     // The prompt asks a logged-in user who has not answered yet.
     setSession('session-1');
-    setup(dialog());
+    await setup(dialog());
     expect(await screen.findByTestId('backdrop')).toHaveStyle({ backgroundColor });
   });
 });
@@ -171,8 +171,8 @@ describe('TabIcon', () => {
   it.each<[string, boolean, TextStyle, TextStyle]>([
     ['the focused', true, { color: '#6C63FF', fontWeight: '600' }, {}],
     ['an unfocused', false, { color: '#94a3b8', fontWeight: '400' }, { opacity: 0.4 }],
-  ])('draws %s tab with its emoji above its label', (_case, focused, label, emoji) => {
-    render(<TabIcon emoji="🏠" label="Home" focused={focused} />);
+  ])('draws %s tab with its emoji above its label', async (_case, focused, label, emoji) => {
+    await render(<TabIcon emoji="🏠" label="Home" focused={focused} />);
     expect(screen.getByText('Home')).toHaveStyle({ fontSize: 10, ...label });
     expect(screen.getByText('🏠')).toHaveStyle({ fontSize: 20, ...emoji });
   });

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Button } from '@/components/Button';
@@ -34,8 +34,8 @@ export function AskDialog({
   onPost,
   posting,
 }: Props) {
-  const titleField = useRef<TextInput>(null);
-  const descriptionField = useRef<TextInput>(null);
+  const titleField = useRef<TextInputInstance>(null);
+  const descriptionField = useRef<TextInputInstance>(null);
   const [titleError, setTitleError] = useState<string | undefined>(undefined);
 
   const canPost = !posting && hasText(title);

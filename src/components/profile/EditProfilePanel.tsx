@@ -58,7 +58,7 @@ export function EditProfilePanel({
               autoCapitalize={field.autoCapitalize}
               validated={false}
               returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
-              onSubmitEditing={next ? () => setFocus(next) : save}
+              onSubmitEditing={next ? () => setFocus(next) : () => void save()}
             />
           )}
         />

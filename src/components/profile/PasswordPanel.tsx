@@ -53,7 +53,7 @@ export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
                 autoCapitalize="none"
                 autoComplete={field.autoComplete}
                 returnKeyType={next ? 'next' : 'done'}
-                onSubmitEditing={next ? () => setFocus(next) : update}
+                onSubmitEditing={next ? () => setFocus(next) : () => void update()}
               />
             )}
           />

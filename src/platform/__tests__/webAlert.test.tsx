@@ -5,9 +5,9 @@ import { showAlert } from '@/platform/alert.web';
 import { AlertHost } from '@/platform/AlertHost.web';
 import { alertButtons, escapeButtonIndex } from '@/platform/webAlertButtons';
 
-it('draws the alert in the page and runs the pressed button after closing it', () => {
+it('draws the alert in the page and runs the pressed button after closing it', async () => {
   const onSignOut = jest.fn();
-  render(<AlertHost />);
+  await render(<AlertHost />);
   expect(screen.toJSON()).toBeNull();
 
   act(() =>
@@ -18,15 +18,15 @@ it('draws the alert in the page and runs the pressed button after closing it', (
   );
   expect(screen.getByText('Are you sure you want to sign out?')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
   expect(onSignOut).toHaveBeenCalledTimes(1);
   expect(screen.toJSON()).toBeNull();
 });
 
-it('offers one OK button for an alert without buttons of its own', () => {
-  render(<AlertHost />);
+it('offers one OK button for an alert without buttons of its own', async () => {
+  await render(<AlertHost />);
   act(() => showAlert('Enter the verification code'));
-  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Enter the verification code')).toBeNull();
 });
 

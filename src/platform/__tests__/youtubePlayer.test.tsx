@@ -6,8 +6,8 @@ import { YouTubePlayer } from '@/platform/youtubePlayer';
 jest.unmock('react-native-youtube-iframe');
 
 describe('the phone YouTube player', () => {
-  it('loads its wrapper page from the app, not from a page hosted by a third party', () => {
-    render(
+  it('loads its wrapper page from the app, not from a page hosted by a third party', async () => {
+    await render(
       <YouTubePlayer
         videoId="ScMzIvxBSi4"
         height={220}
@@ -16,7 +16,9 @@ describe('the phone YouTube player', () => {
         onChangeState={() => {}}
       />,
     );
-    const { source } = screen.UNSAFE_getByProps({ allowsInlineMediaPlayback: true }).props;
+    const page = screen.getByTestId('web-view');
+    expect(page.props.allowsInlineMediaPlayback).toBe(true);
+    const { source } = page.props;
     expect(source).not.toHaveProperty('uri');
     expect(source.baseUrl).toBe(BASE_URL);
     expect(source.html).toContain('https://www.youtube.com/iframe_api');

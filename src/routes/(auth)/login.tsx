@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { type TextInput } from 'react-native';
+import { type TextInputInstance } from 'react-native';
 
 import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
 import { useLogin } from '@/api/authQueries';
@@ -24,7 +24,7 @@ export default function LoginScreen() {
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const verifiedEmail = Array.isArray(params.email) ? params.email[0] : params.email;
   const login = useAuthStore((state) => state.login);
-  const passwordRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
   const { control, handleSubmit, getValues } = useForm<LoginValues>({
     defaultValues: verifiedEmail ? { email: verifiedEmail } : undefined,
   });
@@ -81,7 +81,7 @@ export default function LoginScreen() {
             autoCapitalize="none"
             autoComplete="current-password"
             returnKeyType="go"
-            onSubmitEditing={submit}
+            onSubmitEditing={() => void submit()}
             value={field.value}
             onChangeText={field.onChange}
             onBlur={field.onBlur}

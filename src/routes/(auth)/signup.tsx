@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { type TextInput } from 'react-native';
+import { type TextInputInstance } from 'react-native';
 
 import { type SignupFields } from '@/api/auth';
 import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
@@ -18,7 +18,7 @@ export default function SignupScreen() {
   const authStyles = useAuthStyles();
   const router = useRouter();
   const { control, handleSubmit } = useForm<SignupFields>();
-  const inputs = useRef<Partial<Record<string, TextInput | null>>>({});
+  const inputs = useRef<Partial<Record<string, TextInputInstance | null>>>({});
 
   const signup = useSignup({
     onSuccess: (answer, values) => {
@@ -65,7 +65,7 @@ export default function SignupScreen() {
                 secureTextEntry={input.secret}
                 autoComplete={input.autoComplete}
                 returnKeyType={next ? 'next' : 'go'}
-                onSubmitEditing={next ? () => inputs.current[next]?.focus() : submit}
+                onSubmitEditing={next ? () => inputs.current[next]?.focus() : () => void submit()}
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={field.onBlur}

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, type TextInput } from 'react-native';
+import { Pressable, type TextInputInstance } from 'react-native';
 
 import { isVerified } from '@/api/authAnswers';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
@@ -23,7 +23,7 @@ export default function VerifyEmailScreen() {
   const asksForEmail = !given;
   const [typedEmail, setTypedEmail] = useState('');
   const [code, setCode] = useState('');
-  const codeRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInputInstance>(null);
   // Without any address the requests carry none at all.
   const email = asksForEmail ? typedEmail.trim() || undefined : given;
 

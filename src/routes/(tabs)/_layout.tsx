@@ -11,15 +11,13 @@ export default function TabsLayout() {
   const styles = useStyles();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { covered, lastTab } = useCoveringTabs();
+  const { covered } = useCoveringTabs();
   // Tabs opened again above this copy are the ones in use: one tab bar stays mounted.
   if (covered) return <View style={styles.covered} />;
   return (
     <Tabs
       // Back returns to the tab shown before; from the first one shown, to the screen below.
       backBehavior="history"
-      // Uncovered again, the tabs come back on the tab they showed.
-      initialRouteName={lastTab}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -80,7 +80,7 @@ describe('the bundle list', () => {
       url: 'dovazudur://payment-result?status=paid&bundleId=1',
     });
     const { app } = await open('/bundles');
-    fireEvent.press(row('Data Science Starter Pack'));
+    await fireEvent.press(row('Data Science Starter Pack'));
     await settle();
 
     expect(app.getPathname()).toBe('/bundles/1');
@@ -93,7 +93,7 @@ describe('the bundle list', () => {
     expect(screen.getByRole('button', { name: 'Machine Learning' })).toBeOnTheScreen();
     expect(screen.queryByText('Data Science Starter Pack')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
     await settle();
     expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
       `${BASE_URL}/api/web_redirect_to_buy_bundle/tok/1/dovazudur`,
@@ -108,7 +108,7 @@ describe('the bundle list', () => {
       .mocked(WebBrowser.openAuthSessionAsync)
       .mockResolvedValue({ type: WebBrowser.WebBrowserResultType.CANCEL });
     const { app } = await open('/bundles/1');
-    fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
     await settle();
     expect(app.getPathname()).toBe('/bundles/1');
     expect(screen.getByRole('button', { name: 'SQL Basics' })).toBeOnTheScreen();
@@ -118,7 +118,7 @@ describe('the bundle list', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     setSession(null);
     await open('/bundles/1');
-    fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
     await settle();
     expect(alert).toHaveBeenCalledWith(
       'Login Required',
@@ -169,7 +169,7 @@ describe.each([
       expect(screen.queryByRole('heading', { name: heading })).toBeNull();
 
       server.get(request, CONTENT[request]);
-      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
       await settle();
       expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
       expect(screen.queryByText('Something went wrong')).toBeNull();

@@ -68,7 +68,7 @@ describe('CategoryScreen', () => {
   ])('leads from %s', async (_way, button, path) => {
     answerWith([course(1, 'Colour Theory')]);
     const { app } = await open();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
     expect(app.getPathname()).toBe(path);
   });
@@ -94,7 +94,7 @@ describe('CategoryScreen', () => {
 
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expectHeader();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
     expect(screen.getByText('Colour Theory')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();

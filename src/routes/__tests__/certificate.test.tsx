@@ -39,7 +39,7 @@ async function showCertificate(seeded?: unknown) {
 const ACTIONS = ['Share', 'Download PDF', 'Go Back', 'Check Again'];
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 

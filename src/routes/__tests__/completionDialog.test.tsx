@@ -34,7 +34,7 @@ describe('from the completion dialog', () => {
       queryClient,
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'View My Certificate' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View My Certificate' }));
     await settle();
 
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -71,12 +71,12 @@ function showCourse(fields: Record<string, unknown> = {}, from?: string) {
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 
 async function refetchCourse(queryClient: QueryClient) {
-  act(() => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(7) }));
+  await act(() => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(7) }));
   await settle();
 }
 
@@ -320,7 +320,7 @@ describe('guests', () => {
       ['Cancel', 'cancel'],
       ['Log In', undefined],
     ]);
-    act(() => buttons?.[1].onPress?.());
+    await act(() => buttons?.[1].onPress?.());
     await settle();
     expect(app.getPathname()).toBe('/login');
 
@@ -426,7 +426,7 @@ describe('wishlist heart', () => {
   it('says only that the phone is offline when it has no network', async () => {
     server.get(TOGGLE, offline());
     await showCourse();
-    act(() => onlineManager.setOnline(false));
+    await act(() => onlineManager.setOnline(false));
 
     await press('Add to wishlist');
 
@@ -492,7 +492,7 @@ describe('free enrolment', () => {
   it('says only that the phone is offline when it has no network', async () => {
     server.get(ENROL, offline());
     await showCourse({ is_free_course: 1 });
-    act(() => onlineManager.setOnline(false));
+    await act(() => onlineManager.setOnline(false));
 
     await press('Enroll for Free');
 

@@ -375,7 +375,7 @@ describe('voting', () => {
     queryClient.setQueryData(QUERY_KEYS.FORUM_REPLIES(7), []);
     const listFetches = server.requestsTo(QUESTIONS).length;
 
-    fireEvent.press(button('Vote, 3 votes'));
+    await fireEvent.press(button('Vote, 3 votes'));
 
     await screen.findByRole('button', { name: 'Voted, 4 votes' });
     expect(server.requestsTo(QUESTIONS)).toHaveLength(listFetches + 1);
@@ -467,7 +467,7 @@ describe('the ask dialog', () => {
 
     expect(await within(button('Post')).findByLabelText('Loading')).toBeOnTheScreen();
     expect(button('Post')).toBeDisabled();
-    fireEvent(descriptionField(), 'submitEditing');
+    await fireEvent(descriptionField(), 'submitEditing');
     expect(server.requestsTo(ASK)).toHaveLength(1);
 
     await act(async () => release());
@@ -479,13 +479,13 @@ describe('the ask dialog', () => {
     expect(titleField()).toHaveProp('returnKeyType', 'next');
     expect(descriptionField()).toHaveProp('returnKeyType', 'send');
 
-    fireEvent(descriptionField(), 'submitEditing');
+    await fireEvent(descriptionField(), 'submitEditing');
     expect(screen.getByText('Type your question first.')).toBeOnTheScreen();
     expect(server.requestsTo(ASK)).toEqual([]);
 
     await user.type(titleField(), 'Why?');
     expect(screen.queryByText('Type your question first.')).toBeNull();
-    fireEvent(descriptionField(), 'submitEditing');
+    await fireEvent(descriptionField(), 'submitEditing');
     expect(await toast('Question posted!')).toBeOnTheScreen();
   });
 
@@ -598,14 +598,14 @@ describe('a thread', () => {
     await screen.findByText('Use memo.');
     expect(replyField()).toHaveProp('returnKeyType', 'send');
 
-    fireEvent(replyField(), 'submitEditing');
+    await fireEvent(replyField(), 'submitEditing');
     expect(server.requestsTo(reply(7))).toEqual([]);
 
     await user.type(replyField(), 'Thanks');
     const release = forum.hold('reply');
-    fireEvent(replyField(), 'submitEditing');
+    await fireEvent(replyField(), 'submitEditing');
     expect(await within(button('Send')).findByLabelText('Loading')).toBeOnTheScreen();
-    fireEvent(replyField(), 'submitEditing');
+    await fireEvent(replyField(), 'submitEditing');
     await user.type(replyField(), ' again');
 
     await act(async () => release());

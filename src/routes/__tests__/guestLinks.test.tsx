@@ -28,7 +28,7 @@ const WALL = 'Log in to access this section.';
 const toasts = () => useToastStore.getState().toasts.map((toast) => toast.message);
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 

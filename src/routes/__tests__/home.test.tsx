@@ -44,7 +44,7 @@ const open = () =>
   );
 
 async function pressAndSettle(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 
@@ -200,7 +200,7 @@ describe('HomeScreen categories and top courses', () => {
     expect(app.getPathname()).toBe('/search');
     expect(app.getSearchParams()).toEqual({});
     expect(screen.getByText('Search screen')).toBeOnTheScreen();
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe('/');
   });
@@ -235,7 +235,7 @@ describe('HomeScreen categories and top courses', () => {
     server.get('/api/all_categories', [category(1, { name: 'Design' })]);
     server.get('/api/my_courses', [course(5, { progress: 40 })]);
     for (const button of screen.getAllByRole('button', { name: 'Try Again' })) {
-      fireEvent.press(button);
+      await fireEvent.press(button);
     }
     await settle();
     expect(screen.getByText('Top One')).toBeOnTheScreen();

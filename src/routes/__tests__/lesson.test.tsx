@@ -89,17 +89,17 @@ function showLesson(fields: Fields = {}, { below = [], queryClient }: Opening = 
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 
 async function videoEnds() {
-  act(() => screen.getByTestId('youtube-player').props.onChangeState('ended'));
+  await act(() => screen.getByTestId('youtube-player').props.onChangeState('ended'));
   await settle();
 }
 
 async function goOnline(online: boolean) {
-  act(() => onlineManager.setOnline(online));
+  await act(() => onlineManager.setOnline(online));
   await settle();
 }
 
@@ -332,11 +332,11 @@ describe('header', () => {
   ])('"%s" over %j leads to %s, and back from there to %s', async (name, below, path, behind) => {
     // The server sends the course id as text too.
     const { app } = await showLesson({ course_id: '9' }, { below });
-    fireEvent.press(screen.getByRole(/^(button|link)$/, { name }));
+    await fireEvent.press(screen.getByRole(/^(button|link)$/, { name }));
     await settle();
     expect(app.getPathname()).toBe(path);
     if (behind === null) return;
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe(behind);
   });
@@ -372,7 +372,7 @@ describe('next lesson', () => {
     expect(app.getPathname()).toBe('/lesson/50');
     expect(screen.getByText('Grids')).toBeOnTheScreen();
     // In the finished lesson's place: back leads where the lessons were opened from.
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe('/');
   });
@@ -462,7 +462,7 @@ describe('bodies', () => {
     });
     expect(view.props.source.html).toContain(`var DOCUMENT_URL = ${JSON.stringify(FILE)};`);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    act(() => view.props.onLoadEnd());
+    await act(() => view.props.onLoadEnd());
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 

@@ -224,25 +224,25 @@ async function press(user: ReturnType<typeof userEvent.setup>, name: string, pre
 /** The title of the system alert on screen, until one of its buttons is pressed. */
 let openAlert: string | null = null;
 
-function pressAlertButton(text: string) {
+async function pressAlertButton(text: string) {
   const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
   const button = buttons.find((candidate) => candidate.text === text);
   if (!button) throw new Error(`no alert button ${text}`);
   openAlert = null;
-  act(() => button.onPress?.());
+  await act(() => button.onPress?.());
 }
 
 /**
  * The phone's back: an open dialog takes it first. An alert keeps it, so the screen stays; a
  * dialog of the app's own hears it as its `onRequestClose`.
  */
-function phoneBack(on: Sight) {
+async function phoneBack(on: Sight) {
   if (on.dialog === undefined) return act(() => router.back());
   if (openAlert === on.dialog) return;
-  fireEvent(screen.getByLabelText(on.dialog), 'requestClose');
+  await fireEvent(screen.getByLabelText(on.dialog), 'requestClose');
 }
 
-type App = ReturnType<typeof renderRouter>;
+type App = Awaited<ReturnType<typeof renderRouter>>;
 
 async function run(step: Step, user: ReturnType<typeof userEvent.setup>): Promise<App | void> {
   switch (step.kind) {
@@ -314,7 +314,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   openAlert = null;
   jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    openAlert = title;
+    openAlert = title ?? null;
   });
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
   useUiStore.setState({ openSections: {} });
@@ -329,7 +329,7 @@ describe('the navigation table', () => {
     await expectSight(app, row.shows);
     let on = row.shows;
     for (const sight of row.backs) {
-      phoneBack(on);
+      await phoneBack(on);
       await expectSight(app, sight);
       on = sight;
     }
@@ -353,8 +353,8 @@ describe('a lesson screen', () => {
       user,
     );
     await expectSight(app, { path: `/lesson/${LESSON_B.id}`, text: '✓ Done' });
-    act(() => router.back());
-    act(() => router.back());
+    await act(() => router.back());
+    await act(() => router.back());
     await expectSight(app, {
       path: `/lesson/${LESSON_A.id}`,
       text: 'Mark as Complete',

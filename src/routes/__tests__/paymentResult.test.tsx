@@ -35,7 +35,7 @@ type NavState = { routes: { name: string; state?: NavState }[] };
 const heldRoutes = (state: NavState | undefined): string[] =>
   (state?.routes ?? []).flatMap((route) => [route.name, ...heldRoutes(route.state)]);
 
-const inHistory = (app: ReturnType<typeof renderRouter>) =>
+const inHistory = (app: Awaited<ReturnType<typeof renderRouter>>) =>
   heldRoutes(app.getRouterState() as NavState | undefined).includes('payment-result');
 
 // renderRouter runs on fake timers.
@@ -46,7 +46,7 @@ it('opens from a deep link of the app scheme and ends on My Courses', async () =
     .mocked(Linking.getLinkingURL)
     .mockReturnValue('dovazudur://payment-result?status=paid&courseId=3');
   // No web-style location: the router reads the link the app was started with, as on a phone.
-  const app = renderRouter({ _layout: RootLayout, ...routes }, { initialUrl: null });
+  const app = await renderRouter({ _layout: RootLayout, ...routes }, { initialUrl: null });
   expect(await screen.findByText('Processing your purchase…')).toBeOnTheScreen();
   expect(app.getSearchParams()).toEqual({ status: 'paid', courseId: '3' });
 
@@ -58,17 +58,17 @@ it('opens from a deep link of the app scheme and ends on My Courses', async () =
 });
 
 it('closes itself over a running app, leaving one tab navigator', async () => {
-  const app = renderRouter({ _layout: RootLayout, ...routes }, { initialUrl: '/' });
+  const app = await renderRouter({ _layout: RootLayout, ...routes }, { initialUrl: '/' });
   await screen.findByText('Home screen');
-  act(() => router.push('/course/5'));
-  act(() => router.push('/payment-result?status=paid&courseId=5'));
+  await act(() => router.push('/course/5'));
+  await act(() => router.push('/payment-result?status=paid&courseId=5'));
   await wait(1000);
 
   expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
   expect(mountedTabBars()).toBe(1);
   expect(inHistory(app)).toBe(false);
   // Back from the tab returns to the course the purchase began on.
-  act(() => router.back());
+  await act(() => router.back());
   expect(app.getPathname()).toBe('/course/5');
 });
 
@@ -112,7 +112,7 @@ describe('handling a return link', () => {
     ['status=Paid&courseId=3', []],
     ['courseId=3', []],
   ])('%s: waits 1000 ms, refreshes %j and replaces itself with My Courses', async (query, keys) => {
-    const app = open(query);
+    const app = await open(query);
     await wait(999);
     expect(screen.getByText('Processing your purchase…')).toBeOnTheScreen();
     expect(refreshed()).toEqual([]);
@@ -129,7 +129,7 @@ describe('handling a return link', () => {
     ['status=success&bundleId=2', "You're enrolled in Design Bundle"],
     ['status=paid&courseId=8', "You're enrolled!"],
   ])('%s greets the learner on My Courses with "%s"', async (query, notice) => {
-    open(query);
+    await open(query);
     queryClient.setQueryData(QUERY_KEYS.COURSE_DETAIL(3), { id: 3, title: 'Intro to Design' });
     queryClient.setQueryData(QUERY_KEYS.BUNDLES, [{ id: 2, title: 'Design Bundle' }]);
     await wait(1000);
@@ -138,16 +138,16 @@ describe('handling a return link', () => {
   });
 
   it('says nothing on My Courses after a checkout that was not completed', async () => {
-    open('status=cancelled&courseId=3');
+    await open('status=cancelled&courseId=3');
     await wait(1000);
     expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
     expect(screen.queryByText(/enrolled/)).toBeNull();
   });
 
   it('starts the wait again when the parameters change, and handles the new ones', async () => {
-    open('status=cancelled');
+    await open('status=cancelled');
     await wait(600);
-    act(() => testRouter.setParams({ status: 'paid', courseId: '3' }));
+    await act(() => testRouter.setParams({ status: 'paid', courseId: '3' }));
     await wait(600);
     expect(screen.getByText('Processing your purchase…')).toBeOnTheScreen();
     expect(refreshed()).toEqual([]);
@@ -158,9 +158,9 @@ describe('handling a return link', () => {
   });
 
   it('handles nothing once the learner has left it', async () => {
-    const app = open('status=paid&courseId=3');
+    const app = await open('status=paid&courseId=3');
     await wait(500);
-    act(() => router.replace('/search'));
+    await act(() => router.replace('/search'));
     await wait(2000);
     expect(screen.getByText('Search screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/search');

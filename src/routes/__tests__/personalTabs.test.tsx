@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { QUERY_KEYS } from '@/api/config';
 import { emptyCache } from '@/api/queryClient';
@@ -38,17 +38,17 @@ const open = (path: string) =>
 /** A session whose token the requests carry, as after a log-in. */
 async function signIn(token: string) {
   await SecureStore.setItemAsync('auth_token', token);
-  act(() => setSession(token));
+  await act(() => setSession(token));
 }
 
 /** What the root layout does when the token disappears: the wall at once, then the cache emptied. */
 async function signOut() {
   await SecureStore.deleteItemAsync('auth_token');
-  act(() => setSession(null));
+  await act(() => setSession(null));
 }
 
 /** The nearest element around `element` that also holds `text`. */
-function blockAround(element: ReactTestInstance, text: string): ReactTestInstance {
+function blockAround(element: TestInstance, text: string): TestInstance {
   let node = element.parent;
   while (node && within(node).queryAllByText(text).length === 0) node = node.parent;
   if (!node) throw new Error(`Nothing around holds ${text}`);
@@ -56,7 +56,7 @@ function blockAround(element: ReactTestInstance, text: string): ReactTestInstanc
 }
 
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 
@@ -173,7 +173,7 @@ describe.each(TABS)('$name tab', ({ path, route, key, wall, header, empty }) => 
 
     await signOut();
     expect(screen.getByText(wall)).toBeOnTheScreen();
-    act(() => emptyCache(queryClient));
+    await act(() => emptyCache(queryClient));
 
     await signIn('token-b');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -192,7 +192,7 @@ describe.each(TABS)('$name tab', ({ path, route, key, wall, header, empty }) => 
 
     await press('Course 9');
     expect(app.getPathname()).toBe('/course/9');
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe(path);
     expect(screen.getByText(header)).toBeOnTheScreen();

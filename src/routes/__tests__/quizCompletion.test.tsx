@@ -43,7 +43,7 @@ function openQuiz() {
 }
 
 async function press(role: 'button' | 'radio', name: string) {
-  fireEvent.press(screen.getByRole(role, { name }));
+  await fireEvent.press(screen.getByRole(role, { name }));
   await settle();
 }
 

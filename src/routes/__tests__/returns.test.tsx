@@ -79,22 +79,22 @@ const course = (fields: Record<string, unknown> = {}) => [
 ];
 
 /** Presses a button of the last native alert. */
-function pressAlertButton(text: string) {
+async function pressAlertButton(text: string) {
   const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
   const button = buttons.find((candidate) => candidate.text === text);
   if (!button) throw new Error(`no alert button ${text}`);
-  act(() => button.onPress?.());
+  await act(() => button.onPress?.());
 }
 
 async function press(name: string) {
-  fireEvent.press(await screen.findByRole('button', { name }));
+  await fireEvent.press(await screen.findByRole('button', { name }));
   await settle();
 }
 
 async function logIn(email = 'learner@demo.test') {
   const emailField = await screen.findByLabelText('Email');
-  if (!emailField.props.value) fireEvent.changeText(emailField, email);
-  fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+  if (!emailField.props.value) await fireEvent.changeText(emailField, email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
   await press('Sign In');
 }
 
@@ -126,13 +126,13 @@ describe('going to a tab', () => {
     server.get('/api/course_details_by_id', course({ is_enrolled: 1 }));
     const { app } = await openRoutes(routes, '/');
     await screen.findByText('Home screen');
-    act(() => router.push('/course/5'));
+    await act(() => router.push('/course/5'));
 
     await press('Go to My Courses →');
     expect(app.getPathname()).toBe('/my-courses');
     expect(mountedTabBars()).toBe(1);
 
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe('/course/5');
     expect(await screen.findByText('Free Course')).toBeOnTheScreen();
@@ -162,7 +162,7 @@ describe('a log-in', () => {
 
     await press('Enroll for Free');
     expect(server.requestsTo('/api/enrol_free_course')).toEqual([]);
-    pressAlertButton('Log In');
+    await pressAlertButton('Log In');
     await logIn();
 
     await waitFor(() => expect(app.getPathname()).toBe('/course/5'));
@@ -185,13 +185,13 @@ describe('a log-in', () => {
       ['Email', 'ada@example.com'],
       ['Password', 'secret1'],
     ]) {
-      fireEvent.changeText(await screen.findByLabelText(label), value);
+      await fireEvent.changeText(await screen.findByLabelText(label), value);
     }
     await press('Create Account');
-    fireEvent.changeText(await screen.findByLabelText('Verification Code'), '123456');
+    await fireEvent.changeText(await screen.findByLabelText('Verification Code'), '123456');
     await press('Verify');
     expect(Alert.alert).toHaveBeenCalledWith('Verified!', expect.anything(), expect.anything());
-    pressAlertButton('Login');
+    await pressAlertButton('Login');
 
     expect(await screen.findByDisplayValue('ada@example.com')).toBeOnTheScreen();
     await logIn();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { QUERY_KEYS } from '@/api/config';
 import SearchScreen from '@/routes/search';
@@ -27,10 +27,10 @@ const wait = async (ms: number) => {
   await flush();
 };
 /** Types `text` one letter at a time, `gapMs` apart, ending right at the last letter. */
-async function typeWithGaps(input: ReactTestInstance, text: string, gapMs: number) {
+async function typeWithGaps(input: TestInstance, text: string, gapMs: number) {
   for (let end = 1; end <= text.length; end += 1) {
     if (end > 1) await wait(gapMs);
-    fireEvent.changeText(input, text.slice(0, end));
+    await fireEvent.changeText(input, text.slice(0, end));
   }
 }
 const searchedFor = () => server.requestsTo(SEARCH).map((request) => request.query.search_string);
@@ -82,7 +82,7 @@ describe('SearchScreen without a search', () => {
     ['Home when opened alone', '/search', '/'],
   ])('goes back with "←" %s', async (_case, path, after) => {
     const { app } = await open(path);
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await settle();
     expect(app.getPathname()).toBe(after);
   });
@@ -116,7 +116,7 @@ describe('SearchScreen debounce', () => {
     await wait(400);
     expect(screen.getByText('Result for design')).toBeOnTheScreen();
 
-    fireEvent.changeText(input, 'd');
+    await fireEvent.changeText(input, 'd');
     await flush();
     expect(screen.getByText('Top Courses')).toBeOnTheScreen();
     expect(screen.getByText('Top Pick')).toBeOnTheScreen();
@@ -175,9 +175,9 @@ describe('SearchScreen debounce', () => {
     const { user, input } = await open();
     await user.type(input, 'ui');
     await wait(400);
-    fireEvent.changeText(input, 'uix');
+    await fireEvent.changeText(input, 'uix');
     await wait(400);
-    fireEvent.changeText(input, 'ui');
+    await fireEvent.changeText(input, 'ui');
     await wait(400);
     expect(searchedFor()).toEqual(['ui', 'uix']);
     expect(screen.getByText('Result for ui')).toBeOnTheScreen();

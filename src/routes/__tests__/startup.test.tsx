@@ -150,7 +150,7 @@ it("fetches a guest's answers again after a log-in, but not after restoring a se
   const { app: first } = await openRoutes(routes, '/');
   await screen.findByText(/catalogue for h\./);
   expect(catalogueFetches).toBe(1);
-  first.unmount();
+  await first.unmount();
 
   rootCache?.clear();
   catalogueFetches = 0;
@@ -167,15 +167,15 @@ it('shows a way home for an address that matches no route', async () => {
   await openRoutes(routes, '/no/such/place');
   expect(await screen.findByText('Page not found')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Go Home' }));
   expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
 });
 
 it('goes home from a dead link opened over the tabs without a second tab navigator', async () => {
   const { app } = await openRoutes(routes, '/');
   await screen.findByText(/Home screen/);
-  act(() => router.push('/no/such/place'));
-  fireEvent.press(await screen.findByRole('button', { name: 'Go Home' }));
+  await act(() => router.push('/no/such/place'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Go Home' }));
 
   expect(await screen.findByText(/Home screen/)).toBeOnTheScreen();
   const rootStack = app.getRouterState()?.routes[0]?.state;

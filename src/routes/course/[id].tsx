@@ -157,7 +157,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                 onPress={() => router.push(`/certificate/${courseId}`)}
               />
             </View>
-          ) : null
+          ) : undefined
         }
         contentContainerStyle={styles.content}
       />

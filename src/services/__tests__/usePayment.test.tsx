@@ -75,7 +75,7 @@ async function openCourse() {
   // The bundle screen has shown bundle 4 holding course 12.
   queryClient.setQueryData(QUERY_KEYS.BUNDLES, [{ id: 4, title: 'Mobile Bundle' }]);
   queryClient.setQueryData(QUERY_KEYS.BUNDLE_COURSES(4), [{ id: 12, title: 'Course 12' }]);
-  const app = renderRouter(routes, { initialUrl: '/course/12', wrapper });
+  const app = await renderRouter(routes, { initialUrl: '/course/12', wrapper });
   expect(await screen.findByText('Course screen')).toBeOnTheScreen();
   await settle();
   log = [];
@@ -87,7 +87,7 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 /** Presses a button and lets the checkout, the refetches and any navigation run out. */
 async function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 

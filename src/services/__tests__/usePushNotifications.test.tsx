@@ -47,7 +47,7 @@ const settle = () => act(() => jest.runOnlyPendingTimersAsync());
 
 async function start(token: string | null = 'session-1') {
   setSession(token);
-  const app = renderRouter(routes, { initialUrl: '/' });
+  const app = await renderRouter(routes, { initialUrl: '/' });
   await screen.findByText('Home');
   await settle();
   return app;
@@ -168,7 +168,7 @@ describe('the set-up for a logged-in user', () => {
     await switchSession('session-b');
     expect(sentWith).toEqual(['session-a', 'session-b']);
 
-    act(() => notifications.__tap({ route: '/course/3' }));
+    await act(() => notifications.__tap({ route: '/course/3' }));
     expect(await screen.findByText('Course 3')).toBeOnTheScreen();
   });
 
@@ -192,7 +192,7 @@ describe('the set-up for a logged-in user', () => {
     await start();
 
     expect(registerToken).toHaveBeenCalledTimes(1);
-    act(() => notifications.__tap({ route: '/course/2' }));
+    await act(() => notifications.__tap({ route: '/course/2' }));
     expect(await screen.findByText('Course 2')).toBeOnTheScreen();
   });
 
@@ -219,7 +219,7 @@ describe('the set-up for a logged-in user', () => {
 describe('a tapped notification', () => {
   it('opens the screen it names', async () => {
     await start();
-    act(() => notifications.__tap({ route: '/course/7' }));
+    await act(() => notifications.__tap({ route: '/course/7' }));
     expect(await screen.findByText('Course 7')).toBeOnTheScreen();
   });
 
@@ -232,7 +232,7 @@ describe('a tapped notification', () => {
     ['with an account screen', { route: '/(auth)/login' }],
   ])('%s opens nothing, inside the app or out', async (_, data) => {
     const app = await start();
-    act(() => notifications.__tap(data));
+    await act(() => notifications.__tap(data));
     await settle();
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(app.getPathname()).toBe('/');
@@ -244,9 +244,9 @@ describe('a tapped notification', () => {
     const app = await start('session-1');
     expect(await screen.findByText('Course 5')).toBeOnTheScreen();
 
-    act(() => notifications.__tap({ route: '/course/6' }));
+    await act(() => notifications.__tap({ route: '/course/6' }));
     expect(await screen.findByText('Course 6')).toBeOnTheScreen();
-    act(() => router.replace('/'));
+    await act(() => router.replace('/'));
     await screen.findByText('Home');
 
     // A new login listens afresh; the taps it finds were already answered.
@@ -259,13 +259,13 @@ describe('a tapped notification', () => {
     const app = await start();
     await switchSession(null);
     expect(notifications.__subscribedListeners()).toBe(0);
-    act(() => notifications.__tap({ route: '/course/7' }));
+    await act(() => notifications.__tap({ route: '/course/7' }));
     await settle();
     expect(app.getPathname()).toBe('/');
 
     await switchSession('session-2');
     expect(notifications.__subscribedListeners()).toBe(1);
-    app.unmount();
+    await app.unmount();
     expect(notifications.__subscribedListeners()).toBe(0);
   });
 });

@@ -42,7 +42,7 @@ beforeEach(() => {
 it('runs the action at once for a logged-in user', async () => {
   setSession('tok');
   const { app } = await open();
-  enrol();
+  await enrol();
   await settle();
 
   expect(action).toHaveBeenCalledTimes(1);
@@ -55,7 +55,7 @@ it('asks a guest to log in and drops the action, even after a later login', asyn
   setSession(null);
   const { app } = await open();
   expect(screen.getByText('Guest')).toBeOnTheScreen();
-  enrol();
+  await enrol();
 
   const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0] as [
     string,
@@ -71,16 +71,16 @@ it('asks a guest to log in and drops the action, even after a later login', asyn
     ['Log In', undefined],
   ]);
 
-  act(() => buttons[1].onPress?.());
+  await act(() => buttons[1].onPress?.());
   await settle();
   expect(app.getPathname()).toBe('/login');
   expect(screen.getByText('Log-in screen')).toBeOnTheScreen();
 
-  act(() => useAuthStore.setState({ token: 'tok' }));
+  await act(() => useAuthStore.setState({ token: 'tok' }));
   await settle();
   expect(action).not.toHaveBeenCalled();
   // Log-in was stacked on the course, which back returns to.
-  act(() => router.back());
+  await act(() => router.back());
   await settle();
   expect(app.getPathname()).toBe('/course/7');
   expect(action).not.toHaveBeenCalled();

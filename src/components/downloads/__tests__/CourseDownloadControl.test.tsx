@@ -119,7 +119,7 @@ describe('"Download course" on the course detail', () => {
   it('downloads the files once each, keeps every record, and marks the rows', async () => {
     answerCourse(true);
     const { queryClient } = await openRoutes(routes, '/course/7');
-    fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
     await settle();
 
     expect(screen.getByText('✓ Downloaded · 4 MB')).toBeOnTheScreen();
@@ -133,7 +133,7 @@ describe('"Download course" on the course detail', () => {
     }
     expect(queryClient.getQueryState(QUERY_KEYS.QUIZ_QUESTIONS(6))?.status).toBe('success');
 
-    fireEvent.press(screen.getByRole('button', { name: /^Getting started/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Getting started/ }));
     await settle();
     expect(screen.getAllByRole('img', { name: 'Downloaded' })).toHaveLength(3);
   });
@@ -142,7 +142,7 @@ describe('"Download course" on the course detail', () => {
     mockFree = 3 * 1024 * 1024;
     answerCourse(true);
     await openRoutes(routes, '/course/7');
-    fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
     await settle();
 
     expect(
@@ -162,7 +162,7 @@ describe('"Download course" on the course detail', () => {
   it('shows another learner none of the first one’s downloads', async () => {
     answerCourse(true);
     await openRoutes(routes, '/course/7');
-    fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
     await settle();
     expect(screen.getByText('✓ Downloaded · 4 MB')).toBeOnTheScreen();
 

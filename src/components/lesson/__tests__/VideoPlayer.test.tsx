@@ -4,9 +4,9 @@ import { VideoPlayer } from '@/components/lesson/VideoPlayer';
 import { useSpeedStore } from '@/store/player';
 
 describe('VideoPlayer', () => {
-  it('plays YouTube by the id from the address and reports only its end', () => {
+  it('plays YouTube by the id from the address and reports only its end', async () => {
     const onEnded = jest.fn();
-    render(
+    await render(
       <VideoPlayer
         videoType="youtube"
         videoUrl="https://youtu.be/ScMzIvxBSi4?t=1"
@@ -16,18 +16,18 @@ describe('VideoPlayer', () => {
     const player = screen.getByTestId('youtube-player');
     expect(player.props).toMatchObject({ videoId: 'ScMzIvxBSi4', height: 220 });
 
-    act(() => {
+    await act(() => {
       for (const state of ['unstarted', 'playing', 'paused', 'buffering']) {
         player.props.onChangeState(state);
       }
     });
     expect(onEnded).not.toHaveBeenCalled();
-    act(() => player.props.onChangeState('ended'));
+    await act(() => player.props.onChangeState('ended'));
     expect(onEnded).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a YouTube video without an end action end quietly', () => {
-    render(<VideoPlayer videoType="youtube" videoUrl="aqz-KE-bpKQ" />);
+  it('lets a YouTube video without an end action end quietly', async () => {
+    await render(<VideoPlayer videoType="youtube" videoUrl="aqz-KE-bpKQ" />);
     expect(() => screen.getByTestId('youtube-player').props.onChangeState('ended')).not.toThrow();
   });
 
@@ -43,8 +43,8 @@ describe('VideoPlayer', () => {
       'https://drive.google.com/file/d/x/preview',
       'https://drive.google.com/file/d/x/preview',
     ],
-  ])('shows %s from %s in a web view at %s, full screen allowed', (videoType, videoUrl, uri) => {
-    render(<VideoPlayer videoType={videoType} videoUrl={videoUrl} />);
+  ])('shows %s from %s in a web view at %s, full screen allowed', async (videoType, videoUrl, uri) => {
+    await render(<VideoPlayer videoType={videoType} videoUrl={videoUrl} />);
     expect(screen.getByTestId('web-view').props).toMatchObject({
       source: { uri },
       allowsFullscreenVideo: true,
@@ -52,8 +52,8 @@ describe('VideoPlayer', () => {
     });
   });
 
-  it('gives a hosted file to the video view, looping off, never started by the app', () => {
-    render(<VideoPlayer videoType="html5" videoUrl="http://files.test/clip.mp4" />);
+  it('gives a hosted file to the video view, looping off, never started by the app', async () => {
+    await render(<VideoPlayer videoType="html5" videoUrl="http://files.test/clip.mp4" />);
     const view = screen.getByTestId('video-view');
     expect(view.props.player).toMatchObject({ source: 'http://files.test/clip.mp4', loop: false });
     expect(view.props.player.play).not.toHaveBeenCalled();
@@ -69,8 +69,8 @@ describe('VideoPlayer', () => {
     ['html5', ''],
     ['youtube ', 'https://youtu.be/ScMzIvxBSi4'],
     ['wistia', 'https://wistia.test/1'],
-  ])('shows "Video unavailable" for %j, with no retry', (videoType, videoUrl) => {
-    render(<VideoPlayer videoType={videoType} videoUrl={videoUrl} />);
+  ])('shows "Video unavailable" for %j, with no retry', async (videoType, videoUrl) => {
+    await render(<VideoPlayer videoType={videoType} videoUrl={videoUrl} />);
     expect(screen.getByText('Video unavailable')).toBeOnTheScreen();
     expect(screen.queryByText('Try Again')).toBeNull();
     expect(screen.queryByTestId('video-view')).toBeNull();
@@ -87,44 +87,44 @@ describe('VideoPlayer', () => {
     it.each([
       ['youtube', 'https://youtu.be/ScMzIvxBSi4'],
       ['html5', 'http://files.test/clip.mp4'],
-    ])('of %s steps through every speed from "1×", the player following', (videoType, url) => {
-      render(<VideoPlayer videoType={videoType} videoUrl={url} />);
+    ])('of %s steps through every speed from "1×", the player following', async (videoType, url) => {
+      await render(<VideoPlayer videoType={videoType} videoUrl={url} />);
       expect(speedOf[videoType]()).toBe(1);
       for (const rate of [1.25, 1.5, 1.75, 2, 0.75, 1]) {
-        fireEvent.press(screen.getByRole('button', { name: /^Playback speed, / }));
+        await fireEvent.press(screen.getByRole('button', { name: /^Playback speed, / }));
         expect(screen.getByRole('button', { name: `Playback speed, ${rate}×` })).toBeOnTheScreen();
         expect(screen.getByText(`${rate}×`)).toBeOnTheScreen();
         expect(speedOf[videoType]()).toBe(rate);
       }
     });
 
-    it('is the same for the next video lesson', () => {
-      const first = render(<VideoPlayer videoType="html5" videoUrl="http://files.test/a.mp4" />);
-      fireEvent.press(screen.getByRole('button', { name: 'Playback speed, 1×' }));
-      first.unmount();
-      render(<VideoPlayer videoType="youtube" videoUrl="https://youtu.be/ScMzIvxBSi4" />);
+    it('is the same for the next video lesson', async () => {
+      const first = await render(<VideoPlayer videoType="html5" videoUrl="http://files.test/a.mp4" />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Playback speed, 1×' }));
+      await first.unmount();
+      await render(<VideoPlayer videoType="youtube" videoUrl="https://youtu.be/ScMzIvxBSi4" />);
       expect(screen.getByText('1.25×')).toBeOnTheScreen();
       expect(speedOf.youtube()).toBe(1.25);
     });
 
-    it('is set again once a hosted file has loaded, which starts it at normal speed', () => {
-      act(() => useSpeedStore.setState({ rate: 1.5 }));
-      render(<VideoPlayer videoType="html5" videoUrl="http://files.test/clip.mp4" />);
+    it('is set again once a hosted file has loaded, which starts it at normal speed', async () => {
+      await act(() => useSpeedStore.setState({ rate: 1.5 }));
+      await render(<VideoPlayer videoType="html5" videoUrl="http://files.test/clip.mp4" />);
       const player = screen.getByTestId('video-view').props.player;
       player.playbackRate = 1;
       const onStatus = jest
         .mocked(player.addListener)
         .mock.calls.filter(([event]: [string]) => event === 'statusChange')
         .at(-1)?.[1];
-      act(() => onStatus?.({ status: 'readyToPlay' }));
+      await act(() => onStatus?.({ status: 'readyToPlay' }));
       expect(player.playbackRate).toBe(1.5);
     });
 
     it.each([
       ['vimeo', 'https://vimeo.com/76979871'],
       ['google_drive', 'https://drive.google.com/file/d/x/preview'],
-    ])('is left to the %s page', (videoType, url) => {
-      render(<VideoPlayer videoType={videoType} videoUrl={url} />);
+    ])('is left to the %s page', async (videoType, url) => {
+      await render(<VideoPlayer videoType={videoType} videoUrl={url} />);
       expect(screen.queryByRole('button', { name: /^Playback speed/ })).toBeNull();
     });
   });

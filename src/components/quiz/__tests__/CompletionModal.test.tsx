@@ -27,7 +27,7 @@ const hidden = { includeHiddenElements: true };
 const particles = () => screen.getAllByTestId('particle', hidden);
 type Motion = { opacity: number; scale?: number; translateX?: number; translateY?: number };
 const motionOf = (element: { props: { style?: unknown } }): Motion => {
-  const { opacity, transform = [] } = StyleSheet.flatten(element.props.style as ViewStyle);
+  const { opacity, transform = [] } = StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
   return { opacity, ...Object.assign({}, ...(transform as object[])) } as Motion;
 };
 const card = () => motionOf(screen.getByTestId('completion-card'));
@@ -37,8 +37,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
 });
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
+afterEach(async () => {
+  await act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -47,8 +47,8 @@ afterEach(() => {
 const timed = () => ({ advanceTimers: jest.advanceTimersByTime });
 
 describe('CompletionModal', () => {
-  it('celebrates with the card and eight particles in their order', () => {
-    setup(<Host />);
+  it('celebrates with the card and eight particles in their order', async () => {
+    await setup(<Host />);
 
     expect(screen.getByText('Course Complete!')).toBeOnTheScreen();
     expect(
@@ -67,22 +67,22 @@ describe('CompletionModal', () => {
     ]);
   });
 
-  it('springs the card in, and plays each particle once, 120 ms after the one before', () => {
-    setup(<Host />);
+  it('springs the card in, and plays each particle once, 120 ms after the one before', async () => {
+    await setup(<Host />);
     expect(card()).toMatchObject({ opacity: 0, scale: 0.7 });
     expect(particles().map((p) => motionOf(p).opacity)).toEqual(Array(8).fill(0));
 
-    advance(150);
+    await advance(150);
     // The first particle is fading in; the second waits until 120 ms, the last until 840 ms.
     const early = particles().map((p) => motionOf(p).opacity);
     expect(early[0]).toBeGreaterThan(0);
     expect(early[7]).toBe(0);
 
-    advance(1500);
+    await advance(1500);
     expect(card()).toMatchObject({ opacity: 1 });
     expect(card().scale).toBeCloseTo(1, 1);
 
-    advance(1000);
+    await advance(1000);
     for (const particle of particles()) {
       const { opacity, translateX, translateY } = motionOf(particle);
       expect(opacity).toBe(0);
@@ -99,13 +99,13 @@ describe('CompletionModal', () => {
   ])('closes on %s and replays everything, scattered anew, when shown again', async (_, closer) => {
     let draw = 0;
     jest.spyOn(Math, 'random').mockImplementation(() => (draw++ % 97) / 97);
-    setup(<Host />);
+    await setup(<Host />);
     const events = userEvent.setup(timed());
     const firstPositions = particles().map((p) => motionOf(p).translateX);
-    advance(3000);
+    await advance(3000);
 
     if (closer) await events.press(closer());
-    else fireEvent(screen.getByText('Course Complete!'), 'requestClose');
+    else await fireEvent(screen.getByText('Course Complete!'), 'requestClose');
     expect(screen.queryByText('Course Complete!')).toBeNull();
 
     await events.press(screen.getByRole('button', { name: 'Show again' }));
@@ -113,7 +113,7 @@ describe('CompletionModal', () => {
     expect(particles()).toHaveLength(8);
     expect(particles().map((p) => motionOf(p).opacity)).toEqual(Array(8).fill(0));
     expect(particles().map((p) => motionOf(p).translateX)).not.toEqual(firstPositions);
-    advance(3000);
+    await advance(3000);
     expect(card()).toMatchObject({ opacity: 1 });
   });
 
@@ -126,14 +126,14 @@ describe('CompletionModal', () => {
       '/lesson/5',
     );
 
-    fireEvent.press(screen.getByRole('button', { name: 'View My Certificate' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View My Certificate' }));
     await settle();
     expect(app.getPathname()).toBe('/certificate/2');
     expect(screen.getByText('Certificate screen')).toBeOnTheScreen();
     expect(screen.queryByText('Course Complete!', hidden)).toBeNull();
 
     // Back on the lesson, the dialog stays closed.
-    act(() => router.back());
+    await act(() => router.back());
     await settle();
     expect(app.getPathname()).toBe('/lesson/5');
     expect(screen.queryByText('Course Complete!')).toBeNull();

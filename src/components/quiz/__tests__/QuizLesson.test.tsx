@@ -47,7 +47,7 @@ async function showQuiz(answer: unknown = questions) {
   server.get(QUESTIONS, answer);
   const onCompleted = jest.fn();
   client = createTestQueryClient();
-  const utils = setup(<QuizLesson lessonId={LESSON_ID} onCompleted={onCompleted} />, client);
+  const utils = await setup(<QuizLesson lessonId={LESSON_ID} onCompleted={onCompleted} />, client);
   await screen.findByRole('button', { name: 'Submit Quiz' });
   return { ...utils, onCompleted };
 }
@@ -148,7 +148,7 @@ describe('loading and failing questions', () => {
       const first = deferred<unknown>();
       server.get(QUESTIONS, () => first.promise);
       client = createTestQueryClient();
-      const { user } = setup(<QuizLesson lessonId={LESSON_ID} onCompleted={jest.fn()} />, client);
+      const { user } = await setup(<QuizLesson lessonId={LESSON_ID} onCompleted={jest.fn()} />, client);
 
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       await act(async () => first.resolve(failure));

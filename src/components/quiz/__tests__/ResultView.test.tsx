@@ -14,14 +14,14 @@ const entry = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
-function showResult(results: unknown[], onRetry = jest.fn()) {
+async function showResult(results: unknown[], onRetry = jest.fn()) {
   const result = normalizeQuizResult({
     score_percent: 50,
     total_correct: 1,
     total_questions: 2,
     results,
   });
-  return { ...setup(<ResultView result={result} onRetry={onRetry} />), onRetry };
+  return { ...await setup(<ResultView result={result} onRetry={onRetry} />), onRetry };
 }
 
 describe('ResultView', () => {
@@ -41,14 +41,14 @@ describe('ResultView', () => {
       '❌',
     ],
     ['a missing verdict counts as wrong', {}, 'Correct: 2  |  Your answer: —', '❌'],
-  ])('%s', (_, fields, line, mark) => {
-    showResult([entry(fields)]);
+  ])('%s', async (_, fields, line, mark) => {
+    await showResult([entry(fields)]);
     expect(screen.getByText(line, exact)).toBeOnTheScreen();
     expect(screen.getByText(mark)).toBeOnTheScreen();
   });
 
   it('numbers the boxes by position, even when ids repeat', async () => {
-    const { user, onRetry } = showResult([entry({ question_id: 7 }), entry({ question_id: 7 })]);
+    const { user, onRetry } = await showResult([entry({ question_id: 7 }), entry({ question_id: 7 })]);
 
     expect(screen.getByText('Question 1')).toBeOnTheScreen();
     expect(screen.getByText('Question 2')).toBeOnTheScreen();

@@ -25,8 +25,8 @@ async function open() {
 
 async function request(email: string) {
   const opened = await open();
-  if (email) fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
+  if (email) await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
   await settle();
   return opened;
 }
@@ -52,7 +52,7 @@ it('sends any text, trimmed, and goes back to log-in after OK', async () => {
   ]);
   const [ok] = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
   expect(ok.text).toBe('OK');
-  act(() => ok.onPress?.());
+  await act(() => ok.onPress?.());
   await settle();
   expect(app.getPathname()).toBe('/login');
 });
@@ -72,7 +72,7 @@ it.each([
 
 it('goes back to log-in from "← Back"', async () => {
   const { app } = await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await settle();
   expect(app.getPathname()).toBe('/login');
   expect(screen.getByText('Log-in screen')).toBeOnTheScreen();

@@ -34,9 +34,9 @@ const open = () =>
 
 async function signIn(email = 'typed@example.com', password = 'p&ss= +word') {
   const opened = await open();
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
-  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   await settle();
   return opened;
 }
@@ -51,7 +51,7 @@ beforeEach(() => {
 
 it('shows the field messages and sends nothing when the form is untouched', async () => {
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   await settle();
 
   expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
@@ -66,9 +66,9 @@ it('keeps the password hidden until the learner asks to see it', async () => {
   expect(password).toHaveProp('secureTextEntry', true);
   expect(password.props.placeholder).toBe('••••••••');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
-  fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
 });
 
@@ -76,7 +76,7 @@ it('marks a failing field invalid and gives its message to screen readers', asyn
   await open();
   expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', false);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
   await settle();
   expect(screen.getByText('Enter a valid email')).toBeOnTheScreen();
   expect(screen.getByLabelText('Email')).toHaveProp('aria-invalid', true);
@@ -89,9 +89,9 @@ it('moves from the e-mail to the password with "Next" and signs in with "Go"', a
   expect(screen.getByLabelText('Email')).toHaveProp('returnKeyType', 'next');
   expect(screen.getByLabelText('Password')).toHaveProp('returnKeyType', 'go');
 
-  fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  await fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
+  await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
   await settle();
   expect(sentCredentials()).toEqual([{ email: 'ada@example.com', password: 'secret' }]);
 });
@@ -101,8 +101,8 @@ it.each([
   ['no address when none was typed', '', {}],
 ])('opens the verification with %s', async (_name, typed, params) => {
   const { app } = await open();
-  if (typed) fireEvent.changeText(screen.getByLabelText('Email'), typed);
-  fireEvent.press(screen.getByRole('link', { name: 'Have a code? Verify your e-mail' }));
+  if (typed) await fireEvent.changeText(screen.getByLabelText('Email'), typed);
+  await fireEvent.press(screen.getByRole('link', { name: 'Have a code? Verify your e-mail' }));
   await settle();
 
   expect(app.getPathname()).toBe('/verify-email');
@@ -203,7 +203,7 @@ it('shows the busy spinner and blocks a second submission while signing in', asy
   const button = screen.getByRole('button', { name: 'Sign In' });
   expect(button).toBeDisabled();
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-  fireEvent.press(button);
+  await fireEvent.press(button);
   await settle();
   expect(sentCredentials()).toHaveLength(1);
 
@@ -217,7 +217,7 @@ it.each([
   ['Sign Up', '/signup', 'Sign-up screen'],
 ])('leads from "%s" to %s', async (link, path, standIn) => {
   const { app } = await open();
-  fireEvent.press(screen.getByRole('link', { name: link }));
+  await fireEvent.press(screen.getByRole('link', { name: link }));
   await settle();
   expect(app.getPathname()).toBe(path);
   expect(screen.getByText(standIn)).toBeOnTheScreen();

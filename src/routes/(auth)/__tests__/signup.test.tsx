@@ -38,15 +38,15 @@ const open = () =>
 async function submit(values: Partial<typeof FORM> = FORM) {
   const opened = await open();
   for (const [label, text] of Object.entries(values)) {
-    fireEvent.changeText(screen.getByLabelText(label), text);
+    await fireEvent.changeText(screen.getByLabelText(label), text);
   }
-  fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
   await settle();
   return opened;
 }
 
 async function back() {
-  act(() => router.back());
+  await act(() => router.back());
   await settle();
 }
 
@@ -85,7 +85,7 @@ it.each([[{ validity: true }], [{ status: 200 }], [{ status: '200' }], [{ status
     expect(alerts()).toEqual([['Success', 'Account created! Please log in.']]);
     const buttons = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];
     expect(buttons.map((button) => button.text)).toEqual(['OK']);
-    act(() => buttons[0].onPress?.());
+    await act(() => buttons[0].onPress?.());
     await settle();
     expect(app.getPathname()).toBe('/login');
     // Replaced, not stacked: back does not return to the finished form.
@@ -188,8 +188,8 @@ it('walks the fields with "Next" and creates the account with "Go" on the last',
   for (const label of labels) {
     const last = label === labels[labels.length - 1];
     expect(screen.getByLabelText(label)).toHaveProp('returnKeyType', last ? 'go' : 'next');
-    fireEvent.changeText(screen.getByLabelText(label), FORM[label]);
-    if (last) fireEvent(screen.getByLabelText(label), 'submitEditing');
+    await fireEvent.changeText(screen.getByLabelText(label), FORM[label]);
+    if (last) await fireEvent(screen.getByLabelText(label), 'submitEditing');
   }
   await settle();
   expect(sentForms()).toHaveLength(1);
@@ -214,7 +214,7 @@ it('describes its fields with the right keyboards, capitals and secrecy', async 
 
 it('replaces itself with the login screen from its footer', async () => {
   const { app } = await open();
-  fireEvent.press(screen.getByRole('link', { name: 'Sign In' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Sign In' }));
   await settle();
   expect(app.getPathname()).toBe('/login');
   expect(screen.getByText('Log-in screen')).toBeOnTheScreen();

@@ -29,8 +29,8 @@ const open = (path = '/verify-email?email=ada%40example.com') =>
 
 async function verify(code: string) {
   const opened = await open();
-  if (code) fireEvent.changeText(screen.getByLabelText('Verification Code'), code);
-  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  if (code) await fireEvent.changeText(screen.getByLabelText('Verification Code'), code);
+  await fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
   await settle();
   return opened;
 }
@@ -38,7 +38,7 @@ async function verify(code: string) {
 async function pressLogin() {
   const [login] = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
   expect(login.text).toBe('Login');
-  act(() => login.onPress?.());
+  await act(() => login.onPress?.());
   await settle();
 }
 
@@ -81,7 +81,7 @@ it('sends a padded code without its spaces and confirms an accepted one', async 
   expect(alerts()).toEqual([['Verified!', 'Your email has been confirmed.']]);
   // The log-in form takes the screen's place and starts with the confirmed address.
   await expectVerifiedThenLogIn(app);
-  act(() => router.back());
+  await act(() => router.back());
   await settle();
   expect(app.getPathname()).toBe('/signup');
 });
@@ -123,7 +123,7 @@ it.each([
 ])('says a resend that gets %s could not be sent', async (_case, answer) => {
   server.post('/api/resend_verification_code', answer);
   await open();
-  fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
   await settle();
   expect(alerts()).toEqual([['Error', 'Could not resend code']]);
 });
@@ -144,9 +144,9 @@ it('resends on every tap, even while a verification runs', async () => {
   await verify('4321');
   expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
   await settle();
 
   expect(alerts()).toEqual([
@@ -163,10 +163,10 @@ describe('opened without an address', () => {
   it('asks for the e-mail, sends the typed one and hands it to the log-in form', async () => {
     server.post('/api/verify_email_address', { status: 'success' });
     const { app } = await open('/verify-email');
-    fireEvent.changeText(screen.getByLabelText('Email'), ' ada@example.com ');
-    fireEvent.changeText(screen.getByLabelText('Verification Code'), '123456');
+    await fireEvent.changeText(screen.getByLabelText('Email'), ' ada@example.com ');
+    await fireEvent.changeText(screen.getByLabelText('Verification Code'), '123456');
     // "Go" on the code field verifies, as the button does.
-    fireEvent(screen.getByLabelText('Verification Code'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('Verification Code'), 'submitEditing');
     await settle();
 
     await expectVerifiedThenLogIn(app);
@@ -175,7 +175,7 @@ describe('opened without an address', () => {
   it('sends no address while none is typed', async () => {
     server.post('/api/resend_verification_code', {});
     await open('/verify-email');
-    fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
     await settle();
     const [sent] = sentTo('/api/resend_verification_code');
     expect(sent).toEqual({});

@@ -55,7 +55,7 @@ const fill = (label: string, text: string) =>
 const sentTo = (path: string) => server.requestsTo(path).map((request) => request.body);
 
 async function press(name: string) {
-  fireEvent.press(button(name));
+  await fireEvent.press(button(name));
   await settle();
 }
 
@@ -192,7 +192,7 @@ describe('the panels', () => {
   it('keep their texts when cancelled', async () => {
     await openProfile();
     await press('Edit Profile');
-    fill('First Name', 'Augusta');
+    await fill('First Name', 'Augusta');
     await press('Cancel');
     await press('Edit Profile');
     expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Augusta');
@@ -214,7 +214,7 @@ describe('saving the profile', () => {
     server.post('/api/update_userdata', { status: 'failed', error_reason: 'Check the fields' });
     await openProfile();
     await press('Edit Profile');
-    for (const [label, text] of Object.entries(typed)) fill(label, text);
+    for (const [label, text] of Object.entries(typed)) await fill(label, text);
     await press('Save');
 
     const { first_name, last_name, email } = sentTo('/api/update_userdata')[0] as Record<
@@ -237,9 +237,9 @@ describe('saving the profile', () => {
     server.post('/api/update_userdata', { status: 'success' });
     await openProfile();
     await press('Edit Profile');
-    fill('First Name', '   Ada');
-    fill('LinkedIn', 'linkedin.com/in/ada/x');
-    fireEvent(screen.getByLabelText('LinkedIn'), 'submitEditing');
+    await fill('First Name', '   Ada');
+    await fill('LinkedIn', 'linkedin.com/in/ada/x');
+    await fireEvent(screen.getByLabelText('LinkedIn'), 'submitEditing');
     await settle();
     expect(toasts()).toEqual([['Profile updated!', 'success']]);
     expect(sentTo('/api/update_userdata')).toEqual([
@@ -257,7 +257,7 @@ describe('saving the profile', () => {
     expect(screen.getByLabelText('LinkedIn')).toHaveDisplayValue('linkedin.com/in/ada');
     expect(screen.getByLabelText('Phone')).toHaveDisplayValue('');
 
-    fill('Last Name', 'Lovelace King');
+    await fill('Last Name', 'Lovelace King');
     server.get('/api/userdata', { ...USER, last_name: 'Lovelace King' });
     await press('Save');
 
@@ -296,7 +296,7 @@ describe('saving the profile', () => {
     server.post('/api/update_userdata', answer);
     const { queryClient } = await openProfile();
     await press('Edit Profile');
-    fill('First Name', 'Ada!');
+    await fill('First Name', 'Ada!');
     await press('Save');
 
     expect(toasts()).toEqual([[message, 'error']]);
@@ -319,7 +319,7 @@ describe('saving the profile', () => {
   it('keeps the fields the learner changed when the user data is fetched again', async () => {
     const { queryClient } = await openProfile();
     await press('Edit Profile');
-    fill('Biography', 'Analyst and poet');
+    await fill('Biography', 'Analyst and poet');
 
     // As after a photo upload: the data comes back, with a change of the server's own.
     server.get('/api/userdata', { ...USER, twitter: null });
@@ -334,7 +334,7 @@ describe('saving the profile', () => {
     server.post('/api/update_userdata', { status: 'success' });
     await openProfile();
     await press('Edit Profile');
-    fill('Biography', 'Analyst  ');
+    await fill('Biography', 'Analyst  ');
     await press('Save');
     expect(toasts()).toEqual([['Profile updated!', 'success']]);
 
@@ -352,9 +352,9 @@ describe('changing the password', () => {
   async function typePasswords(current: string, next: string, confirm: string) {
     const opened = await openProfile();
     await press('Change Password');
-    fill('Current Password', current);
-    fill('New Password', next);
-    fill('Confirm New Password', confirm);
+    await fill('Current Password', current);
+    await fill('New Password', next);
+    await fill('Confirm New Password', confirm);
     await press('Update');
     return opened;
   }
@@ -479,7 +479,7 @@ it('leads to the bundles, and back to the profile', async () => {
   await press('Course Bundles');
   expect(app.getPathname()).toBe('/bundles');
   expect(screen.getByText('Bundles screen')).toBeOnTheScreen();
-  act(() => router.back());
+  await act(() => router.back());
   await settle();
   expect(app.getPathname()).toBe('/profile');
 });
@@ -497,7 +497,7 @@ it('signs out only after confirming, and then shows the login wall', async () =>
   ]);
   expect(useAuthStore.getState().token).toBe('token-1');
 
-  act(() => {
+  await act(() => {
     buttons[1].onPress?.();
   });
   await settle();
