@@ -16,7 +16,10 @@ export function ErrorState({
     <View style={styles.box}>
       <Text style={styles.symbol}>⚠️</Text>
       <Text style={styles.message}>{message}</Text>
-      {onRetry ? <Button title={retryLabel} onPress={onRetry} style={styles.button} /> : null}
+      {onRetry ? (
+        // The new try runs on its own; the screen shows its spinner, then its outcome.
+        <Button title={retryLabel} onPress={() => void onRetry()} style={styles.button} />
+      ) : null}
     </View>
   );
 }

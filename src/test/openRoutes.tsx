@@ -18,7 +18,9 @@ export const standIn = (text: string) =>
   };
 
 /** renderRouter runs on fake timers: lets answers, effects and navigation finish. */
-export const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+export const settle = async () => {
+  for (let i = 0; i < 5; i++) await act(() => jest.advanceTimersByTimeAsync(10));
+};
 
 /**
  * Renders `routes` (route file names to screens) at `path` with a fresh query cache, so a test

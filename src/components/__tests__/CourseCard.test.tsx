@@ -35,7 +35,7 @@ describe('CourseCard', () => {
     expect(screen.getByText('Design Systems')).toBeOnTheScreen();
     expect(screen.getByText('Ada Byron')).toBeOnTheScreen();
     expect(screen.getByText('$30')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Design Systems' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Design Systems\b/ }));
     await settle();
     expect(app.getPathname()).toBe('/course/7');
     expect(screen.getByText('Course screen')).toBeOnTheScreen();

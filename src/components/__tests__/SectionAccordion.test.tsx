@@ -55,7 +55,7 @@ it('shows the counts and opens at once onto its own lessons without asking the s
   expect(screen.getByText('▼')).toBeOnTheScreen();
   expect(screen.queryByText('Lesson 11')).toBeNull();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Section 1' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Section 1\b/ }));
   await settle();
 
   expect(screen.getByText('▲')).toBeOnTheScreen();
@@ -65,7 +65,7 @@ it('shows the counts and opens at once onto its own lessons without asking the s
   expect(screen.getByText('✓')).toBeOnTheScreen();
   expect(lessonRequests()).toEqual([]);
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Lesson 11' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^Lesson 11\b/ }));
   await settle();
   expect(app.getPathname()).toBe('/lesson/11');
 });
@@ -87,7 +87,7 @@ it('asks for its lessons only when first opened, and uses the cached answer when
   const { user } = await setup(<SectionAccordion section={section(2, { lessons: [] })} />);
   expect(lessonRequests()).toHaveLength(0);
 
-  const header = screen.getByRole('button', { name: 'Section 2' });
+  const header = screen.getByRole('button', { name: /^Section 2\b/ });
   await user.press(header);
   expect(await screen.findByText('Lesson 21')).toBeOnTheScreen();
   expect(screen.getByText('Pdf')).toBeOnTheScreen();
@@ -106,7 +106,7 @@ it('shows the header alone while the lessons load and nothing when they fail', a
   server.get(LESSONS, () => answer.promise);
   const { user, queryClient } = await setup(<SectionAccordion section={section(3)} />);
 
-  await user.press(screen.getByRole('button', { name: 'Section 3' }));
+  await user.press(screen.getByRole('button', { name: /^Section 3\b/ }));
   expect(screen.getByText('▲')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Loading')).toBeNull();
 

@@ -88,9 +88,9 @@ describe('the bundle list', () => {
     expect(screen.getByRole('heading', { name: 'Bundle Courses' })).toBeOnTheScreen();
     // The course card shows the same discount as the bundle row, but with no sign added.
     expect(
-      within(screen.getByRole('button', { name: 'SQL Basics' })).getByText('30'),
+      within(screen.getByRole('button', { name: /^SQL Basics\b/ })).getByText('30'),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Machine Learning' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Machine Learning\b/ })).toBeOnTheScreen();
     expect(screen.queryByText('Data Science Starter Pack')).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
@@ -111,7 +111,7 @@ describe('the bundle list', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Buy Bundle' }));
     await settle();
     expect(app.getPathname()).toBe('/bundles/1');
-    expect(screen.getByRole('button', { name: 'SQL Basics' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^SQL Basics\b/ })).toBeOnTheScreen();
   });
 
   it('asks a guest who reached a bundle to log in, and opens no checkout', async () => {

@@ -51,8 +51,8 @@ describe('CategoryScreen', () => {
     answerWith([course(1, 'Colour Theory'), course(2, 'Typography')]);
     const { queryClient } = await open();
 
-    expect(screen.getByRole('button', { name: 'Colour Theory' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Typography' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Colour Theory\b/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Typography\b/ })).toBeOnTheScreen();
     expectHeader();
     expect(server.requestsTo(CATEGORY_COURSES).map((request) => request.query)).toEqual([
       { category_id: '3' },
@@ -62,7 +62,7 @@ describe('CategoryScreen', () => {
   });
 
   it.each([
-    ['a course card to the course', 'Colour Theory', '/course/1'],
+    ['a course card to the course', /^Colour Theory\b/, '/course/1'],
     // Opened directly, the screen has nothing behind it: back leads Home.
     ['"Go back" Home', 'Go back', '/'],
   ])('leads from %s', async (_way, button, path) => {
@@ -115,7 +115,7 @@ describe('CategoryScreen', () => {
   it('drops what the server sent that is no course record', async () => {
     answerWith([null, 'text', course(1, 'Colour Theory'), [course(2, 'Nested')]]);
     await open();
-    expect(screen.getByRole('button', { name: 'Colour Theory' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Colour Theory\b/ })).toBeOnTheScreen();
     expect(screen.queryByText('Nested')).toBeNull();
   });
 

@@ -257,7 +257,7 @@ describe('HomeScreen categories and top courses', () => {
   it('lists every top course as a card', async () => {
     server.get('/api/top_courses', [course(1, { title: 'Alpha' }), course(2, { title: 'Beta' })]);
     await open();
-    expect(screen.getByRole('button', { name: 'Alpha' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Beta' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Alpha\b/ })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Beta\b/ })).toBeOnTheScreen();
   });
 });

@@ -55,7 +55,7 @@ function blockAround(element: TestInstance, text: string): TestInstance {
   return node;
 }
 
-async function press(name: string) {
+async function press(name: string | RegExp) {
   await fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
@@ -190,7 +190,7 @@ describe.each(TABS)('$name tab', ({ path, route, key, wall, header, empty }) => 
     server.get(route, [course(9)]);
     const { app } = await open(path);
 
-    await press('Course 9');
+    await press(/^Course 9\b/);
     expect(app.getPathname()).toBe('/course/9');
     await act(() => router.back());
     await settle();
@@ -210,7 +210,7 @@ describe('My Courses rows', () => {
     server.get('/api/my_courses', [course(5, fields)]);
     await open('/my-courses');
 
-    const row = screen.getByRole('button', { name: 'Course 5' });
+    const row = screen.getByRole('button', { name: /^Course 5\b/ });
     expect(within(row).getByText(text)).toBeOnTheScreen();
     expect(within(row).getByText('Continue →')).toBeOnTheScreen();
     const bar = within(row).getByTestId('progress-fill');

@@ -59,7 +59,7 @@ describe('SearchScreen without a search', () => {
     expect(input).toHaveDisplayValue('');
     expect(input).toHaveProp('placeholder', 'Search courses, topics…');
     expect(screen.getByText('Top Courses')).toHaveStyle({ textTransform: 'uppercase' });
-    expect(screen.getByRole('button', { name: 'Top Pick' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Top Pick\b/ })).toBeOnTheScreen();
     await wait(1000);
     expect(searchedFor()).toEqual([]);
   });
@@ -96,7 +96,7 @@ describe('SearchScreen debounce', () => {
     expect(searchedFor()).toEqual([]);
     await wait(1);
     expect(searchedFor()).toEqual(['desi']);
-    expect(screen.getByRole('button', { name: 'Result for desi' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Result for desi\b/ })).toBeOnTheScreen();
     expect(screen.queryByText('Top Courses')).toBeNull();
   });
 

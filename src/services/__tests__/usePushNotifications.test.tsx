@@ -45,10 +45,11 @@ let registerToken: jest.SpiedFunction<typeof notificationsApi.registerToken>;
 /** Lets the set-up's chain of promises run out (the router's tests run on fake timers). */
 const settle = () => act(() => jest.runOnlyPendingTimersAsync());
 
-async function start(token: string | null = 'session-1') {
+/** Opens the app at Home; `firstShown` where a tap it was started by leads elsewhere at once. */
+async function start(token: string | null = 'session-1', firstShown = 'Home') {
   setSession(token);
   const app = await renderRouter(routes, { initialUrl: '/' });
-  await screen.findByText('Home');
+  await screen.findByText(firstShown);
   await settle();
   return app;
 }
@@ -241,7 +242,7 @@ describe('a tapped notification', () => {
 
   it('that started the app opens its path once the user is logged in, and only once', async () => {
     notifications.__launchedByTap({ route: '/course/5' });
-    const app = await start('session-1');
+    const app = await start('session-1', 'Course 5');
     expect(await screen.findByText('Course 5')).toBeOnTheScreen();
 
     await act(() => notifications.__tap({ route: '/course/6' }));

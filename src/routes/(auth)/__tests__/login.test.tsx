@@ -214,7 +214,7 @@ it('shows the busy spinner and blocks a second submission while signing in', asy
 
 it.each([
   ['Forgot password?', '/forgot-password', 'Reset screen'],
-  ['Sign Up', '/signup', 'Sign-up screen'],
+  ["Don't have an account? Sign Up", '/signup', 'Sign-up screen'],
 ])('leads from "%s" to %s', async (link, path, standIn) => {
   const { app } = await open();
   await fireEvent.press(screen.getByRole('link', { name: link }));

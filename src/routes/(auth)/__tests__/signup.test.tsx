@@ -214,7 +214,7 @@ it('describes its fields with the right keyboards, capitals and secrecy', async 
 
 it('replaces itself with the login screen from its footer', async () => {
   const { app } = await open();
-  await fireEvent.press(screen.getByRole('link', { name: 'Sign In' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Already have an account? Sign In' }));
   await settle();
   expect(app.getPathname()).toBe('/login');
   expect(screen.getByText('Log-in screen')).toBeOnTheScreen();

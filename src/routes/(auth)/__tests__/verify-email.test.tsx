@@ -123,7 +123,7 @@ it.each([
 ])('says a resend that gets %s could not be sent', async (_case, answer) => {
   server.post('/api/resend_verification_code', answer);
   await open();
-  await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await fireEvent.press(screen.getByRole('button', { name: "Didn't receive it? Resend" }));
   await settle();
   expect(alerts()).toEqual([['Error', 'Could not resend code']]);
 });
@@ -144,9 +144,9 @@ it('resends on every tap, even while a verification runs', async () => {
   await verify('4321');
   expect(screen.getByRole('button', { name: 'Verify' })).toBeDisabled();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await fireEvent.press(screen.getByRole('button', { name: "Didn't receive it? Resend" }));
   await settle();
-  await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+  await fireEvent.press(screen.getByRole('button', { name: "Didn't receive it? Resend" }));
   await settle();
 
   expect(alerts()).toEqual([
@@ -175,7 +175,7 @@ describe('opened without an address', () => {
   it('sends no address while none is typed', async () => {
     server.post('/api/resend_verification_code', {});
     await open('/verify-email');
-    await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+    await fireEvent.press(screen.getByRole('button', { name: "Didn't receive it? Resend" }));
     await settle();
     const [sent] = sentTo('/api/resend_verification_code');
     expect(sent).toEqual({});
