@@ -1,6 +1,9 @@
 /** Which package each byte of an exported bundle comes from, read from the bundle's source map. */
 
-export type SourceMap = { sources: string[]; mappings: string };
+type PlainMap = { sources: string[]; mappings: string };
+/** Metro writes an index map: sections, each a plain map placed at a line and column. */
+type SectionedMap = { sections: { offset: { line: number; column: number }; map: PlainMap }[] };
+export type SourceMap = PlainMap | SectionedMap;
 export type PackageShare = { name: string; bytes: number; share: number };
 
 export const APP_CODE = '(app code)';
@@ -44,7 +47,7 @@ export function packageOf(source: string): string {
  * Bytes per package: each mapped segment owns the generated text up to the next segment on its
  * line (or the line's end). `lineLengths` are the generated lines' lengths in bytes.
  */
-export function packageBytes(map: SourceMap, lineLengths: readonly number[]): Map<string, number> {
+function plainMapBytes(map: PlainMap, lineLengths: readonly number[]): Map<string, number> {
   const owners = map.sources.map(packageOf);
   const bytes = new Map<string, number>();
   const add = (name: string, count: number) =>
@@ -70,6 +73,27 @@ export function packageBytes(map: SourceMap, lineLengths: readonly number[]): Ma
       }
     }
     add(owner, lineLength - position);
+  });
+  // Lines past the last one the mappings name hold no mapped text.
+  lineLengths.slice(map.mappings.split(';').length).forEach((length) => add(UNMAPPED, length));
+  return bytes;
+}
+
+/**
+ * Bytes per package of a plain or a sectioned map. A section owns the text from its offset to the
+ * next section's; a line two sections share is split at the later one's column.
+ */
+export function packageBytes(map: SourceMap, lineLengths: readonly number[]): Map<string, number> {
+  if (!('sections' in map)) return plainMapBytes(map, lineLengths);
+  const bytes = new Map<string, number>();
+  map.sections.forEach(({ offset, map: part }, index) => {
+    const next = map.sections[index + 1]?.offset ?? { line: lineLengths.length, column: 0 };
+    const lines = lineLengths.slice(offset.line, next.line + 1);
+    if (next.line < lineLengths.length) lines[next.line - offset.line] = next.column;
+    lines[0] = (lines[0] ?? 0) - offset.column;
+    if (next.line === offset.line) lines[0] = next.column - offset.column;
+    for (const [name, count] of plainMapBytes(part, lines))
+      bytes.set(name, (bytes.get(name) ?? 0) + count);
   });
   return bytes;
 }

@@ -55,6 +55,25 @@ describe('bytes per package', () => {
     expect(bytes.get(UNMAPPED)).toBe(32);
   });
 
+  it('reads a sectioned map: each section from its offset, a shared line split at the column', () => {
+    const sectioned = {
+      sections: [
+        { offset: { line: 0, column: 0 }, map },
+        // The second starts on line 2 at column 1; its map names one line, so line 3 is unmapped.
+        {
+          offset: { line: 1, column: 1 },
+          map: { sources: ['/r/node_modules/b/i.js'], mappings: 'AAAA' },
+        },
+      ],
+    };
+    expect(Object.fromEntries(packageBytes(sectioned, [12, 4, 9]))).toEqual({
+      a: 5,
+      [APP_CODE]: 7,
+      [UNMAPPED]: 1 + 9,
+      b: 3,
+    });
+  });
+
   it('ranks the largest first with their shares', () => {
     const ranked = largestPackages(
       new Map([

@@ -1,19 +1,30 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 
 // The looks of the stacks: the group layouts share them with the root stack.
+// Cards say so: above a modal, a screen without a presentation would become a modal too.
 export const fadeStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
+  presentation: 'card',
   animation: 'fade',
 };
 
 export const slideStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
+  presentation: 'card',
   animation: 'slide_from_right',
 };
 
 export const modalStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
   presentation: 'fullScreenModal',
+};
+
+// Inside the lesson modal one lesson follows another: the first screen of a stack covers nothing,
+// so lessons rise into it as cards, the way the modal itself rises.
+export const lessonStackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'card',
+  animation: 'slide_from_bottom',
 };
 
 /** How each group enters the root stack; inside their own stacks they keep these looks. */

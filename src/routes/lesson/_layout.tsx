@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { modalStackOptions } from '@/components/stackOptions';
+import { lessonStackOptions } from '@/components/stackOptions';
 
 export default function LessonLayout() {
-  return <Stack screenOptions={modalStackOptions} />;
+  return <Stack screenOptions={lessonStackOptions} />;
 }
