@@ -176,6 +176,41 @@ test.describe('downloading a course', () => {
     ).waitFor();
   });
 
+  test('a second tab shows the download running in the first, and takes it over when it closes', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    const asked: string[] = [];
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      const headers = route.request().headers();
+      if (headers.range !== 'bytes=0-0')
+        asked.push(`${route.request().url()} ${headers.range ?? 'whole'}`);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue().catch(() => {});
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
+
+    const second = await context.newPage();
+    await second.goto(`${demo.appUrl}/course/1`);
+    await onTop(second.getByText(/^Downloading [234] of 4/)).waitFor({ timeout: 20_000 });
+    await expect(second.getByRole('button', { name: 'Download course' })).toHaveCount(0);
+    await onTop(page.getByText(/^Downloading 3 of 4/)).waitFor({ timeout: 20_000 });
+    // Two tabs running the queue would each ask for the same pieces.
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked).size).toBe(asked.length);
+
+    await page.close();
+    await onTop(second.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+    await second.goto(`${demo.appUrl}/downloads`);
+    await onTop(
+      second.getByRole('listitem', { name: 'React Native from Zero to App Store' }),
+    ).waitFor();
+  });
+
   test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
