@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
 import { dialogButton, listItem, onTop } from './screen';
@@ -325,6 +328,61 @@ test.describe('downloading a course', () => {
         timeout: 15_000,
       })
       .toBeGreaterThanOrEqual(2);
+  });
+
+  test('a piece that never ends and announces no length ends the file failed, the heap flat', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    // The clip's server says it is 1 MB long, then streams its piece without end.
+    const size = 1024 * 1024;
+    let sent = 0;
+    const endless = createServer((request, response) => {
+      const cors = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Range',
+        'Access-Control-Expose-Headers': 'Content-Range',
+      };
+      if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
+      if (request.headers.range === 'bytes=0-0') {
+        response.writeHead(206, { ...cors, 'Content-Range': `bytes 0-0/${size}` });
+        return response.end(Buffer.alloc(1));
+      }
+      response.writeHead(206, { ...cors, 'Content-Range': `bytes 0-${size - 1}/${size}` });
+      const chunk = Buffer.alloc(64 * 1024, 7);
+      const send = () => {
+        while (!response.destroyed && response.write(chunk)) sent += chunk.length;
+      };
+      response.on('drain', send);
+      send();
+    });
+    await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+    const { port } = endless.address() as AddressInfo;
+    try {
+      await context.route('**/intro-clip.mp4', (route) =>
+        route.continue({ url: `http://127.0.0.1:${port}/intro-clip.mp4` }),
+      );
+      const cdp = await context.newCDPSession(page);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      const before = await heap();
+      await onTop(page.getByRole('button', { name: 'Download course' })).click();
+      await onTop(page.getByText('1 of 4 files failed')).waitFor({ timeout: 30_000 });
+      await onTop(page.getByRole('button', { name: 'Retry failed files' })).waitFor();
+      expect(await heap()).toBeLessThan(before * 1.2);
+      // The app hung up: the server sends no more than a piece and what the sockets buffer.
+      const stopped = sent;
+      await page.waitForTimeout(500);
+      expect(sent).toBe(stopped);
+      expect(sent).toBeLessThan(16 * size);
+    } finally {
+      endless.closeAllConnections();
+      endless.close();
+    }
   });
 
   test('Remove frees the space, and Remove all asks first', async ({ demo, learner, openApp }) => {
