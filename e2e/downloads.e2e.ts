@@ -214,6 +214,43 @@ test.describe('downloading a course', () => {
     ).waitFor();
   });
 
+  test('Cancel in the second tab stops the download the first tab runs', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    let asked = 0;
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      if (route.request().headers().range !== 'bytes=0-0') asked += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => {});
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
+    const second = await context.newPage();
+    await second.goto(`${demo.appUrl}/course/1`);
+    await onTop(second.getByRole('button', { name: 'Cancel' })).click();
+
+    await onTop(second.getByRole('button', { name: 'Download course' })).waitFor();
+    await onTop(page.getByRole('button', { name: 'Download course' })).waitFor();
+    const askedAtCancel = asked;
+    await page.waitForTimeout(2000);
+    expect(asked).toBe(askedAtCancel);
+    await expect
+      .poll(() =>
+        second.evaluate(async () => {
+          const names = (await caches.keys()).filter((name) => name.startsWith('downloads-'));
+          const all = await Promise.all(
+            names.map(async (name) => (await caches.open(name)).keys()),
+          );
+          return all.flat().length;
+        }),
+      )
+      .toBe(0);
+  });
+
   test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
