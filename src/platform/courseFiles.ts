@@ -17,6 +17,8 @@ import type { CourseFiles } from './courseFiles.types';
 // leaves nothing behind. A piece is added a slice at a time, so none sits whole in memory.
 const PIECE_BYTES = 8 * 1024 * 1024;
 const COPY_BYTES = 1024 * 1024;
+// A server that ignores ranges sends the whole file as one answer; no lesson file is larger.
+const WHOLE_FILE_LIMIT = 4 * 1024 * 1024 * 1024;
 
 function ownerDirectory(owner: string): Directory {
   return new Directory(Paths.document, 'downloads', owner.replace(/[^a-z0-9]+/gi, '-'));
@@ -58,7 +60,7 @@ function append(piece: File, part: File): void {
   const source = piece.open(FileMode.ReadOnly);
   const target = part.open(FileMode.Append);
   try {
-    for (let bytes = source.readBytes(COPY_BYTES); bytes.length > 0; ) {
+    for (let bytes = source.readBytes(COPY_BYTES); bytes.length > 0;) {
       target.writeBytes(bytes);
       bytes = source.readBytes(COPY_BYTES);
     }
@@ -68,23 +70,31 @@ function append(piece: File, part: File): void {
   }
 }
 
-/** Writes one answer to `destination`, reporting its bytes as they land. */
+/** Writes one answer to `destination`, reporting its bytes as they land, up to `limit` bytes. */
 async function fetchInto(
   url: string,
   destination: File,
-  headers: Record<string, string>,
+  { headers, limit }: { headers: Record<string, string>; limit: number },
   signal: AbortSignal,
   onBytes: (written: number) => void,
 ): Promise<void> {
+  let overran = false;
   const task = File.createDownloadTask(url, destination, {
     headers,
     signal,
-    onProgress: ({ bytesWritten }) => onBytes(bytesWritten),
+    onProgress: ({ bytesWritten }) => {
+      // An answer that runs past what was asked, or never ends, would fill the disk.
+      if (bytesWritten > limit && !overran) {
+        overran = true;
+        task.cancel();
+      } else onBytes(bytesWritten);
+    },
   });
   try {
     await task.downloadAsync();
   } catch (error) {
     if (signal.aborted) throw new TransferError('cancelled', 'Download cancelled');
+    if (overran) throw new TransferError('refused', 'The server sent more than was asked for');
     const status = /\b([45]\d\d)\b/.exec(String(error))?.[1];
     throw status
       ? new TransferError(failureOfStatus(Number(status)), `The server answered ${status}`)
@@ -110,13 +120,15 @@ export const courseFiles: CourseFiles = {
 
     // Without a known length there is no end to ask pieces up to: the file comes in one answer.
     const size = version.size;
-    if (size === null) await fetchInto(url, files.part, {}, signal, onBytes);
+    if (size === null) {
+      await fetchInto(url, files.part, { headers: {}, limit: WHOLE_FILE_LIMIT }, signal, onBytes);
+    }
     while (size !== null && offset < size) {
       const asked = Math.min(PIECE_BYTES, size - offset);
       const start = offset;
-      await fetchInto(url, files.piece, rangeHeader(start, asked), signal, (written) =>
-        onBytes(start + written),
-      );
+      // A server that ignores ranges may send the whole file, but no more.
+      const answer = { headers: rangeHeader(start, asked), limit: size };
+      await fetchInto(url, files.piece, answer, signal, (written) => onBytes(start + written));
       const use = pieceUse(asked, files.piece.size, size);
       if (use === 'mismatch') {
         removeIfThere(files.piece);
