@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { buildViewerHtml } from '../src/lib/lesson/buildViewerHtml';
+import { viewerPage } from '../src/lib/lesson/viewerPage';
 import { encodePdf, type PdfPage } from '../demo-server/src/files/pdf';
 import { findChromium, runScript } from './local';
 
@@ -146,7 +146,8 @@ async function main() {
   files['/reference.html'] = { type: 'text/html', body: referencePage(pdf) };
   files['/app.html'] = {
     type: 'text/html',
-    body: buildViewerHtml(pdf, {
+    body: viewerPage(pdf, {
+      page: readFileSync(join(ROOT, 'src', 'assets', 'pdfjs', 'viewer.html'), 'utf8'),
       main: read('build/pdf.min.js').toString('utf8'),
       worker: read('build/pdf.worker.min.js').toString('utf8'),
     }),

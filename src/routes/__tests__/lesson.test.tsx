@@ -460,7 +460,7 @@ describe('bodies', () => {
       javaScriptEnabled: true,
       mixedContentMode: 'always',
     });
-    expect(view.props.source.html).toContain(`var DOCUMENT_URL = ${JSON.stringify(FILE)};`);
+    expect(view.props.source.html).toContain(`{"document":${JSON.stringify(FILE)},`);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     act(() => view.props.onLoadEnd());
     expect(screen.queryByLabelText('Loading')).toBeNull();
