@@ -41,7 +41,8 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   const styles = useStyles();
   const lessonQuery = useQuery(learningQueries.lesson(lessonId));
   const lesson = lessonQuery.data;
-  const courseId = lesson?.course_id ?? null;
+  // The server names a lesson without a course with 0 as well.
+  const courseId = lesson?.course_id ? lesson.course_id : null;
 
   const serverCompleted = lesson?.is_completed === true;
   const isCompleted = usePlayerStore((s) => completedOf(s, lessonId, serverCompleted));
