@@ -290,7 +290,7 @@ jest.mock('expo-video', () => {
 // The packaged files are read by the platform; tests get the viewer page itself, with empty scripts.
 jest.mock('./src/platform/pdfJsFiles', () => ({
   loadPdfJsFiles: async () => ({
-    page: require('node:fs').readFileSync('src/assets/pdfjs/viewer.html', 'utf8'),
+    page: require('node:fs').readFileSync('src/assets/pdfjs/viewer.html.txt', 'utf8'),
     main: '',
     worker: '',
   }),

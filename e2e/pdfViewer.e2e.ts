@@ -10,7 +10,7 @@ import { expect, test as base } from './fixtures';
 
 const PDFJS_DIR = join(__dirname, '..', 'src', 'assets', 'pdfjs');
 const files = {
-  page: readFileSync(join(PDFJS_DIR, 'viewer.html'), 'utf8'),
+  page: readFileSync(join(PDFJS_DIR, 'viewer.html.txt'), 'utf8'),
   main: readFileSync(join(PDFJS_DIR, 'pdf.pdfjs'), 'utf8'),
   worker: readFileSync(join(PDFJS_DIR, 'pdf.worker.pdfjs'), 'utf8'),
 };
@@ -40,7 +40,7 @@ const test = base.extend<{ page: Page; viewer: Viewer }>({
         await page.route(viewerAt, (route) =>
           route.fulfill({
             contentType: 'text/html',
-            body: alter(viewerPage(url, files, 1, colors)),
+            body: alter(viewerPage(url, files, 1, colors)!),
           }),
         );
         await page.goto(viewerAt);

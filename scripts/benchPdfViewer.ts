@@ -144,14 +144,13 @@ async function main() {
   const server = await serve(files);
   const pdf = `${server.url}/book.pdf`;
   files['/reference.html'] = { type: 'text/html', body: referencePage(pdf) };
-  files['/app.html'] = {
-    type: 'text/html',
-    body: viewerPage(pdf, {
-      page: readFileSync(join(ROOT, 'src', 'assets', 'pdfjs', 'viewer.html'), 'utf8'),
-      main: read('build/pdf.min.js').toString('utf8'),
-      worker: read('build/pdf.worker.min.js').toString('utf8'),
-    }),
-  };
+  const appPage = viewerPage(pdf, {
+    page: readFileSync(join(ROOT, 'src', 'assets', 'pdfjs', 'viewer.html.txt'), 'utf8'),
+    main: read('build/pdf.min.js').toString('utf8'),
+    worker: read('build/pdf.worker.min.js').toString('utf8'),
+  });
+  if (appPage === null) throw new Error('The viewer page has no data block');
+  files['/app.html'] = { type: 'text/html', body: appPage };
 
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,7 +1,7 @@
 import type { LoadPdfJsFiles, PdfJsFiles } from './pdfJsFiles.types';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- packaged files (see metro.config.js) */
-const PAGE: number = require('@/assets/pdfjs/viewer.html');
+const PAGE: number = require('@/assets/pdfjs/viewer.html.txt');
 const MAIN: number = require('@/assets/pdfjs/pdf.pdfjs');
 const WORKER: number = require('@/assets/pdfjs/pdf.worker.pdfjs');
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -54,7 +54,7 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
     [lessonId],
   );
 
-  if (start && !start.files) return <ErrorState message="Could not load document" />;
+  if (start && html === null) return <ErrorState message="Could not load document" />;
   return (
     <View style={styles.box}>
       {html !== null ? (

@@ -32,16 +32,17 @@ export function pageOfMessage(data: unknown): number | null {
 
 /**
  * The packaged viewer page with its data: the document address, the page to open at, the app's
- * colours (the PDF's own pages stay white) and PDF.js's two scripts.
+ * colours (the PDF's own pages stay white) and PDF.js's two scripts. Null for a text that is not
+ * the viewer page: it has no data block to fill.
  */
 export function viewerPage(
   url: string,
   files: PdfJsFiles,
   startPage = 1,
   colors: Palette = paletteOf('light'),
-): string {
+): string | null {
   const at = files.page.indexOf(`${DATA_BLOCK}</script>`);
-  if (at < 0) throw new Error('The viewer page has no data block');
+  if (at < 0) return null;
   const data = scriptJson({
     document: url,
     startPage: Number.isInteger(startPage) && startPage >= 1 ? startPage : 1,

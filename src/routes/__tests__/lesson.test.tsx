@@ -466,6 +466,20 @@ describe('bodies', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it.each([
+    ['cannot be read', () => Promise.reject(new Error('offline'))],
+    ['is not the viewer page', async () => ({ page: 'Not found', main: '', worker: '' })],
+  ])('says a PDF could not load when the viewer page %s', async (_what, load) => {
+    const platform =
+      jest.requireMock<typeof import('@/platform/pdfJsFiles')>('@/platform/pdfJsFiles');
+    const files = jest.spyOn(platform, 'loadPdfJsFiles').mockImplementation(load);
+    await showLesson({ attachment_type: 'pdf' });
+    expect(await screen.findByText('Could not load document')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('PDF document')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    files.mockRestore();
+  });
+
   it('shows a document through the document viewer', async () => {
     await showLesson({ attachment_type: 'DOC' });
     expect(screen.getByLabelText('Document').props.source).toEqual({

@@ -5,15 +5,18 @@ import { pageOfMessage, viewerPage } from '@/lib/lesson/viewerPage';
 
 // The packaged page itself, as the app reads it.
 const FILES = {
-  page: readFileSync(join(__dirname, '..', '..', '..', 'assets', 'pdfjs', 'viewer.html'), 'utf8'),
+  page: readFileSync(
+    join(__dirname, '..', '..', '..', 'assets', 'pdfjs', 'viewer.html.txt'),
+    'utf8',
+  ),
   main: 'var main = "</script><b>$&";',
   worker: 'self.onmessage = null; // <!--<script>',
 };
 const scriptEnds = (html: string) => html.match(/<\/script/gi)?.length;
 
 /** The data the page reads from its data block, as its script parses it. */
-function dataOf(html: string): Record<string, unknown> {
-  const block = /<script id="viewer-data" type="application\/json">([^<]*)<\/script>/.exec(html);
+function dataOf(html: string | null): Record<string, unknown> {
+  const block = /<script id="viewer-data" type="application\/json">([^<]*)<\/script>/.exec(html!);
   return JSON.parse(block![1]) as Record<string, unknown>;
 }
 
@@ -25,12 +28,19 @@ describe('viewerPage', () => {
     'http://files.test/"quoted"\\\u2028.pdf',
     '',
   ])('keeps %j inside one script, as given', (url) => {
-    const html = viewerPage(url, FILES);
+    const html = viewerPage(url, FILES)!;
     expect(scriptEnds(html)).toBe(scriptEnds(FILES.page));
     expect(html.match(/<!--/g)).toBeNull();
     expect(dataOf(html).document).toBe(url);
     expect(dataOf(html).pdfjs).toEqual({ main: FILES.main, worker: FILES.worker });
   });
+
+  it.each(['', '<!DOCTYPE html><html><body>Not found</body></html>'])(
+    'makes no page of %j, a text that is not the viewer page',
+    (page) => {
+      expect(viewerPage('http://files.test/a.pdf', { ...FILES, page })).toBeNull();
+    },
+  );
 });
 
 describe('the page to open at', () => {
