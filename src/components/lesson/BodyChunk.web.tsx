@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { loadPdfJsFiles } from '@/platform/pdfJsFiles';
 import type { LessonBodyProps } from './BodyByKind';
 
 // The lesson bodies (video, quiz, the PDF viewer page) are a chunk of their own, kept out of the
@@ -21,7 +20,8 @@ const NOT_LOADED = 'This lesson could not be loaded';
  */
 export function preloadLessonBodies(): void {
   loadContent().catch(() => undefined);
-  loadPdfJsFiles().catch(() => undefined);
+  // Imported here only when asked for, so the viewer's file records stay out of the entry too.
+  import('@/platform/pdfJsFiles').then((files) => files.loadPdfJsFiles()).catch(() => undefined);
 }
 
 export function BodyChunk(props: LessonBodyProps) {
