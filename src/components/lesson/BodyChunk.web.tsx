@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { loadPdfJsFiles } from '@/platform/pdfJsFiles';
 import type { LessonBodyProps } from './BodyByKind';
 
 // The lesson bodies (video, quiz, the PDF viewer page) are a chunk of their own, kept out of the
@@ -20,8 +21,7 @@ const NOT_LOADED = 'This lesson could not be loaded';
  */
 export function preloadLessonBodies(): void {
   loadContent().catch(() => undefined);
-  // Imported here only when asked for, so the viewer's file records stay out of the entry too.
-  import('@/platform/pdfJsFiles').then((files) => files.loadPdfJsFiles()).catch(() => undefined);
+  loadPdfJsFiles().catch(() => undefined);
 }
 
 export function BodyChunk(props: LessonBodyProps) {
