@@ -288,7 +288,11 @@ jest.mock('expo-video', () => {
   return { useVideoPlayer, VideoView };
 });
 
-// The packaged PDF.js files are read by the platform; tests give the viewer page empty scripts.
-jest.mock('./src/platform/pdfJsScripts', () => ({
-  loadPdfJsScripts: async () => ({ main: '', worker: '' }),
+// The packaged files are read by the platform; tests get the viewer page itself, with empty scripts.
+jest.mock('./src/platform/pdfJsFiles', () => ({
+  loadPdfJsFiles: async () => ({
+    page: require('node:fs').readFileSync('src/assets/pdfjs/viewer.html.txt', 'utf8'),
+    main: '',
+    worker: '',
+  }),
 }));

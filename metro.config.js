@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // PDF.js ships as files that the PDF viewer page reads, never as part of the app's bundle.
 config.resolver.assetExts.push('pdfjs');
+// The viewer page travels as a text the app reads: a web host would serve an .html file as a page
+// of the app's own origin, or rewrite its address to the app's index.
+config.resolver.assetExts.push('txt');
 
 // Router features that no screen here uses, which would otherwise ship: the native tabs' 976 KB
 // Material Symbols font (the tabs here draw emoji), and on Android the native toolbar's Compose

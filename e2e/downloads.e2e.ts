@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
 import { dialogButton, listItem, onTop } from './screen';
@@ -176,6 +179,78 @@ test.describe('downloading a course', () => {
     ).waitFor();
   });
 
+  test('a second tab shows the download running in the first, and takes it over when it closes', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    const asked: string[] = [];
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      const headers = route.request().headers();
+      if (headers.range !== 'bytes=0-0')
+        asked.push(`${route.request().url()} ${headers.range ?? 'whole'}`);
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue().catch(() => {});
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
+
+    const second = await context.newPage();
+    await second.goto(`${demo.appUrl}/course/1`);
+    await onTop(second.getByText(/^Downloading [234] of 4/)).waitFor({ timeout: 20_000 });
+    await expect(second.getByRole('button', { name: 'Download course' })).toHaveCount(0);
+    await onTop(page.getByText(/^Downloading 3 of 4/)).waitFor({ timeout: 20_000 });
+    // Two tabs running the queue would each ask for the same pieces.
+    expect(asked.length).toBeGreaterThan(0);
+    expect(new Set(asked).size).toBe(asked.length);
+
+    await page.close();
+    await onTop(second.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+    await second.goto(`${demo.appUrl}/downloads`);
+    await onTop(
+      second.getByRole('listitem', { name: 'React Native from Zero to App Store' }),
+    ).waitFor();
+  });
+
+  test('Cancel in the second tab stops the download the first tab runs', async ({
+    demo,
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    let asked = 0;
+    await context.route('**/uploads/lesson_files/**', async (route) => {
+      if (route.request().headers().range !== 'bytes=0-0') asked += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue().catch(() => {});
+    });
+    await onTop(page.getByRole('button', { name: 'Download course' })).click();
+    await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
+    const second = await context.newPage();
+    await second.goto(`${demo.appUrl}/course/1`);
+    await onTop(second.getByRole('button', { name: 'Cancel' })).click();
+
+    await onTop(second.getByRole('button', { name: 'Download course' })).waitFor();
+    await onTop(page.getByRole('button', { name: 'Download course' })).waitFor();
+    const askedAtCancel = asked;
+    await page.waitForTimeout(2000);
+    expect(asked).toBe(askedAtCancel);
+    await expect
+      .poll(() =>
+        second.evaluate(async () => {
+          const names = (await caches.keys()).filter((name) => name.startsWith('downloads-'));
+          const all = await Promise.all(
+            names.map(async (name) => (await caches.open(name)).keys()),
+          );
+          return all.flat().length;
+        }),
+      )
+      .toBe(0);
+  });
+
   test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
@@ -290,6 +365,61 @@ test.describe('downloading a course', () => {
         timeout: 15_000,
       })
       .toBeGreaterThanOrEqual(2);
+  });
+
+  test('a piece that never ends and announces no length ends the file failed, the heap flat', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    // The clip's server says it is 1 MB long, then streams its piece without end.
+    const size = 1024 * 1024;
+    let sent = 0;
+    const endless = createServer((request, response) => {
+      const cors = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Range',
+        'Access-Control-Expose-Headers': 'Content-Range',
+      };
+      if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
+      if (request.headers.range === 'bytes=0-0') {
+        response.writeHead(206, { ...cors, 'Content-Range': `bytes 0-0/${size}` });
+        return response.end(Buffer.alloc(1));
+      }
+      response.writeHead(206, { ...cors, 'Content-Range': `bytes 0-${size - 1}/${size}` });
+      const chunk = Buffer.alloc(64 * 1024, 7);
+      const send = () => {
+        while (!response.destroyed && response.write(chunk)) sent += chunk.length;
+      };
+      response.on('drain', send);
+      send();
+    });
+    await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+    const { port } = endless.address() as AddressInfo;
+    try {
+      await context.route('**/intro-clip.mp4', (route) =>
+        route.continue({ url: `http://127.0.0.1:${port}/intro-clip.mp4` }),
+      );
+      const cdp = await context.newCDPSession(page);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      };
+      const before = await heap();
+      await onTop(page.getByRole('button', { name: 'Download course' })).click();
+      await onTop(page.getByText('1 of 4 files failed')).waitFor({ timeout: 30_000 });
+      await onTop(page.getByRole('button', { name: 'Retry failed files' })).waitFor();
+      expect(await heap()).toBeLessThan(before * 1.2);
+      // The app hung up: the server sends no more than a piece and what the sockets buffer.
+      const stopped = sent;
+      await page.waitForTimeout(500);
+      expect(sent).toBe(stopped);
+      expect(sent).toBeLessThan(16 * size);
+    } finally {
+      endless.closeAllConnections();
+      endless.close();
+    }
   });
 
   test('Remove frees the space, and Remove all asks first', async ({ demo, learner, openApp }) => {

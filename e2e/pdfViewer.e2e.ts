@@ -3,12 +3,14 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { buildViewerHtml } from '../src/lib/lesson/buildViewerHtml';
+import { viewerPage } from '../src/lib/lesson/viewerPage';
+import { paletteOf, type Palette } from '../src/theme';
 import { evalFontPdf } from './evalFontPdf';
 import { expect, test as base } from './fixtures';
 
 const PDFJS_DIR = join(__dirname, '..', 'src', 'assets', 'pdfjs');
-const pdfjs = {
+const files = {
+  page: readFileSync(join(PDFJS_DIR, 'viewer.html.txt'), 'utf8'),
   main: readFileSync(join(PDFJS_DIR, 'pdf.pdfjs'), 'utf8'),
   worker: readFileSync(join(PDFJS_DIR, 'pdf.worker.pdfjs'), 'utf8'),
 };
@@ -20,7 +22,7 @@ type Viewer = {
   /** A lesson file's address on the demo server. */
   file: (name: string) => string;
   /** Loads the viewer page for a document address, or another page made from it. */
-  open: (url: string, alter?: (html: string) => string) => Promise<void>;
+  open: (url: string, alter?: (html: string) => string, colors?: Palette) => Promise<void>;
 };
 
 const test = base.extend<{ page: Page; viewer: Viewer }>({
@@ -33,10 +35,13 @@ const test = base.extend<{ page: Page; viewer: Viewer }>({
     const viewerAt = `${demo.apiUrl}/viewer-under-test`;
     await use({
       file: (name) => `${demo.apiUrl}/uploads/lesson_files/${name}`,
-      open: async (url, alter = (html) => html) => {
+      open: async (url, alter = (html) => html, colors = paletteOf('light')) => {
         await page.unroute(viewerAt);
         await page.route(viewerAt, (route) =>
-          route.fulfill({ contentType: 'text/html', body: alter(buildViewerHtml(url, pdfjs)) }),
+          route.fulfill({
+            contentType: 'text/html',
+            body: alter(viewerPage(url, files, 1, colors)!),
+          }),
         );
         await page.goto(viewerAt);
       },
@@ -211,6 +216,27 @@ test.describe('PDF viewer page', () => {
       expect(await page.locator('#loading').isVisible()).toBe(false);
     });
   }
+
+  test.describe("the viewer's colours", () => {
+    const colorOf = (page: Page, selector: string, property: 'backgroundColor' | 'color') =>
+      page.locator(selector).evaluate((el, name) => getComputedStyle(el)[name], property);
+
+    for (const [scheme, bar, zoom] of [
+      ['light', 'rgb(255, 255, 255)', 'rgb(108, 99, 255)'],
+      ['dark', 'rgb(30, 41, 59)', 'rgb(165, 161, 255)'],
+    ] as const) {
+      test(`draws the toolbar in the ${scheme} scheme, the pages staying white`, async ({
+        page,
+        viewer,
+      }) => {
+        await viewer.open(viewer.file('quick-reference.pdf'), undefined, paletteOf(scheme));
+        await drawn(page);
+        expect(await colorOf(page, '#toolbar', 'backgroundColor')).toBe(bar);
+        expect(await colorOf(page, '#zoom-in', 'color')).toBe(zoom);
+        expect(await colorOf(page, '#c', 'backgroundColor')).toBe('rgb(255, 255, 255)');
+      });
+    }
+  });
 
   test('draws a PDF whose font would run script under eval without running it', async ({
     demo,

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import { buildViewerHtml } from '../src/lib/lesson/buildViewerHtml';
+import { viewerPage } from '../src/lib/lesson/viewerPage';
 import { encodePdf, type PdfPage } from '../demo-server/src/files/pdf';
 import { findChromium, runScript } from './local';
 
@@ -144,13 +144,13 @@ async function main() {
   const server = await serve(files);
   const pdf = `${server.url}/book.pdf`;
   files['/reference.html'] = { type: 'text/html', body: referencePage(pdf) };
-  files['/app.html'] = {
-    type: 'text/html',
-    body: buildViewerHtml(pdf, {
-      main: read('build/pdf.min.js').toString('utf8'),
-      worker: read('build/pdf.worker.min.js').toString('utf8'),
-    }),
-  };
+  const appPage = viewerPage(pdf, {
+    page: readFileSync(join(ROOT, 'src', 'assets', 'pdfjs', 'viewer.html.txt'), 'utf8'),
+    main: read('build/pdf.min.js').toString('utf8'),
+    worker: read('build/pdf.worker.min.js').toString('utf8'),
+  });
+  if (appPage === null) throw new Error('The viewer page has no data block');
+  files['/app.html'] = { type: 'text/html', body: appPage };
 
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -51,7 +51,7 @@ function progressOf(sections: Section[]): number | null {
 export function showLessonDone(
   queryClient: QueryClient,
   lessonId: number,
-  courseId: number,
+  courseId: number | null,
   done: boolean,
 ): boolean {
   const detail = queryClient.getQueryData<Lesson>(QUERY_KEYS.LESSON_DETAIL(lessonId));
@@ -59,7 +59,9 @@ export function showLessonDone(
     .getQueriesData<Lesson[]>({ queryKey: QUERY_KEYS.ALL_SECTION_LESSONS })
     .filter(([, lessons]) => isLessonList(lessons) && lessons.some((l) => l.id === lessonId));
   const sections =
-    courseId === 0 ? undefined : queryClient.getQueryData<Section[]>(QUERY_KEYS.SECTIONS(courseId));
+    courseId === null
+      ? undefined
+      : queryClient.getQueryData<Section[]>(QUERY_KEYS.SECTIONS(courseId));
   const known = [
     ...listed.flatMap(([, lessons]) => lessons ?? []),
     ...(Array.isArray(sections) ? sections.flatMap((section) => section.lessons) : []),
@@ -72,7 +74,7 @@ export function showLessonDone(
     listedIn.add(queryKey[1]);
     queryClient.setQueryData<Lesson[]>(queryKey, withLessonDone(lessons ?? [], lessonId, done));
   }
-  if (!Array.isArray(sections)) return true;
+  if (courseId === null || !Array.isArray(sections)) return true;
   const inSection = (section: Section) =>
     section.id === detail?.section_id ||
     listedIn.has(section.id) ||

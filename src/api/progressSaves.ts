@@ -1,4 +1,4 @@
-import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { onlineManager, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from './config';
 import { isFinalRefusal, isSessionExpired } from './httpStatus';
@@ -7,11 +7,11 @@ import { showLessonDone } from './lessonDoneInCache';
 import { SAVE_PROGRESS_KEY } from './savedCopyRules';
 
 /**
- * A lesson's progress to save; `courseId` 0 when the lesson names no course. `learner` is the user
- * id of the learner who made it (null for a session without a known user): only their session
- * may send it.
+ * A lesson's progress to save; `courseId` null when the lesson names no course. `learner` is the
+ * user id of the learner who made it (null for a session without a known user): only their
+ * session may send it.
  */
-export type ProgressSave = { lessonId: number; courseId: number; learner: number | null };
+export type ProgressSave = { lessonId: number; courseId: number | null; learner: number | null };
 /**
  * Whether the save had to wait for the network (it is then kept on the device until sent), and
  * whether it ticked the lesson in the cache, which a refusal takes back.
@@ -33,6 +33,28 @@ type Reactions = {
   /** The server refused a save that had waited for the network; the lesson is no longer done. */
   onQueuedRefused?: () => void;
 };
+
+/** A kept save's own fields, with "no course" as null: copies written before kept it as 0. */
+function asCurrentSave(variables: unknown): unknown {
+  if (typeof variables !== 'object' || variables === null) return variables;
+  const { courseId } = variables as { courseId?: unknown };
+  return courseId === 0 ? { ...variables, courseId: null } : variables;
+}
+
+/** The saves of a copy read from the device, in the shape this version sends and reads. */
+export function withCurrentSaves(state: DehydratedState): DehydratedState {
+  return {
+    ...state,
+    mutations: state.mutations.map((mutation) =>
+      mutation.mutationKey?.[0] === SAVE_PROGRESS_KEY[0]
+        ? {
+            ...mutation,
+            state: { ...mutation.state, variables: asCurrentSave(mutation.state.variables) },
+          }
+        : mutation,
+    ),
+  };
+}
 
 /** A save of this lesson that waits for the network, or is being sent after waiting. */
 export function isQueuedSaveOf(
@@ -81,7 +103,7 @@ export function setProgressSaveDefaults(
       invalidate(QUERY_KEYS.LESSON_DETAIL(lessonId));
       invalidate(QUERY_KEYS.ALL_SECTIONS);
       invalidate(QUERY_KEYS.ALL_SECTION_LESSONS);
-      if (courseId === 0) return;
+      if (courseId === null) return;
       invalidate(QUERY_KEYS.CERTIFICATE(courseId));
       invalidate(QUERY_KEYS.MY_COURSES);
     },

@@ -188,7 +188,8 @@ async function keepPieces(
       pieceKey(address, base + index),
       answer,
       expected,
-      PIECE_BYTES,
+      // An answer longer than the part asked for is cut as soon as it runs past it.
+      expected ?? PIECE_BYTES,
       signal,
     );
     sizes[index] = got;

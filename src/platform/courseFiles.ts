@@ -1,20 +1,107 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import { failureOfStatus, keptFileName, TransferError, type FileVersion } from './fileTransfer';
+import {
+  failureOfStatus,
+  keptFileName,
+  pieceUse,
+  rangeHeader,
+  resumeOffset,
+  TransferError,
+  type FileVersion,
+} from './fileTransfer';
 import { probeFile } from './probeFile';
 import type { CourseFiles } from './courseFiles.types';
+
+// A file is fetched in ranged pieces, each written to disk by the native task and added to the
+// part: a dropped connection loses one piece at most, on iOS as well, where a task that fails
+// leaves nothing behind. A piece is added a slice at a time, so none sits whole in memory.
+const PIECE_BYTES = 8 * 1024 * 1024;
+const COPY_BYTES = 1024 * 1024;
+// A server that ignores ranges sends the whole file as one answer; no lesson file is larger.
+const WHOLE_FILE_LIMIT = 4 * 1024 * 1024 * 1024;
 
 function ownerDirectory(owner: string): Directory {
   return new Directory(Paths.document, 'downloads', owner.replace(/[^a-z0-9]+/gi, '-'));
 }
 
-const keptFile = (owner: string, url: string) => new File(ownerDirectory(owner), keptFileName(url));
-// The native task writes the body straight to disk; only a finished file takes the real name.
-const partFile = (owner: string, url: string) =>
-  new File(ownerDirectory(owner), `${keptFileName(url)}.part`);
+const fileOf = (owner: string, url: string, suffix = '') =>
+  new File(ownerDirectory(owner), `${keptFileName(url)}${suffix}`);
+// Only a finished file takes the real name; the part's version says which file its bytes are of.
+const keptFile = (owner: string, url: string) => fileOf(owner, url);
+const partFiles = (owner: string, url: string) => ({
+  part: fileOf(owner, url, '.part'),
+  version: fileOf(owner, url, '.part.json'),
+  piece: fileOf(owner, url, '.piece'),
+});
 
 function removeIfThere(file: File): void {
   if (file.exists) file.delete();
+}
+
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+
+function readVersion(file: File): FileVersion | null {
+  if (!file.exists) return null;
+  try {
+    const kept: unknown = JSON.parse(file.textSync());
+    if (!kept || typeof kept !== 'object') return null;
+    const { size, etag, lastModified } = kept as Record<string, unknown>;
+    return {
+      size: Number.isSafeInteger(size) ? (size as number) : null,
+      etag: textOrNull(etag),
+      lastModified: textOrNull(lastModified),
+    };
+  } catch {
+    return null;
+  }
+}
+
+function append(piece: File, part: File): void {
+  const source = piece.open(FileMode.ReadOnly);
+  const target = part.open(FileMode.Append);
+  try {
+    for (let bytes = source.readBytes(COPY_BYTES); bytes.length > 0;) {
+      target.writeBytes(bytes);
+      bytes = source.readBytes(COPY_BYTES);
+    }
+  } finally {
+    source.close();
+    target.close();
+  }
+}
+
+/** Writes one answer to `destination`, reporting its bytes as they land, up to `limit` bytes. */
+async function fetchInto(
+  url: string,
+  destination: File,
+  { headers, limit }: { headers: Record<string, string>; limit: number },
+  signal: AbortSignal,
+  onBytes: (written: number) => void,
+): Promise<void> {
+  let overran = false;
+  const task = File.createDownloadTask(url, destination, {
+    headers,
+    signal,
+    onProgress: ({ bytesWritten }) => {
+      // An answer that runs past what was asked, or never ends, would fill the disk.
+      if (bytesWritten > limit && !overran) {
+        overran = true;
+        task.cancel();
+      } else onBytes(bytesWritten);
+    },
+  });
+  try {
+    await task.downloadAsync();
+  } catch (error) {
+    if (signal.aborted) throw new TransferError('cancelled', 'Download cancelled');
+    if (overran) throw new TransferError('refused', 'The server sent more than was asked for');
+    const status = /\b([45]\d\d)\b/.exec(String(error))?.[1];
+    throw status
+      ? new TransferError(failureOfStatus(Number(status)), `The server answered ${status}`)
+      : new TransferError('network', error instanceof Error ? error.message : 'Connection lost');
+  } finally {
+    task.release();
+  }
 }
 
 export const courseFiles: CourseFiles = {
@@ -22,29 +109,46 @@ export const courseFiles: CourseFiles = {
 
   async download(owner, url, { signal, onBytes }) {
     const version: FileVersion = await probeFile(url, signal);
-    const directory = ownerDirectory(owner);
-    directory.create({ intermediates: true, idempotent: true });
-    const part = partFile(owner, url);
-    removeIfThere(part);
-    const task = File.createDownloadTask(url, part, {
-      signal,
-      onProgress: ({ bytesWritten }) => onBytes(bytesWritten),
-    });
-    try {
-      await task.downloadAsync();
-    } catch (error) {
-      removeIfThere(part);
-      if (signal.aborted) throw new TransferError('cancelled', 'Download cancelled');
-      const status = /\b([45]\d\d)\b/.exec(String(error))?.[1];
-      throw status
-        ? new TransferError(failureOfStatus(Number(status)), `The server answered ${status}`)
-        : new TransferError('network', error instanceof Error ? error.message : 'Connection lost');
-    } finally {
-      task.release();
+    ownerDirectory(owner).create({ intermediates: true, idempotent: true });
+    const files = partFiles(owner, url);
+    removeIfThere(files.piece);
+    const keptBytes = files.part.exists ? files.part.size : 0;
+    let offset = resumeOffset(keptBytes, readVersion(files.version), version);
+    if (offset === 0) removeIfThere(files.part);
+    files.version.write(JSON.stringify(version));
+    onBytes(offset);
+
+    // Without a known length there is no end to ask pieces up to: the file comes in one answer.
+    const size = version.size;
+    if (size === null) {
+      await fetchInto(url, files.part, { headers: {}, limit: WHOLE_FILE_LIMIT }, signal, onBytes);
     }
+    while (size !== null && offset < size) {
+      const asked = Math.min(PIECE_BYTES, size - offset);
+      const start = offset;
+      // A server that ignores ranges may send the whole file, but no more.
+      const answer = { headers: rangeHeader(start, asked), limit: size };
+      await fetchInto(url, files.piece, answer, signal, (written) => onBytes(start + written));
+      const use = pieceUse(asked, files.piece.size, size);
+      if (use === 'mismatch') {
+        removeIfThere(files.piece);
+        throw new TransferError('network', 'The answer was not the part asked for');
+      }
+      if (use === 'whole' || start === 0) {
+        removeIfThere(files.part);
+        files.piece.moveSync(files.part);
+      } else {
+        append(files.piece, files.part);
+        removeIfThere(files.piece);
+      }
+      offset = use === 'whole' ? size : start + asked;
+      onBytes(offset);
+    }
+
     const kept = keptFile(owner, url);
     removeIfThere(kept);
-    part.moveSync(kept);
+    files.part.moveSync(kept);
+    removeIfThere(files.version);
     return { ...version, size: kept.size };
   },
 
@@ -56,7 +160,7 @@ export const courseFiles: CourseFiles = {
   async remove(owner, urls) {
     for (const url of urls) {
       removeIfThere(keptFile(owner, url));
-      removeIfThere(partFile(owner, url));
+      Object.values(partFiles(owner, url)).forEach(removeIfThere);
     }
   },
 

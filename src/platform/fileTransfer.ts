@@ -48,6 +48,26 @@ export function fileChanged(kept: FileVersion, now: FileVersion): boolean {
   return pairs.some(([before, after]) => before !== null && after !== null && before !== after);
 }
 
+/**
+ * The byte a new try goes on from, given the bytes already on disk and the version they were
+ * fetched from: they count only for the same file, of a known size, that they do not overrun.
+ */
+export function resumeOffset(keptBytes: number, keptVersion: FileVersion | null, now: FileVersion) {
+  if (keptBytes <= 0 || keptVersion === null) return 0;
+  if (now.size === null || keptVersion.size === null || fileChanged(keptVersion, now)) return 0;
+  return keptBytes <= now.size ? keptBytes : 0;
+}
+
+/**
+ * What to make of a piece fetched as a file of its own: `asked` bytes were asked for of a file
+ * of `size` bytes. A server that ignores ranges sends the whole file instead; any other length
+ * is a cut-off answer or another file, which the next try looks at afresh.
+ */
+export function pieceUse(asked: number, got: number, size: number) {
+  if (got === asked) return 'append';
+  return got === size ? 'whole' : 'mismatch';
+}
+
 /** The full length of the file an answer describes: `Content-Range`'s total, else its length. */
 export function totalSize(
   status: number,

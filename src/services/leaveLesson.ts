@@ -24,12 +24,16 @@ export function backToCourse(container: Container, router: LessonRouter, courseI
  * "✕": back where the lesson was opened from. A lesson opened from a link or a notification has
  * nothing below, so it is left for its course, with Home under that.
  */
-export function closeLesson(container: Container, router: LessonRouter, courseId: number): void {
+export function closeLesson(
+  container: Container,
+  router: LessonRouter,
+  courseId: number | null,
+): void {
   if (router.canGoBack()) {
     router.back();
     return;
   }
-  if (courseId !== 0) {
+  if (courseId !== null) {
     // The course only once Home has taken the lesson's place and the history has recorded it:
     // two entries, so a browser's back returns Home.
     const stop = container.addListener('state', () => {

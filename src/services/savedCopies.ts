@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { isAnsweredSave } from '@/api/progressSaves';
+import { isAnsweredSave, withCurrentSaves } from '@/api/progressSaves';
 import {
   asStaleCopy,
   isKeptMutation,
@@ -108,7 +108,9 @@ export function createSavedCopies(
     },
     restoreClient: async () => {
       const client = await target.restoreClient();
-      return client && { ...client, clientState: asStaleCopy(client.clientState) };
+      return (
+        client && { ...client, clientState: asStaleCopy(withCurrentSaves(client.clientState)) }
+      );
     },
     removeClient: () => target.removeClient(),
   });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ErrorState } from '@/components/ErrorState';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
-import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
+import { loadPdfJsFiles } from '@/platform/pdfJsFiles';
 import type { LessonBodyProps } from './BodyByKind';
 
 // The lesson bodies (video, quiz, the PDF viewer page) are a chunk of their own, kept out of the
@@ -16,12 +16,12 @@ if (typeof window !== 'undefined') setTimeout(() => loadContent().catch(() => un
 const NOT_LOADED = 'This lesson could not be loaded';
 
 /**
- * Fetches the lesson bodies' code and the PDF viewer's scripts now, so that the worker keeps them
+ * Fetches the lesson bodies' code and the PDF viewer's files now, so that the worker keeps them
  * for lessons opened offline.
  */
 export function preloadLessonBodies(): void {
   loadContent().catch(() => undefined);
-  loadPdfJsScripts().catch(() => undefined);
+  loadPdfJsFiles().catch(() => undefined);
 }
 
 export function BodyChunk(props: LessonBodyProps) {

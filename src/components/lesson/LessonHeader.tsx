@@ -12,7 +12,7 @@ import { fontScaleCaps, spacing, typeScale } from '@/theme';
 const CLOSE_SLOP = touchSlop(32, 32);
 const BACK_SLOP = touchSlop(118, 16);
 
-type Props = { title: string; courseId: number; completed: boolean };
+type Props = { title: string; courseId: number | null; completed: boolean };
 
 export function LessonHeader({ title, courseId, completed }: Props) {
   const styles = useStyles();
@@ -38,7 +38,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
         </Text>
         {completed ? <Text style={styles.done}>✓ Done</Text> : null}
       </View>
-      {courseId !== 0 ? (
+      {courseId !== null ? (
         <SlopPressable
           role="link"
           slop={BACK_SLOP}

@@ -2,16 +2,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
-import { buildViewerHtml, pageOfMessage } from '@/lib/lesson/buildViewerHtml';
+import { ErrorState } from '@/components/ErrorState';
+import { pageOfMessage, viewerPage } from '@/lib/lesson/viewerPage';
 import { documentData } from '@/platform/documentData';
-import { loadPdfJsScripts } from '@/platform/pdfJsScripts';
-import type { PdfJsScripts } from '@/platform/pdfJsScripts.types';
+import { loadPdfJsFiles } from '@/platform/pdfJsFiles';
+import type { PdfJsFiles } from '@/platform/pdfJsFiles.types';
 import { WebView } from '@/platform/webView';
 import { lessonPlaces } from '@/services/lessonPlaces';
 import { themedStyles, useColors } from '@/platform/colorScheme';
-
-// Without PDF.js the page cannot start, and shows its error overlay.
-const NO_SCRIPTS: PdfJsScripts = { main: '', worker: '' };
 
 type Props = {
   url: string;
@@ -19,7 +17,8 @@ type Props = {
   localFile?: string | null;
   lessonId: number;
 };
-type Start = { scripts: PdfJsScripts; page: number; address: string };
+// Without its packaged files there is no page, and the lesson says so itself.
+type Start = { files: PdfJsFiles | null; page: number; address: string };
 
 /** A PDF document, drawn page by page by the viewer page inside a web view. */
 export function PdfLesson({ url, localFile = null, lessonId }: Props) {
@@ -35,18 +34,16 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
     const address = localFile
       ? documentData(localFile, 'application/pdf').catch(() => url)
       : Promise.resolve(url);
-    Promise.all([
-      loadPdfJsScripts().catch(() => NO_SCRIPTS),
-      lessonPlaces.pdfPage(lessonId),
-      address,
-    ]).then(([scripts, page, from]) => live && setStart({ scripts, page, address: from }));
+    Promise.all([loadPdfJsFiles().catch(() => null), lessonPlaces.pdfPage(lessonId), address]).then(
+      ([files, page, from]) => live && setStart({ files, page, address: from }),
+    );
     return () => {
       live = false;
     };
   }, [lessonId, url, localFile]);
 
   const html = useMemo(
-    () => (start ? buildViewerHtml(start.address, start.scripts, start.page, colors) : null),
+    () => (start?.files ? viewerPage(start.address, start.files, start.page, colors) : null),
     [start, colors],
   );
   const keepPage = useCallback(
@@ -57,6 +54,7 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
     [lessonId],
   );
 
+  if (start && html === null) return <ErrorState message="Could not load document" />;
   return (
     <View style={styles.box}>
       {html !== null ? (

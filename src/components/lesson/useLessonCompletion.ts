@@ -12,10 +12,10 @@ const COMPLETED_MESSAGE = 'Lesson marked as complete!';
 
 /**
  * Saving a lesson's progress: afterwards its course's certificate answer decides between the
- * completion dialog and the toast. `courseId` 0 means the lesson names no course. The save
+ * completion dialog and the toast. `courseId` null means the lesson names no course. The save
  * itself, its refreshes and its waiting for the network belong to the cache's progress saves.
  */
-export function useLessonCompletion(lessonId: number, courseId: number) {
+export function useLessonCompletion(lessonId: number, courseId: number | null) {
   const showToast = useToast();
   const markCompleted = usePlayerStore((s) => s.markCompleted);
   const learner = useAuthStore((s) => s.user?.id ?? null);
@@ -37,7 +37,7 @@ export function useLessonCompletion(lessonId: number, courseId: number) {
   const confirm = async () => {
     setPassUnsaved(false);
     markCompleted(lessonId);
-    if (courseId === 0) {
+    if (courseId === null) {
       showToast(COMPLETED_MESSAGE, 'success');
       return;
     }

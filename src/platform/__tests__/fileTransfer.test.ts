@@ -5,7 +5,9 @@ import {
   failureOf,
   fileChanged,
   keptFileName,
+  pieceUse,
   rangeHeader,
+  resumeOffset,
   retryDelayMs,
   totalSize,
   TransferError,
@@ -47,6 +49,36 @@ describe('resuming a file from where it stopped', () => {
     [200, '-5', null, null],
   ])('status %p, length %p, range %p: the file is %p bytes', (status, length, range, size) => {
     expect(totalSize(status, length, range)).toBe(size);
+  });
+});
+
+describe('going on from the bytes on disk', () => {
+  const was: FileVersion = { size: 1000, etag: '"a1"', lastModified: null };
+
+  it.each<[string, number, FileVersion | null, Partial<FileVersion>, number]>([
+    ['the same file, part kept', 400, was, {}, 400],
+    ['the same file, all of it kept', 1000, was, {}, 1000],
+    ['nothing kept', 0, was, {}, 0],
+    ['a part without its recorded version', 400, null, {}, 0],
+    ['a file of another size now', 400, was, { size: 1200 }, 0],
+    ['a file of another ETag now', 400, was, { etag: '"b2"' }, 0],
+    ['a file whose length is not told now', 400, was, { size: null }, 0],
+    ['a part recorded without a length', 400, { ...was, size: null }, {}, 0],
+    ['more kept than the file holds', 1400, was, {}, 0],
+    ['a server that sends no validators, same size', 400, was, { etag: null }, 400],
+  ])('%s: from byte %p', (_case, keptBytes, keptVersion, now, offset) => {
+    expect(resumeOffset(keptBytes, keptVersion, { ...was, ...now })).toBe(offset);
+  });
+
+  it.each([
+    ['the piece asked for', 8, 8, 100, 'append'],
+    ['the last, shorter piece asked for', 4, 4, 100, 'append'],
+    ['the whole file instead of a piece (ranges ignored)', 8, 100, 100, 'whole'],
+    ['a piece cut short', 8, 5, 100, 'mismatch'],
+    ['more than asked, but not the file', 8, 120, 100, 'mismatch'],
+    ['nothing', 8, 0, 100, 'mismatch'],
+  ] as const)('%s: %s', (_case, asked, got, size, use) => {
+    expect(pieceUse(asked, got, size)).toBe(use);
   });
 });
 

@@ -460,10 +460,24 @@ describe('bodies', () => {
       javaScriptEnabled: true,
       mixedContentMode: 'always',
     });
-    expect(view.props.source.html).toContain(`var DOCUMENT_URL = ${JSON.stringify(FILE)};`);
+    expect(view.props.source.html).toContain(`{"document":${JSON.stringify(FILE)},`);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(() => view.props.onLoadEnd());
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['cannot be read', () => Promise.reject(new Error('offline'))],
+    ['is not the viewer page', async () => ({ page: 'Not found', main: '', worker: '' })],
+  ])('says a PDF could not load when the viewer page %s', async (_what, load) => {
+    const platform =
+      jest.requireMock<typeof import('@/platform/pdfJsFiles')>('@/platform/pdfJsFiles');
+    const files = jest.spyOn(platform, 'loadPdfJsFiles').mockImplementation(load);
+    await showLesson({ attachment_type: 'pdf' });
+    expect(await screen.findByText('Could not load document')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('PDF document')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    files.mockRestore();
   });
 
   it('shows a document through the document viewer', async () => {

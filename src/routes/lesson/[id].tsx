@@ -41,7 +41,8 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   const styles = useStyles();
   const lessonQuery = useQuery(learningQueries.lesson(lessonId));
   const lesson = lessonQuery.data;
-  const courseId = lesson?.course_id ?? 0;
+  // The server names a lesson without a course with 0 as well.
+  const courseId = lesson?.course_id ? lesson.course_id : null;
 
   const serverCompleted = lesson?.is_completed === true;
   const isCompleted = usePlayerStore((s) => completedOf(s, lessonId, serverCompleted));
@@ -58,8 +59,8 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   const done = isCompleted || completion.queued;
   const sectionId = lesson?.section_id ?? null;
   const nextLesson = useOutlineStep(
-    courseId,
-    done && courseId !== 0,
+    courseId ?? 0,
+    done && courseId !== null,
     useCallback(
       (sections, lessonsOf) => nextStep(sections, lessonsOf, lessonId, sectionId),
       [lessonId, sectionId],
@@ -99,7 +100,7 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
       ) : completesByPass ? null : (
         <CompletionBar saving={completion.isSaving} onComplete={completion.save} />
       )}
-      {courseId !== 0 ? (
+      {courseId !== null ? (
         <CompletionModal
           visible={completion.dialogOpen}
           courseId={courseId}

@@ -284,6 +284,37 @@ describe('a progress save kept on the device', () => {
     expect(text('user:1')).not.toContain('"lessonId":42');
   });
 
+  it.each([
+    ['0, as copies written before kept "no course"', 0, 0],
+    ['9', 1, 9],
+  ])(
+    'kept with the course %s, is sent after a restart and refreshes My Courses %i time(s)',
+    async (_what, refreshes, kept) => {
+      const { store } = memoryStore();
+      const first = startApp(store);
+      await first.copies.follow('user:1');
+      await saveOffline(first.client, 42);
+      first.close();
+      await settle();
+      // The copy on the device holds the course as it was written then.
+      const stored = (await store.getItem(copyOf('user:1')))!;
+      expect(stored).toContain('"courseId":9');
+      await store.setItem(copyOf('user:1'), stored.replace('"courseId":9', `"courseId":${kept}`));
+
+      // Online again, with My Courses on screen before the kept save goes out.
+      onlineManager.setOnline(true);
+      const second = startApp(store);
+      const shown = await watchMyCourses(second.client);
+      const fetched = myCourses.mock.calls.length;
+      await second.copies.follow('user:1');
+      await settle();
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveBeenCalledWith(42);
+      expect(myCourses.mock.calls.length - fetched).toBe(refreshes);
+      shown.stop();
+    },
+  );
+
   it('survives a second tab writing its own copy', async () => {
     const { store, text } = memoryStore();
     const one = startApp(store);

@@ -3,8 +3,10 @@ import { onlineManager } from '@tanstack/react-query';
 import { savedCopyOwner } from '@/api/savedCopyRules';
 import { failureOf, fileChanged, retryDelayMs } from '@/platform/fileTransfer';
 import { fitsInSpace, noSpaceText } from '@/lib/downloads/downloadTexts';
+import { courseFileLock } from '@/platform/courseFileLock';
 import { courseFiles } from '@/platform/courseFiles';
 import { deviceStore } from '@/platform/deviceStore';
+import { sharedStorage } from '@/platform/sharedStorage';
 import { useAuthStore } from '@/store/auth';
 import {
   useDownloadsStore,
@@ -89,6 +91,10 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+function listed(url: string): boolean {
+  return Object.values(state().courses).some((course) => course.files.some((f) => f.url === url));
+}
+
 /** One file, tried until it arrives or the retry rule gives up on it. */
 async function transfer(owner: string, file: DownloadFile): Promise<void> {
   const controller = new AbortController();
@@ -123,6 +129,9 @@ async function transfer(owner: string, file: DownloadFile): Promise<void> {
     }
   } finally {
     current = null;
+    // A piece stored after a cancel, here or in another tab, would stay behind unlisted.
+    if (signal.aborted && !listed(file.url))
+      await courseFiles.remove(owner, [file.url]).catch(() => {});
     useDownloadsStore.setState((s) => {
       const live = { ...s.live };
       delete live[file.url];
@@ -131,20 +140,38 @@ async function transfer(owner: string, file: DownloadFile): Promise<void> {
   }
 }
 
-/** Fetches queued files one at a time, for as long as their owner is signed in. */
+function resumable(courses: Record<number, CourseDownload>): void {
+  for (const course of Object.values(courses)) {
+    for (const file of course.files) if (file.state === 'downloading') file.state = 'queued';
+  }
+}
+
+/**
+ * Fetches queued files one at a time, for as long as their owner is signed in. One copy of the
+ * app runs a learner's queue; another waits its turn and then goes on from the records.
+ */
 async function pump(): Promise<void> {
-  if (pumping) return;
+  const owner = state().owner;
+  if (pumping || !owner) return;
   pumping = true;
   try {
-    for (;;) {
-      const owner = state().owner;
-      const file = nextQueued();
-      if (!owner || !file) return;
-      await transfer(owner, file);
-    }
+    await courseFileLock.hold(`downloads-${owner}`, async (waited) => {
+      if (state().owner !== owner) return;
+      if (waited) useDownloadsStore.setState({ courses: await readRecords(owner) });
+      if (state().owner !== owner) return;
+      // Only this copy runs now: a file marked as arriving was cut off, and goes on from its part.
+      setCourses(resumable);
+      for (;;) {
+        const file = nextQueued();
+        if (state().owner !== owner || !file) return;
+        await transfer(owner, file);
+      }
+    });
   } finally {
     pumping = false;
   }
+  // Files queued for the next learner, or while the lock was handed on, would wait for a start.
+  if (state().owner && nextQueued()) void pump();
 }
 
 function stopTransfer(urls?: readonly string[]): void {
@@ -236,10 +263,6 @@ function follow(owner: string | null): Promise<void> {
       return;
     }
     const courses = await readRecords(owner);
-    // A file cut off when the app closed goes on from what it kept.
-    for (const course of Object.values(courses)) {
-      for (const file of course.files) if (file.state === 'downloading') file.state = 'queued';
-    }
     useDownloadsStore.setState({ owner, courses, ready: true });
     if (onlineManager.isOnline()) recheck(owner);
     else pump();
@@ -247,10 +270,22 @@ function follow(owner: string | null): Promise<void> {
   return following;
 }
 
+/** Takes the records another tab wrote: its progress shows here, its cancel stops the file here. */
+async function adoptRecords(owner: string): Promise<void> {
+  const courses = await readRecords(owner);
+  if (state().owner !== owner || !state().ready) return;
+  useDownloadsStore.setState({ courses });
+  if (current && !listed(current.url)) current.controller.abort();
+}
+
 /** Follows the session store: downloads belong to the learner signed in, never to a guest. */
 export function connectDownloadsToSession(): void {
   let last: string | null | undefined;
   useDownloadsStore.setState({ ready: false });
+  sharedStorage.onChangeElsewhere((key) => {
+    const owner = state().owner;
+    if (owner && key === recordsKey(owner)) adoptRecords(owner).catch(() => {});
+  });
   const followSession = () => {
     const { token, user, isHydrated } = useAuthStore.getState();
     if (!isHydrated) return;
