@@ -56,13 +56,13 @@ function readVersion(file: File): FileVersion | null {
   }
 }
 
-function append(piece: File, part: File): void {
+async function append(piece: File, part: File): Promise<void> {
   const source = piece.open(FileMode.ReadOnly);
   const target = part.open(FileMode.Append);
   try {
-    for (let bytes = source.readBytes(COPY_BYTES); bytes.length > 0;) {
-      target.writeBytes(bytes);
-      bytes = source.readBytes(COPY_BYTES);
+    for (let bytes = await source.readBytes(COPY_BYTES); bytes.length > 0;) {
+      await target.writeBytes(bytes);
+      bytes = await source.readBytes(COPY_BYTES);
     }
   } finally {
     source.close();
@@ -138,7 +138,7 @@ export const courseFiles: CourseFiles = {
         removeIfThere(files.part);
         files.piece.moveSync(files.part);
       } else {
-        append(files.piece, files.part);
+        await append(files.piece, files.part);
         removeIfThere(files.piece);
       }
       offset = use === 'whole' ? size : start + asked;

@@ -68,12 +68,12 @@ jest.mock('expo-file-system', () => {
       const uri = this.uri;
       let at = 0;
       return {
-        readBytes(length: number) {
+        async readBytes(length: number) {
           const bytes = (mockDisk.get(uri) as Uint8Array).slice(at, at + length);
           at += bytes.length;
           return bytes;
         },
-        writeBytes(bytes: Uint8Array) {
+        async writeBytes(bytes: Uint8Array) {
           if (mode !== 'wa') throw new Error('opened for reading');
           const before = mockDisk.get(uri) ?? new Uint8Array();
           const after = new Uint8Array(before.length + bytes.length);
