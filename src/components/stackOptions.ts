@@ -14,7 +14,7 @@ export const slideStackOptions: NativeStackNavigationOptions = {
   animation: 'slide_from_right',
 };
 
-export const modalStackOptions: NativeStackNavigationOptions = {
+const modalStackOptions: NativeStackNavigationOptions = {
   headerShown: false,
   presentation: 'fullScreenModal',
 };
