@@ -102,6 +102,8 @@ function answerCourse(enrolled: boolean) {
 beforeAll(() => connectDownloadsToSession());
 
 beforeEach(async () => {
+  // The router's timers, already for the log-in before it renders.
+  jest.useFakeTimers();
   mockKept.clear();
   mockFree = 10 ** 9;
   useUiStore.setState({ openSections: {} });
