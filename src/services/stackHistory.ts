@@ -29,17 +29,6 @@ export function hasLaterCopy(state: NavState | undefined, key: string): boolean 
   return holder.routes.slice(at + 1).some((route) => route.name === name);
 }
 
-/** The name of the focused child route, or undefined while the navigator has no state. */
-export function focusedName(state: NavState | undefined): string | undefined {
-  if (!state) return undefined;
-  return state.routes[state.index ?? state.routes.length - 1]?.name;
-}
-
-/** The state of the navigator inside the route with `key`, if it is mounted. */
-export function stateInside(state: NavState | undefined, key: string): NavState | undefined {
-  return holderOf(state, key)?.routes.find((route) => route.key === key)?.state;
-}
-
 /** A screen in the history: the route names from the root down to it, and its parameters. */
 export type HistoryScreen = { names: string[]; params: Record<string, unknown> };
 

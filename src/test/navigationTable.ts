@@ -102,6 +102,17 @@ export const NAVIGATION_TABLE: Row[] = [
     backs: [course, home],
   },
   {
+    // The tabs below come back on the tab they showed, not on Home.
+    name: 'My Courses, a course, "Go to My Courses →"',
+    steps: [
+      { kind: 'open', path: myCourses.path },
+      { kind: 'press', name: `${COURSE.title}, `, prefix: true },
+      { kind: 'press', name: 'Go to My Courses →' },
+    ],
+    shows: myCourses,
+    backs: [course, myCourses],
+  },
+  {
     name: 'Home, a course, a lesson, "← Back to course"',
     steps: [...openCourseFromHome, lessonA, { kind: 'press', name: '← Back to course' }],
     shows: course,

@@ -1,21 +1,20 @@
 import { Tabs } from 'expo-router';
-import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from '@/components/TabIcon';
 import { TABS } from '@/lib/tabs';
 import { useCoveringTabs } from '@/services/useCoveringTabs';
-import { themedStyles, useColors } from '@/platform/colorScheme';
+import { useColors } from '@/platform/colorScheme';
 
 export default function TabsLayout() {
-  const styles = useStyles();
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const { covered } = useCoveringTabs();
-  // Tabs opened again above this copy are the ones in use: one tab bar stays mounted.
-  if (covered) return <View style={styles.covered} />;
   return (
     <Tabs
+      // Tabs opened again above this copy are the ones in use: one tab bar stays mounted. This
+      // copy keeps its screens, so uncovered it comes back on the tab it showed.
+      tabBar={covered ? noTabBar : undefined}
       // Back returns to the tab shown before; from the first one shown, to the screen below.
       backBehavior="history"
       screenOptions={{
@@ -54,6 +53,4 @@ export default function TabsLayout() {
   );
 }
 
-const useStyles = themedStyles((colors) => ({
-  covered: { flex: 1, backgroundColor: colors.surfaceCard },
-}));
+const noTabBar = () => null;
