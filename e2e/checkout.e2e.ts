@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { DemoServer } from './demoServer';
 import { expect, test, type Session } from './fixtures';
-import { onTop } from './screen';
+import { OUT_OF_INERT, onTop } from './screen';
 
 type Course = { id: number; title: string; is_enrolled?: number };
 type Bundle = { id: number; title: string; course_ids: number[] };
@@ -37,6 +37,7 @@ async function expectInMyCourses(page: Page, titles: string[]) {
     await page
       .getByRole('button', { name: new RegExp(title) })
       .filter({ visible: true })
+      .locator(OUT_OF_INERT)
       .first()
       .waitFor();
   }

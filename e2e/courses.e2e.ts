@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { test } from './fixtures';
-import { dialogButton, listItem, onTop } from './screen';
+import { OUT_OF_INERT, dialogButton, listItem, onTop } from './screen';
 
 type Course = { id: number; title: string };
 type Section = { id: number; name?: string; section_name?: string; title?: string };
@@ -66,7 +66,12 @@ test.describe('course detail', () => {
       .waitFor();
 
     await top(page, 'tab', 'Saved').click();
-    await page.getByRole('button', { name: title }).filter({ visible: true }).first().click();
+    await page
+      .getByRole('button', { name: title })
+      .filter({ visible: true })
+      .locator(OUT_OF_INERT)
+      .first()
+      .click();
     await top(page, 'button', 'Remove from wishlist').click();
     await onTop(page.getByText('Removed from wishlist')).waitFor();
     await top(page, 'button', 'Add to wishlist').waitFor();
@@ -76,6 +81,7 @@ test.describe('course detail', () => {
     await page
       .getByRole('button', { name: title })
       .filter({ visible: true })
+      .locator(OUT_OF_INERT)
       .waitFor({ state: 'hidden' });
   });
 });

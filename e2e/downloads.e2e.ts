@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
-import { dialogButton, listItem, onTop } from './screen';
+import { OUT_OF_INERT, dialogButton, listItem, onTop } from './screen';
 import { expect, test, type Session } from './fixtures';
 
 // Course 1: a hosted video, a PDF, an image and a zip are files; six lessons live elsewhere.
@@ -103,7 +103,7 @@ test.describe('downloading a course', () => {
     await onTop(page.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
     await context.unroute('**/uploads/lesson_files/**');
     await expect(
-      page.getByRole('img', { name: 'Downloaded' }).filter({ visible: true }),
+      page.getByRole('img', { name: 'Downloaded' }).filter({ visible: true }).locator(OUT_OF_INERT),
     ).toHaveCount(4);
     await onTop(page.getByText('6 lessons need a connection')).waitFor();
 

@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page, Route } from '@playwright/test';
 
 import type { DemoServer } from './demoServer';
 import { expect, test, type Session } from './fixtures';
-import { onTop } from './screen';
+import { OUT_OF_INERT, onTop } from './screen';
 
 const OFFLINE = 'You are offline. Check your connection and try again.';
 // What the learner must see at the latest once an action failed.
@@ -78,6 +78,7 @@ test.describe('with the phone offline, every action fails at once and says so', 
     const heart = page
       .getByRole('button', { name: /^(Add to|Remove from) wishlist$/ })
       .filter({ visible: true })
+      .locator(OUT_OF_INERT)
       .last();
     const heartBefore = await heart.getAttribute('aria-label');
 
@@ -177,6 +178,7 @@ test.describe('with the server failing an action, it says so and keeps what was 
       const heart = page
         .getByRole('button', { name: /^(Add to|Remove from) wishlist$/ })
         .filter({ visible: true })
+        .locator(OUT_OF_INERT)
         .last();
       const heartBefore = await heart.getAttribute('aria-label');
       await context.route(`${demo.apiUrl}/api/toggle_wishlist_items*`, (route) =>

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO_LEARNER, expect, test } from './fixtures';
-import { onTop } from './screen';
+import { OUT_OF_INERT, onTop } from './screen';
 
 type Course = { id: number; title: string };
 type Question = { id: number; title: string; vote_count: number; is_voted: number };
@@ -29,6 +29,7 @@ test.describe('course forum', () => {
     await page
       .getByRole('button', { name: new RegExp(course.title) })
       .filter({ visible: true })
+      .locator(OUT_OF_INERT)
       .first()
       .click();
     await top(page, 'button', 'Course Forum & Q&A').click();
@@ -36,7 +37,10 @@ test.describe('course forum', () => {
     await onTop(page.getByText(unvoted.title)).waitFor();
 
     // The vote changes the count and leaves the learner on the list.
-    const opensThread = page.getByRole('button', { name: unvoted.title }).filter({ visible: true });
+    const opensThread = page
+      .getByRole('button', { name: unvoted.title })
+      .filter({ visible: true })
+      .locator(OUT_OF_INERT);
     const card = page
       .locator('div')
       .filter({ has: opensThread })

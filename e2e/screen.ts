@@ -1,9 +1,15 @@
 /** Finding things on the app's screens the way a user sees them. */
 import type { Locator, Page } from '@playwright/test';
 
+/**
+ * Only what lies outside the screens out of focus: the router keeps them in the page, drawn, but
+ * marks them inert, so nothing in them takes a press.
+ */
+export const OUT_OF_INERT = 'xpath=self::*[not(ancestor-or-self::*[@inert])]';
+
 /** Screens below the top of a stack stay in the page; of what matches, the top one comes last. */
 export function onTop(locator: Locator): Locator {
-  return locator.filter({ visible: true }).last();
+  return locator.filter({ visible: true }).locator(OUT_OF_INERT).last();
 }
 
 /** A text field by its exact label. */

@@ -10,7 +10,13 @@ const openDialogs: OpenDialog[] = [];
 /** Set while the browser is sent back to the entry a dialog was open on. */
 let returning = false;
 
-type NavigationEntries = { navigation?: { currentEntry: { index: number } | null } };
+type NavigateEvent = { navigationType: string; userInitiated: boolean };
+type NavigationEntries = {
+  navigation?: {
+    currentEntry: { index: number } | null;
+    addEventListener: (type: 'navigate', listener: (event: NavigateEvent) => void) => void;
+  };
+};
 
 /** Where the page stands in the tab's history, where the browser tells it. */
 function entryIndex(): number | undefined {
@@ -29,6 +35,12 @@ function takeBack(event: PopStateEvent) {
   }
   const top = openDialogs.at(-1);
   if (!top) return;
+  if (!lastStepByLearner) {
+    // A step the app took itself (the router going back from the log-in screens) is no back of
+    // the learner's: the router hears of it, and the dialog stays, open on the entry reached.
+    dialogEntry = entryIndex();
+    return;
+  }
   // Before the router hears of it: the browser has already left the dialog's entry, so it is
   // sent back there, and the dialog takes the back as it takes the phone's.
   event.stopImmediatePropagation();
@@ -42,9 +54,18 @@ function takeBack(event: PopStateEvent) {
   top.onBack();
 }
 
+/**
+ * Whether the latest step through the history came from the browser (its back button, the
+ * phone's back) rather than from the app's script; true where the browser does not tell.
+ */
+let lastStepByLearner = true;
+
 if (typeof window !== 'undefined') {
   // Capturing, so this runs before the router's own listener on the same window.
   window.addEventListener('popstate', takeBack, true);
+  (window as NavigationEntries).navigation?.addEventListener('navigate', (event) => {
+    if (event.navigationType === 'traverse') lastStepByLearner = event.userInitiated;
+  });
 }
 
 export const useDialogBack: UseDialogBack = (open, onBack) => {
