@@ -15,8 +15,9 @@ import {
 } from '../bench/packageShares';
 import { ROOT, runScript } from './local';
 
-// A bare expo-router app of the same SDK, exported on this machine without source maps.
-const BARE = { android: 2_799_140, web: 1_100_000 };
+// A bare expo-router app of the same SDK, exported on this machine without source maps (how it
+// is made: docs/performance.md). Web: the scripts its cold start loads, its two route chunks too.
+const BARE = { android: 2_480_122, web: 1_164_130 };
 const BUDGET = { android: 1.25, web: 1.4 };
 // Only the viewer page may load these.
 const KEPT_OUT_OF_ENTRY = ['pdfjs-dist'];
