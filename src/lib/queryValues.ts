@@ -52,7 +52,7 @@ function percentDecodedBytes(text: string): number[] {
 }
 
 /** UTF-8 decoded with replacement: one U+FFFD for each maximal broken subpart, as the standard says. */
-export function utf8Decoded(bytes: readonly number[]): string {
+function utf8Decoded(bytes: readonly number[]): string {
   const points: number[] = [];
   let point = 0;
   let seen = 0;

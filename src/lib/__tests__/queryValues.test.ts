@@ -1,4 +1,4 @@
-import { queryValues, utf8Decoded } from '@/lib/queryValues';
+import { queryValues } from '@/lib/queryValues';
 
 describe('queryValues', () => {
   it.each([
@@ -18,7 +18,7 @@ describe('queryValues', () => {
   });
 });
 
-describe('utf8Decoded', () => {
+describe('broken byte sequences', () => {
   // Node's decoder follows the encoding standard: the rule must give what it gives.
   const reference = new TextDecoder('utf-8');
   it.each([
@@ -30,6 +30,7 @@ describe('utf8Decoded', () => {
     [[0x80, 0xbf, 0xc2]],
     [[0xef, 0xbf, 0xbd, 0xed, 0x9f, 0xbf]],
   ])('decodes %j as the standard decoder does', (bytes) => {
-    expect(utf8Decoded(bytes)).toBe(reference.decode(new Uint8Array(bytes)));
+    const escaped = bytes.map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
+    expect(queryValues(`v=${escaped}`).get('v')).toBe(reference.decode(new Uint8Array(bytes)));
   });
 });
