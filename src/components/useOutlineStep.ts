@@ -1,4 +1,4 @@
-import { useQueries, useQuery } from '@tanstack/react-query';
+import { useQueries } from '@tanstack/react-query';
 
 import { learningQueries } from '@/api/learningQueries';
 import type { Lesson, Section } from '@/api/records';
@@ -11,14 +11,20 @@ const NO_SECTIONS: Section[] = [];
  * an earlier pick) are read from the cache; only a section that `pick` needs is loaded, one at a
  * time, so the outline costs no request that the answer does not need. Every section the answer
  * was read from stays watched, so a change of its lessons (a lesson done) moves the answer on.
+ * Without a course there is no outline, and no query.
  */
 export function useOutlineStep(
-  courseId: number,
+  courseId: number | null,
   enabled: boolean,
   pick: (sections: Section[], lessonsOf: LessonsOf<Lesson, Section>) => OutlineStep<Lesson>,
 ): Lesson | null {
-  const sectionsQuery = useQuery({ ...learningQueries.sections(courseId), enabled });
-  const sections = (enabled ? sectionsQuery.data : undefined) ?? NO_SECTIONS;
+  const [sectionsQuery] = useQueries({
+    queries: (courseId === null ? [] : [courseId]).map((id) => ({
+      ...learningQueries.sections(id),
+      enabled,
+    })),
+  });
+  const sections = (enabled ? sectionsQuery?.data : undefined) ?? NO_SECTIONS;
   // Read-only views of every section's lessons: they follow the cache and load nothing.
   const loaded = useQueries({
     queries: sections.map((section) => ({

@@ -234,11 +234,15 @@ describe('saving', () => {
   it.each([null, 0, 'none'])(
     'a lesson with course_id %j toasts without a certificate check',
     async (courseId) => {
-      await showLesson({ course_id: courseId });
+      const { queryClient } = await showLesson({ course_id: courseId });
       expect(screen.queryByText('← Back to course')).toBeNull();
       await press(MARK);
       expect(toasts()).toEqual([TOAST]);
       expect(server.requestsTo(CERTIFICATE)).toEqual([]);
+      // No outline to step through: not even a query waits for one.
+      expect(queryClient.getQueryCache().findAll({ queryKey: QUERY_KEYS.ALL_SECTIONS })).toEqual(
+        [],
+      );
     },
   );
 

@@ -59,8 +59,8 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   const done = isCompleted || completion.queued;
   const sectionId = lesson?.section_id ?? null;
   const nextLesson = useOutlineStep(
-    courseId ?? 0,
-    done && courseId !== null,
+    courseId,
+    done,
     useCallback(
       (sections, lessonsOf) => nextStep(sections, lessonsOf, lessonId, sectionId),
       [lessonId, sectionId],
