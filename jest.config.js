@@ -6,6 +6,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/test/appEnvironment.js',
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       // The '@/' alias of tsconfig.json, which Metro reads by itself.
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

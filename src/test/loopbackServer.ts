@@ -18,9 +18,9 @@ type Reply =
 
 /** A real HTTP server on loopback that records requests and answers what the test queues. */
 export async function startLoopbackServer() {
-  // Under jest, expo's runtime puts its native fetch in place, which has no native side here;
-  // it keeps the runtime's own fetch aside, and that one reaches the loopback server.
-  const runtimeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  // Under jest, expo's runtime puts its native fetch in place, which has no native side here.
+  // Node's own reaches the loopback server: the test environment keeps it aside.
+  const runtimeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
   if (runtimeFetch) globalThis.fetch = runtimeFetch;
   const seen: SeenRequest[] = [];
   let nextReply: Reply = { status: 200, body: {} };

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { gzipSync } from 'node:zlib';
 
 import * as SecureStore from 'expo-secure-store';

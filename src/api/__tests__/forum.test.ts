@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import * as SecureStore from 'expo-secure-store';
 import { assert, jsonValue, property } from 'fast-check';
 

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import * as SecureStore from 'expo-secure-store';
 
 import { startLoopbackServer } from '@/test/loopbackServer';
