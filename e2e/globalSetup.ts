@@ -15,10 +15,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const apiUrl = `http://127.0.0.1:${apiPort}`;
   const demoLog = join(ARTIFACTS, 'demo-server.log');
 
-  // The switch lets e2e/hostile.e2e.ts answer every endpoint with broken shapes.
+  // The switch lets e2e/hostile.e2e.ts answer every endpoint with broken shapes. Every row of
+  // the navigation table signs a learner up, all from one address.
   const demo = await startDemoServer(apiPort, {
     logFile: demoLog,
-    env: { DEMO_HOSTILE_SWITCH: '1' },
+    env: { DEMO_HOSTILE_SWITCH: '1', DEMO_SIGNUP_LIMIT: '200' },
   });
   try {
     const webDir = join(ARTIFACTS, 'web');
