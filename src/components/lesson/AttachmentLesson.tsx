@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { webAddress } from '@/lib/webPageAddress';
 import { themedStyles } from '@/platform/colorScheme';
+import { openKeptFile } from '@/platform/keptFileViewer';
 import { spacing, typeScale } from '@/theme';
 
 type Props = {
@@ -17,8 +18,13 @@ type Props = {
 export function AttachmentLesson({ url, localFile }: Props) {
   const styles = useStyles();
   // Only a web address is offered; anything else could run inside the app's browser session.
-  // The downloaded copy opens where it has one (the browser's kept file).
+  // The downloaded copy opens where it has one: in the phone's viewer for its kind, or the
+  // browser's kept file.
   const address = webAddress(localFile) ?? webAddress(url) ?? '';
+  const open = async () => {
+    if (localFile && (await openKeptFile(localFile))) return;
+    await openBrowserAsync(address);
+  };
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>📎</Text>
@@ -30,7 +36,7 @@ export function AttachmentLesson({ url, localFile }: Props) {
         <Button
           title="Open / Download"
           onPress={() => {
-            openBrowserAsync(address).catch(() => {});
+            open().catch(() => {});
           }}
           style={styles.button}
         />
