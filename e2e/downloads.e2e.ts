@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { BrowserContext, Frame, Page } from '@playwright/test';
+import type { BrowserContext, Frame, Page, Request } from '@playwright/test';
 
 import { OUT_OF_INERT, dialogButton, listItem, onTop } from './screen';
 import { expect, test, type Session } from './fixtures';
@@ -34,6 +34,32 @@ async function downloadCaches(page: Page): Promise<string[]> {
   return page.evaluate(async () =>
     (await caches.keys()).filter((name) => name.startsWith('downloads-')),
   );
+}
+
+/** The addresses of every file piece kept in the downloads' caches. */
+async function keptPieces(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names = (await caches.keys()).filter((name) => name.startsWith('downloads-'));
+    const all = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+    return all.flat().map((request) => request.url);
+  });
+}
+
+/** Lesson files arrive `ms` late; `seen` hears of each request first. */
+function slowFiles(context: BrowserContext, ms: number, seen?: (request: Request) => void) {
+  return context.route('**/uploads/lesson_files/**', async (route) => {
+    seen?.(route.request());
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue().catch(() => {});
+  });
+}
+
+/** The Downloads screen lists the course downloaded in these tests. */
+async function expectListed(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}/downloads`);
+  await onTop(
+    page.getByRole('listitem', { name: 'React Native from Zero to App Store' }),
+  ).waitFor();
 }
 
 async function downloadCourse(page: Page) {
@@ -161,10 +187,7 @@ test.describe('downloading a course', () => {
   }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
-    await context.route('**/uploads/lesson_files/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      await route.continue().catch(() => {});
-    });
+    await slowFiles(context, 1000);
     await onTop(page.getByRole('button', { name: 'Download course' })).click();
     await onTop(page.getByText(/^Downloading 2 of 4/)).waitFor({ timeout: 20_000 });
     await page.close();
@@ -173,10 +196,7 @@ test.describe('downloading a course', () => {
     const again = await context.newPage();
     await again.goto(`${demo.appUrl}/course/1`);
     await onTop(again.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
-    await again.goto(`${demo.appUrl}/downloads`);
-    await onTop(
-      again.getByRole('listitem', { name: 'React Native from Zero to App Store' }),
-    ).waitFor();
+    await expectListed(again, demo.appUrl);
   });
 
   test('a second tab shows the download running in the first, and takes it over when it closes', async ({
@@ -187,12 +207,9 @@ test.describe('downloading a course', () => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
     const asked: string[] = [];
-    await context.route('**/uploads/lesson_files/**', async (route) => {
-      const headers = route.request().headers();
-      if (headers.range !== 'bytes=0-0')
-        asked.push(`${route.request().url()} ${headers.range ?? 'whole'}`);
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      await route.continue().catch(() => {});
+    await slowFiles(context, 1000, (request) => {
+      const { range } = request.headers();
+      if (range !== 'bytes=0-0') asked.push(`${request.url()} ${range ?? 'whole'}`);
     });
     await onTop(page.getByRole('button', { name: 'Download course' })).click();
     await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
@@ -208,10 +225,7 @@ test.describe('downloading a course', () => {
 
     await page.close();
     await onTop(second.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
-    await second.goto(`${demo.appUrl}/downloads`);
-    await onTop(
-      second.getByRole('listitem', { name: 'React Native from Zero to App Store' }),
-    ).waitFor();
+    await expectListed(second, demo.appUrl);
   });
 
   test('Cancel in the second tab stops the download the first tab runs', async ({
@@ -222,10 +236,8 @@ test.describe('downloading a course', () => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
     let asked = 0;
-    await context.route('**/uploads/lesson_files/**', async (route) => {
-      if (route.request().headers().range !== 'bytes=0-0') asked += 1;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue().catch(() => {});
+    await slowFiles(context, 1500, (request) => {
+      if (request.headers().range !== 'bytes=0-0') asked += 1;
     });
     await onTop(page.getByRole('button', { name: 'Download course' })).click();
     await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
@@ -238,26 +250,13 @@ test.describe('downloading a course', () => {
     const askedAtCancel = asked;
     await page.waitForTimeout(2000);
     expect(asked).toBe(askedAtCancel);
-    await expect
-      .poll(() =>
-        second.evaluate(async () => {
-          const names = (await caches.keys()).filter((name) => name.startsWith('downloads-'));
-          const all = await Promise.all(
-            names.map(async (name) => (await caches.open(name)).keys()),
-          );
-          return all.flat().length;
-        }),
-      )
-      .toBe(0);
+    await expect.poll(async () => (await keptPieces(second)).length).toBe(0);
   });
 
   test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
-    await context.route('**/uploads/lesson_files/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue().catch(() => {});
-    });
+    await slowFiles(context, 1500);
     await onTop(page.getByRole('button', { name: 'Download course' })).click();
     await onTop(page.getByText(/^Downloading 2 of 4/)).waitFor({ timeout: 20_000 });
     await onTop(page.getByRole('button', { name: 'Cancel' })).click();
@@ -265,12 +264,7 @@ test.describe('downloading a course', () => {
 
     await page.goto(`${demo.appUrl}/downloads`);
     await onTop(page.getByText(/^No downloads yet/)).waitFor();
-    const kept = await page.evaluate(async () => {
-      const names = (await caches.keys()).filter((name) => name.startsWith('downloads-'));
-      const all = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
-      return all.flat().map((request) => request.url);
-    });
-    expect(kept).toEqual([]);
+    expect(await keptPieces(page)).toEqual([]);
   });
 
   test('a connection dropped in the middle of a file is resumed from the pieces kept', async ({
