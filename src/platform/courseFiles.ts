@@ -40,8 +40,11 @@ function removeIfThere(file: File): void {
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
+// A version is three short fields; anything longer is no file this adapter wrote.
+const VERSION_BYTES = 4096;
+
 function readVersion(file: File): FileVersion | null {
-  if (!file.exists) return null;
+  if (!file.exists || file.size > VERSION_BYTES) return null;
   try {
     const kept: unknown = JSON.parse(file.textSync());
     if (!kept || typeof kept !== 'object') return null;
