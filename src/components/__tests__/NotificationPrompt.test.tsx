@@ -81,7 +81,7 @@ describe('answering the prompt', () => {
   const answers = [
     ['"Maybe Later"', () => fireEvent.press(screen.getByRole('button', { name: 'Maybe Later' }))],
     // The system back action reaches the sheet as the modal's close request.
-    ['the back action', () => fireEvent(screen.getByText('Stay on track'), 'requestClose')],
+    ['the back action', () => fireEvent(screen.getByLabelText('Stay on track'), 'requestClose')],
   ] as const;
 
   it.each(answers)('%s stores the answer, hides the sheet and asks nothing', async (_, answer) => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { QUERY_KEYS } from '@/api/config';
 import type { CourseFiles } from '@/platform/courseFiles.types';
@@ -112,8 +112,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // Each test leaves the device as a sign-out does.
-  await logIn('token-2', { id: 2 });
+  // Each test leaves the device as a sign-out does, with its screen still drawn.
+  await act(() => logIn('token-2', { id: 2 }));
   await settle();
 });
 
@@ -168,7 +168,7 @@ describe('"Download course" on the course detail', () => {
     await settle();
     expect(screen.getByText('✓ Downloaded · 4 MB')).toBeOnTheScreen();
 
-    await logIn('token-3', { id: 3 });
+    await act(() => logIn('token-3', { id: 3 }));
     await settle();
     expect(screen.getByRole('button', { name: 'Download course' })).toBeOnTheScreen();
     expect(useDownloadsStore.getState().courses).toEqual({});

@@ -105,7 +105,7 @@ describe('CompletionModal', () => {
     await advance(3000);
 
     if (closer) await events.press(closer());
-    else await fireEvent(screen.getByText('Course Complete!'), 'requestClose');
+    else await fireEvent(screen.getByLabelText('Course Complete!'), 'requestClose');
     expect(screen.queryByText('Course Complete!')).toBeNull();
 
     await events.press(screen.getByRole('button', { name: 'Show again' }));
