@@ -16,9 +16,12 @@ function scriptJson(value: unknown): string {
 /** The kind of message with which the viewer page reports its current page. */
 const PAGE_MESSAGE = 'pdf-page';
 
+// The page's report is a few dozen characters; a longer message is not read.
+const MESSAGE_CHARS = 256;
+
 /** The page number that the viewer page reports, or null for any other message. */
 export function pageOfMessage(data: unknown): number | null {
-  if (typeof data !== 'string') return null;
+  if (typeof data !== 'string' || data.length > MESSAGE_CHARS) return null;
   try {
     const message: unknown = JSON.parse(data);
     if (typeof message !== 'object' || message === null) return null;

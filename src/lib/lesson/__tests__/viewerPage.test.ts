@@ -62,6 +62,7 @@ describe('the page to open at', () => {
     ['{"type":"pdf-page","page":"4"}', null],
     ['{"type":"pdf-page","page":1.5}', null],
     ['{"type":"other","page":4}', null],
+    [`{"type":"pdf-page","page":4,"pad":"${'x'.repeat(300)}"}`, null],
     ['not json', null],
     ['null', null],
     [{ type: 'pdf-page', page: 4 }, null],
