@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { BrowserContext, Frame, Page, Request } from '@playwright/test';
+import type { BrowserContext, Frame, Page } from '@playwright/test';
 
 import { OUT_OF_INERT, dialogButton, listItem, onTop } from './screen';
 import { expect, test, type Session } from './fixtures';
@@ -45,10 +45,13 @@ async function keptPieces(page: Page): Promise<string[]> {
   });
 }
 
-/** Lesson files arrive `ms` late; `seen` hears of each request first. */
-function slowFiles(context: BrowserContext, ms: number, seen?: (request: Request) => void) {
+type PieceAsked = (url: string, range: string | undefined) => void;
+
+/** Lesson files arrive `ms` late; `onPiece` hears of each request for bytes, not the size probes. */
+function slowFiles(context: BrowserContext, ms: number, onPiece?: PieceAsked) {
   return context.route('**/uploads/lesson_files/**', async (route) => {
-    seen?.(route.request());
+    const { range } = route.request().headers();
+    if (range !== 'bytes=0-0') onPiece?.(route.request().url(), range);
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.continue().catch(() => {});
   });
@@ -65,6 +68,15 @@ async function expectListed(page: Page, appUrl: string) {
 async function downloadCourse(page: Page) {
   await onTop(page.getByRole('button', { name: 'Download course' })).click();
   await onTop(page.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
+}
+
+/** Starts the course's download in `page` and opens the same course in a second tab. */
+async function startWithSecondTab(page: Page, context: BrowserContext, appUrl: string) {
+  await onTop(page.getByRole('button', { name: 'Download course' })).click();
+  await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
+  const second = await context.newPage();
+  await second.goto(`${appUrl}/course/1`);
+  return second;
 }
 
 async function frameOf(page: Page, title: string): Promise<Frame> {
@@ -207,15 +219,8 @@ test.describe('downloading a course', () => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
     const asked: string[] = [];
-    await slowFiles(context, 1000, (request) => {
-      const { range } = request.headers();
-      if (range !== 'bytes=0-0') asked.push(`${request.url()} ${range ?? 'whole'}`);
-    });
-    await onTop(page.getByRole('button', { name: 'Download course' })).click();
-    await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
-
-    const second = await context.newPage();
-    await second.goto(`${demo.appUrl}/course/1`);
+    await slowFiles(context, 1000, (url, range) => asked.push(`${url} ${range ?? 'whole'}`));
+    const second = await startWithSecondTab(page, context, demo.appUrl);
     await onTop(second.getByText(/^Downloading [234] of 4/)).waitFor({ timeout: 20_000 });
     await expect(second.getByRole('button', { name: 'Download course' })).toHaveCount(0);
     await onTop(page.getByText(/^Downloading 3 of 4/)).waitFor({ timeout: 20_000 });
@@ -236,13 +241,8 @@ test.describe('downloading a course', () => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
     let asked = 0;
-    await slowFiles(context, 1500, (request) => {
-      if (request.headers().range !== 'bytes=0-0') asked += 1;
-    });
-    await onTop(page.getByRole('button', { name: 'Download course' })).click();
-    await onTop(page.getByText(/^Downloading 1 of 4/)).waitFor();
-    const second = await context.newPage();
-    await second.goto(`${demo.appUrl}/course/1`);
+    await slowFiles(context, 1500, () => (asked += 1));
+    const second = await startWithSecondTab(page, context, demo.appUrl);
     await onTop(second.getByRole('button', { name: 'Cancel' })).click();
 
     await onTop(second.getByRole('button', { name: 'Download course' })).waitFor();
