@@ -5,7 +5,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // The phone app is an Android app: Platform.OS and the .android files as on the device.
+      preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/src/test/appEnvironment.js',
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       // The '@/' alias of tsconfig.json, which Metro reads by itself.

@@ -7,6 +7,7 @@ import type * as ExpoSecureStore from 'expo-secure-store';
 import type * as ExpoWebBrowser from 'expo-web-browser';
 import { notifyManager } from '@tanstack/react-query';
 import { act } from 'react';
+import { Linking } from 'react-native';
 
 import { connectClientToSession } from './src/services/connectClientToSession';
 import { clearTestQueryClients } from './src/test/render';
@@ -50,6 +51,13 @@ jest.mock('expo-secure-store', (): SecureStoreMock => {
 jest.mock('expo-linking', () => {
   const actual = jest.requireActual<typeof ExpoLinking>('expo-linking');
   return { ...actual, getLinkingURL: jest.fn(actual.getLinkingURL) } satisfies typeof ExpoLinking;
+});
+
+// On Android the router asks React Native's Linking for that link, which on a phone reports the
+// same starting intent as expo-linking does.
+beforeEach(() => {
+  const linking = jest.requireMock<typeof ExpoLinking>('expo-linking');
+  jest.mocked(Linking.getInitialURL).mockImplementation(async () => linking.getLinkingURL());
 });
 
 // The checkout's browser session ends as each test says; by default the user closes it.
