@@ -2,11 +2,11 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
 import { userEvent } from '@testing-library/react-native';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, type ComponentType } from 'react';
-import { Alert, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import type { NotificationsMock } from '../../../jest.setup';
+import type { AndroidDialogMock, NotificationsMock } from '../../../jest.setup';
 import { LoginWall } from '@/components/LoginWall';
 import BundlesScreen from '@/routes/bundles/index';
 import TabsLayout from '@/routes/(tabs)/_layout';
@@ -221,25 +221,41 @@ async function press(user: ReturnType<typeof userEvent.setup>, name: string, pre
   await user.press(first!);
 }
 
+const androidDialog = jest.requireMock<{ default: AndroidDialogMock }>(
+  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
+).default;
+
 /** The title of the system alert on screen, until one of its buttons is pressed. */
-let openAlert: string | null = null;
+const openAlert = () => androidDialog.__shown()?.title;
 
 async function pressAlertButton(text: string) {
-  const buttons = jest.mocked(Alert.alert).mock.lastCall?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  openAlert = null;
-  await act(() => button.onPress?.());
+  await act(async () => androidDialog.__press(text));
 }
 
+/** The app's own dialogs on screen, the last one on top. */
+const openModals = () =>
+  screen.container.queryAll((node) => node.type === 'Modal' && node.props.visible !== false);
+
 /**
- * The phone's back: an open dialog takes it first. An alert keeps it, so the screen stays; a
- * dialog of the app's own hears it as its `onRequestClose`.
+ * The phone's back, as Android hands it out: an alert takes it first and closes only when it
+ * was made cancellable; then the top dialog of the app's own hears it as its `onRequestClose`;
+ * else the screens' back handlers get it, and when none takes it the app closes.
  */
-async function phoneBack(on: Sight) {
-  if (on.dialog === undefined) return act(() => router.back());
-  if (openAlert === on.dialog) return;
-  await fireEvent(screen.getByLabelText(on.dialog), 'requestClose');
+async function phoneBack() {
+  if (androidDialog.__shown()) {
+    await act(async () => void androidDialog.__back());
+    return;
+  }
+  const top = openModals().at(-1);
+  if (top) {
+    await act(async () => top.props.onRequestClose?.());
+    return;
+  }
+  const exit = jest.spyOn(BackHandler, 'exitApp');
+  await act(async () => DeviceEventEmitter.emit('hardwareBackPress', {}));
+  const closed = exit.mock.calls.length > 0;
+  exit.mockRestore();
+  if (closed) throw new Error('back closed the app');
 }
 
 type App = Awaited<ReturnType<typeof renderRouter>>;
@@ -293,7 +309,7 @@ async function expectSight(app: App, sight: Sight) {
   await waitFor(() => expect(app.getPathname()).toBe(sight.path));
   expect((await screen.findAllByText(sight.text)).length).toBeGreaterThan(0);
   if (sight.absent) expect(screen.queryByText(sight.absent)).toBeNull();
-  if (sight.dialog !== undefined && openAlert !== sight.dialog) {
+  if (sight.dialog !== undefined && openAlert() !== sight.dialog) {
     expect(await screen.findByLabelText(sight.dialog)).toBeOnTheScreen();
   }
   if (sight.typed) {
@@ -312,10 +328,6 @@ async function runSteps(steps: Step[], user: ReturnType<typeof userEvent.setup>,
 
 beforeEach(() => {
   jest.clearAllMocks();
-  openAlert = null;
-  jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    openAlert = title ?? null;
-  });
   useAuthStore.setState({ token: null, user: null, isHydrated: false });
   useUiStore.setState({ openSections: {} });
   rootCache?.clear();
@@ -327,11 +339,9 @@ describe('the navigation table', () => {
     const user = userEvent.setup();
     const app = await runSteps(row.steps, user);
     await expectSight(app, row.shows);
-    let on = row.shows;
     for (const sight of row.backs) {
-      await phoneBack(on);
+      await phoneBack();
       await expectSight(app, sight);
-      on = sight;
     }
     if (row.then) {
       await runSteps(row.then.steps, user, app);
@@ -353,8 +363,8 @@ describe('a lesson screen', () => {
       user,
     );
     await expectSight(app, { path: `/lesson/${LESSON_B.id}`, text: '✓ Done' });
-    await act(() => router.back());
-    await act(() => router.back());
+    await phoneBack();
+    await phoneBack();
     await expectSight(app, {
       path: `/lesson/${LESSON_A.id}`,
       text: 'Mark as Complete',
