@@ -1,4 +1,7 @@
-/** The app under jest-expo; the demo server and the server check under plain node. */
+/**
+ * The app under jest-expo as Android; the Android project, the demo server and the server check
+ * under plain node.
+ */
 module.exports = {
   // A fresh checkout transforms every module in a file's first test: room for that under load.
   testTimeout: 20000,
@@ -12,6 +15,13 @@ module.exports = {
       // The '@/' alias of tsconfig.json, which Metro reads by itself.
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      // The Android project that `expo prebuild` makes from app.config.ts and plugins/.
+      displayName: 'android-project',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'demo-server',

@@ -9,7 +9,8 @@ export function normalizeBaseUrl(value: string | undefined): string {
 
 export const BASE_URL = normalizeBaseUrl(process.env.EXPO_PUBLIC_BASE_URL);
 
-export const APP_SCHEME = 'dovazudur';
+// An operator's build names its own scheme (app.config.ts sets it from their settings).
+export const APP_SCHEME = process.env.EXPO_PUBLIC_APP_SCHEME || 'dovazudur';
 
 export const QUERY_KEYS = {
   TOP_COURSES: ['topCourses'] as const,
