@@ -272,7 +272,10 @@ jest.mock('react-native-youtube-iframe', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   // The player's handle is not a view's: the stand-in keeps every other prop.
-  const YoutubeIframe = ({ ref: _handle, ...props }: import('react-native-youtube-iframe').YoutubeIframeProps) =>
+  const YoutubeIframe = ({
+    ref: _handle,
+    ...props
+  }: import('react-native-youtube-iframe').YoutubeIframeProps) =>
     createElement(View, { testID: 'youtube-player', ...props });
   return { __esModule: true, default: YoutubeIframe };
 });
@@ -333,7 +336,11 @@ export type ShownAndroidDialog = {
 };
 export type AndroidDialogMock = {
   getConstants: () => typeof DIALOG;
-  showAlert: (options: AndroidDialogOptions, onError: unknown, onAction: AndroidDialogAction) => void;
+  showAlert: (
+    options: AndroidDialogOptions,
+    onError: unknown,
+    onAction: AndroidDialogAction,
+  ) => void;
   __shown: () => ShownAndroidDialog | null;
   __press: (button: string) => void;
   /** The phone's back while the dialog is up; whether the dialog closed. */

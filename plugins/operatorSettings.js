@@ -44,7 +44,11 @@ const where = (field) => `"${field}" in operator.json or ${ENVIRONMENT[field]}`;
  */
 function readFile(root, env) {
   const named = env.OPERATOR_FILE;
-  const file = named ? (isAbsolute(named) ? named : join(root, named)) : join(root, 'operator.json');
+  const file = named
+    ? isAbsolute(named)
+      ? named
+      : join(root, named)
+    : join(root, 'operator.json');
   if (!existsSync(file)) {
     if (named) throw new Error(`OPERATOR_FILE names ${file}, which does not exist.`);
     return {};
@@ -70,13 +74,22 @@ function readFile(root, env) {
 
 /** @type {Record<Field, [RegExp, string]>} */
 const CHECKS = {
-  serverUrl: [/^https?:\/\/[^/?#\s]+$/, 'an address of scheme and host, without a path or a trailing slash'],
+  serverUrl: [
+    /^https?:\/\/[^/?#\s]+$/,
+    'an address of scheme and host, without a path or a trailing slash',
+  ],
   appName: [/\S/, 'a name that is not empty'],
   androidPackage: [/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a package such as com.example.learn'],
-  scheme: [/^[a-z][a-z0-9+.-]*$/, 'lower-case letters, digits, "+", "." or "-", beginning with a letter'],
+  scheme: [
+    /^[a-z][a-z0-9+.-]*$/,
+    'lower-case letters, digits, "+", "." or "-", beginning with a letter',
+  ],
   accentColor: [/^#[0-9a-fA-F]{6}$/, 'a colour written #RRGGBB'],
-  easProjectId: [/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/, "the EAS project's id"],
-  googleServicesFile: [/\.json$/, 'the path of Firebase\'s google-services.json'],
+  easProjectId: [
+    /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    "the EAS project's id",
+  ],
+  googleServicesFile: [/\.json$/, "the path of Firebase's google-services.json"],
 };
 
 const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;

@@ -26,13 +26,14 @@ ${SETTINGS.map(([field, name]) =>
         }
 `;
 
-const DEBUG_SIGNED_RELEASE =
-  /release \{\n(?:\s*\/\/.*\n)*\s*signingConfig signingConfigs\.debug\n/;
+const DEBUG_SIGNED_RELEASE = /release \{\n(?:\s*\/\/.*\n)*\s*signingConfig signingConfigs\.debug\n/;
 
 function signReleaseWithUploadKey(gradle) {
   if (gradle.includes('LEARN_UPLOAD_STORE_FILE')) return gradle;
   if (!DEBUG_SIGNED_RELEASE.test(gradle)) {
-    throw new Error('withReleaseSigning: the release build type of app/build.gradle has changed shape.');
+    throw new Error(
+      'withReleaseSigning: the release build type of app/build.gradle has changed shape.',
+    );
   }
   return gradle
     .replace(/(signingConfigs \{\n)/, `$1${releaseSigningConfig}`)

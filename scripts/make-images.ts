@@ -77,7 +77,12 @@ const LAUNCHER = 1024;
 // An adaptive icon's mask keeps at least a circle of 66 of its 108 units: the mark stays inside.
 const ADAPTIVE_SCALE = 0.58;
 
-const images: [file: string, width: number, height: number, paint: (x: number, y: number) => Rgba][] = [
+const images: [
+  file: string,
+  width: number,
+  height: number,
+  paint: (x: number, y: number) => Rgba,
+][] = [
   [join(OUT, 'placeholder-course.png'), 480, 320, (x, y) => placeholder(x, y)],
   // On the accent ground of the light splash, and on the dark ground of the dark one.
   [join(OUT, 'splash-icon.png'), 320, 320, splashOf(320, WHITE, ACCENT)],
@@ -85,9 +90,19 @@ const images: [file: string, width: number, height: number, paint: (x: number, y
   // The whole square for launchers without adaptive icons.
   [join(ICONS, 'icon.png'), LAUNCHER, LAUNCHER, markOn(LAUNCHER, 0.72, WHITE, ACCENT)],
   // Drawn over the accent colour of app.config's adaptive icon.
-  [join(ICONS, 'adaptive-icon.png'), LAUNCHER, LAUNCHER, markOn(LAUNCHER, ADAPTIVE_SCALE, WHITE, CLEAR)],
+  [
+    join(ICONS, 'adaptive-icon.png'),
+    LAUNCHER,
+    LAUNCHER,
+    markOn(LAUNCHER, ADAPTIVE_SCALE, WHITE, CLEAR),
+  ],
   // Themed icons read only the alpha and tint it with the wallpaper's colour.
-  [join(ICONS, 'monochrome-icon.png'), LAUNCHER, LAUNCHER, markOn(LAUNCHER, ADAPTIVE_SCALE, WHITE, CLEAR)],
+  [
+    join(ICONS, 'monochrome-icon.png'),
+    LAUNCHER,
+    LAUNCHER,
+    markOn(LAUNCHER, ADAPTIVE_SCALE, WHITE, CLEAR),
+  ],
   // The status bar draws a notification's small icon from its alpha too: white on nothing.
   [join(ICONS, 'notification-icon.png'), 96, 96, markOn(96, 0.9, WHITE, CLEAR)],
 ];

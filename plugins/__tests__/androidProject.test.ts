@@ -38,8 +38,13 @@ async function prebuild(operator?: object): Promise<Project> {
   rmSync(join(dir, 'operator.json'), { force: true });
   if (operator) writeFileSync(join(dir, 'operator.json'), JSON.stringify(operator));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  const env: Record<string, string | undefined> = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
-  for (const name of ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_APP_SCHEME', 'APP_VARIANT', 'OPERATOR_FILE']) {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of [
+    'EXPO_PUBLIC_BASE_URL',
+    'EXPO_PUBLIC_APP_SCHEME',
+    'APP_VARIANT',
+    'OPERATOR_FILE',
+  ]) {
     delete env[name];
   }
   execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
@@ -163,25 +168,36 @@ describe('the Android project', () => {
 describe("an operator's build", () => {
   const linkFilter = (project: Project) =>
     AndroidConfig.Manifest.getMainActivityOrThrow(project.manifest)['intent-filter']?.find(
-      (filter) => filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
+      (filter) =>
+        filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
     );
 
   it.each([
     ['the demo', () => demo, 'dovazudur', 'com.quenby.learn', 'Quenby Learn', '#6C63FF'],
-    ['an operator.json', () => operator, 'exampleacademy', 'com.example.academy', 'Example Academy', '#0E7C66'],
-  ])('from %s opens its own links and carries its name and colour', (_, project, scheme, pkg, name, colour) => {
-    const filter = linkFilter(project());
-    expect(filter?.data).toEqual([{ $: { 'android:scheme': scheme } }]);
-    expect(filter?.category?.map((c) => c.$['android:name']).sort()).toEqual([
-      'android.intent.category.BROWSABLE',
-      'android.intent.category.DEFAULT',
-    ]);
-    expect(project().read('app/build.gradle')).toContain(`applicationId '${pkg}'`);
-    expect(project().read('app/src/main/res/values/strings.xml')).toContain(
-      `<string name="app_name">${name}</string>`,
-    );
-    const colours = project().read('app/src/main/res/values/colors.xml');
-    expect(colours).toContain(`<color name="iconBackground">${colour}</color>`);
-    expect(colours).toContain(`<color name="splashscreen_background">${colour}</color>`);
-  });
+    [
+      'an operator.json',
+      () => operator,
+      'exampleacademy',
+      'com.example.academy',
+      'Example Academy',
+      '#0E7C66',
+    ],
+  ])(
+    'from %s opens its own links and carries its name and colour',
+    (_, project, scheme, pkg, name, colour) => {
+      const filter = linkFilter(project());
+      expect(filter?.data).toEqual([{ $: { 'android:scheme': scheme } }]);
+      expect(filter?.category?.map((c) => c.$['android:name']).sort()).toEqual([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ]);
+      expect(project().read('app/build.gradle')).toContain(`applicationId '${pkg}'`);
+      expect(project().read('app/src/main/res/values/strings.xml')).toContain(
+        `<string name="app_name">${name}</string>`,
+      );
+      const colours = project().read('app/src/main/res/values/colors.xml');
+      expect(colours).toContain(`<color name="iconBackground">${colour}</color>`);
+      expect(colours).toContain(`<color name="splashscreen_background">${colour}</color>`);
+    },
+  );
 });
