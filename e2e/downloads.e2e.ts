@@ -1,8 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import type { BrowserContext, Frame, Page } from '@playwright/test';
 
+import { ROOT } from '../scripts/local';
+import { listBuildFiles } from '../scripts/workerFileList';
 import { OUT_OF_INERT, dialogButton, listItem, onTop } from './screen';
 import { expect, test, type Session } from './fixtures';
 
@@ -514,15 +517,16 @@ test.describe('the offline worker', () => {
       await Promise.all(paths.map((path) => fetch(path).then((answer) => answer.text())));
     }, token);
 
-    const keptPaths = () =>
-      page.evaluate(async () => {
-        const cache = await caches.open('app-files');
-        return (await cache.keys()).map(
-          (request) => new URL(request.url).pathname + new URL(request.url).search,
-        );
-      });
-    await expect.poll(keptPaths).toContain('/assets/kept-probe.txt');
-    const kept = await keptPaths();
+    // What the worker keeps is the build as the export listed it, whatever passed through.
+    const kept = await page.evaluate(async () => {
+      const names = (await caches.keys()).filter((name) => name.startsWith('app-files'));
+      const all = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+      return all
+        .flat()
+        .map((request) => new URL(request.url).pathname + new URL(request.url).search);
+    });
+    const listed = listBuildFiles(join(ROOT, 'e2e', '.artifacts', 'web')).map((file) => file.url);
+    expect(kept.sort()).toEqual(listed.sort());
     expect(kept.filter((path) => path.startsWith('/api/'))).toEqual([]);
     expect(kept.filter((path) => path.includes('auth_token'))).toEqual([]);
     expect(kept).not.toContain('/assets/no-store-probe.txt');

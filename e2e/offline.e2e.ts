@@ -411,6 +411,8 @@ test.describe('lessons done offline', () => {
     const sam = await demo.session('sam@demo.test');
     const { page, context } = await openApp('/lesson/104', sam);
     await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
+    // The worker has kept the app's files before the network goes, for the second tab.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await context.setOffline(true);
     await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();
     await onTop(page.getByText('Will sync when online')).waitFor();

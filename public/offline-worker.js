@@ -2,18 +2,26 @@
 // does, and answers for the lesson files a learner downloaded. The network is always asked first
 // for the app's files; the kept copy answers only when it fails. Nothing else is kept: not the
 // course server's answers (they are personal, even on this origin), not an address that carries
-// a session, not an answer that asks not to be stored.
-const CACHE = 'app-files';
+// a session.
+
+// Every file of the build with the SHA-256 of its bytes, written here by the export step
+// (scripts/workerFileList.ts). Outside an export (the dev server) the list is empty.
+const BUILD = { id: '', files: [] };
+// One cache per build, so a new build's worker can drop the previous build's files whole.
+const CACHE_PREFIX = 'app-files';
+const CACHE = CACHE_PREFIX + '-' + BUILD.id;
+const LISTED = new Set(
+  BUILD.files.map(function (file) {
+    return file.url;
+  }),
+);
 // The downloads: one cache per learner, written by the app, read here (see courseFiles.web.ts).
 const FILES_PATH = '/offline-files/';
 const DOWNLOADS = /^downloads-[a-z0-9-]+$/;
 
-// The build's own files: the index page, the bundler's output, the assets and the icon.
-const BUILD_PATHS = /^\/(?:_expo\/|assets\/|favicon\.ico$)/;
-
 // Every route is the one index page; the server answers each path with it.
-function cacheKey(request) {
-  return request.mode === 'navigate' ? '/' : request;
+function cacheKey(request, url) {
+  return request.mode === 'navigate' ? '/' : url.pathname;
 }
 
 function isPersonal(url) {
@@ -22,62 +30,84 @@ function isPersonal(url) {
 
 function isBuildFile(request, url) {
   if (isPersonal(url)) return false;
-  return request.mode === 'navigate' || BUILD_PATHS.test(url.pathname);
+  return request.mode === 'navigate' || LISTED.has(url.pathname);
 }
 
-function mayKeep(response) {
-  if (!response.ok || response.type === 'opaque') return false;
-  return !/(?:^|,)\s*no-store\s*(?:,|$)/i.test(response.headers.get('Cache-Control') || '');
+function hex(buffer) {
+  return Array.from(new Uint8Array(buffer), function (byte) {
+    return byte.toString(16).padStart(2, '0');
+  }).join('');
+}
+
+/** The answer for `file` when its bytes are the ones listed, else null. */
+function listedAnswer(file, cacheMode) {
+  return fetch(new Request(file.url, { cache: cacheMode })).then(function (response) {
+    if (!response.ok || response.redirected) return null;
+    return response
+      .clone()
+      .arrayBuffer()
+      .then(function (bytes) {
+        return crypto.subtle.digest('SHA-256', bytes);
+      })
+      .then(function (digest) {
+        return hex(digest) === file.revision ? response : null;
+      });
+  });
+}
+
+// The browser's own cache may answer with an older copy (the index page, above all): then the
+// file is asked of the server again. A server that no longer sends these bytes serves another
+// build, so this worker is not installed and the one before it stays.
+function keepFile(cache, file) {
+  return cache.match(file.url).then(function (kept) {
+    if (kept) return undefined;
+    return listedAnswer(file, 'default')
+      .then(function (answer) {
+        return answer || listedAnswer(file, 'reload');
+      })
+      .then(function (answer) {
+        if (!answer) throw new Error('The server sends other bytes for ' + file.url);
+        return cache.put(file.url, answer);
+      });
+  });
 }
 
 self.addEventListener('install', function (event) {
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then(function (cache) {
-        return fetch('/').then(function (page) {
-          return page
-            .clone()
-            .text()
-            .then(function (html) {
-              // The page that registered this worker loaded these before it could see them.
-              const files = [];
-              const pattern = /(?:src|href)="(\/[^"]+)"/g;
-              let match;
-              while ((match = pattern.exec(html))) {
-                const url = new URL(match[1], self.location.origin);
-                if (BUILD_PATHS.test(url.pathname) && !isPersonal(url)) files.push(match[1]);
-              }
-              return Promise.all([cache.put('/', page), cache.addAll(files)]);
-            });
-        });
-      })
-      .then(function () {
-        return self.skipWaiting();
-      }),
+    (BUILD.files.length === 0
+      ? Promise.resolve()
+      : caches.open(CACHE).then(function (cache) {
+          return Promise.all(
+            BUILD.files.map(function (file) {
+              return keepFile(cache, file);
+            }),
+          );
+        })
+    ).then(function () {
+      return self.skipWaiting();
+    }),
   );
 });
 
-// A copy kept by an older worker may hold answers that are not the build's: they go.
-function dropForeignEntries() {
-  return caches.open(CACHE).then(function (cache) {
-    return cache.keys().then(function (requests) {
-      return Promise.all(
-        requests.map(function (request) {
-          const url = new URL(request.url);
-          const own = url.origin === self.location.origin && !isPersonal(url);
-          return own && (url.pathname === '/' || BUILD_PATHS.test(url.pathname))
-            ? undefined
-            : cache.delete(request);
+// The previous builds' files go, and so does the copy of the worker that kept files as fetched.
+function dropOtherBuilds() {
+  return caches.keys().then(function (names) {
+    return Promise.all(
+      names
+        .filter(function (name) {
+          const ownKind = name === CACHE_PREFIX || name.startsWith(CACHE_PREFIX + '-');
+          return ownKind && name !== CACHE;
+        })
+        .map(function (name) {
+          return caches.delete(name);
         }),
-      );
-    });
+    );
   });
 }
 
 self.addEventListener('activate', function (event) {
   event.waitUntil(
-    dropForeignEntries().then(function () {
+    dropOtherBuilds().then(function () {
       return self.clients.claim();
     }),
   );
@@ -182,26 +212,13 @@ self.addEventListener('fetch', function (event) {
     return;
   }
   if (!isBuildFile(request, url)) return;
+  // What the network sends is not kept: the copy is the listed build, never a mix of two.
   event.respondWith(
-    fetch(request)
-      .then(function (response) {
-        if (mayKeep(response)) {
-          const copy = response.clone();
-          caches.open(CACHE).then(function (cache) {
-            return cache.put(cacheKey(request), copy);
-          });
-        }
-        return response;
-      })
-      .catch(function () {
-        return caches
-          .open(CACHE)
-          .then(function (cache) {
-            return cache.match(cacheKey(request));
-          })
-          .then(function (kept) {
-            return kept || Response.error();
-          });
-      }),
+    fetch(request).catch(function () {
+      // `caches.open` would make an empty cache where nothing was listed.
+      return caches.match(cacheKey(request, url), { cacheName: CACHE }).then(function (kept) {
+        return kept || Response.error();
+      });
+    }),
   );
 });

@@ -12,9 +12,11 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import serveHandler from 'serve-handler';
+
+import { writeWorkerFileList } from './workerFileList';
 
 export const ROOT = join(__dirname, '..');
 
@@ -71,19 +73,36 @@ function run(command: string, args: string[], env: Record<string, string>, signa
   });
 }
 
-/** Exports the web build with the server address baked in, as a real build would have it. */
-export function buildWeb(outputDir: string, baseUrl: string, signal?: AbortSignal): Promise<void> {
-  return run(
+/**
+ * Exports the web build with the server address baked in, as a real build would have it, and
+ * writes the offline worker's list of its files.
+ */
+export async function buildWeb(
+  outputDir: string,
+  baseUrl: string,
+  signal?: AbortSignal,
+): Promise<void> {
+  await run(
     'npx',
     // --clear: the bundler caches inlined settings, so a new server address needs a fresh transform.
     ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
     { EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
     signal,
   );
+  writeWorkerFileList(resolve(ROOT, outputDir));
 }
 
-// What the web export is made of: the app's sources, its settings and the locked packages.
-const BUILD_INPUTS = ['src', 'app.json', 'package.json', 'package-lock.json', 'metro.config.js'];
+// What the web export is made of: the app's sources, its settings, the locked packages, the files
+// copied as they are (the offline worker) and the step that writes the worker's list.
+const BUILD_INPUTS = [
+  'src',
+  'public',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'metro.config.js',
+  'scripts/workerFileList.ts',
+];
 
 function filesUnder(path: string): string[] {
   if (!existsSync(path)) return [];
