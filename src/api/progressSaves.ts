@@ -23,7 +23,10 @@ export type ProgressSave = { lessonId: number; courseId: number | null; learner:
  */
 type ProgressSaveContext = { queued: boolean; ticked: boolean };
 
-/** A kept save found under another learner's session: it waits for its own learner's. */
+/**
+ * A kept save that is not this session's to send (another learner's, or one released with its
+ * session): it waits for its own learner's.
+ */
 class OtherLearnerError extends Error {
   constructor() {
     super('This save belongs to another learner');
@@ -164,9 +167,11 @@ export function setProgressSaveDefaults(
     mutationFn: async (save: ProgressSave) => {
       const wait = waits.get(save);
       await wait?.chance;
-      // Released meanwhile with its session: it waits in its learner's copy for their next one.
-      const kept = queryClient.getMutationCache().find({ predicate: (m) => m.state.variables === save });
-      if (!kept || (await learnerNow()) !== save.learner) throw new OtherLearnerError();
+      // Released meanwhile with its session, it waits in its learner's copy for their next one.
+      const released = !queryClient
+        .getMutationCache()
+        .find({ predicate: (m) => m.state.variables === save });
+      if (released || (await learnerNow()) !== save.learner) throw new OtherLearnerError();
       try {
         return await learningApi.saveProgress(save.lessonId);
       } catch (error) {

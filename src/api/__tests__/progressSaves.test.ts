@@ -103,9 +103,12 @@ describe('a save the server did not answer', () => {
       await tab.copies.follow(`user:${next}`);
       await passes(10 * PAUSE_MS);
       expect(server.requestsTo(SAVE)).toHaveLength(1 + sends);
-      expect(server.requestsTo(SAVE).slice(1).map((request) => request.query.auth_token)).toEqual(
-        sends === 0 ? [] : [`token-${next}`],
-      );
+      expect(
+        server
+          .requestsTo(SAVE)
+          .slice(1)
+          .map((request) => request.query.auth_token),
+      ).toEqual(sends === 0 ? [] : [`token-${next}`]);
       // Unsent, it waits in its own learner's copy.
       expect(copyOf('user:1').includes('"lessonId":42')).toBe(sends === 0);
     },

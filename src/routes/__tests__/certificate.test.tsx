@@ -34,7 +34,10 @@ let client = createTestQueryClient();
  * The certificate of course 4, reached from that course; `seeded` is a record already held.
  * Unless given another, the cache is the test one, whose queries give up at the first failure.
  */
-async function showCertificate(seeded?: unknown, queryClient: QueryClient = createTestQueryClient()) {
+async function showCertificate(
+  seeded?: unknown,
+  queryClient: QueryClient = createTestQueryClient(),
+) {
   client = queryClient;
   if (seeded !== undefined) client.setQueryData(QUERY_KEYS.CERTIFICATE(4), seeded);
   return openRoutes(

@@ -116,11 +116,7 @@ function CertificateScreen({ id }: { id: number }) {
                 onPress={() => goBackOrHome(router)}
                 style={styles.button}
               />
-              <Button
-                title="Check Again"
-                onPress={checkAgain}
-                style={styles.button}
-              />
+              <Button title="Check Again" onPress={checkAgain} style={styles.button} />
             </View>
           </>
         )}
