@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { certificatesApi } from './certificates';
 import { QUERY_KEYS } from './config';
+import { KEPT_OFFLINE } from './savedCopyRules';
 
 export const certificateQueries = {
   forCourse: (courseId: number) =>
@@ -10,5 +11,7 @@ export const certificateQueries = {
       queryFn: () => certificatesApi.get(courseId),
       // Progress changes with every lesson, so each showing asks the server again.
       staleTime: 0,
+      // A finished course's certificate still shows on a plane.
+      ...KEPT_OFFLINE,
     }),
 };

@@ -1,4 +1,9 @@
-import { onlineManager, type DehydratedState, type QueryClient } from '@tanstack/react-query';
+import {
+  focusManager,
+  onlineManager,
+  type DehydratedState,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { QUERY_KEYS } from './config';
 import { isFinalRefusal, isSessionExpired } from './httpStatus';
@@ -18,7 +23,10 @@ export type ProgressSave = { lessonId: number; courseId: number | null; learner:
  */
 type ProgressSaveContext = { queued: boolean; ticked: boolean };
 
-/** A kept save found under another learner's session: it waits for its own learner's. */
+/**
+ * A kept save that is not this session's to send (another learner's, or one released with its
+ * session): it waits for its own learner's.
+ */
 class OtherLearnerError extends Error {
   constructor() {
     super('This save belongs to another learner');
@@ -32,7 +40,39 @@ type Reactions = {
   onLanded?: (lessonId: number) => void;
   /** The server refused a save that had waited for the network; the lesson is no longer done. */
   onQueuedRefused?: () => void;
+  /** The server refused a save sent while online; the lesson is no longer done. */
+  onRefused?: () => void;
 };
+
+/** How long a save the server did not answer waits at most for its next try: 30 s, doubling. */
+const FIRST_PAUSE_MS = 30_000;
+const LONGEST_PAUSE_MS = 5 * 60_000;
+
+/**
+ * Settles at the first sign that the server may answer now: the app back in front, the network
+ * back, or the pause over. Watched from the failure on, so a sign that came while the next try
+ * was held back (offline, in the background) counts too.
+ */
+function nextChance(pauseMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const stops: (() => void)[] = [];
+    const go = () => {
+      stops.forEach((stop) => stop());
+      resolve();
+    };
+    const timer = setTimeout(go, pauseMs);
+    stops.push(
+      () => clearTimeout(timer),
+      focusManager.subscribe((focused) => focused && go()),
+      onlineManager.subscribe((online) => online && go()),
+    );
+  });
+}
+
+/** A save the server has not decided on is tried again, however long that takes. */
+function isUndecided(error: unknown): boolean {
+  return !(error instanceof OtherLearnerError) && !isFinalRefusal(error);
+}
 
 /** A kept save's own fields, with "no course" as null: copies written before kept it as 0. */
 function asCurrentSave(variables: unknown): unknown {
@@ -56,14 +96,17 @@ export function withCurrentSaves(state: DehydratedState): DehydratedState {
   };
 }
 
-/** A save of this lesson that waits for the network, or is being sent after waiting. */
+/**
+ * A save of this lesson that waits for the network or for the server (a try the server did not
+ * answer), or is being sent after waiting.
+ */
 export function isQueuedSaveOf(
-  state: { variables?: unknown; context?: unknown },
+  state: { variables?: unknown; context?: unknown; failureCount: number },
   lessonId: number,
 ): boolean {
   const variables = state.variables as Partial<ProgressSave> | undefined;
   const context = state.context as Partial<ProgressSaveContext> | undefined;
-  return variables?.lessonId === lessonId && context?.queued === true;
+  return variables?.lessonId === lessonId && (context?.queued === true || state.failureCount > 0);
 }
 
 /**
@@ -74,26 +117,73 @@ export function isAnsweredSave(status: 'success' | 'error', error: unknown): boo
   return status === 'success' || (isFinalRefusal(error) && !isSessionExpired(error));
 }
 
+// The answers that show a lesson done or not, which a waiting save's tick stands over.
+const TICKED_KEYS = new Set<unknown>([
+  QUERY_KEYS.ALL_SECTIONS[0],
+  QUERY_KEYS.ALL_SECTION_LESSONS[0],
+  QUERY_KEYS.MY_COURSES[0],
+]);
+
 /**
- * Saving progress is the one action that waits for the network instead of failing at once: the
- * learner sees the lesson done everywhere at once, the save is kept with the saved copy, and it
- * is sent when the network returns, also after a restart. What follows a landed save belongs to
- * the save itself, so it happens whether or not its lesson is still on screen.
+ * An outline or a course list the server sends while a save is still unsent shows its lesson done
+ * all the same: the server has not heard of it yet. What a refusal takes back is the same tick.
+ */
+function keepTicksOfWaitingSaves(queryClient: QueryClient): void {
+  queryClient.getQueryCache().subscribe((event) => {
+    if (event.type !== 'updated' || event.action.type !== 'success' || event.action.manual) return;
+    if (!TICKED_KEYS.has(event.query.queryKey[0])) return;
+    const waiting = queryClient.getMutationCache().findAll({
+      mutationKey: SAVE_PROGRESS_KEY,
+      status: 'pending',
+      predicate: (save) => (save.state.context as Partial<ProgressSaveContext>)?.ticked === true,
+    });
+    for (const { state } of waiting) {
+      const { lessonId, courseId } = state.variables as ProgressSave;
+      showLessonDone(queryClient, lessonId, courseId, true);
+    }
+  });
+}
+
+/**
+ * Saving progress is the one action that waits instead of failing: for the network, and for a
+ * server that did not answer (no connection, the time limit, a 5xx). The learner sees the lesson
+ * done everywhere at once, the save is kept with the saved copy, and it is sent again at the next
+ * chance: the network back, the app back in front, its next start, or a pause of 30 s doubling up
+ * to 5 min. Only the server's refusal ends it. What follows belongs to the save itself, so it
+ * happens whether or not its lesson is still on screen.
  */
 export function setProgressSaveDefaults(
   queryClient: QueryClient,
-  { learnerNow, onLanded, onQueuedRefused }: Reactions,
+  { learnerNow, onLanded, onQueuedRefused, onRefused }: Reactions,
 ): void {
   const invalidate = (queryKey: readonly unknown[]) => {
     // The screens refetch in the background; nothing here waits for them.
     queryClient.invalidateQueries({ queryKey }).catch(() => {});
   };
+  // The next chance of each save that failed in this run; a save restored at a start goes at once.
+  const waits = new WeakMap<ProgressSave, { tries: number; chance: Promise<void> }>();
+  keepTicksOfWaitingSaves(queryClient);
   queryClient.setMutationDefaults(SAVE_PROGRESS_KEY, {
     mutationFn: async (save: ProgressSave) => {
-      if ((await learnerNow()) !== save.learner) throw new OtherLearnerError();
-      return learningApi.saveProgress(save.lessonId);
+      const wait = waits.get(save);
+      await wait?.chance;
+      // Released meanwhile with its session, it waits in its learner's copy for their next one.
+      const released = !queryClient
+        .getMutationCache()
+        .find({ predicate: (m) => m.state.variables === save });
+      if (released || (await learnerNow()) !== save.learner) throw new OtherLearnerError();
+      try {
+        return await learningApi.saveProgress(save.lessonId);
+      } catch (error) {
+        const tries = (wait?.tries ?? 0) + 1;
+        const pauseMs = Math.min(FIRST_PAUSE_MS * 2 ** (tries - 1), LONGEST_PAUSE_MS);
+        if (isUndecided(error)) waits.set(save, { tries, chance: nextChance(pauseMs) });
+        throw error;
+      }
     },
     networkMode: 'online',
+    retry: (_failures, error) => isUndecided(error),
+    retryDelay: 0,
     onMutate: ({ lessonId, courseId }: ProgressSave): ProgressSaveContext => ({
       queued: !onlineManager.isOnline(),
       ticked: showLessonDone(queryClient, lessonId, courseId, true),
@@ -111,7 +201,10 @@ export function setProgressSaveDefaults(
       // Another learner's session never shows or takes back anything of this save.
       if (error instanceof OtherLearnerError) return;
       if (context?.ticked) showLessonDone(queryClient, lessonId, courseId, false);
+      // An ended session says so itself; its learner's kept save waits for their next log-in.
+      if (isSessionExpired(error)) return;
       if (context?.queued) onQueuedRefused?.();
+      else onRefused?.();
     },
   });
 }

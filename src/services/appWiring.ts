@@ -10,7 +10,7 @@ import { connectClientToSession } from '@/services/connectClientToSession';
 import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
 import { actionFailureNotices } from '@/services/failureNotice';
 import { followOtherTabs } from '@/services/followOtherTabs';
-import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
+import { saveRefusalNotices } from '@/services/queuedSaveNotice';
 import { createSavedCopies } from '@/services/savedCopies';
 import { onBeforeSessionChange } from '@/store/auth';
 import { usePlayerStore } from '@/store/player';
@@ -25,7 +25,7 @@ export const queryClient = createQueryClient(actionFailureNotices);
 setProgressSaveDefaults(queryClient, {
   learnerNow: async () => (await storage.getUser())?.id ?? null,
   onLanded: (lessonId) => usePlayerStore.getState().markCompleted(lessonId),
-  onQueuedRefused: showQueuedSaveRefused,
+  ...saveRefusalNotices,
 });
 followAppActivity(appActivity);
 keepAppFiles();

@@ -7,6 +7,7 @@ import { setProgressSaveDefaults } from '@/api/progressSaves';
 import { createQueryClient } from '@/api/queryClient';
 import { normalizeUser } from '@/api/records';
 import { actionFailureNotices } from '@/services/failureNotice';
+import { saveRefusalNotices } from '@/services/queuedSaveNotice';
 import { useAuthStore } from '@/store/auth';
 import { storage } from '@/store/storage';
 
@@ -19,7 +20,7 @@ const testClients = new Set<QueryClient>();
 
 /**
  * The app's own cache, fresh per test, with its own cache times, saying failed actions as the app
- * does, with retries off so failures show at once, and the app's progress saves.
+ * does, with retries off so failures show at once, and the app's progress saves and their notices.
  */
 export function createTestQueryClient(): QueryClient {
   const client = createQueryClient(actionFailureNotices);
@@ -28,7 +29,7 @@ export function createTestQueryClient(): QueryClient {
     ...client.getDefaultOptions(),
     queries: { ...queries, retry: false },
   });
-  setProgressSaveDefaults(client, { learnerNow: sessionLearner });
+  setProgressSaveDefaults(client, { learnerNow: sessionLearner, ...saveRefusalNotices });
   testClients.add(client);
   return client;
 }

@@ -30,7 +30,7 @@ describe('what a saved copy keeps', () => {
     ['a quiz', learningQueries.quizQuestions(40), true],
     ['a search', courseQueries.search('music'), false],
     ['the user data', profileQueries.user(), false],
-    ['a certificate', certificateQueries.forCourse(3), false],
+    ['a certificate', certificateQueries.forCourse(3), true],
     ['a forum', forumQueries.questions(3), false],
     ['the bundles', bundleQueries.list(), false],
   ])('%s, kept as long as the copy is worth keeping', (_name, options, kept) => {

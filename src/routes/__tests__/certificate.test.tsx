@@ -1,13 +1,19 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
+import { certificateQueries } from '@/api/certificateQueries';
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import { QUERY_KEYS } from '@/api/config';
+import { createQueryClient } from '@/api/queryClient';
+import type { DeviceStore } from '@/platform/deviceStore.types';
 import { shareLink } from '@/platform/share';
 import CertificateScreen from '@/routes/certificate/[courseId]';
 import CertificateLayout from '@/routes/certificate/_layout';
+import { createSavedCopies } from '@/services/savedCopies';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline } from '@/test/fakeServer';
+import { fakeServer, noAnswer, offline, rawText, status, type Answer } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { createTestQueryClient, logIn } from '@/test/render';
 
@@ -19,11 +25,20 @@ const server = fakeServer();
 const CERTIFICATE = '/api/certificate_info';
 const url = 'http://127.0.0.1:4000/uploads/certificates/c0ffee.pdf';
 
+const CHECK_FAILED = 'Could not check your certificate';
+const NEEDS_CONNECTION = 'Checking your certificate needs a connection';
+
 let client = createTestQueryClient();
 
-/** The certificate of course 4, reached from that course; `seeded` is a record already held. */
-async function showCertificate(seeded?: unknown) {
-  client = createTestQueryClient();
+/**
+ * The certificate of course 4, reached from that course; `seeded` is a record already held.
+ * Unless given another, the cache is the test one, whose queries give up at the first failure.
+ */
+async function showCertificate(
+  seeded?: unknown,
+  queryClient: QueryClient = createTestQueryClient(),
+) {
+  client = queryClient;
   if (seeded !== undefined) client.setQueryData(QUERY_KEYS.CERTIFICATE(4), seeded);
   return openRoutes(
     {
@@ -48,7 +63,10 @@ beforeEach(async () => {
   await logIn('token-1');
   useToastStore.setState({ toasts: [] });
 });
-afterEach(() => client.clear());
+afterEach(async () => {
+  client.clear();
+  await act(() => onlineManager.setOnline(true));
+});
 
 describe('the certificate states', () => {
   it.each([
@@ -101,23 +119,10 @@ describe('the certificate states', () => {
     expect(server.requestsTo(CERTIFICATE).map((request) => request.query.course_id)).toEqual(['4']);
   });
 
-  it('shows the spinner first, and after a failed request the not-completed state', async () => {
-    const request = deferred();
-    server.get(CERTIFICATE, () => request.promise);
-    await showCertificate();
-
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    request.resolve(offline());
-    await settle();
-
-    expect(screen.getByText('Not Completed Yet')).toBeOnTheScreen();
-    expect(screen.getByText('Complete all lessons to earn your certificate.')).toBeOnTheScreen();
-  });
-
   it('checks again with the spinner when no record is held, and shows what arrives', async () => {
     server.get(CERTIFICATE, offline());
     await showCertificate();
-    expect(screen.getByText('Not Completed Yet')).toBeOnTheScreen();
+    expect(screen.getByText(CHECK_FAILED)).toBeOnTheScreen();
 
     const again = deferred();
     server.get(CERTIFICATE, () => again.promise);
@@ -156,6 +161,79 @@ describe('the certificate states', () => {
     await settle();
     expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
     expect(server.requestsTo(CERTIFICATE)).toHaveLength(1);
+  });
+});
+
+describe('without an answer', () => {
+  it.each<[string, Answer, number]>([
+    ['a refused connection', offline(), 3],
+    ['a 500', status(500), 3],
+    ['a page that is no answer', rawText('<html>Bad gateway</html>'), 3],
+    ['the time limit', noAnswer(), 1],
+  ])(
+    'says after %s and the cache’s own tries that the check failed, never "Not Completed Yet"',
+    async (_case, answer, tries) => {
+      server.get(CERTIFICATE, answer);
+      await showCertificate(undefined, createQueryClient());
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 5000));
+      expect(screen.getByText(CHECK_FAILED)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Check Again' })).toBeOnTheScreen();
+      expect(screen.queryByText('Not Completed Yet')).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(server.requestsTo(CERTIFICATE)).toHaveLength(tries);
+    },
+  );
+
+  it('offline with nothing kept, says it needs a connection, and shows the certificate once back', async () => {
+    server.get(CERTIFICATE, offline());
+    await act(() => onlineManager.setOnline(false));
+    await showCertificate(undefined, createQueryClient());
+    expect(screen.getByText(NEEDS_CONNECTION)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Check Again' })).toBeOnTheScreen();
+    expect(screen.queryByText('Not Completed Yet')).toBeNull();
+
+    server.get(CERTIFICATE, { is_completed: 1, certificate_url: url });
+    await act(() => onlineManager.setOnline(true));
+    await settle();
+    expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
+  });
+});
+
+describe('kept on the device', () => {
+  /** The device's storage, shared by both runs of the app. */
+  function memoryStore(): DeviceStore {
+    const entries = new Map<string, string>();
+    return {
+      getItem: async (key) => entries.get(key) ?? null,
+      setItem: async (key, value) => void entries.set(key, value),
+      removeItem: async (key) => void entries.delete(key),
+    };
+  }
+  const copiesOf = (queryClient: QueryClient, store: DeviceStore) =>
+    createSavedCopies(queryClient, store, { appVersion: '1.0.0', throttleMs: 5 });
+
+  it('shows a finished course’s certificate offline at the next start, as last seen', async () => {
+    const store = memoryStore();
+    const online = createQueryClient();
+    const first = copiesOf(online, store);
+    await first.follow('user:1');
+    server.get(CERTIFICATE, { is_completed: 1, certificate_url: url });
+    await online.fetchQuery(certificateQueries.forCourse(4));
+    await first.flush();
+    online.clear();
+
+    // The app starts again on a plane.
+    server.get(CERTIFICATE, offline());
+    await act(() => onlineManager.setOnline(false));
+    const restarted = createQueryClient();
+    await copiesOf(restarted, store).follow('user:1');
+    await showCertificate(undefined, restarted);
+    expect(screen.getByText('Congratulations!')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Download PDF' })).toBeOnTheScreen();
+    // It still asked the server, which could not answer.
+    expect(server.requestsTo(CERTIFICATE)).toHaveLength(2);
   });
 });
 

@@ -1,18 +1,33 @@
-import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
 
+import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import { BASE_URL, QUERY_KEYS } from '@/api/config';
+import type { Lesson, Section } from '@/api/records';
+import { learningQueries } from '@/api/learningQueries';
 import { setProgressSaveDefaults } from '@/api/progressSaves';
 import CourseLayout from '@/routes/course/_layout';
 import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
-import { QUEUED_SAVE_REFUSED, showQueuedSaveRefused } from '@/services/queuedSaveNotice';
+import {
+  QUEUED_SAVE_REFUSED,
+  SAVE_REFUSED,
+  showQueuedSaveRefused,
+} from '@/services/queuedSaveNotice';
 import { usePlayerStore } from '@/store/player';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline, rawText, status, type SeenRequest } from '@/test/fakeServer';
+import {
+  fakeServer,
+  noAnswer,
+  offline,
+  rawText,
+  status,
+  type Answer,
+  type SeenRequest,
+} from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { createTestQueryClient, logIn, sessionLearner } from '@/test/render';
 
@@ -246,16 +261,6 @@ describe('saving', () => {
     },
   );
 
-  it('shows nothing when the save fails, and lets it be tried again', async () => {
-    server.get(SAVE, offline());
-    await showLesson();
-    await press(MARK);
-    expect(server.requestsTo(SAVE)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: MARK })).toBeEnabled();
-    expect(toasts()).toEqual([]);
-    expect(screen.queryByText(DONE)).toBeNull();
-  });
-
   it.each([
     ['current', youtube],
     [
@@ -304,15 +309,16 @@ describe('saving', () => {
     },
   );
 
-  it('shows a passed quiz done only once the server has it, and a failed save can be sent again', async () => {
-    server.get(SAVE, offline());
+  it('shows a passed quiz done only once the server has it, and a refused save can be sent again', async () => {
+    server.get(SAVE, status(403, { message: 'Enrol in the course to open its lessons' }));
     await showLesson({ lesson_type: 'quiz', attachment_type: null });
     await press('Pass quiz 42');
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Your pass could not be saved, so the lesson is not done yet.',
     );
     expect(screen.queryByText(DONE)).toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([SAVE_REFUSED]);
+    useToastStore.setState({ toasts: [] });
 
     server.get(SAVE, { status: 'success' });
     await press('Save Again');
@@ -323,6 +329,165 @@ describe('saving', () => {
     // Done now: a later pass saves nothing more.
     await press('Pass quiz 42');
     expect(server.requestsTo(SAVE)).toHaveLength(2);
+  });
+});
+
+describe('a save the server does not answer', () => {
+  const PAUSE_MS = 30_000;
+  const outline = [{ id: 90, name: 'Basics', total_lessons: 2, completed_lessons: 1 }];
+  const lessons = [
+    { id: 41, title: 'Intro', section_id: 90, is_completed: 1 },
+    { id: 42, title: 'Layouts with Flexbox', section_id: 90, is_completed: 0 },
+  ];
+  beforeEach(() => {
+    server.get(SECTIONS, outline);
+    server.get(LESSONS, lessons);
+  });
+  afterEach(() => act(() => focusManager.setFocused(undefined)));
+
+  /** What the course's outline would show of lesson 42: its row's tick and its section's count. */
+  const outlineOf = (queryClient: QueryClient) => ({
+    ticked: queryClient
+      .getQueryData<Lesson[]>(QUERY_KEYS.SECTION_LESSONS(90))
+      ?.find((row) => row.id === 42)?.is_completed,
+    count: queryClient.getQueryData<Section[]>(QUERY_KEYS.SECTIONS(9))?.[0].completed_lessons,
+  });
+  const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  /** The outline as the course screen left it in the cache, and as it fetches it again. */
+  const fetchOutline = (queryClient: QueryClient) =>
+    act(async () => {
+      await queryClient.fetchQuery(learningQueries.sections(9));
+      await queryClient.fetchQuery(learningQueries.sectionLessons(90));
+    });
+
+  /** "Mark as Complete", from a course's outline, meets `answer`, which may take `waitMs` to fail. */
+  async function markUnanswered(answer: Answer, waitMs = 0) {
+    server.get(SAVE, answer);
+    const opened = await showLesson({ section_id: 90 });
+    await fetchOutline(opened.queryClient);
+    await press(MARK);
+    await passes(waitMs);
+    return opened;
+  }
+
+  async function expectKept(queryClient: QueryClient) {
+    expect(screen.getByText('Will sync when online')).toBeOnTheScreen();
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: MARK })).toBeNull();
+    expect(toasts()).toEqual([]);
+    expect(outlineOf(queryClient)).toEqual({ ticked: true, count: 2 });
+    // Back on the course, its outline comes afresh from a server that has not heard of the save.
+    await act(() => queryClient.invalidateQueries({ queryKey: QUERY_KEYS.ALL_SECTIONS }));
+    await act(() => queryClient.invalidateQueries({ queryKey: QUERY_KEYS.ALL_SECTION_LESSONS }));
+    await fetchOutline(queryClient);
+    expect(outlineOf(queryClient)).toEqual({ ticked: true, count: 2 });
+  }
+
+  async function expectSent(sends: number) {
+    await settle();
+    expect(server.requestsTo(SAVE)).toHaveLength(sends);
+    expect(toasts()).toEqual([TOAST]);
+    expect(screen.queryByText('Will sync when online')).toBeNull();
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
+  }
+
+  it.each<[string, Answer, number]>([
+    ['a refused connection', offline(), 0],
+    ['the time limit', noAnswer(), REQUEST_TIMEOUT_MS],
+    ['a 500', status(500), 0],
+    ['a 503 page', rawText('<html>Service Unavailable</html>', 503), 0],
+    ['a proxy page for an answer', rawText('<html>Sign in to the Wi-Fi</html>'), 0],
+  ])(
+    'keeps it after %s, shown done and ticked in the outline, and sends it once the pause is over',
+    async (_case, answer, waitMs) => {
+      const { queryClient } = await markUnanswered(answer, waitMs);
+      await expectKept(queryClient);
+      expect(server.requestsTo(SAVE)).toHaveLength(1);
+
+      server.get(SAVE, { status: 'success' });
+      await passes(PAUSE_MS - 1000);
+      expect(server.requestsTo(SAVE)).toHaveLength(1);
+      await passes(1000);
+      await expectSent(2);
+    },
+  );
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the network comes back',
+      async () => {
+        await goOnline(false);
+        await goOnline(true);
+      },
+    ],
+    [
+      'the app comes back to the front',
+      async () => {
+        await act(() => focusManager.setFocused(false));
+        await act(() => focusManager.setFocused(true));
+      },
+    ],
+  ])('sends it again as soon as %s', async (_case, chance) => {
+    await markUnanswered(status(502));
+    server.get(SAVE, { status: 'success' });
+    await chance();
+    await expectSent(2);
+  });
+
+  it('tries again less and less often while the server stays down', async () => {
+    const sentAt: number[] = [];
+    const start = Date.now();
+    await markUnanswered(() => {
+      sentAt.push(Math.round((Date.now() - start) / 1000));
+      return status(500);
+    });
+    await passes(20 * 60_000);
+    // Seconds after the press: pauses of 30 s doubling, to at most 5 minutes.
+    expect(sentAt).toEqual([0, 30, 90, 210, 450, 750, 1050]);
+    expect(screen.getByText('Will sync when online')).toBeOnTheScreen();
+  });
+
+  it.each([400, 403, 404, 422])(
+    'takes the tick back and says so when the server refuses it with %i',
+    async (code) => {
+      const { queryClient } = await markUnanswered(status(code, { message: 'Not enrolled' }));
+      expect(toasts()).toEqual([SAVE_REFUSED]);
+      expect(screen.getByRole('button', { name: MARK })).toBeEnabled();
+      expect(screen.queryByText(DONE)).toBeNull();
+      expect(screen.queryByText('Will sync when online')).toBeNull();
+      expect(outlineOf(queryClient)).toEqual({ ticked: false, count: 1 });
+      await passes(10 * 60_000);
+      expect(server.requestsTo(SAVE)).toHaveLength(1);
+    },
+  );
+
+  it('takes a kept save back and says so when the server, answering again, refuses it', async () => {
+    const { queryClient } = await markUnanswered(status(500));
+    await expectKept(queryClient);
+
+    server.get(SAVE, status(403, { message: 'Not enrolled' }));
+    await passes(PAUSE_MS);
+    expect(toasts()).toEqual([SAVE_REFUSED]);
+    expect(screen.getByRole('button', { name: MARK })).toBeOnTheScreen();
+    expect(outlineOf(queryClient)).toEqual({ ticked: false, count: 1 });
+  });
+
+  it('keeps a quiz pass the server did not answer, as it does offline', async () => {
+    server.get(SAVE, status(500));
+    const { queryClient } = await showLesson({
+      lesson_type: 'quiz',
+      attachment_type: null,
+      section_id: 90,
+    });
+    await fetchOutline(queryClient);
+    await press('Pass quiz 42');
+    await expectKept(queryClient);
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    server.get(SAVE, { status: 'success' });
+    await passes(PAUSE_MS);
+    await expectSent(2);
   });
 });
 

@@ -4,6 +4,7 @@ import { Linking, ScrollView, View } from 'react-native';
 
 import { certificateQueries } from '@/api/certificateQueries';
 import { Button } from '@/components/Button';
+import { ErrorState } from '@/components/ErrorState';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
@@ -11,9 +12,10 @@ import { RequireSession } from '@/components/RequireSession';
 import { Text } from '@/components/Text';
 import { certificateState } from '@/lib/quiz/certificateState';
 import { parseRouteId } from '@/lib/ids';
-import { awaitsAnswer, loadView } from '@/lib/loadView';
+import { loadView } from '@/lib/loadView';
 import { shareLink } from '@/platform/share';
 import { goBackOrHome } from '@/services/goBackOrHome';
+import { useIsOnline } from '@/services/online';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
@@ -33,25 +35,44 @@ export default function CertificateRoute() {
   );
 }
 
+const CHECK_FAILED = 'Could not check your certificate';
+const NEEDS_CONNECTION = 'Checking your certificate needs a connection';
+
 function CertificateScreen({ id }: { id: number }) {
   const styles = useStyles();
   const router = useRouter();
   const toast = useToast();
   const certificate = useQuery(certificateQueries.forCourse(id));
+  const online = useIsOnline();
 
   const view = loadView(certificate);
-  const state = certificateState(certificate.data);
+  const checkAgain = () => void certificate.refetch();
 
   const share = async (url: string) => {
     const outcome = await shareLink(`My course certificate: ${url}`, url);
     if (outcome === 'copied') toast('Certificate link copied', 'info');
   };
 
+  if (view.kind === 'failed' && !view.retrying) {
+    // Nothing held and no answer: a failure, never a "not completed" the server did not say.
+    return (
+      <View style={styles.screen}>
+        <HeaderBar back title="My Certificate" />
+        <ErrorState
+          message={online ? CHECK_FAILED : NEEDS_CONNECTION}
+          retryLabel="Check Again"
+          onRetry={checkAgain}
+        />
+      </View>
+    );
+  }
+  // Otherwise an answer is awaited, unless one is held.
+  const state = view.kind === 'ready' ? certificateState(view.data) : null;
   return (
     <View style={styles.screen}>
       <HeaderBar back title="My Certificate" />
       <ScrollView contentContainerStyle={styles.body}>
-        {awaitsAnswer(view) ? (
+        {state === null ? (
           <LoadingSpinner />
         ) : state.kind === 'certificate' ? (
           <>
@@ -95,11 +116,7 @@ function CertificateScreen({ id }: { id: number }) {
                 onPress={() => goBackOrHome(router)}
                 style={styles.button}
               />
-              <Button
-                title="Check Again"
-                onPress={() => void certificate.refetch()}
-                style={styles.button}
-              />
+              <Button title="Check Again" onPress={checkAgain} style={styles.button} />
             </View>
           </>
         )}
