@@ -6,10 +6,12 @@ import { appActivity } from '@/platform/appActivity';
 import { keepAppFiles } from '@/platform/appFiles';
 import { APP_VERSION } from '@/platform/appVersion';
 import { deviceStore } from '@/platform/deviceStore';
+import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { connectClientToSession } from '@/services/connectClientToSession';
 import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
 import { actionFailureNotices } from '@/services/failureNotice';
 import { followOtherTabs } from '@/services/followOtherTabs';
+import { showSavesNotKept } from '@/services/keptSavesNotice';
 import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
 import { createSavedCopies } from '@/services/savedCopies';
 import { onBeforeSessionChange } from '@/store/auth';
@@ -30,7 +32,11 @@ setProgressSaveDefaults(queryClient, {
 followAppActivity(appActivity);
 keepAppFiles();
 connectDownloadsToSession();
-export const savedCopies = createSavedCopies(queryClient, deviceStore, { appVersion: APP_VERSION });
+export const savedCopies = createSavedCopies(queryClient, deviceStore, {
+  appVersion: APP_VERSION,
+  room: savedCopyRoom,
+  onSavesNotKept: showSavesNotKept,
+});
 appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
 onBeforeSessionChange(() => savedCopies.release());
 followOtherTabs();
