@@ -60,8 +60,8 @@ type PersisterOptions = {
    * run) may have written: what it returns is written.
    */
   join?: (ours: PersistedClient, stored: PersistedClient | undefined) => PersistedClient;
-  /** How many bytes the copy may take now. */
-  room?: () => Promise<number>;
+  /** How many bytes the copy may take now, answered at once. */
+  room?: () => number;
   /** A copy holding saves the server has not confirmed could not be written, even alone. */
   onSavesNotKept?: () => void;
 };
@@ -78,7 +78,7 @@ export function createStoragePersister(
   {
     throttleMs = PERSIST_THROTTLE_MS,
     join,
-    room = async () => Number.POSITIVE_INFINITY,
+    room = () => Number.POSITIVE_INFINITY,
     onSavesNotKept,
   }: PersisterOptions = {},
 ): StoragePersister {
@@ -90,7 +90,7 @@ export function createStoragePersister(
 
   const writeNow = async (client: PersistedClient) => {
     const joined = join ? join(client, parsePersistedClient(await store.getItem(key))) : client;
-    let bytes = await room().catch(() => Number.POSITIVE_INFINITY);
+    let bytes = room();
     for (;;) {
       const { text, answers } = boundedText(joined, bytes);
       try {

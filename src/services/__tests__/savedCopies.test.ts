@@ -55,7 +55,7 @@ const runs: QueryClient[] = [];
 type Run = {
   version?: string;
   learner?: () => number;
-  room?: () => Promise<number>;
+  room?: () => number;
 };
 function startApp(
   store: DeviceStore,
@@ -254,7 +254,7 @@ describe('saved copies', () => {
   it('keeps the newest answers within its room, the oldest going first', async () => {
     const { store, text } = memoryStore();
     const ROOM = 4000;
-    const { client, copies } = startApp(store, { room: async () => ROOM });
+    const { client, copies } = startApp(store, { room: () => ROOM });
     await copies.follow('user:1');
     await openLessons(client, 40);
     await copies.flush();
