@@ -6,6 +6,8 @@ import {
 } from '@tanstack/react-query';
 
 import { NoAnswerError } from '@/api/client';
+import { coursesApi } from '@/api/courses';
+import { courseQueries } from '@/api/courseQueries';
 import { learningApi } from '@/api/learning';
 import { learningQueries } from '@/api/learningQueries';
 import type { MyCourse } from '@/api/records';
@@ -13,6 +15,7 @@ import { setProgressSaveDefaults, type ProgressSave } from '@/api/progressSaves'
 import { createQueryClient } from '@/api/queryClient';
 import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import type { DeviceStore } from '@/platform/deviceStore.types';
+import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { createSavedCopies } from '@/services/savedCopies';
 import { SAVES_NOT_KEPT, showSavesNotKept } from '@/services/keptSavesNotice';
 import { useToastStore } from '@/store/toast';
@@ -269,6 +272,32 @@ describe('saved copies', () => {
     expect([...kept].sort((a: number, b: number) => b - a)).toEqual(
       Array.from({ length: kept.length }, (_, index) => 40 - index),
     );
+  });
+
+  it('stays within the phone’s room after 500 courses seen, keeping the latest', async () => {
+    const { store, text } = memoryStore();
+    const { client, copies } = startApp(store, { room: savedCopyRoom });
+    await copies.follow('user:1');
+    const details = jest.spyOn(coursesApi, 'courseDetails').mockImplementation(
+      async (id) =>
+        [
+          {
+            id,
+            title: `Course number ${id}`,
+            short_description: 'A course as the server describes it. '.repeat(60),
+            what_you_will_learn: '• One more outcome of the course\n'.repeat(60),
+          },
+        ] as never,
+    );
+    for (let id = 1; id <= 500; id += 1) {
+      await client.prefetchQuery(courseQueries.detail(id));
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    details.mockRestore();
+    await copies.flush();
+    expect(Buffer.byteLength(text('user:1'))).toBeLessThanOrEqual(savedCopyRoom());
+    const kept = (id: number) => text('user:1').includes(`"Course number ${id}"`);
+    expect([kept(500), kept(1)]).toEqual([true, false]);
   });
 
   it('leaves nothing of a learner on the device once they log out without kept saves', async () => {
