@@ -6,8 +6,13 @@ import type {
   QueryState,
 } from '@tanstack/react-query';
 
-/** How long a saved copy of the cache is worth restoring. */
+/** How long after its last success a kept answer is worth restoring. */
 export const SAVED_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** Whether an answer that last succeeded at `updatedAt` is still worth keeping `now`. */
+export function isWithinKeptAge(updatedAt: number, now: number): boolean {
+  return now - updatedAt <= SAVED_COPY_MAX_AGE_MS;
+}
 
 export const SAVE_PROGRESS_KEY = ['saveProgress'] as const;
 
@@ -70,6 +75,31 @@ const RECORD_SHAPE = 3;
  */
 export function savedCopyBuster(appVersion: string, owner: string): string {
   return `${appVersion}|${RECORD_SHAPE}|${owner}`;
+}
+
+/**
+ * Whether a copy's buster names this owner, whatever version wrote it: the kept saves of an
+ * older version are still theirs to send.
+ */
+export function isOwnersCopy(buster: string, owner: string): boolean {
+  return buster.endsWith(`|${owner}`);
+}
+
+/**
+ * What of a stored copy is restored `now`: every kept save, and with a matching buster the
+ * answers within their age. Each answer keeps its own age, so a restore gives it no new life.
+ */
+export function restorableState(
+  state: DehydratedState,
+  sameBuster: boolean,
+  now: number,
+): DehydratedState {
+  return {
+    mutations: state.mutations,
+    queries: sameBuster
+      ? state.queries.filter((query) => isWithinKeptAge(query.state.dataUpdatedAt, now))
+      : [],
+  };
 }
 
 /** A failed refetch leaves the answer before it in place: that answer is what is kept. */

@@ -1,6 +1,7 @@
 import type { DehydratedState } from '@tanstack/react-query';
 
 import { isRecord } from '@/lib/isRecord';
+import { newestWithin, utf8Bytes } from '@/lib/newestWithin';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 
 const PERSIST_THROTTLE_MS = 1000;
@@ -25,6 +26,24 @@ function parsePersistedClient(text: string | null): PersistedClient | undefined 
   return value as unknown as PersistedClient;
 }
 
+/**
+ * The copy as text of at most `room` bytes: every kept save, and the newest answers that fit
+ * beside them. Each answer is turned into text once, so measuring costs no second pass.
+ */
+function boundedText(client: PersistedClient, room: number): { text: string; answers: number } {
+  const head =
+    `{"timestamp":${JSON.stringify(client.timestamp)},"buster":${JSON.stringify(client.buster)},` +
+    `"clientState":{"mutations":${JSON.stringify(client.clientState.mutations)},"queries":[`;
+  const tail = ']}}';
+  const answers = client.clientState.queries.map((query) => {
+    const text = JSON.stringify(query);
+    return { text, bytes: utf8Bytes(text), updatedAt: query.state.dataUpdatedAt };
+  });
+  // The first answer needs no comma before it.
+  const kept = newestWithin(answers, room - utf8Bytes(head) - tail.length + 1);
+  return { text: head + kept.map((answer) => answer.text).join(',') + tail, answers: kept.length };
+}
+
 /** Where a copy of the cache is kept. */
 export type StoragePersister = {
   persistClient(client: PersistedClient): void;
@@ -41,25 +60,52 @@ type PersisterOptions = {
    * run) may have written: what it returns is written.
    */
   join?: (ours: PersistedClient, stored: PersistedClient | undefined) => PersistedClient;
+  /** How many bytes the copy may take now, answered at once. */
+  room?: () => number;
+  /** A copy holding saves the server has not confirmed could not be written, even alone. */
+  onSavesNotKept?: () => void;
 };
 
 /**
  * Keeps a copy of the cache under one key of the device store. Writes come at most once per
  * `throttleMs`, always the latest copy, one at a time; a removal cancels a write still waiting,
- * so nothing of a copy that was removed can land after it.
+ * so nothing of a copy that was removed can land after it. A copy larger than its room, or one
+ * the store refuses (a full quota), loses its oldest answers until it fits; its saves stay.
  */
 export function createStoragePersister(
   store: DeviceStore,
   key: string,
-  { throttleMs = PERSIST_THROTTLE_MS, join }: PersisterOptions = {},
+  {
+    throttleMs = PERSIST_THROTTLE_MS,
+    join,
+    room = () => Number.POSITIVE_INFINITY,
+    onSavesNotKept,
+  }: PersisterOptions = {},
 ): StoragePersister {
   let latest: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let writing: Promise<void> = Promise.resolve();
+  // Said once until a copy with its saves is written again.
+  let toldNotKept = false;
 
   const writeNow = async (client: PersistedClient) => {
     const joined = join ? join(client, parsePersistedClient(await store.getItem(key))) : client;
-    await store.setItem(key, JSON.stringify(joined));
+    let bytes = room();
+    for (;;) {
+      const { text, answers } = boundedText(joined, bytes);
+      try {
+        await store.setItem(key, text);
+        toldNotKept = false;
+        return;
+      } catch {
+        if (answers === 0) break;
+        bytes = Math.floor(utf8Bytes(text) / 2);
+      }
+    }
+    if (joined.clientState.mutations.length > 0 && !toldNotKept) {
+      toldNotKept = true;
+      onSavesNotKept?.();
+    }
   };
 
   const write = () => {

@@ -5,7 +5,6 @@ import { useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emptyCache } from '@/api/queryClient';
-import { savedCopyOwner } from '@/api/savedCopyRules';
 import { systemApi } from '@/api/system';
 import { NotificationPrompt } from '@/components/NotificationPrompt';
 import { rootStackScreens } from '@/components/stackOptions';
@@ -14,8 +13,7 @@ import { SystemBars } from '@/components/SystemBars';
 import { Toast } from '@/components/Toast';
 import { AlertHost } from '@/platform/AlertHost';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
-import { lessonPlaces } from '@/services/lessonPlaces';
-import { queryClient, savedCopies } from '@/services/appWiring';
+import { queryClient } from '@/services/appWiring';
 import { usePushNotifications } from '@/services/usePushNotifications';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';
@@ -81,26 +79,6 @@ function CacheGuard() {
   return null;
 }
 
-/**
- * Keeps the cache and the lesson places on the device for the user now logged in (or the guest).
- * After the cache guard, so a log-out has emptied the cache before the next owner's copy starts.
- */
-function SavedCopyKeeper() {
-  const token = useAuthStore((state) => state.token);
-  const userId = useAuthStore((state) => state.user?.id);
-  const isHydrated = useAuthStore((state) => state.isHydrated);
-
-  useEffect(() => {
-    // Until the session is restored, whose copy it is is not known.
-    if (!isHydrated) return;
-    const owner = savedCopyOwner(token, userId);
-    savedCopies.follow(owner).catch(() => {});
-    lessonPlaces.follow(owner).catch(() => {});
-  }, [token, userId, isHydrated]);
-
-  return null;
-}
-
 /** Runs the push set-up for the whole run of the app. */
 function NotificationSetup() {
   usePushNotifications();
@@ -125,7 +103,6 @@ export default function RootLayout() {
         </OfflineLine>
         {/* After the route, so its effect runs once the screens have disabled their personal queries. */}
         <CacheGuard />
-        <SavedCopyKeeper />
         <Toast />
         <AlertHost />
         <NotificationPrompt />

@@ -6,14 +6,17 @@ import { appActivity } from '@/platform/appActivity';
 import { keepAppFiles } from '@/platform/appFiles';
 import { APP_VERSION } from '@/platform/appVersion';
 import { deviceStore } from '@/platform/deviceStore';
+import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { connectClientToSession } from '@/services/connectClientToSession';
 import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
 import { actionFailureNotices } from '@/services/failureNotice';
 import { followOtherTabs } from '@/services/followOtherTabs';
+import { showSavesNotKept } from '@/services/keptSavesNotice';
+import { lessonPlaces } from '@/services/lessonPlaces';
 import { saveRefusalNotices } from '@/services/queuedSaveNotice';
 import { createSavedCopies } from '@/services/savedCopies';
-import { onBeforeSessionChange } from '@/store/auth';
-import { usePlayerStore } from '@/store/player';
+import { followSession } from '@/store/auth';
+import { playbackSpeedFollower, usePlayerStore } from '@/store/player';
 import { storage } from '@/store/storage';
 
 // The app's wiring, once per run, before the first screen draws.
@@ -30,7 +33,14 @@ setProgressSaveDefaults(queryClient, {
 followAppActivity(appActivity);
 keepAppFiles();
 connectDownloadsToSession();
-export const savedCopies = createSavedCopies(queryClient, deviceStore, { appVersion: APP_VERSION });
+const savedCopies = createSavedCopies(queryClient, deviceStore, {
+  appVersion: APP_VERSION,
+  room: savedCopyRoom,
+  onSavesNotKept: showSavesNotKept,
+});
 appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
-onBeforeSessionChange(() => savedCopies.release());
+// In this order at every change of session: the saved copy puts the kept saves away first.
+followSession(savedCopies);
+followSession(lessonPlaces.follower);
+followSession(playbackSpeedFollower);
 followOtherTabs();

@@ -1,19 +1,16 @@
 import { isRecord } from '@/lib/isRecord';
 import { deviceStore } from '@/platform/deviceStore';
 import type { DeviceStore } from '@/platform/deviceStore.types';
+import type { SessionFollower } from '@/store/auth';
 
 /** Where the learner stopped in each lesson: seconds into a hosted video, the page of a PDF. */
-type LessonPlaces = {
-  owner: string | null;
-  video: Record<string, number>;
-  pdf: Record<string, number>;
-};
+type LessonPlaces = { video: Record<string, number>; pdf: Record<string, number> };
+type Kind = keyof LessonPlaces;
 
-const PLACES_KEY = 'lesson-places';
+// Written by versions that kept one owner's places under one key, erased at every change.
+const SHARED_PLACES_KEY = 'lesson-places';
 
-function emptyPlaces(owner: string | null): LessonPlaces {
-  return { owner, video: {}, pdf: {} };
-}
+const placesKey = (owner: string) => `lesson-places:${owner}`;
 
 function numbersOf(value: unknown): Record<string, number> {
   if (typeof value !== 'object' || value === null) return {};
@@ -24,68 +21,92 @@ function numbersOf(value: unknown): Record<string, number> {
   return numbers;
 }
 
-/** The stored places, or none when the text is missing, garbled or another owner's. */
-function parseLessonPlaces(text: string | null, owner: string | null): LessonPlaces {
-  if (text === null || owner === null) return emptyPlaces(owner);
+/** The stored places, or none when the text is missing or garbled. */
+function parseLessonPlaces(text: string | null): LessonPlaces {
+  if (text === null) return { video: {}, pdf: {} };
   try {
     const value: unknown = JSON.parse(text);
-    if (!isRecord(value) || value.owner !== owner) return emptyPlaces(owner);
-    return { owner, video: numbersOf(value.video), pdf: numbersOf(value.pdf) };
+    if (!isRecord(value)) return { video: {}, pdf: {} };
+    return { video: numbersOf(value.video), pdf: numbersOf(value.pdf) };
   } catch {
-    return emptyPlaces(owner);
+    return { video: {}, pdf: {} };
   }
 }
 
-function createLessonPlaces(store: DeviceStore) {
-  let places = emptyPlaces(null);
-  let loaded: Promise<void> = Promise.resolve();
-  // Until the first follow the owner is unknown, and the stored places may be anyone's.
-  let followed = false;
+/**
+ * Each owner's places under a key of their own, so a change of learner erases nothing. Every
+ * change is laid over the places stored at that moment, one at a time, so two tabs keep both
+ * their places; a session without a known user keeps none.
+ * @internal Exported for its tests.
+ */
+export function createLessonPlaces(store: DeviceStore) {
+  let owner: string | null = null;
+  let moving: Promise<void> = Promise.resolve();
+  let writing: Promise<void> = Promise.resolve();
 
-  const save = () => {
-    const text = JSON.stringify(places);
-    return (
-      places.owner === null ? store.removeItem(PLACES_KEY) : store.setItem(PLACES_KEY, text)
-    ).catch(() => {});
+  const read = async (whose: string) => parseLessonPlaces(await store.getItem(placesKey(whose)));
+
+  // The places the last version kept are its last owner's: they move to that owner's key.
+  const moveShared = async (whose: string) => {
+    const text = await store.getItem(SHARED_PLACES_KEY);
+    if (text === null) return;
+    const shared: unknown = JSON.parse(text);
+    if (isRecord(shared) && shared.owner === whose) {
+      const kept = parseLessonPlaces(text);
+      const ours = await read(whose);
+      await store.setItem(
+        placesKey(whose),
+        JSON.stringify({
+          video: { ...kept.video, ...ours.video },
+          pdf: { ...kept.pdf, ...ours.pdf },
+        }),
+      );
+    }
+    await store.removeItem(SHARED_PLACES_KEY);
   };
 
-  const update = (kind: 'video' | 'pdf', lessonId: number, value: number | null) => {
-    if (places.owner === null) return;
-    const entries = { ...places[kind] };
-    if (value === null || value <= 0) delete entries[String(lessonId)];
-    else entries[String(lessonId)] = value;
-    places = { ...places, [kind]: entries };
-    save();
+  const update = (kind: Kind, lessonId: number, value: number | null) => {
+    const whose = owner;
+    if (whose === null) return;
+    writing = writing
+      .then(async () => {
+        const places = await read(whose);
+        if (value === null) delete places[kind][String(lessonId)];
+        else places[kind][String(lessonId)] = value;
+        await store.setItem(placesKey(whose), JSON.stringify(places));
+      })
+      .catch(() => {});
+  };
+
+  const place = async (kind: Kind, lessonId: number): Promise<number | undefined> => {
+    await moving;
+    await writing;
+    const whose = owner;
+    if (whose === null) return undefined;
+    const places = await read(whose).catch(() => undefined);
+    return places?.[kind][String(lessonId)];
+  };
+
+  const follower: SessionFollower = {
+    async release() {
+      await writing;
+      owner = null;
+    },
+    follow(next) {
+      owner = next;
+      moving = next === null ? Promise.resolve() : moveShared(next).catch(() => {});
+      return moving;
+    },
   };
 
   return {
-    /** Loads the owner's places; another owner's are removed from the device. */
-    follow(owner: string | null): Promise<void> {
-      if (followed && owner === places.owner) return loaded;
-      followed = true;
-      places = emptyPlaces(owner);
-      loaded = store
-        .getItem(PLACES_KEY)
-        .then((text) => {
-          if (places.owner !== owner) return;
-          places = parseLessonPlaces(text, owner);
-          // Rewritten at once: another owner's places leave the device now.
-          return save();
-        })
-        .catch(() => {});
-      return loaded;
-    },
-    videoPosition: async (lessonId: number) => {
-      await loaded;
-      return places.video[String(lessonId)] ?? 0;
-    },
-    saveVideoPosition: (lessonId: number, seconds: number) => update('video', lessonId, seconds),
+    follower,
+    videoPosition: async (lessonId: number) => (await place('video', lessonId)) ?? 0,
+    saveVideoPosition: (lessonId: number, seconds: number) =>
+      update('video', lessonId, seconds > 0 ? seconds : null),
     /** Watched to the end: the next showing starts from the beginning. */
     forgetVideoPosition: (lessonId: number) => update('video', lessonId, null),
-    pdfPage: async (lessonId: number) => {
-      await loaded;
-      return places.pdf[String(lessonId)] ?? 1;
-    },
+    pdfPage: async (lessonId: number) => (await place('pdf', lessonId)) ?? 1,
     savePdfPage: (lessonId: number, page: number) =>
       update('pdf', lessonId, page > 1 ? page : null),
   };

@@ -11,7 +11,10 @@ import {
   asStaleCopy,
   isKeptMutation,
   isKeptQuery,
+  isOwnersCopy,
+  isWithinKeptAge,
   keptState,
+  restorableState,
   SAVED_COPY_MAX_AGE_MS,
   savedCopyBuster,
   savedCopyKey,
@@ -25,6 +28,7 @@ import {
   type StoragePersister,
 } from '@/api/storagePersister';
 import type { DeviceStore } from '@/platform/deviceStore.types';
+import type { SavedCopyRoom } from '@/platform/savedCopyRoom.types';
 
 export type SavedCopies = {
   /**
@@ -42,26 +46,37 @@ export type SavedCopies = {
   flush(): Promise<void>;
 };
 
-type Options = { appVersion: string; throttleMs?: number };
+type Options = {
+  appVersion: string;
+  throttleMs?: number;
+  /** How many bytes one owner's copy may take now; without it, as many as the store takes. */
+  room?: SavedCopyRoom;
+  /** Saves the server has not confirmed could not be written to the device. */
+  onSavesNotKept?: () => void;
+};
 
 // Written by versions that kept one copy for whoever was logged in.
 const SHARED_COPY_KEY = 'saved-copy';
 
+// An answer leaves the copy 7 days after its last success, even while it is still in memory.
 const KEPT: DehydrateOptions = {
-  shouldDehydrateQuery: isKeptQuery,
+  shouldDehydrateQuery: (query) =>
+    isKeptQuery(query) && isWithinKeptAge(query.state.dataUpdatedAt, Date.now()),
   shouldDehydrateMutation: isKeptMutation,
 };
 
 const RESTORED = { defaultOptions: { queries: { gcTime: SAVED_COPY_MAX_AGE_MS } } };
 
 /**
- * The cache kept on the device, one copy per owner: restored once the owner is known (dropped when too old, or written by another version), then written on every
- * change of the cache, joined with the saves another tab may have written meanwhile.
+ * The cache kept on the device, one copy per owner: restored once the owner is known (each answer
+ * until 7 days after its last success, none written by another version), then written on every
+ * change of the cache, joined with the saves another tab may have written meanwhile, and within
+ * its room (the oldest answers go first, never a kept save).
  */
 export function createSavedCopies(
   queryClient: QueryClient,
   store: DeviceStore,
-  { appVersion, throttleMs }: Options,
+  { appVersion, throttleMs, room, onSavesNotKept }: Options,
 ): SavedCopies {
   // Undefined until the session is known: at start the stored copies may be anyone's.
   let owner: string | null | undefined;
@@ -116,14 +131,16 @@ export function createSavedCopies(
   });
 
   // In the manner of TanStack's persistQueryClient, whose package the web entry has no room for.
-  const restore = async (from: ReturnType<typeof keeping>, buster: string) => {
+  // The owner may have changed while the copy was read: then nothing of it may land here.
+  const restore = async (from: ReturnType<typeof keeping>, buster: string, whose: string) => {
     const client = await from.restoreClient();
-    if (!client) return;
-    const usable =
-      Date.now() - client.timestamp <= SAVED_COPY_MAX_AGE_MS && client.buster === buster;
+    if (!client || owner !== whose) return;
+    const kept = isOwnersCopy(client.buster, whose)
+      ? restorableState(client.clientState, client.buster === buster, Date.now())
+      : { queries: [], mutations: [] };
+    if (kept.queries.length === 0 && kept.mutations.length === 0) await from.removeClient();
     // Restored entries may wait for a screen as long as the copy is worth keeping.
-    if (usable) hydrate(queryClient, client.clientState, RESTORED);
-    else await from.removeClient();
+    else hydrate(queryClient, kept, RESTORED);
   };
 
   const subscribe = (to: ReturnType<typeof keeping>, buster: string) => {
@@ -156,19 +173,28 @@ export function createSavedCopies(
   return {
     async follow(next) {
       if (next === owner) return;
-      await stopKeeping();
+      // Taken at once, so a release or another follow that comes during the reads below wins.
       owner = next;
       answered.clear();
-      if (next === null) return;
+      await stopKeeping();
+      if (next === null || owner !== next) return;
       const buster = savedCopyBuster(appVersion, next);
-      const target = createStoragePersister(store, savedCopyKey(next), { throttleMs, join });
+      const target = createStoragePersister(store, savedCopyKey(next), {
+        throttleMs,
+        join,
+        room,
+        onSavesNotKept,
+      });
       // A copy that cannot be read is removed; keeping goes on regardless.
-      await restore(keeping(target), buster).catch(() => target.removeClient().catch(() => {}));
+      await restore(keeping(target), buster, next).catch(() =>
+        target.removeClient().catch(() => {}),
+      );
       if (owner !== next) return;
       persister = target;
       stop = subscribe(keeping(target), buster);
-      // Saves kept from an earlier run go out now, or as soon as the network is back.
-      await queryClient.resumePausedMutations();
+      // Saves kept from an earlier run go out now, or as soon as the network is back; the next
+      // change of session does not wait for them.
+      queryClient.resumePausedMutations().catch(() => {});
     },
 
     async release() {

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { normalizeUser, type User } from '@/api/records';
+import { savedCopyOwner } from '@/api/savedCopyRules';
 import { isTokenExpired, storage } from './storage';
 
 type AuthState = {
@@ -26,18 +27,36 @@ function inTurn<T>(change: () => Promise<T>): Promise<T> {
   return run;
 }
 
-let beforeSessionChange: () => Promise<void> = async () => {};
-
 /**
- * Runs before the session in use ends or changes, while its token is still the stored one: what
- * belongs to it (the learner's kept saves) is put away before another session can send it.
+ * What follows the session: the saved copy, the lesson places, the playback speed. Each change of
+ * session runs, in the queue above, every follower's `release` while the old token is still the
+ * stored one, then the change, then every follower's `follow` with the new owner.
  */
-export function onBeforeSessionChange(run: () => Promise<void>): void {
-  beforeSessionChange = run;
+export type SessionFollower = {
+  /** The session is about to end or change: what belongs to it is put away. */
+  release(): Promise<void>;
+  /** The session now belongs to `owner` (`savedCopyOwner`), or to no one known. */
+  follow(owner: string | null): Promise<void>;
+};
+
+const followers: SessionFollower[] = [];
+
+/** Joins the followers, after those that joined before; returns how to leave. */
+export function followSession(follower: SessionFollower): () => void {
+  followers.push(follower);
+  return () => {
+    const index = followers.indexOf(follower);
+    if (index >= 0) followers.splice(index, 1);
+  };
 }
 
+// One follower's failure stops neither the change nor the followers after it.
 async function putAwaySession() {
-  await beforeSessionChange().catch(() => {});
+  for (const follower of [...followers]) await follower.release().catch(() => {});
+}
+
+async function followOwner(owner: string | null) {
+  for (const follower of [...followers]) await follower.follow(owner).catch(() => {});
 }
 
 async function readStoredSession(): Promise<{ token: string | null; user: User | null }> {
@@ -48,10 +67,16 @@ async function readStoredSession(): Promise<{ token: string | null; user: User |
 // Storage is always written before state changes, so whatever reacts to the new state
 // already finds the new token in storage when it sends a request.
 export const useAuthStore = create<AuthState>()((set, get) => {
+  /** Takes a session into state, then tells the followers whose it is; the same owner is no news. */
+  async function take(session: Partial<Pick<AuthState, 'token' | 'user' | 'isHydrated'>>) {
+    set(session);
+    await followOwner(savedCopyOwner(get().token, get().user?.id));
+  }
+
   async function endSession() {
     await putAwaySession();
     await Promise.all([storage.clearToken(), storage.clearUser()]);
-    set({ token: null, user: null });
+    await take({ token: null, user: null });
   }
 
   return {
@@ -63,7 +88,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       inTurn(async () => {
         await putAwaySession();
         await Promise.all([storage.setToken(token), storage.setUser(user)]);
-        set({ token, user });
+        await take({ token, user });
       }),
 
     logout: () => inTurn(endSession),
@@ -81,14 +106,14 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         try {
           const [token, user] = await Promise.all([storage.getToken(), storage.getUser()]);
           if (token && !isTokenExpired(token)) {
-            set({ token, user, isHydrated: true });
+            await take({ token, user, isHydrated: true });
             return;
           }
           if (token) await Promise.all([storage.clearToken(), storage.clearUser()]);
-          set({ token: null, user: null, isHydrated: true });
+          await take({ token: null, user: null, isHydrated: true });
         } catch {
           // Unreadable storage: start as a guest rather than keeping the splash screen up.
-          set({ token: null, user: null, isHydrated: true });
+          await take({ token: null, user: null, isHydrated: true });
         }
       }),
 
@@ -97,11 +122,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         if (!get().isHydrated) return;
         const stored = await readStoredSession().catch(() => ({ token: null, user: null }));
         if (stored.token === get().token) {
-          if (stored.token && stored.user) set({ user: stored.user });
+          if (stored.token && stored.user) await take({ user: stored.user });
           return;
         }
         await putAwaySession();
-        set(stored);
+        await take(stored);
       }),
 
     updateUser(patch) {

@@ -6,6 +6,8 @@ import {
 } from '@tanstack/react-query';
 
 import { NoAnswerError } from '@/api/client';
+import { coursesApi } from '@/api/courses';
+import { courseQueries } from '@/api/courseQueries';
 import { learningApi } from '@/api/learning';
 import { learningQueries } from '@/api/learningQueries';
 import type { MyCourse } from '@/api/records';
@@ -13,7 +15,11 @@ import { setProgressSaveDefaults, type ProgressSave } from '@/api/progressSaves'
 import { createQueryClient } from '@/api/queryClient';
 import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import type { DeviceStore } from '@/platform/deviceStore.types';
+import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { createSavedCopies } from '@/services/savedCopies';
+import { SAVES_NOT_KEPT, showSavesNotKept } from '@/services/keptSavesNotice';
+import { useToastStore } from '@/store/toast';
+import { deferred } from '@/test/deferred';
 
 const THROTTLE_MS = 5;
 const MINUTE = 60 * 1000;
@@ -21,12 +27,23 @@ const LEARNER_A = 1;
 const LEARNER_B = 2;
 const copyOf = (owner: string) => `saved-copy:${owner}`;
 
-/** The device's storage, shared by every run (and tab) of the app in a test. */
-function memoryStore() {
+/**
+ * The device's storage, shared by every run (and tab) of the app in a test; a full one refuses a
+ * write that would take it past `capacity` characters, as the browser's does.
+ */
+function memoryStore(capacity = Number.POSITIVE_INFINITY) {
   const entries = new Map<string, string>();
+  const used = (without: string) =>
+    [...entries].reduce((sum, [key, value]) => sum + (key === without ? 0 : value.length), 0);
   const store: DeviceStore = {
     getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => void entries.set(key, value),
+    setItem: async (key, value) => {
+      if (used(key) + value.length > capacity)
+        throw Object.assign(new Error('The quota has been exceeded.'), {
+          name: 'QuotaExceededError',
+        });
+      entries.set(key, value);
+    },
     removeItem: async (key) => void entries.delete(key),
   };
   return { store, text: (owner: string) => entries.get(copyOf(owner)) ?? '' };
@@ -38,14 +55,26 @@ const course = (title: string) => [{ id: 3, title, progress: 0 }] as unknown as 
 
 // Each run of the app: its own cache, as the app makes it, and the session's learner.
 const runs: QueryClient[] = [];
-type Run = { version?: string; learner?: () => number };
-function startApp(store: DeviceStore, { version = '1.0.0', learner = () => LEARNER_A }: Run = {}) {
+type Run = {
+  version?: string;
+  learner?: () => number;
+  room?: () => number;
+};
+function startApp(
+  store: DeviceStore,
+  { version = '1.0.0', learner = () => LEARNER_A, room }: Run = {},
+) {
   const client = createQueryClient();
   client.mount();
   runs.push(client);
   // As at start: the way of a kept save is known before the copy is restored.
   setProgressSaveDefaults(client, { learnerNow: async () => learner() });
-  const copies = createSavedCopies(client, store, { appVersion: version, throttleMs: THROTTLE_MS });
+  const copies = createSavedCopies(client, store, {
+    appVersion: version,
+    throttleMs: THROTTLE_MS,
+    room,
+    onSavesNotKept: showSavesNotKept,
+  });
   /** The app is closed: its cache is gone, what it wrote stays. */
   const close = () => {
     client.unmount();
@@ -62,11 +91,24 @@ async function watchMyCourses(client: QueryClient) {
   return { result: () => observer.getCurrentResult(), stop };
 }
 
+/** Lessons 1 to `count` are opened a minute apart, as the lesson screen loads them. */
+async function openLessons(client: QueryClient, count: number) {
+  const lessonDetails = jest
+    .spyOn(learningApi, 'lessonDetails')
+    .mockImplementation(async (id) => ({ id, title: `Lesson number ${id}` }) as never);
+  for (let id = 1; id <= count; id += 1) {
+    await client.prefetchQuery(learningQueries.lesson(id));
+    await jest.advanceTimersByTimeAsync(MINUTE);
+  }
+  lessonDetails.mockRestore();
+}
+
 const myCourses = jest.spyOn(learningApi, 'myCourses');
 const sent = jest.spyOn(learningApi, 'saveProgress');
 
 beforeEach(() => {
   jest.useFakeTimers();
+  useToastStore.setState({ toasts: [] });
   myCourses.mockReset().mockResolvedValue(course('Owner course'));
   sent.mockReset().mockResolvedValue({ status: 'success' });
   onlineManager.setOnline(true);
@@ -170,6 +212,92 @@ describe('saved copies', () => {
     await copies.follow('user:1');
     expect(client.getQueryData(learningQueries.myCourses().queryKey)).toBeUndefined();
     expect(text('user:1')).toBe('');
+  });
+
+  it('drops each answer seven days after its own last success, over weekly restarts', async () => {
+    const { store } = memoryStore();
+    const lessonDetails = jest.spyOn(learningApi, 'lessonDetails').mockResolvedValue({
+      id: 40,
+      title: 'Opened once',
+    } as never);
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    const lesson = new QueryObserver(first.client, learningQueries.lesson(40));
+    const stopLesson = lesson.subscribe(() => {});
+    (await watchMyCourses(first.client)).stop();
+    stopLesson();
+    first.close();
+
+    // A start every three days; My Courses is refreshed at each, the lesson never again.
+    const DAY = 24 * 60 * MINUTE;
+    const kept: [number, boolean, boolean][] = [];
+    for (const day of [3, 6, 9, 12, 15]) {
+      jest.setSystemTime(Date.now() + 3 * DAY);
+      const { client, copies, close } = startApp(store);
+      await copies.follow('user:1');
+      kept.push([
+        day,
+        client.getQueryData(learningQueries.lesson(40).queryKey) !== undefined,
+        client.getQueryData(learningQueries.myCourses().queryKey) !== undefined,
+      ]);
+      (await watchMyCourses(client)).stop();
+      await copies.flush();
+      close();
+    }
+    expect(kept).toEqual([
+      [3, true, true],
+      [6, true, true],
+      [9, false, true],
+      [12, false, true],
+      [15, false, true],
+    ]);
+    lessonDetails.mockRestore();
+  });
+
+  it('keeps the newest answers within its room, the oldest going first', async () => {
+    const { store, text } = memoryStore();
+    const ROOM = 4000;
+    const { client, copies } = startApp(store, { room: () => ROOM });
+    await copies.follow('user:1');
+    await openLessons(client, 40);
+    await copies.flush();
+    expect(text('user:1').length).toBeLessThanOrEqual(ROOM);
+    expect(text('user:1')).toContain('Lesson number 40"');
+    expect(text('user:1')).not.toContain('Lesson number 1"');
+    const kept = JSON.parse(text('user:1')).clientState.queries.map(
+      (query: { state: { data: { id: number } } }) => query.state.data.id,
+    );
+    // Whatever fits is a run of the newest: no older lesson kept in place of a newer one.
+    expect(kept.length).toBeGreaterThan(1);
+    expect([...kept].sort((a: number, b: number) => b - a)).toEqual(
+      Array.from({ length: kept.length }, (_, index) => 40 - index),
+    );
+  });
+
+  it('stays within the phone’s room after 500 courses seen, keeping the latest', async () => {
+    const { store, text } = memoryStore();
+    const { client, copies } = startApp(store, { room: savedCopyRoom });
+    await copies.follow('user:1');
+    const details = jest.spyOn(coursesApi, 'courseDetails').mockImplementation(
+      async (id) =>
+        [
+          {
+            id,
+            title: `Course number ${id}`,
+            short_description: 'A course as the server describes it. '.repeat(60),
+            what_you_will_learn: '• One more outcome of the course\n'.repeat(60),
+          },
+        ] as never,
+    );
+    for (let id = 1; id <= 500; id += 1) {
+      await client.prefetchQuery(courseQueries.detail(id));
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    details.mockRestore();
+    await copies.flush();
+    expect(Buffer.byteLength(text('user:1'))).toBeLessThanOrEqual(savedCopyRoom());
+    const kept = (id: number) => text('user:1').includes(`"Course number ${id}"`);
+    expect([kept(500), kept(1)]).toEqual([true, false]);
   });
 
   it('leaves nothing of a learner on the device once they log out without kept saves', async () => {
@@ -315,6 +443,55 @@ describe('a progress save kept on the device', () => {
     },
   );
 
+  it('keeps its unsent saves when the store is full, the oldest answers going first', async () => {
+    const { store, text } = memoryStore(3000);
+    const { client, copies } = startApp(store);
+    await copies.follow('user:1');
+    await openLessons(client, 30);
+    await saveOffline(client, 42);
+    await copies.flush();
+    expect(text('user:1')).toContain('"lessonId":42');
+    expect(text('user:1')).toContain('Lesson number 30"');
+    expect(text('user:1')).not.toContain('Lesson number 1"');
+    expect(useToastStore.getState().toasts).toEqual([]);
+
+    // Kept across a restart, and sent once the network is back.
+    const next = startApp(store);
+    await next.copies.follow('user:1');
+    onlineManager.setOnline(true);
+    await settle();
+    expect(sent).toHaveBeenCalledWith(42);
+  });
+
+  it('says so, once, when the store cannot take even the unsent saves', async () => {
+    const { store, text } = memoryStore(40);
+    const { client, copies } = startApp(store);
+    await copies.follow('user:1');
+    await saveOffline(client, 42);
+    await saveOffline(client, 43);
+    await copies.flush();
+    expect(text('user:1')).toBe('');
+    expect(useToastStore.getState().toasts.map((toast) => toast.message)).toEqual([SAVES_NOT_KEPT]);
+    // Still on its way while the app runs.
+    onlineManager.setOnline(true);
+    await settle();
+    expect(sent.mock.calls).toEqual([[42], [43]]);
+  });
+
+  it('of an older version of the app is still sent after an update', async () => {
+    const { store } = memoryStore();
+    const before = startApp(store, { version: '1.0.0' });
+    await before.copies.follow('user:1');
+    await saveOffline(before.client, 42);
+    before.close();
+
+    onlineManager.setOnline(true);
+    const after = startApp(store, { version: '1.1.0' });
+    await after.copies.follow('user:1');
+    await settle();
+    expect(sent).toHaveBeenCalledWith(42);
+  });
+
   it('survives a second tab writing its own copy', async () => {
     const { store, text } = memoryStore();
     const one = startApp(store);
@@ -327,5 +504,33 @@ describe('a progress save kept on the device', () => {
     await settle();
     expect(text('user:1')).toContain('"lessonId":42');
     expect(text('user:1')).toContain('"lessonId":43');
+  });
+});
+
+describe('an owner change during a slow read', () => {
+  it('lands nothing of the learner in the guest’s cache or copy', async () => {
+    const { store, text } = memoryStore();
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    (await watchMyCourses(first.client)).stop();
+
+    // The next start reads the learner's copy slowly; their session ends meanwhile.
+    const slowRead = deferred<string | null>();
+    const slowStore: DeviceStore = {
+      ...store,
+      getItem: (key) => (key === copyOf('user:1') ? slowRead.promise : store.getItem(key)),
+    };
+    const { client, copies } = startApp(slowStore);
+    const following = copies.follow('user:1');
+    await copies.release();
+    await copies.follow('guest');
+    slowRead.resolve(await store.getItem(copyOf('user:1')));
+    await following;
+    client.setQueryData(learningQueries.lesson(40).queryKey, { id: 40 } as never);
+    await settle();
+
+    expect(client.getQueryData(learningQueries.myCourses().queryKey)).toBeUndefined();
+    expect(text('guest')).not.toContain('Owner course');
+    expect(text('user:1')).toContain('Owner course');
   });
 });

@@ -1,7 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { normalizeUser } from '@/api/records';
-import { onBeforeSessionChange, useAuthStore } from '@/store/auth';
+import { followSession, useAuthStore } from '@/store/auth';
+import { deferred } from '@/test/deferred';
 
 const stored = () =>
   (
@@ -136,13 +137,15 @@ describe('a session changed in another tab', () => {
       // Still the old session in state when its things are put away.
       expect(useAuthStore.getState().token).toBe(tokenA);
     });
-    onBeforeSessionChange(putAway);
+    const followed = jest.fn(async (_owner: string | null) => {});
+    const leave = followSession({ release: putAway, follow: followed });
     await SecureStore.setItemAsync('auth_token', tokenB);
     await SecureStore.setItemAsync('auth_user', JSON.stringify(other));
     await useAuthStore.getState().adoptStoredSession();
     expect(useAuthStore.getState()).toMatchObject({ token: tokenB, user: other });
     expect(putAway).toHaveBeenCalledTimes(1);
-    onBeforeSessionChange(async () => {});
+    expect(followed.mock.calls).toEqual([['user:8']]);
+    leave();
   });
 
   it.each([
@@ -154,5 +157,78 @@ describe('a session changed in another tab', () => {
     if (next) await SecureStore.setItemAsync('auth_user', JSON.stringify(next));
     expect(await useAuthStore.getState().logoutIfCurrent(tokenA)).toBe(false);
     expect(stored().auth_token).toBe(token ?? undefined);
+  });
+});
+
+describe('the followers of the session', () => {
+  const other = normalizeUser({ id: 8, first_name: 'Grace' });
+
+  beforeEach(() => useAuthStore.getState().rehydrate());
+
+  it('are told in the order they joined, release before the change and follow after it', async () => {
+    const steps: string[] = [];
+    const follower = (name: string) => ({
+      release: async () =>
+        void steps.push(`${name} release, token ${useAuthStore.getState().token}`),
+      follow: async (owner: string | null) =>
+        void steps.push(`${name} follow ${owner}, token ${useAuthStore.getState().token}`),
+    });
+    const leaving = [followSession(follower('copy')), followSession(follower('places'))];
+    await useAuthStore.getState().login('tok', user);
+    await useAuthStore.getState().logout();
+    leaving.forEach((leave) => leave());
+    expect(steps).toEqual([
+      'copy release, token null',
+      'places release, token null',
+      'copy follow user:7, token tok',
+      'places follow user:7, token tok',
+      'copy release, token tok',
+      'places release, token tok',
+      'copy follow guest, token null',
+      'places follow guest, token null',
+    ]);
+  });
+
+  it('finish following one learner before the next change begins', async () => {
+    const slowFollow = deferred<void>();
+    const steps: string[] = [];
+    const leave = followSession({
+      release: async () => void steps.push('release'),
+      follow: async (owner) => {
+        steps.push(`follow ${owner}`);
+        if (owner === 'user:7') await slowFollow.promise;
+        steps.push(`followed ${owner}`);
+      },
+    });
+    const first = useAuthStore.getState().login('tok', user);
+    const second = useAuthStore.getState().login('tok8', other);
+    await Promise.resolve();
+    slowFollow.resolve();
+    await Promise.all([first, second]);
+    leave();
+    expect(steps).toEqual([
+      'release',
+      'follow user:7',
+      'followed user:7',
+      'release',
+      'follow user:8',
+      'followed user:8',
+    ]);
+  });
+
+  it('still change the session when one of them fails', async () => {
+    const leave = followSession({
+      release: async () => {
+        throw new Error('storage locked');
+      },
+      follow: async () => {
+        throw new Error('storage locked');
+      },
+    });
+    await useAuthStore.getState().login('tok', user);
+    expect(useAuthStore.getState().token).toBe('tok');
+    await useAuthStore.getState().logout();
+    expect(useAuthStore.getState().token).toBeNull();
+    leave();
   });
 });
