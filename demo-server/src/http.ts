@@ -122,7 +122,7 @@ export function requireJsonType(contentType: string | undefined): void {
  * Whether no list or object in a JSON text lies deeper than `max`, found in one pass over its
  * characters: a body nested thousands deep is refused before the parser spends time on it.
  */
-export function nestedWithin(text: string, max: number): boolean {
+function nestedWithin(text: string, max: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i += 1) {

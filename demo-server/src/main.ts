@@ -17,8 +17,7 @@ function portFrom(value: string | undefined): number {
   return port;
 }
 
-function limitFrom(name: string): number | undefined {
-  const value = process.env[name];
+function limitFrom(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   const limit = Number(value);
   if (!Number.isInteger(limit) || limit < 1) {
@@ -32,8 +31,8 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const secret = process.env.DEMO_JWT_SECRET;
   const limits = {
-    signupsPerAddress: limitFrom('DEMO_SIGNUP_LIMIT'),
-    requestsPerAddress: limitFrom('DEMO_REQUEST_LIMIT'),
+    signupsPerAddress: limitFrom('DEMO_SIGNUP_LIMIT', process.env.DEMO_SIGNUP_LIMIT),
+    requestsPerAddress: limitFrom('DEMO_REQUEST_LIMIT', process.env.DEMO_REQUEST_LIMIT),
   };
   const demo = createDemoServer({
     limits: Object.fromEntries(Object.entries(limits).filter(([, limit]) => limit !== undefined)),
