@@ -25,6 +25,8 @@ let url: string;
 let elsewhere: string;
 let twist: Twist | undefined;
 const visits: string[] = [];
+// Answers held back, ended with their test so that none outlives the servers.
+const held = new Set<NodeJS.Timeout>();
 let check: (options: CheckOptions) => Promise<Report>;
 
 const ACCOUNT: CheckOptions = { email: DEMO_EMAIL, password: DEMO_PASSWORD, course: 1 };
@@ -47,6 +49,10 @@ async function relayed(request: IncomingMessage, response: ServerResponse) {
   response.writeHead(answer.status, { 'Content-Type': 'application/json' });
   response.end(JSON.stringify(lesson));
 }
+
+const relay = (request: IncomingMessage, response: ServerResponse) => {
+  relayed(request, response).catch(() => response.destroy());
+};
 
 beforeAll(async () => {
   let demo: DemoServer | undefined;
@@ -76,6 +82,8 @@ beforeAll(async () => {
 afterEach(() => {
   twist = undefined;
   visits.length = 0;
+  for (const timer of held) clearTimeout(timer);
+  held.clear();
 });
 
 afterAll(async () => {
@@ -104,7 +112,7 @@ const rowsOf = (report: Report, start: string) =>
   report.rows.filter((row) => row.endpoint.startsWith(start));
 
 it('leaves lesson PDFs on another host unfetched, with a row that says so', async () => {
-  twist = on('/api/lesson_details', (request, response) => void relayed(request, response));
+  twist = on('/api/lesson_details', relay);
   const report = await check(ACCOUNT);
 
   expect(visits).toEqual([]);
@@ -120,7 +128,7 @@ it('leaves lesson PDFs on another host unfetched, with a row that says so', asyn
 });
 
 it('fetches them with --other-hosts', async () => {
-  twist = on('/api/lesson_details', (request, response) => void relayed(request, response));
+  twist = on('/api/lesson_details', relay);
   await check({ ...ACCOUNT, otherHosts: true });
   expect(visits.length).toBeGreaterThan(0);
   expect(visits.every((path) => path.startsWith('/uploads/lesson_files/'))).toBe(true);
@@ -181,7 +189,11 @@ it('names headers too large to read, and does not call the server silent', async
 
 it('stops at its deadline, with the rest left untried', async () => {
   twist = on('/api/lesson_details', (request, response) => {
-    setTimeout(() => void relayed(request, response), 2000);
+    const timer = setTimeout(() => {
+      held.delete(timer);
+      relay(request, response);
+    }, 2000);
+    held.add(timer);
   });
   const started = Date.now();
   const report = await check({ ...ACCOUNT, deadlineMs: 3000 });
