@@ -40,6 +40,19 @@ test.describe('a new learner', () => {
     await onTop(page.getByText('Profile updated!')).waitFor();
     await onTop(page.getByText('Robyn Quill')).waitFor();
 
+    // A new address takes effect only with the code sent to it.
+    const moved = `moved.${Date.now()}@demo.test`;
+    await onTop(page.getByRole('button', { name: 'Edit Profile' })).click();
+    await field(page, 'Email').fill(moved);
+    await onTop(page.getByRole('button', { name: 'Save' })).click();
+    await onTop(
+      page.getByText(`We sent a code to ${moved}. Your email address changes once you enter it.`),
+    ).waitFor();
+    await field(page, 'Verification Code').fill(await demo.verificationCode(moved));
+    await onTop(page.getByRole('button', { name: 'Confirm Email' })).click();
+    await onTop(page.getByText('Email changed!')).waitFor();
+    await onTop(page.getByText(moved, { exact: true })).waitFor();
+
     // The browser's file chooser stands in for the photo library; the photo goes up as a file part.
     const chooser = page.waitForEvent('filechooser');
     await onTop(page.getByRole('button', { name: 'Change Photo' })).click();
@@ -60,8 +73,8 @@ test.describe('a new learner', () => {
     await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
 
     await onTop(page.getByRole('button', { name: 'Log In' })).click();
-    // The log-in that the Profile tab asked for comes back to it.
-    await logIn(page, email, 'second-pass');
+    // The log-in that the Profile tab asked for comes back to it, with the new address.
+    await logIn(page, moved, 'second-pass');
     await onTop(page.getByText('Robyn Quill')).waitFor();
   });
 });

@@ -6,10 +6,15 @@ import { DEMO_EMAIL } from '../src/seed';
 import { createDemoServer } from '../src/server';
 
 // 100 log-ins at once to one account from one address are what the log-in limits stop (they count
-// each attempt until its password proves right); lifted here, the storm times the hashing alone.
+// each attempt until its password proves right), and thousands of requests a second from one
+// reader what the request rate stops; lifted here, the benchmark times the serving alone.
 const demo = createDemoServer({
   log: () => {},
-  limits: { loginFailuresPerAccount: Infinity, loginFailuresPerAddress: Infinity },
+  limits: {
+    loginFailuresPerAccount: Infinity,
+    loginFailuresPerAddress: Infinity,
+    requestsPerAddress: Infinity,
+  },
 });
 
 /** Questions spread over the enrolled courses and replies spread over those questions. */

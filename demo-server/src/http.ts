@@ -118,11 +118,34 @@ export function requireJsonType(contentType: string | undefined): void {
   }
 }
 
-/** A JSON object body; anything else (empty, broken JSON, an array) is a 400. */
-export function parseJsonObject(body: Buffer): Record<string, unknown> {
+/**
+ * Whether no list or object in a JSON text lies deeper than `max`, found in one pass over its
+ * characters: a body nested thousands deep is refused before the parser spends time on it.
+ */
+function nestedWithin(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) return false;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return true;
+}
+
+/** A JSON object body; anything else (empty, broken JSON, an array, too deep) is a 400. */
+export function parseJsonObject(body: Buffer, maxDepth: number): Record<string, unknown> {
+  const text = body.toString('utf8');
+  if (!nestedWithin(text, maxDepth)) throw new HttpError(400, 'Request body is nested too deeply');
   let value: unknown;
   try {
-    value = JSON.parse(body.toString('utf8'));
+    value = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'Request body is not valid JSON');
   }

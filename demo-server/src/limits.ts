@@ -50,8 +50,10 @@ export type LimitSettings = {
   /** Questions and replies per user within `postWindowMs`. */
   postsPerUser: number;
   postWindowMs: number;
-  /** Verification code guesses and resends per account and per address within `codeWindowMs`. */
-  codeGuessesPerAccount: number;
+  /**
+   * Verification code guesses per address, and new codes per account asked from one address and
+   * per address, within `codeWindowMs`. Wrong guesses spend the code, never the account.
+   */
   codeGuessesPerAddress: number;
   codeResendsPerAccount: number;
   codeResendsPerAddress: number;
@@ -59,6 +61,13 @@ export type LimitSettings = {
   /** Sign-ups per client address within `signupWindowMs`. */
   signupsPerAddress: number;
   signupWindowMs: number;
+  /** Password-reset requests per account and per address within `resetWindowMs`. */
+  resetsPerAccount: number;
+  resetsPerAddress: number;
+  resetWindowMs: number;
+  /** API requests per address within `requestWindowMs`, counted before a body is read. */
+  requestsPerAddress: number;
+  requestWindowMs: number;
 };
 
 const MINUTE = 60 * 1000;
@@ -69,13 +78,17 @@ export const DEFAULT_LIMITS: LimitSettings = {
   loginWindowMs: 15 * MINUTE,
   postsPerUser: 20,
   postWindowMs: 10 * MINUTE,
-  codeGuessesPerAccount: 10,
   codeGuessesPerAddress: 30,
   codeResendsPerAccount: 5,
   codeResendsPerAddress: 20,
   codeWindowMs: 60 * MINUTE,
   signupsPerAddress: 20,
   signupWindowMs: 60 * MINUTE,
+  resetsPerAccount: 3,
+  resetsPerAddress: 10,
+  resetWindowMs: 60 * MINUTE,
+  requestsPerAddress: 1000,
+  requestWindowMs: 10 * 1000,
 };
 
 /** The limiters one server shares across its requests. */
@@ -85,11 +98,14 @@ export type RateLimits = {
   loginByAccountAndAddress: AttemptLimiter;
   loginByAddress: AttemptLimiter;
   postsByUser: AttemptLimiter;
-  codeGuessesByAccount: AttemptLimiter;
   codeGuessesByAddress: AttemptLimiter;
-  codeResendsByAccount: AttemptLimiter;
+  /** Keyed by account and address: codes asked for elsewhere never use up the owner's. */
+  codeResendsByAccountAndAddress: AttemptLimiter;
   codeResendsByAddress: AttemptLimiter;
   signupsByAddress: AttemptLimiter;
+  resetsByAccount: AttemptLimiter;
+  resetsByAddress: AttemptLimiter;
+  requestsByAddress: AttemptLimiter;
 };
 
 export function createRateLimits(settings: LimitSettings, now?: () => number): RateLimits {
@@ -99,16 +115,21 @@ export function createRateLimits(settings: LimitSettings, now?: () => number): R
     loginByAccountAndAddress: limiter(settings.loginFailuresPerAccount, settings.loginWindowMs),
     loginByAddress: limiter(settings.loginFailuresPerAddress, settings.loginWindowMs),
     postsByUser: limiter(settings.postsPerUser, settings.postWindowMs),
-    codeGuessesByAccount: limiter(settings.codeGuessesPerAccount, settings.codeWindowMs),
     codeGuessesByAddress: limiter(settings.codeGuessesPerAddress, settings.codeWindowMs),
-    codeResendsByAccount: limiter(settings.codeResendsPerAccount, settings.codeWindowMs),
+    codeResendsByAccountAndAddress: limiter(settings.codeResendsPerAccount, settings.codeWindowMs),
     codeResendsByAddress: limiter(settings.codeResendsPerAddress, settings.codeWindowMs),
     signupsByAddress: limiter(settings.signupsPerAddress, settings.signupWindowMs),
+    resetsByAccount: limiter(settings.resetsPerAccount, settings.resetWindowMs),
+    resetsByAddress: limiter(settings.resetsPerAddress, settings.resetWindowMs),
+    requestsByAddress: limiter(settings.requestsPerAddress, settings.requestWindowMs),
   };
 }
 
 /** The most wrong guesses at one verification code before it is spent. */
 export const MAX_CODE_GUESSES = 5;
+
+/** The deepest nesting of a JSON body: the app's bodies are flat objects. */
+export const MAX_JSON_DEPTH = 16;
 
 /** Largest request bodies, in bytes: JSON bodies need a few KB, the photo upload alone more. */
 export const BODY_LIMITS = { json: 64 * 1024, form: 16 * 1024, photo: 5 * 1024 * 1024 };

@@ -3,8 +3,9 @@ import { createDemoServer } from './server';
 
 /**
  * Starts the demo server. Settings: PORT (4000), HOST (127.0.0.1), DEMO_PUBLIC_URL,
- * DEMO_JWT_SECRET, and two that only the browser tests set: DEMO_HOSTILE_SWITCH=1 and
- * DEMO_SIGNUP_LIMIT (sign-ups an address may make in an hour; 20).
+ * DEMO_JWT_SECRET, and three that only the browser tests set: DEMO_HOSTILE_SWITCH=1,
+ * DEMO_SIGNUP_LIMIT (sign-ups an address may make in an hour; 20) and DEMO_REQUEST_LIMIT (API
+ * requests an address may make in ten seconds; 1000).
  */
 
 function portFrom(value: string | undefined): number {
@@ -16,11 +17,11 @@ function portFrom(value: string | undefined): number {
   return port;
 }
 
-function signupLimitFrom(value: string | undefined): number | undefined {
+function limitFrom(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   const limit = Number(value);
   if (!Number.isInteger(limit) || limit < 1) {
-    throw new Error(`DEMO_SIGNUP_LIMIT must be a whole number of at least 1, not "${value}"`);
+    throw new Error(`${name} must be a whole number of at least 1, not "${value}"`);
   }
   return limit;
 }
@@ -29,9 +30,12 @@ async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
   const secret = process.env.DEMO_JWT_SECRET;
-  const signupsPerAddress = signupLimitFrom(process.env.DEMO_SIGNUP_LIMIT);
+  const limits = {
+    signupsPerAddress: limitFrom('DEMO_SIGNUP_LIMIT', process.env.DEMO_SIGNUP_LIMIT),
+    requestsPerAddress: limitFrom('DEMO_REQUEST_LIMIT', process.env.DEMO_REQUEST_LIMIT),
+  };
   const demo = createDemoServer({
-    limits: signupsPerAddress === undefined ? {} : { signupsPerAddress },
+    limits: Object.fromEntries(Object.entries(limits).filter(([, limit]) => limit !== undefined)),
     jwtSecret: secret,
     publicUrl: process.env.DEMO_PUBLIC_URL || undefined,
     hostileSwitch: process.env.DEMO_HOSTILE_SWITCH === '1',

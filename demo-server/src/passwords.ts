@@ -24,6 +24,17 @@ export function hashPasswordAtStart(password: string): PasswordHash {
   return { salt, hash: scryptSync(password, salt, LENGTH, COST) };
 }
 
+let noAccount: PasswordHash | undefined;
+
+/**
+ * A hash that no password matches, weighed for a log-in to an unknown account so that it takes
+ * as long as one to a known account.
+ */
+export function hashOfNoAccount(): PasswordHash {
+  noAccount ??= { salt: randomBytes(16), hash: randomBytes(LENGTH) };
+  return noAccount;
+}
+
 export async function checkPassword(password: string, stored: PasswordHash): Promise<boolean> {
   return timingSafeEqual(await scryptAsync(password, stored.salt, COST), stored.hash);
 }

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { HttpError, parseJsonObject, requireJsonType, type BodyGuard, type Reply } from './http';
 import { verifyToken } from './jwt';
-import { BODY_LIMITS, type RateLimits } from './limits';
+import { BODY_LIMITS, MAX_JSON_DEPTH, type RateLimits } from './limits';
 import type { UserRecord } from './model';
 import type { DemoState } from './state';
 
@@ -135,7 +135,7 @@ export function createContext(input: ContextInput): Ctx {
     body: readOnce,
     jsonBody: async () => {
       requireJsonType(input.req.headers['content-type']);
-      return parseJsonObject(await readOnce(BODY_LIMITS.json));
+      return parseJsonObject(await readOnce(BODY_LIMITS.json), MAX_JSON_DEPTH);
     },
     viewer() {
       const result = authenticate(query.get('auth_token'), secret, state);

@@ -6,11 +6,12 @@ import { addressKey } from './clientAddress';
 import { guardConnections, TIMEOUT_CHECK_MS } from './connections';
 import { library } from './files/library';
 import { HostileSwitch } from './hostile';
-import { CORS_HEADERS, HttpError, json, readBody, send, type Reply } from './http';
+import { CORS_HEADERS, HttpError, json, readBody, send, tooManyRequests, type Reply } from './http';
 import {
   createRateLimits,
   DEFAULT_CONNECTIONS,
   DEFAULT_LIMITS,
+  takeTogether,
   type ConnectionSettings,
   type LimitSettings,
 } from './limits';
@@ -33,7 +34,7 @@ export type DemoServerOptions = {
   log?: (line: string) => void;
   /** Public address for file links; by default the address the server listens on. */
   publicUrl?: string;
-  /** Limits on log-ins, verification codes, sign-ups and forum posts. */
+  /** Limits on requests, log-ins, resets, verification codes, sign-ups and forum posts. */
   limits?: Partial<LimitSettings>;
   /** Time limits and caps on connections. */
   connections?: Partial<ConnectionSettings>;
@@ -129,6 +130,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     } catch {
       throw new HttpError(400, 'Malformed request address');
     }
+    const address = addressKey(req.socket.remoteAddress);
+    // Before anything of the request is read or parsed, so a flood costs the server next to nothing.
+    if (url.pathname.startsWith('/api/')) {
+      const wait = takeTogether([limits.requestsByAddress, address]);
+      if (wait > 0) throw tooManyRequests('Too many requests; slow down', wait);
+    }
     const broken =
       hostile?.control(url.pathname, url.searchParams) ?? hostile?.answer(url.pathname);
     if (broken) return broken;
@@ -146,7 +153,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       log,
       secret,
       limits,
-      address: addressKey(req.socket.remoteAddress),
+      address,
       readBody: (limit, guard) => readBody(req, limit, guard),
     });
     return match.handler(ctx);

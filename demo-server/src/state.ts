@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { catalogue } from './catalogue';
+import { EmailChanges } from './emailChanges';
 import { CertificateRegistry } from './files/certificates';
 import type { SessionClaims } from './jwt';
 import type { ForumQuestionRecord, ForumReplyRecord, UserRecord } from './model';
@@ -32,6 +33,7 @@ export class DemoState {
   readonly certificates = new CertificateRegistry();
   readonly passwordResets = new PasswordResets();
   readonly verificationCodes = new VerificationCodes();
+  readonly emailChanges = new EmailChanges();
   private readonly revokedTokens = new Set<string>();
   private readonly enrolments = new Map<number, number[]>();
   private readonly completed = new Map<number, Set<number>>();

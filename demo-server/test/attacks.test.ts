@@ -241,6 +241,128 @@ describe('bodies are bounded before they are parsed', () => {
   });
 });
 
+describe('one address cannot take the server', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+  /** A server that takes `requests` API requests from one address in ten seconds. */
+  async function rated<T>(requests: number, run: (s: TestServer) => Promise<T>): Promise<T> {
+    const own = await startServer({ limits: { requestsPerAddress: requests } });
+    try {
+      return await run(own);
+    } finally {
+      await own.close();
+    }
+  }
+
+  const attacks: Attack<TestServer>[] = [
+    [
+      'a sign-up whose field holds lists nested 20,000 deep',
+      async (s) => {
+        const before = s.state.users.size;
+        const body = `{"first_name":"N","email":"deep@example.test","password":"secret1","x":${nested(20_000)}}`;
+        const answer = await clientFrom(s.url, freshAddress()).post(
+          '/api/signup',
+          body,
+          'application/json',
+        );
+        return {
+          status: answer.status,
+          body: answer.json(),
+          accounts: s.state.users.size - before,
+        };
+      },
+      {
+        status: 400,
+        body: { status: 'error', message: 'Request body is nested too deeply' },
+        accounts: 0,
+      },
+      500,
+    ],
+    [
+      '25 requests from one address that may send 20, and one from another',
+      (s) =>
+        rated(20, async (own) => {
+          const answers = await many(own, 25, 5, (c) => c.get('/api/top_courses'));
+          const other = await clientFrom(own.url, freshAddress()).get('/api/top_courses');
+          const refused = answers.find((a) => a.status === 429);
+          return {
+            ...tally(answers),
+            retryAfter: Number(refused?.headers['retry-after']) > 0,
+            other: other.status,
+          };
+        }),
+      { 200: 20, 429: 5, retryAfter: true, other: 200 },
+      1000,
+    ],
+    [
+      'an endless body past the rate',
+      (s) =>
+        rated(1, async (own) => {
+          const from = freshAddress();
+          await clientFrom(own.url, from).get('/api/top_courses');
+          const raw = await rawConnection(
+            own.url,
+            from,
+            endlessChunks(
+              'POST /api/signup HTTP/1.1\r\nHost: demo\r\nContent-Type: application/json\r\n',
+            ),
+          );
+          return {
+            status: raw.status,
+            closedBy: closedBy(raw.ms),
+            sentUnder16MB: raw.sent < 16 * 1024 * 1024,
+          };
+        }),
+      { status: 429, closedBy: 'server', sentUnder16MB: true },
+      1000,
+    ],
+    [
+      '100 keep-alive connections posting 64 KB of nested lists, beside a reader',
+      async (s) => {
+        const body = nested(32_000);
+        const flooder = clientFrom(s.url, freshAddress(), 100);
+        const statuses = new Set<number>();
+        let flooding = true;
+        const flood = Array.from({ length: 100 }, async () => {
+          while (flooding) {
+            const answer = await flooder
+              .post('/api/signup', body, 'application/json')
+              .catch(() => undefined);
+            if (answer) statuses.add(answer.status);
+          }
+        });
+        const reader = clientFrom(s.url, freshAddress());
+        const times: number[] = [];
+        for (let i = 0; i < 40; i += 1) {
+          const started = performance.now();
+          await reader.get('/api/top_courses');
+          times.push(performance.now() - started);
+        }
+        flooding = false;
+        await Promise.all(flood);
+        flooder.close();
+        reader.close();
+        return { readerMedianUnder20ms: median(times) < 20, flood: [...statuses].sort() };
+      },
+      { readerMedianUnder20ms: true, flood: [400, 429] },
+      5000,
+    ],
+  ];
+
+  it.each(attacks)('%s', async (_, run, expected, bound) => {
+    const { outcome, ms } = await timed(() => run(server));
+    expect(outcome).toEqual(expected);
+    expect(ms).toBeLessThan(bound);
+  });
+});
+
 describe('slow clients cannot hold the door', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -445,23 +567,27 @@ describe('limits hold under parallel requests', () => {
       3000,
     ],
     [
-      'guessing on after asking for new codes',
+      'guessing on after asking for new codes, six guesses at each',
       async (s) => {
         const email = 'resender@example.test';
         await signUp(email);
         const client = clientFrom(s.url, freshAddress());
-        const guess = (code: string) =>
-          client.postJson('/api/verify_email_address', { email, code });
-        for (let round = 0; round < 2; round += 1) {
-          await client.postJson('/api/resend_verification_code', { email });
-          for (let i = 0; i < 5; i += 1) await guess(wrongCode(email));
+        const resends: Answer[] = [];
+        const guesses: Answer[] = [];
+        for (let round = 0; round < 8; round += 1) {
+          resends.push(await client.postJson('/api/resend_verification_code', { email }));
+          for (let i = 0; i < 6; i += 1) {
+            guesses.push(
+              await client.postJson('/api/verify_email_address', { email, code: wrongCode(email) }),
+            );
+          }
         }
-        await client.postJson('/api/resend_verification_code', { email });
-        const right = await guess(codeOf(email));
         client.close();
-        return { status: right.status, retryAfter: Number(right.headers['retry-after']) > 0 };
+        // Five new codes an hour from one address, each spent by its fifth wrong guess; thirty
+        // guesses an hour from one address in all.
+        return { resends: tally(resends), guesses: tally(guesses) };
       },
-      { status: 429, retryAfter: true },
+      { resends: { 200: 5, 429: 3 }, guesses: { 200: 20, 429: 28 } },
       3000,
     ],
     [
@@ -532,6 +658,197 @@ describe('limits hold under parallel requests', () => {
     const { outcome, ms } = await timed(() => run(server));
     expect(outcome).toEqual(expected);
     expect(ms).toBeLessThan(bound);
+  });
+});
+
+describe('a stranger cannot take or spoil an account', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ connections: { connectionsPerAddress: 64 } });
+  });
+  afterAll(() => server.close());
+
+  const codeOf = (email: string) =>
+    server.logs
+      .filter((line) => line.includes(`code for ${email}:`))
+      .at(-1)
+      ?.split(': ')[1] ?? '';
+  const wrongCode = (email: string) => (codeOf(email) === '000000' ? '111111' : '000000');
+  const resetMails = (email: string) =>
+    server.logs.filter((line) => line.startsWith(`[mail] Password reset for ${email}:`)).length;
+
+  async function signUp(email: string) {
+    const answer = await server.postJson('/api/signup', {
+      first_name: 'O',
+      email,
+      password: 'secret1',
+    });
+    expect(answer.json()).toMatchObject({ validity: true });
+  }
+
+  const attacks: Attack<TestServer>[] = [
+    [
+      'ten wrong codes from a stranger, then the owner asks for a new code',
+      async (s) => {
+        const email = 'owner.codes@example.test';
+        await signUp(email);
+        const stranger = clientFrom(s.url, freshAddress());
+        const owner = clientFrom(s.url, freshAddress());
+        const guesses: Answer[] = [];
+        for (let round = 0; round < 2; round += 1) {
+          await stranger.postJson('/api/resend_verification_code', { email });
+          for (let i = 0; i < 5; i += 1) {
+            guesses.push(
+              await stranger.postJson('/api/verify_email_address', {
+                email,
+                code: wrongCode(email),
+              }),
+            );
+          }
+        }
+        const resend = await owner.postJson('/api/resend_verification_code', { email });
+        const verify = await owner.postJson('/api/verify_email_address', {
+          email,
+          code: codeOf(email),
+        });
+        stranger.close();
+        owner.close();
+        return { stranger: tally(guesses), ownerResend: resend.status, owner: verify.json() };
+      },
+      {
+        stranger: { 200: 8, 429: 2 },
+        ownerResend: 200,
+        owner: { status: 'success', message: expect.any(String) },
+      },
+      2000,
+    ],
+    [
+      'a stranger asks for every new code an hour gives, then the owner asks for one',
+      async (s) => {
+        const email = 'owner.resends@example.test';
+        await signUp(email);
+        const stranger = clientFrom(s.url, freshAddress());
+        const asked: Answer[] = [];
+        for (let i = 0; i < 6; i += 1)
+          asked.push(await stranger.postJson('/api/resend_verification_code', { email }));
+        const owner = clientFrom(s.url, freshAddress());
+        const resend = await owner.postJson('/api/resend_verification_code', { email });
+        const verify = await owner.postJson('/api/verify_email_address', {
+          email,
+          code: codeOf(email),
+        });
+        stranger.close();
+        owner.close();
+        return { stranger: tally(asked), ownerResend: resend.status, owner: verify.json() };
+      },
+      {
+        stranger: { 200: 5, 429: 1 },
+        ownerResend: 200,
+        owner: { status: 'success', message: expect.any(String) },
+      },
+      2000,
+    ],
+    [
+      '200 wrong current passwords through a stolen session, 40 at a time',
+      async (s) => {
+        const token = await s.login('priya@demo.test');
+        return tally(
+          await many(s, 200, 40, (c) =>
+            c.postJson(`/api/update_password?auth_token=${token}`, {
+              current_password: 'wrong',
+              new_password: 'taken-over',
+              confirm_password: 'taken-over',
+            }),
+          ),
+        );
+      },
+      { 200: 10, 429: 190 },
+      3000,
+    ],
+    [
+      "a stolen session tries to move the account to the thief's address",
+      async (s) => {
+        const token = await s.login('sam@demo.test');
+        const thief = 'thief@example.test';
+        const change = await s.postJson(`/api/update_userdata?auth_token=${token}`, {
+          email: thief,
+        });
+        await s.postJson('/api/forgot_password', { email: thief });
+        const shown = (await s.get(`/api/userdata?auth_token=${token}`)).json() as {
+          email: string;
+        };
+        const logIn = await s.get(loginPath('sam@demo.test', DEMO_PASSWORD));
+        return {
+          change: change.json(),
+          shownEmail: shown.email,
+          resetMailsToThief: resetMails(thief),
+          ownerLogsIn: (logIn.json() as { validity: number }).validity,
+        };
+      },
+      {
+        change: {
+          status: 'success',
+          email_verification: 'enable',
+          message: expect.stringContaining('We sent a verification code to thief@example.test'),
+        },
+        shownEmail: 'sam@demo.test',
+        resetMailsToThief: 0,
+        ownerLogsIn: 1,
+      },
+      1000,
+    ],
+    [
+      '600 reset requests for one account from one address, 20 at a time',
+      async (s) => {
+        const answers = await many(s, 600, 20, (c) =>
+          c.postJson('/api/forgot_password', { email: 'jordan@demo.test' }),
+        );
+        return { ...tally(answers), mails: resetMails('jordan@demo.test') };
+      },
+      { 200: 3, 429: 597, mails: 3 },
+      3000,
+    ],
+    [
+      'reset requests for 40 addresses from one client',
+      async (s) =>
+        tally(
+          await many(s, 40, 10, (c, i) =>
+            c.postJson('/api/forgot_password', { email: `reset${i}@example.test` }),
+          ),
+        ),
+      { 200: 10, 429: 30 },
+      2000,
+    ],
+  ];
+
+  it.each(attacks)('%s', async (_, run, expected, bound) => {
+    const { outcome, ms } = await timed(() => run(server));
+    expect(outcome).toEqual(expected);
+    expect(ms).toBeLessThan(bound);
+  });
+
+  it("keeps the owner's reset link working when others ask for more", async () => {
+    const email = 'learner@demo.test';
+    const link = () => {
+      const line =
+        server.logs.filter((l) => l.startsWith(`[mail] Password reset for ${email}:`)).at(-1) ?? '';
+      return new URL(line.slice(line.indexOf('http'))).pathname;
+    };
+    await clientFrom(server.url, freshAddress()).postJson('/api/forgot_password', { email });
+    const owners = link();
+    const stranger = clientFrom(server.url, freshAddress());
+    await stranger.postJson('/api/forgot_password', { email });
+    await stranger.postJson('/api/forgot_password', { email });
+    stranger.close();
+    const others = link();
+    expect((await server.get(owners)).status).toBe(200);
+    const set = await server.request('POST', owners, {
+      body: new URLSearchParams({ password: 'owners-pass', confirm: 'owners-pass' }).toString(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect(set.status).toBe(200);
+    // Using one link spends them all.
+    expect((await server.get(others)).status).toBe(404);
   });
 });
 
@@ -729,6 +1046,31 @@ describe('less to learn from the outside', () => {
     const { outcome, ms } = await timed(() => run(server));
     expect(outcome).toEqual(expected);
     expect(ms).toBeLessThan(bound);
+  });
+
+  it('answers a wrong password as late for an unknown account as for a known one', async () => {
+    const own = await startServer({
+      limits: { loginFailuresPerAccount: 1000, loginFailuresPerAddress: 1000 },
+    });
+    const client = clientFrom(own.url, freshAddress());
+    const took = { known: [] as number[], unknown: [] as number[] };
+    try {
+      for (let i = 0; i < 30; i += 1) {
+        for (const [kind, email] of [
+          ['known', DEMO_EMAIL],
+          ['unknown', `nobody${i}@example.test`],
+        ] as const) {
+          const started = performance.now();
+          await client.get(loginPath(email, 'wrong'));
+          took[kind].push(performance.now() - started);
+        }
+      }
+    } finally {
+      client.close();
+      await own.close();
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    expect(median(took.unknown) / median(took.known)).toBeGreaterThan(0.6);
   });
 
   it.each([

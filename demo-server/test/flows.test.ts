@@ -132,6 +132,69 @@ describe('accounts', () => {
   });
 });
 
+describe('e-mail change', () => {
+  const logsIn = async (email: string, password = 'demo1234') =>
+    (await server.get(`/api/login?${new URLSearchParams({ email, password })}`)).json<Row>()
+      .validity === 1;
+
+  it('moves the account only once the code sent to the new address is entered', async () => {
+    const token = await server.login();
+    const moved = 'alex.new@example.test';
+    const update = await server.postJson(`/api/update_userdata?auth_token=${token}`, {
+      first_name: 'Alexa',
+      email: moved,
+    });
+    expect(update.json()).toMatchObject({ status: 'success', email_verification: 'enable' });
+    // The other fields are saved at once; the address waits for its code.
+    expect(await get('/api/userdata', token)).toMatchObject({
+      first_name: 'Alexa',
+      email: 'learner@demo.test',
+    });
+    expect([await logsIn('learner@demo.test'), await logsIn(moved)]).toEqual([true, false]);
+    await server.postJson('/api/forgot_password', { email: moved });
+    expect(server.logs.some((line) => line.startsWith('[mail] Password reset'))).toBe(false);
+
+    const code = codeFor(moved) ?? '';
+    const wrong = code === '000000' ? '111111' : '000000';
+    const verify = (typed: string) =>
+      server.postJson('/api/verify_email_address', { email: moved, code: typed });
+    expect((await verify(wrong)).json()).toMatchObject({ status: 'error' });
+    // A new code can be asked for the waiting address, as for a new account.
+    await server.postJson('/api/resend_verification_code', { email: moved });
+    expect(codeFor(moved)).not.toBe(code);
+    expect((await verify(codeFor(moved) ?? '')).json()).toMatchObject({ status: 'success' });
+
+    expect(await get('/api/userdata', token)).toMatchObject({ email: moved });
+    expect([await logsIn('learner@demo.test'), await logsIn(moved)]).toEqual([false, true]);
+  });
+
+  it.each([
+    [
+      'typing the old address back',
+      (s: TestServer, token: string) =>
+        s.postJson(`/api/update_userdata?auth_token=${token}`, { email: 'learner@demo.test' }),
+    ],
+    [
+      'another account taking the address first',
+      (s: TestServer) =>
+        s.postJson('/api/signup', {
+          first_name: 'T',
+          email: 'taken.meanwhile@example.test',
+          password: 'secret1',
+        }),
+    ],
+  ])('drops a waiting change after %s', async (_, meanwhile) => {
+    const token = await server.login();
+    const moved = 'taken.meanwhile@example.test';
+    await server.postJson(`/api/update_userdata?auth_token=${token}`, { email: moved });
+    await meanwhile(server, token);
+    // The latest code mailed to the address: a sign-up's replaces the change's.
+    await server.postJson('/api/verify_email_address', { email: moved, code: codeFor(moved) });
+    expect(await get('/api/userdata', token)).toMatchObject({ email: 'learner@demo.test' });
+    expect(await logsIn('learner@demo.test')).toBe(true);
+  });
+});
+
 describe('password reset', () => {
   const form = (password: string, confirm = password) => ({
     body: new URLSearchParams({ password, confirm }).toString(),

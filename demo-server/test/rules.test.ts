@@ -44,14 +44,17 @@ describe('limiters', () => {
   it('counts on every limiter, or on none when one of them is full', () => {
     let now = 0;
     const limits = createRateLimits(
-      { ...DEFAULT_LIMITS, codeGuessesPerAccount: 2, codeGuessesPerAddress: 3, codeWindowMs: 1000 },
+      { ...DEFAULT_LIMITS, codeResendsPerAccount: 2, codeResendsPerAddress: 3, codeWindowMs: 1000 },
       () => now,
     );
     const take = (account: string) =>
-      takeTogether([limits.codeGuessesByAccount, account], [limits.codeGuessesByAddress, 'here']);
+      takeTogether(
+        [limits.codeResendsByAccountAndAddress, account],
+        [limits.codeResendsByAddress, 'here'],
+      );
     expect([take('a'), take('a'), take('a')]).toEqual([0, 0, 1]);
     // The refused third attempt was not counted on the address.
-    expect(limits.codeGuessesByAddress.count('here')).toBe(2);
+    expect(limits.codeResendsByAddress.count('here')).toBe(2);
     expect([take('b'), take('c')]).toEqual([0, 1]);
     now = 1000;
     expect(take('a')).toBe(0);

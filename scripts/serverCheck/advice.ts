@@ -59,6 +59,14 @@ function wireAdvice(exchanges: Exchange[]): string[] {
         `a runaway answer sent compressed. The app stops reading at ${megabytes} MB and shows its error state.`,
     );
   }
+  const bulky = failed('headers too large');
+  if (bulky.length > 0) {
+    advice.push(
+      `${requests(bulky)} answered with headers larger than 16 KB, more than Node's client (and ` +
+        'many proxies) will read, so the answer was never seen. Huge cookies or a header that a ' +
+        'proxy or plug-in keeps adding to are the usual cause: look at the raw answer (curl -sI).',
+    );
+  }
   const garbled = exchanges.filter((exchange) => exchange.invalidUtf8);
   if (garbled.length > 0) {
     advice.push(
@@ -107,8 +115,10 @@ export function adviceFor({ given, baseUrl, exchanges, rows }: AdviceInput): str
   const endpoints = (test: (row: Row) => boolean) => rows.filter(test).map((row) => row.endpoint);
 
   const answered = exchanges.filter((exchange) => exchange.status !== undefined);
-  // A redirect is an answer too, however far round it leads.
-  const reached = answered.length > 0 || exchanges.some(({ failure }) => failure === 'redirects');
+  // A redirect is an answer too, however far round it leads, and so are headers too large to read.
+  const reached =
+    answered.length > 0 ||
+    exchanges.some(({ failure }) => failure === 'redirects' || failure === 'headers too large');
   if (exchanges.length > 0 && !reached) {
     advice.push(
       `Nothing answered at ${baseUrl}: check the address, and that the server is up and reachable from here.`,
@@ -136,8 +146,8 @@ export function adviceFor({ given, baseUrl, exchanges, rows }: AdviceInput): str
     const target = originOf(moved[0].finalUrl);
     advice.push(
       `Requests to ${home} were redirected to ${target}. The app follows, but the session token then travels ` +
-        `to ${target} as well and the web build needs that host to allow it. Build the app with ` +
-        `EXPO_PUBLIC_BASE_URL=${target} instead.`,
+        `to ${target} as well and the web build needs that host to allow it; this check follows redirects ` +
+        `only within ${home}. Build the app with EXPO_PUBLIC_BASE_URL=${target} instead.`,
     );
   }
 

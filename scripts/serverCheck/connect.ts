@@ -18,7 +18,7 @@ import type { Connection } from './run';
  * Every request goes through the app's client, handed this run's session in place of the app's
  * stores, over a fetch that keeps a copy of each answer.
  */
-export function connectApp(given: string): Connection {
+export function connectApp(given: string, deadlineMs: number): Connection {
   if (BASE_URL !== normalizeBaseUrl(given)) {
     throw new Error(`The app's modules were loaded for ${BASE_URL}, not ${given}`);
   }
@@ -33,7 +33,13 @@ export function connectApp(given: string): Connection {
   });
   const send = globalThis.fetch;
   let issued: string | null = null;
-  globalThis.fetch = recordingFetch(exchanges, () => (issued ? [issued] : []), send);
+  const deadline = AbortSignal.timeout(deadlineMs);
+  globalThis.fetch = recordingFetch(
+    exchanges,
+    () => (issued ? [issued] : []),
+    { origin: new URL(BASE_URL).origin, deadline },
+    send,
+  );
 
   return {
     api: {
@@ -50,6 +56,8 @@ export function connectApp(given: string): Connection {
     baseUrl: BASE_URL,
     exchanges,
     limitMs: REQUEST_TIMEOUT_MS,
+    deadline,
+    deadlineMs,
     signIn(next) {
       token = next;
       issued = next;

@@ -119,6 +119,12 @@ function refusalReason(error: unknown, exchange: Exchange | undefined, limitMs: 
       return `no connection (${exchange.failureDetail})`;
     case 'redirects':
       return 'redirected more than 20 times: a redirect loop';
+    case 'other host':
+      return `redirected to another host, ${new URL(exchange.finalUrl).origin}: not followed`;
+    case 'headers too large':
+      return "the answer's headers were larger than the 16 KB a client reads";
+    case 'deadline':
+      return "the run's deadline passed while it waited";
     case 'stalled':
       return `the body stopped coming after ${received}: not finished within ${limit}`;
     case 'cut short':

@@ -33,7 +33,9 @@ export type Report = {
   untriedWrites: string[];
   unreadEndpoints: string[];
   verdict: Verdict;
-  /** Whether a screen would fail: the command then exits non-zero. */
+  /** Whether the run's deadline passed before every request was made. */
+  cutShort: boolean;
+  /** Whether a screen would fail, or the run was cut short: the command then exits non-zero. */
   failed: boolean;
 };
 
@@ -54,7 +56,12 @@ function verdictOf(rows: Row[]): Verdict {
   return verdict;
 }
 
-export function buildReport(baseUrl: string, rows: Row[], advice: string[]): Report {
+export function buildReport(
+  baseUrl: string,
+  rows: Row[],
+  advice: string[],
+  cutShort = false,
+): Report {
   const verdict = verdictOf(rows);
   return {
     baseUrl,
@@ -63,7 +70,8 @@ export function buildReport(baseUrl: string, rows: Row[], advice: string[]): Rep
     untriedWrites: UNTRIED_WRITES,
     unreadEndpoints: UNREAD_ENDPOINTS,
     verdict,
-    failed: verdict.fails.length > 0,
+    cutShort,
+    failed: cutShort || verdict.fails.length > 0,
   };
 }
 
@@ -105,6 +113,9 @@ export function reportText(report: Report): string {
   ];
   if (report.advice.length > 0) {
     lines.push('', 'What looks mis-set:', ...report.advice.map((advice) => `  • ${advice}`));
+  }
+  if (report.cutShort) {
+    lines.push('', "The run's deadline passed: the rows after it were not tried (see --deadline).");
   }
   lines.push('', verdictLine(report.verdict));
   return lines.join('\n');

@@ -37,6 +37,9 @@ export type Connection = {
   exchanges: Exchange[];
   /** The client's time limit for one request. */
   limitMs: number;
+  /** Aborted once the run's deadline passes. */
+  deadline: AbortSignal;
+  deadlineMs: number;
   /** Hands the app's client the session token, as a log-in does in the app. */
   signIn: (token: string) => void;
   /** Fetches a file as the web build's PDF viewer does: no credentials, an opaque origin. */
@@ -51,6 +54,10 @@ export type CheckOptions = {
   course?: number;
   /** The search text; by default the first word of the first top course's title. */
   search?: string;
+  /** Fetch lesson files named on other hosts too; by default only the server's own. */
+  otherHosts?: boolean;
+  /** How long the whole run may take; 10 minutes by default. */
+  deadlineMs?: number;
 };
 
 export type Row = {
@@ -101,9 +108,16 @@ function endpointOf(exchange: Exchange, baseUrl: string): string {
   return `${exchange.method} ${shown || '/'}`;
 }
 
+/** "10 min", "90 s": the deadline as the command line took it. */
+function shownDuration(ms: number): string {
+  return ms % 60_000 === 0 ? `${ms / 60_000} min` : `${ms / 1000} s`;
+}
+
 export async function runChecks(connection: Connection, options: CheckOptions): Promise<Row[]> {
-  const { api, baseUrl, exchanges, limitMs } = connection;
+  const { api, baseUrl, exchanges, limitMs, deadline } = connection;
   const rows: Row[] = [];
+  const home = new URL(baseUrl).origin;
+  const pastDeadline = `the run's deadline of ${shownDuration(connection.deadlineMs)} had passed`;
 
   async function probe<T>(
     name: string,
@@ -111,6 +125,10 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
     shape: AnswerShape,
     call: () => Promise<T>,
   ): Promise<T | undefined> {
+    if (deadline.aborted) {
+      skip(name, screen, pastDeadline);
+      return undefined;
+    }
     const before = exchanges.length;
     let result: Result;
     try {
@@ -331,8 +349,18 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
         () => api.learningApi.quizQuestions(id),
       );
     }
-    if (body.kind === 'pdf' && body.url !== '')
-      rows.push(pdfRow(await connection.fetchFile(body.url), baseUrl));
+    if (body.kind === 'pdf' && body.url !== '') {
+      const host = originOf(body.url);
+      if (deadline.aborted) skip('GET <lesson PDF>', 'PDF lesson (web build)', pastDeadline);
+      else if (host === home || options.otherHosts)
+        rows.push(pdfRow(await connection.fetchFile(body.url), baseUrl));
+      else
+        skip(
+          `GET ${host ?? body.url}/…`,
+          'PDF lesson (web build)',
+          `a file on another host, left out (--other-hosts fetches it)`,
+        );
+    }
   }
   if (lessons.length > MAX_LESSONS) {
     skip(
@@ -386,6 +414,14 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
     );
   }
   return rows;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The web build's PDF viewer runs in an opaque origin, so it reads only files open to any. */

@@ -1,7 +1,8 @@
 import { imageFilePart } from '@/platform/imageFilePart';
 import type { PickedImage } from '@/platform/imageFilePart.types';
+import { needsEmailVerification } from './authAnswers';
 import { http } from './client';
-import { normalizeStatusAnswer, normalizeUser } from './records';
+import { normalizeStatusAnswer, normalizeUser, type StatusAnswer } from './records';
 
 export type ProfileFields = {
   first_name: string;
@@ -27,10 +28,15 @@ export async function buildImageFormData(image: PickedImage, token: string): Pro
   return form;
 }
 
+/** A save's answer; `emailCodeSent` when the new e-mail address waits for the code sent to it. */
+export type ProfileSaveAnswer = StatusAnswer & { emailCodeSent: boolean };
+
 export const profileApi = {
   userdata: async () => normalizeUser(await http.get('/api/userdata')),
-  updateUserdata: async (fields: Partial<ProfileFields>) =>
-    normalizeStatusAnswer(await http.post('/api/update_userdata', fields)),
+  async updateUserdata(fields: Partial<ProfileFields>): Promise<ProfileSaveAnswer> {
+    const answer = await http.post('/api/update_userdata', fields);
+    return { ...normalizeStatusAnswer(answer), emailCodeSent: needsEmailVerification(answer) };
+  },
   updatePassword: async (currentPassword: string, newPassword: string) =>
     normalizeStatusAnswer(
       await http.post('/api/update_password', {

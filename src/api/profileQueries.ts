@@ -1,8 +1,10 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { PickedImage } from '@/platform/imageFilePart.types';
+import { authApi } from './auth';
+import { isVerified } from './authAnswers';
 import { QUERY_KEYS } from './config';
-import { profileApi, type ProfileFields } from './profile';
+import { profileApi, type ProfileFields, type ProfileSaveAnswer } from './profile';
 import type { Reactions } from './reactions';
 import { isStatusSuccess, type StatusAnswer } from './records';
 
@@ -13,7 +15,7 @@ export const profileQueries = {
 };
 
 /** Saves the profile's texts; the user data changes only when the server says "success". */
-export function useSaveProfile(reactions: Reactions<StatusAnswer, Partial<ProfileFields>>) {
+export function useSaveProfile(reactions: Reactions<ProfileSaveAnswer, Partial<ProfileFields>>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (fields: Partial<ProfileFields>) => profileApi.updateUserdata(fields),
@@ -21,6 +23,24 @@ export function useSaveProfile(reactions: Reactions<StatusAnswer, Partial<Profil
     ...reactions,
     onSuccess: (...args) => {
       if (isStatusSuccess(args[0])) {
+        queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
+      }
+      return reactions.onSuccess?.(...args);
+    },
+  });
+}
+
+type EmailCode = { email: string; code: string };
+
+/** The code sent to a new e-mail address: once it is right, the user data holds that address. */
+export function useConfirmEmail(reactions: Reactions<unknown, EmailCode>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ email, code }: EmailCode) => authApi.verifyEmail(email, code),
+    meta: { failureText: 'Could not confirm the email address' },
+    ...reactions,
+    onSuccess: (...args) => {
+      if (isVerified(args[0])) {
         queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});
       }
       return reactions.onSuccess?.(...args);

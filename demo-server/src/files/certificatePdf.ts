@@ -22,6 +22,7 @@ import subsetFont from 'subset-font';
 
 import { APP_NAME } from '../brand';
 import { leftToRight, textRuns } from './textRuns';
+import { wrapLines } from './wrapLines';
 
 /**
  * The certificate: names as written, in whatever script. Each line is split among three font
@@ -70,9 +71,14 @@ function covers(face: Face, codePoint: number): boolean {
 
 type Rgb = [number, number, number];
 type Line = { text: string; y: number; size: number; bold?: boolean };
+/** A block of the page: `gap` below the one above it; a name or title may take `maxLines`. */
+type Block = { text: string; gap: number; size: number; bold?: boolean; maxLines?: number };
 
 const WIDTH = 842;
 const HEIGHT = 595;
+// Text stays within the coloured frame with room to spare.
+const TEXT_WIDTH = WIDTH - 2 * 60;
+const LINE_HEIGHT = 1.2;
 const ACCENT: Rgb = [108, 99, 255];
 const INK: Rgb = [30, 41, 59];
 const unit = (colour: Rgb) => colour.map((v) => v / 255) as Rgb;
@@ -145,23 +151,33 @@ function drawLine(doc: PDFDocument, line: Line, runs: { cut: Cut; text: string }
   return operators;
 }
 
+/** The runs of a line, each in the face that has its letters, in the weight of the line. */
+function runsOf(text: string, bold: boolean | undefined) {
+  const module = (face: Face) => (bold ? face.bold : face.regular);
+  return leftToRight(text, textRuns(text, FACES, covers)).map((run) => ({
+    module: module(run.face),
+    text: run.text,
+  }));
+}
+
 export async function certificatePdf(learner: string, course: string, date: string) {
-  const lines: Line[] = [
-    { text: 'CERTIFICATE OF COMPLETION', y: 470, size: 30, bold: true },
-    { text: 'This certifies that', y: 400, size: 14 },
-    { text: learner, y: 350, size: 28, bold: true },
-    { text: 'has successfully completed the course', y: 300, size: 14 },
-    { text: course, y: 255, size: 22, bold: true },
-    { text: `Issued on ${date}`, y: 160, size: 12 },
+  const blocks: Block[] = [
+    { text: 'CERTIFICATE OF COMPLETION', gap: 0, size: 30, bold: true },
+    { text: 'This certifies that', gap: 70, size: 14 },
+    { text: learner, gap: 50, size: 28, bold: true, maxLines: 3 },
+    { text: 'has successfully completed the course', gap: 50, size: 14 },
+    { text: course, gap: 45, size: 22, bold: true, maxLines: 2 },
+    { text: `Issued on ${date}`, gap: 95, size: 12 },
   ];
-  const laidOut = lines.map((line) => {
-    const module = (face: Face) => (line.bold ? face.bold : face.regular);
-    const runs = leftToRight(line.text, textRuns(line.text, FACES, covers));
-    return { line, runs: runs.map((run) => ({ module: module(run.face), text: run.text })) };
-  });
+  // Every face of a block's weight gets all its characters: a wrapped line may split among the
+  // faces otherwise than the whole text does.
   const texts = new Map<string, string>();
-  for (const { runs } of laidOut) {
-    for (const run of runs) texts.set(run.module, (texts.get(run.module) ?? '') + run.text);
+  for (const block of blocks) {
+    const modules = block.maxLines
+      ? FACES.map((face) => (block.bold ? face.bold : face.regular))
+      : runsOf(block.text, block.bold).map((run) => run.module);
+    const text = block.maxLines ? `${block.text}…` : block.text;
+    for (const module of modules) texts.set(module, (texts.get(module) ?? '') + text);
   }
 
   const doc = await PDFDocument.create({ updateMetadata: false });
@@ -178,14 +194,30 @@ export async function certificatePdf(learner: string, course: string, date: stri
   });
   page.drawRectangle({ x: 30, y: 30, width: WIDTH - 60, height: HEIGHT - 60, color: rgb(1, 1, 1) });
   const cuts = await cutFonts(doc, page, texts);
-  for (const { line, runs } of laidOut) {
-    page.pushOperators(
-      ...drawLine(
-        doc,
-        line,
-        runs.map((run) => ({ cut: cuts.get(run.module)!, text: run.text })),
-      ),
+  const shaped = (text: string, bold: boolean | undefined) =>
+    runsOf(text, bold).map((run) => ({ cut: cuts.get(run.module)!, text: run.text }));
+  const width = (text: string, size: number, bold: boolean | undefined) =>
+    shaped(text, bold).reduce(
+      (sum, { cut, text: run }) =>
+        sum + (cut.layout.layout(run).advanceWidth * size) / cut.layout.unitsPerEm,
+      0,
     );
+
+  let y = 470;
+  for (const block of blocks) {
+    y -= block.gap;
+    const texts = block.maxLines
+      ? wrapLines(
+          block.text,
+          (line) => width(line, block.size, block.bold) <= TEXT_WIDTH,
+          block.maxLines,
+        )
+      : [block.text];
+    texts.forEach((text, i) => {
+      if (i > 0) y -= block.size * LINE_HEIGHT;
+      const line: Line = { text, y, size: block.size, bold: block.bold };
+      page.pushOperators(...drawLine(doc, line, shaped(text, block.bold)));
+    });
   }
   return Buffer.from(await doc.save());
 }

@@ -3,7 +3,7 @@ import { HttpError, json, optionalText, requiredText, tooManyRequests } from '..
 import { issueToken } from '../jwt';
 import { BODY_LIMITS, takeTogether } from '../limits';
 import type { UserRecord } from '../model';
-import { checkPassword, hashPassword } from '../passwords';
+import { checkPassword, hashOfNoAccount, hashPassword } from '../passwords';
 import type { Ctx, Router } from '../router';
 import { userDataView } from '../views';
 import { isStoredImage } from '../uploads';
@@ -14,15 +14,53 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 const MAX_FIELD = 500;
 
-/** A new code for the address; only an account that waits for one is "mailed" it. */
+/**
+ * A new code for the address; only an address that waits for one (a new account, or an account
+ * moving to it) is "mailed" it.
+ */
 function sendCode(ctx: Ctx, email: string): void {
   const user = ctx.state.userByEmail(email);
-  const waiting = user !== undefined && !user.verified;
+  const waiting = user ? !user.verified : ctx.state.emailChanges.isWaited(email);
   const code = ctx.state.verificationCodes.issue(email, waiting);
-  if (waiting) ctx.log(`[mail] Verification code for ${user.email}: ${code}`);
+  if (waiting) ctx.log(`[mail] Verification code for ${user?.email ?? email.trim()}: ${code}`);
 }
 
 const accountKey = (email: string) => email.trim().toLowerCase();
+
+/**
+ * Counts a password attempt on the log-in's limits, before the password is weighed and in the
+ * same step as the check, so that guesses sent at once each see the ones before them. The
+ * account's limit binds only addresses that have failed on it, so that guessing from elsewhere
+ * slows the guesser and never locks the owner out. `settle(true)` gives a right password's
+ * attempt back.
+ */
+function countPasswordAttempt(ctx: Ctx, account: string): { settle: (right: boolean) => void } {
+  const pair = `${account} ${ctx.address}`;
+  const { loginByAccount, loginByAccountAndAddress, loginByAddress } = ctx.limits;
+  const accountWait =
+    loginByAccountAndAddress.count(pair) > 0 ? loginByAccount.waitSeconds(account) : 0;
+  const wait = Math.max(accountWait, loginByAddress.waitSeconds(ctx.address));
+  if (wait > 0) throw tooManyRequests('Too many wrong passwords; try again later', wait);
+  const counted = [
+    [loginByAccount, account],
+    [loginByAccountAndAddress, pair],
+    [loginByAddress, ctx.address],
+  ] as const;
+  for (const [limiter, key] of counted) limiter.record(key);
+  return {
+    settle: (right) => {
+      if (right) for (const [limiter, key] of counted) limiter.refund(key);
+    },
+  };
+}
+
+/** Takes one attempt on every limiter given, or answers 429 when one of them is full. */
+function take(message: string, ...keyed: Parameters<typeof takeTogether>): void {
+  const wait = takeTogether(...keyed);
+  if (wait > 0) throw tooManyRequests(message, wait);
+}
+
+const CODES_LIMITED = 'Too many codes asked for; try again later';
 
 function loginAnswer(ctx: Ctx, user: UserRecord) {
   return json({
@@ -81,6 +119,35 @@ function profileChanges(
   return changes;
 }
 
+/**
+ * Saves the profile's texts. A new e-mail address waits until the code mailed to it is entered,
+ * so a session alone can never move an account to an address its owner does not hold.
+ */
+function updateProfile(ctx: Ctx, user: UserRecord, changes: Partial<Record<ProfileField, string>>) {
+  const { email, ...rest } = changes;
+  const moving = email !== undefined && accountKey(email) !== accountKey(user.email);
+  if (moving) {
+    take(
+      CODES_LIMITED,
+      [ctx.limits.codeResendsByAccountAndAddress, `${accountKey(email)} ${ctx.address}`],
+      [ctx.limits.codeResendsByAddress, ctx.address],
+    );
+  }
+  Object.assign(user, moving ? rest : changes);
+  if (!moving) {
+    // Typing the old address back ends a change still waiting.
+    if (email !== undefined) ctx.state.emailChanges.cancel(user.id);
+    return json({ status: 'success', message: 'Profile updated' });
+  }
+  ctx.state.emailChanges.request(user.id, email);
+  sendCode(ctx, email);
+  return json({
+    status: 'success',
+    message: `Profile updated. We sent a verification code to ${email}: your e-mail address changes once you enter it.`,
+    email_verification: 'enable',
+  });
+}
+
 const MAX_PUSH_TOKEN = 512;
 
 export function accountRoutes(router: Router): void {
@@ -89,37 +156,20 @@ export function accountRoutes(router: Router): void {
       const email = ctx.query.get('email') ?? '';
       const password = ctx.query.get('password') ?? '';
       if (!email.trim() || !password) return refuse('Email and password are required');
-      const account = accountKey(email);
-      const pair = `${account} ${ctx.address}`;
-      const { loginByAccount, loginByAccountAndAddress, loginByAddress } = ctx.limits;
-      // The account's limit binds only addresses that have failed on it, so that guessing from
-      // elsewhere slows the guesser and never locks the owner out.
-      const accountWait =
-        loginByAccountAndAddress.count(pair) > 0 ? loginByAccount.waitSeconds(account) : 0;
-      const wait = Math.max(accountWait, loginByAddress.waitSeconds(ctx.address));
-      if (wait > 0) throw tooManyRequests('Too many failed log-ins; try again later', wait);
-      // Counted before the password is checked, in this same step, so that guesses sent at once
-      // each see the ones before them; a right password gives its attempt back.
-      const counted = [
-        [loginByAccount, account],
-        [loginByAccountAndAddress, pair],
-        [loginByAddress, ctx.address],
-      ] as const;
-      for (const [limiter, key] of counted) limiter.record(key);
+      const attempt = countPasswordAttempt(ctx, accountKey(email));
       const user = ctx.state.userByEmail(email);
-      if (!user || !(await checkPassword(password, user.password))) {
-        return refuse('Invalid email or password');
-      }
-      for (const [limiter, key] of counted) limiter.refund(key);
+      // An unknown account weighs a hash all the same, so its answer comes as late.
+      const right = await checkPassword(password, user?.password ?? hashOfNoAccount());
+      if (!user || !right) return refuse('Invalid email or password');
+      attempt.settle(true);
       if (!user.verified) {
         return refuse('Please verify your email address first: enter the code we sent you.');
       }
       return loginAnswer(ctx, user);
     })
     .post('/api/signup', async (ctx) => {
+      take('Too many sign-ups; try again later', [ctx.limits.signupsByAddress, ctx.address]);
       const body = await ctx.jsonBody();
-      const wait = takeTogether([ctx.limits.signupsByAddress, ctx.address]);
-      if (wait > 0) throw tooManyRequests('Too many sign-ups; try again later', wait);
       const fields = {
         first_name: requiredText(body, 'first_name').trim(),
         last_name: (optionalText(body, 'last_name') ?? '').trim(),
@@ -152,45 +202,53 @@ export function accountRoutes(router: Router): void {
     })
     // Both answer an unknown or verified address exactly as a waiting one, so that neither
     // tells which addresses have accounts.
+    // Wrong guesses spend the code, not the account: the owner asks for a new one and goes on.
     .post('/api/verify_email_address', async (ctx) => {
+      take('Too many verification attempts; try again later', [
+        ctx.limits.codeGuessesByAddress,
+        ctx.address,
+      ]);
       const body = await ctx.jsonBody();
       const email = requiredText(body, 'email');
       const code = (optionalText(body, 'code') ?? '').trim();
-      const { codeGuessesByAccount, codeGuessesByAddress } = ctx.limits;
-      const wait = takeTogether(
-        [codeGuessesByAccount, accountKey(email)],
-        [codeGuessesByAddress, ctx.address],
-      );
-      if (wait > 0) throw tooManyRequests('Too many verification attempts; try again later', wait);
       const check = ctx.state.verificationCodes.check(email, code);
       if (check === 'spent') {
         throw new HttpError(429, 'This code has been tried too often; ask for a new code');
       }
+      const wrong = json({ status: 'error', message: 'The verification code is not correct' });
+      if (check === 'wrong') return wrong;
       const user = ctx.state.userByEmail(email);
-      if (check === 'wrong' || !user) {
-        return json({ status: 'error', message: 'The verification code is not correct' });
+      if (user) {
+        user.verified = true;
+        return json({ status: 'success', message: 'Email verified. You can log in now.' });
       }
-      user.verified = true;
-      return json({ status: 'success', message: 'Email verified. You can log in now.' });
+      const change = ctx.state.emailChanges.take(email);
+      const mover = change && ctx.state.users.get(change.userId);
+      if (!change || !mover) return wrong;
+      mover.email = change.email;
+      return json({ status: 'success', message: 'Email verified. Log in with it from now on.' });
     })
     .post('/api/resend_verification_code', async (ctx) => {
-      const body = await ctx.jsonBody();
-      const email = requiredText(body, 'email');
-      const { codeResendsByAccount, codeResendsByAddress } = ctx.limits;
-      const wait = takeTogether(
-        [codeResendsByAccount, accountKey(email)],
-        [codeResendsByAddress, ctx.address],
-      );
-      if (wait > 0) throw tooManyRequests('Too many codes asked for; try again later', wait);
+      take(CODES_LIMITED, [ctx.limits.codeResendsByAddress, ctx.address]);
+      const email = requiredText(await ctx.jsonBody(), 'email');
+      // Counted per account and address: codes asked for by others never use up the owner's.
+      take(CODES_LIMITED, [
+        ctx.limits.codeResendsByAccountAndAddress,
+        `${accountKey(email)} ${ctx.address}`,
+      ]);
       sendCode(ctx, email);
       return json({
         status: 'success',
         message: 'If this address waits for verification, a new code is on its way',
       });
     })
+    // Limited by the address asked for, known or not, so the limits reveal nothing either.
     .post('/api/forgot_password', async (ctx) => {
-      const body = await ctx.jsonBody();
-      const user = ctx.state.userByEmail(requiredText(body, 'email'));
+      const limited = 'Too many reset requests; try again later';
+      take(limited, [ctx.limits.resetsByAddress, ctx.address]);
+      const email = requiredText(await ctx.jsonBody(), 'email');
+      take(limited, [ctx.limits.resetsByAccount, accountKey(email)]);
+      const user = ctx.state.userByEmail(email);
       // The answer is the same whether or not the address is known, so it reveals nothing.
       if (user) {
         const token = ctx.state.passwordResets.issue(user.id);
@@ -205,8 +263,7 @@ export function accountRoutes(router: Router): void {
       const user = ctx.user();
       const changes = profileChanges(ctx, user, await ctx.jsonBody());
       if (typeof changes === 'string') return json({ status: 'error', error_reason: changes });
-      Object.assign(user, changes);
-      return json({ status: 'success', message: 'Profile updated' });
+      return updateProfile(ctx, user, changes);
     })
     .post('/api/update_password', async (ctx) => {
       const { user, sessionId } = ctx.session();
@@ -214,9 +271,11 @@ export function accountRoutes(router: Router): void {
       const current = optionalText(body, 'current_password') ?? '';
       const next = optionalText(body, 'new_password') ?? '';
       const confirm = optionalText(body, 'confirm_password') ?? '';
-      if (!(await checkPassword(current, user.password))) {
-        return json({ status: 'error', message: 'Current password is incorrect' });
-      }
+      // Counted like a log-in, so a stolen session cannot guess the password through here.
+      const attempt = countPasswordAttempt(ctx, accountKey(user.email));
+      const right = await checkPassword(current, user.password);
+      attempt.settle(right);
+      if (!right) return json({ status: 'error', message: 'Current password is incorrect' });
       if (next !== confirm) return json({ status: 'error', message: 'Passwords do not match' });
       if (next.length < MIN_PASSWORD || next.length > MAX_FIELD) {
         return json({ status: 'error', message: `Use ${MIN_PASSWORD} or more characters` });

@@ -2,7 +2,14 @@ import { parseArgs } from '../args';
 
 describe('parseArgs', () => {
   it.each([
-    [['https://lms.example.com'], { given: 'https://lms.example.com', json: false }],
+    [
+      ['https://lms.example.com'],
+      { given: 'https://lms.example.com', json: false, otherHosts: false, deadlineMs: 600_000 },
+    ],
+    [['https://lms.example.com', '--other-hosts'], { otherHosts: true }],
+    [['https://lms.example.com', '--deadline', '90'], { deadlineMs: 90_000 }],
+    [['https://lms.example.com', '--deadline', '2.5s'], { deadlineMs: 2500 }],
+    [['https://lms.example.com', '--deadline', '5m'], { deadlineMs: 300_000 }],
     [
       ['https://lms.example.com', '--email', 'a@b.c', '--password', 'p&q=r', '--json'],
       { given: 'https://lms.example.com', email: 'a@b.c', password: 'p&q=r', json: true },
@@ -32,6 +39,9 @@ describe('parseArgs', () => {
     [['https://lms.example.com', '--email', '--json'], /--email needs a value/],
     [['https://lms.example.com', '--course', 'first'], /--course needs a course id/],
     [['https://lms.example.com', '--verbose'], /Unknown option --verbose/],
+    [['https://lms.example.com', '--deadline', 'soon'], /--deadline needs a time/],
+    [['https://lms.example.com', '--deadline', '0'], /--deadline needs a time/],
+    [['https://lms.example.com', '--deadline'], /--deadline needs a value/],
   ])('refuses %j', (argv, message) => {
     expect(parseArgs(argv)).toEqual({ error: expect.stringMatching(message) });
   });

@@ -4,9 +4,11 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { isVerified } from '@/api/authAnswers';
 import {
   profileQueries,
   useChangePassword,
+  useConfirmEmail,
   useSaveProfile,
   useUploadPhoto,
 } from '@/api/profileQueries';
@@ -19,6 +21,7 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { LoginWall } from '@/components/LoginWall';
 import { Text } from '@/components/Text';
 import { EditProfilePanel } from '@/components/profile/EditProfilePanel';
+import { EmailCodeBox } from '@/components/profile/EmailCodeBox';
 import {
   EMPTY_PASSWORDS,
   PasswordPanel,
@@ -84,6 +87,8 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   });
   const passwordForm = useForm<PasswordTexts>({ defaultValues: EMPTY_PASSWORDS });
   const [uploads, setUploads] = useState(0);
+  // The new address that waits for the code the server sent to it.
+  const [codeSentTo, setCodeSentTo] = useState<string | null>(null);
 
   const togglePanel = (which: Exclude<Panel, null>) =>
     setPanel((open) => (open === which ? null : which));
@@ -97,8 +102,26 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       // Saved texts are no longer edits: the refetched data fills them, as the server keeps them.
       profileForm.reset(profileForm.getValues());
       updateUser({ first_name: edited.first_name, last_name: edited.last_name });
+      if (answer.emailCodeSent && edited.email) {
+        setCodeSentTo(edited.email);
+        toast(`Profile updated! Enter the code sent to ${edited.email}.`);
+        return;
+      }
       setPanel(null);
       toast('Profile updated!');
+    },
+  });
+
+  const confirmEmail = useConfirmEmail({
+    onSuccess: (answer, { email }) => {
+      if (!isVerified(answer)) {
+        toast('Please check the code and try again.', 'error');
+        return;
+      }
+      updateUser({ email });
+      setCodeSentTo(null);
+      setPanel(null);
+      toast('Email changed!');
     },
   });
 
@@ -196,6 +219,14 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
               saving={saveProfile.isPending}
               onSave={(texts) => saveProfile.mutate(profileUpdateFrom(texts))}
               onCancel={() => setPanel(null)}
+            />
+          ) : null}
+
+          {panel === 'edit' && codeSentTo ? (
+            <EmailCodeBox
+              email={codeSentTo}
+              busy={confirmEmail.isPending}
+              onConfirm={(code) => confirmEmail.mutate({ email: codeSentTo, code })}
             />
           ) : null}
 

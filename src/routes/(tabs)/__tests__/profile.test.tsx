@@ -10,7 +10,7 @@ import ProfileScreen from '@/routes/(tabs)/profile';
 import { useAuthStore } from '@/store/auth';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline, status } from '@/test/fakeServer';
+import { fakeServer, offline, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { logIn, setSession } from '@/test/render';
 
@@ -345,6 +345,55 @@ describe('saving the profile', () => {
     expect(server.requestsTo('/api/userdata')).toHaveLength(2);
     await press('Edit Profile');
     expect(screen.getByLabelText('Biography')).toHaveDisplayValue('Analyst');
+  });
+});
+
+describe('changing the e-mail address', () => {
+  it('asks for the code sent to the new address and shows it once the code is right', async () => {
+    let email = USER.email;
+    server.get('/api/userdata', () => ({ ...USER, email }));
+    server.post('/api/update_userdata', () => ({
+      status: 'success',
+      email_verification: 'enable',
+    }));
+    server.post('/api/verify_email_address', ({ body }: SeenRequest) => {
+      const { email: sent, code } = body as { email: string; code: string };
+      if (code !== '123456')
+        return { status: 'error', message: 'The verification code is not correct' };
+      email = sent;
+      return { status: 'success' };
+    });
+    await open();
+    await press('Edit Profile');
+    await fill('Email', 'ada.new@example.com');
+    await press('Save');
+
+    expect(
+      screen.getByText(
+        'We sent a code to ada.new@example.com. Your email address changes once you enter it.',
+      ),
+    ).toBeOnTheScreen();
+    expect(toasts()).toEqual([
+      ['Profile updated! Enter the code sent to ada.new@example.com.', 'success'],
+    ]);
+    // Until the code is in, the server keeps the old address, and so does the screen.
+    expect(screen.getByText('ada@example.com')).toBeOnTheScreen();
+
+    await fill('Verification Code', '000000');
+    await press('Confirm Email');
+    expect(toasts().at(-1)).toEqual(['Please check the code and try again.', 'error']);
+    expect(screen.getByLabelText('Verification Code')).toBeOnTheScreen();
+
+    await fill('Verification Code', ' 123456 ');
+    await press('Confirm Email');
+    expect(sentTo('/api/verify_email_address').at(-1)).toEqual({
+      email: 'ada.new@example.com',
+      code: '123456',
+    });
+    expect(toasts().at(-1)).toEqual(['Email changed!', 'success']);
+    expect(screen.getByText('ada.new@example.com')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Verification Code')).toBeNull();
+    expect(useAuthStore.getState().user?.email).toBe('ada.new@example.com');
   });
 });
 
