@@ -1,18 +1,28 @@
 import { http } from './client';
-import { listOf, normalizeCategory, normalizeCourse, normalizeCourseDetail } from './records';
+import {
+  LIST_LIMITS,
+  listOf,
+  normalizeCategory,
+  normalizeCourse,
+  normalizeCourseDetail,
+} from './records';
 
 export const coursesApi = {
-  topCourses: async () => listOf(await http.get('/api/top_courses'), normalizeCourse),
-  allCategories: async () => listOf(await http.get('/api/all_categories'), normalizeCategory),
+  topCourses: async () =>
+    listOf(await http.get('/api/top_courses'), normalizeCourse, LIST_LIMITS.courses),
+  allCategories: async () =>
+    listOf(await http.get('/api/all_categories'), normalizeCategory, LIST_LIMITS.categories),
   categoryWiseCourses: async (categoryId: number) =>
     listOf(
       await http.get('/api/category_wise_course', { category_id: categoryId }),
       normalizeCourse,
+      LIST_LIMITS.courses,
     ),
   searchCourses: async (searchString: string) =>
     listOf(
       await http.get('/api/courses_by_search_string', { search_string: searchString }),
       normalizeCourse,
+      LIST_LIMITS.courses,
     ),
   courseDetails: async (courseId: number) =>
     normalizeCourseDetail(

@@ -1,5 +1,6 @@
 import { http } from './client';
 import {
+  LIST_LIMITS,
   listOf,
   normalizeLesson,
   normalizeLessonDetail,
@@ -13,11 +14,20 @@ import {
 export type QuizAnswers = Record<string, string[]>;
 
 export const learningApi = {
-  myCourses: async () => listOf(await http.get('/api/my_courses'), normalizeMyCourse),
+  myCourses: async () =>
+    listOf(await http.get('/api/my_courses'), normalizeMyCourse, LIST_LIMITS.courses),
   sections: async (courseId: number) =>
-    listOf(await http.get('/api/sections', { course_id: courseId }), normalizeSection),
+    listOf(
+      await http.get('/api/sections', { course_id: courseId }),
+      normalizeSection,
+      LIST_LIMITS.sections,
+    ),
   sectionLessons: async (sectionId: number) =>
-    listOf(await http.get('/api/section_wise_lessons', { section_id: sectionId }), normalizeLesson),
+    listOf(
+      await http.get('/api/section_wise_lessons', { section_id: sectionId }),
+      normalizeLesson,
+      LIST_LIMITS.lessons,
+    ),
   lessonDetails: async (lessonId: number) =>
     normalizeLessonDetail(await http.get('/api/lesson_details', { lesson_id: lessonId }), lessonId),
   saveProgress: (lessonId: number) =>
