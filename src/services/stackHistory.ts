@@ -66,3 +66,21 @@ export function screenBelow(state: NavState | undefined): HistoryScreen | undefi
   }
   return below;
 }
+
+const TABS_ROUTE = '(tabs)';
+
+/**
+ * Where the tab navigator lies in the stack that holds it: shown (the focused screen is in it),
+ * below the focused screen, or nowhere (a screen opened alone, from a link).
+ */
+export function tabsPlace(root: NavState | undefined): 'shown' | 'below' | 'none' {
+  let current = root;
+  while (current) {
+    const index = current.index ?? current.routes.length - 1;
+    const focused = current.routes[index];
+    if (focused?.name === TABS_ROUTE) return 'shown';
+    if (current.routes.slice(0, index).some((route) => route.name === TABS_ROUTE)) return 'below';
+    current = focused?.state;
+  }
+  return 'none';
+}
