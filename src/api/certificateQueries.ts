@@ -7,7 +7,7 @@ export const certificateQueries = {
   forCourse: (courseId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.CERTIFICATE(courseId),
-      queryFn: () => certificatesApi.get(courseId),
+      queryFn: ({ signal }) => certificatesApi.get(courseId, signal),
       // Progress changes with every lesson, so each showing asks the server again.
       staleTime: 0,
     }),

@@ -28,7 +28,8 @@ export async function buildImageFormData(image: PickedImage, token: string): Pro
 }
 
 export const profileApi = {
-  userdata: async () => normalizeUser(await http.get('/api/userdata')),
+  userdata: async (signal?: AbortSignal) =>
+    normalizeUser(await http.get('/api/userdata', undefined, signal)),
   updateUserdata: async (fields: Partial<ProfileFields>) =>
     normalizeStatusAnswer(await http.post('/api/update_userdata', fields)),
   updatePassword: async (currentPassword: string, newPassword: string) =>

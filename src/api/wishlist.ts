@@ -3,9 +3,9 @@ import { courseRecord, LIST_LIMITS, listOf } from './records';
 
 export const wishlistApi = {
   // Not normalised: the wishlist is read with the server's own field names.
-  myWishlist: async () =>
+  myWishlist: async (signal?: AbortSignal) =>
     listOf(
-      await http.get('/api/my_wishlist'),
+      await http.get('/api/my_wishlist', undefined, signal),
       (course) => courseRecord(course),
       LIST_LIMITS.courses,
     ),

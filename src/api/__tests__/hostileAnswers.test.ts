@@ -121,7 +121,11 @@ const readers: [string, (answer: unknown) => unknown, Check][] = [
       }),
     ),
   ],
-  ['listOf(normalizeSection)', (a) => listOf(a, normalizeSection, LIST_LIMITS.sections), each(SECTION)],
+  [
+    'listOf(normalizeSection)',
+    (a) => listOf(a, normalizeSection, LIST_LIMITS.sections),
+    each(SECTION),
+  ],
   ['listOf(normalizeLesson)', (a) => listOf(a, normalizeLesson, LIST_LIMITS.lessons), each(LESSON)],
   [
     'quizQuestionList',
