@@ -58,21 +58,28 @@ test.describe('a failure is never shown as a fact', () => {
   }
 
   test('the offline line claims saved content only over a screen that shows some', async ({
+    demo,
     learner,
     openApp,
   }) => {
-    const { page, context } = await openApp('/search', learner);
-    await onTop(
-      page.getByRole('heading', { name: 'Search' }).or(page.getByText('Search')),
-    ).waitFor();
+    const { page, context } = await openApp('/', learner);
+    await onTop(page.getByText('Continue Learning')).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).join(' ')))
+      .toContain('saved-copy:user:');
     await context.setOffline(true);
+
     // A forum is never kept: offline it can only fail.
-    await page.goto(page.url().replace(/\/search.*$/, '/forum/3'));
-    await onTop(page.getByText('Something went wrong').or(page.getByText(/offline/i))).waitFor({
-      timeout: 40000,
-    });
+    await page.goto(`${demo.appUrl}/forum/3`);
+    await onTop(page.getByRole('button', { name: 'Try Again' })).waitFor({ timeout: 40000 });
     await expect(onTop(page.getByText('Offline', { exact: true }))).toBeVisible();
     await expect(page.getByText('Offline — showing saved content')).toHaveCount(0);
+
+    // Home comes from the saved copy.
+    await page.goto(`${demo.appUrl}/`);
+    await onTop(page.getByText('Continue Learning')).waitFor();
+    await expect(onTop(page.getByText('Offline — showing saved content'))).toBeVisible();
   });
 });
 
