@@ -2,11 +2,11 @@ import { useNavigationContainerRef, useRouter, type ImperativeRouter } from 'exp
 import { useCallback } from 'react';
 
 import type { TabName } from '@/lib/tabs';
-import { tabsPlace, type NavState } from './stackHistory';
+import { screensOverTabs, type NavState } from './stackHistory';
 
 const tabHref = (tab: TabName) => (tab === 'index' ? '/(tabs)' : (`/(tabs)/${tab}` as const));
 
-type TabRouter = Pick<ImperativeRouter, 'navigate' | 'dismissTo'>;
+type TabRouter = Pick<ImperativeRouter, 'navigate' | 'back'>;
 type Container = ReturnType<typeof useNavigationContainerRef>;
 
 function rootState(container: Container): NavState | undefined {
@@ -20,8 +20,9 @@ function rootState(container: Container): NavState | undefined {
  * open over the screen, and back returns to it.
  */
 function goToTab(router: TabRouter, root: NavState | undefined, tab: TabName): void {
-  if (tabsPlace(root) === 'below') router.dismissTo(tabHref(tab));
-  else router.navigate(tabHref(tab));
+  // Back, screen by screen, so the browser's history loses the same entries as the stack.
+  for (let over = screensOverTabs(root) ?? 0; over > 0; over -= 1) router.back();
+  router.navigate(tabHref(tab));
 }
 
 /** `goToTab` for a screen, reading the navigation history when it is called. */
@@ -44,7 +45,7 @@ export function useReplaceWithTab(): (tab: TabName) => void {
   return useCallback(
     (tab: TabName) => {
       const root = rootState(container);
-      if (tabsPlace(root) === 'below') router.dismissTo(tabHref(tab));
+      if (screensOverTabs(root) !== null) goToTab(router, root, tab);
       else if (!router.canGoBack()) router.replace(tabHref(tab));
       else {
         router.back();
