@@ -114,11 +114,10 @@ export const NAVIGATION_TABLE: Row[] = [
   },
   {
     // Each round comes back to the one tab navigator: the page does not grow with the rounds.
-    name: 'Home, a course, "Go to My Courses →", Home, the course again, "Go to My Courses →"',
+    name: 'Home, a course, "Go to My Courses →", the course again, "Go to My Courses →"',
     steps: [
       ...openCourseFromHome,
       { kind: 'press', name: 'Go to My Courses →' },
-      { kind: 'press', name: 'Home' },
       { kind: 'press', name: `${COURSE.title}, `, prefix: true },
       { kind: 'press', name: 'Go to My Courses →' },
     ],
