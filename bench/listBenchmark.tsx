@@ -40,7 +40,7 @@ function makeCourses(count: number): Course[] {
     rating: 4.2,
     total_rating: 31,
   }));
-  return listOf(answer, normalizeCourse);
+  return listOf(answer, normalizeCourse, count);
 }
 
 /** Milliseconds from a monotonic clock with sub-millisecond precision. */

@@ -420,7 +420,8 @@ test.describe('lessons done offline', () => {
     // A second tab writes its own copy meanwhile.
     const second = await context.newPage();
     await second.goto(`${demo.appUrl}/`);
-    await onTop(second.getByText(OFFLINE_LINE)).waitFor();
+    // Home was never opened for Sam: nothing saved to show, so the line says only that.
+    await onTop(second.getByText('Offline', { exact: true })).waitFor();
     await second.goto(`${demo.appUrl}/my-courses`);
     await second.waitForTimeout(1500);
     await second.close();

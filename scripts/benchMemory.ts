@@ -5,6 +5,9 @@
  * JS heap after a forced garbage collection, twice over: the live objects of a heap snapshot (what
  * the app holds on to), and the heap's used size, which also counts the code the engine compiles
  * as it warms up. Going round should leave the screens and the live objects where they were.
+ * Then it goes course → "Go to My Courses →" → the course 8 times and reads the same after the
+ * second round and the last, with the page's element count: the tabs are reached again, not
+ * stacked, so the page stays as it was.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +18,7 @@ import { chromium, type Page } from '@playwright/test';
 import { buildWeb, findChromium, freePort, runScript, serveWeb, startDemoServer } from './local';
 
 const ROUNDS = 30;
+const TAB_ROUNDS = 8;
 const COURSE_CARD = /^React Native from Zero to App Store, \d+% complete$/;
 const SECTION = /^Getting Started,/;
 const LESSON = /^How React Native renders,/;
@@ -24,6 +28,7 @@ type Reading = {
   courses: number;
   lessons: number;
   tabBars: number;
+  elements: number;
   live: number;
   used: number;
 };
@@ -34,7 +39,8 @@ const countScreens = `(() => {
   const courses = count('[aria-label="Add to wishlist"], [aria-label="Remove from wishlist"]');
   const lessons = count('[aria-label="Close lesson"]');
   const tabBars = count('[aria-label="Learn"]');
-  return { courses, lessons, tabBars, screens: courses + lessons + tabBars };
+  const elements = count('*');
+  return { courses, lessons, tabBars, elements, screens: courses + lessons + tabBars };
 })()`;
 
 const onTop = (page: Page, role: 'button' | 'link', name: RegExp | string) =>
@@ -82,6 +88,12 @@ async function round(page: Page): Promise<void> {
   await onTop(page, 'button', LESSON).waitFor();
 }
 
+async function tabRound(page: Page): Promise<void> {
+  await onTop(page, 'button', 'Go to My Courses →').click();
+  await onTop(page, 'button', COURSE_CARD).click();
+  await onTop(page, 'button', SECTION).waitFor();
+}
+
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 function line(label: string, reading: Reading): string {
@@ -89,6 +101,7 @@ function line(label: string, reading: Reading): string {
   return [
     label.padEnd(22),
     `${String(reading.screens).padStart(3)} screens (${parts})`,
+    `${reading.elements} elements`,
     `live objects ${megabytes(reading.live)}`,
     `heap used ${megabytes(reading.used)}`,
   ].join('   ');
@@ -131,6 +144,11 @@ async function main(): Promise<void> {
       const first = await reading(page);
       for (let i = 2; i <= ROUNDS; i++) await round(page);
       const last = await reading(page);
+      await tabRound(page);
+      await tabRound(page);
+      const second = await reading(page);
+      for (let i = 3; i <= TAB_ROUNDS; i++) await tabRound(page);
+      const tabLast = await reading(page);
       await context.close();
 
       process.stdout.write(
@@ -142,6 +160,13 @@ async function main(): Promise<void> {
             `screens ${last.screens === first.screens ? 'unchanged' : `${first.screens} → ${last.screens}`}`,
             `live objects ${times(last.live, first.live)}`,
             `heap used ${times(last.used, first.used)}`,
+          ].join(', '),
+          `course → "Go to My Courses →" → the course ${TAB_ROUNDS} times`,
+          line('after round 2', second),
+          line(`after round ${TAB_ROUNDS}`, tabLast),
+          [
+            `elements ${times(tabLast.elements, second.elements)} (at most ×1.10)`,
+            `live objects ${times(tabLast.live, second.live)}`,
           ].join(', '),
           '',
         ].join('\n'),

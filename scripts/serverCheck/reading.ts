@@ -25,6 +25,8 @@ export type AnswerShape =
       empty: string;
       /** The answer's list as the app finds it; missing when the answer holds none. */
       items?: (answer: unknown) => unknown[] | undefined;
+      /** The most entries the app keeps of the list. */
+      limit: number;
     }
   | { kind: 'record'; shows: (record: Record<string, unknown>) => string }
   | {
@@ -196,7 +198,9 @@ function readingOf(
     }
     const notes: string[] = [];
     const dropped = items.length - kept.length;
-    if (dropped > 0) {
+    if (dropped > 0 && kept.length === shape.limit) {
+      notes.push(`${dropped} of ${items.length} dropped: the app keeps the first ${shape.limit}`);
+    } else if (dropped > 0) {
       const others = describeNonRecords(items);
       const unusable = dropped - items.filter((item) => !isRecord(item)).length;
       const reasons = [

@@ -5,7 +5,7 @@ import type { coursesApi } from '../../src/api/courses';
 import type { forumApi } from '../../src/api/forum';
 import type { learningApi } from '../../src/api/learning';
 import type { profileApi } from '../../src/api/profile';
-import { type Lesson, type Section } from '../../src/api/records';
+import { LIST_LIMITS, type Lesson, type Section } from '../../src/api/records';
 import { isRecord } from '../../src/lib/isRecord';
 import type { systemApi } from '../../src/api/system';
 import type { wishlistApi } from '../../src/api/wishlist';
@@ -78,6 +78,7 @@ const courseList = (empty: string): ListShape => ({
   kind: 'list',
   noun: ['course', 'courses'],
   empty,
+  limit: LIST_LIMITS.courses,
 });
 
 function listIn(field: string, alsoBare: boolean) {
@@ -154,7 +155,12 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
     const sections = await probe(
       'GET /api/sections',
       `Course detail · Course content${screenSuffix}`,
-      { kind: 'list', noun: ['section', 'sections'], empty: 'no sections' },
+      {
+        kind: 'list',
+        noun: ['section', 'sections'],
+        empty: 'no sections',
+        limit: LIST_LIMITS.sections,
+      },
       () => api.learningApi.sections(courseId),
     );
     const lessons: Lesson[] = [];
@@ -167,7 +173,12 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
       const found = await probe(
         'GET /api/section_wise_lessons',
         'Section outline',
-        { kind: 'list', noun: ['lesson', 'lessons'], empty: 'an open section with no lessons' },
+        {
+          kind: 'list',
+          noun: ['lesson', 'lessons'],
+          empty: 'an open section with no lessons',
+          limit: LIST_LIMITS.lessons,
+        },
         () => api.learningApi.sectionLessons(section.id),
       );
       lessons.push(...(found ?? []));
@@ -185,7 +196,12 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
   const categories = await probe(
     'GET /api/all_categories',
     'Home · Categories',
-    { kind: 'list', noun: ['category', 'categories'], empty: 'the strip stays empty' },
+    {
+      kind: 'list',
+      noun: ['category', 'categories'],
+      empty: 'the strip stays empty',
+      limit: LIST_LIMITS.categories,
+    },
     () => api.coursesApi.allCategories(),
   );
   const term = options.search ?? firstWord(top) ?? 'a';
@@ -297,7 +313,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
   const bundles = await probe(
     'GET /api/bundles',
     'Course Bundles',
-    { kind: 'list', noun: ['bundle', 'bundles'], empty: 'no bundles' },
+    { kind: 'list', noun: ['bundle', 'bundles'], empty: 'no bundles', limit: LIST_LIMITS.bundles },
     () => api.bundlesApi.bundles(),
   );
   const bundleId = firstId(bundles);
@@ -345,7 +361,12 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
       await probe(
         'GET /api/quiz_questions',
         'Quiz',
-        { kind: 'list', noun: ['question', 'questions'], empty: 'a quiz with no questions' },
+        {
+          kind: 'list',
+          noun: ['question', 'questions'],
+          empty: 'a quiz with no questions',
+          limit: LIST_LIMITS.questions,
+        },
         () => api.learningApi.quizQuestions(id),
       );
     }
@@ -390,6 +411,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
       noun: ['question', 'questions'],
       empty: '"No questions yet. Be the first to ask!"',
       items: listIn('questions', true),
+      limit: LIST_LIMITS.forumEntries,
     },
     () => api.forumApi.questions(courseId),
   );
@@ -409,6 +431,7 @@ export async function runChecks(connection: Connection, options: CheckOptions): 
         noun: ['reply', 'replies'],
         empty: '"No replies yet. Be the first!"',
         items: listIn('replies', true),
+        limit: LIST_LIMITS.forumEntries,
       },
       () => api.forumApi.childQuestions(questionId),
     );

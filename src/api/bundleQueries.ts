@@ -4,10 +4,14 @@ import { bundlesApi } from './bundles';
 import { QUERY_KEYS } from './config';
 
 export const bundleQueries = {
-  list: () => queryOptions({ queryKey: QUERY_KEYS.BUNDLES, queryFn: bundlesApi.bundles }),
+  list: () =>
+    queryOptions({
+      queryKey: QUERY_KEYS.BUNDLES,
+      queryFn: ({ signal }) => bundlesApi.bundles(signal),
+    }),
   courses: (bundleId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.BUNDLE_COURSES(bundleId),
-      queryFn: () => bundlesApi.bundleCourses(bundleId),
+      queryFn: ({ signal }) => bundlesApi.bundleCourses(bundleId, signal),
     }),
 };

@@ -1,11 +1,14 @@
 import { http } from './client';
-import { courseRecord, fieldsOf, listOf, normalizeBundle } from './records';
+import { courseRecord, fieldsOf, LIST_LIMITS, listOf, normalizeBundle } from './records';
 
 export const bundlesApi = {
-  bundles: async () => listOf(await http.get('/api/bundles'), normalizeBundle),
+  bundles: async (signal?: AbortSignal) =>
+    listOf(await http.get('/api/bundles', undefined, signal), normalizeBundle, LIST_LIMITS.bundles),
   // A bundle's courses keep the server's own field names; no `courses` is no courses.
-  bundleCourses: async (bundleId: number) =>
-    listOf(fieldsOf(await http.get(`/api/bundle_courses/${bundleId}`)).courses, (course) =>
-      courseRecord(course),
+  bundleCourses: async (bundleId: number, signal?: AbortSignal) =>
+    listOf(
+      fieldsOf(await http.get(`/api/bundle_courses/${bundleId}`, undefined, signal)).courses,
+      (course) => courseRecord(course),
+      LIST_LIMITS.courses,
     ),
 };

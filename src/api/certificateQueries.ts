@@ -8,7 +8,7 @@ export const certificateQueries = {
   forCourse: (courseId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.CERTIFICATE(courseId),
-      queryFn: () => certificatesApi.get(courseId),
+      queryFn: ({ signal }) => certificatesApi.get(courseId, signal),
       // Progress changes with every lesson, so each showing asks the server again.
       staleTime: 0,
       // A finished course's certificate still shows on a plane.

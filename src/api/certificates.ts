@@ -2,6 +2,6 @@ import { http } from './client';
 import { normalizeCertificate } from './records';
 
 export const certificatesApi = {
-  get: async (courseId: number | string) =>
-    normalizeCertificate(await http.get('/api/certificate_info', { course_id: courseId })),
+  get: async (courseId: number | string, signal?: AbortSignal) =>
+    normalizeCertificate(await http.get('/api/certificate_info', { course_id: courseId }, signal)),
 };

@@ -163,6 +163,8 @@ type Request = {
   headers?: Record<string, string>;
   body?: string | FormData;
   timeoutMs: number;
+  /** The caller's cancel: a screen that no longer waits for the answer. */
+  signal?: AbortSignal;
 };
 
 /**
@@ -174,13 +176,16 @@ type Request = {
 export function createHttpClient(baseURL: string, session: ClientSession) {
   const root = baseURL.replace(/\/+$/, '');
 
-  async function send({ method, path, query, headers, body, timeoutMs }: Request) {
+  async function send({ method, path, query, headers, body, timeoutMs, signal }: Request) {
     const token = await session.getToken();
     const search = queryText(query, token);
     const url = `${root}/${path.replace(/^\/+/, '')}${search ? `?${search}` : ''}`;
 
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
+    const cancel = () => controller.abort();
+    if (signal?.aborted) cancel();
+    signal?.addEventListener('abort', cancel);
     const sentAt = Date.now();
     let answer: Answer;
     try {
@@ -197,6 +202,7 @@ export function createHttpClient(baseURL: string, session: ClientSession) {
       throw new NoAnswerError(error, Date.now() - sentAt);
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', cancel);
     }
 
     if (answer.ok) return successBody(answer.text);
@@ -208,8 +214,8 @@ export function createHttpClient(baseURL: string, session: ClientSession) {
   }
 
   return {
-    get: (path: string, query?: QueryFields): Promise<unknown> =>
-      send({ method: 'GET', path, query, timeoutMs: REQUEST_TIMEOUT_MS }),
+    get: (path: string, query?: QueryFields, signal?: AbortSignal): Promise<unknown> =>
+      send({ method: 'GET', path, query, timeoutMs: REQUEST_TIMEOUT_MS, signal }),
     post: (path: string, body: unknown, headers?: Record<string, string>): Promise<unknown> =>
       send({
         method: 'POST',

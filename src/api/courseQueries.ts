@@ -9,29 +9,29 @@ export const courseQueries = {
   top: () =>
     queryOptions({
       queryKey: QUERY_KEYS.TOP_COURSES,
-      queryFn: coursesApi.topCourses,
+      queryFn: ({ signal }) => coursesApi.topCourses(signal),
       ...KEPT_OFFLINE,
     }),
   categories: () =>
     queryOptions({
       queryKey: QUERY_KEYS.ALL_CATEGORIES,
-      queryFn: coursesApi.allCategories,
+      queryFn: ({ signal }) => coursesApi.allCategories(signal),
       ...KEPT_OFFLINE,
     }),
   inCategory: (categoryId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.CATEGORY_COURSES(categoryId),
-      queryFn: () => coursesApi.categoryWiseCourses(categoryId),
+      queryFn: ({ signal }) => coursesApi.categoryWiseCourses(categoryId, signal),
     }),
   search: (text: string) =>
     queryOptions({
       queryKey: QUERY_KEYS.SEARCH_COURSES(text),
-      queryFn: () => coursesApi.searchCourses(text),
+      queryFn: ({ signal }) => coursesApi.searchCourses(text, signal),
     }),
   detail: (courseId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.COURSE_DETAIL(courseId),
-      queryFn: () => coursesApi.courseDetails(courseId),
+      queryFn: ({ signal }) => coursesApi.courseDetails(courseId, signal),
       ...KEPT_OFFLINE,
     }),
 };

@@ -1,22 +1,40 @@
 import { http } from './client';
-import { listOf, normalizeCategory, normalizeCourse, normalizeCourseDetail } from './records';
+import {
+  LIST_LIMITS,
+  listOf,
+  normalizeCategory,
+  normalizeCourse,
+  normalizeCourseDetail,
+} from './records';
 
 export const coursesApi = {
-  topCourses: async () => listOf(await http.get('/api/top_courses'), normalizeCourse),
-  allCategories: async () => listOf(await http.get('/api/all_categories'), normalizeCategory),
-  categoryWiseCourses: async (categoryId: number) =>
+  topCourses: async (signal?: AbortSignal) =>
     listOf(
-      await http.get('/api/category_wise_course', { category_id: categoryId }),
+      await http.get('/api/top_courses', undefined, signal),
       normalizeCourse,
+      LIST_LIMITS.courses,
     ),
-  searchCourses: async (searchString: string) =>
+  allCategories: async (signal?: AbortSignal) =>
     listOf(
-      await http.get('/api/courses_by_search_string', { search_string: searchString }),
-      normalizeCourse,
+      await http.get('/api/all_categories', undefined, signal),
+      normalizeCategory,
+      LIST_LIMITS.categories,
     ),
-  courseDetails: async (courseId: number) =>
+  categoryWiseCourses: async (categoryId: number, signal?: AbortSignal) =>
+    listOf(
+      await http.get('/api/category_wise_course', { category_id: categoryId }, signal),
+      normalizeCourse,
+      LIST_LIMITS.courses,
+    ),
+  searchCourses: async (searchString: string, signal?: AbortSignal) =>
+    listOf(
+      await http.get('/api/courses_by_search_string', { search_string: searchString }, signal),
+      normalizeCourse,
+      LIST_LIMITS.courses,
+    ),
+  courseDetails: async (courseId: number, signal?: AbortSignal) =>
     normalizeCourseDetail(
-      await http.get('/api/course_details_by_id', { course_id: courseId }),
+      await http.get('/api/course_details_by_id', { course_id: courseId }, signal),
       courseId,
     ),
   enrollFree: (courseId: number) => http.get('/api/enrol_free_course', { course_id: courseId }),

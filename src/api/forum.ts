@@ -18,10 +18,10 @@ function numberSegment(value: number): string {
 }
 
 export const forumApi = {
-  async questions(courseId: number, first = 0, second = 20) {
+  async questions(courseId: number, first = 0, second = 20, signal?: AbortSignal) {
     const token = await tokenSegment();
     const path = `/api/forum_questions/${token}/${numberSegment(courseId)}/${numberSegment(first)}/${numberSegment(second)}`;
-    return forumQuestionList(await http.get(path));
+    return forumQuestionList(await http.get(path, undefined, signal));
   },
   async addQuestion(courseId: number, title: string, description: string) {
     const token = await storedToken();
@@ -31,8 +31,10 @@ export const forumApi = {
       description,
     });
   },
-  childQuestions: async (questionId: number) =>
-    forumReplyList(await http.get(`/api/forum_child_questions/${numberSegment(questionId)}`)),
+  childQuestions: async (questionId: number, signal?: AbortSignal) =>
+    forumReplyList(
+      await http.get(`/api/forum_child_questions/${numberSegment(questionId)}`, undefined, signal),
+    ),
   async addReply(questionId: number, description: string) {
     const token = await storedToken();
     return http.post(`/api/add_questions_reply/${numberSegment(questionId)}`, {

@@ -13,12 +13,12 @@ export const forumQueries = {
   questions: (courseId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.FORUM_QUESTIONS(courseId),
-      queryFn: () => forumApi.questions(courseId),
+      queryFn: ({ signal }) => forumApi.questions(courseId, 0, 20, signal),
     }),
   replies: (questionId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.FORUM_REPLIES(questionId),
-      queryFn: () => forumApi.childQuestions(questionId),
+      queryFn: ({ signal }) => forumApi.childQuestions(questionId, signal),
     }),
 };
 

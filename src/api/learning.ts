@@ -1,5 +1,6 @@
 import { http } from './client';
 import {
+  LIST_LIMITS,
   listOf,
   normalizeLesson,
   normalizeLessonDetail,
@@ -13,17 +14,33 @@ import {
 export type QuizAnswers = Record<string, string[]>;
 
 export const learningApi = {
-  myCourses: async () => listOf(await http.get('/api/my_courses'), normalizeMyCourse),
-  sections: async (courseId: number) =>
-    listOf(await http.get('/api/sections', { course_id: courseId }), normalizeSection),
-  sectionLessons: async (sectionId: number) =>
-    listOf(await http.get('/api/section_wise_lessons', { section_id: sectionId }), normalizeLesson),
-  lessonDetails: async (lessonId: number) =>
-    normalizeLessonDetail(await http.get('/api/lesson_details', { lesson_id: lessonId }), lessonId),
+  myCourses: async (signal?: AbortSignal) =>
+    listOf(
+      await http.get('/api/my_courses', undefined, signal),
+      normalizeMyCourse,
+      LIST_LIMITS.courses,
+    ),
+  sections: async (courseId: number, signal?: AbortSignal) =>
+    listOf(
+      await http.get('/api/sections', { course_id: courseId }, signal),
+      normalizeSection,
+      LIST_LIMITS.sections,
+    ),
+  sectionLessons: async (sectionId: number, signal?: AbortSignal) =>
+    listOf(
+      await http.get('/api/section_wise_lessons', { section_id: sectionId }, signal),
+      normalizeLesson,
+      LIST_LIMITS.lessons,
+    ),
+  lessonDetails: async (lessonId: number, signal?: AbortSignal) =>
+    normalizeLessonDetail(
+      await http.get('/api/lesson_details', { lesson_id: lessonId }, signal),
+      lessonId,
+    ),
   saveProgress: (lessonId: number) =>
     http.get('/api/save_course_progress', { lesson_id: lessonId }),
-  quizQuestions: async (lessonId: number) =>
-    quizQuestionList(await http.get('/api/quiz_questions', { lesson_id: lessonId })),
+  quizQuestions: async (lessonId: number, signal?: AbortSignal) =>
+    quizQuestionList(await http.get('/api/quiz_questions', { lesson_id: lessonId }, signal)),
   submitQuiz: async (lessonId: number, answers: QuizAnswers) =>
     normalizeQuizResult(await http.post('/api/submit_quiz_api', { lesson_id: lessonId, answers })),
 };

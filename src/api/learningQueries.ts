@@ -11,31 +11,31 @@ export const learningQueries = {
   myCourses: () =>
     queryOptions({
       queryKey: QUERY_KEYS.MY_COURSES,
-      queryFn: learningApi.myCourses,
+      queryFn: ({ signal }) => learningApi.myCourses(signal),
       ...KEPT_OFFLINE,
     }),
   sections: (courseId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.SECTIONS(courseId),
-      queryFn: () => learningApi.sections(courseId),
+      queryFn: ({ signal }) => learningApi.sections(courseId, signal),
       ...KEPT_OFFLINE,
     }),
   sectionLessons: (sectionId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.SECTION_LESSONS(sectionId),
-      queryFn: () => learningApi.sectionLessons(sectionId),
+      queryFn: ({ signal }) => learningApi.sectionLessons(sectionId, signal),
       ...KEPT_OFFLINE,
     }),
   lesson: (lessonId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.LESSON_DETAIL(lessonId),
-      queryFn: () => learningApi.lessonDetails(lessonId),
+      queryFn: ({ signal }) => learningApi.lessonDetails(lessonId, signal),
       ...KEPT_OFFLINE,
     }),
   quizQuestions: (lessonId: number) =>
     queryOptions({
       queryKey: QUERY_KEYS.QUIZ_QUESTIONS(lessonId),
-      queryFn: () => learningApi.quizQuestions(lessonId),
+      queryFn: ({ signal }) => learningApi.quizQuestions(lessonId, signal),
       ...KEPT_OFFLINE,
     }),
 };

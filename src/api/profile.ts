@@ -32,7 +32,8 @@ export async function buildImageFormData(image: PickedImage, token: string): Pro
 export type ProfileSaveAnswer = StatusAnswer & { emailCodeSent: boolean };
 
 export const profileApi = {
-  userdata: async () => normalizeUser(await http.get('/api/userdata')),
+  userdata: async (signal?: AbortSignal) =>
+    normalizeUser(await http.get('/api/userdata', undefined, signal)),
   async updateUserdata(fields: Partial<ProfileFields>): Promise<ProfileSaveAnswer> {
     const answer = await http.post('/api/update_userdata', fields);
     return { ...normalizeStatusAnswer(answer), emailCodeSent: needsEmailVerification(answer) };

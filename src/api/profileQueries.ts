@@ -11,7 +11,11 @@ import { isStatusSuccess, type StatusAnswer } from './records';
 type Passwords = { current: string; next: string };
 
 export const profileQueries = {
-  user: () => queryOptions({ queryKey: QUERY_KEYS.USER_DATA, queryFn: profileApi.userdata }),
+  user: () =>
+    queryOptions({
+      queryKey: QUERY_KEYS.USER_DATA,
+      queryFn: ({ signal }) => profileApi.userdata(signal),
+    }),
 };
 
 /** Saves the profile's texts; the user data changes only when the server says "success". */

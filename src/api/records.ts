@@ -2,6 +2,7 @@ import { finiteNumber } from '@/lib/finiteNumber';
 import { isFlagSet, isMissing, isTrueValue } from '@/lib/flags';
 import { parseId } from '@/lib/ids';
 import { isRecord } from '@/lib/isRecord';
+import { attachmentSegment } from '@/lib/lesson/attachmentSegment';
 import { pricedFields, type Priced } from '@/lib/shownPrice';
 import { shownText } from '@/lib/shownText';
 import { BASE_URL } from './config';
@@ -11,11 +12,33 @@ import { BASE_URL } from './config';
 type Fields = { [field: string]: unknown };
 
 /*
- * A record keeps every field the server sent (those the app does not read travel along), and the
- * fields the app reads are set to the type it reads them as: texts are texts ('' when not given or
- * not showable), counts finite numbers, flags yes or no by the field's own rule. Screens read them
- * as they are.
+ * A record keeps only the fields the app reads, each set to the type it reads it as: texts are
+ * texts ('' when not given or not showable), counts finite numbers, flags yes or no by the field's
+ * own rule. Screens read them as they are. What else the server sent is left behind, so it is
+ * neither held in memory nor written to the saved copy.
  */
+
+/**
+ * The most entries a list keeps; the entries after them are dropped. A screen draws a list
+ * windowed, but every kept entry is held in memory and in the saved copy, so a server that sends
+ * without end cannot make either grow with it.
+ */
+export const LIST_LIMITS = {
+  /** Courses of one list: a strip, a category, a search, My Courses, Saved, a bundle. */
+  courses: 1000,
+  categories: 1000,
+  bundles: 1000,
+  /** Sections of one course's outline. */
+  sections: 500,
+  /** Lessons of one section. */
+  lessons: 1000,
+  /** Questions of one quiz, and the entries of its result. */
+  questions: 500,
+  /** Options of one question, and the answers of one result entry. */
+  options: 200,
+  /** Questions of one forum, and replies of one question. */
+  forumEntries: 1000,
+} as const;
 
 export type Course = Priced & {
   id: number;
@@ -181,7 +204,7 @@ export type CertificateInfo = {
   progress: string;
 };
 
-/** Kept as sent: the logo's address is checked where it is shown, as every address is. */
+/** Kept as sent (the settings store holds it): the logo's address is checked where it is shown. */
 export type AppLogo = Fields & { small_logo?: unknown };
 
 function firstPresent(...values: unknown[]): unknown {
@@ -194,15 +217,22 @@ export function fieldsOf(value: unknown): Fields {
 }
 
 /**
- * The records (objects) of an array answer, each normalised; any other answer is no items, and
- * a record the normaliser cannot make (one without an id) is left out.
+ * The records (objects) of an array answer, each normalised, at most `limit` of them; any other
+ * answer is no items, and a record the normaliser cannot make (one without an id) is left out.
  */
-export function listOf<T>(answer: unknown, normalize: (item: Fields) => T | null): T[] {
+export function listOf<T>(
+  answer: unknown,
+  normalize: (item: Fields) => T | null,
+  limit: number,
+): T[] {
   if (!Array.isArray(answer)) return [];
-  return answer.flatMap((item) => {
+  const kept: T[] = [];
+  for (const item of answer as unknown[]) {
+    if (kept.length === limit) break;
     const record = isRecord(item) ? normalize({ ...item }) : null;
-    return record === null ? [] : [record];
-  });
+    if (record !== null) kept.push(record);
+  }
+  return kept;
 }
 
 /**
@@ -229,7 +259,6 @@ function optionalText(value: unknown): string | null {
 /** What a course and a bundle share: a priced item of the catalogue with a title and cover. */
 function catalogueFields(raw: Fields, id: number) {
   return {
-    ...raw,
     ...pricedFields(raw),
     id,
     title: shownText(raw.title),
@@ -291,7 +320,6 @@ export function normalizeCategory(raw: Fields): Category | null {
   if (id === null) return null;
   // Only an emoji given as text can stand for the category; the screen has its own otherwise.
   return {
-    ...raw,
     id,
     name: shownText(raw.name),
     icon: typeof raw.icon === 'string' ? raw.icon : '',
@@ -311,7 +339,6 @@ function lessonRecord(raw: Fields, isCompleted: CompletionRule, knownId?: number
   const id = parseId(raw.id) ?? knownId ?? null;
   if (id === null) return null;
   return {
-    ...raw,
     id,
     title: shownText(raw.title),
     is_completed: isCompleted(raw.is_completed),
@@ -345,9 +372,12 @@ export function normalizeSection(raw: Fields): Section | null {
   const id = parseId(raw.id);
   if (id === null) return null;
   // The section's own lessons come as sent, without the video names filled.
-  const lessons = listOf(raw.lessons, (lesson) => lessonRecord(lesson, isTrueValue));
+  const lessons = listOf(
+    raw.lessons,
+    (lesson) => lessonRecord(lesson, isTrueValue),
+    LIST_LIMITS.lessons,
+  );
   return {
-    ...raw,
     id,
     name: shownText(firstPresent(raw.name, raw.section_name, raw.title)),
     total_lessons: finiteNumber(
@@ -366,8 +396,9 @@ export function normalizeSection(raw: Fields): Section | null {
 export function lessonFileUrl(lesson: Fields, baseUrl: string = BASE_URL): unknown {
   if (!isMissing(lesson.attachment_url)) return lesson.attachment_url;
   if (lesson.lesson_type === 'text') return undefined;
-  if (isTrueValue(lesson.attachment)) return `${baseUrl}/uploads/lesson_files/${lesson.attachment}`;
-  return undefined;
+  if (!isTrueValue(lesson.attachment)) return undefined;
+  const segment = attachmentSegment(shownText(lesson.attachment));
+  return segment === null ? undefined : `${baseUrl}/uploads/lesson_files/${segment}`;
 }
 
 /**
@@ -392,9 +423,12 @@ function named<T>(record: T | null): T {
   return record;
 }
 
-/** A list of texts as shown: entries that are no text or number become the empty text. */
+/**
+ * A list of texts as shown, at most as many as a question has options: entries that are no text
+ * or number become the empty text.
+ */
 function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(shownText) : [];
+  return Array.isArray(value) ? value.slice(0, LIST_LIMITS.options).map(shownText) : [];
 }
 
 /**
@@ -402,31 +436,36 @@ function textList(value: unknown): string[] {
  * their positions, which are the values sent.
  */
 export function quizQuestionList(answer: unknown): QuizQuestion[] {
-  return listOf(answer, (question) => {
-    const id = parseId(question.id);
-    if (id === null) return null;
-    return {
-      ...question,
-      id,
-      title: shownText(question.title),
-      type: typeof question.type === 'string' ? question.type : '',
-      options: textList(question.options),
-    };
-  });
+  return listOf(
+    answer,
+    (question) => {
+      const id = parseId(question.id);
+      if (id === null) return null;
+      return {
+        id,
+        title: shownText(question.title),
+        type: typeof question.type === 'string' ? question.type : '',
+        options: textList(question.options),
+      };
+    },
+    LIST_LIMITS.questions,
+  );
 }
 
 /** A scored quiz; an answer that is no record is no result, so the submission fails. */
 export function normalizeQuizResult(answer: unknown): QuizResult {
   if (!isRecord(answer)) throw new Error('The server sent no quiz result');
-  const results = listOf(answer.results, (entry) => ({
-    ...entry,
-    question_id: parseId(entry.question_id),
-    is_correct: isTrueValue(entry.is_correct),
-    correct_answers: textList(entry.correct_answers),
-    submitted_answers: textList(entry.submitted_answers),
-  }));
+  const results = listOf(
+    answer.results,
+    (entry) => ({
+      question_id: parseId(entry.question_id),
+      is_correct: isTrueValue(entry.is_correct),
+      correct_answers: textList(entry.correct_answers),
+      submitted_answers: textList(entry.submitted_answers),
+    }),
+    LIST_LIMITS.questions,
+  );
   return {
-    ...answer,
     score_percent: finiteNumber(answer.score_percent, 0),
     total_correct: finiteNumber(answer.total_correct, 0),
     total_questions: finiteNumber(answer.total_questions, results.length),
@@ -438,7 +477,6 @@ export function normalizeQuizResult(answer: unknown): QuizResult {
 export function normalizeCertificate(answer: unknown): CertificateInfo {
   const record = fieldsOf(answer);
   return {
-    ...record,
     is_completed: isTrueValue(record.is_completed),
     certificate_url: shownText(record.certificate_url),
     progress: isMissing(record.progress) ? '' : shownText(record.progress),
@@ -449,7 +487,6 @@ export function normalizeCertificate(answer: unknown): CertificateInfo {
 export function normalizeUser(answer: unknown): User {
   const user = fieldsOf(answer);
   return {
-    ...user,
     id: parseId(user.id),
     first_name: optionalText(user.first_name),
     last_name: optionalText(user.last_name),
@@ -465,10 +502,18 @@ export function normalizeUser(answer: unknown): User {
   };
 }
 
-/** The records of a list answer, or of the list that a record holds under `field`; else none. */
-function recordsOf(answer: unknown, field: string): Fields[] {
+/**
+ * The entries of a list answer, or of the list that a record holds under `field`; each is handed
+ * its place among the records.
+ */
+function forumEntries<T>(
+  answer: unknown,
+  field: string,
+  normalize: (entry: Fields, index: number) => T,
+): T[] {
+  let index = 0;
   const list = Array.isArray(answer) ? answer : fieldsOf(answer)[field];
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return listOf(list, (entry) => normalize(entry, index++), LIST_LIMITS.forumEntries);
 }
 
 function authorName(value: unknown): string {
@@ -501,10 +546,10 @@ export function normalizeForumReply(reply: Fields, index: number): ForumReply {
 
 /** Questions come as a list or as an object holding `questions`. */
 export function forumQuestionList(answer: unknown): ForumQuestion[] {
-  return recordsOf(answer, 'questions').map(normalizeForumQuestion);
+  return forumEntries(answer, 'questions', normalizeForumQuestion);
 }
 
 /** Replies come as a list or as an object holding `replies`. */
 export function forumReplyList(answer: unknown): ForumReply[] {
-  return recordsOf(answer, 'replies').map(normalizeForumReply);
+  return forumEntries(answer, 'replies', normalizeForumReply);
 }

@@ -67,7 +67,7 @@ export function savedCopyKey(owner: string): string {
  * The shape of the records the copy holds. Raised whenever a normaliser changes what it hands the
  * screens, so that no screen reads a record of an older shape.
  */
-const RECORD_SHAPE = 3;
+const RECORD_SHAPE = 4;
 
 /**
  * The copy is dropped when the app's version, the records' shape or the owner differs from the

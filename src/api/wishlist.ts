@@ -1,9 +1,13 @@
 import { http } from './client';
-import { courseRecord, listOf } from './records';
+import { courseRecord, LIST_LIMITS, listOf } from './records';
 
 export const wishlistApi = {
   // Not normalised: the wishlist is read with the server's own field names.
-  myWishlist: async () =>
-    listOf(await http.get('/api/my_wishlist'), (course) => courseRecord(course)),
+  myWishlist: async (signal?: AbortSignal) =>
+    listOf(
+      await http.get('/api/my_wishlist', undefined, signal),
+      (course) => courseRecord(course),
+      LIST_LIMITS.courses,
+    ),
   toggle: (courseId: number) => http.get('/api/toggle_wishlist_items', { course_id: courseId }),
 };

@@ -8,7 +8,7 @@ export const wishlistQueries = {
   mine: () =>
     queryOptions({
       queryKey: QUERY_KEYS.MY_WISHLIST,
-      queryFn: wishlistApi.myWishlist,
+      queryFn: ({ signal }) => wishlistApi.myWishlist(signal),
       ...KEPT_OFFLINE,
     }),
 };

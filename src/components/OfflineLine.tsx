@@ -4,11 +4,12 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { Text } from '@/components/Text';
 import { useIsOnline } from '@/services/online';
-import { useRefreshFailures } from '@/services/refreshFailures';
+import { useRefreshFailures, useSavedContentShown } from '@/services/refreshFailures';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';
 
-const OFFLINE_LINE = 'Offline — showing saved content';
+const OFFLINE_LINE = 'Offline';
+const OFFLINE_SAVED_LINE = 'Offline — showing saved content';
 const REFRESH_FAILED_LINE = 'Could not refresh — showing saved content';
 
 /**
@@ -20,6 +21,7 @@ export function OfflineLine({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const online = useIsOnline();
   const refresh = useRefreshFailures();
+  const savedShown = useSavedContentShown();
   const insets = useSafeAreaInsets();
   const shown = !online || refresh.failed;
   // One tree either way: the screens below must not mount again when the network changes.
@@ -27,7 +29,9 @@ export function OfflineLine({ children }: { children: ReactNode }) {
     <View style={styles.column}>
       {shown ? (
         <View role="status" style={[styles.line, { paddingTop: insets.top + 2 }]}>
-          <Text style={styles.text}>{online ? REFRESH_FAILED_LINE : OFFLINE_LINE}</Text>
+          <Text style={styles.text}>
+            {online ? REFRESH_FAILED_LINE : savedShown ? OFFLINE_SAVED_LINE : OFFLINE_LINE}
+          </Text>
           {online ? (
             <Pressable role="button" style={styles.retry} onPress={refresh.retry}>
               <Text style={[styles.text, styles.retryText]}>Try Again</Text>

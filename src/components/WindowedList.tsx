@@ -11,6 +11,8 @@ type Props<Item> = {
   empty?: ReactElement | ComponentType;
   /** Scrolls with the rows, above them. */
   header?: ReactElement;
+  /** Scrolls with the rows, below them. */
+  footer?: ReactElement;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -26,6 +28,7 @@ export function WindowedList<Item>({
   batch,
   empty,
   header,
+  footer,
   contentStyle,
   testID,
 }: Props<Item>) {
@@ -37,6 +40,7 @@ export function WindowedList<Item>({
       renderItem={renderItem}
       ListEmptyComponent={empty}
       ListHeaderComponent={header}
+      ListFooterComponent={footer}
       contentContainerStyle={contentStyle}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -7,3 +7,9 @@ export const TABS = [
 ] as const;
 
 export type TabName = (typeof TABS)[number]['name'];
+
+/** The tab an app path names ("/", "/my-courses", with or without its group), else null. */
+export function tabOfPath(path: string): TabName | null {
+  const name = path.replace(/^\/(\(tabs\)\/?)?/, '') || 'index';
+  return TABS.find((tab) => tab.name === name)?.name ?? null;
+}

@@ -2,7 +2,11 @@ import { useEffect, useEffectEvent } from 'react';
 
 import type { UseDialogBack } from './dialogBack.types';
 
-type OpenDialog = { onBack: () => void };
+type OpenDialog = {
+  onBack: () => void;
+  /** Whether the page stands on the history entry the dialog added for itself. */
+  onOwnEntry: boolean;
+};
 
 /** The open dialogs, the top one last. */
 const openDialogs: OpenDialog[] = [];
@@ -44,6 +48,18 @@ function takeBack(event: PopStateEvent) {
   // Before the router hears of it: the browser has already left the dialog's entry, so it is
   // sent back there, and the dialog takes the back as it takes the phone's.
   event.stopImmediatePropagation();
+  if (top.onOwnEntry) {
+    // Its own entry is left for the page's, at the same address: the dialog takes the back, and
+    // one that stays open takes an entry again.
+    top.onOwnEntry = false;
+    top.onBack();
+    queueMicrotask(() => {
+      if (!openDialogs.includes(top)) return;
+      top.onOwnEntry = addOwnEntry();
+      dialogEntry = entryIndex();
+    });
+    return;
+  }
   const now = entryIndex();
   // Without the browser's entry index, the step was the usual one: back.
   const steps = dialogEntry !== undefined && now !== undefined ? dialogEntry - now : 1;
@@ -68,15 +84,45 @@ if (typeof window !== 'undefined') {
   });
 }
 
+/** Marks the history entry a dialog added for itself. */
+const DIALOG_ENTRY = '__dialogEntry';
+
+function onOwnEntry(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && DIALOG_ENTRY in state;
+}
+
+/**
+ * On the page's first entry back would leave the page, so no script could give it to the dialog:
+ * the dialog gets an entry of its own (the same address), which back then leaves instead.
+ */
+function addOwnEntry(): boolean {
+  if (entryIndex() !== 0) return false;
+  const state: unknown = window.history.state;
+  window.history.pushState(
+    { ...(typeof state === 'object' ? state : {}), [DIALOG_ENTRY]: true },
+    '',
+  );
+  return true;
+}
+
+/** The dialog's own entry, left as the dialog closes unless the app has moved on from it. */
+function dropOwnEntry() {
+  if (!onOwnEntry()) return;
+  returning = true;
+  window.history.back();
+}
+
 export const useDialogBack: UseDialogBack = (open, onBack) => {
   const back = useEffectEvent(onBack);
   useEffect(() => {
     if (!open) return;
-    const dialog: OpenDialog = { onBack: () => back() };
+    const dialog: OpenDialog = { onBack: () => back(), onOwnEntry: addOwnEntry() };
     dialogEntry = entryIndex();
     openDialogs.push(dialog);
     return () => {
       openDialogs.splice(openDialogs.indexOf(dialog), 1);
+      if (dialog.onOwnEntry) dropOwnEntry();
     };
   }, [open]);
 };

@@ -1,15 +1,13 @@
-import { useRouter } from 'expo-router';
-
 import { Button } from '@/components/Button';
 import { CenteredScreen } from '@/components/CenteredScreen';
 import { Text } from '@/components/Text';
-import { replaceWithTab } from '@/services/goToTab';
+import { useReplaceWithTab } from '@/services/goToTab';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing } from '@/theme';
 
 export default function NotFoundScreen() {
   const styles = useStyles();
-  const router = useRouter();
+  const replaceWithTab = useReplaceWithTab();
   return (
     <CenteredScreen>
       <Text variant="symbol">🧭</Text>
@@ -17,11 +15,7 @@ export default function NotFoundScreen() {
       <Text variant="small" tone="muted" style={styles.text}>
         This link leads nowhere in the app.
       </Text>
-      <Button
-        title="Go Home"
-        onPress={() => replaceWithTab(router, 'index')}
-        style={styles.button}
-      />
+      <Button title="Go Home" onPress={() => replaceWithTab('index')} style={styles.button} />
     </CenteredScreen>
   );
 }

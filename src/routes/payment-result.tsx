@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
 import { CenteredScreen } from '@/components/CenteredScreen';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { Text } from '@/components/Text';
 import { enrolledNotice, purchasedTitle, type PurchasedItem } from '@/services/enrolledNotice';
-import { replaceWithTab } from '@/services/goToTab';
+import { useReplaceWithTab } from '@/services/goToTab';
 import { isCompletedPurchase } from '@/services/parsePaymentResult';
 import {
   cachedBundleCourseIds,
@@ -29,7 +29,7 @@ export default function PaymentResultScreen() {
   const courseId = first(params.courseId);
   const bundleId = first(params.bundleId);
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const replaceWithTab = useReplaceWithTab();
   const showToast = useToast();
 
   useEffect(() => {
@@ -41,7 +41,7 @@ export default function PaymentResultScreen() {
         purchaseRefreshes({ status, courseId, bundleId }, 'link', bundleCourseIds),
       );
       if (left) return;
-      replaceWithTab(router, 'my-courses');
+      replaceWithTab('my-courses');
       if (isCompletedPurchase(status)) {
         const item: PurchasedItem = courseId
           ? { kind: 'course', id: courseId }
@@ -53,7 +53,7 @@ export default function PaymentResultScreen() {
       left = true;
       clearTimeout(timer);
     };
-  }, [status, courseId, bundleId, queryClient, router, showToast]);
+  }, [status, courseId, bundleId, queryClient, replaceWithTab, showToast]);
 
   return (
     <CenteredScreen>

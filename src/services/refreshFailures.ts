@@ -2,6 +2,7 @@ import { useQueryClient, type Query } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { isOfflineFailure } from '@/api/queryClient';
+import { savedContentShown } from '@/lib/savedContentShown';
 
 /** A query a screen shows whose last refetch failed while the device had a network. */
 function failedRefresh(query: Query): boolean {
@@ -32,4 +33,24 @@ export function useRefreshFailures(): { failed: boolean; retry: () => void } {
     queryClient.refetchQueries({ predicate: failedRefresh }).catch(() => {});
   }, [queryClient]);
   return { failed, retry };
+}
+
+/** Whether the screens on show draw saved content rather than a failure or a first load. */
+export function useSavedContentShown(): boolean {
+  const cache = useQueryClient().getQueryCache();
+  const subscribe = useCallback((changed: () => void) => cache.subscribe(changed), [cache]);
+  return useSyncExternalStore(
+    subscribe,
+    () =>
+      savedContentShown(
+        cache
+          .getAll()
+          .filter((query) => query.isActive())
+          .map(({ state }) => ({
+            hasData: state.data !== undefined,
+            failed: state.status === 'error',
+          })),
+      ),
+    () => false,
+  );
 }

@@ -66,3 +66,24 @@ export function screenBelow(state: NavState | undefined): HistoryScreen | undefi
   }
   return below;
 }
+
+const TABS_ROUTE = '(tabs)';
+
+/**
+ * How many screens of the stack that holds the tab navigator lie over it: 0 when a screen in it
+ * is focused, null when the stack holds no tabs (a screen opened alone, from a link).
+ */
+export function screensOverTabs(root: NavState | undefined): number | null {
+  let current = root;
+  while (current) {
+    const index = current.index ?? current.routes.length - 1;
+    const focused = current.routes[index];
+    if (focused?.name === TABS_ROUTE) return 0;
+    const tabsAt = current.routes
+      .slice(0, index)
+      .findLastIndex((route) => route.name === TABS_ROUTE);
+    if (tabsAt >= 0) return index - tabsAt;
+    current = focused?.state;
+  }
+  return null;
+}

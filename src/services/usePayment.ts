@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { APP_SCHEME, BASE_URL } from '@/api/config';
@@ -7,7 +6,7 @@ import { openAuthSession } from '@/platform/authSession';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
 import { enrolledNotice, purchasedTitle } from './enrolledNotice';
-import { goToTab } from './goToTab';
+import { useGoToTab } from './goToTab';
 import { parsePaymentResult, type PaymentResult } from './parsePaymentResult';
 import { cachedBundleCourseIds, purchaseRefreshes, refreshInTurn } from './purchaseRefreshes';
 
@@ -33,7 +32,7 @@ async function checkout(url: string): Promise<PaymentResult | null> {
 
 export function usePayment() {
   const queryClient = useQueryClient();
-  const router = useRouter();
+  const goToTab = useGoToTab();
   const showToast = useToast();
 
   const buy = useCallback(
@@ -45,10 +44,10 @@ export function usePayment() {
       const keys = result ? purchaseRefreshes(result, kind, bundleCourseIds) : [];
       if (keys.length === 0) return;
       await refreshInTurn(queryClient, keys);
-      goToTab(router, 'my-courses');
+      goToTab('my-courses');
       showToast(enrolledNotice(purchasedTitle(queryClient, { kind, id })));
     },
-    [queryClient, router, showToast],
+    [queryClient, goToTab, showToast],
   );
 
   const buyCourse = useCallback((courseId: number) => buy('course', courseId), [buy]);

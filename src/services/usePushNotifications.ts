@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import { tabOfPath } from '@/lib/tabs';
 import { pushPlatform } from '@/platform/pushNotifications';
 import type { Removable } from '@/platform/pushNotifications.types';
 import { useAuthStore } from '@/store/auth';
+import { useGoToTab } from './goToTab';
 import { sendDevicePushToken } from './registerPushToken';
 import { tappedRoute } from './tappedRoute';
 
@@ -42,6 +44,7 @@ async function setUp(held: Held, run: Run, open: (route: string) => void): Promi
 export function usePushNotifications(): void {
   const token = useAuthStore((state) => state.token);
   const router = useRouter();
+  const goToTab = useGoToTab();
   const held = useRef<Held>({ tapped: null, registeredFor: null });
 
   useEffect(() => {
@@ -49,13 +52,19 @@ export function usePushNotifications(): void {
     const current = held.current;
     if (!token) return;
     const run: Run = { live: true, session: token };
-    // Navigate: a tab is selected rather than stacked again, the screen on view is not copied.
-    setUp(current, run, (route) => router.navigate(route)).catch(() => {});
+    // A tab is reached as every way into one is; another screen is navigated to, so the screen
+    // on view is not copied.
+    const open = (route: string) => {
+      const tab = tabOfPath(route);
+      if (tab) goToTab(tab);
+      else router.navigate(route);
+    };
+    setUp(current, run, open).catch(() => {});
     return () => {
       run.live = false;
       current.tapped?.remove();
       // Dropped, so that the next login listens again.
       current.tapped = null;
     };
-  }, [token, router]);
+  }, [token, router, goToTab]);
 }

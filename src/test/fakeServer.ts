@@ -13,6 +13,8 @@ export type SeenRequest = {
   query: Record<string, string>;
   /** A JSON body parsed, a form as sent, else undefined. */
   body: unknown;
+  /** The request's cancel, as the client handed it to fetch. */
+  signal?: AbortSignal;
 };
 
 const REPLY = Symbol('reply');
@@ -73,6 +75,7 @@ export function fakeServer() {
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
       body: parsedBody(init?.body),
+      signal: init?.signal ?? undefined,
     };
     requests.push(request);
     const route = routes.findLast((r) => r.method === method && r.path === url.pathname);

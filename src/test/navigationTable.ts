@@ -96,13 +96,13 @@ export const NAVIGATION_TABLE: Row[] = [
     backs: [home],
   },
   {
+    // The course is closed for the tabs below it, which switch to My Courses: back is the tab's.
     name: 'Home, a course, "Go to My Courses →"',
     steps: [...openCourseFromHome, { kind: 'press', name: 'Go to My Courses →' }],
     shows: myCourses,
-    backs: [course, home],
+    backs: [home],
   },
   {
-    // The tabs below come back on the tab they showed, not on Home.
     name: 'My Courses, a course, "Go to My Courses →"',
     steps: [
       { kind: 'open', path: myCourses.path },
@@ -110,7 +110,19 @@ export const NAVIGATION_TABLE: Row[] = [
       { kind: 'press', name: 'Go to My Courses →' },
     ],
     shows: myCourses,
-    backs: [course, myCourses],
+    backs: [],
+  },
+  {
+    // Each round comes back to the one tab navigator: the page does not grow with the rounds.
+    name: 'Home, a course, "Go to My Courses →", the course again, "Go to My Courses →"',
+    steps: [
+      ...openCourseFromHome,
+      { kind: 'press', name: 'Go to My Courses →' },
+      { kind: 'press', name: `${COURSE.title}, `, prefix: true },
+      { kind: 'press', name: 'Go to My Courses →' },
+    ],
+    shows: myCourses,
+    backs: [home],
   },
   {
     name: 'Home, a course, a lesson, "← Back to course"',

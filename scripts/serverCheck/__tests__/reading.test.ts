@@ -8,7 +8,9 @@ const courses: AnswerShape = {
   kind: 'list',
   noun: ['course', 'courses'],
   empty: '"No courses yet"',
+  limit: 1000,
 };
+const manyQuestions = Array.from({ length: 520 }, (_, i) => ({ id: i + 1 }));
 const detail: AnswerShape = { kind: 'record', shows: () => 'the course' };
 
 const answered = (status: number, body: string, contentType = 'application/json'): Exchange => ({
@@ -88,12 +90,23 @@ describe('readAnswer', () => {
     ],
     [
       'quiz questions without a usable id',
-      { kind: 'list', noun: ['question', 'questions'], empty: 'no questions' },
+      { kind: 'list', noun: ['question', 'questions'], empty: 'no questions', limit: 500 },
       { ok: true, value: quizQuestionList([{ id: 1 }, { id: 'x' }, null]) },
       answered(200, '[{"id":1},{"id":"x"},null]'),
       {
         verdict: 'records dropped',
         why: '2 of 3 dropped: 1 null, 1 record without a usable id',
+        outcome: 'works',
+      },
+    ],
+    [
+      'quiz questions past the limit the app keeps',
+      { kind: 'list', noun: ['question', 'questions'], empty: 'no questions', limit: 500 },
+      { ok: true, value: quizQuestionList(manyQuestions) },
+      answered(200, JSON.stringify(manyQuestions)),
+      {
+        verdict: 'records dropped',
+        why: '20 of 520 dropped: the app keeps the first 500',
         outcome: 'works',
       },
     ],

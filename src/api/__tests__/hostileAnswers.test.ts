@@ -11,6 +11,7 @@ import {
   courseRecord,
   forumQuestionList,
   forumReplyList,
+  LIST_LIMITS,
   listOf,
   normalizeBundle,
   normalizeCategory,
@@ -95,21 +96,21 @@ const SECTION = honest({
 
 // Each reader of a server answer, and what it must give back whatever the answer.
 const readers: [string, (answer: unknown) => unknown, Check][] = [
-  ['listOf(normalizeCourse)', (a) => listOf(a, normalizeCourse), each(COURSE)],
-  ['the wishlist', (a) => listOf(a, (c) => courseRecord(c)), each(COURSE)],
+  ['listOf(normalizeCourse)', (a) => listOf(a, normalizeCourse, LIST_LIMITS.courses), each(COURSE)],
+  ['the wishlist', (a) => listOf(a, (c) => courseRecord(c), LIST_LIMITS.courses), each(COURSE)],
   [
     'listOf(normalizeMyCourse)',
-    (a) => listOf(a, normalizeMyCourse),
+    (a) => listOf(a, normalizeMyCourse, LIST_LIMITS.courses),
     each((c) => COURSE(c) && isFiniteNumber((c as { progress: unknown }).progress)),
   ],
   [
     'listOf(normalizeCategory)',
-    (a) => listOf(a, normalizeCategory),
+    (a) => listOf(a, normalizeCategory, LIST_LIMITS.categories),
     each(honest({ id: isId, name: isText, icon: isText })),
   ],
   [
     'listOf(normalizeBundle)',
-    (a) => listOf(a, normalizeBundle),
+    (a) => listOf(a, normalizeBundle, LIST_LIMITS.bundles),
     each(
       honest({
         ...PRICED,
@@ -120,8 +121,12 @@ const readers: [string, (answer: unknown) => unknown, Check][] = [
       }),
     ),
   ],
-  ['listOf(normalizeSection)', (a) => listOf(a, normalizeSection), each(SECTION)],
-  ['listOf(normalizeLesson)', (a) => listOf(a, normalizeLesson), each(LESSON)],
+  [
+    'listOf(normalizeSection)',
+    (a) => listOf(a, normalizeSection, LIST_LIMITS.sections),
+    each(SECTION),
+  ],
+  ['listOf(normalizeLesson)', (a) => listOf(a, normalizeLesson, LIST_LIMITS.lessons), each(LESSON)],
   [
     'quizQuestionList',
     quizQuestionList,

@@ -2,6 +2,7 @@ import { BASE_URL } from '@/api/config';
 import {
   courseRecord,
   lessonFileUrl,
+  LIST_LIMITS,
   listOf,
   normalizeCourse,
   normalizeCourseDetail,
@@ -55,9 +56,10 @@ describe('normalizeCourse', () => {
     expect(normalizeCourse({ id: 1, ...raw })).toMatchObject({ [field]: expected });
   });
 
-  it('keeps the fields it does not know and leaves missing counts missing', () => {
+  it('leaves out the fields it does not read and leaves missing counts missing', () => {
     const course = normalizeCourse({ id: 3, thumbnail: '', slug: 'intro' });
-    expect(course).toMatchObject({ id: 3, thumbnail: '', slug: 'intro', title: '' });
+    expect(course).toMatchObject({ id: 3, thumbnail: '', title: '' });
+    expect(course).not.toHaveProperty('slug');
     expect(course).toMatchObject({ total_rating: null, total_enrolled: null, rating: 0 });
   });
 
@@ -107,7 +109,9 @@ describe('normalizeCourse', () => {
       { id: -1 },
       { id: 1.5 },
     ];
-    expect(listOf(answer, normalizeCourse).map((course) => course.id)).toEqual([2, 3]);
+    expect(listOf(answer, normalizeCourse, LIST_LIMITS.courses).map((course) => course.id)).toEqual(
+      [2, 3],
+    );
   });
 
   it('names the requested course when the detail answer names none', () => {
@@ -203,8 +207,10 @@ describe('other normalisers', () => {
     [
       'built when "Text" is capitalised',
       { lesson_type: 'Text', attachment: 'a b.pdf' },
-      `${BASE_URL}/uploads/lesson_files/a b.pdf`,
+      `${BASE_URL}/uploads/lesson_files/a%20b.pdf`,
     ],
+    ['none for a name with a slash', { lesson_type: 'pdf', attachment: '../a.pdf' }, undefined],
+    ['none for a name that decodes to ..', { lesson_type: 'pdf', attachment: '%2E%2E' }, undefined],
     ['none without attachment', { lesson_type: 'pdf', attachment: '' }, undefined],
   ])('lesson file address: %s', (_case, raw, expected) => {
     expect(lessonFileUrl(raw)).toBe(expected);

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, TextInput, View } from 'react-native';
+import { ActivityIndicator, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { learningQueries, useSubmitQuiz } from '@/api/learningQueries';
 import type { QuizQuestion, QuizResult } from '@/api/records';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { WindowedList } from '@/components/WindowedList';
 import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { questionKind } from '@/lib/quiz/questionKind';
 import { toggleChoice } from '@/lib/quiz/toggleChoice';
@@ -76,55 +77,74 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
       ),
     }));
 
-  return (
-    <ScrollView style={styles.form} contentContainerStyle={styles.formContent}>
-      <View style={styles.intro}>
-        <Text style={styles.introSymbol}>📝</Text>
-        <View style={styles.introText}>
-          <Text style={styles.count}>{`${view.data.length} questions`}</Text>
-          <Text style={styles.hint}>Select the best answer(s) for each question</Text>
-        </View>
+  const renderQuestion: ListRenderItem<QuizQuestion> = ({ item: question, index }) => {
+    const kind = questionKind(question.type);
+    return (
+      <View style={styles.question}>
+        <Text style={styles.number}>{`Question ${index + 1}`}</Text>
+        <Text style={styles.title} role="heading">
+          {question.title}
+        </Text>
+        {kind === 'single' || kind === 'multiple' ? (
+          <ChoiceQuestion
+            question={question}
+            selected={choiceAnswers[question.id] ?? []}
+            onToggle={(value) => toggle(question, value)}
+          />
+        ) : (
+          <TextInput
+            aria-label={`Answer to question ${index + 1}`}
+            value={textAnswers[question.id] ?? ''}
+            onChangeText={(text) =>
+              setTextAnswers((answers) => ({ ...answers, [question.id]: text }))
+            }
+            placeholder="Type your answer…"
+            placeholderTextColor={colors.placeholder}
+            multiline={kind === 'paragraph'}
+            numberOfLines={kind === 'paragraph' ? 4 : 1}
+            textAlignVertical="top"
+            style={[styles.input, kind === 'paragraph' && styles.paragraph]}
+          />
+        )}
       </View>
-      {view.data.map((question, index) => {
-        const kind = questionKind(question.type);
-        return (
-          <View key={String(question.id)} style={styles.question}>
-            <Text style={styles.number}>{`Question ${index + 1}`}</Text>
-            <Text style={styles.title} role="heading">
-              {question.title}
-            </Text>
-            {kind === 'single' || kind === 'multiple' ? (
-              <ChoiceQuestion
-                question={question}
-                selected={choiceAnswers[question.id] ?? []}
-                onToggle={(value) => toggle(question, value)}
-              />
-            ) : (
-              <TextInput
-                aria-label={`Answer to question ${index + 1}`}
-                value={textAnswers[question.id] ?? ''}
-                onChangeText={(text) =>
-                  setTextAnswers((answers) => ({ ...answers, [question.id]: text }))
-                }
-                placeholder="Type your answer…"
-                placeholderTextColor={colors.placeholder}
-                multiline={kind === 'paragraph'}
-                numberOfLines={kind === 'paragraph' ? 4 : 1}
-                textAlignVertical="top"
-                style={[styles.input, kind === 'paragraph' && styles.paragraph]}
-              />
-            )}
+    );
+  };
+
+  // Windowed: a quiz of hundreds of questions mounts only those near the screen; the answers
+  // live here, so a question scrolled away keeps its own.
+  return (
+    <View style={styles.form}>
+      <WindowedList
+        items={view.data}
+        keyOf={questionKey}
+        renderItem={renderQuestion}
+        batch={QUESTION_BATCH}
+        contentStyle={styles.formContent}
+        header={
+          <View style={styles.intro}>
+            <Text style={styles.introSymbol}>📝</Text>
+            <View style={styles.introText}>
+              <Text style={styles.count}>{`${view.data.length} questions`}</Text>
+              <Text style={styles.hint}>Select the best answer(s) for each question</Text>
+            </View>
           </View>
-        );
-      })}
-      <Button
-        title="Submit Quiz"
-        busy={submit.isPending}
-        onPress={() => submit.mutate(buildAnswers(choiceAnswers, textAnswers))}
+        }
+        footer={
+          <Button
+            title="Submit Quiz"
+            busy={submit.isPending}
+            onPress={() => submit.mutate(buildAnswers(choiceAnswers, textAnswers))}
+          />
+        }
       />
-    </ScrollView>
+    </View>
   );
 }
+
+// A screen holds two or three questions.
+const QUESTION_BATCH = 4;
+
+const questionKey = (question: QuizQuestion) => String(question.id);
 
 const useStyles = themedStyles((colors) => ({
   centred: {

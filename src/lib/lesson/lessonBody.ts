@@ -26,6 +26,9 @@ function kindOf(value: string | null): string {
   return (value ?? '').toLowerCase();
 }
 
+// Attachment kinds drawn from the lesson's file.
+const FILE_KINDS: ReadonlySet<string> = new Set(['pdf', 'doc', 'txt', 'file']);
+
 /** The first matching row wins; attachment kinds decide whatever the lesson kind says. */
 export function lessonBody(lesson: Lesson): LessonBody {
   const lessonKind = kindOf(lesson.lesson_type);
@@ -41,6 +44,11 @@ export function lessonBody(lesson: Lesson): LessonBody {
     return { kind: 'video', videoType, videoUrl, description: attachment ?? '' };
   }
   if (lessonKind === 'text') return { kind: 'text', html: attachment ?? NO_CONTENT_HTML };
+  // A file named but given no address (its name would leave the uploads folder) is only offered
+  // as an attachment, which says it cannot be shown.
+  if (FILE_KINDS.has(attachmentKind) && fileUrl === '' && attachment) {
+    return { kind: 'attachment', url: '' };
+  }
   switch (attachmentKind) {
     case 'pdf':
       return { kind: 'pdf', url: fileUrl };

@@ -18,7 +18,7 @@ import { Text } from '@/components/Text';
 import { coursesInProgress } from '@/lib/coursesInProgress';
 import { loadView } from '@/lib/loadView';
 import { webAddress } from '@/lib/webPageAddress';
-import { goToTab } from '@/services/goToTab';
+import { useGoToTab } from '@/services/goToTab';
 import { useAuthStore } from '@/store/auth';
 import { useSettingsStore } from '@/store/settings';
 import { themedStyles } from '@/platform/colorScheme';
@@ -69,6 +69,7 @@ function Greeting() {
 export default function HomeScreen() {
   const styles = useStyles();
   const router = useRouter();
+  const goToTab = useGoToTab();
   const insets = useSafeAreaInsets();
   // The learner's courses follow the stored user, not the token.
   const hasUser = useAuthStore((s) => s.user !== null);
@@ -140,7 +141,7 @@ export default function HomeScreen() {
         </View>
       ) : inProgress.length > 0 ? (
         <View>
-          <SectionHeader title="Continue Learning" onSeeAll={() => goToTab(router, 'my-courses')} />
+          <SectionHeader title="Continue Learning" onSeeAll={() => goToTab('my-courses')} />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}

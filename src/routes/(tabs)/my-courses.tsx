@@ -16,7 +16,7 @@ import { PersonalQuery } from '@/components/PersonalQuery';
 import { courseImage } from '@/components/courseImage';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
-import { goToTab } from '@/services/goToTab';
+import { useGoToTab } from '@/services/goToTab';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 
@@ -33,7 +33,7 @@ export default function MyCoursesScreen() {
 
 function MyCourses({ courses }: { courses: MyCourse[] }) {
   const styles = useStyles();
-  const router = useRouter();
+  const goToTab = useGoToTab();
   return (
     <View style={styles.screen}>
       <HeaderBar title="My Courses" style={styles.header} />
@@ -43,7 +43,7 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
           title="No courses yet"
           text="Browse and enroll in courses to get started"
         >
-          <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
+          <Button title="Explore Courses" onPress={() => goToTab('index')} />
         </EmptyState>
       ) : (
         <WindowedList

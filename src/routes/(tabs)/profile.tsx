@@ -51,7 +51,8 @@ export default function ProfileScreen() {
   if (!token) return <LoginWall message="Log in to view and edit your profile." />;
   const view = loadView(userData);
   if (view.kind === 'loading') return <LoadingSpinner full />;
-  // A failed query shows the profile with empty texts; only the edit panel waits for the data.
+  // A failed query shows the profile with the session's own user; only the edit panel waits for
+  // the data.
   return (
     <Profile
       data={view.kind === 'ready' ? view.data : undefined}
@@ -77,6 +78,9 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const logout = useAuthStore((state) => state.logout);
   const updateUser = useAuthStore((state) => state.updateUser);
   const toast = useToast();
+  const storedUser = useAuthStore((state) => state.user);
+  // Without the user data the card names the user the session holds, and says it is not fresh.
+  const shown = data ?? storedUser;
 
   const [panel, setPanel] = useState<Panel>(null);
   // The forms live here, not in their panels, so a closed panel keeps its texts. A new answer
@@ -169,8 +173,13 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
           <View style={styles.identity}>
             <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
             {uploads > 0 ? <Text style={styles.uploading}>Uploading…</Text> : null}
-            <Text style={styles.name}>{`${data?.first_name ?? ''} ${data?.last_name ?? ''}`}</Text>
-            <Text style={styles.email}>{data?.email ?? ''}</Text>
+            <Text
+              style={styles.name}
+            >{`${shown?.first_name ?? ''} ${shown?.last_name ?? ''}`}</Text>
+            <Text style={styles.email}>{shown?.email ?? ''}</Text>
+            {data === undefined ? (
+              <Text style={styles.stale}>Your details could not be refreshed.</Text>
+            ) : null}
           </View>
 
           <View style={panelStyles.card}>
@@ -277,6 +286,7 @@ const useStyles = themedStyles((colors) => ({
     textAlign: 'center',
   },
   email: { fontSize: typeScale.small, color: colors.muted, textAlign: 'center' },
+  stale: { fontSize: typeScale.small, color: colors.dangerText, textAlign: 'center' },
   row: {
     minHeight: 48,
     flexDirection: 'row',

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
 import type { Course } from '@/api/records';
@@ -8,7 +7,7 @@ import { CourseList } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';
 import { HeaderBar } from '@/components/HeaderBar';
 import { PersonalQuery } from '@/components/PersonalQuery';
-import { goToTab } from '@/services/goToTab';
+import { useGoToTab } from '@/services/goToTab';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';
 
@@ -25,7 +24,7 @@ export default function WishlistScreen() {
 
 function Wishlist({ courses }: { courses: Course[] }) {
   const styles = useStyles();
-  const router = useRouter();
+  const goToTab = useGoToTab();
   return (
     <View style={styles.screen}>
       <HeaderBar title="Wishlist" bordered={false} style={styles.header} />
@@ -38,7 +37,7 @@ function Wishlist({ courses }: { courses: Course[] }) {
             title="Your wishlist is empty"
             text="Save courses you want to take later"
           >
-            <Button title="Explore Courses" onPress={() => goToTab(router, 'index')} />
+            <Button title="Explore Courses" onPress={() => goToTab('index')} />
           </EmptyState>
         }
       />

@@ -541,8 +541,6 @@ describe('a thread', () => {
   });
 
   it.each([
-    ['fails', () => forum.fail('replies')],
-    ['finds no network', () => forum.fail('replies', offline())],
     ['answers with something else', () => forum.answerRepliesWith({ replies: 'none' })],
     ['has no replies', () => forum.answerRepliesWith([])],
   ])('shows the empty thread when the reply query %s', async (_case, arrange) => {
@@ -550,7 +548,38 @@ describe('a thread', () => {
     await open('/forum/thread/7');
 
     expect(await screen.findByText('No replies yet. Be the first!')).toBeOnTheScreen();
-    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.queryByText('Could not load the replies')).toBeNull();
+    expect(replyField()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['fails', () => forum.fail('replies')],
+    ['finds no network', () => forum.fail('replies', offline())],
+  ])(
+    'says the replies could not be loaded when the reply query %s, and tries again',
+    async (_case, arrange) => {
+      arrange();
+      const { user } = await open('/forum/thread/7');
+
+      expect(await screen.findByText('Could not load the replies')).toBeOnTheScreen();
+      expect(screen.queryByText('No replies yet. Be the first!')).toBeNull();
+      expect(replyField()).toBeOnTheScreen();
+
+      forum.recover('replies');
+      forum.answerRepliesWith([{ id: 1, user_name: 'Ada', description: 'Back again' }]);
+      await user.press(button('Try Again'));
+      expect(await screen.findByText('Back again')).toBeOnTheScreen();
+      expect(screen.queryByText('Could not load the replies')).toBeNull();
+    },
+  );
+
+  it('keeps the question above the failure when the list below holds it', async () => {
+    const { user } = await open('/forum/1');
+    forum.fail('replies');
+    await user.press(await screen.findByText('Why does my FlatList flicker?'));
+
+    expect(await screen.findByText('Could not load the replies')).toBeOnTheScreen();
+    expect(screen.getByText('Why does my FlatList flicker?')).toBeOnTheScreen();
     expect(replyField()).toBeOnTheScreen();
   });
 

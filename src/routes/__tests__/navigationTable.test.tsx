@@ -350,6 +350,31 @@ describe('the navigation table', () => {
   });
 });
 
+describe('rounds between a course and My Courses', () => {
+  it('keep one tab navigator and one Learn screen, however many', async () => {
+    const user = userEvent.setup();
+    const app = await runSteps(
+      [
+        { kind: 'open', path: '/' },
+        { kind: 'press', name: `${COURSE.title}, `, prefix: true },
+      ],
+      user,
+    );
+    for (let round = 0; round < 5; round += 1) {
+      await press(user, 'Go to My Courses →');
+      await expectSight(app, { path: '/my-courses', text: 'My Courses' });
+      await press(user, 'Home');
+      await press(user, `${COURSE.title}, `, true);
+      await expectSight(app, { path: `/course/${COURSE.id}`, text: COURSE.title });
+    }
+    const rootStack = app.getRouterState()?.routes[0]?.state;
+    expect(rootStack?.routes.map((route) => route.name)).toEqual(['(tabs)', 'course']);
+    expect(
+      screen.queryAllByRole('heading', { name: 'My Courses', includeHiddenElements: true }),
+    ).toHaveLength(1);
+  });
+});
+
 describe('a lesson screen', () => {
   it('shows its own state when it comes back from under another lesson', async () => {
     const user = userEvent.setup();

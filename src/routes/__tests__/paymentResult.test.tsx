@@ -67,9 +67,11 @@ it('closes itself over a running app, leaving one tab navigator', async () => {
   expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
   expect(mountedTabBars()).toBe(1);
   expect(inHistory(app)).toBe(false);
-  // Back from the tab returns to the course the purchase began on.
+  // The tabs below were used again: back from the tab is the tab's, to Home.
   await act(() => router.back());
-  expect(app.getPathname()).toBe('/course/5');
+  expect(app.getPathname()).toBe('/');
+  expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  expect(mountedTabBars()).toBe(1);
 });
 
 describe('handling a return link', () => {

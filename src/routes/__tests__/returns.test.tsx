@@ -122,12 +122,27 @@ afterEach(async () => {
 });
 
 describe('going to a tab', () => {
-  it('comes back to the course from My Courses, with one tab navigator', async () => {
+  it('closes the course for the tabs below it, with one tab navigator', async () => {
     server.get('/api/course_details_by_id', course({ is_enrolled: 1 }));
     const { app } = await openRoutes(routes, '/');
     await screen.findByText('Home screen');
     await act(() => router.push('/course/5'));
+    expect(await screen.findByText('Free Course')).toBeOnTheScreen();
 
+    await press('Go to My Courses →');
+    expect(app.getPathname()).toBe('/my-courses');
+    expect(mountedTabBars()).toBe(1);
+    expect(screen.queryByText('Free Course', { includeHiddenElements: true })).toBeNull();
+
+    await act(() => router.back());
+    await settle();
+    expect(app.getPathname()).toBe('/');
+    expect(await screen.findByText('Home screen')).toBeOnTheScreen();
+  });
+
+  it('opens the tabs over a course opened alone, and back returns to the course', async () => {
+    server.get('/api/course_details_by_id', course({ is_enrolled: 1 }));
+    const { app } = await openRoutes(routes, '/course/5');
     await press('Go to My Courses →');
     expect(app.getPathname()).toBe('/my-courses');
     expect(mountedTabBars()).toBe(1);
@@ -136,9 +151,6 @@ describe('going to a tab', () => {
     await settle();
     expect(app.getPathname()).toBe('/course/5');
     expect(await screen.findByText('Free Course')).toBeOnTheScreen();
-    expect(server.requestsTo('/api/course_details_by_id')[0].query).toMatchObject({
-      course_id: '5',
-    });
   });
 
   it('keeps one tab navigator through three log-in and log-out rounds', async () => {

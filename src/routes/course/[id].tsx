@@ -27,7 +27,7 @@ import { parseRouteId } from '@/lib/ids';
 import { loadView } from '@/lib/loadView';
 import { shownPrice } from '@/lib/shownPrice';
 import { goBackOrHome } from '@/services/goBackOrHome';
-import { goToTab } from '@/services/goToTab';
+import { useGoToTab } from '@/services/goToTab';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
 import { themedStyles } from '@/platform/colorScheme';
@@ -49,6 +49,7 @@ export default function CourseDetailRoute() {
 function CourseDetailScreen({ courseId }: { courseId: number }) {
   const styles = useStyles();
   const router = useRouter();
+  const goToTab = useGoToTab();
   const insets = useSafeAreaInsets();
   const { requireAuth } = useRequireAuth();
   const { buyCourse } = usePayment();
@@ -166,7 +167,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
           <Button
             variant="success"
             title="Go to My Courses →"
-            onPress={() => goToTab(router, 'my-courses')}
+            onPress={() => goToTab('my-courses')}
           />
         ) : course.is_free_course ? (
           <Button

@@ -148,7 +148,10 @@ describe('loading and failing questions', () => {
       const first = deferred<unknown>();
       server.get(QUESTIONS, () => first.promise);
       client = createTestQueryClient();
-      const { user } = await setup(<QuizLesson lessonId={LESSON_ID} onCompleted={jest.fn()} />, client);
+      const { user } = await setup(
+        <QuizLesson lessonId={LESSON_ID} onCompleted={jest.fn()} />,
+        client,
+      );
 
       expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
       await act(async () => first.resolve(failure));
@@ -259,5 +262,37 @@ describe('submitting', () => {
     expect(sentAnswers()).toEqual({});
     await screen.findByText('100%');
     expect(onCompleted).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a quiz larger than any lesson needs', () => {
+  const open = async (answer: unknown) => {
+    server.get(QUESTIONS, answer);
+    await setup(<QuizLesson lessonId={LESSON_ID} onCompleted={jest.fn()} />);
+    await screen.findByText('Question 1');
+  };
+
+  it('shows a question with 100,000 options as its first 200', async () => {
+    const options = Array.from({ length: 100_000 }, (_, i) => `Option ${i + 1}`);
+    await open([{ id: 1, title: 'Pick one', type: 'single_choice', options }]);
+
+    expect(screen.getAllByRole('radio')).toHaveLength(200);
+    expect(screen.getByRole('radio', { name: 'Option 200' })).toBeOnTheScreen();
+    expect(screen.queryByRole('radio', { name: 'Option 201' })).toBeNull();
+  });
+
+  it('counts the questions kept and mounts only those near the screen', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({
+      id: i + 1,
+      title: `Question title ${i + 1}`,
+      type: 'single_choice',
+      options: ['Yes', 'No'],
+    }));
+    await open(many);
+
+    expect(screen.getByText('500 questions')).toBeOnTheScreen();
+    const mounted = screen.getAllByText(/^Question \d+$/).length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(50);
   });
 });

@@ -21,7 +21,7 @@ async function showResult(results: unknown[], onRetry = jest.fn()) {
     total_questions: 2,
     results,
   });
-  return { ...await setup(<ResultView result={result} onRetry={onRetry} />), onRetry };
+  return { ...(await setup(<ResultView result={result} onRetry={onRetry} />)), onRetry };
 }
 
 describe('ResultView', () => {
@@ -48,7 +48,10 @@ describe('ResultView', () => {
   });
 
   it('numbers the boxes by position, even when ids repeat', async () => {
-    const { user, onRetry } = await showResult([entry({ question_id: 7 }), entry({ question_id: 7 })]);
+    const { user, onRetry } = await showResult([
+      entry({ question_id: 7 }),
+      entry({ question_id: 7 }),
+    ]);
 
     expect(screen.getByText('Question 1')).toBeOnTheScreen();
     expect(screen.getByText('Question 2')).toBeOnTheScreen();

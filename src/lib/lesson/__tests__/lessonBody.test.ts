@@ -73,6 +73,18 @@ describe('lessonBody', () => {
       { kind: 'attachment', url: FILE },
     ],
     ['both kinds missing', {}, { kind: 'attachment', url: '' }],
+    ...(['pdf', 'doc', 'txt', 'file'] as const).map(
+      (kind): [string, Fields, ReturnType<typeof lessonBody>] => [
+        `a ${kind} whose name leaves the uploads folder`,
+        { lesson_type: 'other', attachment_type: kind, attachment: '../secret.pdf' },
+        { kind: 'attachment', url: '' },
+      ],
+    ),
+    [
+      'a PDF named by the server',
+      { lesson_type: 'other', attachment_type: 'pdf', attachment: 'a b.pdf' },
+      { kind: 'pdf', url: expect.stringMatching(/\/uploads\/lesson_files\/a%20b\.pdf$/) as never },
+    ],
     [
       'kinds and fields of the wrong type',
       { lesson_type: 7 as never, attachment_type: {} as never, attachment_url: 5 as never },

@@ -10,7 +10,7 @@ import ProfileScreen from '@/routes/(tabs)/profile';
 import { useAuthStore } from '@/store/auth';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
-import { fakeServer, offline, status, type SeenRequest } from '@/test/fakeServer';
+import { fakeServer, offline, rawText, status, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
 import { logIn, setSession } from '@/test/render';
 
@@ -119,7 +119,29 @@ it('shows a spinner during the first load, then the name, e-mail and photo', asy
 });
 
 describe('when the user data fails', () => {
-  it('shows an empty profile, and an edit panel that cannot save until the data loads', async () => {
+  it.each([
+    ['fails', status(500)],
+    ['finds no network', offline()],
+    ['answers with a web page', rawText('<!doctype html><p>Bad gateway</p>')],
+  ])(
+    'names the session user and says the details are not fresh when it %s',
+    async (_case, answer) => {
+      await openProfile(answer);
+
+      expect(screen.getByText('Old Name')).toBeOnTheScreen();
+      expect(screen.getByText('old@example.com')).toBeOnTheScreen();
+      expect(screen.getByText('Your details could not be refreshed.')).toBeOnTheScreen();
+
+      server.get('/api/userdata', USER);
+      await press('Edit Profile');
+      await press('Try Again');
+      expect(screen.getByText('Ada Lovelace')).toBeOnTheScreen();
+      expect(screen.queryByText('Old Name')).toBeNull();
+      expect(screen.queryByText('Your details could not be refreshed.')).toBeNull();
+    },
+  );
+
+  it('shows the session user, and an edit panel that cannot save until the data loads', async () => {
     await openProfile(status(500));
 
     expect(screen.getByText('👤')).toBeOnTheScreen();

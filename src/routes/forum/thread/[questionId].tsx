@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { KeyboardAvoidingView } from 'react-native';
 
 import { forumQueries, usePostReply } from '@/api/forumQueries';
-import type { ForumQuestion, ForumReply } from '@/api/records';
+import type { ForumQuestion } from '@/api/records';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { ReplyBar } from '@/components/forum/ReplyBar';
+import { RepliesFailed } from '@/components/forum/RepliesFailed';
 import { ReplyList } from '@/components/forum/ReplyList';
 import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
 import { HeaderBar } from '@/components/HeaderBar';
@@ -14,11 +15,9 @@ import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { RequireSession } from '@/components/RequireSession';
 import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
-import { loadView } from '@/lib/loadView';
+import { awaitsAnswer, loadView } from '@/lib/loadView';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
-
-const NO_REPLIES: ForumReply[] = [];
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
@@ -40,8 +39,10 @@ function Thread({ questionId }: { questionId: number }) {
   const showToast = useToast();
   const [reply, setReply] = useState('');
 
-  // A failed load shows the empty thread: the learner can still reply.
-  const replies = loadView(useQuery(forumQueries.replies(questionId)));
+  // A failed load says so, since an empty thread would invite the same reply twice; the reply
+  // bar stays either way.
+  const repliesQuery = useQuery(forumQueries.replies(questionId));
+  const replies = loadView(repliesQuery);
   // The course's question list, below this screen in the stack, already holds the question.
   const question = findQuestion(
     queryClient
@@ -58,15 +59,19 @@ function Thread({ questionId }: { questionId: number }) {
     },
   });
 
+  const header = question ? <ThreadQuestion question={question} /> : undefined;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
       <HeaderBar back title="Replies" />
-      {replies.kind === 'loading' ? (
+      {replies.kind === 'ready' ? (
+        <ReplyList replies={replies.data} header={header} />
+      ) : awaitsAnswer(replies) ? (
         <LoadingSpinner full />
       ) : (
-        <ReplyList
-          replies={replies.kind === 'ready' ? replies.data : NO_REPLIES}
-          header={question ? <ThreadQuestion question={question} /> : undefined}
+        <RepliesFailed
+          header={header}
+          error={repliesQuery.error}
+          onRetry={() => repliesQuery.refetch()}
         />
       )}
       <ReplyBar
