@@ -217,7 +217,9 @@ const control = (name: string, prefix = false) =>
   prefix ? new RegExp(`^${escape(name)}`) : new RegExp(`^${escape(name)}$`);
 
 async function press(user: ReturnType<typeof userEvent.setup>, name: string, prefix = false) {
-  const [first] = await screen.findAllByRole(/^(button|link)$/, { name: control(name, prefix) });
+  const [first] = await screen.findAllByRole(/^(button|link|tab)$/, {
+    name: control(name, prefix),
+  });
   await user.press(first!);
 }
 
