@@ -46,6 +46,11 @@ function tellApp(message: string): void {
 const moduleUrl = (text: string) =>
   URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
 
+// A page of an opaque origin (the browser's sandboxed frame) may not start a module worker from
+// its own blob address; a data address carries no origin to check.
+const workerUrl = (text: string) =>
+  window.origin === 'null' ? `data:text/javascript,${encodeURIComponent(text)}` : moduleUrl(text);
+
 function fail(): void {
   showElement(element('loading'), false);
   showElement(element('err'), true);
@@ -118,7 +123,9 @@ async function start(): Promise<void> {
   listenToApp();
   if (!data.document) return fail();
   // The worker starts first, so that it compiles on its own thread while the main module does.
-  const worker = new Worker(moduleUrl(data.pdfjs.worker), { type: 'module' });
+  const worker = new Worker(workerUrl(data.pdfjs.worker), { type: 'module' });
+  // A worker that cannot start would leave the page loading for good.
+  worker.addEventListener('error', fail);
   const pdfjs = (await import(moduleUrl(data.pdfjs.main))) as typeof PdfJs;
   pdfjs.GlobalWorkerOptions.workerPort = worker;
   const loading = pdfjs.getDocument({
