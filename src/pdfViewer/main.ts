@@ -19,8 +19,10 @@ const element = <T extends HTMLElement = HTMLElement>(id: string) =>
 const showElement = (el: HTMLElement, shown: boolean) => el.classList.toggle('hidden', !shown);
 
 function applyColors(colors: Colors): void {
+  const { style } = document.documentElement;
+  // The app sends the current colours once the page has loaded too: those change nothing.
   for (const [role, color] of Object.entries(colors))
-    document.documentElement.style.setProperty(`--${role}`, color);
+    if (style.getPropertyValue(`--${role}`) !== color) style.setProperty(`--${role}`, color);
 }
 
 /** The app's messages: on the phone dispatched on the document, in the browser from the frame's parent. */
