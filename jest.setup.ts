@@ -258,12 +258,22 @@ afterEach(() => {
   });
 });
 
-// The web view as a plain view that keeps its props, so tests can read what it was given.
+// The web view as a plain view that keeps its props, so tests can read what it was given, and
+// the messages sent to its page as `sentToPage`.
 jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useImperativeHandle, useState } =
+    jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = (props: import('react-native-webview').WebViewProps) =>
-    createElement(View, { testID: 'web-view', ...props });
+  const WebView = ({
+    ref,
+    ...props
+  }: import('react-native-webview').WebViewProps & {
+    ref?: import('react').Ref<Pick<import('react-native-webview').WebView, 'postMessage'>>;
+  }) => {
+    const [sentToPage, setSent] = useState<string[]>([]);
+    useImperativeHandle(ref, () => ({ postMessage: (data) => setSent((sent) => [...sent, data]) }));
+    return createElement(View, { testID: 'web-view', ...props, ...{ sentToPage } });
+  };
   return { WebView };
 });
 

@@ -1,6 +1,12 @@
 // https://docs.expo.dev/guides/customizing-metro/
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildViewerPage } = require('./scripts/copy-pdfjs.cjs');
+
+// The PDF viewer page is built from its sources before anything is bundled, so every export and
+// every start of the bundler packages the page of the sources as they are.
+buildViewerPage();
+
 const config = getDefaultConfig(__dirname);
 // PDF.js ships as files that the PDF viewer page reads, never as part of the app's bundle.
 config.resolver.assetExts.push('pdfjs');

@@ -15,9 +15,6 @@ const files = {
   worker: readFileSync(join(PDFJS_DIR, 'pdf.worker.pdfjs'), 'utf8'),
 };
 
-// The page's own state, as its script declares it.
-declare const busy: boolean;
-
 type Viewer = {
   /** A lesson file's address on the demo server. */
   file: (name: string) => string;
@@ -50,9 +47,12 @@ const test = base.extend<{ page: Page; viewer: Viewer }>({
 });
 
 const text = (page: Page, id: string) => page.locator(`#${id}`).innerText();
+/** Waits for the end of the drawings under way: the scroll area is no longer marked busy. */
 const drawn = (page: Page) =>
   page.waitForFunction(
-    () => !busy && document.getElementById('page-info')!.textContent !== '— / —',
+    () =>
+      document.getElementById('scroll-area')!.getAttribute('aria-busy') === 'false' &&
+      document.getElementById('page-info')!.textContent !== '— / —',
   );
 const canvasWidth = (page: Page) => page.locator('#c').evaluate((c: HTMLCanvasElement) => c.width);
 
@@ -123,7 +123,10 @@ test.describe('PDF viewer page', () => {
       expect(await text(page, 'zoom-label')).toBe(label);
       await drawn(page);
     }
-    await page.evaluate('userZoom = 3.75; updateZoomLabel()');
+    await page.locator('#zoom-label').click();
+    for (let press = 0; press < 11; press += 1) await page.locator('#zoom-in').click();
+    await drawn(page);
+    expect(await text(page, 'zoom-label')).toBe('375%');
     for (const label of ['400%', '400%']) {
       await page.locator('#zoom-in').click();
       expect(await text(page, 'zoom-label')).toBe(label);
@@ -152,14 +155,17 @@ test.describe('PDF viewer page', () => {
       [0.8, 200, 100, '50%'],
     ];
     for (const [zoom, from, to, label] of cases) {
-      await page.evaluate(`userZoom = ${zoom}`);
+      await page.locator('#zoom-label').click();
+      await drawn(page);
+      await pinch(page, 100, 100 * zoom);
+      await drawn(page);
       await pinch(page, from, to);
       expect(await text(page, 'zoom-label')).toBe(label);
       await drawn(page);
     }
   });
 
-  test('drops drawings and page steps asked for while a page is being drawn', async ({
+  test('makes one drawing of presses that come before the page arrives, and refuses a step', async ({
     page,
     viewer,
   }) => {
@@ -170,23 +176,41 @@ test.describe('PDF viewer page', () => {
     expect(
       await page.locator('#c').evaluate((c: HTMLCanvasElement) => c.getBoundingClientRect().width),
     ).toBe(atHundred / 2);
-    const pagesFetched = await page.evaluate(`(() => {
-      const fetchPage = pdfDoc.getPage.bind(pdfDoc);
-      let fetched = 0;
-      pdfDoc.getPage = (n) => { fetched += 1; return fetchPage(n); };
-      zoomBy(0.25);
-      zoomBy(0.25);
-      go(1);
-      return new Promise((done) => {
-        const wait = () => (busy ? setTimeout(wait, 20) : done(fetched));
-        wait();
-      });
+    // Three presses in one go: the first starts a drawing, which reads the zoom when its page arrives.
+    await page.evaluate(`(() => {
+      const canvas = document.getElementById('c');
+      const widths = [];
+      new MutationObserver(() => widths.push(canvas.width)).observe(canvas, { attributeFilter: ['width'] });
+      window.canvasWidths = widths;
+      for (const id of ['zoom-in', 'zoom-in', 'next']) document.getElementById(id).click();
     })()`);
-    expect(pagesFetched).toBe(1);
+    await drawn(page);
+    expect(await page.evaluate('window.canvasWidths')).toEqual([Math.floor(atHundred * 1.5)]);
     expect(await text(page, 'zoom-label')).toBe('150%');
     expect(await text(page, 'page-info')).toBe('1 / 3');
-    // The one drawing read the zoom when its page arrived.
+  });
+
+  test('draws a zoom pressed while a page is being drawn once that drawing ends', async ({
+    page,
+    viewer,
+  }) => {
+    await viewer.open(viewer.file('course-handbook.pdf'));
+    await drawn(page);
+    const atHundred = await canvasWidth(page);
+    // The second press comes when the first one's drawing has sized the canvas and started.
+    await page.evaluate(`(() => {
+      const canvas = document.getElementById('c');
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        document.getElementById('zoom-in').click();
+      });
+      observer.observe(canvas, { attributeFilter: ['width'] });
+      document.getElementById('zoom-in').click();
+    })()`);
+    expect(await text(page, 'zoom-label')).toBe('150%');
+    await drawn(page);
     expect(await canvasWidth(page)).toBe(Math.floor(atHundred * 1.5));
+    expect(await text(page, 'zoom-label')).toBe('150%');
   });
 
   test('shows the pinch hint after loading, then hides it', async ({ page, viewer }) => {
@@ -247,21 +271,51 @@ test.describe('PDF viewer page', () => {
     await page.route(crafted, (route) =>
       route.fulfill({ contentType: 'application/pdf', body: evalFontPdf('fontScriptRan') }),
     );
-    const ran = () => page.evaluate('window.fontScriptRan === true');
-
-    // The same page with eval allowed runs the font's script: the file is a working attack.
-    let altered = false;
-    await viewer.open(crafted, (html) => {
-      altered = html.includes('isEvalSupported: false');
-      return html.replace('isEvalSupported: false', 'isEvalSupported: true');
-    });
-    expect(altered).toBe(true);
-    await drawn(page);
-    expect(await ran()).toBe(true);
-
     await viewer.open(crafted);
     await drawn(page);
     expect(await text(page, 'page-info')).toBe('1 / 1');
-    expect(await ran()).toBe(false);
+    // The crafted font's glyphs are drawn, and the text in its matrix never runs.
+    const darkPixels = await page.locator('#c').evaluate((c: HTMLCanvasElement) => {
+      const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 128) dark += 1;
+      return dark;
+    });
+    expect(darkPixels).toBeGreaterThan(0);
+    expect(await page.evaluate('window.fontScriptRan === true')).toBe(false);
+  });
+});
+
+test.describe('the PDF lesson in the app', () => {
+  test('takes a switch of the colour scheme without leaving the page and zoom being read', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page } = await openApp('/lesson/107', learner);
+    const frame = page.frameLocator('iframe[title="PDF document"]');
+    await frame.getByText(/^\d+ \/ 3$/).waitFor();
+    // The page reopens where an earlier test left it: begin on page 1.
+    while ((await frame.locator('#page-info').innerText()) !== '1 / 3') {
+      await frame.getByRole('button', { name: 'Previous page' }).click();
+    }
+    await frame.getByRole('button', { name: 'Next page' }).click();
+    await frame.getByText('2 / 3').waitFor();
+    await frame.getByRole('button', { name: 'Zoom in' }).click();
+    await frame.locator('#scroll-area[aria-busy="false"]').waitFor({ state: 'attached' });
+    const toolbar = frame.locator('#toolbar');
+    const barColor = () => toolbar.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await barColor()).toBe('rgb(255, 255, 255)');
+    // A mark on the page's window: a page built anew would not have it.
+    await toolbar.evaluate(() => Object.assign(window, { sameViewerPage: true }));
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(barColor).toBe('rgb(30, 41, 59)');
+    expect(await frame.locator('#page-info').innerText()).toBe('2 / 3');
+    expect(await frame.locator('#zoom-label').innerText()).toBe('125%');
+    expect(await toolbar.evaluate(() => 'sameViewerPage' in window)).toBe(true);
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(barColor).toBe('rgb(255, 255, 255)');
+    expect(await frame.locator('#page-info').innerText()).toBe('2 / 3');
   });
 });

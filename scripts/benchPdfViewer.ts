@@ -1,24 +1,36 @@
 /**
- * `npm run bench:pdf`: time to the first drawn page of a 100-page PDF, in the app's viewer page
- * and in PDF.js's own viewer component (`PDFSinglePageViewer` of pdfjs-dist's web build) on the
- * same file, the same PDF.js build and the same Chromium. Each run is a fresh browser context;
- * the time is from navigation to the end of the first page's drawing, in the page's own clock.
+ * `npm run bench:pdf`: time to the first drawn page of a 100-page PDF inside the running app (the
+ * web build against the demo server, the demo learner on the PDF lesson), in the app's viewer page
+ * and in PDF.js's own single-page viewer (`PDFSinglePageViewer` of the same release's web build).
+ * The reference page is handed to the app in place of the packaged viewer page, so both arrive the
+ * same way: filled by `viewerPage` with the same data block, in the same sandboxed frame, with
+ * PDF.js started from the same packaged modules. Each run is a fresh browser context; the time is
+ * the frame's own, from its navigation to the end of the first page's drawing.
  */
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 
-import { viewerPage } from '../src/lib/lesson/viewerPage';
 import { encodePdf, type PdfPage } from '../demo-server/src/files/pdf';
-import { findChromium, runScript } from './local';
+import {
+  buildWeb,
+  findChromium,
+  freePort,
+  ROOT,
+  runScript,
+  serveWeb,
+  startDemoServer,
+} from './local';
 
 const RUNS = 5;
 const PAGES = 100;
-const ROOT = join(__dirname, '..');
-const PDFJS = join(ROOT, 'node_modules', 'pdfjs-dist', 'legacy');
+// The demo's PDF lesson; its file is answered with the benchmark's document.
+const LESSON = '/lesson/107';
+const LESSON_FILE = '**/uploads/lesson_files/course-handbook.pdf';
+const PACKAGED_PAGE = '**/assets/src/assets/pdfjs/viewer.html.*.txt';
+const PDFJS_WEB = join(ROOT, 'node_modules', 'pdfjs-dist', 'legacy', 'web');
 
 function hundredPages(): Buffer {
   const pages: PdfPage[] = Array.from({ length: PAGES }, (_, i) => ({
@@ -47,29 +59,43 @@ function hundredPages(): Buffer {
   return encodePdf(pages, 'A hundred pages');
 }
 
-// PDF.js's own component, set to fit the page width as the app's page does.
-const referencePage = (pdf: string) => `<!DOCTYPE html>
+/** Text for a `<script>` or `<style>` element that nothing inside can end. */
+const inert = (text: string) => text.replace(/<\/(script|style)/gi, '<\\/$1');
+
+/**
+ * PDF.js's own viewer component, set to fit the page width as the app's page does. It reads the
+ * app's data block and starts PDF.js as the app's page does, then marks its first drawn page.
+ */
+const referencePage = () => `<!DOCTYPE html>
 <html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
-<link rel="stylesheet" href="/pdfjs/web/pdf_viewer.css">
+<style>${inert(readFileSync(join(PDFJS_WEB, 'pdf_viewer.css'), 'utf8'))}</style>
 <style>html, body { margin: 0; height: 100%; } #viewerContainer { position: absolute; inset: 0; overflow: auto; }</style>
-<script src="/pdfjs/build/pdf.min.js"></script>
-<script src="/pdfjs/web/pdf_viewer.js"></script>
-</head><body>
-<div id="viewerContainer"><div id="viewer" class="pdfViewer"></div></div>
-<script>
-  pdfjsLib.GlobalWorkerOptions.workerSrc = '/pdfjs/build/pdf.worker.min.js';
-  var eventBus = new pdfjsViewer.EventBus();
-  var viewer = new pdfjsViewer.PDFSinglePageViewer({
-    container: document.getElementById('viewerContainer'), eventBus: eventBus });
-  eventBus.on('pagesinit', function () { viewer.currentScaleValue = 'page-width'; });
-  eventBus.on('pagerendered', function () {
+<script id="viewer-data" type="application/json"></script>
+<script id="pdfjs-viewer" type="text/plain">${inert(readFileSync(join(PDFJS_WEB, 'pdf_viewer.mjs'), 'utf8'))}</script>
+<script type="module">
+  const data = JSON.parse(document.getElementById('viewer-data').textContent);
+  const url = (text) => URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
+  const workerUrl = (text) =>
+    window.origin === 'null' ? 'data:text/javascript,' + encodeURIComponent(text) : url(text);
+  const worker = new Worker(workerUrl(data.pdfjs.worker), { type: 'module' });
+  const pdfjsLib = await import(url(data.pdfjs.main));
+  globalThis.pdfjsLib = pdfjsLib;
+  pdfjsLib.GlobalWorkerOptions.workerPort = worker;
+  const pdfjsViewer = await import(url(document.getElementById('pdfjs-viewer').textContent));
+  const eventBus = new pdfjsViewer.EventBus();
+  const viewer = new pdfjsViewer.PDFSinglePageViewer({
+    container: document.getElementById('viewerContainer'), eventBus });
+  eventBus.on('pagesinit', () => { viewer.currentScaleValue = 'page-width'; });
+  eventBus.on('pagerendered', () => {
     if (window.__firstPageAt === undefined) window.__firstPageAt = performance.now();
   });
-  pdfjsLib.getDocument({ url: ${JSON.stringify(pdf)}, isEvalSupported: false }).promise.then(function (doc) {
-    viewer.setDocument(doc);
-  });
-</script></body></html>`;
+  const doc = await pdfjsLib.getDocument({ url: data.document, withCredentials: false, enableXfa: false }).promise;
+  viewer.setDocument(doc);
+</script>
+</head><body>
+<div id="viewerContainer"><div id="viewer" class="pdfViewer"></div></div>
+</body></html>`;
 
 // The app's page marks the end of the first drawing: its page label is set then.
 const markFirstPage = `
@@ -82,49 +108,55 @@ const markFirstPage = `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-type Files = Record<string, { type: string; body: Buffer | string }>;
-
-function serve(files: Files) {
-  const server = createServer((req, res) => {
-    const found = files[new URL(req.url ?? '/', 'http://x').pathname];
-    if (!found) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': found.type,
-      'Access-Control-Allow-Origin': '*',
-      'Cache-Control': 'no-store',
-    });
-    res.end(found.body);
-  });
-  return new Promise<{ url: string; close: () => void }>((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
-type Viewer = { address: string; script?: string; times: number[] };
+type Session = { token: string; user_id: number; first_name: string };
+type Viewer = { label: string; page: string | null; times: number[] };
+
+async function firstPageAt(page: Page): Promise<number> {
+  const deadline = Date.now() + 30000;
+  for (;;) {
+    const frame: Frame | undefined = page.frames().find((f) => f.url() === 'about:srcdoc');
+    const at = frame
+      ? ((await frame.evaluate('window.__firstPageAt').catch(() => null)) as number | null)
+      : null;
+    if (typeof at === 'number') return at;
+    if (Date.now() > deadline) throw new Error('The first page was not drawn within 30 s');
+    await page.waitForTimeout(20);
+  }
+}
 
 /** Runs the viewers in turn, so that a change in the machine's load falls on both alike. */
-async function measure(browser: Browser, viewers: Viewer[]) {
+async function measure(browser: Browser, appUrl: string, session: Session, viewers: Viewer[]) {
+  const pdf = hundredPages();
   // One unmeasured round first, so every measured one finds the files in the OS cache.
   for (let i = 0; i <= RUNS; i += 1) {
     for (const viewer of viewers) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      if (viewer.script) await context.addInitScript({ content: viewer.script });
+      await context.addInitScript((stored: Session) => {
+        localStorage.setItem('auth_token', stored.token);
+        localStorage.setItem(
+          'auth_user',
+          JSON.stringify({ id: stored.user_id, first_name: stored.first_name }),
+        );
+        localStorage.setItem('notif_asked', 'true');
+      }, session);
+      await context.addInitScript({ content: markFirstPage });
+      await context.route(LESSON_FILE, (route) =>
+        route.fulfill({
+          contentType: 'application/pdf',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: pdf,
+        }),
+      );
+      const { page: replacement } = viewer;
+      if (replacement !== null)
+        await context.route(PACKAGED_PAGE, (route) =>
+          route.fulfill({ contentType: 'text/plain', body: replacement }),
+        );
       const page = await context.newPage();
-      await page.goto(viewer.address);
-      await page.waitForFunction('window.__firstPageAt !== undefined', undefined, {
-        timeout: 30000,
-      });
-      const at = (await page.evaluate('window.__firstPageAt')) as number;
+      await page.goto(`${appUrl}${LESSON}`);
+      const at = await firstPageAt(page);
       await context.close();
       if (i > 0) viewer.times.push(at);
     }
@@ -132,51 +164,50 @@ async function measure(browser: Browser, viewers: Viewer[]) {
 }
 
 async function main() {
-  const js = 'text/javascript';
-  const read = (path: string) => readFileSync(join(PDFJS, path));
-  const files: Files = {
-    '/book.pdf': { type: 'application/pdf', body: hundredPages() },
-    '/pdfjs/build/pdf.min.js': { type: js, body: read('build/pdf.min.js') },
-    '/pdfjs/build/pdf.worker.min.js': { type: js, body: read('build/pdf.worker.min.js') },
-    '/pdfjs/web/pdf_viewer.js': { type: js, body: read('web/pdf_viewer.js') },
-    '/pdfjs/web/pdf_viewer.css': { type: 'text/css', body: read('web/pdf_viewer.css') },
-  };
-  const server = await serve(files);
-  const pdf = `${server.url}/book.pdf`;
-  files['/reference.html'] = { type: 'text/html', body: referencePage(pdf) };
-  const appPage = viewerPage(pdf, {
-    page: readFileSync(join(ROOT, 'src', 'assets', 'pdfjs', 'viewer.html.txt'), 'utf8'),
-    main: read('build/pdf.min.js').toString('utf8'),
-    worker: read('build/pdf.worker.min.js').toString('utf8'),
-  });
-  if (appPage === null) throw new Error('The viewer page has no data block');
-  files['/app.html'] = { type: 'text/html', body: appPage };
-
+  const [apiPort, webPort] = [await freePort(), await freePort()];
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const workDir = mkdtempSync(join(tmpdir(), 'bench-pdf-'));
+  const demo = await startDemoServer(apiPort, { logFile: join(workDir, 'demo-server.log') });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const reference: Viewer = { address: `${server.url}/reference.html`, times: [] };
-    const app: Viewer = { address: `${server.url}/app.html`, script: markFirstPage, times: [] };
-    await measure(browser, [reference, app]);
-    const line = (label: string, values: number[]) =>
-      `${label.padEnd(40)} median ${median(values).toFixed(0).padStart(5)} ms   runs ${values
-        .map((v) => v.toFixed(0))
-        .join(', ')}`;
-    process.stdout.write(
-      [
-        `first page of a ${PAGES}-page PDF, ${RUNS} runs (Chromium, headless, 412×915)`,
-        line("PDF.js's viewer component", reference.times),
-        line("the app's viewer page", app.times),
-        `ratio ${(median(app.times) / median(reference.times)).toFixed(2)}× (goal ≤ 1.0×)`,
-        '',
-      ].join('\n'),
-    );
+    process.stdout.write('building the web app…\n');
+    await buildWeb(join(workDir, 'web'), apiUrl);
+    const web = await serveWeb(join(workDir, 'web'), webPort);
+    try {
+      const session = (await (
+        await fetch(`${apiUrl}/api/login?email=learner%40demo.test&password=demo1234`)
+      ).json()) as Session;
+      const reference: Viewer = {
+        label: "PDF.js's PDFSinglePageViewer",
+        page: referencePage(),
+        times: [],
+      };
+      const app: Viewer = { label: "the app's viewer page", page: null, times: [] };
+      await measure(browser, `http://127.0.0.1:${webPort}`, session, [reference, app]);
+      const line = ({ label, times }: Viewer) =>
+        `${label.padEnd(40)} median ${median(times).toFixed(0).padStart(5)} ms   runs ${times
+          .map((v) => v.toFixed(0))
+          .join(', ')}`;
+      process.stdout.write(
+        [
+          `first page of a ${PAGES}-page PDF in the app's PDF lesson, ${RUNS} runs (Chromium, headless, 412×915)`,
+          line(reference),
+          line(app),
+          `ratio ${(median(app.times) / median(reference.times)).toFixed(2)}× (goal ≤ 1.0×)`,
+          '',
+        ].join('\n'),
+      );
+    } finally {
+      web.close();
+    }
   } finally {
     await browser.close();
-    server.close();
+    demo.kill();
+    rmSync(workDir, { recursive: true, force: true });
   }
 }
 

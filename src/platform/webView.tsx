@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { WebView as NativeWebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import type { WebViewProps } from './webView.types';
@@ -12,12 +13,22 @@ export function WebView({
   fullscreenVideo = false,
   mixedContent = false,
   onLoadEnd,
+  toPage,
   onMessage,
   backgroundColor,
   style,
 }: WebViewProps) {
+  // The native view's `postMessage` dispatches a message event on the page's document.
+  const view = useRef<{ postMessage: (data: string) => void } | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (loaded && toPage !== undefined) view.current?.postMessage(toPage);
+  }, [loaded, toPage]);
   return (
     <NativeWebView
+      ref={(handle) => {
+        view.current = handle;
+      }}
       source={source}
       accessibilityLabel={title}
       originWhitelist={ANY_ORIGIN}
@@ -26,7 +37,10 @@ export function WebView({
       allowsFullscreenVideo={fullscreenVideo}
       allowsInlineMediaPlayback
       mixedContentMode={mixedContent ? 'always' : 'never'}
-      onLoadEnd={onLoadEnd}
+      onLoadEnd={() => {
+        setLoaded(true);
+        onLoadEnd?.();
+      }}
       onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
       style={[style, backgroundColor ? { backgroundColor } : null]}
     />

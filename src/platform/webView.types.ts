@@ -24,6 +24,11 @@ export type WebViewProps = {
   mixedContent?: boolean;
   /** Called once the page has finished loading, whether or not it loaded. */
   onLoadEnd?: () => void;
+  /**
+   * A text for the page's script, sent once the page has loaded and again whenever it changes: the
+   * page stays as it is (its place, its state) and reads it as a message.
+   */
+  toPage?: string;
   /** A text the page's own script sent to the app; anything from elsewhere is not passed on. */
   onMessage?: (data: string) => void;
   backgroundColor?: string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewProps } from './webView.types';
@@ -25,11 +25,17 @@ export function WebView({
   ownOrigin = false,
   fullscreenVideo = false,
   onLoadEnd,
+  toPage,
   onMessage,
   backgroundColor,
   style,
 }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    // The frame's origin is opaque, so no narrower target reaches it.
+    if (loaded && toPage !== undefined) frame.current?.contentWindow?.postMessage(toPage, '*');
+  }, [loaded, toPage]);
   useEffect(() => {
     if (!onMessage) return;
     // Only this frame's page is heard: the window gets messages from every frame and popup.
@@ -59,7 +65,10 @@ export function WebView({
           fullscreenVideo ? 'fullscreen; autoplay; encrypted-media; picture-in-picture' : undefined
         }
         allowFullScreen={fullscreenVideo}
-        onLoad={onLoadEnd}
+        onLoad={() => {
+          setLoaded(true);
+          onLoadEnd?.();
+        }}
         style={iframeStyle}
       />
     </View>

@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
 import { ErrorState } from '@/components/ErrorState';
-import { pageOfMessage, viewerPage } from '@/lib/lesson/viewerPage';
+import { viewerPage } from '@/lib/lesson/viewerPage';
+import { colorsMessage, pageOfMessage } from '@/pdfViewer/messages';
 import { documentData } from '@/platform/documentData';
 import { loadPdfJsFiles } from '@/platform/pdfJsFiles';
 import type { PdfJsFiles } from '@/platform/pdfJsFiles.types';
@@ -26,6 +27,9 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
   const colors = useColors();
   const [start, setStart] = useState<Start | null>(null);
   const [loading, setLoading] = useState(true);
+  // The page starts in the scheme of its first showing; a later switch reaches it as a message,
+  // so it keeps its page and zoom (and a downloaded document is not carried across again).
+  const [startColors] = useState(colors);
 
   useEffect(() => {
     let live = true;
@@ -43,9 +47,10 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
   }, [lessonId, url, localFile]);
 
   const html = useMemo(
-    () => (start?.files ? viewerPage(start.address, start.files, start.page, colors) : null),
-    [start, colors],
+    () => (start?.files ? viewerPage(start.address, start.files, start.page, startColors) : null),
+    [start, startColors],
   );
+  const toPage = useMemo(() => colorsMessage(colors), [colors]);
   const keepPage = useCallback(
     (data: string) => {
       const page = pageOfMessage(data);
@@ -65,6 +70,7 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
           domStorage
           mixedContent
           onLoadEnd={() => setLoading(false)}
+          toPage={toPage}
           onMessage={keepPage}
           backgroundColor={colors.surfaceCard}
         />

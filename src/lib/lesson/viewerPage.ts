@@ -13,29 +13,10 @@ function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** The kind of message with which the viewer page reports its current page. */
-const PAGE_MESSAGE = 'pdf-page';
-
-// The page's report is a few dozen characters; a longer message is not read.
-const MESSAGE_CHARS = 256;
-
-/** The page number that the viewer page reports, or null for any other message. */
-export function pageOfMessage(data: unknown): number | null {
-  if (typeof data !== 'string' || data.length > MESSAGE_CHARS) return null;
-  try {
-    const message: unknown = JSON.parse(data);
-    if (typeof message !== 'object' || message === null) return null;
-    const { type, page } = message as Record<string, unknown>;
-    if (type !== PAGE_MESSAGE || typeof page !== 'number') return null;
-    return Number.isInteger(page) && page >= 1 ? page : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The packaged viewer page with its data: the document address, the page to open at, the app's
- * colours (the PDF's own pages stay white) and PDF.js's two scripts. Null for a text that is not
+ * colours when it starts (the PDF's own pages stay white; later ones come as messages) and
+ * PDF.js's two modules. Null for a text that is not
  * the viewer page: it has no data block to fill.
  */
 export function viewerPage(

@@ -2,12 +2,14 @@ import { focusManager, onlineManager, type QueryClient } from '@tanstack/react-q
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
+import * as ReactNative from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '@/api/client';
 import { BASE_URL, QUERY_KEYS } from '@/api/config';
 import type { Lesson, Section } from '@/api/records';
 import { learningQueries } from '@/api/learningQueries';
 import { setProgressSaveDefaults } from '@/api/progressSaves';
+import { colorsOfMessage } from '@/pdfViewer/messages';
 import CourseLayout from '@/routes/course/_layout';
 import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
@@ -30,6 +32,7 @@ import {
 } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { createTestQueryClient, logIn, sessionLearner } from '@/test/render';
+import { paletteOf } from '@/theme';
 
 const server = fakeServer();
 
@@ -633,6 +636,27 @@ describe('bodies', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(() => view.props.onLoadEnd());
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('gives the running PDF page the colours of a new scheme, never a new page', async () => {
+    const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('light');
+    await showLesson({ attachment_type: 'pdf' });
+    const view = () => screen.getByLabelText('PDF document');
+    const page = view().props.source.html;
+    await act(() => view().props.onLoadEnd());
+    expect(view().props.sentToPage.map(colorsOfMessage)).toEqual([paletteOf('light')]);
+
+    scheme.mockReturnValue('dark');
+    // The screen draws again, and reads the scheme anew.
+    await act(() => router.setParams({ redraw: '1' }));
+    await settle();
+    // The page keeps the document, the page and the zoom being read.
+    expect(view().props.source.html).toBe(page);
+    expect(view().props.sentToPage.map(colorsOfMessage)).toEqual([
+      paletteOf('light'),
+      paletteOf('dark'),
+    ]);
+    scheme.mockRestore();
   });
 
   it.each([

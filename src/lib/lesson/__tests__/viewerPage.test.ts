@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { pageOfMessage, viewerPage } from '@/lib/lesson/viewerPage';
+import { viewerPage } from '@/lib/lesson/viewerPage';
 
-// The packaged page itself, as the app reads it.
+// The packaged page itself, as the app reads it (built from src/pdfViewer/ at install).
 const FILES = {
   page: readFileSync(
     join(__dirname, '..', '..', '..', 'assets', 'pdfjs', 'viewer.html.txt'),
     'utf8',
   ),
-  main: 'var main = "</script><b>$&";',
+  main: 'export const main = "</script><b>$&";',
   worker: 'self.onmessage = null; // <!--<script>',
 };
 const scriptEnds = (html: string) => html.match(/<\/script/gi)?.length;
@@ -54,19 +54,5 @@ describe('the page to open at', () => {
     [Number.NaN, 1],
   ])('a kept page %j opens page %j', (kept, opened) => {
     expect(dataOf(viewerPage('http://files.test/a.pdf', FILES, kept)).startPage).toBe(opened);
-  });
-
-  it.each([
-    ['{"type":"pdf-page","page":4}', 4],
-    ['{"type":"pdf-page","page":0}', null],
-    ['{"type":"pdf-page","page":"4"}', null],
-    ['{"type":"pdf-page","page":1.5}', null],
-    ['{"type":"other","page":4}', null],
-    [`{"type":"pdf-page","page":4,"pad":"${'x'.repeat(300)}"}`, null],
-    ['not json', null],
-    ['null', null],
-    [{ type: 'pdf-page', page: 4 }, null],
-  ])('the page reported by %j is %j', (data, page) => {
-    expect(pageOfMessage(data)).toBe(page);
   });
 });

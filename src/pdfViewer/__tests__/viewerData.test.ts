@@ -1,0 +1,31 @@
+import { viewerDataOf } from '../viewerData';
+
+const EMPTY = { document: '', startPage: 1, colors: {}, pdfjs: { main: '', worker: '' } };
+
+describe('the data block', () => {
+  it('reads what the app wrote', () => {
+    const text = JSON.stringify({
+      document: 'http://files.test/a.pdf',
+      startPage: 3,
+      colors: { surface: '#ffffff' },
+      pdfjs: { main: 'export {}', worker: 'self.x = 1' },
+    });
+    expect(viewerDataOf(text)).toEqual({
+      document: 'http://files.test/a.pdf',
+      startPage: 3,
+      colors: { surface: '#ffffff' },
+      pdfjs: { main: 'export {}', worker: 'self.x = 1' },
+    });
+  });
+
+  it.each([null, '', 'not json', '"text"', '[]', '{"document":7,"pdfjs":"x"}'])(
+    'reads %j as no document, which shows the error',
+    (text) => {
+      expect(viewerDataOf(text)).toEqual(EMPTY);
+    },
+  );
+
+  it.each([2.5, '3', null])('opens a start page of %j at the first page', (startPage) => {
+    expect(viewerDataOf(JSON.stringify({ startPage })).startPage).toBe(1);
+  });
+});

@@ -1,0 +1,35 @@
+import { colorsOf, type Colors } from './messages';
+
+/** What the app writes into the page's data block. */
+export type ViewerData = {
+  /** The document's address: the server's, or a data address of a downloaded copy. */
+  document: string;
+  startPage: number;
+  colors: Colors;
+  /** The texts of PDF.js's main module and worker module. */
+  pdfjs: { main: string; worker: string };
+};
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The data block's text read as the page's data; what is missing or garbled reads as empty. */
+export function viewerDataOf(text: string | null | undefined): ViewerData {
+  let data: Record<string, unknown> = {};
+  try {
+    const value: unknown = JSON.parse(text ?? '');
+    if (typeof value === 'object' && value !== null) data = value as Record<string, unknown>;
+  } catch {
+    // No data: the page shows its error.
+  }
+  const pdfjs = (typeof data.pdfjs === 'object' && data.pdfjs !== null ? data.pdfjs : {}) as Record<
+    string,
+    unknown
+  >;
+  const { startPage } = data;
+  return {
+    document: textOf(data.document),
+    startPage: typeof startPage === 'number' && Number.isInteger(startPage) ? startPage : 1,
+    colors: colorsOf(data.colors),
+    pdfjs: { main: textOf(pdfjs.main), worker: textOf(pdfjs.worker) },
+  };
+}
