@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
 import { memo } from 'react';
 import { View } from 'react-native';
 
@@ -16,28 +17,57 @@ import { PersonalQuery } from '@/components/PersonalQuery';
 import { courseImage } from '@/components/courseImage';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
+import { downloadedMissingFrom } from '@/lib/downloads/downloadTexts';
+import { useDownloadsStore, type CourseDownload } from '@/services/downloads/downloadsStore';
 import { goToTab } from '@/services/goToTab';
+import { useIsOnline } from '@/services/online';
+import { useAuthStore } from '@/store/auth';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 
+type Row = { kind: 'enrolled'; course: MyCourse } | { kind: 'downloaded'; course: CourseDownload };
+
+/**
+ * The learner's downloads, which stand in for the list where it cannot be had now: offline, or
+ * with the server failing, a downloaded course is listed whether the kept list has it or not.
+ */
+function useDownloadedCourses(listFailed: boolean): CourseDownload[] {
+  const online = useIsOnline();
+  const courses = useDownloadsStore((state) => state.courses);
+  return online && !listFailed ? [] : Object.values(courses);
+}
+
 export default function MyCoursesScreen() {
+  const token = useAuthStore((state) => state.token);
+  const list = useQuery({ ...learningQueries.myCourses(), enabled: Boolean(token) });
+  const downloaded = useDownloadedCourses(list.isError);
+  if (token && list.data === undefined && list.isError && downloaded.length > 0) {
+    return <MyCourses courses={[]} downloaded={downloaded} />;
+  }
   return (
     <PersonalQuery
       options={learningQueries.myCourses()}
       loginMessage="Log in to see the courses you're enrolled in."
     >
-      {(courses) => <MyCourses courses={courses} />}
+      {(courses) => <MyCourses courses={courses} downloaded={downloaded} />}
     </PersonalQuery>
   );
 }
 
-function MyCourses({ courses }: { courses: MyCourse[] }) {
+function MyCourses({ courses, downloaded }: { courses: MyCourse[]; downloaded: CourseDownload[] }) {
   const styles = useStyles();
   const router = useRouter();
+  const rows: Row[] = [
+    ...courses.map((course) => ({ kind: 'enrolled' as const, course })),
+    ...downloadedMissingFrom(courses, downloaded).map((course) => ({
+      kind: 'downloaded' as const,
+      course,
+    })),
+  ];
   return (
     <View style={styles.screen}>
       <HeaderBar title="My Courses" style={styles.header} />
-      {courses.length === 0 ? (
+      {rows.length === 0 ? (
         <EmptyState
           symbol="📚"
           title="No courses yet"
@@ -47,9 +77,17 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
         </EmptyState>
       ) : (
         <WindowedList
-          items={courses}
-          keyOf={(course) => String(course.id)}
-          renderItem={({ item }) => <EnrolledCourseRow course={item} />}
+          items={rows}
+          keyOf={(row) =>
+            `${row.kind}-${row.kind === 'enrolled' ? row.course.id : row.course.courseId}`
+          }
+          renderItem={({ item }) =>
+            item.kind === 'enrolled' ? (
+              <EnrolledCourseRow course={item.course} />
+            ) : (
+              <DownloadedCourseRow course={item.course} />
+            )
+          }
           batch={COURSE_LIST_BATCH}
           contentStyle={styles.list}
         />
@@ -57,6 +95,33 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
     </View>
   );
 }
+
+/** A downloaded course the kept list lacks: its progress is unknown here, so none is shown. */
+const DownloadedCourseRow = memo(function DownloadedCourseRow({
+  course,
+}: {
+  course: CourseDownload;
+}) {
+  const styles = useStyles();
+  const router = useRouter();
+  return (
+    <AnimatedPressable
+      style={styles.row}
+      onPress={() => router.push(`/course/${course.courseId}`)}
+      aria-label={`${course.title}, Downloaded, Continue`}
+    >
+      <View style={styles.rowTexts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {`${course.title} `}
+        </Text>
+        <Text style={styles.progressText}>{'Downloaded '}</Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>Continue →</Text>
+        </View>
+      </View>
+    </AnimatedPressable>
+  );
+});
 
 const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: MyCourse }) {
   const styles = useStyles();

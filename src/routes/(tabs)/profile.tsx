@@ -18,6 +18,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { LoginWall } from '@/components/LoginWall';
 import { Text } from '@/components/Text';
+import { useSignOutChoice } from '@/components/downloads/useSignOutChoice';
 import { EditProfilePanel } from '@/components/profile/EditProfilePanel';
 import {
   EMPTY_PASSWORDS,
@@ -33,7 +34,6 @@ import {
 } from '@/components/profileForm';
 import { loadView } from '@/lib/loadView';
 import { passwordProblem } from '@/lib/password';
-import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
@@ -71,7 +71,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const panelStyles = usePanelStyles();
   const styles = useStyles();
   const router = useRouter();
-  const logout = useAuthStore((state) => state.logout);
   const updateUser = useAuthStore((state) => state.updateUser);
   const toast = useToast();
 
@@ -132,11 +131,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     changePassword.mutate({ current, next });
   };
 
-  const handleLogout = () =>
-    showAlert('Sign Out', 'Are you sure you want to sign out?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign Out', style: 'destructive', onPress: () => logout().catch(() => {}) },
-    ]);
+  const handleLogout = useSignOutChoice();
 
   return (
     <View style={styles.screen}>
