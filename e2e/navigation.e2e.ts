@@ -13,6 +13,7 @@ import {
 } from '../src/test/navigationTable';
 import type { DemoServer, Session } from './demoServer';
 import { expect, test, type OpenOptions } from './fixtures';
+import { controlled, downloadCourse } from './downloading';
 import { dialogButton, field, listItem, logIn, onTop } from './screen';
 
 const PASSWORD = 'table-pass';
@@ -76,9 +77,16 @@ async function take(step: Step, run: Run): Promise<void> {
   const page = run.page;
   if (step.kind === 'open') {
     const session = step.asGuest ? undefined : run.account.session;
-    run.page = (
-      await run.open(step.path, session, { askNotifications: step.askNotifications })
-    ).page;
+    const options = { askNotifications: step.askNotifications };
+    if (!step.downloaded) {
+      run.page = (await run.open(step.path, session, options)).page;
+      return;
+    }
+    const opened = (await run.open(`/course/${COURSE.id}`, session, options)).page;
+    await controlled(opened);
+    await downloadCourse(opened);
+    await opened.goto(new URL(step.path, opened.url()).href);
+    run.page = opened;
     return;
   }
   if (!page) throw new Error('a row starts by opening the app');

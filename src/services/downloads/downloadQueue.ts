@@ -206,9 +206,8 @@ async function removeEverything(): Promise<void> {
   const owner = state().owner;
   if (!owner) return;
   stopTransfer();
-  setCourses((courses) => {
-    for (const id of Object.keys(courses)) delete courses[Number(id)];
-  });
+  useDownloadsStore.setState({ courses: {} });
+  await deviceStore.removeItem(recordsKey(owner)).catch(() => {});
   await courseFiles.removeOwner(owner);
 }
 

@@ -280,6 +280,6 @@ describe('downloads per learner', () => {
     await flush(1000);
     expect(kept.has('user:1')).toBe(false);
     expect(downloads).toEqual([A]);
-    expect(JSON.parse(mockDevice.get('downloads:user:1') ?? 'null')).toEqual({});
+    expect(mockDevice.has('downloads:user:1')).toBe(false);
   });
 });
