@@ -62,8 +62,12 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function control(page: Page, name: string, prefix = false): Locator {
   const spoken = prefix ? new RegExp(`^${escape(name)}`) : new RegExp(`^${escape(name)}$`);
+  // The browser's tab bar names its buttons tabs.
   return onTop(
-    page.getByRole('button', { name: spoken }).or(page.getByRole('link', { name: spoken })),
+    page
+      .getByRole('button', { name: spoken })
+      .or(page.getByRole('link', { name: spoken }))
+      .or(page.getByRole('tab', { name: spoken })),
   );
 }
 
@@ -82,11 +86,13 @@ async function take(step: Step, run: Run): Promise<void> {
       run.page = (await run.open(step.path, session, options)).page;
       return;
     }
-    const opened = (await run.open(`/course/${COURSE.id}`, session, options)).page;
-    await controlled(opened);
-    await downloadCourse(opened);
-    await opened.goto(new URL(step.path, opened.url()).href);
-    run.page = opened;
+    // Downloaded in a tab of its own, so the row's history starts on its own address.
+    const downloading = (await run.open(`/course/${COURSE.id}`, session, options)).page;
+    await controlled(downloading);
+    await downloadCourse(downloading);
+    run.page = await downloading.context().newPage();
+    await run.page.goto(new URL(step.path, downloading.url()).href);
+    await downloading.close();
     return;
   }
   if (!page) throw new Error('a row starts by opening the app');

@@ -331,9 +331,10 @@ export const NAVIGATION_TABLE: Row[] = [
     backs: [{ path: '/downloads', text: 'Remove all' }],
   },
   {
-    name: 'Profile with a course downloaded, "Sign Out", back with "Sign Out" open, "Keep"',
+    name: 'Home with a course downloaded, Profile, "Sign Out", back with "Sign Out" open, "Keep"',
     steps: [
-      { kind: 'open', path: '/profile', downloaded: true },
+      { kind: 'open', path: '/', downloaded: true },
+      { kind: 'press', name: 'Profile' },
       { kind: 'press', name: 'Sign Out' },
     ],
     shows: { path: '/profile', text: 'Sign Out', dialog: 'Sign Out' },
