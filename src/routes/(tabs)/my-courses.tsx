@@ -27,22 +27,18 @@ import { radius, spacing, typeScale } from '@/theme';
 
 type Row = { kind: 'enrolled'; course: MyCourse } | { kind: 'downloaded'; course: CourseDownload };
 
-/**
- * The learner's downloads, which stand in for the list where it cannot be had now: offline, or
- * with the server failing, a downloaded course is listed whether the kept list has it or not.
- */
-function useDownloadedCourses(listFailed: boolean): CourseDownload[] {
-  const online = useIsOnline();
-  const courses = useDownloadsStore((state) => state.courses);
-  return online && !listFailed ? [] : Object.values(courses);
-}
-
 export default function MyCoursesScreen() {
   const token = useAuthStore((state) => state.token);
   const list = useQuery({ ...learningQueries.myCourses(), enabled: Boolean(token) });
-  const downloaded = useDownloadedCourses(list.isError);
+  const online = useIsOnline();
+  const downloads = useDownloadsStore((state) => state.courses);
+  // Where the list cannot be had now (offline, or the server failing), every downloaded course is
+  // listed, whether the kept list has it or not. Online, the server's list is the learner's.
+  const downloaded = online && !list.isError ? [] : Object.values(downloads);
   if (token && list.data === undefined && list.isError && downloaded.length > 0) {
-    return <MyCourses courses={[]} downloaded={downloaded} />;
+    // Offline, the app's offline line says it already; online, the failure is said here.
+    const failure = online ? { retry: () => void list.refetch() } : undefined;
+    return <MyCourses courses={[]} downloaded={downloaded} failure={failure} />;
   }
   return (
     <PersonalQuery
@@ -54,7 +50,14 @@ export default function MyCoursesScreen() {
   );
 }
 
-function MyCourses({ courses, downloaded }: { courses: MyCourse[]; downloaded: CourseDownload[] }) {
+type ListProps = {
+  courses: MyCourse[];
+  downloaded: CourseDownload[];
+  /** The list failed to load: only the downloads are shown, with a way to ask again. */
+  failure?: { retry: () => void };
+};
+
+function MyCourses({ courses, downloaded, failure }: ListProps) {
   const styles = useStyles();
   const router = useRouter();
   const rows: Row[] = [
@@ -89,6 +92,16 @@ function MyCourses({ courses, downloaded }: { courses: MyCourse[]; downloaded: C
             )
           }
           batch={COURSE_LIST_BATCH}
+          header={
+            failure ? (
+              <View role="alert" style={styles.failure}>
+                <Text style={styles.failureText}>
+                  Could not load your courses — showing your downloads
+                </Text>
+                <Button variant="outline" title="Try Again" onPress={failure.retry} />
+              </View>
+            ) : undefined
+          }
           contentStyle={styles.list}
         />
       )}
@@ -161,6 +174,8 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   list: { padding: spacing.lg },
+  failure: { gap: spacing.sm, marginBottom: spacing.lg },
+  failureText: { fontSize: typeScale.body, color: colors.dangerText },
   row: {
     marginBottom: spacing.lg,
     borderWidth: 1,

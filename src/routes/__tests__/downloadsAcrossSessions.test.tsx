@@ -11,7 +11,7 @@ import DownloadsScreen from '@/routes/downloads';
 import { connectDownloadsToSession, downloadQueue } from '@/services/downloads/downloadQueue';
 import { useDownloadsStore } from '@/services/downloads/downloadsStore';
 import { useAuthStore } from '@/store/auth';
-import { fakeServer, offline } from '@/test/fakeServer';
+import { fakeServer, offline, status } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { logIn } from '@/test/render';
 
@@ -205,6 +205,26 @@ describe('downloaded courses offline', () => {
     await fireEvent.press(shown[1]);
     await settle();
     expect(app.getPathname()).toBe(`/course/${GO.id}`);
+  });
+
+  it('online with the list failing, My Courses says so above the downloads, and asks again', async () => {
+    await downloaded(GO, ['c.png']);
+    server.get('/api/my_courses', status(500));
+    await openRoutes(routes, '/my-courses');
+    expect(
+      screen.getByText('Could not load your courses — showing your downloads'),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Go in a Week, Downloaded, Continue' }),
+    ).toBeOnTheScreen();
+
+    server.get('/api/my_courses', [{ ...GO, progress: 10 }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(
+      screen.getByRole('button', { name: 'Go in a Week, 10% complete, Continue' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Could not load your courses/)).toBeNull();
   });
 
   it('online, My Courses shows the server’s list as it is', async () => {
