@@ -33,8 +33,9 @@ export function DownloadedCourseRow({ course, onOpen, onRemove }: Props) {
         onPress={onOpen}
         style={styles.texts}
       >
+        {/* The trailing space keeps the title apart from the facts where the row is read as one text. */}
         <Text style={styles.title} numberOfLines={2}>
-          {course.title}
+          {`${course.title} `}
         </Text>
         <Text style={styles.facts}>{facts}</Text>
       </Pressable>

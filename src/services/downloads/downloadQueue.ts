@@ -35,7 +35,12 @@ let pumping = false;
 function save(): Promise<void> {
   const { owner, courses } = state();
   if (!owner) return Promise.resolve();
-  return deviceStore.setItem(recordsKey(owner), JSON.stringify(courses)).catch(() => {});
+  // A learner without downloads leaves no trace of themselves on the device.
+  const written =
+    Object.keys(courses).length === 0
+      ? deviceStore.removeItem(recordsKey(owner))
+      : deviceStore.setItem(recordsKey(owner), JSON.stringify(courses));
+  return written.catch(() => {});
 }
 
 function setCourses(change: (courses: Record<number, CourseDownload>) => void): void {

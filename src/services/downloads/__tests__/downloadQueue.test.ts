@@ -238,6 +238,22 @@ describe('downloads per learner', () => {
     },
   );
 
+  it('a learner with nothing downloaded, or nothing left, leaves no records behind', async () => {
+    const app = start(1);
+    await flush();
+    signIn(app, null);
+    await flush();
+    expect(learnerRecords()).toEqual([]);
+
+    signIn(app, 1);
+    await flush();
+    await app.queue.downloadQueue.start(plan);
+    await flush(1000);
+    await app.queue.downloadQueue.remove(1);
+    await flush();
+    expect(learnerRecords()).toEqual([]);
+  });
+
   it('a start with a lapsed session keeps the last learner’s downloads for their return', async () => {
     await downloadedBy(1);
 
