@@ -6,8 +6,9 @@ import type { BrowserContext, Frame, Page } from '@playwright/test';
 
 import { ROOT } from '../scripts/local';
 import { listBuildFiles } from '../scripts/workerFileList';
+import { controlled, downloadCourse, openOnce, signOut } from './downloading';
 import { OUT_OF_INERT, dialogButton, listItem, onTop } from './screen';
-import { expect, test, type Session } from './fixtures';
+import { expect, test } from './fixtures';
 
 // Course 1: a hosted video, a PDF, an image and a zip are files; six lessons live elsewhere.
 const SECTIONS = ['Getting Started', 'Core Concepts', 'Reference Material', 'Wrap-up'];
@@ -20,14 +21,6 @@ async function openSections(page: Page) {
 }
 
 const demoFile = (name: string) => `${process.env.E2E_API_URL}/uploads/lesson_files/${name}`;
-
-/** Waits until the worker is in charge of the page, so that it can answer for the files. */
-async function controlled(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
 
 async function usage(page: Page): Promise<number> {
   return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -68,11 +61,6 @@ async function expectListed(page: Page, appUrl: string) {
   ).waitFor();
 }
 
-async function downloadCourse(page: Page) {
-  await onTop(page.getByRole('button', { name: 'Download course' })).click();
-  await onTop(page.getByText(/✓ Downloaded · /)).waitFor({ timeout: 30_000 });
-}
-
 /** Starts the course's download in `page` and opens the same course in a second tab. */
 async function startWithSecondTab(page: Page, context: BrowserContext, appUrl: string) {
   await onTop(page.getByRole('button', { name: 'Download course' })).click();
@@ -94,30 +82,6 @@ async function openFromOutline(page: Page, section: string, lesson: string) {
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   await onTop(listItem(page, lesson)).click();
   await onTop(page.getByRole('button', { name: 'Close lesson' })).waitFor();
-}
-
-async function signOut(page: Page, demoUrl: string) {
-  await page.goto(`${demoUrl}/profile`);
-  await onTop(page.getByRole('button', { name: 'Sign Out' })).click();
-  await dialogButton(page, 'Sign Out').click();
-  await onTop(page.getByText('Log in to view and edit your profile.')).waitFor();
-}
-
-/** A context whose stored session is set once, so a sign-out stays signed out on reloads. */
-async function openOnce(
-  browser: import('@playwright/test').Browser,
-  url: string,
-  session: Session,
-): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.goto(`${url}/`);
-  await page.evaluate((stored) => {
-    window.localStorage.setItem('auth_token', stored.token);
-    window.localStorage.setItem('auth_user', JSON.stringify(stored.user));
-    window.localStorage.setItem('notif_asked', 'true');
-  }, session);
-  return { page, context };
 }
 
 test.describe('downloading a course', () => {
@@ -419,6 +383,54 @@ test.describe('downloading a course', () => {
     }
   });
 
+  test('an answer longer than the size announced is cut there, and the file ends failed', async ({
+    learner,
+    openApp,
+  }) => {
+    const { page, context } = await openApp('/course/1', learner);
+    await controlled(page);
+    // The clip's server announces 1,000 bytes, then sends far more, with no length of its own.
+    const announced = 1000;
+    let sent = 0;
+    const longer = createServer((request, response) => {
+      const cors = {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Headers': 'Range',
+        'Access-Control-Expose-Headers': 'Content-Range',
+      };
+      if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
+      if (request.headers.range === 'bytes=0-0') {
+        response.writeHead(206, { ...cors, 'Content-Range': `bytes 0-0/${announced}` });
+        return response.end(Buffer.alloc(1));
+      }
+      response.writeHead(200, cors);
+      const chunk = Buffer.alloc(64 * 1024, 7);
+      const send = () => {
+        while (!response.destroyed && sent < 64 * 1024 * 1024 && response.write(chunk))
+          sent += chunk.length;
+        if (sent >= 64 * 1024 * 1024) response.end();
+      };
+      response.on('drain', send);
+      send();
+    });
+    await new Promise<void>((resolve) => longer.listen(0, '127.0.0.1', resolve));
+    const { port } = longer.address() as AddressInfo;
+    try {
+      await context.route('**/intro-clip.mp4', (route) =>
+        route.continue({ url: `http://127.0.0.1:${port}/intro-clip.mp4` }),
+      );
+      await onTop(page.getByRole('button', { name: 'Download course' })).click();
+      await onTop(page.getByText('1 of 4 files failed')).waitFor({ timeout: 30_000 });
+      const clip = encodeURIComponent(demoFile('intro-clip.mp4'));
+      expect((await keptPieces(page)).filter((url) => url.includes(`${clip}?piece=`))).toEqual([]);
+      // The app hung up soon after the announced length.
+      expect(sent).toBeLessThan(16 * 1024 * 1024);
+    } finally {
+      longer.closeAllConnections();
+      longer.close();
+    }
+  });
+
   test('Remove frees the space, and Remove all asks first', async ({ demo, learner, openApp }) => {
     const { page } = await openApp('/course/1', learner);
     await controlled(page);
@@ -446,7 +458,7 @@ test.describe('downloading a course', () => {
 });
 
 test.describe('downloads belong to the learner', () => {
-  test('another learner does not see them, and signing out removes them', async ({
+  test('another learner does not see them, and "Remove" at the sign-out takes them off', async ({
     browser,
     demo,
   }) => {
@@ -458,7 +470,10 @@ test.describe('downloads belong to the learner', () => {
       await downloadCourse(page);
       expect(await downloadCaches(page)).toEqual(['downloads-user-1']);
 
-      await signOut(page, demo.appUrl);
+      const question = await signOut(page, demo.appUrl, 'Remove');
+      expect(question).toMatch(
+        /Downloaded on this device: React Native from Zero to App Store \(\d/,
+      );
       await expect.poll(() => downloadCaches(page)).toEqual([]);
       expect(await page.evaluate(() => Object.keys(window.localStorage))).not.toContain(
         'downloads:user:1',

@@ -13,6 +13,7 @@ import {
 } from '../src/test/navigationTable';
 import type { DemoServer, Session } from './demoServer';
 import { expect, test, type OpenOptions } from './fixtures';
+import { controlled, downloadCourse } from './downloading';
 import { dialogButton, field, listItem, logIn, onTop } from './screen';
 
 const PASSWORD = 'table-pass';
@@ -61,8 +62,12 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function control(page: Page, name: string, prefix = false): Locator {
   const spoken = prefix ? new RegExp(`^${escape(name)}`) : new RegExp(`^${escape(name)}$`);
+  // The browser's tab bar names its buttons tabs.
   return onTop(
-    page.getByRole('button', { name: spoken }).or(page.getByRole('link', { name: spoken })),
+    page
+      .getByRole('button', { name: spoken })
+      .or(page.getByRole('link', { name: spoken }))
+      .or(page.getByRole('tab', { name: spoken })),
   );
 }
 
@@ -76,9 +81,18 @@ async function take(step: Step, run: Run): Promise<void> {
   const page = run.page;
   if (step.kind === 'open') {
     const session = step.asGuest ? undefined : run.account.session;
-    run.page = (
-      await run.open(step.path, session, { askNotifications: step.askNotifications })
-    ).page;
+    const options = { askNotifications: step.askNotifications };
+    if (!step.downloaded) {
+      run.page = (await run.open(step.path, session, options)).page;
+      return;
+    }
+    // Downloaded in a tab of its own, so the row's history starts on its own address.
+    const downloading = (await run.open(`/course/${COURSE.id}`, session, options)).page;
+    await controlled(downloading);
+    await downloadCourse(downloading);
+    run.page = await downloading.context().newPage();
+    await run.page.goto(new URL(step.path, downloading.url()).href);
+    await downloading.close();
     return;
   }
   if (!page) throw new Error('a row starts by opening the app');

@@ -229,10 +229,12 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
   probe: probeFile,
 
   async download(owner, url, { signal, onBytes }) {
+    // What the server announces now bounds what is kept, as on the phone: a longer answer is cut.
+    const announced = await probeFile(url, signal);
     const cache = await caches.open(cacheName(owner));
     const address = fileAddress(owner, url);
     let meta = await readMeta(cache, address);
-    if (!meta || meta.complete) {
+    if (!meta || meta.complete || fileChanged(meta.version, announced)) {
       await dropFile(cache, address);
       meta = null;
     }
@@ -254,9 +256,14 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
       await first.body?.cancel().catch(() => {});
       throw new TransferError(failureOfStatus(first.status), `The server answered ${first.status}`);
     }
+    if (fileChanged(announced, versionOf(first))) {
+      await first.body?.cancel().catch(() => {});
+      throw new TransferError('server', 'The file changed while it was downloading');
+    }
 
+    const described = versionOf(first);
     const current: Meta = meta ?? {
-      version: versionOf(first),
+      version: { ...described, size: described.size ?? announced.size },
       type: first.headers.get('Content-Type') ?? 'application/octet-stream',
       pieces: [],
       complete: false,
@@ -267,8 +274,8 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
         cache,
         pieceKey(address, 0),
         first,
-        null,
-        WHOLE_FILE_LIMIT,
+        current.version.size,
+        current.version.size ?? WHOLE_FILE_LIMIT,
         signal,
       );
       current.pieces = [size];

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -18,6 +19,7 @@ import { spacing, typeScale } from '@/theme';
 /** The learner's downloaded courses, the space they take and the space left. */
 export default function DownloadsScreen() {
   const styles = useStyles();
+  const router = useRouter();
   const token = useAuthStore((state) => state.token);
   const courses = useDownloadsStore((state) => state.courses);
   const [free, setFree] = useState<number | null>(null);
@@ -63,6 +65,7 @@ export default function DownloadsScreen() {
               <DownloadedCourseRow
                 key={course.courseId}
                 course={course}
+                onOpen={() => router.push(`/course/${course.courseId}`)}
                 onRemove={() => void downloadQueue.remove(course.courseId).then(measure)}
               />
             ))}

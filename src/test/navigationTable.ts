@@ -26,7 +26,14 @@ export type Step =
    * The app starts on this address, as from a link; always the first step. A guest's later
    * log-in is an account that has enrolled in nothing yet.
    */
-  | { kind: 'open'; path: string; asGuest?: boolean; askNotifications?: boolean }
+  | {
+      kind: 'open';
+      path: string;
+      asGuest?: boolean;
+      askNotifications?: boolean;
+      /** The learner downloaded the table's course on this device first. */
+      downloaded?: boolean;
+    }
   /** A button or link, by its accessible name, or the first whose name begins so. */
   | { kind: 'press'; name: string; prefix?: boolean }
   /** A lesson row of the course on screen, its section opened first if need be. */
@@ -325,5 +332,28 @@ export const NAVIGATION_TABLE: Row[] = [
     ],
     shows: { ...courseComplete, dialog: 'Course Complete!' },
     backs: [{ ...courseComplete, absent: 'Course Complete!' }],
+  },
+  {
+    name: 'Downloads, a downloaded course',
+    steps: [
+      { kind: 'open', path: '/downloads', downloaded: true },
+      { kind: 'press', name: `${COURSE.title}, `, prefix: true },
+    ],
+    shows: course,
+    backs: [{ path: '/downloads', text: 'Remove all' }],
+  },
+  {
+    name: 'Home with a course downloaded, Profile, "Sign Out", back with "Sign Out" open, "Keep"',
+    steps: [
+      { kind: 'open', path: '/', downloaded: true },
+      { kind: 'press', name: 'Profile' },
+      { kind: 'press', name: 'Sign Out' },
+    ],
+    shows: { path: '/profile', text: 'Sign Out', dialog: 'Sign Out' },
+    backs: [{ path: '/profile', text: 'Sign Out', dialog: 'Sign Out' }],
+    then: {
+      steps: [{ kind: 'alert', button: 'Keep' }],
+      shows: { path: '/profile', text: "You're not logged in" },
+    },
   },
 ];

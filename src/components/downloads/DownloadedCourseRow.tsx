@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Text } from '@/components/Text';
 import { Button } from '@/components/Button';
@@ -19,21 +19,26 @@ function shownDate(time: number | null): string {
   return time === null ? 'Downloading…' : new Date(time).toLocaleDateString();
 }
 
-type Props = { course: CourseDownload; onRemove: () => void };
+type Props = { course: CourseDownload; onOpen: () => void; onRemove: () => void };
 
-/** One downloaded course: its title, size and date, and "Remove". */
-export function DownloadedCourseRow({ course, onRemove }: Props) {
+/** One downloaded course: its title, size and date, which open it, and "Remove". */
+export function DownloadedCourseRow({ course, onOpen, onRemove }: Props) {
   const styles = useStyles();
+  const facts = `${shownSize(keptBytes(course))} · ${shownDate(course.finishedAt)}`;
   return (
     <View role="listitem" aria-label={course.title} style={styles.row}>
-      <View style={styles.texts}>
+      <Pressable
+        role="button"
+        aria-label={`${course.title}, ${facts}`}
+        onPress={onOpen}
+        style={styles.texts}
+      >
+        {/* The trailing space keeps the title apart from the facts where the row is read as one text. */}
         <Text style={styles.title} numberOfLines={2}>
-          {course.title}
+          {`${course.title} `}
         </Text>
-        <Text style={styles.facts}>
-          {`${shownSize(keptBytes(course))} · ${shownDate(course.finishedAt)}`}
-        </Text>
-      </View>
+        <Text style={styles.facts}>{facts}</Text>
+      </Pressable>
       <Button variant="outline" title="Remove" onPress={onRemove} style={styles.remove} />
     </View>
   );
@@ -50,7 +55,7 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  texts: { flex: 1, gap: spacing.xs },
+  texts: { flex: 1, minHeight: 48, justifyContent: 'center', gap: spacing.xs },
   title: { fontSize: typeScale.bodyLarge, fontWeight: '600', color: colors.foreground },
   facts: { fontSize: typeScale.small, color: colors.muted },
   remove: { paddingHorizontal: spacing.lg },

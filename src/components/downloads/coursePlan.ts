@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { learningQueries } from '@/api/learningQueries';
 import type { Lesson } from '@/api/records';
+import { mapAtMost, PREPARING_AT_ONCE } from '@/lib/downloads/mapAtMost';
 import { downloadableFile, lessonBody, needsConnection } from '@/lib/lesson/lessonBody';
 import type { DownloadPlan } from '@/services/downloads/downloadQueue';
 
@@ -15,21 +16,23 @@ export async function planCourseDownload(
   title: string,
 ): Promise<DownloadPlan> {
   const sections = await queryClient.fetchQuery(learningQueries.sections(courseId));
-  const outline = await Promise.all(
-    sections.map((section) =>
-      section.lessons.length > 0
-        ? section.lessons
-        : queryClient.fetchQuery(learningQueries.sectionLessons(section.id)),
-    ),
+  // A few requests at a time, each with the client's time limit: a large course on a slow server
+  // would otherwise wait behind the platform's few connections until its requests time out.
+  const outline = await mapAtMost(sections, PREPARING_AT_ONCE, async (section) =>
+    section.lessons.length > 0
+      ? section.lessons
+      : queryClient.fetchQuery(learningQueries.sectionLessons(section.id)),
   );
-  const lessons = await Promise.all(
-    outline.flat().map(async (listed): Promise<Lesson> => {
+  const lessons = await mapAtMost(
+    outline.flat(),
+    PREPARING_AT_ONCE,
+    async (listed): Promise<Lesson> => {
       const lesson = await queryClient.fetchQuery(learningQueries.lesson(listed.id));
       // The questions are kept where the quiz form is the lesson's body.
       if (lessonBody(lesson).kind === 'quiz')
         await queryClient.fetchQuery(learningQueries.quizQuestions(listed.id));
       return lesson;
-    }),
+    },
   );
 
   const files = new Map<string, number[]>();

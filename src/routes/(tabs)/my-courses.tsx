@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
 import { memo } from 'react';
 import { View } from 'react-native';
 
@@ -16,28 +17,60 @@ import { PersonalQuery } from '@/components/PersonalQuery';
 import { courseImage } from '@/components/courseImage';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
+import { downloadedMissingFrom } from '@/lib/downloads/downloadTexts';
+import { useDownloadsStore, type CourseDownload } from '@/services/downloads/downloadsStore';
 import { useGoToTab } from '@/services/goToTab';
+import { useIsOnline } from '@/services/online';
+import { useAuthStore } from '@/store/auth';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 
+type Row = { kind: 'enrolled'; course: MyCourse } | { kind: 'downloaded'; course: CourseDownload };
+
 export default function MyCoursesScreen() {
+  const token = useAuthStore((state) => state.token);
+  const list = useQuery({ ...learningQueries.myCourses(), enabled: Boolean(token) });
+  const online = useIsOnline();
+  const downloads = useDownloadsStore((state) => state.courses);
+  // Where the list cannot be had now (offline, or the server failing), every downloaded course is
+  // listed, whether the kept list has it or not. Online, the server's list is the learner's.
+  const downloaded = online && !list.isError ? [] : Object.values(downloads);
+  if (token && list.data === undefined && list.isError && downloaded.length > 0) {
+    // Offline, the app's offline line says it already; online, the failure is said here.
+    const failure = online ? { retry: () => void list.refetch() } : undefined;
+    return <MyCourses courses={[]} downloaded={downloaded} failure={failure} />;
+  }
   return (
     <PersonalQuery
       options={learningQueries.myCourses()}
       loginMessage="Log in to see the courses you're enrolled in."
     >
-      {(courses) => <MyCourses courses={courses} />}
+      {(courses) => <MyCourses courses={courses} downloaded={downloaded} />}
     </PersonalQuery>
   );
 }
 
-function MyCourses({ courses }: { courses: MyCourse[] }) {
+type ListProps = {
+  courses: MyCourse[];
+  downloaded: CourseDownload[];
+  /** The list failed to load: only the downloads are shown, with a way to ask again. */
+  failure?: { retry: () => void };
+};
+
+function MyCourses({ courses, downloaded, failure }: ListProps) {
   const styles = useStyles();
   const goToTab = useGoToTab();
+  const rows: Row[] = [
+    ...courses.map((course) => ({ kind: 'enrolled' as const, course })),
+    ...downloadedMissingFrom(courses, downloaded).map((course) => ({
+      kind: 'downloaded' as const,
+      course,
+    })),
+  ];
   return (
     <View style={styles.screen}>
       <HeaderBar title="My Courses" style={styles.header} />
-      {courses.length === 0 ? (
+      {rows.length === 0 ? (
         <EmptyState
           symbol="📚"
           title="No courses yet"
@@ -47,16 +80,61 @@ function MyCourses({ courses }: { courses: MyCourse[] }) {
         </EmptyState>
       ) : (
         <WindowedList
-          items={courses}
-          keyOf={(course) => String(course.id)}
-          renderItem={({ item }) => <EnrolledCourseRow course={item} />}
+          items={rows}
+          keyOf={(row) =>
+            `${row.kind}-${row.kind === 'enrolled' ? row.course.id : row.course.courseId}`
+          }
+          renderItem={({ item }) =>
+            item.kind === 'enrolled' ? (
+              <EnrolledCourseRow course={item.course} />
+            ) : (
+              <DownloadedCourseRow course={item.course} />
+            )
+          }
           batch={COURSE_LIST_BATCH}
+          header={
+            failure ? (
+              <View role="alert" style={styles.failure}>
+                <Text style={styles.failureText}>
+                  Could not load your courses — showing your downloads
+                </Text>
+                <Button variant="outline" title="Try Again" onPress={failure.retry} />
+              </View>
+            ) : undefined
+          }
           contentStyle={styles.list}
         />
       )}
     </View>
   );
 }
+
+/** A downloaded course the kept list lacks: its progress is unknown here, so none is shown. */
+const DownloadedCourseRow = memo(function DownloadedCourseRow({
+  course,
+}: {
+  course: CourseDownload;
+}) {
+  const styles = useStyles();
+  const router = useRouter();
+  return (
+    <AnimatedPressable
+      style={styles.row}
+      onPress={() => router.push(`/course/${course.courseId}`)}
+      aria-label={`${course.title}, Downloaded, Continue`}
+    >
+      <View style={styles.rowTexts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {`${course.title} `}
+        </Text>
+        <Text style={styles.progressText}>{'Downloaded '}</Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>Continue →</Text>
+        </View>
+      </View>
+    </AnimatedPressable>
+  );
+});
 
 const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: MyCourse }) {
   const styles = useStyles();
@@ -96,6 +174,8 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.surfaceCard },
   header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   list: { padding: spacing.lg },
+  failure: { gap: spacing.sm, marginBottom: spacing.lg },
+  failureText: { fontSize: typeScale.body, color: colors.dangerText },
   row: {
     marginBottom: spacing.lg,
     borderWidth: 1,

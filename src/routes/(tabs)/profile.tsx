@@ -20,6 +20,7 @@ import { HeaderBar } from '@/components/HeaderBar';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { LoginWall } from '@/components/LoginWall';
 import { Text } from '@/components/Text';
+import { useSignOutChoice } from '@/components/downloads/useSignOutChoice';
 import { EditProfilePanel } from '@/components/profile/EditProfilePanel';
 import { EmailCodeBox } from '@/components/profile/EmailCodeBox';
 import {
@@ -36,7 +37,6 @@ import {
 } from '@/components/profileForm';
 import { loadView } from '@/lib/loadView';
 import { passwordProblem } from '@/lib/password';
-import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
@@ -75,7 +75,6 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const panelStyles = usePanelStyles();
   const styles = useStyles();
   const router = useRouter();
-  const logout = useAuthStore((state) => state.logout);
   const updateUser = useAuthStore((state) => state.updateUser);
   const toast = useToast();
   const storedUser = useAuthStore((state) => state.user);
@@ -159,11 +158,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
     changePassword.mutate({ current, next });
   };
 
-  const handleLogout = () =>
-    showAlert('Sign Out', 'Are you sure you want to sign out?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign Out', style: 'destructive', onPress: () => logout().catch(() => {}) },
-    ]);
+  const handleLogout = useSignOutChoice();
 
   return (
     <View style={styles.screen}>

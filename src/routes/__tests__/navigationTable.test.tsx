@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { router } from 'expo-router';
@@ -8,6 +9,8 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import type { AndroidDialogMock, NotificationsMock } from '../../../jest.setup';
 import { LoginWall } from '@/components/LoginWall';
+import { useSignOutChoice } from '@/components/downloads/useSignOutChoice';
+import type { CourseFiles } from '@/platform/courseFiles.types';
 import BundlesScreen from '@/routes/bundles/index';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import HomeScreen from '@/routes/(tabs)/index';
@@ -19,6 +22,8 @@ import ForumScreen from '@/routes/forum/[courseId]';
 import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
 import PaymentResultScreen from '@/routes/payment-result';
+import { downloadQueue } from '@/services/downloads/downloadQueue';
+import { useDownloadsStore } from '@/services/downloads/downloadsStore';
 import { useAuthStore } from '@/store/auth';
 import { useUiStore } from '@/store/ui';
 import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
@@ -48,6 +53,42 @@ jest.mock('expo-splash-screen', () => ({
 
 const server = fakeServer();
 
+// The device's downloaded files, in memory, typed as the platform's store.
+const mockKept = new Set<string>();
+const mockFiles: CourseFiles = {
+  probe: async () => ({ size: 1024, etag: null, lastModified: null }),
+  async download(_owner, url) {
+    mockKept.add(url);
+    return { size: 1024, etag: null, lastModified: null };
+  },
+  localAddress: (_owner, url) => (mockKept.has(url) ? `file:///kept/${url.length}` : null),
+  remove: async (_owner, urls) => urls.forEach((url) => mockKept.delete(url)),
+  removeOwner: async () => mockKept.clear(),
+  freeSpace: async () => 10 ** 9,
+  keepStorage: () => {},
+};
+jest.mock('@/platform/courseFiles', () => ({
+  get courseFiles() {
+    return mockFiles;
+  },
+}));
+
+/** The table's course downloaded by the learner signed in, as its "Download course" does. */
+async function downloadTheCourse() {
+  await waitFor(() => expect(useDownloadsStore.getState().owner).toBe('user:1'));
+  await act(async () => {
+    await downloadQueue.start({
+      courseId: COURSE.id,
+      title: COURSE.title,
+      needsConnection: 0,
+      files: [
+        { url: 'http://files.test/uploads/lesson_files/types.pdf', lessonIds: [LESSON_A.id] },
+      ],
+    });
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
+
 // The root cache lives for the whole run, like the app's: each test starts it empty. The group
 // layouts below the root note it, as every test opens a screen inside one of them.
 let rootCache: QueryClient | undefined;
@@ -63,15 +104,18 @@ const notingRootCache = (Layout: ComponentType) =>
 const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 
 /**
- * The profile tab as far as the table needs it: the wall for a guest, "Sign Out" and the way to
- * the downloads for a user.
+ * The profile tab as far as the table needs it: the wall for a guest, "Sign Out" with its
+ * question and the way to the downloads for a user.
  */
 function ProfileStandIn() {
   const token = useAuthStore((state) => state.token);
+  const signOut = useSignOutChoice();
   if (!token) return <LoginWall />;
   return (
     <>
-      <Text role="button">Sign Out</Text>
+      <Text role="button" onPress={signOut}>
+        Sign Out
+      </Text>
       <Text role="button" onPress={() => router.push('/downloads')}>
         Downloads
       </Text>
@@ -272,6 +316,11 @@ async function run(step: Step, user: ReturnType<typeof userEvent.setup>): Promis
       } else {
         await storeSession();
       }
+      if (step.downloaded) {
+        const app = await renderRouter(routes, { initialUrl: step.path });
+        await downloadTheCourse();
+        return app;
+      }
       return renderRouter(routes, { initialUrl: step.path });
     case 'press':
       return press(user, step.name, step.prefix);
@@ -334,6 +383,12 @@ beforeEach(() => {
   useUiStore.setState({ openSections: {} });
   rootCache?.clear();
   answerAsTheServer();
+});
+
+// Each row starts on a device without downloads.
+beforeEach(async () => {
+  await act(() => downloadQueue.removeAll());
+  await AsyncStorage.clear();
 });
 
 describe('the navigation table', () => {

@@ -3,6 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { savedCopyOwner } from '@/api/savedCopyRules';
 import { failureOf, fileChanged, retryDelayMs } from '@/platform/fileTransfer';
 import { fitsInSpace, noSpaceText } from '@/lib/downloads/downloadTexts';
+import { mapAtMost, PREPARING_AT_ONCE } from '@/lib/downloads/mapAtMost';
 import { courseFileLock } from '@/platform/courseFileLock';
 import { courseFiles } from '@/platform/courseFiles';
 import { deviceStore } from '@/platform/deviceStore';
@@ -15,8 +16,6 @@ import {
   type FileState,
 } from './downloadsStore';
 
-// Which learner's downloads the device holds, so a start after a lapsed session still clears them.
-const OWNERS_KEY = 'downloads-owners';
 const recordsKey = (owner: string) => `downloads:${owner}`;
 // Progress redraws at most this often; the transfer itself is not slowed.
 const PROGRESS_EVERY_MS = 250;
@@ -36,7 +35,12 @@ let pumping = false;
 function save(): Promise<void> {
   const { owner, courses } = state();
   if (!owner) return Promise.resolve();
-  return deviceStore.setItem(recordsKey(owner), JSON.stringify(courses)).catch(() => {});
+  // A learner without downloads leaves no trace of themselves on the device.
+  const written =
+    Object.keys(courses).length === 0
+      ? deviceStore.removeItem(recordsKey(owner))
+      : deviceStore.setItem(recordsKey(owner), JSON.stringify(courses));
+  return written.catch(() => {});
 }
 
 function setCourses(change: (courses: Record<number, CourseDownload>) => void): void {
@@ -202,13 +206,14 @@ async function removeCourses(courseIds: number[]): Promise<void> {
   await courseFiles.remove(owner, urls);
 }
 
-async function rememberedOwners(): Promise<string[]> {
-  try {
-    const stored: unknown = JSON.parse((await deviceStore.getItem(OWNERS_KEY)) ?? '[]');
-    return Array.isArray(stored) ? stored.filter((item) => typeof item === 'string') : [];
-  } catch {
-    return [];
-  }
+/** Every download of the learner leaves the device, pieces of cancelled files included. */
+async function removeEverything(): Promise<void> {
+  const owner = state().owner;
+  if (!owner) return;
+  stopTransfer();
+  useDownloadsStore.setState({ courses: {} });
+  await deviceStore.removeItem(recordsKey(owner)).catch(() => {});
+  await courseFiles.removeOwner(owner);
 }
 
 async function readRecords(owner: string): Promise<Record<number, CourseDownload>> {
@@ -242,29 +247,22 @@ async function recheck(owner: string): Promise<void> {
 let following: Promise<void> = Promise.resolve();
 
 /**
- * Takes the signed-in learner's downloads and goes on with what was left running. Every other
- * learner's downloads leave the device: signing out removes them.
+ * Takes the signed-in learner's downloads and goes on with what was left running. Those of every
+ * other learner stay on the device, out of sight, until their own learner is back; only that
+ * learner removes them. `recheck` asks the server whether kept files changed.
  */
-function follow(owner: string | null): Promise<void> {
+function follow(owner: string | null, { recheck: checkFiles }: { recheck: boolean }) {
   following = following.then(async () => {
     if (state().owner === owner && state().ready) return;
     stopTransfer();
     useDownloadsStore.setState({ owner: null, courses: {}, live: {}, ready: false });
-    const others = (await rememberedOwners()).filter((known) => known !== owner);
-    await Promise.all(
-      others.map(async (other) => {
-        await courseFiles.removeOwner(other).catch(() => {});
-        await deviceStore.removeItem(recordsKey(other)).catch(() => {});
-      }),
-    );
-    await deviceStore.setItem(OWNERS_KEY, JSON.stringify(owner ? [owner] : [])).catch(() => {});
     if (!owner) {
       useDownloadsStore.setState({ ready: true });
       return;
     }
     const courses = await readRecords(owner);
     useDownloadsStore.setState({ owner, courses, ready: true });
-    if (onlineManager.isOnline()) recheck(owner);
+    if (checkFiles && onlineManager.isOnline()) recheck(owner);
     else pump();
   });
   return following;
@@ -278,10 +276,16 @@ async function adoptRecords(owner: string): Promise<void> {
   if (current && !listed(current.url)) current.controller.abort();
 }
 
-/** Follows the session store: downloads belong to the learner signed in, never to a guest. */
+/**
+ * Follows the session store: downloads belong to the learner signed in, never to a guest. The
+ * kept files are checked against the server when the app starts with a learner signed in; a
+ * learner who logs in again finds theirs at once, without a request for them.
+ */
 export function connectDownloadsToSession(): void {
   let last: string | null | undefined;
   useDownloadsStore.setState({ ready: false });
+  // Written by versions that removed every other learner's downloads at each change of owner.
+  deviceStore.removeItem('downloads-owners').catch(() => {});
   sharedStorage.onChangeElsewhere((key) => {
     const owner = state().owner;
     if (owner && key === recordsKey(owner)) adoptRecords(owner).catch(() => {});
@@ -292,8 +296,9 @@ export function connectDownloadsToSession(): void {
     const owner = savedCopyOwner(token, user?.id);
     const learner = owner !== null && owner.startsWith('user:') ? owner : null;
     if (learner === last) return;
+    const atStart = last === undefined;
     last = learner;
-    follow(learner).catch(() => {});
+    follow(learner, { recheck: atStart }).catch(() => {});
   };
   useAuthStore.subscribe(followSession);
   followSession();
@@ -303,12 +308,10 @@ export function connectDownloadsToSession(): void {
 async function start(plan: DownloadPlan): Promise<string | null> {
   const owner = state().owner;
   if (!owner) return null;
-  const sizes = await Promise.all(
-    plan.files.map((file) =>
-      courseFiles.probe(file.url).then(
-        (v) => v.size,
-        () => null,
-      ),
+  const sizes = await mapAtMost(plan.files, PREPARING_AT_ONCE, (file) =>
+    courseFiles.probe(file.url).then(
+      (v) => v.size,
+      () => null,
     ),
   );
   const needed = sizes.reduce<number>((sum, size) => sum + (size ?? 0), 0);
@@ -348,7 +351,7 @@ export const downloadQueue = {
   /** Stops a course's download and drops what it kept, so nothing partial stays listed. */
   cancel: (courseId: number) => removeCourses([courseId]),
   remove: (courseId: number) => removeCourses([courseId]),
-  removeAll: () => removeCourses(Object.keys(state().courses).map(Number)),
+  removeAll: removeEverything,
   freeSpace: () => courseFiles.freeSpace().catch(() => null),
   /** The address to read a downloaded file from, or null when it is not downloaded here. */
   localAddress(url: string): string | null {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { QUERY_KEYS } from '@/api/config';
@@ -14,8 +15,17 @@ import { logIn } from '@/test/render';
 // Where the bytes go is the platform's business: here a store in memory, typed as the real one.
 const mockKept = new Set<string>();
 let mockFree: number | null = 10 ** 9;
+// Probes under way, and the most there were at once.
+const mockProbing = { now: 0, most: 0, urls: [] as string[] };
 const mockFiles: CourseFiles = {
-  probe: async () => ({ size: 2 * 1024 * 1024, etag: '"v1"', lastModified: null }),
+  async probe(url) {
+    mockProbing.urls.push(url);
+    mockProbing.now += 1;
+    mockProbing.most = Math.max(mockProbing.most, mockProbing.now);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    mockProbing.now -= 1;
+    return { size: 2 * 1024 * 1024, etag: '"v1"', lastModified: null };
+  },
   async download(_owner, url, { onBytes }) {
     onBytes(1024);
     mockKept.add(url);
@@ -106,6 +116,9 @@ beforeEach(async () => {
   jest.useFakeTimers();
   mockKept.clear();
   mockFree = 10 ** 9;
+  Object.assign(mockProbing, { now: 0, most: 0, urls: [] });
+  // The download records of earlier tests' learners stay on the device otherwise.
+  await AsyncStorage.clear();
   useUiStore.setState({ openSections: {} });
   await logIn('token-1', { id: 1, first_name: 'Alex' });
   await settle();
@@ -172,6 +185,43 @@ describe('"Download course" on the course detail', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Download course' })).toBeOnTheScreen();
     expect(useDownloadsStore.getState().courses).toEqual({});
-    expect(mockKept.size).toBe(0);
+    // They wait on the device for their own learner, who finds them without asking the server.
+    expect(mockKept.size).toBe(2);
+    mockProbing.urls = [];
+    await act(() => logIn('token-1', { id: 1, first_name: 'Alex' }));
+    await settle();
+    expect(screen.getByText('✓ Downloaded · 4 MB')).toBeOnTheScreen();
+    expect(mockProbing.urls).toEqual([]);
+  });
+
+  it('prepares a long course a few requests at a time', async () => {
+    answerCourse(true);
+    const many = Array.from({ length: 13 }, (_, index) => ({
+      id: 100 + index,
+      title: `Part ${index + 1}`,
+      lesson_type: 'other',
+      attachment_type: 'pdf',
+      attachment_url: `${FILE}/part-${index + 1}.pdf`,
+    }));
+    server.get('/api/sections', [
+      { id: 70, name: 'Getting started', total_lessons: 13, completed_lessons: 0, lessons: many },
+    ]);
+    const asking = { now: 0, most: 0 };
+    server.get('/api/lesson_details', async (request: SeenRequest) => {
+      asking.now += 1;
+      asking.most = Math.max(asking.most, asking.now);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      asking.now -= 1;
+      return [many.find((lesson) => String(lesson.id) === request.query.lesson_id)];
+    });
+    await openRoutes(routes, '/course/7');
+    await fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    await settle();
+
+    expect(screen.getByText('✓ Downloaded · 26 MB')).toBeOnTheScreen();
+    expect(server.requestsTo('/api/lesson_details')).toHaveLength(13);
+    expect(mockProbing.urls).toHaveLength(13);
+    expect({ lessons: asking.most, probes: mockProbing.most }).toEqual({ lessons: 4, probes: 4 });
   });
 });

@@ -8,13 +8,17 @@ const kept = new Map<string, Set<string>>();
 let outcomes: Record<string, ('network' | 'refused')[]> = {};
 let versions: Record<string, FileVersion> = {};
 let downloads: string[] = [];
+let probes: string[] = [];
 let hold: Promise<void> | null = null;
 
 const version = (url: string): FileVersion =>
   versions[url] ?? { size: 1000, etag: null, lastModified: null };
 
 const mockFiles: CourseFiles = {
-  probe: async (url) => version(url),
+  probe: async (url) => {
+    probes.push(url);
+    return version(url);
+  },
   async download(owner, url, { signal }) {
     downloads.push(url);
     if (hold) await hold;
@@ -99,6 +103,7 @@ beforeEach(() => {
   outcomes = {};
   versions = {};
   downloads = [];
+  probes = [];
   hold = null;
 });
 afterEach(() => jest.useRealTimers());
@@ -198,33 +203,99 @@ describe('the download queue', () => {
 });
 
 describe('downloads per learner', () => {
-  it('another learner sees none, and signing out removes them from the device', async () => {
-    const app = start(1);
+  const learnerRecords = () => [...mockDevice.keys()].filter((key) => key.includes('user:1'));
+
+  async function downloadedBy(userId: number) {
+    const app = start(userId);
     await flush();
     await app.queue.downloadQueue.start(plan);
     await flush(1000);
-    expect(app.queue.downloadQueue.localAddress(A)).toBe(`local:user:1:${A}`);
+    return app;
+  }
 
+  it.each([
+    ['the session ends by itself', null],
+    ['another learner signs in', 2],
+  ])(
+    'when %s, the downloads stay on the device, out of sight, and come back with their learner without a request',
+    async (_case, next) => {
+      const app = await downloadedBy(1);
+      signIn(app, next);
+      await flush();
+      expect(app.store.useDownloadsStore.getState().courses).toEqual({});
+      expect(app.queue.downloadQueue.localAddress(A)).toBeNull();
+      expect([...(kept.get('user:1') ?? [])].sort()).toEqual([A, B, C].sort());
+      expect(learnerRecords()).toEqual(['downloads:user:1']);
+
+      downloads = [];
+      probes = [];
+      signIn(app, 1);
+      await flush();
+      expect(states(app)).toEqual({ [A]: 'done', [B]: 'done', [C]: 'done' });
+      expect(app.queue.downloadQueue.localAddress(A)).toBe(`local:user:1:${A}`);
+      await flush(60_000);
+      expect({ downloads, probes }).toEqual({ downloads: [], probes: [] });
+    },
+  );
+
+  it('a learner with nothing downloaded, or nothing left, leaves no records behind', async () => {
+    const app = start(1);
+    await flush();
     signIn(app, null);
     await flush();
-    expect(kept.has('user:1')).toBe(false);
-    expect([...mockDevice.keys()].filter((key) => key.includes('user:1'))).toEqual([]);
+    expect(learnerRecords()).toEqual([]);
 
-    signIn(app, 2);
+    signIn(app, 1);
     await flush();
-    expect(app.store.useDownloadsStore.getState().courses).toEqual({});
-    expect(app.queue.downloadQueue.localAddress(A)).toBeNull();
+    await app.queue.downloadQueue.start(plan);
+    await flush(1000);
+    await app.queue.downloadQueue.remove(1);
+    await flush();
+    expect(learnerRecords()).toEqual([]);
   });
 
-  it('a start with a lapsed session still clears the last learner’s downloads', async () => {
-    const first = start(1);
-    await flush();
-    await first.queue.downloadQueue.start(plan);
-    await flush(1000);
+  it('a start with a lapsed session keeps the last learner’s downloads for their return', async () => {
+    await downloadedBy(1);
 
-    start(null);
+    const guest = start(null);
     await flush();
+    expect(guest.store.useDownloadsStore.getState().courses).toEqual({});
+    expect(kept.get('user:1')?.size).toBe(3);
+
+    signIn(guest, 1);
+    await flush();
+    expect(states(guest)).toEqual({ [A]: 'done', [B]: 'done', [C]: 'done' });
+  });
+
+  it('a second learner’s downloads are their own: removing them leaves the first learner’s', async () => {
+    const app = await downloadedBy(1);
+    signIn(app, 2);
+    await flush();
+    await app.queue.downloadQueue.start({ ...plan, courseId: 2, title: 'Course two' });
+    await flush(1000);
+    await app.queue.downloadQueue.removeAll();
+    expect(kept.has('user:2')).toBe(false);
+    expect(app.store.useDownloadsStore.getState().courses).toEqual({});
+
+    signIn(app, 1);
+    await flush();
+    expect(Object.keys(app.store.useDownloadsStore.getState().courses)).toEqual(['1']);
+    expect(kept.get('user:1')?.size).toBe(3);
+  });
+
+  it('"Remove all" drops everything the learner kept, a download under way included', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    const app = start(1);
+    await flush();
+    await app.queue.downloadQueue.start(plan);
+    await flush();
+    kept.set('user:1', new Set(['http://server/left-from-a-cancel.mp4']));
+    await app.queue.downloadQueue.removeAll();
+    release();
+    await flush(1000);
     expect(kept.has('user:1')).toBe(false);
+    expect(downloads).toEqual([A]);
     expect(mockDevice.has('downloads:user:1')).toBe(false);
   });
 });
