@@ -8,7 +8,7 @@ import { courseFileLock } from '@/platform/courseFileLock';
 import { courseFiles } from '@/platform/courseFiles';
 import { deviceStore } from '@/platform/deviceStore';
 import { sharedStorage } from '@/platform/sharedStorage';
-import { useAuthStore } from '@/store/auth';
+import { followSession, useAuthStore } from '@/store/auth';
 import {
   useDownloadsStore,
   type CourseDownload,
@@ -261,6 +261,8 @@ function follow(owner: string | null, { recheck: checkFiles }: { recheck: boolea
       return;
     }
     const courses = await readRecords(owner);
+    // A read that ends after its learner's session did shows nothing: the next follow takes over.
+    if (sessionLearner() !== owner) return;
     useDownloadsStore.setState({ owner, courses, ready: true });
     if (checkFiles && onlineManager.isOnline()) recheck(owner);
     else pump();
@@ -290,18 +292,32 @@ export function connectDownloadsToSession(): void {
     const owner = state().owner;
     if (owner && key === recordsKey(owner)) adoptRecords(owner).catch(() => {});
   });
-  const followSession = () => {
-    const { token, user, isHydrated } = useAuthStore.getState();
-    if (!isHydrated) return;
-    const owner = savedCopyOwner(token, user?.id);
-    const learner = owner !== null && owner.startsWith('user:') ? owner : null;
+  const followStore = () => {
+    if (!useAuthStore.getState().isHydrated) return;
+    const learner = sessionLearner();
     if (learner === last) return;
     const atStart = last === undefined;
     last = learner;
     follow(learner, { recheck: atStart }).catch(() => {});
   };
-  useAuthStore.subscribe(followSession);
-  followSession();
+  // The transfer stops and the learner's downloads leave the screen before the session's token
+  // does, in the session store's queue; the next learner's are taken once the store names them.
+  followSession({
+    release: async () => {
+      last = null;
+      await follow(null, { recheck: false });
+    },
+    follow: async () => {},
+  });
+  useAuthStore.subscribe(followStore);
+  followStore();
+}
+
+/** The learner the session store names now; downloads are never a guest's. */
+function sessionLearner(): string | null {
+  const { token, user } = useAuthStore.getState();
+  const owner = savedCopyOwner(token, user?.id);
+  return owner !== null && owner.startsWith('user:') ? owner : null;
 }
 
 /** Starts a course's download, after checking that it fits; resolves with a refusal text if not. */

@@ -10,6 +10,8 @@ let versions: Record<string, FileVersion> = {};
 let downloads: string[] = [];
 let probes: string[] = [];
 let hold: Promise<void> | null = null;
+// When set, every read of the device store waits for it.
+let mockReadGate: ((key: string) => Promise<void>) | null = null;
 
 const version = (url: string): FileVersion =>
   versions[url] ?? { size: 1000, etag: null, lastModified: null };
@@ -42,7 +44,10 @@ const mockFiles: CourseFiles = {
 jest.mock('@/platform/courseFiles', () => ({ courseFiles: mockFiles }));
 jest.mock('@/platform/deviceStore', () => ({
   deviceStore: {
-    getItem: async (key: string) => mockDevice.get(key) ?? null,
+    async getItem(key: string) {
+      if (mockReadGate) await mockReadGate(key);
+      return mockDevice.get(key) ?? null;
+    },
     setItem: async (key: string, value: string) => void mockDevice.set(key, value),
     removeItem: async (key: string) => void mockDevice.delete(key),
   },
@@ -105,6 +110,7 @@ beforeEach(() => {
   downloads = [];
   probes = [];
   hold = null;
+  mockReadGate = null;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -237,6 +243,32 @@ describe('downloads per learner', () => {
       expect({ downloads, probes }).toEqual({ downloads: [], probes: [] });
     },
   );
+
+  it('a slow read of a learner’s records that ends after their session never shows them to the next', async () => {
+    await downloadedBy(1);
+    await downloadedBy(2);
+    const app = start(null);
+    await flush();
+    const gates: Record<string, () => void> = {};
+    mockReadGate = (key) => new Promise<void>((resolve) => (gates[key] = resolve));
+    try {
+      signIn(app, 1);
+      await flush();
+      signIn(app, 2);
+      const shown: (string | null)[] = [];
+      const stop = app.store.useDownloadsStore.subscribe((state) => shown.push(state.owner));
+      gates['downloads:user:1']!();
+      await flush();
+      stop();
+      expect(shown).not.toContain('user:1');
+      gates['downloads:user:2']!();
+      await flush();
+      expect(app.store.useDownloadsStore.getState().owner).toBe('user:2');
+      expect(app.queue.downloadQueue.localAddress(A)).toBe(`local:user:2:${A}`);
+    } finally {
+      mockReadGate = null;
+    }
+  });
 
   it('a learner with nothing downloaded, or nothing left, leaves no records behind', async () => {
     const app = start(1);
