@@ -33,6 +33,8 @@ module.exports = defineConfig([
       'node_modules/*',
       '.expo/*',
       'e2e/.artifacts/*',
+      // Compiled from the catalogues.
+      'src/locales/*/*.ts',
     ],
   },
   {

@@ -2,6 +2,8 @@
  * The app under jest-expo as Android; the Android project, the demo server and the server check
  * under plain node.
  */
+const expoAndroid = require('jest-expo/android/jest-preset');
+
 module.exports = {
   // A fresh checkout transforms every module in a file's first test: room for that under load.
   testTimeout: 20000,
@@ -15,6 +17,17 @@ module.exports = {
       // The '@/' alias of tsconfig.json, which Metro reads by itself.
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // Lingui ships ES modules only: they are compiled as the app's own code is.
+      transform: {
+        '\\.m?[jt]sx?$': [
+          'babel-jest',
+          { caller: { name: 'metro', bundler: 'jest', platform: 'android' } },
+        ],
+      },
+      transformIgnorePatterns: expoAndroid.transformIgnorePatterns.map((pattern, index) =>
+        index === 0 ? pattern.replace('))', '|@lingui|@messageformat))') : pattern,
+      ),
+      moduleFileExtensions: [...expoAndroid.moduleFileExtensions, 'mjs'],
     },
     {
       // The Android project that `expo prebuild` makes from app.config.ts and plugins/.

@@ -9,6 +9,8 @@ import { notifyManager } from '@tanstack/react-query';
 import { act } from 'react';
 import { Linking } from 'react-native';
 
+import { startInEnglish } from '@/services/appLanguage';
+
 import { connectClientToSession } from './src/services/connectClientToSession';
 import { clearTestQueryClients } from './src/test/render';
 import { useToastStore } from './src/store/toast';
@@ -405,3 +407,6 @@ beforeEach(() => {
     )
     .default.__reset();
 });
+
+// The app's texts in English, as at every start of the app.
+startInEnglish();

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,10 +8,6 @@ import { useIsOnline } from '@/services/online';
 import { useRefreshFailures, useSavedContentShown } from '@/services/refreshFailures';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';
-
-const OFFLINE_LINE = 'Offline';
-const OFFLINE_SAVED_LINE = 'Offline — showing saved content';
-const REFRESH_FAILED_LINE = 'Could not refresh — showing saved content';
 
 /**
  * A thin line above the screens while the device has no network, or while a screen shows what it
@@ -30,11 +27,15 @@ export function OfflineLine({ children }: { children: ReactNode }) {
       {shown ? (
         <View role="status" style={[styles.line, { paddingTop: insets.top + 2 }]}>
           <Text style={styles.text}>
-            {online ? REFRESH_FAILED_LINE : savedShown ? OFFLINE_SAVED_LINE : OFFLINE_LINE}
+            {online
+              ? t`Could not refresh — showing saved content`
+              : savedShown
+                ? t`Offline — showing saved content`
+                : t`Offline`}
           </Text>
           {online ? (
             <Pressable role="button" style={styles.retry} onPress={refresh.retry}>
-              <Text style={[styles.text, styles.retryText]}>Try Again</Text>
+              <Text style={[styles.text, styles.retryText]}>{t`Try Again`}</Text>
             </Pressable>
           ) : null}
         </View>

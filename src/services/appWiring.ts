@@ -9,6 +9,7 @@ import { deviceStore } from '@/platform/deviceStore';
 import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { connectClientToSession } from '@/services/connectClientToSession';
 import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
+import { startInEnglish } from '@/services/appLanguage';
 import { actionFailureNotices } from '@/services/failureNotice';
 import { followOtherTabs } from '@/services/followOtherTabs';
 import { showSavesNotKept } from '@/services/keptSavesNotice';
@@ -21,6 +22,7 @@ import { storage } from '@/store/storage';
 
 // The app's wiring, once per run, before the first screen draws.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+startInEnglish();
 
 connectClientToSession();
 export const queryClient = createQueryClient(actionFailureNotices);
