@@ -12,7 +12,23 @@ export default defineConfig({
   compileNamespace: 'ts',
   catalogs: [
     { path: '<rootDir>/src/locales/{locale}/screens', include: ['<rootDir>/src/routes'] },
-    { path: '<rootDir>/src/locales/{locale}/components', include: ['<rootDir>/src/components'] },
+    {
+      path: '<rootDir>/src/locales/{locale}/lessons',
+      include: [
+        '<rootDir>/src/components/lesson',
+        '<rootDir>/src/components/quiz',
+        '<rootDir>/src/components/forum',
+      ],
+    },
+    {
+      path: '<rootDir>/src/locales/{locale}/components',
+      include: ['<rootDir>/src/components'],
+      exclude: [
+        '<rootDir>/src/components/lesson',
+        '<rootDir>/src/components/quiz',
+        '<rootDir>/src/components/forum',
+      ],
+    },
     {
       path: '<rootDir>/src/locales/{locale}/rules',
       include: [
