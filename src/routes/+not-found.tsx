@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Button } from '@/components/Button';
 import { CenteredScreen } from '@/components/CenteredScreen';
 import { Text } from '@/components/Text';
@@ -11,11 +12,11 @@ export default function NotFoundScreen() {
   return (
     <CenteredScreen>
       <Text variant="symbol">🧭</Text>
-      <Text variant="title">Page not found</Text>
+      <Text variant="title">{t`Page not found`}</Text>
       <Text variant="small" tone="muted" style={styles.text}>
-        This link leads nowhere in the app.
+        {t`This link leads nowhere in the app.`}
       </Text>
-      <Button title="Go Home" onPress={() => replaceWithTab('index')} style={styles.button} />
+      <Button title={t`Go Home`} onPress={() => replaceWithTab('index')} style={styles.button} />
     </CenteredScreen>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -29,15 +30,16 @@ export default function DownloadsScreen() {
   }, []);
   useEffect(measure, [measure, courses]);
 
-  if (!token) return <LoginWall message="Log in to see your downloads." />;
+  if (!token) return <LoginWall message={t`Log in to see your downloads.`} />;
 
   const list = Object.values(courses);
-  const used = list.reduce((sum, course) => sum + keptBytes(course), 0);
+  const usedSize = shownSize(list.reduce((sum, course) => sum + keptBytes(course), 0));
+  const freeSize = free === null ? null : shownSize(free);
   const removeAll = () =>
-    showAlert('Remove all downloads', 'Every downloaded course leaves this device.', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t`Remove all downloads`, t`Every downloaded course leaves this device.`, [
+      { text: t`Cancel`, style: 'cancel' },
       {
-        text: 'Remove all',
+        text: t`Remove all`,
         style: 'destructive',
         onPress: () => void downloadQueue.removeAll().then(measure),
       },
@@ -48,16 +50,16 @@ export default function DownloadsScreen() {
       <HeaderBar>
         <BackButton />
         <Text style={styles.title} role="heading">
-          Downloads
+          {t`Downloads`}
         </Text>
       </HeaderBar>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.space}>
-          {`${shownSize(used)} used${free === null ? '' : ` · ${shownSize(free)} free`}`}
+          {freeSize === null ? t`${usedSize} used` : t`${usedSize} used · ${freeSize} free`}
         </Text>
         {list.length === 0 ? (
           <Text style={styles.empty}>
-            No downloads yet. Download a course from its page to study without a connection.
+            {t`No downloads yet. Download a course from its page to study without a connection.`}
           </Text>
         ) : (
           <View role="list" style={styles.list}>
@@ -72,7 +74,7 @@ export default function DownloadsScreen() {
           </View>
         )}
         {list.length > 0 ? (
-          <Button variant="outline" title="Remove all" onPress={removeAll} />
+          <Button variant="outline" title={t`Remove all`} onPress={removeAll} />
         ) : null}
       </ScrollView>
     </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
@@ -58,7 +59,7 @@ export default function PaymentResultScreen() {
   return (
     <CenteredScreen>
       <LoadingSpinner />
-      <Text tone="muted">Processing your purchase…</Text>
+      <Text tone="muted">{t`Processing your purchase…`}</Text>
     </CenteredScreen>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { TextInput, View } from 'react-native';
@@ -35,9 +36,9 @@ export default function SearchScreen() {
           value={text}
           onChangeText={setText}
           onSubmitEditing={submit}
-          placeholder="Search courses, topics…"
+          placeholder={t`Search courses, topics…`}
           placeholderTextColor={colors.placeholder}
-          aria-label="Search courses"
+          aria-label={t`Search courses`}
           returnKeyType="search"
           enterKeyHint="search"
           autoCapitalize="none"
@@ -47,7 +48,7 @@ export default function SearchScreen() {
       </HeaderBar>
       {searching ? null : (
         <Text style={styles.heading} role="heading">
-          Top Courses
+          {t`Top Courses`}
         </Text>
       )}
       {/* A failed search is no empty result: it says so, as the category screen does. */}
@@ -56,10 +57,10 @@ export default function SearchScreen() {
           courses={view.data}
           empty={
             searching ? (
-              <EmptyState symbol="🔍" text={`No results for "${term}"`} />
+              <EmptyState symbol="🔍" text={t`No results for "${term}"`} />
             ) : (
               // A top list that is empty, or came as no list at all, says so too.
-              <EmptyState symbol="📭" text="No courses to show yet" />
+              <EmptyState symbol="📭" text={t`No courses to show yet`} />
             )
           }
         />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
@@ -19,17 +20,17 @@ export default function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const sendLink = useForgotPassword({
     onSuccess: () =>
-      showAlert('Check your inbox', 'A reset link has been sent to your email.', [
-        { text: 'OK', onPress: () => goBackOrHome(router) },
+      showAlert(t`Check your inbox`, t`A reset link has been sent to your email.`, [
+        { text: t`OK`, onPress: () => goBackOrHome(router) },
       ]),
-    onError: () => showAlert('Error', 'Could not send reset email'),
+    onError: () => showAlert(t`Error`, t`Could not send reset email`),
   });
 
   const submit = () => {
     // Not checked for being well formed: the server decides.
     const address = email.trim();
     if (!address) {
-      showAlert('Enter your email address');
+      showAlert(t`Enter your email address`);
       return;
     }
     sendLink.mutate(address);
@@ -40,17 +41,17 @@ export default function ForgotPasswordScreen() {
       top={
         <Text
           role="button"
-          aria-label="Back"
+          aria-label={t`Back`}
           style={[styles.back, authStyles.tapLine]}
           onPress={() => goBackOrHome(router)}
         >
-          ← Back
+          {t`← Back`}
         </Text>
       }
-      title="Reset password 🔐"
+      title={t`Reset password 🔐`}
       subtitle={
         <Text style={authStyles.subtitle}>
-          Enter your email and we&apos;ll send you a reset link
+          {t`Enter your email and we'll send you a reset link`}
         </Text>
       }
     >
@@ -61,7 +62,7 @@ export default function ForgotPasswordScreen() {
         value={email}
         onChangeText={setEmail}
       />
-      <Button title="Send Reset Link" busy={sendLink.isPending} onPress={submit} />
+      <Button title={t`Send Reset Link`} busy={sendLink.isPending} onPress={submit} />
     </AuthScreen>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -33,12 +34,12 @@ export default function LoginScreen() {
     // Storing the session is all: the session gate then closes the account screens.
     onSuccess: async (answer) => {
       if (!isLoginAccepted(answer)) {
-        showAlert('Login failed', loginRefusalMessage(answer));
+        showAlert(t`Login failed`, loginRefusalMessage(answer));
         return;
       }
       await login(answer.token, sessionUserFrom(answer));
     },
-    onError: () => showAlert('Error', 'Could not connect to server'),
+    onError: () => showAlert(t`Error`, t`Could not connect to server`),
   });
   const submit = handleSubmit((values: LoginValues) => signIn.mutate(values));
 
@@ -49,8 +50,8 @@ export default function LoginScreen() {
 
   return (
     <AuthScreen
-      title="Welcome back 👋"
-      subtitle={<Text style={authStyles.subtitle}>Sign in to continue learning</Text>}
+      title={t`Welcome back 👋`}
+      subtitle={<Text style={authStyles.subtitle}>{t`Sign in to continue learning`}</Text>}
     >
       <Controller
         control={control}
@@ -75,7 +76,7 @@ export default function LoginScreen() {
         render={({ field, fieldState }) => (
           <FormField
             ref={passwordRef}
-            label="Password"
+            label={t`Password`}
             placeholder={PASSWORD_PLACEHOLDER}
             secureTextEntry
             autoCapitalize="none"
@@ -94,9 +95,9 @@ export default function LoginScreen() {
         style={[styles.forgot, authStyles.tapLine]}
         onPress={() => router.push('/(auth)/forgot-password')}
       >
-        Forgot password?
+        {t`Forgot password?`}
       </Text>
-      <Button title="Sign In" busy={signIn.isPending} onPress={submit} />
+      <Button title={t`Sign In`} busy={signIn.isPending} onPress={submit} />
       {/* The whole line is the link, so it takes touches across its width; it is named by what it
           shows. */}
       <Text
@@ -104,14 +105,14 @@ export default function LoginScreen() {
         style={[authStyles.footer, authStyles.tapLine]}
         onPress={() => router.push('/(auth)/signup')}
       >
-        Don&apos;t have an account? <Text style={authStyles.link}>Sign Up</Text>
+        {t`Don't have an account?`} <Text style={authStyles.link}>{t`Sign Up`}</Text>
       </Text>
       <Text
         role="link"
         style={[authStyles.footer, authStyles.link, authStyles.tapLine]}
         onPress={openVerification}
       >
-        Have a code? Verify your e-mail
+        {t`Have a code? Verify your e-mail`}
       </Text>
     </AuthScreen>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -23,26 +24,26 @@ export default function SignupScreen() {
   const signup = useSignup({
     onSuccess: (answer, values) => {
       if (!isSignupAccepted(answer)) {
-        showAlert('Signup failed', signupRefusalMessage(answer));
+        showAlert(t`Signup failed`, signupRefusalMessage(answer));
         return;
       }
       if (needsEmailVerification(answer)) {
         router.push({ pathname: '/(auth)/verify-email', params: { email: values.email } });
         return;
       }
-      showAlert('Success', 'Account created! Please log in.', [
-        { text: 'OK', onPress: () => router.replace('/(auth)/login') },
+      showAlert(t`Success`, t`Account created! Please log in.`, [
+        { text: t`OK`, onPress: () => router.replace('/(auth)/login') },
       ]);
     },
-    onError: () => showAlert('Error', 'Could not connect to server'),
+    onError: () => showAlert(t`Error`, t`Could not connect to server`),
   });
 
   const submit = handleSubmit((values: SignupFields) => signup.mutate(values));
 
   return (
     <AuthScreen
-      title="Create account ✨"
-      subtitle={<Text style={authStyles.subtitle}>Start your learning journey today</Text>}
+      title={t`Create account ✨`}
+      subtitle={<Text style={authStyles.subtitle}>{t`Start your learning journey today`}</Text>}
     >
       {SIGNUP_FIELDS.map((input, index) => {
         // "Next" walks the fields in order; the last one's "Go" creates the account.
@@ -75,7 +76,7 @@ export default function SignupScreen() {
           />
         );
       })}
-      <Button title="Create Account" busy={signup.isPending} onPress={submit} />
+      <Button title={t`Create Account`} busy={signup.isPending} onPress={submit} />
       {/* The whole line is the link, so it takes touches across its width; it is named by what it
           shows. */}
       <Text
@@ -83,7 +84,7 @@ export default function SignupScreen() {
         style={[authStyles.footer, authStyles.tapLine]}
         onPress={() => router.replace('/(auth)/login')}
       >
-        Already have an account? <Text style={authStyles.link}>Sign In</Text>
+        {t`Already have an account?`} <Text style={authStyles.link}>{t`Sign In`}</Text>
       </Text>
     </AuthScreen>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, type TextInputInstance } from 'react-native';
@@ -30,9 +31,9 @@ export default function VerifyEmailScreen() {
   const check = useVerifyEmail({
     onSuccess: (answer, sent) => {
       if (isVerified(answer)) {
-        showAlert('Verified!', 'Your email has been confirmed.', [
+        showAlert(t`Verified!`, t`Your email has been confirmed.`, [
           {
-            text: 'Login',
+            text: t`Login`,
             onPress: () =>
               router.replace({
                 pathname: '/(auth)/login',
@@ -41,20 +42,20 @@ export default function VerifyEmailScreen() {
           },
         ]);
       } else {
-        showAlert('Invalid code', 'Please check the code and try again.');
+        showAlert(t`Invalid code`, t`Please check the code and try again.`);
       }
     },
-    onError: () => showAlert('Error', 'Verification failed'),
+    onError: () => showAlert(t`Error`, t`Verification failed`),
   });
   const resendCode = useResendVerification({
-    onSuccess: () => showAlert('Sent', 'A new verification code has been sent.'),
-    onError: () => showAlert('Error', 'Could not resend code'),
+    onSuccess: () => showAlert(t`Sent`, t`A new verification code has been sent.`),
+    onError: () => showAlert(t`Error`, t`Could not resend code`),
   });
 
   const verify = () => {
     const typed = code.trim();
     if (!typed) {
-      showAlert('Enter the verification code');
+      showAlert(t`Enter the verification code`);
       return;
     }
     check.mutate({ email, code: typed });
@@ -62,10 +63,10 @@ export default function VerifyEmailScreen() {
 
   return (
     <AuthScreen
-      title="Verify email 📧"
+      title={t`Verify email 📧`}
       subtitle={
         <>
-          <Text style={authStyles.subtitle}>Enter the code sent to</Text>
+          <Text style={authStyles.subtitle}>{t`Enter the code sent to`}</Text>
           {asksForEmail ? null : <Text style={styles.email}>{given}</Text>}
         </>
       }
@@ -81,7 +82,7 @@ export default function VerifyEmailScreen() {
       ) : null}
       <FormField
         ref={codeRef}
-        label="Verification Code"
+        label={t`Verification Code`}
         placeholder="123456"
         keyboardType="number-pad"
         maxLength={8}
@@ -92,11 +93,11 @@ export default function VerifyEmailScreen() {
         onChangeText={setCode}
         style={styles.code}
       />
-      <Button title="Verify" busy={check.isPending} onPress={verify} />
+      <Button title={t`Verify`} busy={check.isPending} onPress={verify} />
       {/* Named by the whole line it shows. */}
       <Pressable role="button" onPress={() => resendCode.mutate(email)}>
         <Text style={[authStyles.footer, authStyles.tapLine]}>
-          Didn&apos;t receive it? <Text style={authStyles.link}>Resend</Text>
+          {t`Didn't receive it?`} <Text style={authStyles.link}>{t`Resend`}</Text>
         </Text>
       </Pressable>
     </AuthScreen>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
@@ -25,6 +26,8 @@ import { themedStyles } from '@/platform/colorScheme';
 import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
 
 const CONTINUE_LIMIT = 8;
+// A name, the same in every language.
+const BRAND = 'QUENBY LMS';
 const CATEGORY_LIMIT = 10;
 
 // The two short strips are capped, so they are drawn whole; the top courses may be many.
@@ -42,9 +45,9 @@ function Greeting() {
   return (
     <View style={styles.greetingRow}>
       <View style={styles.greetingText}>
-        <Text style={styles.welcome}>Welcome back,</Text>
+        <Text style={styles.welcome}>{t`Welcome back,`}</Text>
         <Text style={styles.name} numberOfLines={1}>
-          {`${firstName ?? 'Learner'} 👋`}
+          {`${firstName ?? t`Learner`} 👋`}
         </Text>
       </View>
       {logo ? (
@@ -52,7 +55,7 @@ function Greeting() {
           source={logo}
           style={styles.logo}
           contentFit="contain"
-          accessibilityLabel="Logo"
+          accessibilityLabel={t`Logo`}
           testID="app-logo"
         />
       ) : (
@@ -84,6 +87,10 @@ export default function HomeScreen() {
 
   const inProgress = coursesInProgress(myCourses.data).slice(0, CONTINUE_LIMIT);
   const openSearch = () => router.push('/search');
+  const searchWord = t`Search`;
+  const bannerTitle = t`Level up your skills`;
+  const bannerLine = t`Expert-led courses at your own pace.`;
+  const browse = t`Browse Courses`;
 
   return (
     <ScrollView
@@ -97,14 +104,14 @@ export default function HomeScreen() {
           scale={0.98}
           onPress={openSearch}
           // Every word it shows, so that it can be called by what it shows.
-          aria-label="Search courses, Search"
+          aria-label={`${t`Search courses`}, ${searchWord}`}
           style={styles.searchEntry}
         >
           <View style={styles.searchRow}>
             <Text style={styles.searchIcon}>🔍</Text>
-            <Text style={styles.searchHint}>Search courses…</Text>
+            <Text style={styles.searchHint}>{t`Search courses…`}</Text>
             <View style={styles.searchPill}>
-              <Text style={styles.searchPillText}>Search</Text>
+              <Text style={styles.searchPillText}>{searchWord}</Text>
             </View>
           </View>
         </AnimatedPressable>
@@ -114,34 +121,34 @@ export default function HomeScreen() {
         scale={0.97}
         onPress={openSearch}
         // What it shows, so that it can be called by what it shows.
-        aria-label="QUENBY LMS, Level up your skills, Expert-led courses at your own pace. Browse Courses"
+        aria-label={`${BRAND}, ${bannerTitle}, ${bannerLine} ${browse}`}
         style={styles.banner}
       >
         <View style={styles.bannerInner}>
           <View style={[styles.circle, styles.circleLarge]} pointerEvents="none" />
           <View style={[styles.circle, styles.circleSmall]} pointerEvents="none" />
           {/* The trailing space keeps the caption apart where the banner is read as one text. */}
-          <Text style={styles.caption}>QUENBY LMS </Text>
-          <Text style={styles.bannerTitle}>Level up your skills ✨</Text>
-          <Text style={styles.bannerLine}>Expert-led courses at your own pace.</Text>
+          <Text style={styles.caption}>{`${BRAND} `}</Text>
+          <Text style={styles.bannerTitle}>{`${bannerTitle} ✨`}</Text>
+          <Text style={styles.bannerLine}>{bannerLine}</Text>
           <View style={styles.bannerPill}>
-            <Text style={styles.bannerPillText}>Browse Courses →</Text>
+            <Text style={styles.bannerPillText}>{`${browse} →`}</Text>
           </View>
         </View>
       </AnimatedPressable>
 
       {hasUser && myCoursesView.kind === 'failed' ? (
         <View>
-          <SectionHeader title="Continue Learning" />
+          <SectionHeader title={t`Continue Learning`} />
           <StripError
-            message="Could not load your courses."
+            message={t`Could not load your courses.`}
             retrying={myCoursesView.retrying}
             onRetry={() => myCourses.refetch()}
           />
         </View>
       ) : inProgress.length > 0 ? (
         <View>
-          <SectionHeader title="Continue Learning" onSeeAll={() => goToTab('my-courses')} />
+          <SectionHeader title={t`Continue Learning`} onSeeAll={() => goToTab('my-courses')} />
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -154,10 +161,10 @@ export default function HomeScreen() {
         </View>
       ) : null}
 
-      <SectionHeader title="Categories" onSeeAll={openSearch} />
+      <SectionHeader title={t`Categories`} onSeeAll={openSearch} />
       {categoriesView.kind === 'failed' ? (
         <StripError
-          message="Could not load the categories."
+          message={t`Could not load the categories.`}
           retrying={categoriesView.retrying}
           onRetry={() => categories.refetch()}
         />
@@ -175,10 +182,10 @@ export default function HomeScreen() {
         </ScrollView>
       )}
 
-      <SectionHeader title="Top Courses" />
+      <SectionHeader title={t`Top Courses`} />
       {topView.kind === 'failed' ? (
         <StripError
-          message="Could not load the top courses."
+          message={t`Could not load the top courses.`}
           retrying={topView.retrying}
           onRetry={() => topCourses.refetch()}
         />

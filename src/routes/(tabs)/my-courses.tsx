@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useQuery } from '@tanstack/react-query';
@@ -43,7 +44,7 @@ export default function MyCoursesScreen() {
   return (
     <PersonalQuery
       options={learningQueries.myCourses()}
-      loginMessage="Log in to see the courses you're enrolled in."
+      loginMessage={t`Log in to see the courses you're enrolled in.`}
     >
       {(courses) => <MyCourses courses={courses} downloaded={downloaded} />}
     </PersonalQuery>
@@ -69,14 +70,14 @@ function MyCourses({ courses, downloaded, failure }: ListProps) {
   ];
   return (
     <View style={styles.screen}>
-      <HeaderBar title="My Courses" style={styles.header} />
+      <HeaderBar title={t`My Courses`} style={styles.header} />
       {rows.length === 0 ? (
         <EmptyState
           symbol="📚"
-          title="No courses yet"
-          text="Browse and enroll in courses to get started"
+          title={t`No courses yet`}
+          text={t`Browse and enroll in courses to get started`}
         >
-          <Button title="Explore Courses" onPress={() => goToTab('index')} />
+          <Button title={t`Explore Courses`} onPress={() => goToTab('index')} />
         </EmptyState>
       ) : (
         <WindowedList
@@ -96,9 +97,9 @@ function MyCourses({ courses, downloaded, failure }: ListProps) {
             failure ? (
               <View role="alert" style={styles.failure}>
                 <Text style={styles.failureText}>
-                  Could not load your courses — showing your downloads
+                  {t`Could not load your courses — showing your downloads`}
                 </Text>
-                <Button variant="outline" title="Try Again" onPress={failure.retry} />
+                <Button variant="outline" title={t`Try Again`} onPress={failure.retry} />
               </View>
             ) : undefined
           }
@@ -117,19 +118,20 @@ const DownloadedCourseRow = memo(function DownloadedCourseRow({
 }) {
   const styles = useStyles();
   const router = useRouter();
+  const downloaded = t`Downloaded`;
   return (
     <AnimatedPressable
       style={styles.row}
       onPress={() => router.push(`/course/${course.courseId}`)}
-      aria-label={`${course.title}, Downloaded, Continue`}
+      aria-label={`${course.title}, ${downloaded}, ${t`Continue`}`}
     >
       <View style={styles.rowTexts}>
         <Text style={styles.title} numberOfLines={2}>
           {`${course.title} `}
         </Text>
-        <Text style={styles.progressText}>{'Downloaded '}</Text>
+        <Text style={styles.progressText}>{`${downloaded} `}</Text>
         <View style={styles.pill}>
-          <Text style={styles.pillText}>Continue →</Text>
+          <Text style={styles.pillText}>{t`Continue →`}</Text>
         </View>
       </View>
     </AnimatedPressable>
@@ -140,12 +142,14 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
   const styles = useStyles();
   const router = useRouter();
   const { progress, title } = course;
+  const percent = Math.round(progress);
+  const complete = t`${percent}% complete`;
   return (
     <AnimatedPressable
       style={styles.row}
       onPress={() => router.push(`/course/${course.id}`)}
       // The shown texts in their order, so that the name holds what a learner sees.
-      aria-label={`${title}, ${Math.round(progress)}% complete, Continue`}
+      aria-label={`${title}, ${complete}, ${t`Continue`}`}
     >
       <View style={styles.rowContent}>
         <Image
@@ -159,10 +163,10 @@ const EnrolledCourseRow = memo(function EnrolledCourseRow({ course }: { course: 
           <Text style={styles.title} numberOfLines={2}>
             {`${title} `}
           </Text>
-          <Text style={styles.progressText}>{`${Math.round(progress)}% complete `}</Text>
+          <Text style={styles.progressText}>{`${complete} `}</Text>
           <ProgressBar progress={progress} />
           <View style={styles.pill}>
-            <Text style={styles.pillText}>Continue →</Text>
+            <Text style={styles.pillText}>{t`Continue →`}</Text>
           </View>
         </View>
       </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -48,7 +49,7 @@ export default function ProfileScreen() {
   const token = useAuthStore((state) => state.token);
   const userData = useQuery({ ...profileQueries.user(), enabled: Boolean(token) });
 
-  if (!token) return <LoginWall message="Log in to view and edit your profile." />;
+  if (!token) return <LoginWall message={t`Log in to view and edit your profile.`} />;
   const view = loadView(userData);
   if (view.kind === 'loading') return <LoadingSpinner full />;
   // A failed query shows the profile with the session's own user; only the edit panel waits for
@@ -105,38 +106,39 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
       // Saved texts are no longer edits: the refetched data fills them, as the server keeps them.
       profileForm.reset(profileForm.getValues());
       updateUser({ first_name: edited.first_name, last_name: edited.last_name });
-      if (answer.emailCodeSent && edited.email) {
-        setCodeSentTo(edited.email);
-        toast(`Profile updated! Enter the code sent to ${edited.email}.`);
+      const { email } = edited;
+      if (answer.emailCodeSent && email) {
+        setCodeSentTo(email);
+        toast(t`Profile updated! Enter the code sent to ${email}.`);
         return;
       }
       setPanel(null);
-      toast('Profile updated!');
+      toast(t`Profile updated!`);
     },
   });
 
   const confirmEmail = useConfirmEmail({
     onSuccess: (answer, { email }) => {
       if (!isVerified(answer)) {
-        toast('Please check the code and try again.', 'error');
+        toast(t`Please check the code and try again.`, 'error');
         return;
       }
       updateUser({ email });
       setCodeSentTo(null);
       setPanel(null);
-      toast('Email changed!');
+      toast(t`Email changed!`);
     },
   });
 
   const changePassword = useChangePassword({
     onSuccess: (answer) => {
       if (!isStatusSuccess(answer)) {
-        toast('Current password is incorrect', 'error');
+        toast(t`Current password is incorrect`, 'error');
         return;
       }
       passwordForm.reset(EMPTY_PASSWORDS);
       setPanel(null);
-      toast('Password changed!');
+      toast(t`Password changed!`);
     },
   });
 
@@ -144,7 +146,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   const uploadPhoto = useUploadPhoto({
     onMutate: () => setUploads((count) => count + 1),
     onSuccess: () => {
-      toast('Photo updated!');
+      toast(t`Photo updated!`);
     },
     onSettled: () => setUploads((count) => count - 1),
   });
@@ -163,54 +165,54 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
   return (
     <View style={styles.screen}>
       <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
-        <HeaderBar title="Profile" />
+        <HeaderBar title={t`Profile`} />
         <View style={styles.content}>
           <View style={styles.identity}>
             <AvatarPicker imageKey={data?.image} onPick={(image) => uploadPhoto.mutate(image)} />
-            {uploads > 0 ? <Text style={styles.uploading}>Uploading…</Text> : null}
+            {uploads > 0 ? <Text style={styles.uploading}>{t`Uploading…`}</Text> : null}
             <Text
               style={styles.name}
             >{`${shown?.first_name ?? ''} ${shown?.last_name ?? ''}`}</Text>
             <Text style={styles.email}>{shown?.email ?? ''}</Text>
             {data === undefined ? (
-              <Text style={styles.stale}>Your details could not be refreshed.</Text>
+              <Text style={styles.stale}>{t`Your details could not be refreshed.`}</Text>
             ) : null}
           </View>
 
           <View style={panelStyles.card}>
             <AnimatedPressable
               scale={0.98}
-              aria-label="Course Bundles"
+              aria-label={t`Course Bundles`}
               onPress={() => router.push('/bundles')}
             >
-              <MenuRow emoji="📦" label="Course Bundles" arrow="→" />
+              <MenuRow emoji="📦" label={t`Course Bundles`} arrow="→" />
             </AnimatedPressable>
             <Pressable
               role="button"
-              aria-label="Edit Profile"
+              aria-label={t`Edit Profile`}
               aria-expanded={panel === 'edit'}
               onPress={() => togglePanel('edit')}
             >
-              <MenuRow emoji="✏️" label="Edit Profile" arrow={panel === 'edit' ? '▲' : '→'} />
+              <MenuRow emoji="✏️" label={t`Edit Profile`} arrow={panel === 'edit' ? '▲' : '→'} />
             </Pressable>
             <Pressable
               role="button"
-              aria-label="Change Password"
+              aria-label={t`Change Password`}
               aria-expanded={panel === 'password'}
               onPress={() => togglePanel('password')}
             >
               <MenuRow
                 emoji="🔒"
-                label="Change Password"
+                label={t`Change Password`}
                 arrow={panel === 'password' ? '▲' : '→'}
               />
             </Pressable>
             <AnimatedPressable
               scale={0.98}
-              aria-label="Downloads"
+              aria-label={t`Downloads`}
               onPress={() => router.push('/downloads')}
             >
-              <MenuRow emoji="⬇️" label="Downloads" arrow="→" />
+              <MenuRow emoji="⬇️" label={t`Downloads`} arrow="→" />
             </AnimatedPressable>
           </View>
 
@@ -245,11 +247,11 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
 
           <Pressable
             role="button"
-            aria-label="Sign Out"
+            aria-label={t`Sign Out`}
             style={styles.signOut}
             onPress={handleLogout}
           >
-            <Text style={styles.signOutText}>Sign Out</Text>
+            <Text style={styles.signOutText}>{t`Sign Out`}</Text>
           </Pressable>
         </View>
       </ScrollView>

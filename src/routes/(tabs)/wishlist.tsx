@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import type { Course } from '@/api/records';
@@ -15,7 +16,7 @@ export default function WishlistScreen() {
   return (
     <PersonalQuery
       options={wishlistQueries.mine()}
-      loginMessage="Log in to view and manage your saved courses."
+      loginMessage={t`Log in to view and manage your saved courses.`}
     >
       {(courses) => <Wishlist courses={courses} />}
     </PersonalQuery>
@@ -27,17 +28,17 @@ function Wishlist({ courses }: { courses: Course[] }) {
   const goToTab = useGoToTab();
   return (
     <View style={styles.screen}>
-      <HeaderBar title="Wishlist" bordered={false} style={styles.header} />
+      <HeaderBar title={t`Wishlist`} bordered={false} style={styles.header} />
       <CourseList
         courses={courses}
         inset={spacing.lg}
         empty={
           <EmptyState
             symbol="❤️"
-            title="Your wishlist is empty"
-            text="Save courses you want to take later"
+            title={t`Your wishlist is empty`}
+            text={t`Save courses you want to take later`}
           >
-            <Button title="Explore Courses" onPress={() => goToTab('index')} />
+            <Button title={t`Explore Courses`} onPress={() => goToTab('index')} />
           </EmptyState>
         }
       />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
@@ -27,8 +28,8 @@ export default function BundleDetailScreen() {
   if (bundleId === null) {
     return (
       <View style={styles.screen}>
-        <HeaderBar back title="Bundle Courses" />
-        <ErrorState message="This bundle does not exist" />
+        <HeaderBar back title={t`Bundle Courses`} />
+        <ErrorState message={t`This bundle does not exist`} />
       </View>
     );
   }
@@ -54,17 +55,17 @@ function BundleCourses({ bundleId }: { bundleId: number }) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar back title="Bundle Courses" />
+      <HeaderBar back title={t`Bundle Courses`} />
       <CourseList
         courses={view.data}
-        empty={<EmptyState symbol="📭" text="No courses in this bundle yet" />}
+        empty={<EmptyState symbol="📭" text={t`No courses in this bundle yet`} />}
         inset={spacing.lg}
         endSpace={BAR_CLEARANCE}
       />
       <View style={[styles.bar, { paddingBottom: spacing.lg + insets.bottom }]}>
         {/* A guest who reached a bundle by a link is asked to log in, not left with a dead button. */}
         <Button
-          title="Buy Bundle"
+          title={t`Buy Bundle`}
           onPress={() => requireAuth(() => void buyBundle(bundleId).catch(() => {}))}
         />
       </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
@@ -25,7 +26,7 @@ export default function BundlesScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar back title="Course Bundles" />
+      <HeaderBar back title={t`Course Bundles`} />
       <BundleList bundles={view.data} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
@@ -21,7 +22,7 @@ function CategoryCourses({ categoryId }: { categoryId: number }) {
   return (
     <CourseList
       courses={view.data}
-      empty={<EmptyState symbol="📭" text="No courses in this category yet" />}
+      empty={<EmptyState symbol="📭" text={t`No courses in this category yet`} />}
     />
   );
 }
@@ -33,10 +34,10 @@ export default function CategoryScreen() {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar back title="Courses" />
+      <HeaderBar back title={t`Courses`} />
       {/* An id that is no number names no category: nothing is asked of the server. */}
       {categoryId === null ? (
-        <ErrorState message="Category not found" />
+        <ErrorState message={t`Category not found`} />
       ) : (
         <CategoryCourses categoryId={categoryId} />
       )}

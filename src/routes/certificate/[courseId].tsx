@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, ScrollView, View } from 'react-native';
@@ -27,16 +28,13 @@ export default function CertificateRoute() {
     <RequireSession>
       {/* An id that is no number names no course: nothing is asked of the server. */}
       {courseId === null ? (
-        <ErrorWithBack message="Course not found" />
+        <ErrorWithBack message={t`Course not found`} />
       ) : (
         <CertificateScreen id={courseId} />
       )}
     </RequireSession>
   );
 }
-
-const CHECK_FAILED = 'Could not check your certificate';
-const NEEDS_CONNECTION = 'Checking your certificate needs a connection';
 
 function CertificateScreen({ id }: { id: number }) {
   const styles = useStyles();
@@ -49,18 +47,22 @@ function CertificateScreen({ id }: { id: number }) {
   const checkAgain = () => void certificate.refetch();
 
   const share = async (url: string) => {
-    const outcome = await shareLink(`My course certificate: ${url}`, url);
-    if (outcome === 'copied') toast('Certificate link copied', 'info');
+    const outcome = await shareLink(t`My course certificate: ${url}`, url);
+    if (outcome === 'copied') toast(t`Certificate link copied`, 'info');
   };
 
   if (view.kind === 'failed' && !view.retrying) {
     // Nothing held and no answer: a failure, never a "not completed" the server did not say.
     return (
       <View style={styles.screen}>
-        <HeaderBar back title="My Certificate" />
+        <HeaderBar back title={t`My Certificate`} />
         <ErrorState
-          message={online ? CHECK_FAILED : NEEDS_CONNECTION}
-          retryLabel="Check Again"
+          message={
+            online
+              ? t`Could not check your certificate`
+              : t`Checking your certificate needs a connection`
+          }
+          retryLabel={t`Check Again`}
           onRetry={checkAgain}
         />
       </View>
@@ -70,7 +72,7 @@ function CertificateScreen({ id }: { id: number }) {
   const state = view.kind === 'ready' ? certificateState(view.data) : null;
   return (
     <View style={styles.screen}>
-      <HeaderBar back title="My Certificate" />
+      <HeaderBar back title={t`My Certificate`} />
       <ScrollView contentContainerStyle={styles.body}>
         {state === null ? (
           <LoadingSpinner />
@@ -78,21 +80,20 @@ function CertificateScreen({ id }: { id: number }) {
           <>
             <View style={styles.card}>
               <Text style={styles.symbol}>🏆</Text>
-              <Text style={styles.title}>Congratulations!</Text>
+              <Text style={styles.title}>{t`Congratulations!`}</Text>
               <Text style={styles.text}>
-                You&apos;ve successfully completed this course. Your certificate is ready to
-                download.
+                {t`You've successfully completed this course. Your certificate is ready to download.`}
               </Text>
             </View>
             <View style={styles.buttons}>
               <Button
-                title="Share"
+                title={t`Share`}
                 variant="light"
                 onPress={() => void share(state.url)}
                 style={styles.button}
               />
               <Button
-                title="Download PDF"
+                title={t`Download PDF`}
                 onPress={() => Linking.openURL(state.url).catch(() => {})}
                 style={styles.button}
               />
@@ -101,22 +102,22 @@ function CertificateScreen({ id }: { id: number }) {
         ) : state.kind === 'unavailable' ? (
           <>
             <Text style={styles.symbol}>🎓</Text>
-            <Text style={styles.muted}>Certificate information unavailable.</Text>
+            <Text style={styles.muted}>{t`Certificate information unavailable.`}</Text>
           </>
         ) : (
           <>
             <Text style={styles.symbol}>📚</Text>
-            <Text style={styles.title}>Not Completed Yet</Text>
+            <Text style={styles.title}>{t`Not Completed Yet`}</Text>
             <Text style={styles.text}>{state.progressLine}</Text>
-            <Text style={styles.muted}>Finish all lessons to unlock your certificate.</Text>
+            <Text style={styles.muted}>{t`Finish all lessons to unlock your certificate.`}</Text>
             <View style={styles.buttons}>
               <Button
-                title="Go Back"
+                title={t`Go Back`}
                 variant="light"
                 onPress={() => goBackOrHome(router)}
                 style={styles.button}
               />
-              <Button title="Check Again" onPress={checkAgain} style={styles.button} />
+              <Button title={t`Check Again`} onPress={checkAgain} style={styles.button} />
             </View>
           </>
         )}

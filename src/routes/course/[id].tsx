@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
@@ -42,7 +43,7 @@ export default function CourseDetailRoute() {
   const params = useLocalSearchParams<{ id: string }>();
   const courseId = parseRouteId(params.id);
   // An id that is no number names no course: nothing is asked of the server.
-  if (courseId === null) return <ErrorWithBack message="Course not found" />;
+  if (courseId === null) return <ErrorWithBack message={t`Course not found`} />;
   return <CourseDetailScreen courseId={courseId} />;
 }
 
@@ -68,7 +69,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
     const missing = httpStatusOf(courseQuery.error) === 404;
     return (
       <ErrorWithBack
-        message={missing ? 'Course not found' : undefined}
+        message={missing ? t`Course not found` : undefined}
         onRetry={() => courseQuery.refetch()}
       />
     );
@@ -76,6 +77,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
 
   const course = view.data;
   const wishlisted = course.is_wishlisted;
+  const resumeTitle = resumeLesson?.title || t`next lesson`;
 
   return (
     <View style={styles.screen}>
@@ -101,7 +103,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
               <View style={[styles.heroButtons, { top: insets.top + spacing.sm }]}>
                 <SlopPressable
                   role="button"
-                  aria-label="Go back"
+                  aria-label={t`Go back`}
                   slop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => goBackOrHome(router)}
@@ -112,7 +114,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                 </SlopPressable>
                 <SlopPressable
                   role="button"
-                  aria-label={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+                  aria-label={wishlisted ? t`Remove from wishlist` : t`Add to wishlist`}
                   slop={CIRCLE_SLOP}
                   style={styles.circle}
                   onPress={() => requireAuth(() => toggleWishlist(wishlisted))}
@@ -127,7 +129,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
             {resumeLesson ? (
               <View style={[styles.padded, styles.resume]}>
                 <Button
-                  title={`Resume: ${resumeLesson.title || 'next lesson'}`}
+                  title={t`Resume: ${resumeTitle}`}
                   onPress={() => router.push(`/lesson/${resumeLesson.id}`)}
                 />
               </View>
@@ -139,7 +141,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
             ) : null}
             {sections.length > 0 ? (
               <Text style={[styles.heading, styles.contentHeading, styles.padded]}>
-                Course Content
+                {t`Course Content`}
               </Text>
             ) : null}
           </>
@@ -149,12 +151,12 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
             <View style={[styles.padded, styles.links]}>
               <LinkRow
                 emoji="💬"
-                label="Course Forum & Q&A"
+                label={t`Course Forum & Q&A`}
                 onPress={() => router.push(`/forum/${courseId}`)}
               />
               <LinkRow
                 emoji="🎓"
-                label="My Certificate"
+                label={t`My Certificate`}
                 onPress={() => router.push(`/certificate/${courseId}`)}
               />
             </View>
@@ -166,12 +168,12 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
         {enrolled ? (
           <Button
             variant="success"
-            title="Go to My Courses →"
+            title={t`Go to My Courses →`}
             onPress={() => goToTab('my-courses')}
           />
         ) : course.is_free_course ? (
           <Button
-            title="Enroll for Free"
+            title={t`Enroll for Free`}
             busy={isEnrolling}
             onPress={() => requireAuth(enrolFree)}
           />
@@ -182,7 +184,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
               {course.discount_flag ? <Text style={styles.oldPrice}>{course.price}</Text> : null}
             </View>
             <Button
-              title="Buy Now"
+              title={t`Buy Now`}
               style={styles.buyButton}
               onPress={() => requireAuth(() => void buyCourse(courseId).catch(() => {}))}
             />
@@ -208,14 +210,16 @@ function CourseOverview({ course }: { course: Course }) {
       <Text style={styles.title}>{course.title}</Text>
       {course.instructor_name !== '' ? (
         <Text style={styles.instructor}>
-          {'By '}
+          {`${t`By`} `}
           <Text style={styles.accent}>{course.instructor_name}</Text>
         </Text>
       ) : null}
       <View style={styles.ratingRow}>
         <RatingStars rating={course.rating} total={course.total_rating} />
         {students !== null && students !== 0 ? (
-          <Text style={styles.muted}>{`${students} students`}</Text>
+          <Text style={styles.muted}>
+            {plural(students, { one: '# student', other: '# students' })}
+          </Text>
         ) : null}
       </View>
       {facts.length > 0 ? (
@@ -229,13 +233,13 @@ function CourseOverview({ course }: { course: Course }) {
       ) : null}
       {course.short_description !== '' ? (
         <View style={styles.block}>
-          <Text style={styles.heading}>About</Text>
+          <Text style={styles.heading}>{t`About`}</Text>
           <Text style={styles.body}>{course.short_description}</Text>
         </View>
       ) : null}
       {course.what_you_will_learn !== '' ? (
         <View style={[styles.block, styles.learnBox]}>
-          <Text style={styles.heading}>What you&apos;ll learn</Text>
+          <Text style={styles.heading}>{t`What you'll learn`}</Text>
           <Text style={styles.body}>{course.what_you_will_learn}</Text>
         </View>
       ) : null}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -28,7 +29,7 @@ export default function ForumScreen() {
   return (
     <RequireSession>
       {courseId === null ? (
-        <ErrorWithBack message="Course not found" />
+        <ErrorWithBack message={t`Course not found`} />
       ) : (
         <CourseForum courseId={courseId} />
       )}
@@ -55,7 +56,7 @@ function CourseForum({ courseId }: { courseId: number }) {
       setAsking(false);
       setTitle('');
       setDescription('');
-      showToast('Question posted!');
+      showToast(t`Question posted!`);
     },
   });
 
@@ -69,14 +70,14 @@ function CourseForum({ courseId }: { courseId: number }) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar back title="Forum">
+      <HeaderBar back title={t`Forum`}>
         <SlopPressable
           role="button"
           slop={ASK_SLOP}
           style={styles.ask}
           onPress={() => setAsking(true)}
         >
-          <Text style={styles.askText}>Ask</Text>
+          <Text style={styles.askText}>{t`Ask`}</Text>
         </SlopPressable>
       </HeaderBar>
       <QuestionList

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
@@ -29,7 +30,7 @@ export default function LessonRoute() {
     <RequireSession>
       {/* An id that is no number names no lesson: nothing is asked of the server. */}
       {lessonId === null ? (
-        <ErrorWithBack message="Lesson not found" />
+        <ErrorWithBack message={t`Lesson not found`} />
       ) : (
         <LessonScreen lessonId={lessonId} />
       )}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
@@ -25,7 +26,7 @@ export default function ForumThreadScreen() {
   return (
     <RequireSession>
       {questionId === null ? (
-        <ErrorWithBack message="Question not found" />
+        <ErrorWithBack message={t`Question not found`} />
       ) : (
         <Thread questionId={questionId} />
       )}
@@ -55,14 +56,14 @@ function Thread({ questionId }: { questionId: number }) {
     onSuccess: (_answer, sent) => {
       // What was typed while the reply was on its way stays.
       setReply((current) => (current === sent ? '' : current));
-      showToast('Reply posted!');
+      showToast(t`Reply posted!`);
     },
   });
 
   const header = question ? <ThreadQuestion question={question} /> : undefined;
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <HeaderBar back title="Replies" />
+      <HeaderBar back title={t`Replies`} />
       {replies.kind === 'ready' ? (
         <ReplyList replies={replies.data} header={header} />
       ) : awaitsAnswer(replies) ? (
