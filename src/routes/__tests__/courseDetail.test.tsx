@@ -168,7 +168,7 @@ describe('course facts', () => {
       await showCourse({ ...given, ...fields });
 
       expect(screen.getByText('By Ada')).toBeOnTheScreen();
-      expect(screen.getByText('1200 students')).toBeOnTheScreen();
+      expect(screen.getByText('1,200 students')).toBeOnTheScreen();
       expect(screen.getAllByTestId('star-filled')).toHaveLength(4);
       expect(screen.getByText('🌐 English')).toBeOnTheScreen();
       expect(screen.getByText('📁 Programming')).toBeOnTheScreen();
@@ -178,6 +178,16 @@ describe('course facts', () => {
       expect(screen.getByText('Borrowing')).toBeOnTheScreen();
     },
   );
+
+  it.each([
+    [1, '1 student'],
+    [2, '2 students'],
+    [1200, '1,200 students'],
+  ])('counts %i enrolled learners as "%s"', async (count, text) => {
+    await showCourse({ total_enrolled: count });
+
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
 
   it('leaves out the student count at 0 and the texts that are empty', async () => {
     await showCourse({ total_enrolled: 0, instructor_name: '', short_description: '' });
