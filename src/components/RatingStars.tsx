@@ -17,7 +17,8 @@ function filledStars(rating: number): number {
 
 /** What a screen reader says for the row: "Rated 4.0 out of 5, 7 ratings". */
 function ratingLabel(rating: number, total: number | null): string {
-  const stars = t`Rated ${shownRating(rating)} out of 5`;
+  const shown = shownRating(rating);
+  const stars = t`Rated ${shown} out of 5`;
   if (total === null) return stars;
   const ratings = plural(total, { one: '# rating', other: '# ratings' });
   return t`${stars}, ${ratings}`;
