@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { Pressable, View } from 'react-native';
@@ -39,20 +40,20 @@ export function AvatarPicker({ imageKey, onPick }: Props) {
   };
 
   return (
-    <Pressable role="button" aria-label="Change Photo" onPress={pick} style={styles.box}>
+    <Pressable role="button" aria-label={t`Change Photo`} onPress={pick} style={styles.box}>
       <View style={styles.circle}>
         {photo !== undefined ? (
           <Image
             source={{ uri: photo }}
             style={styles.photo}
             contentFit="cover"
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t`Profile photo`}
           />
         ) : (
           <Text style={styles.placeholder}>👤</Text>
         )}
       </View>
-      <Text style={styles.change}>Change Photo</Text>
+      <Text style={styles.change}>{t`Change Photo`}</Text>
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 
 import { Text } from '@/components/Text';
@@ -16,7 +17,7 @@ export function BackButton() {
   return (
     <SlopPressable
       role="button"
-      aria-label="Go back"
+      aria-label={t`Go back`}
       slop={SLOP}
       onPress={() => goBackOrHome(router)}
       style={styles.button}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 
@@ -23,7 +24,7 @@ function CategoryChipView({ category }: Props) {
       scale={0.94}
       style={styles.chip}
       onPress={() => router.push(`/category/${category.id}`)}
-      aria-label={name || 'Category'}
+      aria-label={name || t`Category`}
     >
       <Text style={styles.icon}>{categoryIcon(category.icon)}</Text>
       <Text style={styles.name} numberOfLines={2}>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
@@ -26,7 +27,7 @@ function ContinueCardView({ course }: Props) {
       style={styles.card}
       onPress={() => router.push(`/course/${course.id}`)}
       // The shown texts in their order, so that the name holds what a learner sees.
-      aria-label={`${title}, ${percent}% complete, Continue`}
+      aria-label={t`${title}, ${percent}% complete, Continue`}
       testID="continue-card"
     >
       <Image
@@ -42,8 +43,8 @@ function ContinueCardView({ course }: Props) {
           {`${title} `}
         </Text>
         <View style={styles.row}>
-          <Text style={styles.percent}>{`${percent}% complete `}</Text>
-          <Text style={styles.continue}>Continue →</Text>
+          <Text style={styles.percent}>{`${t`${percent}% complete`} `}</Text>
+          <Text style={styles.continue}>{t`Continue →`}</Text>
         </View>
         <View style={styles.track}>
           <View testID="continue-fill" style={[styles.fill, { width: `${percent}%` }]} />

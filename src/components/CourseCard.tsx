@@ -1,9 +1,12 @@
+import { i18n } from '@lingui/core';
+import { plural, t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
 
 import { type Course } from '@/api/records';
+import { shownRating } from '@/components/shownRating';
 import { Text } from '@/components/Text';
 import { shownPrice } from '@/lib/shownPrice';
 import { themedStyles } from '@/platform/colorScheme';
@@ -22,12 +25,12 @@ const SHADES = [
 
 /** The rating with one decimal, or null when there is none worth showing. */
 function ratingText(rating: number): string | null {
-  return rating > 0 ? rating.toFixed(1) : null;
+  return rating > 0 ? shownRating(rating) : null;
 }
 
 /** The number of ratings in parentheses, or null when there is none or it is 0. */
 function ratingCountText(total: number | null): string | null {
-  return total === null || total === 0 ? null : String(total);
+  return total === null || total === 0 ? null : i18n.number(total);
 }
 
 /**
@@ -36,13 +39,21 @@ function ratingCountText(total: number | null): string | null {
  */
 function courseCardLabel(course: Course): string {
   const parts = [course.title];
-  if (course.instructor_name !== '') parts.push(`(by) ${course.instructor_name}`);
+  const instructor = course.instructor_name;
+  if (instructor !== '') parts.push(t`(by) ${instructor}`);
   const rating = ratingText(course.rating);
   if (rating) {
-    const count = ratingCountText(course.total_rating);
-    parts.push(`${rating} (out of 5${count ? `, ${count} ratings` : ''})`);
+    const total = course.total_rating ?? 0;
+    parts.push(
+      total > 0
+        ? plural(total, {
+            one: `${rating} (out of 5, # rating)`,
+            other: `${rating} (out of 5, # ratings)`,
+          })
+        : t`${rating} (out of 5)`,
+    );
   }
-  parts.push(course.is_free_course ? 'Free' : shownPrice(course));
+  parts.push(course.is_free_course ? t`Free` : shownPrice(course));
   return parts.filter((part) => part !== '').join(', ');
 }
 
@@ -51,7 +62,7 @@ function CourseCardView({ course, horizontal = false }: Props) {
   const router = useRouter();
   const rating = ratingText(course.rating);
   const isFree = course.is_free_course;
-  const badge = isFree ? 'FREE' : shownPrice(course);
+  const badge = isFree ? t`FREE` : shownPrice(course);
   const ratingCount = ratingCountText(course.total_rating);
   const instructor = course.instructor_name;
 

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
@@ -7,9 +8,9 @@ import { Button } from './Button';
 type Props = { message?: string; onRetry?: () => void; retryLabel?: string };
 
 export function ErrorState({
-  message = 'Something went wrong',
+  message = t`Something went wrong`,
   onRetry,
-  retryLabel = 'Try Again',
+  retryLabel = t`Try Again`,
 }: Props) {
   const styles = useStyles();
   return (

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
@@ -17,7 +18,7 @@ function LessonRowView({ lesson }: Props) {
   const router = useRouter();
   const { is_completed: completed, title, duration } = lesson;
   const kind = lessonTypeLabel(lesson);
-  const label = [title || 'Lesson', kind, duration, completed ? 'completed' : 'not completed'];
+  const label = [title || t`Lesson`, kind, duration, completed ? t`completed` : t`not completed`];
 
   return (
     <AnimatedPressable

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useColors } from '@/platform/colorScheme';
@@ -7,10 +8,11 @@ type Props = { full?: boolean; color?: string };
 export function LoadingSpinner({ full = false, color }: Props) {
   const colors = useColors();
   const shown = color ?? colors.primary;
-  if (!full) return <ActivityIndicator size="small" color={shown} accessibilityLabel="Loading" />;
+  const label = t`Loading`;
+  if (!full) return <ActivityIndicator size="small" color={shown} accessibilityLabel={label} />;
   return (
     <View style={styles.full}>
-      <ActivityIndicator size="large" color={shown} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={shown} accessibilityLabel={label} />
     </View>
   );
 }

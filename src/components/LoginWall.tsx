@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
@@ -8,17 +9,17 @@ import { Button } from './Button';
 
 type Props = { message?: string };
 
-export function LoginWall({ message = 'Log in to access this section.' }: Props) {
+export function LoginWall({ message = t`Log in to access this section.` }: Props) {
   const styles = useStyles();
   const router = useRouter();
   return (
     <View style={styles.screen}>
       <Text style={styles.symbol}>🔐</Text>
-      <Text style={styles.title}>You&apos;re not logged in</Text>
+      <Text style={styles.title}>{t`You're not logged in`}</Text>
       <Text style={styles.message}>{message}</Text>
-      <Button title="Log In" style={styles.button} onPress={() => router.push('/(auth)/login')} />
+      <Button title={t`Log In`} style={styles.button} onPress={() => router.push('/(auth)/login')} />
       <Button
-        title="Create Account"
+        title={t`Create Account`}
         variant="outline"
         style={styles.button}
         onPress={() => router.push('/(auth)/signup')}

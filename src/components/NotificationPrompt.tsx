@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -52,7 +53,7 @@ export function NotificationPrompt() {
     <BottomSheet
       visible={visible}
       onRequestClose={dismiss}
-      label="Stay on track"
+      label={t`Stay on track`}
       backdropAlpha={0.5}
       style={styles.sheet}
     >
@@ -60,15 +61,15 @@ export function NotificationPrompt() {
         🔔
       </Text>
       <Text role="heading" variant="headline" style={styles.title}>
-        Stay on track
+        {t`Stay on track`}
       </Text>
       <Text tone="muted" style={styles.message}>
-        Get notified about new courses, lesson reminders, and your learning milestones.
+        {t`Get notified about new courses, lesson reminders, and your learning milestones.`}
       </Text>
-      <Button title="Enable Notifications" onPress={enable} style={styles.enable} />
+      <Button title={t`Enable Notifications`} onPress={enable} style={styles.enable} />
       <Pressable role="button" onPress={dismiss} style={styles.later}>
         <Text variant="small" tone="muted">
-          Maybe Later
+          {t`Maybe Later`}
         </Text>
       </Pressable>
     </BottomSheet>

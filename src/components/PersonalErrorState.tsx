@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 
 import { isSessionExpired } from '@/api/httpStatus';
@@ -22,6 +23,10 @@ export function PersonalErrorState({ error, onRetry, message }: Props) {
       .finally(() => router.push('/(auth)/login'));
   };
   return (
-    <ErrorState message="Your session has expired." retryLabel="Log In" onRetry={logInAgain} />
+    <ErrorState
+      message={t`Your session has expired.`}
+      retryLabel={t`Log In`}
+      onRetry={logInAgain}
+    />
   );
 }

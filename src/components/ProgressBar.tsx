@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themedStyles } from '@/platform/colorScheme';
@@ -17,7 +18,7 @@ export function ProgressBar({ progress, style }: Props) {
       style={[styles.track, style]}
       accessible
       role="progressbar"
-      aria-label="Progress"
+      aria-label={t`Progress`}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

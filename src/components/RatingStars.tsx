@@ -1,6 +1,8 @@
+import { plural, t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
+import { shownRating } from '@/components/shownRating';
 import { themedStyles } from '@/platform/colorScheme';
 import { typeScale } from '@/theme';
 
@@ -15,9 +17,11 @@ function filledStars(rating: number): number {
 
 /** What a screen reader says for the row: "Rated 4.0 out of 5, 7 ratings". */
 function ratingLabel(rating: number, total: number | null): string {
-  const stars = `Rated ${rating.toFixed(1)} out of 5`;
+  const shown = shownRating(rating);
+  const stars = t`Rated ${shown} out of 5`;
   if (total === null) return stars;
-  return `${stars}, ${total} ${total === 1 ? 'rating' : 'ratings'}`;
+  const ratings = plural(total, { one: '# rating', other: '# ratings' });
+  return t`${stars}, ${ratings}`;
 }
 
 /** Five stars read as one element, not one by one. */

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Pressable } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -9,15 +10,16 @@ type Props = { label: string; shown: boolean; onToggle: () => void };
 /** "Show" / "Hide" at the end of a secret field; its label names the field it uncovers. */
 export function SecretToggle({ label, shown, onToggle }: Props) {
   const styles = useStyles();
+  const field = label.toLowerCase();
   return (
     <Pressable
       role="button"
-      aria-label={`${shown ? 'Hide' : 'Show'} ${label.toLowerCase()}`}
+      aria-label={shown ? t`Hide ${field}` : t`Show ${field}`}
       hitSlop={8}
       onPress={onToggle}
       style={styles.toggle}
     >
-      <Text style={styles.text}>{shown ? 'Hide' : 'Show'}</Text>
+      <Text style={styles.text}>{shown ? t`Hide` : t`Show`}</Text>
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, View } from 'react-native';
 
@@ -32,7 +33,11 @@ export function SectionAccordion({ section }: Props) {
   const { name, completed_lessons: done, total_lessons: total } = section;
   // Read with its open state (aria-expanded), e.g. "Basics, 1 of 3 lessons completed, collapsed":
   // the shown texts in their order, the words in brackets heard only.
-  const heard = `${name || 'Section'}, ${done} (of) ${total} lessons (completed)`;
+  const shownName = name || t`Section`;
+  const heard = plural(total, {
+    one: `${shownName}, ${done} (of) # lesson (completed)`,
+    other: `${shownName}, ${done} (of) # lessons (completed)`,
+  });
 
   return (
     <View style={styles.box}>
@@ -48,7 +53,9 @@ export function SectionAccordion({ section }: Props) {
           <Text style={styles.name} numberOfLines={2}>
             {`${name} `}
           </Text>
-          <Text style={styles.count}>{`${done}/${total} lessons`}</Text>
+          <Text style={styles.count}>
+            {plural(total, { one: `${done}/# lesson`, other: `${done}/# lessons` })}
+          </Text>
         </View>
         <Text style={[styles.chevron, isOpen && styles.chevronOpen]}>{isOpen ? '▲' : '▼'}</Text>
       </Pressable>

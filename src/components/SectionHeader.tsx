@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -26,10 +27,10 @@ export function SectionHeader({ title, onSeeAll }: Props) {
         <AnimatedPressable
           scale={0.92}
           onPress={onSeeAll}
-          aria-label={`See all ${title}`}
+          aria-label={t`See all ${title}`}
           slop={SEE_ALL_SLOP}
         >
-          <Text style={styles.seeAll}>See all →</Text>
+          <Text style={styles.seeAll}>{t`See all →`}</Text>
         </AnimatedPressable>
       ) : null}
     </View>

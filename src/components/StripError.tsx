@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -13,7 +14,7 @@ export function StripError({ message, retrying, onRetry }: Props) {
   return (
     <View style={styles.row} role="alert">
       <Text style={styles.message}>{`⚠️ ${message}`}</Text>
-      <Button title="Try Again" variant="outline" busy={retrying} onPress={onRetry} />
+      <Button title={t`Try Again`} variant="outline" busy={retrying} onPress={onRetry} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { create } from 'zustand';
@@ -57,7 +58,7 @@ function ToastItem({ id, message, type }: ToastEntry) {
       <Pressable
         role="button"
         aria-label={message}
-        accessibilityHint="Dismisses the message"
+        accessibilityHint={t`Dismisses the message`}
         onPress={() => dismiss(id)}
         style={[styles.row, { backgroundColor: colors[look.background] }]}
       >

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
 
 import type { SignupFields } from '@/api/auth';
@@ -11,24 +12,46 @@ type Rules<Values extends FieldValues> = {
   [Field in FieldPath<Values>]: RegisterOptions<Values, Field>;
 };
 
-const INVALID_EMAIL = 'Enter a valid email';
-
+// The messages are getters: the form reads them when it checks, in the language shown then.
 // A field that was never edited holds no value; it gets the same message as a bad one.
 // Values are checked exactly as typed: nothing is trimmed, so spaces count as characters.
 const email = {
-  required: INVALID_EMAIL,
-  pattern: { value: EMAIL_PATTERN, message: INVALID_EMAIL },
+  get required() {
+    return t`Enter a valid email`;
+  },
+  pattern: {
+    value: EMAIL_PATTERN,
+    get message() {
+      return t`Enter a valid email`;
+    },
+  },
 };
 
 export const loginRules: Rules<LoginValues> = {
   email,
-  password: { required: 'Password is required' },
+  password: {
+    get required() {
+      return t`Password is required`;
+    },
+  },
 };
 
 export const signupRules: Rules<SignupFields> = {
-  first_name: { required: 'First name is required' },
-  last_name: { required: 'Last name is required' },
-  phone: { required: 'Phone number is required' },
+  first_name: {
+    get required() {
+      return t`First name is required`;
+    },
+  },
+  last_name: {
+    get required() {
+      return t`Last name is required`;
+    },
+  },
+  phone: {
+    get required() {
+      return t`Phone number is required`;
+    },
+  },
   email,
   password: {
     required: PASSWORD_TOO_SHORT,

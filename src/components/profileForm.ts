@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { ProfileFields } from '@/api/profile';
@@ -17,7 +19,7 @@ export type ProfileTexts = {
 
 type ProfileField = {
   name: keyof ProfileTexts;
-  label: string;
+  label: MessageDescriptor;
   /** The update request names the social links differently from the user data. */
   sentAs: keyof ProfileFields;
   keyboardType?: KeyboardTypeOptions;
@@ -26,29 +28,29 @@ type ProfileField = {
 };
 
 export const PERSONAL_FIELDS: readonly ProfileField[] = [
-  { name: 'first_name', label: 'First Name', sentAs: 'first_name' },
-  { name: 'last_name', label: 'Last Name', sentAs: 'last_name' },
+  { name: 'first_name', label: msg`First Name`, sentAs: 'first_name' },
+  { name: 'last_name', label: msg`Last Name`, sentAs: 'last_name' },
   {
     name: 'email',
-    label: 'Email',
+    label: msg`Email`,
     sentAs: 'email',
     keyboardType: 'email-address',
     autoCapitalize: 'none',
   },
   {
     name: 'phone',
-    label: 'Phone',
+    label: msg`Phone`,
     sentAs: 'phone',
     keyboardType: 'phone-pad',
     autoCapitalize: 'none',
   },
-  { name: 'biography', label: 'Biography', sentAs: 'biography', multiline: true },
+  { name: 'biography', label: msg`Biography`, sentAs: 'biography', multiline: true },
 ];
 
 export const SOCIAL_FIELDS: readonly ProfileField[] = [
-  { name: 'facebook', label: 'Facebook', sentAs: 'facebook_link', autoCapitalize: 'none' },
-  { name: 'twitter', label: 'Twitter / X', sentAs: 'twitter_link', autoCapitalize: 'none' },
-  { name: 'linkedin', label: 'LinkedIn', sentAs: 'linkedin_link', autoCapitalize: 'none' },
+  { name: 'facebook', label: msg`Facebook`, sentAs: 'facebook_link', autoCapitalize: 'none' },
+  { name: 'twitter', label: msg`Twitter / X`, sentAs: 'twitter_link', autoCapitalize: 'none' },
+  { name: 'linkedin', label: msg`LinkedIn`, sentAs: 'linkedin_link', autoCapitalize: 'none' },
 ];
 
 const ALL_FIELDS = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS];
@@ -68,5 +70,5 @@ export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
 }
 
 export function profileRefusalMessage(answer: StatusAnswer): string {
-  return answer.error_reason ?? 'Could not save changes';
+  return answer.error_reason ?? t`Could not save changes`;
 }

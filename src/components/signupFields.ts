@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
 import type { SignupFields } from '@/api/auth';
@@ -18,17 +19,22 @@ function capitalisationFor(keyboardType: KeyboardTypeOptions): SignupField['auto
   return keyboardType === 'email-address' || keyboardType === 'phone-pad' ? 'none' : 'words';
 }
 
+// The texts are read when a field is drawn, so each render shows the language of that moment.
 const field = (
   name: SignupField['name'],
-  label: string,
-  placeholder: string,
+  label: () => string,
+  placeholder: () => string,
   keyboardType: KeyboardTypeOptions,
   autoComplete: SignupField['autoComplete'],
   secret = false,
 ): SignupField => ({
   name,
-  label,
-  placeholder,
+  get label() {
+    return label();
+  },
+  get placeholder() {
+    return placeholder();
+  },
   keyboardType,
   autoCapitalize: capitalisationFor(keyboardType),
   secret,
@@ -36,9 +42,9 @@ const field = (
 });
 
 export const SIGNUP_FIELDS: readonly SignupField[] = [
-  field('first_name', 'First Name', 'John', 'default', 'given-name'),
-  field('last_name', 'Last Name', 'Doe', 'default', 'family-name'),
-  field('phone', 'Phone Number', '+1 234 567 8900', 'phone-pad', 'tel'),
-  field('email', 'Email', 'you@example.com', 'email-address', 'email'),
-  field('password', 'Password', PASSWORD_PLACEHOLDER, 'default', 'new-password', true),
+  field('first_name', () => t`First Name`, () => t`John`, 'default', 'given-name'),
+  field('last_name', () => t`Last Name`, () => t`Doe`, 'default', 'family-name'),
+  field('phone', () => t`Phone Number`, () => t`+1 234 567 8900`, 'phone-pad', 'tel'),
+  field('email', () => t`Email`, () => t`you@example.com`, 'email-address', 'email'),
+  field('password', () => t`Password`, () => PASSWORD_PLACEHOLDER, 'default', 'new-password', true),
 ];

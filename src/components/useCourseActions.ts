@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useEnrolFree } from '@/api/courseQueries';
@@ -17,7 +18,7 @@ export function useCourseActions(courseId: number) {
   }, []);
 
   const wishlist = useToggleWishlist(courseId);
-  const enrolment = useEnrolFree(courseId, () => showToast('Successfully enrolled!'));
+  const enrolment = useEnrolFree(courseId, () => showToast(t`Successfully enrolled!`));
 
   const { mutateAsync: toggle } = wishlist;
   // A ref, not the mutation's state: a second tap can come before the next render.
@@ -33,7 +34,7 @@ export function useCourseActions(courseId: number) {
       toggle()
         .then(() => {
           if (!mounted.current) return;
-          showToast(wasWishlisted ? 'Removed from wishlist' : 'Added to wishlist');
+          showToast(wasWishlisted ? t`Removed from wishlist` : t`Added to wishlist`);
         })
         .catch(() => {})
         .finally(() => {

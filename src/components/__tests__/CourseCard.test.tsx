@@ -114,6 +114,11 @@ describe('CourseCard', () => {
   it.each([
     ['everything it shows', {}, 'Design Systems, (by) Ada Byron, 4.3 (out of 5, 12 ratings), $30'],
     [
+      'a single rating',
+      { total_rating: 1 },
+      'Design Systems, (by) Ada Byron, 4.3 (out of 5, 1 rating), $30',
+    ],
+    [
       'a free course without teacher or rating',
       { is_free_course: 1, instructor_name: '', rating: 0 },
       'Design Systems, Free',

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Bundle } from '@/api/records';
@@ -19,7 +20,7 @@ export function BundleList({ bundles }: { bundles: Bundle[] }) {
       keyOf={keyOf}
       renderItem={renderBundle}
       batch={COURSE_LIST_BATCH}
-      empty={<EmptyState symbol="📦" text="No bundles yet" />}
+      empty={<EmptyState symbol="📦" text={t`No bundles yet`} />}
       contentStyle={styles.content}
     />
   );

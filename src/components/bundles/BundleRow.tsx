@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
@@ -13,7 +14,9 @@ import { radius, spacing, typeScale } from '@/theme';
 
 /** "<n> courses", or nothing when the bundle gives no count or 0. */
 export function bundleCourseCount(totalCourses: number | null): string | null {
-  return totalCourses === null || totalCourses === 0 ? null : `${totalCourses} courses`;
+  return totalCourses === null || totalCourses === 0
+    ? null
+    : plural(totalCourses, { one: '# course', other: '# courses' });
 }
 
 function BundleRowView({ bundle }: { bundle: Bundle }) {
@@ -26,7 +29,7 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
     <Pressable
       role="button"
       // The shown texts in their order, so that the name holds what a learner sees.
-      aria-label={[bundle.title, count, price, 'View Bundle'].filter(Boolean).join(', ')}
+      aria-label={[bundle.title, count, price, t`View Bundle`].filter(Boolean).join(', ')}
       onPress={() => router.push(`/bundles/${bundle.id}`)}
       style={styles.row}
     >
@@ -44,7 +47,7 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
         <View style={styles.footer}>
           <Text style={styles.price}>{`${price} `}</Text>
           <View style={styles.pill}>
-            <Text style={styles.pillText}>View Bundle</Text>
+            <Text style={styles.pillText}>{t`View Bundle`}</Text>
           </View>
         </View>
       </View>

@@ -1,3 +1,4 @@
+import { plural, t } from '@lingui/core/macro';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { View } from 'react-native';
@@ -37,6 +38,14 @@ function progressOf(course: CourseDownload, live: Record<string, number>) {
   return { filesDone, filesTotal: course.files.length, bytesDone, bytesTotal };
 }
 
+/** "2 of 5 files failed": the count of files the course has decides the form. */
+function failedText(failedCount: number, fileCount: number): string {
+  return plural(fileCount, {
+    one: `${failedCount} of # file failed`,
+    other: `${failedCount} of # files failed`,
+  });
+}
+
 /** "Download course" on an enrolled learner's course; then its progress, or what it holds. */
 export function CourseDownloadControl({ courseId, title }: Props) {
   const styles = useStyles();
@@ -58,7 +67,7 @@ export function CourseDownloadControl({ courseId, title }: Props) {
       const plan = await planCourseDownload(queryClient, courseId, title);
       setProblem(await downloadQueue.start(plan));
     } catch {
-      setProblem('The course could not be prepared for download');
+      setProblem(t`The course could not be prepared for download`);
     } finally {
       setPreparing(false);
     }
@@ -72,7 +81,7 @@ export function CourseDownloadControl({ courseId, title }: Props) {
       <View style={styles.box}>
         <Button
           variant="outline"
-          title="Download course"
+          title={t`Download course`}
           busy={preparing}
           disabled={!online}
           onPress={() => void startDownload()}
@@ -83,6 +92,7 @@ export function CourseDownloadControl({ courseId, title }: Props) {
   }
 
   const progress = progressOf(course, live);
+  const size = shownSize(progress.bytesTotal);
   const failed = course.files.filter((file) => file.state === 'failed');
   const running = course.files.some(
     (file) => file.state === 'queued' || file.state === 'downloading',
@@ -96,7 +106,7 @@ export function CourseDownloadControl({ courseId, title }: Props) {
           <Text style={styles.text}>{progressText(progress)}</Text>
           <Button
             variant="light"
-            title="Cancel"
+            title={t`Cancel`}
             style={styles.cancel}
             onPress={() => void downloadQueue.cancel(courseId)}
           />
@@ -109,14 +119,12 @@ export function CourseDownloadControl({ courseId, title }: Props) {
   return (
     <View style={styles.box}>
       <Text style={styles.text}>
-        {failed.length > 0
-          ? `${failed.length} of ${course.files.length} files failed`
-          : `✓ Downloaded · ${shownSize(progress.bytesTotal)}`}
+        {failed.length > 0 ? failedText(failed.length, course.files.length) : t`✓ Downloaded · ${size}`}
       </Text>
       {failed.length > 0 ? (
         <Button
           variant="outline"
-          title="Retry failed files"
+          title={t`Retry failed files`}
           onPress={() => failed.forEach((file) => downloadQueue.retry(file.url))}
         />
       ) : null}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
 import { Pressable, View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -16,7 +18,7 @@ export function keptBytes(course: CourseDownload): number {
 }
 
 function shownDate(time: number | null): string {
-  return time === null ? 'Downloading…' : new Date(time).toLocaleDateString();
+  return time === null ? t`Downloading…` : i18n.date(new Date(time));
 }
 
 type Props = { course: CourseDownload; onOpen: () => void; onRemove: () => void };
@@ -39,7 +41,7 @@ export function DownloadedCourseRow({ course, onOpen, onRemove }: Props) {
         </Text>
         <Text style={styles.facts}>{facts}</Text>
       </Pressable>
-      <Button variant="outline" title="Remove" onPress={onRemove} style={styles.remove} />
+      <Button variant="outline" title={t`Remove`} onPress={onRemove} style={styles.remove} />
     </View>
   );
 }

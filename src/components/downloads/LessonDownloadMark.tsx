@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -24,14 +25,14 @@ export function LessonDownloadMark({ lessonId }: { lessonId: number }) {
   switch (file.state) {
     case 'queued':
       return (
-        <Text role="img" aria-label="Queued" style={styles.mark}>
+        <Text role="img" aria-label={t`Queued`} style={styles.mark}>
           ⏳
         </Text>
       );
     case 'downloading': {
       const percent = file.size && kept ? Math.min(99, Math.floor((kept / file.size) * 100)) : 0;
       return (
-        <View role="img" aria-label={`Downloading ${percent}%`} style={styles.ring}>
+        <View role="img" aria-label={t`Downloading ${percent}%`} style={styles.ring}>
           {/* The ring keeps its size: the number in it does too. */}
           <Text style={styles.ringText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
             {percent}
@@ -41,13 +42,13 @@ export function LessonDownloadMark({ lessonId }: { lessonId: number }) {
     }
     case 'done':
       return (
-        <Text role="img" aria-label="Downloaded" style={[styles.mark, styles.done]}>
+        <Text role="img" aria-label={t`Downloaded`} style={[styles.mark, styles.done]}>
           ✓
         </Text>
       );
     case 'failed':
       return (
-        <Text role="img" aria-label="Download failed" style={[styles.mark, styles.failed]}>
+        <Text role="img" aria-label={t`Download failed`} style={[styles.mark, styles.failed]}>
           !
         </Text>
       );

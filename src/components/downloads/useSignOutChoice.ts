@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useIsMutating } from '@tanstack/react-query';
 
 import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
@@ -29,21 +30,21 @@ export function useSignOutChoice(): () => void {
       // The session ends either way: the learner asked for it.
       await downloadQueue
         .removeAll()
-        .catch(() => toast('Some downloads could not be removed from this device', 'error'));
+        .catch(() => toast(t`Some downloads could not be removed from this device`, 'error'));
       await signOut();
     };
     const message = signOutMessage(courses, unsent);
     if (courses.length === 0) {
-      showAlert('Sign Out', message, [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Sign Out', style: 'destructive', onPress: () => void signOut() },
+      showAlert(t`Sign Out`, message, [
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Sign Out`, style: 'destructive', onPress: () => void signOut() },
       ]);
       return;
     }
-    showAlert('Sign Out', message, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void removeThenSignOut() },
-      { text: 'Keep', onPress: () => void signOut() },
+    showAlert(t`Sign Out`, message, [
+      { text: t`Cancel`, style: 'cancel' },
+      { text: t`Remove`, style: 'destructive', onPress: () => void removeThenSignOut() },
+      { text: t`Keep`, onPress: () => void signOut() },
     ]);
   };
 }

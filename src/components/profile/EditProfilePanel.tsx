@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { i18n } from '@lingui/core';
 import { Controller, type UseFormReturn } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -49,7 +51,7 @@ export function EditProfilePanel({
             <FormField
               ref={input.ref}
               compact
-              label={field.label}
+              label={i18n._(field.label)}
               value={input.value}
               onChangeText={input.onChange}
               onBlur={input.onBlur}
@@ -67,20 +69,20 @@ export function EditProfilePanel({
 
   return (
     <View style={panelStyles.card}>
-      <Text variant="subtitle">Edit Profile</Text>
+      <Text variant="subtitle">{t`Edit Profile`}</Text>
       {loaded ? (
         <>
           {renderFields(PERSONAL_FIELDS)}
           <Text variant="small" style={styles.smallHeading}>
-            Social Links
+            {t`Social Links`}
           </Text>
           {renderFields(SOCIAL_FIELDS)}
-          <PanelButtons action="Save" busy={saving} onAction={save} onCancel={onCancel} />
+          <PanelButtons action={t`Save`} busy={saving} onAction={save} onCancel={onCancel} />
         </>
       ) : (
         <PersonalErrorState
           error={loadError}
-          message="Your profile could not be loaded, so it cannot be edited yet."
+          message={t`Your profile could not be loaded, so it cannot be edited yet.`}
           onRetry={reload}
         />
       )}

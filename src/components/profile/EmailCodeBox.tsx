@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,11 +15,11 @@ export function EmailCodeBox({ email, busy, onConfirm }: Props) {
   return (
     <View style={styles.box}>
       <Text variant="small">
-        {`We sent a code to ${email}. Your email address changes once you enter it.`}
+        {t`We sent a code to ${email}. Your email address changes once you enter it.`}
       </Text>
       <FormField
         compact
-        label="Verification Code"
+        label={t`Verification Code`}
         value={code}
         onChangeText={setCode}
         keyboardType="number-pad"
@@ -27,7 +28,7 @@ export function EmailCodeBox({ email, busy, onConfirm }: Props) {
         returnKeyType="done"
         onSubmitEditing={() => onConfirm(code.trim())}
       />
-      <Button title="Confirm Email" busy={busy} onPress={() => onConfirm(code.trim())} />
+      <Button title={t`Confirm Email`} busy={busy} onPress={() => onConfirm(code.trim())} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -9,7 +10,7 @@ type Props = { action: string; busy: boolean; onAction: () => void; onCancel: ()
 export function PanelButtons({ action, busy, onAction, onCancel }: Props) {
   return (
     <View style={styles.buttons}>
-      <Button title="Cancel" variant="light" style={styles.half} onPress={onCancel} />
+      <Button title={t`Cancel`} variant="light" style={styles.half} onPress={onCancel} />
       <Button title={action} style={styles.half} busy={busy} onPress={onAction} />
     </View>
   );

@@ -1,3 +1,5 @@
+import { i18n } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
 import { Controller, type UseFormReturn } from 'react-hook-form';
 import { View } from 'react-native';
 
@@ -12,9 +14,9 @@ export type PasswordTexts = { current: string; next: string; confirm: string };
 export const EMPTY_PASSWORDS: PasswordTexts = { current: '', next: '', confirm: '' };
 
 const PASSWORD_FIELDS = [
-  { name: 'current', label: 'Current Password', autoComplete: 'current-password' },
-  { name: 'next', label: 'New Password', autoComplete: 'new-password' },
-  { name: 'confirm', label: 'Confirm New Password', autoComplete: 'new-password' },
+  { name: 'current', label: msg`Current Password`, autoComplete: 'current-password' },
+  { name: 'next', label: msg`New Password`, autoComplete: 'new-password' },
+  { name: 'confirm', label: msg`Confirm New Password`, autoComplete: 'new-password' },
 ] as const;
 
 type Props = {
@@ -31,7 +33,7 @@ export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
   const update = handleSubmit(onUpdate);
   return (
     <View style={panelStyles.card}>
-      <Text variant="subtitle">Change Password</Text>
+      <Text variant="subtitle">{t`Change Password`}</Text>
       {PASSWORD_FIELDS.map((field, index) => {
         const next = PASSWORD_FIELDS[index + 1]?.name;
         return (
@@ -43,7 +45,7 @@ export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
               <FormField
                 ref={input.ref}
                 compact
-                label={field.label}
+                label={i18n._(field.label)}
                 placeholder={PASSWORD_PLACEHOLDER}
                 value={input.value}
                 onChangeText={input.onChange}
@@ -59,7 +61,7 @@ export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
           />
         );
       })}
-      <PanelButtons action="Update" busy={updating} onAction={update} onCancel={onCancel} />
+      <PanelButtons action={t`Update`} busy={updating} onAction={update} onCancel={onCancel} />
     </View>
   );
 }
