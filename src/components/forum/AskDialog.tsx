@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
@@ -21,8 +22,6 @@ type Props = {
   posting: boolean;
 };
 
-const MISSING_TITLE = 'Type your question first.';
-
 /** The sheet for a new question, sliding up over the dimmed forum. */
 export function AskDialog({
   visible,
@@ -44,7 +43,7 @@ export function AskDialog({
   const postFromKeyboard = () => {
     if (posting) return;
     if (!hasText(title)) {
-      setTitleError(MISSING_TITLE);
+      setTitleError(t`Type your question first.`);
       titleField.current?.focus();
       return;
     }
@@ -61,17 +60,17 @@ export function AskDialog({
     <BottomSheet
       visible={visible}
       onRequestClose={() => {}}
-      label="Ask a Question"
+      label={t`Ask a Question`}
       backdropAlpha={0.6}
       style={styles.sheet}
     >
       <Text role="heading" variant="title">
-        Ask a Question
+        {t`Ask a Question`}
       </Text>
       <FormField
         ref={titleField}
-        label="Title"
-        placeholder="What's your question?"
+        label={t`Title`}
+        placeholder={t`What's your question?`}
         value={title}
         onChangeText={changeTitle}
         error={titleError}
@@ -81,8 +80,8 @@ export function AskDialog({
       />
       <FormField
         ref={descriptionField}
-        label="Description (optional)"
-        placeholder="Add more details…"
+        label={t`Description (optional)`}
+        placeholder={t`Add more details…`}
         value={description}
         onChangeText={onChangeDescription}
         multiline
@@ -92,9 +91,9 @@ export function AskDialog({
         onSubmitEditing={postFromKeyboard}
       />
       <View style={styles.buttons}>
-        <Button title="Cancel" variant="light" onPress={onCancel} style={styles.button} />
+        <Button title={t`Cancel`} variant="light" onPress={onCancel} style={styles.button} />
         <Button
-          title="Post"
+          title={t`Post`}
           busy={posting}
           disabled={!canPost}
           onPress={onPost}
