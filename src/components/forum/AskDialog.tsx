@@ -35,7 +35,8 @@ export function AskDialog({
 }: Props) {
   const titleField = useRef<TextInputInstance>(null);
   const descriptionField = useRef<TextInputInstance>(null);
-  const [titleError, setTitleError] = useState<string | undefined>(undefined);
+  // Kept as a fact, not a text: the message is in the language shown when it is drawn.
+  const [titleMissing, setTitleMissing] = useState(false);
 
   const canPost = !posting && hasText(title);
 
@@ -43,7 +44,7 @@ export function AskDialog({
   const postFromKeyboard = () => {
     if (posting) return;
     if (!hasText(title)) {
-      setTitleError(t`Type your question first.`);
+      setTitleMissing(true);
       titleField.current?.focus();
       return;
     }
@@ -51,7 +52,7 @@ export function AskDialog({
   };
 
   const changeTitle = (text: string) => {
-    if (titleError !== undefined && hasText(text)) setTitleError(undefined);
+    if (titleMissing && hasText(text)) setTitleMissing(false);
     onChangeTitle(text);
   };
 
@@ -73,7 +74,7 @@ export function AskDialog({
         placeholder={t`What's your question?`}
         value={title}
         onChangeText={changeTitle}
-        error={titleError}
+        error={titleMissing ? t`Type your question first.` : undefined}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => descriptionField.current?.focus()}
