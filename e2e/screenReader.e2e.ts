@@ -156,7 +156,7 @@ test.describe('what a screen reader hears', () => {
       - button "Go back"
       - heading "Forum"
       - button "Ask"
-      - button /^Expo Go can't find my development server\\. It works on the emulator but not on my phone\\. \\(Asked by\\) Sam Carter\\. 1 replies$/
+      - button /^Expo Go can't find my development server\\. It works on the emulator but not on my phone\\. \\(Asked by\\) Sam Carter\\. 1 reply$/
       - button /^Vote, \\d+ votes?$/
     `);
   });

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInputInstance } from 'react-native';
@@ -21,8 +22,6 @@ type Props = {
   posting: boolean;
 };
 
-const MISSING_TITLE = 'Type your question first.';
-
 /** The sheet for a new question, sliding up over the dimmed forum. */
 export function AskDialog({
   visible,
@@ -36,7 +35,8 @@ export function AskDialog({
 }: Props) {
   const titleField = useRef<TextInputInstance>(null);
   const descriptionField = useRef<TextInputInstance>(null);
-  const [titleError, setTitleError] = useState<string | undefined>(undefined);
+  // Kept as a fact, not a text: the message is in the language shown when it is drawn.
+  const [titleMissing, setTitleMissing] = useState(false);
 
   const canPost = !posting && hasText(title);
 
@@ -44,7 +44,7 @@ export function AskDialog({
   const postFromKeyboard = () => {
     if (posting) return;
     if (!hasText(title)) {
-      setTitleError(MISSING_TITLE);
+      setTitleMissing(true);
       titleField.current?.focus();
       return;
     }
@@ -52,7 +52,7 @@ export function AskDialog({
   };
 
   const changeTitle = (text: string) => {
-    if (titleError !== undefined && hasText(text)) setTitleError(undefined);
+    if (titleMissing && hasText(text)) setTitleMissing(false);
     onChangeTitle(text);
   };
 
@@ -61,28 +61,28 @@ export function AskDialog({
     <BottomSheet
       visible={visible}
       onRequestClose={() => {}}
-      label="Ask a Question"
+      label={t`Ask a Question`}
       backdropAlpha={0.6}
       style={styles.sheet}
     >
       <Text role="heading" variant="title">
-        Ask a Question
+        {t`Ask a Question`}
       </Text>
       <FormField
         ref={titleField}
-        label="Title"
-        placeholder="What's your question?"
+        label={t`Title`}
+        placeholder={t`What's your question?`}
         value={title}
         onChangeText={changeTitle}
-        error={titleError}
+        error={titleMissing ? t`Type your question first.` : undefined}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => descriptionField.current?.focus()}
       />
       <FormField
         ref={descriptionField}
-        label="Description (optional)"
-        placeholder="Add more details…"
+        label={t`Description (optional)`}
+        placeholder={t`Add more details…`}
         value={description}
         onChangeText={onChangeDescription}
         multiline
@@ -92,9 +92,9 @@ export function AskDialog({
         onSubmitEditing={postFromKeyboard}
       />
       <View style={styles.buttons}>
-        <Button title="Cancel" variant="light" onPress={onCancel} style={styles.button} />
+        <Button title={t`Cancel`} variant="light" onPress={onCancel} style={styles.button} />
         <Button
-          title="Post"
+          title={t`Post`}
           busy={posting}
           disabled={!canPost}
           onPress={onPost}

@@ -1,3 +1,4 @@
+import { t, plural } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { AnimatedPressable } from '@/components/AnimatedPressable';
@@ -19,8 +20,12 @@ type Props = {
  * learner sees; words in brackets are heard, not shown. The vote control stays a button of its own.
  */
 function questionLabel({ title, description, author, replies }: ForumQuestion): string {
-  // The count is said as shown, in the plural the server's counts come in.
-  const parts = [title, description, `(Asked by) ${author}`, `${replies} replies`];
+  const parts = [
+    title,
+    description,
+    t`(Asked by) ${author}`,
+    plural(replies, { one: '# reply', other: '# replies' }),
+  ];
   // A part that ends its own sentence gets no second full stop.
   return parts
     .filter((part) => part !== '')

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { type ListRenderItem } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -17,7 +18,7 @@ type Props = {
 const QUESTION_LIST_BATCH = 8;
 
 function NoQuestions() {
-  return <EmptyState symbol="💬" text="No questions yet. Be the first to ask!" />;
+  return <EmptyState symbol="💬" text={t`No questions yet. Be the first to ask!`} />;
 }
 
 const keyOf = (question: ForumQuestion) => question.key;

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -13,7 +14,7 @@ export function RepliesFailed({ header, error, onRetry }: Props) {
   return (
     <View style={styles.box}>
       {header ? <View style={styles.header}>{header}</View> : null}
-      <PersonalErrorState error={error} message="Could not load the replies" onRetry={onRetry} />
+      <PersonalErrorState error={error} message={t`Could not load the replies`} onRetry={onRetry} />
     </View>
   );
 }

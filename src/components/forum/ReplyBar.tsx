@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,8 +34,8 @@ export function ReplyBar({ value, onChangeText, onSend, sending }: Props) {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
       <TextInput
-        aria-label="Your reply"
-        placeholder="Write a reply…"
+        aria-label={t`Your reply`}
+        placeholder={t`Write a reply…`}
         placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
@@ -47,7 +48,7 @@ export function ReplyBar({ value, onChangeText, onSend, sending }: Props) {
           if (canSend) onSend();
         }}
       />
-      <Button title="Send" busy={sending} disabled={!canSend} onPress={onSend} />
+      <Button title={t`Send`} busy={sending} disabled={!canSend} onPress={onSend} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import type { ForumReply } from '@/api/records';
@@ -7,9 +8,8 @@ import { radius, spacing, typeScale } from '@/theme';
 
 /** The card read as one element: who, when, and what they wrote. */
 function replyLabel({ author, date, body }: ForumReply): string {
-  return [date === '' ? author : `${author}, ${date}`, body]
-    .filter((part) => part !== '')
-    .join(': ');
+  const who = date === '' ? author : t`${author}, ${date}`;
+  return body === '' ? who : t`${who}: ${body}`;
 }
 
 export function ReplyCard({ reply }: { reply: ForumReply }) {

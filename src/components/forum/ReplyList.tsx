@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactElement } from 'react';
 import { type ListRenderItem } from 'react-native';
 
@@ -15,7 +16,7 @@ const keyOf = (reply: ForumReply) => reply.key;
 const renderReply: ListRenderItem<ForumReply> = ({ item }) => <ReplyCard reply={item} />;
 
 function NoReplies() {
-  return <EmptyState text="No replies yet. Be the first!" />;
+  return <EmptyState text={t`No replies yet. Be the first!`} />;
 }
 
 type Props = { replies: ForumReply[]; header?: ReactElement };

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import type { ForumQuestion } from '@/api/records';
@@ -8,12 +9,13 @@ import { radius, spacing, typeScale } from '@/theme';
 /** The question above its replies: title, who asked, and what they wrote. */
 export function ThreadQuestion({ question }: { question: ForumQuestion }) {
   const styles = useStyles();
+  const { author } = question;
   return (
     <View style={styles.card}>
       <Text style={styles.title} role="heading">
         {question.title}
       </Text>
-      <Text style={styles.author}>{`👤 Asked by ${question.author}`}</Text>
+      <Text style={styles.author}>{t`👤 Asked by ${author}`}</Text>
       {question.description !== '' ? (
         <Text style={styles.description}>{question.description}</Text>
       ) : null}

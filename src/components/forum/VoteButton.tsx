@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '@/components/Text';
@@ -12,7 +13,9 @@ type Props = { voted: boolean; votes: number; onPress: () => void; style?: Style
 
 /** What a screen reader says for the vote control: whether the learner voted, and the count. */
 function voteLabel(voted: boolean, votes: number): string {
-  return `${voted ? 'Voted' : 'Vote'}, ${votes} ${votes === 1 ? 'vote' : 'votes'}`;
+  return voted
+    ? plural(votes, { one: 'Voted, # vote', other: 'Voted, # votes' })
+    : plural(votes, { one: 'Vote, # vote', other: 'Vote, # votes' });
 }
 
 /** "▲" and the count; accent while the learner's vote stands. Never disabled: each tap votes. */

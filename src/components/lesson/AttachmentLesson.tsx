@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { openBrowserAsync } from 'expo-web-browser';
 import { View } from 'react-native';
 
@@ -28,13 +29,13 @@ export function AttachmentLesson({ url, localFile }: Props) {
   return (
     <View style={styles.box}>
       <Text style={styles.symbol}>📎</Text>
-      <Text style={styles.title}>Attachment</Text>
+      <Text style={styles.title}>{t`Attachment`}</Text>
       <Text style={styles.text}>
-        This file can&apos;t be previewed — tap below to download or open it.
+        {t`This file can't be previewed — tap below to download or open it.`}
       </Text>
       {address !== '' ? (
         <Button
-          title="Open / Download"
+          title={t`Open / Download`}
           onPress={() => {
             open().catch(() => {});
           }}

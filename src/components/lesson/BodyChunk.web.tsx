@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Component, lazy, Suspense, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,8 +13,6 @@ const loadContent = () => import('./BodyByKind').then((module) => ({ default: mo
 
 // Fetched once the app is idle, so the offline worker keeps a copy before any lesson is opened.
 if (typeof window !== 'undefined') setTimeout(() => loadContent().catch(() => undefined), 3000);
-
-const NOT_LOADED = 'This lesson could not be loaded';
 
 /**
  * Fetches the lesson bodies' code and the PDF viewer's files now, so that the worker keeps them
@@ -55,7 +54,7 @@ class LoadFailure extends Component<FailureProps, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <ErrorState
-        message={NOT_LOADED}
+        message={t`This lesson could not be loaded`}
         onRetry={() => {
           this.setState({ failed: false });
           this.props.onRetry();

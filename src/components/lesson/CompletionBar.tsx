@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Button } from '@/components/Button';
 import { LessonBar } from './LessonBar';
 
@@ -6,7 +7,7 @@ type Props = { saving: boolean; onComplete: () => void };
 export function CompletionBar({ saving, onComplete }: Props) {
   return (
     <LessonBar>
-      <Button title="Mark as Complete" busy={saving} onPress={onComplete} />
+      <Button title={t`Mark as Complete`} busy={saving} onPress={onComplete} />
     </LessonBar>
   );
 }

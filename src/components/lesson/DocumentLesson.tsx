@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { docsViewerUrl } from '@/lib/lesson/docsViewerUrl';
 import { authorPageAddress } from '@/lib/webPageAddress';
 import { appOrigin } from '@/platform/appOrigin';
@@ -11,5 +12,5 @@ export function DocumentLesson({ url }: Props) {
   // An address that is no web one, or is the app's own, is never handed to the viewer.
   const refused = url !== '' && authorPageAddress(url, appOrigin()) === undefined;
   const source = pageSource(refused ? '' : docsViewerUrl(url));
-  return <WebView title="Document" source={source} scripts domStorage ownOrigin />;
+  return <WebView title={t`Document`} source={source} scripts domStorage ownOrigin />;
 }

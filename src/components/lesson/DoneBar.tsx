@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 
 import { Button } from '@/components/Button';
@@ -13,9 +14,6 @@ type Props = {
   queued: boolean;
 };
 
-const NEXT_LESSON = 'Next lesson →';
-const WILL_SYNC = 'Will sync when online';
-
 /** Where the completion bar was, once the lesson is done: on to the next lesson, in its place. */
 export function DoneBar({ nextLessonId, queued }: Props) {
   const styles = useStyles();
@@ -25,11 +23,14 @@ export function DoneBar({ nextLessonId, queued }: Props) {
     <LessonBar>
       {queued ? (
         <Text role="status" style={styles.note}>
-          {WILL_SYNC}
+          {t`Will sync when online`}
         </Text>
       ) : null}
       {nextLessonId !== null ? (
-        <Button title={NEXT_LESSON} onPress={() => router.replace(`/lesson/${nextLessonId}`)} />
+        <Button
+          title={t`Next lesson →`}
+          onPress={() => router.replace(`/lesson/${nextLessonId}`)}
+        />
       ) : null}
     </LessonBar>
   );

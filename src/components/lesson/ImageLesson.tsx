@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -21,7 +22,7 @@ export function ImageLesson({ url, localFile }: Props) {
           source={address}
           style={styles.image}
           contentFit="contain"
-          accessibilityLabel="Lesson image"
+          accessibilityLabel={t`Lesson image`}
         />
       ) : null}
     </ScrollView>

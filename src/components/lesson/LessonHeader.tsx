@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,7 +25,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
       <View style={styles.row}>
         <SlopPressable
           role="button"
-          aria-label="Close lesson"
+          aria-label={t`Close lesson`}
           slop={CLOSE_SLOP}
           onPress={() => closeLesson(navigation, router, courseId)}
           style={styles.close}
@@ -36,7 +37,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
         <Text style={styles.title} numberOfLines={1} role="heading">
           {title}
         </Text>
-        {completed ? <Text style={styles.done}>✓ Done</Text> : null}
+        {completed ? <Text style={styles.done}>{t`✓ Done`}</Text> : null}
       </View>
       {courseId !== null ? (
         <SlopPressable
@@ -45,7 +46,7 @@ export function LessonHeader({ title, courseId, completed }: Props) {
           onPress={() => backToCourse(navigation, router, courseId)}
           style={styles.back}
         >
-          <Text style={styles.backText}>← Back to course</Text>
+          <Text style={styles.backText}>{t`← Back to course`}</Text>
         </SlopPressable>
       ) : null}
     </View>

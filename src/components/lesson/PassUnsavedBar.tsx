@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
@@ -12,9 +13,9 @@ export function PassUnsavedBar({ saving, onSaveAgain }: Props) {
   return (
     <LessonBar>
       <Text style={styles.message} role="alert">
-        Your pass could not be saved, so the lesson is not done yet.
+        {t`Your pass could not be saved, so the lesson is not done yet.`}
       </Text>
-      <Button title="Save Again" busy={saving} onPress={onSaveAgain} />
+      <Button title={t`Save Again`} busy={saving} onPress={onSaveAgain} />
     </LessonBar>
   );
 }

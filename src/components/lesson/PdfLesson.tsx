@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -59,12 +60,12 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
     [lessonId],
   );
 
-  if (start && html === null) return <ErrorState message="Could not load document" />;
+  if (start && html === null) return <ErrorState message={t`Could not load document`} />;
   return (
     <View style={styles.box}>
       {html !== null ? (
         <WebView
-          title="PDF document"
+          title={t`PDF document`}
           source={{ html, baseUrl: BASE_URL }}
           scripts
           domStorage
@@ -77,7 +78,7 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
       ) : null}
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay]}>
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t`Loading`} />
         </View>
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect } from 'react';
 import { Pressable, View } from 'react-native';
 
@@ -12,6 +13,7 @@ export function SpeedControl() {
   const styles = useStyles();
   const rate = useSpeedStore((state) => state.rate);
   const setRate = useSpeedStore((state) => state.setRate);
+  const speed = speedLabel(rate);
   useEffect(() => {
     void useSpeedStore.getState().load();
   }, []);
@@ -20,13 +22,13 @@ export function SpeedControl() {
     <View style={styles.row}>
       <Pressable
         role="button"
-        aria-label={`Playback speed, ${speedLabel(rate)}`}
+        aria-label={t`Playback speed, ${speed}`}
         onPress={() => setRate(nextSpeed(rate))}
         style={styles.target}
       >
         <View style={styles.pill}>
           <Text style={styles.text} maxFontSizeMultiplier={fontScaleCaps.label}>
-            {speedLabel(rate)}
+            {speed}
           </Text>
         </View>
       </Pressable>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet } from 'react-native';
 
 import { textLessonHtml } from '@/lib/lesson/textLessonHtml';
@@ -11,7 +12,7 @@ export function TextLesson({ html }: Props) {
   const colors = useColors();
   return (
     <WebView
-      title="Lesson text"
+      title={t`Lesson text`}
       source={{ html: textLessonHtml(html, colors) }}
       scripts={false}
       backgroundColor={colors.surface}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
@@ -64,7 +65,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
     case 'vimeo':
       content = (
         <WebView
-          title="Vimeo video player"
+          title={t`Vimeo video player`}
           source={pageSource(vimeoEmbedUrl(videoUrl))}
           scripts
           ownOrigin
@@ -76,7 +77,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
     case 'google_drive':
       content = (
         <WebView
-          title="Drive video player"
+          title={t`Drive video player`}
           source={pageSource(videoUrl)}
           scripts
           ownOrigin={isDriveAddress(videoUrl)}
@@ -98,7 +99,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
       ) : null;
   }
 
-  if (content === null) return <ErrorState message="Video unavailable" />;
+  if (content === null) return <ErrorState message={t`Video unavailable`} />;
   // The app sets the speed only where it drives the player: a file or YouTube; the Vimeo and
   // Drive pages keep their own.
   const ownsSpeed = videoType === 'youtube' || hosted;

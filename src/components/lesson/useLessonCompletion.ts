@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useMutation, useMutationState } from '@tanstack/react-query';
 import { useState } from 'react';
 
@@ -7,8 +8,6 @@ import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import { useAuthStore } from '@/store/auth';
 import { usePlayerStore } from '@/store/player';
 import { useToast } from '@/store/toast';
-
-const COMPLETED_MESSAGE = 'Lesson marked as complete!';
 
 /**
  * Saving a lesson's progress: afterwards its course's certificate answer decides between the
@@ -38,7 +37,7 @@ export function useLessonCompletion(lessonId: number, courseId: number | null) {
     setPassUnsaved(false);
     markCompleted(lessonId);
     if (courseId === null) {
-      showToast(COMPLETED_MESSAGE, 'success');
+      showToast(t`Lesson marked as complete!`, 'success');
       return;
     }
     let courseCompleted = false;
@@ -50,7 +49,7 @@ export function useLessonCompletion(lessonId: number, courseId: number | null) {
       // An unanswered check still confirms the save itself.
     }
     if (courseCompleted) setDialogOpen(true);
-    else showToast(COMPLETED_MESSAGE, 'success');
+    else showToast(t`Lesson marked as complete!`, 'success');
   };
 
   const save = () => mutation.mutate({ lessonId, courseId, learner }, { onSuccess: confirm });

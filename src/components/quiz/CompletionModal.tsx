@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -61,7 +62,7 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
       animationType="none"
       visible={visible}
       onRequestClose={onClose}
-      aria-label="Course Complete!"
+      aria-label={t`Course Complete!`}
     >
       <Backdrop alpha={0.75} style={styles.backdrop}>
         <View style={styles.particles}>
@@ -75,21 +76,25 @@ export function CompletionModal({ visible, courseId, onClose }: Props) {
         >
           <Text variant="symbolLarge">🎓</Text>
           <Text variant="headline" tone="foregroundSoft" style={styles.title} role="heading">
-            Course Complete!
+            {t`Course Complete!`}
           </Text>
           <Text variant="small" tone="muted" style={styles.message}>
-            Congratulations! You&apos;ve finished all lessons in this course.
+            {t`Congratulations! You've finished all lessons in this course.`}
           </Text>
           <View style={styles.track}>
             <View style={styles.fill} />
           </View>
           <Text variant="captionStrong" tone="primary">
-            100% Complete
+            {t`100% Complete`}
           </Text>
-          <Button title="View My Certificate" onPress={handleCertificate} style={styles.action} />
+          <Button
+            title={t`View My Certificate`}
+            onPress={handleCertificate}
+            style={styles.action}
+          />
           <Pressable role="button" onPress={onClose} style={styles.close}>
             <Text variant="bodyStrong" tone="muted">
-              Close
+              {t`Close`}
             </Text>
           </Pressable>
         </Animated.View>

@@ -1,3 +1,4 @@
+import { t, plural } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, TextInput, View, type ListRenderItem } from 'react-native';
@@ -44,11 +45,11 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
     return (
       <View style={styles.centred}>
         {awaitsAnswer(view) ? (
-          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t`Loading`} />
         ) : (
           <>
-            <Text style={styles.muted}>Could not load quiz questions.</Text>
-            <Button title="Retry" onPress={() => questions.refetch()} />
+            <Text style={styles.muted}>{t`Could not load quiz questions.`}</Text>
+            <Button title={t`Retry`} onPress={() => questions.refetch()} />
           </>
         )}
       </View>
@@ -79,9 +80,10 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
 
   const renderQuestion: ListRenderItem<QuizQuestion> = ({ item: question, index }) => {
     const kind = questionKind(question.type);
+    const number = index + 1;
     return (
       <View style={styles.question}>
-        <Text style={styles.number}>{`Question ${index + 1}`}</Text>
+        <Text style={styles.number}>{t`Question ${number}`}</Text>
         <Text style={styles.title} role="heading">
           {question.title}
         </Text>
@@ -93,12 +95,12 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
           />
         ) : (
           <TextInput
-            aria-label={`Answer to question ${index + 1}`}
+            aria-label={t`Answer to question ${number}`}
             value={textAnswers[question.id] ?? ''}
             onChangeText={(text) =>
               setTextAnswers((answers) => ({ ...answers, [question.id]: text }))
             }
-            placeholder="Type your answer…"
+            placeholder={t`Type your answer…`}
             placeholderTextColor={colors.placeholder}
             multiline={kind === 'paragraph'}
             numberOfLines={kind === 'paragraph' ? 4 : 1}
@@ -110,6 +112,8 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
     );
   };
 
+  // English keeps the plural for a single question; other languages take their own forms.
+  const count = view.data.length;
   // Windowed: a quiz of hundreds of questions mounts only those near the screen; the answers
   // live here, so a question scrolled away keeps its own.
   return (
@@ -124,14 +128,16 @@ export function QuizLesson({ lessonId, onCompleted }: Props) {
           <View style={styles.intro}>
             <Text style={styles.introSymbol}>📝</Text>
             <View style={styles.introText}>
-              <Text style={styles.count}>{`${view.data.length} questions`}</Text>
-              <Text style={styles.hint}>Select the best answer(s) for each question</Text>
+              <Text style={styles.count}>
+                {plural(count, { one: '# questions', other: '# questions' })}
+              </Text>
+              <Text style={styles.hint}>{t`Select the best answer(s) for each question`}</Text>
             </View>
           </View>
         }
         footer={
           <Button
-            title="Submit Quiz"
+            title={t`Submit Quiz`}
             busy={submit.isPending}
             onPress={() => submit.mutate(buildAnswers(choiceAnswers, textAnswers))}
           />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ScrollView, View } from 'react-native';
 
 import { type QuizAnswerResult, type QuizResult } from '@/api/records';
@@ -11,36 +12,39 @@ type Props = { result: QuizResult; onRetry: () => void };
 
 /** The line under a question's mark: the right answers and, when wrong, what was sent. */
 function answerLine(entry: QuizAnswerResult): string {
-  const correct = `Correct: ${entry.correct_answers.join(', ')}`;
+  // The lists are joined as the server's values are, in every language.
+  const answers = entry.correct_answers.join(', ');
+  const correct = t`Correct: ${answers}`;
   if (entry.is_correct) return correct;
-  return `${correct}  |  Your answer: ${entry.submitted_answers.join(', ') || '—'}`;
+  const submitted = entry.submitted_answers.join(', ') || '—';
+  return t`${correct}  |  Your answer: ${submitted}`;
 }
 
 export function ResultView({ result, onRetry }: Props) {
   const styles = useStyles();
   const colors = useColors();
   const passed = quizPasses(result);
+  const { score_percent: score, total_correct: right, total_questions: total } = result;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Text style={styles.symbol}>{passed ? '🎉' : '📚'}</Text>
       <Text style={[styles.score, { color: passed ? colors.success : colors.danger }]}>
-        {`${result.score_percent}%`}
+        {t`${score}%`}
       </Text>
-      <Text style={styles.count}>
-        {`${result.total_correct} / ${result.total_questions} correct`}
-      </Text>
+      <Text style={styles.count}>{t`${right} / ${total} correct`}</Text>
       <Text style={[styles.verdict, { color: passed ? colors.success : colors.muted }]}>
-        {passed ? 'Well done! Quiz passed.' : 'Keep studying and try again.'}
+        {passed ? t`Well done! Quiz passed.` : t`Keep studying and try again.`}
       </Text>
       {result.results.map((entry, index) => {
         const correct = entry.is_correct;
+        const number = index + 1;
         return (
           <View
             // Ids may repeat or be missing in a bad answer; the position is unique.
             key={`${index}-${entry.question_id}`}
             style={[styles.box, correct ? styles.boxCorrect : styles.boxWrong]}
           >
-            <Text style={styles.number}>{`Question ${index + 1}`}</Text>
+            <Text style={styles.number}>{t`Question ${number}`}</Text>
             <View style={styles.row}>
               <Text>{correct ? '✅' : '❌'}</Text>
               <Text style={styles.answers}>{answerLine(entry)}</Text>
@@ -48,7 +52,7 @@ export function ResultView({ result, onRetry }: Props) {
           </View>
         );
       })}
-      <Button title="Try Again" onPress={onRetry} style={styles.retry} />
+      <Button title={t`Try Again`} onPress={onRetry} style={styles.retry} />
     </ScrollView>
   );
 }

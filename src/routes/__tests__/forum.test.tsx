@@ -193,7 +193,7 @@ describe('the question list', () => {
     // adds nothing to it.
     expect(
       button(
-        'Why does my FlatList flicker? Adding one message redraws the list. (Asked by) Jordan Lee. 1 replies',
+        'Why does my FlatList flicker? Adding one message redraws the list. (Asked by) Jordan Lee. 1 reply',
       ),
     ).toBeOnTheScreen();
     expect(button('Folder structure? (Asked by) Anonymous. 0 replies')).toBeOnTheScreen();
