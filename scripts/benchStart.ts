@@ -28,6 +28,8 @@ const BUSY_WINDOW_MS = 3000;
 // What one owner's copy may take (src/platform/savedCopyRoom.web.ts): a larger one would be cut.
 const COPY_ROOM_BYTES = 2 * 1024 * 1024;
 const DAY_MS = 24 * 60 * 60 * 1000;
+// The copy's courses past the server's own take ids the server never gives.
+const COPY_ONLY_IDS = 10000;
 const GUEST_COPY = savedCopyKey('guest');
 
 type Run = {
@@ -102,9 +104,9 @@ const launch = (profile: string) =>
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
 
-async function closing<T>(context: BrowserContext, use: (page: Page) => Promise<T>): Promise<T> {
+async function closing<T>(context: BrowserContext, visit: (page: Page) => Promise<T>): Promise<T> {
   try {
-    return await use(context.pages()[0] ?? (await context.newPage()));
+    return await visit(context.pages()[0] ?? (await context.newPage()));
   } finally {
     await context.close();
   }
@@ -147,7 +149,11 @@ function grownCopy(copy: PersistedClient, opened: number, count: number): Persis
   const courses = Array.from({ length: count }, (_, i) =>
     i < served.length
       ? served[i]
-      : { ...served[i % served.length], id: 10000 + i, title: `${served[i % served.length].title} ${i}` },
+      : {
+          ...served[i % served.length],
+          id: COPY_ONLY_IDS + i,
+          title: `${served[i % served.length].title} ${i}`,
+        },
   );
   const now = Date.now();
   const aged = (query: DehydratedQuery, updatedAt: number): DehydratedQuery => ({
@@ -158,15 +164,11 @@ function grownCopy(copy: PersistedClient, opened: number, count: number): Persis
     courseEntries.map((entry) => {
       const queryKey = [entry.queryKey[0], course.id, ...entry.queryKey.slice(2)];
       const data = entry.state.data as Record<string, unknown>;
-      const own = { ...entry, queryKey, queryHash: hashKey(queryKey) };
-      const withData = {
-        ...own,
-        state: {
-          ...own.state,
-          data: data.id === opened ? { ...data, id: course.id, title: course.title } : data,
-        },
-      };
-      return aged(withData, now - ((i + 1) * 6 * DAY_MS) / count);
+      const own = data.id === opened ? { ...data, id: course.id, title: course.title } : data;
+      return aged(
+        { ...entry, queryKey, queryHash: hashKey(queryKey), state: { ...entry.state, data: own } },
+        now - ((i + 1) * 6 * DAY_MS) / count,
+      );
     }),
   );
   const others = queries.filter((query) => query !== strip && !courseEntries.includes(query));
@@ -192,7 +194,9 @@ async function profileWith(visited: string, into: string, web: string, copy: str
     await page.goto(`${web}/offline-worker.js`);
     await page.evaluate(
       ([key, text]) =>
-        text === null ? window.localStorage.removeItem(key) : window.localStorage.setItem(key, text),
+        text === null
+          ? window.localStorage.removeItem(key)
+          : window.localStorage.setItem(key, text),
       [GUEST_COPY, copy] as const,
     );
   });
@@ -230,7 +234,9 @@ async function coldStart(
       // never named is in it only when the copy was there.
       const stored = (await storedCopy(page)) ?? '';
       const written = stored !== '' && (JSON.parse(stored) as PersistedClient).timestamp >= started;
-      const restored = stored.includes(JSON.stringify(['courseDetail', 10000 + SAVED_COURSES - 1]));
+      const restored = stored.includes(
+        JSON.stringify(['courseDetail', COPY_ONLY_IDS + SAVED_COURSES - 1]),
+      );
       if (!written || restored !== expectCopy)
         throw new Error(
           `A start ${expectCopy ? 'with' : 'without'} the saved copy ${written ? 'restored otherwise' : 'wrote none'}`,
