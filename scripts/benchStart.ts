@@ -237,9 +237,12 @@ async function coldStart(
       const restored = stored.includes(
         JSON.stringify(['courseDetail', COPY_ONLY_IDS + SAVED_COURSES - 1]),
       );
-      if (!written || restored !== expectCopy)
+      if (!written) throw new Error('A start wrote no saved copy within its first seconds');
+      if (restored !== expectCopy)
         throw new Error(
-          `A start ${expectCopy ? 'with' : 'without'} the saved copy ${written ? 'restored otherwise' : 'wrote none'}`,
+          expectCopy
+            ? 'A start did not restore its saved copy'
+            : 'A start restored a copy it had not',
         );
       return run;
     });
