@@ -19,7 +19,7 @@ import { buildWeb, findChromium, freePort, runScript, serveWeb, startDemoServer 
 
 const ROUNDS = 30;
 const TAB_ROUNDS = 8;
-const COURSE_CARD = /^React Native from Zero to App Store, \d+% complete$/;
+const COURSE_CARD = /^React Native from Zero to App Store, \d+% complete(, \w+)?$/;
 const SECTION = /^Getting Started,/;
 const LESSON = /^How React Native renders,/;
 

@@ -97,10 +97,15 @@ export async function buildWeb(
 const BUILD_INPUTS = [
   'src',
   'public',
-  'app.json',
+  'app.config.ts',
+  'plugins',
+  'operator.json',
+  'babel.config.js',
+  'lingui.config.ts',
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'scripts/copy-pdfjs.cjs',
   'scripts/workerFileList.ts',
 ];
 
