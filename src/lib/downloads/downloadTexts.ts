@@ -84,10 +84,9 @@ function keptCoursesLine(courses: KeptCourse[]): string {
   const shown = courses.slice(0, NAMED_COURSES).map(named);
   const rest = courses.slice(NAMED_COURSES);
   if (rest.length > 0) {
+    const more = rest.length;
     const size = shownSize(rest.reduce((sum, course) => sum + course.bytes, 0));
-    shown.push(
-      plural(rest.length, { one: `# more course (${size})`, other: `# more courses (${size})` }),
-    );
+    shown.push(plural(more, { one: `# more course (${size})`, other: `# more courses (${size})` }));
   }
   const list = listed(shown);
   return t`Downloaded on this device: ${list}.`;
