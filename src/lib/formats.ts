@@ -8,7 +8,10 @@ export function shownNumber(value: number, fractionDigits = 0): string {
   }).format(value);
 }
 
-/** A day as the language shown writes it in short form ("1/4/2027" in English). */
+/**
+ * A day as the language shown writes it in short form ("1/4/2027" in English).
+ * @public For the downloaded courses' days.
+ */
 export function shownDay(time: number): string {
   return new Intl.DateTimeFormat(i18n.locale).format(new Date(time));
 }
@@ -27,7 +30,10 @@ export function shownNumberText(text: string): string {
   return new Intl.NumberFormat(i18n.locale, decimalsOf(text)).format(Number(text));
 }
 
-/** A price text in dollars: "$49.99" in English; a text that is no plain number keeps "$" before it. */
+/**
+ * A price text in dollars: "$49.99" in English; a text that is no plain number keeps "$" before it.
+ * @public For the bundle list's prices.
+ */
 export function shownDollars(price: string): string {
   if (!PLAIN_NUMBER.test(price)) return `$${price}`;
   return new Intl.NumberFormat(i18n.locale, {
