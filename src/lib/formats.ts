@@ -17,17 +17,24 @@ export function shownDay(time: number): string {
 }
 
 // A server's number text that can be written again without changing its value or its decimals.
-const PLAIN_NUMBER = /^\d+(\.\d+)?$/;
+const PLAIN_NUMBER = /^\d+(?:\.(\d+))?$/;
 
-function decimalsOf(text: string): Intl.NumberFormatOptions {
-  const digits = text.split('.')[1]?.length ?? 0;
-  return { minimumFractionDigits: digits, maximumFractionDigits: digits, useGrouping: false };
+/** The plain number a text holds, with as many decimals as it was sent with; else null. */
+function plainNumber(text: string): { value: number; options: Intl.NumberFormatOptions } | null {
+  const match = PLAIN_NUMBER.exec(text);
+  if (match === null) return null;
+  const digits = match[1]?.length ?? 0;
+  return {
+    value: Number(match[0]),
+    options: { minimumFractionDigits: digits, maximumFractionDigits: digits, useGrouping: false },
+  };
 }
 
 /** A server's number text in the language shown ("12.5" is "12,5" in Spanish); any other text as sent. */
 export function shownNumberText(text: string): string {
-  if (!PLAIN_NUMBER.test(text)) return text;
-  return new Intl.NumberFormat(i18n.locale, decimalsOf(text)).format(Number(text));
+  const plain = plainNumber(text);
+  if (plain === null) return text;
+  return new Intl.NumberFormat(i18n.locale, plain.options).format(plain.value);
 }
 
 /**
@@ -35,11 +42,12 @@ export function shownNumberText(text: string): string {
  * @public For the bundle list's prices.
  */
 export function shownDollars(price: string): string {
-  if (!PLAIN_NUMBER.test(price)) return `$${price}`;
+  const plain = plainNumber(price);
+  if (plain === null) return `$${price}`;
   return new Intl.NumberFormat(i18n.locale, {
     style: 'currency',
     currency: 'USD',
     currencyDisplay: 'narrowSymbol',
-    ...decimalsOf(price),
-  }).format(Number(price));
+    ...plain.options,
+  }).format(plain.value);
 }
