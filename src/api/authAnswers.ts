@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { shownMessage } from '@/lib/shownText';
 import { fieldsOf, normalizeUser, type User } from './records';
 
@@ -12,7 +13,7 @@ export function isLoginAccepted(answer: unknown): answer is Fields & { token: st
 /** The server's own message, even an empty one; the default only when it sent none. */
 export function loginRefusalMessage(answer: unknown): string {
   const { message } = fieldsOf(answer);
-  return shownMessage(message, 'Invalid credentials');
+  return shownMessage(message, t`Invalid credentials`);
 }
 
 /** The session user, from the log-in answer's fields for it; what the answer lacks is missing. */
@@ -37,7 +38,7 @@ export function isSignupAccepted(answer: unknown): boolean {
 
 export function signupRefusalMessage(answer: unknown): string {
   const { message } = fieldsOf(answer);
-  return shownMessage(message, 'Please try again');
+  return shownMessage(message, t`Please try again`);
 }
 
 export function needsEmailVerification(answer: unknown): boolean {

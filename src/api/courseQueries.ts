@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from './config';
@@ -44,7 +45,7 @@ export function useEnrolFree(courseId: number, onEnrolled: () => void) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: () => coursesApi.enrollFree(courseId),
-    meta: { failureText: 'Could not enroll. Try again.' },
+    meta: { failureText: t`Could not enroll. Try again.` },
     // On the mutation, not on a call, so the refresh happens even after the screen was left.
     onSuccess: () => {
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_COURSES });

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from './config';
@@ -27,7 +28,7 @@ export function useVote(courseId: number) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (questionId: number) => forumApi.vote(questionId),
-    meta: { failureText: 'Could not record your vote. Try again.' },
+    meta: { failureText: t`Could not record your vote. Try again.` },
     onSuccess: () =>
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.FORUM_QUESTIONS(courseId) }),
   });
@@ -39,7 +40,7 @@ export function useAskQuestion(courseId: number, reactions: Reactions<unknown, N
   return useMutation({
     mutationFn: ({ title, description }: NewQuestion) =>
       forumApi.addQuestion(courseId, title, description),
-    meta: { failureText: 'Could not post question. Try again.' },
+    meta: { failureText: t`Could not post question. Try again.` },
     ...reactions,
     onSuccess: (...args) => {
       void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.FORUM_QUESTIONS(courseId) });
@@ -57,7 +58,7 @@ export function usePostReply(questionId: number, reactions: Reactions<unknown, s
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (typed: string) => forumApi.addReply(questionId, typed),
-    meta: { failureText: 'Could not post reply. Try again.' },
+    meta: { failureText: t`Could not post reply. Try again.` },
     ...reactions,
     onSuccess: (...args) => {
       void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.FORUM_REPLIES(questionId) });

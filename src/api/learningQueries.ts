@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from './config';
@@ -44,7 +45,7 @@ export const learningQueries = {
 export function useSubmitQuiz(lessonId: number, reactions: Reactions<QuizResult, QuizAnswers>) {
   return useMutation({
     mutationFn: (answers: QuizAnswers) => learningApi.submitQuiz(lessonId, answers),
-    meta: { failureText: 'Could not submit your answers. Try again.' },
+    meta: { failureText: t`Could not submit your answers. Try again.` },
     ...reactions,
   });
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { PickedImage } from '@/platform/imageFilePart.types';
@@ -23,7 +24,7 @@ export function useSaveProfile(reactions: Reactions<ProfileSaveAnswer, Partial<P
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (fields: Partial<ProfileFields>) => profileApi.updateUserdata(fields),
-    meta: { failureText: 'Could not save changes' },
+    meta: { failureText: t`Could not save changes` },
     ...reactions,
     onSuccess: (...args) => {
       if (isStatusSuccess(args[0])) {
@@ -41,7 +42,7 @@ export function useConfirmEmail(reactions: Reactions<unknown, EmailCode>) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ email, code }: EmailCode) => authApi.verifyEmail(email, code),
-    meta: { failureText: 'Could not confirm the email address' },
+    meta: { failureText: t`Could not confirm the email address` },
     ...reactions,
     onSuccess: (...args) => {
       if (isVerified(args[0])) {
@@ -56,7 +57,7 @@ export function useConfirmEmail(reactions: Reactions<unknown, EmailCode>) {
 export function useChangePassword(reactions: Reactions<StatusAnswer, Passwords>) {
   return useMutation({
     mutationFn: ({ current, next }: Passwords) => profileApi.updatePassword(current, next),
-    meta: { failureText: 'Could not change password' },
+    meta: { failureText: t`Could not change password` },
     ...reactions,
   });
 }
@@ -68,7 +69,7 @@ export function useUploadPhoto(
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (image: PickedImage) => profileApi.uploadImage(image),
-    meta: { failureText: 'Could not upload photo' },
+    meta: { failureText: t`Could not upload photo` },
     ...reactions,
     onSuccess: (...args) => {
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.USER_DATA }).catch(() => {});

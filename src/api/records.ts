@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { finiteNumber } from '@/lib/finiteNumber';
 import { isFlagSet, isMissing, isTrueValue } from '@/lib/flags';
 import { parseId } from '@/lib/ids';
@@ -517,7 +518,7 @@ function forumEntries<T>(
 }
 
 function authorName(value: unknown): string {
-  return shownText(value) || 'Anonymous';
+  return shownText(value) || t`Anonymous`;
 }
 
 /** @internal Exported for its tests. */

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { QUERY_KEYS } from './config';
@@ -18,7 +19,7 @@ export function useToggleWishlist(courseId: number) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: () => wishlistApi.toggle(courseId),
-    meta: { failureText: 'Could not update your wishlist. Try again.' },
+    meta: { failureText: t`Could not update your wishlist. Try again.` },
     onSuccess: () => {
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(courseId) });
       queryClient.invalidateQueries({ queryKey: QUERY_KEYS.MY_WISHLIST });

@@ -3,7 +3,7 @@ import type { FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
 
 import type { SignupFields } from '@/api/auth';
 import { EMAIL_PATTERN } from '@/lib/emailAddress';
-import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_SHORT } from '@/lib/password';
+import { MIN_PASSWORD_LENGTH, passwordTooShort } from '@/lib/password';
 
 export type LoginValues = { email: string; password: string };
 
@@ -54,7 +54,7 @@ export const signupRules: Rules<SignupFields> = {
   },
   email,
   password: {
-    required: PASSWORD_TOO_SHORT,
-    minLength: { value: MIN_PASSWORD_LENGTH, message: PASSWORD_TOO_SHORT },
+    required: passwordTooShort(),
+    minLength: { value: MIN_PASSWORD_LENGTH, message: passwordTooShort() },
   },
 };

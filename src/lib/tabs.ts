@@ -1,9 +1,38 @@
-/** The tab bar, left to right: each tab's route under (tabs), its symbol and its name. */
+import { t } from '@lingui/core/macro';
+
+/**
+ * The tab bar, left to right: each tab's route under (tabs), its symbol and its name, read in
+ * the language shown whenever the bar draws.
+ */
 export const TABS = [
-  { name: 'index', emoji: '🏠', label: 'Home' },
-  { name: 'my-courses', emoji: '📚', label: 'Learn' },
-  { name: 'wishlist', emoji: '❤️', label: 'Saved' },
-  { name: 'profile', emoji: '👤', label: 'Profile' },
+  {
+    name: 'index',
+    emoji: '🏠',
+    get label() {
+      return t`Home`;
+    },
+  },
+  {
+    name: 'my-courses',
+    emoji: '📚',
+    get label() {
+      return t`Learn`;
+    },
+  },
+  {
+    name: 'wishlist',
+    emoji: '❤️',
+    get label() {
+      return t`Saved`;
+    },
+  },
+  {
+    name: 'profile',
+    emoji: '👤',
+    get label() {
+      return t`Profile`;
+    },
+  },
 ] as const;
 
 export type TabName = (typeof TABS)[number]['name'];

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import type * as ExpoDevice from 'expo-device';
 import type * as ExpoNotifications from 'expo-notifications';
@@ -50,7 +51,7 @@ function adapt(notifications: typeof ExpoNotifications): PushNotifications {
       permission((await notifications.requestPermissionsAsync()).status),
     async ensureChannel() {
       await notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: 'Default',
+        name: t`Default`,
         importance: notifications.AndroidImportance.MAX,
         vibrationPattern: [0, 250, 250, 250],
         // The accent, the same in both schemes.

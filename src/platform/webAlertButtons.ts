@@ -1,10 +1,9 @@
+import { t } from '@lingui/core/macro';
 import type { AlertButton } from './alert.types';
-
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
 
 /** The buttons an alert shows: its own, or one OK that only closes it. */
 export function alertButtons(buttons: AlertButton[] | undefined): AlertButton[] {
-  return buttons?.length ? buttons : DEFAULT_BUTTONS;
+  return buttons?.length ? buttons : [{ text: t`OK` }];
 }
 
 /**

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef } from 'react';
 
 import type { YouTubePlayerProps } from './youtubePlayer.types';
@@ -87,7 +88,7 @@ export function YouTubePlayer({
   return (
     <iframe
       ref={frame}
-      title="YouTube video player"
+      title={t`YouTube video player`}
       src={src}
       height={height}
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"

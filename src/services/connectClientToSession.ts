@@ -1,9 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { connectSession } from '@/api/client';
 import { useAuthStore } from '@/store/auth';
 import { storage } from '@/store/storage';
 import { useToastStore } from '@/store/toast';
-
-const SESSION_ENDED_MESSAGE = 'Your session has expired.';
 
 /**
  * Requests carry the stored token, which the session store writes before it changes state; a
@@ -15,7 +14,7 @@ export function connectClientToSession(): void {
     getToken: storage.getToken,
     async onUnauthorised(token) {
       if (await useAuthStore.getState().logoutIfCurrent(token)) {
-        useToastStore.getState().show(SESSION_ENDED_MESSAGE, 'error');
+        useToastStore.getState().show(t`Your session has expired.`, 'error');
       }
     },
   });

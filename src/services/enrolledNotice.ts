@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { bundleQueries } from '@/api/bundleQueries';
@@ -20,5 +21,5 @@ export function purchasedTitle(queryClient: QueryClient, { kind, id }: Purchased
 
 /** The toast that greets the learner on My Courses after a completed purchase. */
 export function enrolledNotice(title: string): string {
-  return title === '' ? "You're enrolled!" : `You're enrolled in ${title}`;
+  return title === '' ? t`You're enrolled!` : t`You're enrolled in ${title}`;
 }

@@ -1,8 +1,7 @@
+import { t } from '@lingui/core/macro';
 import { useToastStore } from '@/store/toast';
-
-const OFFLINE_MESSAGE = 'You are offline. Check your connection and try again.';
 
 /** Said for every action that failed because the phone has no network. */
 export function showOfflineNotice(): void {
-  useToastStore.getState().show(OFFLINE_MESSAGE, 'error');
+  useToastStore.getState().show(t`You are offline. Check your connection and try again.`, 'error');
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
@@ -15,9 +16,9 @@ export function useRequireAuth() {
         action();
         return;
       }
-      showAlert('Login Required', 'Please log in or create an account to continue.', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Log In', onPress: () => router.push('/(auth)/login') },
+      showAlert(t`Login Required`, t`Please log in or create an account to continue.`, [
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Log In`, onPress: () => router.push('/(auth)/login') },
       ]);
     },
     [token, router],

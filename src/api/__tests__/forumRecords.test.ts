@@ -36,10 +36,10 @@ describe('normalizeForumQuestion', () => {
   });
 
   it.each([
-    [1, '💬 1 replies'],
+    [1, '💬 1 reply'],
     [0, '💬 0 replies'],
     [12, '💬 12 replies'],
-  ])('%p replies read %p, with no singular', (count, text) => {
+  ])('%p replies read %p', (count, text) => {
     expect(repliesText(count)).toBe(text);
   });
 

@@ -1,4 +1,6 @@
-/** The replies line; the server's counts have no singular form. */
+import { plural } from '@lingui/core/macro';
+
+/** The replies line, "💬 1 reply", in the plural forms of the language shown. */
 export function repliesText(replies: number): string {
-  return `💬 ${replies} replies`;
+  return plural(replies, { one: '💬 # reply', other: '💬 # replies' });
 }

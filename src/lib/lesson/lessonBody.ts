@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /** The fields of a lesson record that decide its body. */
 type Lesson = {
   lesson_type: string;
@@ -8,8 +10,9 @@ type Lesson = {
   video_url: string;
 };
 
-/** @internal Exported for its tests. */
-export const NO_CONTENT_HTML = '<p>No content available.</p>';
+function noContentHtml(): string {
+  return `<p>${t`No content available.`}</p>`;
+}
 
 /** What fills the lesson screen below its header. */
 export type LessonBody =
@@ -43,7 +46,7 @@ export function lessonBody(lesson: Lesson): LessonBody {
   if (lessonKind === 'video' && videoType !== '' && videoUrl !== '') {
     return { kind: 'video', videoType, videoUrl, description: attachment ?? '' };
   }
-  if (lessonKind === 'text') return { kind: 'text', html: attachment ?? NO_CONTENT_HTML };
+  if (lessonKind === 'text') return { kind: 'text', html: attachment ?? noContentHtml() };
   // A file named but given no address (its name would leave the uploads folder) is only offered
   // as an attachment, which says it cannot be shown.
   if (FILE_KINDS.has(attachmentKind) && fileUrl === '' && attachment) {

@@ -1,3 +1,5 @@
+import { shownNumber } from '../formats';
+
 /** The speeds a lesson video offers, slowest first. */
 const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
@@ -5,7 +7,7 @@ export const NORMAL_SPEED = 1;
 
 /** The speed as the control shows it: "1×", "1.25×". */
 export function speedLabel(rate: number): string {
-  return `${rate}×`;
+  return `${shownNumber(rate, 2)}×`;
 }
 
 /** The speed after this one, round to the slowest after the fastest. */

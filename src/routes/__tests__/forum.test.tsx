@@ -184,7 +184,7 @@ describe('the question list', () => {
     expect(screen.getByText('Adding one message redraws the list.')).toBeOnTheScreen();
     expect(screen.getByText('👤 Jordan Lee')).toBeOnTheScreen();
     expect(screen.getByText('👤 Anonymous')).toBeOnTheScreen();
-    expect(screen.getByText('💬 1 replies')).toBeOnTheScreen();
+    expect(screen.getByText('💬 1 reply')).toBeOnTheScreen();
     expect(screen.getByText('💬 0 replies')).toBeOnTheScreen();
     expect(button('Vote, 3 votes')).toBeOnTheScreen();
     expect(button('Vote, 0 votes')).toBeOnTheScreen();

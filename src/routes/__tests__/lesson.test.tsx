@@ -13,11 +13,7 @@ import { colorsOfMessage } from '@/pdfViewer/messages';
 import CourseLayout from '@/routes/course/_layout';
 import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
-import {
-  QUEUED_SAVE_REFUSED,
-  SAVE_REFUSED,
-  showQueuedSaveRefused,
-} from '@/services/queuedSaveNotice';
+import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
 import { usePlayerStore } from '@/store/player';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
@@ -320,7 +316,7 @@ describe('saving', () => {
       'Your pass could not be saved, so the lesson is not done yet.',
     );
     expect(screen.queryByText(DONE)).toBeNull();
-    expect(toasts()).toEqual([SAVE_REFUSED]);
+    expect(toasts()).toEqual(['Could not save your progress.']);
     useToastStore.setState({ toasts: [] });
 
     server.get(SAVE, { status: 'success' });
@@ -455,7 +451,7 @@ describe('a save the server does not answer', () => {
     'takes the tick back and says so when the server refuses it with %i',
     async (code) => {
       const { queryClient } = await markUnanswered(status(code, { message: 'Not enrolled' }));
-      expect(toasts()).toEqual([SAVE_REFUSED]);
+      expect(toasts()).toEqual(['Could not save your progress.']);
       expect(screen.getByRole('button', { name: MARK })).toBeEnabled();
       expect(screen.queryByText(DONE)).toBeNull();
       expect(screen.queryByText('Will sync when online')).toBeNull();
@@ -471,7 +467,7 @@ describe('a save the server does not answer', () => {
 
     server.get(SAVE, status(403, { message: 'Not enrolled' }));
     await passes(PAUSE_MS);
-    expect(toasts()).toEqual([SAVE_REFUSED]);
+    expect(toasts()).toEqual(['Could not save your progress.']);
     expect(screen.getByRole('button', { name: MARK })).toBeOnTheScreen();
     expect(outlineOf(queryClient)).toEqual({ ticked: false, count: 1 });
   });
@@ -604,7 +600,7 @@ describe('offline', () => {
     expect(screen.getByText(DONE)).toBeOnTheScreen();
 
     await goOnline(true);
-    expect(toasts()).toEqual([QUEUED_SAVE_REFUSED]);
+    expect(toasts()).toEqual(['A lesson completed offline could not be saved']);
     expect(screen.queryByText(DONE)).toBeNull();
     expect(screen.getByRole('button', { name: MARK })).toBeOnTheScreen();
   });

@@ -17,7 +17,7 @@ import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { createSavedCopies } from '@/services/savedCopies';
-import { SAVES_NOT_KEPT, showSavesNotKept } from '@/services/keptSavesNotice';
+import { showSavesNotKept } from '@/services/keptSavesNotice';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 
@@ -471,7 +471,9 @@ describe('a progress save kept on the device', () => {
     await saveOffline(client, 43);
     await copies.flush();
     expect(text('user:1')).toBe('');
-    expect(useToastStore.getState().toasts.map((toast) => toast.message)).toEqual([SAVES_NOT_KEPT]);
+    expect(useToastStore.getState().toasts.map((toast) => toast.message)).toEqual([
+      'Could not keep your progress on this device',
+    ]);
     // Still on its way while the app runs.
     onlineManager.setOnline(true);
     await settle();

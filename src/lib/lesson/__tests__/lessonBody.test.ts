@@ -1,5 +1,5 @@
 import { normalizeLessonDetail } from '@/api/records';
-import { lessonBody, needsConnection, NO_CONTENT_HTML } from '@/lib/lesson/lessonBody';
+import { lessonBody, needsConnection } from '@/lib/lesson/lessonBody';
 
 type Fields = Record<string, unknown>;
 
@@ -33,7 +33,7 @@ describe('lessonBody', () => {
     [
       'a text lesson without HTML',
       { lesson_type: 'text', attachment: null },
-      { kind: 'text', html: NO_CONTENT_HTML },
+      { kind: 'text', html: '<p>No content available.</p>' },
     ],
     [
       'a text lesson with empty HTML',

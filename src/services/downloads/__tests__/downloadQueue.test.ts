@@ -63,6 +63,7 @@ type App = {
 function start(userId: number | null): App {
   let app!: App;
   jest.isolateModules(() => {
+    require('@/services/appLanguage').startInEnglish();
     app = {
       queue: require('@/services/downloads/downloadQueue'),
       store: require('@/services/downloads/downloadsStore'),
