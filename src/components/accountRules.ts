@@ -54,7 +54,11 @@ export const signupRules: Rules<SignupFields> = {
   },
   email,
   password: {
-    required: passwordTooShort(),
-    minLength: { value: MIN_PASSWORD_LENGTH, message: passwordTooShort() },
+    get required() {
+      return passwordTooShort();
+    },
+    get minLength() {
+      return { value: MIN_PASSWORD_LENGTH, message: passwordTooShort() };
+    },
   },
 };

@@ -8,6 +8,7 @@ import type { Bundle } from '@/api/records';
 import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { courseImage } from '@/components/courseImage';
+import { shownDollars } from '@/lib/formats';
 import { shownPrice } from '@/lib/shownPrice';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
@@ -23,7 +24,7 @@ function BundleRowView({ bundle }: { bundle: Bundle }) {
   const styles = useStyles();
   const router = useRouter();
   const count = bundleCourseCount(bundle.total_courses);
-  const price = `$${shownPrice(bundle)}`;
+  const price = shownDollars(shownPrice(bundle));
 
   return (
     <Pressable
