@@ -7,12 +7,17 @@ import { viewerPage } from '../src/lib/lesson/viewerPage';
 import { paletteOf, type Palette } from '../src/theme';
 import { evalFontPdf } from './evalFontPdf';
 import { expect, test as base } from './fixtures';
+import { SCANNED_IMAGE_PLACES, scannedImagePdf } from './scannedImagePdf';
 
 const PDFJS_DIR = join(__dirname, '..', 'src', 'assets', 'pdfjs');
 const files = {
   page: readFileSync(join(PDFJS_DIR, 'viewer.html.txt'), 'utf8'),
   main: readFileSync(join(PDFJS_DIR, 'pdf.pdfjs'), 'utf8'),
   worker: readFileSync(join(PDFJS_DIR, 'pdf.worker.pdfjs'), 'utf8'),
+  wasm: {
+    'openjpeg.wasm': readFileSync(join(PDFJS_DIR, 'openjpeg.wasm.pdfjs'), 'base64'),
+    'jbig2.wasm': readFileSync(join(PDFJS_DIR, 'jbig2.wasm.pdfjs'), 'base64'),
+  },
 };
 
 type Viewer = {
@@ -21,6 +26,12 @@ type Viewer = {
   /** Loads the viewer page for a document address, or another page made from it. */
   open: (url: string, alter?: (html: string) => string, colors?: Palette) => Promise<void>;
 };
+
+/** The viewer page inside a frame sandboxed as the web build's (an opaque origin). */
+const inSandboxedFrame = (html: string) =>
+  `<!DOCTYPE html><iframe sandbox="allow-scripts" style="width:400px;height:800px" srcdoc="${html
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')}"></iframe>`;
 
 const test = base.extend<{ page: Page; viewer: Viewer }>({
   // Three device pixels per CSS pixel: the canvas must stay at two.
@@ -284,6 +295,54 @@ test.describe('PDF viewer page', () => {
     expect(darkPixels).toBeGreaterThan(0);
     expect(await page.evaluate('window.fontScriptRan === true')).toBe(false);
   });
+});
+
+test.describe("a scan's images", () => {
+  for (const [where, alter] of [
+    ['at the server address, as on the phone', undefined],
+    ['in a sandboxed frame, as in the web build', inSandboxedFrame],
+  ] as const) {
+    test(`draws a JPEG 2000 image and a CCITT fax image ${where}`, async ({
+      demo,
+      page,
+      viewer,
+    }) => {
+      const scan = `${demo.apiUrl}/scan.pdf`;
+      const body = Buffer.from(await scannedImagePdf());
+      await page.route(scan, (route) =>
+        route.fulfill({
+          contentType: 'application/pdf',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body,
+        }),
+      );
+      await viewer.open(scan, alter);
+      const frame = alter ? page.frameLocator('iframe') : page.locator(':root');
+      await expect(frame.locator('#page-info')).toHaveText('1 / 1');
+      // The colour at the middle of each image, and of the page between them.
+      const middles = {
+        jpx: SCANNED_IMAGE_PLACES.jpx,
+        fax: SCANNED_IMAGE_PLACES.fax,
+        page: { left: 0.45, top: 0.5, right: 0.55, bottom: 0.5 },
+      };
+      const colors = () =>
+        frame.locator('#c').evaluate(
+          (c: HTMLCanvasElement, places) =>
+            Object.fromEntries(
+              Object.entries(places).map(([name, { left, top, right, bottom }]) => {
+                const x = Math.floor((c.width * (left + right)) / 2);
+                const y = Math.floor((c.height * (top + bottom)) / 2);
+                const { data } = c.getContext('2d')!.getImageData(x, y, 1, 1);
+                return [name, [...data.slice(0, 3)]];
+              }),
+            ),
+          middles,
+        );
+      await expect
+        .poll(colors)
+        .toEqual({ jpx: [128, 128, 128], fax: [0, 0, 0], page: [255, 255, 255] });
+    });
+  }
 });
 
 test.describe('the PDF lesson in the app', () => {

@@ -1,13 +1,14 @@
 /* global __dirname */
 // The PDF viewer's packaged files, under asset extensions so that Metro ships them as files, never
-// as modules: PDF.js's two modules, copied from the installed pdfjs-dist after every install, and
-// the viewer page, built from src/pdfViewer/ after every install and whenever Metro starts (so an
+// as modules: PDF.js's two modules and its image decoders' WebAssembly files, copied from the
+// installed pdfjs-dist after every install, and the viewer page, built from src/pdfViewer/ after every install and whenever Metro starts (so an
 // export always packages the page of its own sources).
 const { copyFileSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { dirname, join, relative } = require('node:path');
 
 const root = join(__dirname, '..');
-const build = join(root, 'node_modules', 'pdfjs-dist', 'legacy', 'build');
+const pdfJs = join(root, 'node_modules', 'pdfjs-dist');
+const build = join(pdfJs, 'legacy', 'build');
 const target = join(root, 'src', 'assets', 'pdfjs');
 const viewer = join(root, 'src', 'pdfViewer');
 
@@ -17,6 +18,10 @@ function copyPdfJs() {
   mkdirSync(target, { recursive: true });
   copyFileSync(join(build, 'pdf.min.mjs'), join(target, 'pdf.pdfjs'));
   copyFileSync(join(build, 'pdf.worker.min.mjs'), join(target, 'pdf.worker.pdfjs'));
+  // JPEG 2000, and JBIG2 with CCITT fax: the worker draws such images only with these. Its colour
+  // profiles (qcms) need a fetch of its own from the worker, which the page does not allow.
+  for (const decoder of ['openjpeg.wasm', 'jbig2.wasm'])
+    copyFileSync(join(pdfJs, 'wasm', decoder), join(target, `${decoder}.pdfjs`));
 }
 
 /**

@@ -7,6 +7,7 @@ import type * as PdfJs from 'pdfjs-dist';
 import { colorsOfMessage, pageMessage, type Colors } from './messages';
 import { createViewer, type Viewer, type ViewerScreen } from './viewer';
 import { viewerDataOf } from './viewerData';
+import { packagedBinaryData } from './wasmFiles';
 import { pixelRatioOf, ZOOM_STEP } from './zoom';
 
 type NativeBridge = { ReactNativeWebView?: { postMessage: (data: string) => void } };
@@ -136,6 +137,9 @@ async function start(): Promise<void> {
     // PDF.js 6 has no eval path left and ignores this; a release that brings one back starts off.
     isEvalSupported: false,
     enableXfa: false,
+    // The image decoders come from the page's data: the worker asks this page for them.
+    useWorkerFetch: false,
+    BinaryDataFactory: packagedBinaryData(data.pdfjs.wasm),
   } as Parameters<typeof PdfJs.getDocument>[0]);
   const pdf = await loading.promise;
 

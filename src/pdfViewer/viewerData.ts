@@ -1,4 +1,5 @@
 import { colorsOf, type Colors } from './messages';
+import { isWasmFile, type WasmTexts } from './wasmFiles';
 
 /** What the app writes into the page's data block. */
 export type ViewerData = {
@@ -6,11 +7,20 @@ export type ViewerData = {
   document: string;
   startPage: number;
   colors: Colors;
-  /** The texts of PDF.js's main module and worker module. */
-  pdfjs: { main: string; worker: string };
+  /** The texts of PDF.js's main module and worker module, and its decoders' files in base64. */
+  pdfjs: { main: string; worker: string; wasm: WasmTexts };
 };
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const recordOf = (value: unknown) =>
+  (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+
+const wasmOf = (value: unknown): WasmTexts =>
+  Object.fromEntries(
+    Object.entries(recordOf(value)).filter(
+      (entry): entry is [string, string] => isWasmFile(entry[0]) && typeof entry[1] === 'string',
+    ),
+  );
 
 /** The data block's text read as the page's data; what is missing or garbled reads as empty. */
 export function viewerDataOf(text: string | null | undefined): ViewerData {
@@ -21,15 +31,12 @@ export function viewerDataOf(text: string | null | undefined): ViewerData {
   } catch {
     // No data: the page shows its error.
   }
-  const pdfjs = (typeof data.pdfjs === 'object' && data.pdfjs !== null ? data.pdfjs : {}) as Record<
-    string,
-    unknown
-  >;
+  const pdfjs = recordOf(data.pdfjs);
   const { startPage } = data;
   return {
     document: textOf(data.document),
     startPage: typeof startPage === 'number' && Number.isInteger(startPage) ? startPage : 1,
     colors: colorsOf(data.colors),
-    pdfjs: { main: textOf(pdfjs.main), worker: textOf(pdfjs.worker) },
+    pdfjs: { main: textOf(pdfjs.main), worker: textOf(pdfjs.worker), wasm: wasmOf(pdfjs.wasm) },
   };
 }

@@ -3,8 +3,23 @@ import { Asset } from 'expo-asset';
 import { pdfJsLoader } from './pdfJsAssets';
 
 // In the browser the exported assets are files beside the app, fetched from its own origin.
-export const loadPdfJsFiles = pdfJsLoader(async (module) => {
+async function fetchAsset(module: number): Promise<Response> {
   const reply = await fetch(Asset.fromModule(module).uri);
   if (!reply.ok) throw new Error(`Packaged viewer file answered ${reply.status}`);
-  return reply.text();
+  return reply;
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const address = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+  return address.slice(address.indexOf(',') + 1);
+}
+
+export const loadPdfJsFiles = pdfJsLoader({
+  text: async (module) => (await fetchAsset(module)).text(),
+  base64: async (module) => base64Of(await (await fetchAsset(module)).blob()),
 });

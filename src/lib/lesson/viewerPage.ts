@@ -16,7 +16,7 @@ function scriptJson(value: unknown): string {
 /**
  * The packaged viewer page with its data: the document address, the page to open at, the app's
  * colours when it starts (the PDF's own pages stay white; later ones come as messages) and
- * PDF.js's two modules. Null for a text that is not
+ * PDF.js's two modules with its WebAssembly files. Null for a text that is not
  * the viewer page: it has no data block to fill.
  */
 export function viewerPage(
@@ -31,7 +31,7 @@ export function viewerPage(
     document: url,
     startPage: Number.isInteger(startPage) && startPage >= 1 ? startPage : 1,
     colors,
-    pdfjs: { main: files.main, worker: files.worker },
+    pdfjs: { main: files.main, worker: files.worker, wasm: files.wasm },
   });
   const end = at + DATA_BLOCK.length;
   return files.page.slice(0, end) + data + files.page.slice(end);

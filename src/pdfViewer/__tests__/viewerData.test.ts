@@ -1,6 +1,11 @@
 import { viewerDataOf } from '../viewerData';
 
-const EMPTY = { document: '', startPage: 1, colors: {}, pdfjs: { main: '', worker: '' } };
+const EMPTY = {
+  document: '',
+  startPage: 1,
+  colors: {},
+  pdfjs: { main: '', worker: '', wasm: {} },
+};
 
 describe('the data block', () => {
   it('reads what the app wrote', () => {
@@ -8,13 +13,13 @@ describe('the data block', () => {
       document: 'http://files.test/a.pdf',
       startPage: 3,
       colors: { surface: '#ffffff' },
-      pdfjs: { main: 'export {}', worker: 'self.x = 1' },
+      pdfjs: { main: 'export {}', worker: 'self.x = 1', wasm: { 'jbig2.wasm': 'AGFzbQ==' } },
     });
     expect(viewerDataOf(text)).toEqual({
       document: 'http://files.test/a.pdf',
       startPage: 3,
       colors: { surface: '#ffffff' },
-      pdfjs: { main: 'export {}', worker: 'self.x = 1' },
+      pdfjs: { main: 'export {}', worker: 'self.x = 1', wasm: { 'jbig2.wasm': 'AGFzbQ==' } },
     });
   });
 
@@ -27,5 +32,17 @@ describe('the data block', () => {
 
   it.each([2.5, '3', null])('opens a start page of %j at the first page', (startPage) => {
     expect(viewerDataOf(JSON.stringify({ startPage })).startPage).toBe(1);
+  });
+
+  it.each([
+    ['not an object', '"AGFzbQ=="', {}],
+    ['a list', '["AGFzbQ=="]', {}],
+    [
+      'files PDF.js never asks for, or no text',
+      '{"qcms_bg.wasm":"AA==","__proto__":"AA==","openjpeg.wasm":7,"jbig2.wasm":"AGFzbQ=="}',
+      { 'jbig2.wasm': 'AGFzbQ==' },
+    ],
+  ])('keeps of decoder files that are %s only the known texts', (_what, wasm, kept) => {
+    expect(viewerDataOf(`{"pdfjs":{"wasm":${wasm}}}`).pdfjs.wasm).toEqual(kept);
   });
 });

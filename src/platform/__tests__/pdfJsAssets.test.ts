@@ -24,6 +24,14 @@ describe('packaged PDF.js', () => {
 
   // A document's fonts and functions must never become code: the only compiled text left is
   // core-js's lookup of the global object, which modern engines never reach.
+  it.each(['openjpeg.wasm', 'jbig2.wasm'])("%s.pdfjs is the package's decoder", (decoder) => {
+    expect(
+      read('src', 'assets', 'pdfjs', `${decoder}.pdfjs`).equals(
+        read('node_modules', 'pdfjs-dist', 'wasm', decoder),
+      ),
+    ).toBe(true);
+  });
+
   it.each(PACKAGED)('%s compiles no code at run time', (packaged) => {
     const text = read('src', 'assets', 'pdfjs', packaged).toString('latin1');
     const compiled = [...text.matchAll(/(?<![\w$.])(?:new Function|Function|eval)\s*\(([^)]*)\)/g)];

@@ -657,7 +657,15 @@ describe('bodies', () => {
 
   it.each([
     ['cannot be read', () => Promise.reject(new Error('offline'))],
-    ['is not the viewer page', async () => ({ page: 'Not found', main: '', worker: '' })],
+    [
+      'is not the viewer page',
+      async () => ({
+        page: 'Not found',
+        main: '',
+        worker: '',
+        wasm: { 'openjpeg.wasm': '', 'jbig2.wasm': '' },
+      }),
+    ],
   ])('says a PDF could not load when the viewer page %s', async (_what, load) => {
     const platform =
       jest.requireMock<typeof import('@/platform/pdfJsFiles')>('@/platform/pdfJsFiles');

@@ -11,6 +11,7 @@ const FILES = {
   ),
   main: 'export const main = "</script><b>$&";',
   worker: 'self.onmessage = null; // <!--<script>',
+  wasm: { 'openjpeg.wasm': 'AGFzbQEAAAA=', 'jbig2.wasm': 'AGFzbQ+/AAA=' },
 };
 const scriptEnds = (html: string) => html.match(/<\/script/gi)?.length;
 
@@ -32,7 +33,11 @@ describe('viewerPage', () => {
     expect(scriptEnds(html)).toBe(scriptEnds(FILES.page));
     expect(html.match(/<!--/g)).toBeNull();
     expect(dataOf(html).document).toBe(url);
-    expect(dataOf(html).pdfjs).toEqual({ main: FILES.main, worker: FILES.worker });
+    expect(dataOf(html).pdfjs).toEqual({
+      main: FILES.main,
+      worker: FILES.worker,
+      wasm: FILES.wasm,
+    });
   });
 
   it.each(['', '<!DOCTYPE html><html><body>Not found</body></html>'])(
