@@ -17,8 +17,11 @@ config.resolver.assetExts.push('txt');
 // Router features that no screen here uses, which would otherwise ship: the native tabs' 976 KB
 // Material Symbols font (the tabs here draw emoji), and on Android the native toolbar's Compose
 // library with the worklets runtime it loads (about 150 KB of script).
+// Lingui's message compiler, which only a development build calls: a release reads catalogues
+// compiled ahead of time.
 const isUnused = (moduleName, origin) =>
   moduleName === '@expo-google-fonts/material-symbols/400Regular' ||
+  (moduleName === '@lingui/message-utils/compileMessage' && process.env.NODE_ENV === 'production') ||
   ((moduleName === '@expo/ui' || moduleName.startsWith('@expo/ui/')) &&
     origin.includes('/node_modules/expo-router/'));
 
