@@ -65,13 +65,10 @@ test.describe('course detail', () => {
       .first()
       .waitFor();
 
+    // The Learn row bears the same title and stays in the page: the Saved screen must be up first.
     await top(page, 'tab', 'Saved').click();
-    await page
-      .getByRole('button', { name: title })
-      .filter({ visible: true })
-      .locator(OUT_OF_INERT)
-      .first()
-      .click();
+    await onTop(page.getByText('Wishlist', { exact: true })).waitFor();
+    await onTop(listItem(page, title)).click();
     await top(page, 'button', 'Remove from wishlist').click();
     await onTop(page.getByText('Removed from wishlist')).waitFor();
     await top(page, 'button', 'Add to wishlist').waitFor();

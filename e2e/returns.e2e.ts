@@ -44,6 +44,9 @@ test.describe('keeping the learner in place', () => {
 
     await onTop(page.getByRole('button', { name: 'Enroll for Free' })).click();
     await dialogButton(page, 'Log In').click();
+    await onTop(page.getByText('Welcome back 👋')).waitFor();
+    // The address follows the screens: the dialog's own history entry is gone before the log-in.
+    expect(new URL(page.url()).pathname).toBe('/login');
     await logIn(page, email, PASSWORD);
 
     const enrol = onTop(page.getByRole('button', { name: 'Enroll for Free' }));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-nati
 import { radius, spacing, typeScale } from '@/theme';
 import type { AlertButton } from './alert.types';
 import { themedStyles } from './colorScheme';
-import { useDialogBack } from './dialogBack';
+import { afterDialogEntry, useDialogBack } from './dialogBack';
 import { alertButtons, escapeButtonIndex } from './webAlertButtons';
 import { useWebAlertStore } from './webAlertStore';
 
@@ -87,7 +87,7 @@ export function AlertHost() {
   const press = (button: AlertButton) => {
     if (!alert) return;
     close(alert.id);
-    button.onPress?.();
+    afterDialogEntry(() => button.onPress?.());
   };
   useModalFocus(
     dialogRef,

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import type { UseDialogBack } from './dialogBack.types';
+import type { AfterDialogEntry, UseDialogBack } from './dialogBack.types';
 
 type OpenDialog = {
   onBack: () => void;
@@ -13,6 +13,15 @@ const openDialogs: OpenDialog[] = [];
 
 /** Set while the browser is sent back to the entry a dialog was open on. */
 let returning = false;
+
+/** What waits for that return to end. */
+let afterReturn: (() => void)[] = [];
+
+function runAfterReturn() {
+  const waiting = afterReturn;
+  afterReturn = [];
+  for (const action of waiting) action();
+}
 
 type NavigateEvent = { navigationType: string; userInitiated: boolean };
 type NavigationEntries = {
@@ -35,6 +44,7 @@ function takeBack(event: PopStateEvent) {
     // The return to the dialog's entry is the app's own: no screen must hear of it.
     event.stopImmediatePropagation();
     returning = false;
+    runAfterReturn();
     return;
   }
   const top = openDialogs.at(-1);
@@ -125,4 +135,19 @@ export const useDialogBack: UseDialogBack = (open, onBack) => {
       if (dialog.onOwnEntry) dropOwnEntry();
     };
   }, [open]);
+};
+
+// The browser carries out a back later: a screen pushed before the dialog's entry is left would be
+// the entry that back leaves, unknown to the router, whose next back then leaves the page.
+export const afterDialogEntry: AfterDialogEntry = (action) => {
+  if (!returning && !openDialogs.at(-1)?.onOwnEntry) {
+    action();
+    return;
+  }
+  afterReturn.push(action);
+  // The closing dialog drops its entry as the page redraws; one that stays open (the next alert)
+  // keeps it, and then nothing is waited for.
+  setTimeout(() => {
+    if (!returning) runAfterReturn();
+  }, 0);
 };
