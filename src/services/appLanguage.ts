@@ -81,7 +81,7 @@ export function startInEnglish(): void {
 }
 
 /** The catalogue a choice shows: the phone's language where the learner chose none. */
-export function localeOf(choice: LanguageChoice, phoneTags: readonly string[]): ShownLocale {
+function localeOf(choice: LanguageChoice, phoneTags: readonly string[]): ShownLocale {
   return choice === 'system' ? matchLanguage(phoneTags) : choice;
 }
 
@@ -92,7 +92,7 @@ let wanted: ShownLocale = 'en';
  * Shows the app in this language: its catalogue, its direction. Where the phone must start
  * again to lay the screens out the other way, the learner is told and offered the restart.
  */
-export async function showLanguage(locale: ShownLocale): Promise<void> {
+async function showLanguage(locale: ShownLocale): Promise<void> {
   wanted = locale;
   const messages = await messagesOf(locale);
   if (wanted !== locale) return;

@@ -7,19 +7,19 @@ import type { Appearance } from '@/theme';
 import type { SessionFollower } from './auth';
 
 /** The learner's choices of how the app looks and speaks, kept on the device for that learner. */
-export type Preferences = { language: LanguageChoice; appearance: Appearance };
+type Preferences = { language: LanguageChoice; appearance: Appearance };
 
 const DEFAULTS: Preferences = { language: 'system', appearance: 'system' };
 
 /** Each owner's choices have their own key; the guest's are the device's as nobody logged in. */
-export const preferencesKey = (owner: string) => `preferences:${owner}`;
+const preferencesKey = (owner: string) => `preferences:${owner}`;
 
 function storedAppearance(value: unknown): Appearance {
   return value === 'light' || value === 'dark' ? value : 'system';
 }
 
 /** Choices read back from the device, each one that is unreadable as the phone's. */
-export function storedPreferences(text: string | null): Preferences {
+function storedPreferences(text: string | null): Preferences {
   let value: unknown = null;
   try {
     value = text === null ? null : JSON.parse(text);

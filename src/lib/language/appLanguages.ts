@@ -1,5 +1,5 @@
 /** The languages the app has catalogues for, English (the source) first. */
-export const APP_LANGUAGES = ['en', 'es', 'ar', 'fr'] as const;
+const APP_LANGUAGES = ['en', 'es', 'ar', 'fr'] as const;
 
 export type AppLanguage = (typeof APP_LANGUAGES)[number];
 
