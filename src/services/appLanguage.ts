@@ -111,17 +111,21 @@ export function pointing(arrow: string): string {
 }
 
 function offerRestart() {
-  showAlert(t`Restart to change the layout`, t`The screens turn to the new direction after a restart.`, [
-    { text: t`Later`, style: 'cancel' },
-    {
-      text: t`Restart now`,
-      onPress: () =>
-        void layoutDirection.restart().then((restarted) => {
-          if (!restarted)
-            showAlert(t`Restart the app`, t`Close and reopen the app to see the new layout.`);
-        }),
-    },
-  ]);
+  showAlert(
+    t`Restart to change the layout`,
+    t`The screens turn to the new direction after a restart.`,
+    [
+      { text: t`Later`, style: 'cancel' },
+      {
+        text: t`Restart now`,
+        onPress: () =>
+          void layoutDirection.restart().then((restarted) => {
+            if (!restarted)
+              showAlert(t`Restart the app`, t`Close and reopen the app to see the new layout.`);
+          }),
+      },
+    ],
+  );
 }
 
 /**
@@ -130,7 +134,10 @@ function offerRestart() {
  */
 export function followPreferences(): () => void {
   let language: LanguageChoice | null = null;
-  const apply = ({ language: choice, appearance }: ReturnType<typeof usePreferencesStore.getState>) => {
+  const apply = ({
+    language: choice,
+    appearance,
+  }: ReturnType<typeof usePreferencesStore.getState>) => {
     setAppearance(appearance);
     if (choice === language) return;
     language = choice;

@@ -57,11 +57,15 @@ async function choose(name: string) {
 }
 
 const background = () =>
-  StyleSheet.flatten(screen.getByRole('heading', { name: /Settings|Ajustes|الإعدادات/ }).props.style);
+  StyleSheet.flatten(
+    screen.getByRole('heading', { name: /Settings|Ajustes|الإعدادات/ }).props.style,
+  );
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.get('/api/userdata', ({ query }: SeenRequest) => USER(Number(query.auth_token?.split('.')[2])));
+  server.get('/api/userdata', ({ query }: SeenRequest) =>
+    USER(Number(query.auth_token?.split('.')[2])),
+  );
   server.get('/api/app_logo', {});
   server.get('/api/system_settings', {});
   startInEnglish();
@@ -112,7 +116,9 @@ it('tells the learner to reopen the app where it cannot start again', async () =
   await waitFor(() => expect(androidDialog.__shown()).not.toBeNull());
   await act(async () => androidDialog.__press('إعادة التشغيل الآن'));
   await waitFor(() =>
-    expect(androidDialog.__shown()?.message).toBe('أغلق التطبيق وافتحه من جديد لترى التخطيط الجديد.'),
+    expect(androidDialog.__shown()?.message).toBe(
+      'أغلق التطبيق وافتحه من جديد لترى التخطيط الجديد.',
+    ),
   );
 });
 
