@@ -62,6 +62,8 @@ const config: ExpoConfig = {
     './plugins/withReleaseSigning',
     'expo-web-browser',
     'expo-video',
+    // Arabic lays the screens out from the right.
+    ['expo-localization', { supportsRTL: true }],
     [
       'expo-splash-screen',
       {

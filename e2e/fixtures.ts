@@ -16,6 +16,8 @@ export type OpenOptions = {
   askNotifications?: boolean;
   /** The colour scheme the system is set to; light unless given. */
   colorScheme?: 'light' | 'dark';
+  /** The browser's language (`navigator.languages`), as a phone's; Playwright's own unless given. */
+  locale?: string;
   /** The page's size in CSS pixels, 412×915 unless given. */
   viewport?: { width: number; height: number };
 };
@@ -49,8 +51,13 @@ export const test = base.extend<Fixtures, { demo: DemoServer }>({
   openApp: async ({ browser, demo }, use) => {
     const contexts: BrowserContext[] = [];
     await use(async (path = '/', session, options = {}) => {
-      const { askNotifications = false, colorScheme = 'light', viewport = VIEWPORT } = options;
-      const context = await browser.newContext({ viewport, colorScheme });
+      const {
+        askNotifications = false,
+        colorScheme = 'light',
+        viewport = VIEWPORT,
+        locale,
+      } = options;
+      const context = await browser.newContext({ viewport, colorScheme, locale });
       contexts.push(context);
       if (session) {
         await context.addInitScript((stored: Session) => {

@@ -81,6 +81,9 @@ const darkColors: Palette = {
 
 export type ColorScheme = 'light' | 'dark';
 
+/** The scheme the learner chose: the phone's, or one of the two. */
+export type Appearance = 'system' | ColorScheme;
+
 /** The palette of a colour scheme. */
 export function paletteOf(scheme: ColorScheme): Palette {
   return scheme === 'dark' ? darkColors : lightColors;

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 
 import { Text } from '@/components/Text';
 import { SlopPressable } from '@/components/SlopPressable';
+import { pointing } from '@/services/appLanguage';
 import { goBackOrHome } from '@/services/goBackOrHome';
 import { themedStyles } from '@/platform/colorScheme';
 import { typeScale } from '@/theme';
@@ -22,7 +23,7 @@ export function BackButton() {
       onPress={() => goBackOrHome(router)}
       style={styles.button}
     >
-      <Text style={styles.arrow}>←</Text>
+      <Text style={styles.arrow}>{pointing('←')}</Text>
     </SlopPressable>
   );
 }

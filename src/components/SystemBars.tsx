@@ -2,16 +2,17 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { useColors } from '@/platform/colorScheme';
+import { useColors, useScheme } from '@/platform/colorScheme';
 
 /**
- * The system's parts of the screen in the scheme the phone is set to: the status bar's light or
+ * The system's parts of the screen in the scheme shown: the status bar's light or
  * dark content, and the root view behind every screen (seen as screens slide and the keyboard opens).
  */
 export function SystemBars() {
   const { surfaceCard } = useColors();
+  const scheme = useScheme();
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(surfaceCard).catch(() => {});
   }, [surfaceCard]);
-  return <StatusBar style="auto" />;
+  return <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />;
 }

@@ -37,6 +37,7 @@ export const rootStackScreens: { name: string; options: NativeStackNavigationOpt
   { name: 'forum', options: slideStackOptions },
   { name: 'search', options: slideStackOptions },
   { name: 'downloads', options: slideStackOptions },
+  { name: 'settings', options: slideStackOptions },
   { name: 'lesson', options: modalStackOptions },
   { name: 'payment-result', options: fadeStackOptions },
 ];

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import {
   StyleSheet,
   useColorScheme,
@@ -6,14 +7,32 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { paletteOf, type ColorScheme, type Palette } from '@/theme';
+import { paletteOf, type Appearance, type ColorScheme, type Palette } from '@/theme';
 
-/** The colour scheme the phone is set to; light where it says nothing. */
-function useScheme(): ColorScheme {
-  return useColorScheme() === 'dark' ? 'dark' : 'light';
+// The learner's choice outlives every screen, so it is kept here rather than in a component.
+let appearance: Appearance = 'system';
+const listeners = new Set<() => void>();
+
+/** Draws every screen in the chosen scheme from now on; 'system' follows the phone again. */
+export function setAppearance(next: Appearance): void {
+  if (next === appearance) return;
+  appearance = next;
+  for (const listener of [...listeners]) listener();
 }
 
-/** The colour roles of the scheme the phone is set to. */
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** The colour scheme shown: the learner's, else the phone's; light where neither says. */
+export function useScheme(): ColorScheme {
+  const chosen = useSyncExternalStore(subscribe, () => appearance);
+  const phone = useColorScheme() === 'dark' ? 'dark' : 'light';
+  return chosen === 'system' ? phone : chosen;
+}
+
+/** The colour roles of the scheme shown. */
 export function useColors(): Palette {
   return paletteOf(useScheme());
 }
@@ -22,7 +41,7 @@ type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
 
 /**
  * Styles made from the palette, once per scheme; the hook it returns gives the styles of the
- * scheme the phone is set to.
+ * scheme shown.
  */
 export function themedStyles<T extends NamedStyles<T>>(build: (colors: Palette) => T) {
   const light = StyleSheet.create(build(paletteOf('light')));

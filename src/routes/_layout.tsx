@@ -1,7 +1,7 @@
 import { QueryClientProvider, useQueryClient } from '@tanstack/react-query';
 import { Stack, useNavigationContainerRef, useRouter, useSegments } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef } from 'react';
+import { Fragment, useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { emptyCache } from '@/api/queryClient';
@@ -12,6 +12,7 @@ import { OfflineLine } from '@/components/OfflineLine';
 import { SystemBars } from '@/components/SystemBars';
 import { Toast } from '@/components/Toast';
 import { AlertHost } from '@/platform/AlertHost';
+import { useShownLocale } from '@/services/appLanguage';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
 import { queryClient } from '@/services/appWiring';
 import { usePushNotifications } from '@/services/usePushNotifications';
@@ -86,26 +87,30 @@ function NotificationSetup() {
 }
 
 export default function RootLayout() {
+  // Every text is read at render: a new language draws the screens again, the session stays.
+  const locale = useShownLocale();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <QueryClientProvider client={queryClient}>
         <AuthGate />
         <NotificationSetup />
         <SystemBars />
-        {/* A stack rather than a bare slot: screens below stay mounted, so going back from a
-            course returns to the very tab it was opened from. */}
-        <OfflineLine>
-          <Stack screenOptions={{ headerShown: false }}>
-            {rootStackScreens.map(({ name, options }) => (
-              <Stack.Screen key={name} name={name} options={options} />
-            ))}
-          </Stack>
-        </OfflineLine>
+        <Fragment key={locale}>
+          {/* A stack rather than a bare slot: screens below stay mounted, so going back from a
+              course returns to the very tab it was opened from. */}
+          <OfflineLine>
+            <Stack screenOptions={{ headerShown: false }}>
+              {rootStackScreens.map(({ name, options }) => (
+                <Stack.Screen key={name} name={name} options={options} />
+              ))}
+            </Stack>
+          </OfflineLine>
+          <NotificationPrompt />
+        </Fragment>
         {/* After the route, so its effect runs once the screens have disabled their personal queries. */}
         <CacheGuard />
         <Toast />
         <AlertHost />
-        <NotificationPrompt />
       </QueryClientProvider>
     </SafeAreaProvider>
   );

@@ -9,7 +9,7 @@ import { deviceStore } from '@/platform/deviceStore';
 import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { connectClientToSession } from '@/services/connectClientToSession';
 import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
-import { startInEnglish } from '@/services/appLanguage';
+import { followPreferences, startInEnglish } from '@/services/appLanguage';
 import { actionFailureNotices } from '@/services/failureNotice';
 import { followOtherTabs } from '@/services/followOtherTabs';
 import { showSavesNotKept } from '@/services/keptSavesNotice';
@@ -18,11 +18,13 @@ import { saveRefusalNotices } from '@/services/queuedSaveNotice';
 import { createSavedCopies } from '@/services/savedCopies';
 import { followSession } from '@/store/auth';
 import { playbackSpeedFollower, usePlayerStore } from '@/store/player';
+import { preferencesFollower } from '@/store/preferences';
 import { storage } from '@/store/storage';
 
 // The app's wiring, once per run, before the first screen draws.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 startInEnglish();
+followPreferences();
 
 connectClientToSession();
 export const queryClient = createQueryClient(actionFailureNotices);
@@ -45,4 +47,5 @@ appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
 followSession(savedCopies);
 followSession(lessonPlaces.follower);
 followSession(playbackSpeedFollower);
+followSession(preferencesFollower);
 followOtherTabs();

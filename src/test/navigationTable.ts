@@ -263,6 +263,15 @@ export const NAVIGATION_TABLE: Row[] = [
     backs: [{ path: '/profile', text: 'Sign Out' }],
   },
   {
+    name: 'Profile, "Settings"',
+    steps: [
+      { kind: 'open', path: '/profile' },
+      { kind: 'press', name: 'Settings' },
+    ],
+    shows: { path: '/settings', text: 'Default playback speed' },
+    backs: [{ path: '/profile', text: 'Sign Out' }],
+  },
+  {
     name: 'a guest on Profile logs in',
     steps: [
       { kind: 'open', path: '/profile', asGuest: true },

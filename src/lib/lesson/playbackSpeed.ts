@@ -1,7 +1,7 @@
 import { shownNumber } from '../formats';
 
 /** The speeds a lesson video offers, slowest first. */
-const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
 export const NORMAL_SPEED = 1;
 

@@ -38,6 +38,7 @@ import {
 } from '@/components/profileForm';
 import { loadView } from '@/lib/loadView';
 import { passwordProblem } from '@/lib/password';
+import { pointing } from '@/services/appLanguage';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
 import { themedStyles } from '@/platform/colorScheme';
@@ -214,6 +215,13 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
             >
               <MenuRow emoji="⬇️" label={t`Downloads`} arrow="→" />
             </AnimatedPressable>
+            <AnimatedPressable
+              scale={0.98}
+              aria-label="Settings"
+              onPress={() => router.push('/settings')}
+            >
+              <MenuRow emoji="⚙️" label="Settings" arrow="→" />
+            </AnimatedPressable>
           </View>
 
           {panel === 'edit' ? (
@@ -265,7 +273,7 @@ function MenuRow({ emoji, label, arrow }: { emoji: string; label: string; arrow:
     <View style={styles.row}>
       <Text style={styles.rowEmoji}>{emoji}</Text>
       <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowArrow}>{arrow}</Text>
+      <Text style={styles.rowArrow}>{pointing(arrow)}</Text>
     </View>
   );
 }

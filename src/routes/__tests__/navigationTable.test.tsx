@@ -28,6 +28,7 @@ import { useAuthStore } from '@/store/auth';
 import { useUiStore } from '@/store/ui';
 import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
 import DownloadsScreen from '@/routes/downloads';
+import SettingsScreen from '@/routes/settings';
 import { appRoutes } from '@/test/appRoutes';
 import { deferred } from '@/test/deferred';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
@@ -105,7 +106,7 @@ const notifications = jest.requireMock<NotificationsMock>('expo-notifications');
 
 /**
  * The profile tab as far as the table needs it: the wall for a guest, "Sign Out" with its
- * question and the way to the downloads for a user.
+ * question and the ways to the downloads and the settings for a user.
  */
 function ProfileStandIn() {
   const token = useAuthStore((state) => state.token);
@@ -118,6 +119,9 @@ function ProfileStandIn() {
       </Text>
       <Text role="button" onPress={() => router.push('/downloads')}>
         Downloads
+      </Text>
+      <Text role="button" onPress={() => router.push('/settings')}>
+        Settings
       </Text>
     </>
   );
@@ -144,6 +148,7 @@ const routes = {
     'bundles/index': BundlesScreen,
     'bundles/[id]': standIn('Bundle Courses'),
     downloads: DownloadsScreen,
+    settings: SettingsScreen,
   }),
 };
 

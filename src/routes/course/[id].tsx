@@ -28,6 +28,7 @@ import { parseRouteId } from '@/lib/ids';
 import { loadView } from '@/lib/loadView';
 import { shownPrice } from '@/lib/shownPrice';
 import { goBackOrHome } from '@/services/goBackOrHome';
+import { pointing } from '@/services/appLanguage';
 import { useGoToTab } from '@/services/goToTab';
 import { usePayment } from '@/services/usePayment';
 import { useRequireAuth } from '@/services/useRequireAuth';
@@ -256,7 +257,7 @@ function LinkRow({ emoji, label, onPress }: LinkRowProps) {
       <View style={styles.linkContent}>
         <Text style={styles.linkEmoji}>{emoji}</Text>
         <Text style={styles.linkLabel}>{label}</Text>
-        <Text style={styles.arrow}>→</Text>
+        <Text style={styles.arrow}>{pointing('→')}</Text>
       </View>
     </AnimatedPressable>
   );

@@ -1,0 +1,11 @@
+import { untranslated } from '../poEntries';
+
+it.each([
+  ['a translated text', 'msgid "Later"\nmsgstr "Más tarde"\n', []],
+  ['an empty one', 'msgid "Later"\nmsgstr ""\n', ['Later']],
+  ['the header', 'msgid ""\nmsgstr ""\n"Language: es\\n"\n', []],
+  ['one continued on the next line', 'msgid "Later"\nmsgstr ""\n"Más tarde"\n', []],
+  ['a quote inside', 'msgid "Say \\"hi\\""\nmsgstr ""\n', ['Say \\"hi\\"']],
+])('%s', (_, po, missing) => {
+  expect(untranslated(po)).toEqual(missing);
+});
