@@ -8,20 +8,37 @@
  * Then it goes course → "Go to My Courses →" → the course 8 times and reads the same after the
  * second round and the last, with the page's element count: the tabs are reached again, not
  * stacked, so the page stays as it was.
+ *
+ * The catalogues are compiled first: the build takes its texts from the compiled files, which
+ * install alone writes, and a build with stale ones shows message ids where the bench looks for
+ * names. A wait that fails leaves a screenshot of the page.
  */
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { buildWeb, findChromium, freePort, runScript, serveWeb, startDemoServer } from './local';
+import {
+  buildWeb,
+  findChromium,
+  freePort,
+  ROOT,
+  runScript,
+  serveWeb,
+  startDemoServer,
+} from './local';
 
 const ROUNDS = 30;
 const TAB_ROUNDS = 8;
 const COURSE_CARD = /^React Native from Zero to App Store, \d+% complete(, \w+)?$/;
 const SECTION = /^Getting Started,/;
 const LESSON = /^How React Native renders,/;
+const FAILURE_SCREENSHOT = join(tmpdir(), 'bench-memory-failure.png');
+/** How long the element count must hold still before a reading. */
+const SETTLE_MS = 1000;
+const SETTLE_LIMIT_MS = 15_000;
 
 type Reading = {
   screens: number;
@@ -70,7 +87,25 @@ async function liveObjects(page: Page): Promise<number> {
   return total;
 }
 
+/**
+ * Waits until the page's element count holds still: a screen just reached may still be drawing
+ * its lists and pictures, and a reading taken then would count a page that is still growing.
+ */
+async function settled(page: Page): Promise<void> {
+  const elements = () => page.evaluate(() => document.querySelectorAll('*').length);
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  let count = await elements();
+  let since = Date.now();
+  while (Date.now() - since < SETTLE_MS) {
+    if (Date.now() > until) throw new Error(`The page did not settle within ${SETTLE_LIMIT_MS} ms`);
+    await page.waitForTimeout(100);
+    const now = await elements();
+    if (now !== count) [count, since] = [now, Date.now()];
+  }
+}
+
 async function reading(page: Page): Promise<Reading> {
+  await settled(page);
   const live = await liveObjects(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -109,6 +144,17 @@ function line(label: string, reading: Reading): string {
 
 const times = (after: number, before: number) => `×${(after / before).toFixed(2)}`;
 
+/** Runs the page's steps; when one fails, keeps a screenshot of what the page showed then. */
+async function inPage<T>(page: Page, steps: () => Promise<T>): Promise<T> {
+  try {
+    return await steps();
+  } catch (error) {
+    await page.screenshot({ path: FAILURE_SCREENSHOT }).catch(() => undefined);
+    const said = error instanceof Error ? error.message : String(error);
+    throw new Error(`${said}\nThe page at the failure: ${FAILURE_SCREENSHOT}`);
+  }
+}
+
 async function main(): Promise<void> {
   const [apiPort, webPort] = [await freePort(), await freePort()];
   const apiUrl = `http://127.0.0.1:${apiPort}`;
@@ -120,7 +166,11 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    process.stdout.write('building the web app…\n');
+    process.stdout.write('compiling the catalogues and building the web app…\n');
+    execFileSync('npx', ['lingui', 'compile'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     await buildWeb(join(workDir, 'web'), apiUrl);
     const web = await serveWeb(join(workDir, 'web'), webPort);
     try {
@@ -137,18 +187,19 @@ async function main(): Promise<void> {
         localStorage.setItem('notif_asked', 'true');
       }, login);
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${webPort}/`);
-      await onTop(page, 'button', COURSE_CARD).click();
-
-      await round(page);
-      const first = await reading(page);
-      for (let i = 2; i <= ROUNDS; i++) await round(page);
-      const last = await reading(page);
-      await tabRound(page);
-      await tabRound(page);
-      const second = await reading(page);
-      for (let i = 3; i <= TAB_ROUNDS; i++) await tabRound(page);
-      const tabLast = await reading(page);
+      const { first, last, second, tabLast } = await inPage(page, async () => {
+        await page.goto(`http://127.0.0.1:${webPort}/`);
+        await onTop(page, 'button', COURSE_CARD).click();
+        await round(page);
+        const first = await reading(page);
+        for (let i = 2; i <= ROUNDS; i++) await round(page);
+        const last = await reading(page);
+        await tabRound(page);
+        await tabRound(page);
+        const second = await reading(page);
+        for (let i = 3; i <= TAB_ROUNDS; i++) await tabRound(page);
+        return { first, last, second, tabLast: await reading(page) };
+      });
       await context.close();
 
       process.stdout.write(
