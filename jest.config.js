@@ -4,6 +4,15 @@
  */
 const expoAndroid = require('jest-expo/android/jest-preset');
 
+// The demo server and the server check run the app's code in Node as tsx does: Expo's preset
+// without the macro plugin, Lingui's macros taken from the server check's adapter, Lingui's and
+// expo's ES modules compiled.
+const NODE_BABEL = { presets: ['babel-preset-expo'], configFile: false, babelrc: false };
+const NODE_IGNORED = '/node_modules/(?!(expo/virtual/|@lingui/|@messageformat/))';
+const NODE_MACROS = {
+  '^@lingui/core/macro$': '<rootDir>/scripts/serverCheck/nodeAdapters/linguiMacro.ts',
+};
+
 module.exports = {
   // A fresh checkout transforms every module in a file's first test: room for that under load.
   testTimeout: 20000,
@@ -40,17 +49,19 @@ module.exports = {
       displayName: 'demo-server',
       testEnvironment: 'node',
       roots: ['<rootDir>/demo-server'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', NODE_BABEL] },
+      transformIgnorePatterns: [NODE_IGNORED],
+      moduleNameMapper: NODE_MACROS,
     },
     {
       displayName: 'check-server',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // The app's configuration reads its build settings through expo's ES module of them.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', NODE_BABEL] },
+      transformIgnorePatterns: [NODE_IGNORED],
       // The device module that the app's API imports, as the command runs it in Node.
       moduleNameMapper: {
+        ...NODE_MACROS,
         '^expo-file-system$': '<rootDir>/scripts/serverCheck/nodeAdapters/expoFileSystem.ts',
         // The app's own '@/' alias.
         '^@/(.*)$': '<rootDir>/src/$1',

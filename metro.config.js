@@ -1,11 +1,19 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const { execFileSync } = require('node:child_process');
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildViewerPage } = require('./scripts/copy-pdfjs.cjs');
 
-// The PDF viewer page is built from its sources before anything is bundled, so every export and
-// every start of the bundler packages the page of the sources as they are.
+// The PDF viewer page and the compiled catalogues are made from their sources before anything is
+// bundled, so every export and every start of the bundler packages the sources as they are.
 buildViewerPage();
+execFileSync(
+  process.execPath,
+  [join(__dirname, 'node_modules', '@lingui', 'cli', 'dist', 'lingui.js'), 'compile'],
+  { cwd: __dirname, stdio: 'ignore' },
+);
 
 const config = getDefaultConfig(__dirname);
 // PDF.js ships as files that the PDF viewer page reads, never as part of the app's bundle.

@@ -9,11 +9,8 @@
  * second round and the last, with the page's element count: the tabs are reached again, not
  * stacked, so the page stays as it was.
  *
- * The catalogues are compiled first: the build takes its texts from the compiled files, which
- * install alone writes, and a build with stale ones shows message ids where the bench looks for
- * names. A wait that fails leaves a screenshot of the page.
+ * A wait that fails leaves a screenshot of the page.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +21,6 @@ import {
   buildWeb,
   findChromium,
   freePort,
-  ROOT,
   runScript,
   serveWeb,
   startDemoServer,
@@ -166,11 +162,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    process.stdout.write('compiling the catalogues and building the web app…\n');
-    execFileSync('npx', ['lingui', 'compile'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
+    process.stdout.write('building the web app…\n');
     await buildWeb(join(workDir, 'web'), apiUrl);
     const web = await serveWeb(join(workDir, 'web'), webPort);
     try {
