@@ -139,7 +139,7 @@ it('keeps each choice for its learner: a second learner and a guest see their ow
   await asLearner(1);
   await choose('Español');
   await choose('Oscuro');
-  await choose('1.5×');
+  await choose('1,5×');
 
   await asLearner(2);
   await waitFor(() => expect(i18n.locale).toBe('en'));
@@ -150,5 +150,5 @@ it('keeps each choice for its learner: a second learner and a guest see their ow
   await asLearner(1);
   await waitFor(() => expect(i18n.locale).toBe('es'));
   expect(screen.getByRole('radio', { name: 'Oscuro' })).toBeChecked();
-  expect(screen.getByRole('radio', { name: '1.5×' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: '1,5×' })).toBeChecked();
 });
