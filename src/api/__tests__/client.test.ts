@@ -30,7 +30,7 @@ beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = `${server.url}/`;
   jest.isolateModules(() => {
-    require('@/services/appLanguage').startInEnglish();
+    require('@lingui/core').i18n.loadAndActivate({ locale: 'en', messages: {} });
     require('@/services/connectClientToSession').connectClientToSession();
     api = {
       http: require('@/api/client').http,
