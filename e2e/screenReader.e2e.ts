@@ -15,7 +15,7 @@ test.describe('what a screen reader hears', () => {
     const card = onTop(
       page.getByRole('button', {
         name: new RegExp(
-          `^${first.title}, \\(by\\) ${first.instructor_name}, \\d\\.\\d \\(out of 5, \\d+ ratings\\), .+$`,
+          `^${first.title}, \\(by\\) ${first.instructor_name}, \\d\\.\\d \\(out of 5, [\\d,]+ ratings\\), .+$`,
         ),
       }),
     );
@@ -27,7 +27,7 @@ test.describe('what a screen reader hears', () => {
   }) => {
     const { page } = await openApp('/course/1');
 
-    await onTop(page.getByRole('img', { name: /^Rated \d\.\d out of 5, \d+ ratings?$/ })).waitFor();
+    await onTop(page.getByRole('img', { name: /^Rated \d\.\d out of 5, [\d,]+ ratings?$/ })).waitFor();
     await onTop(page.getByRole('button', { name: 'Go back' })).waitFor();
     await onTop(page.getByRole('button', { name: 'Add to wishlist' })).waitFor();
   });
