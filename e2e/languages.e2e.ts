@@ -98,6 +98,14 @@ test.describe('Home in the phone’s language', () => {
     expect(box && box.x + box.width).toBeGreaterThan(412 / 2);
     await expect(onTop(page.getByText('عرض الكل ←'))).toBeVisible();
   });
+
+  test('in Arabic a course’s back arrow points right, where back goes', async ({
+    openApp,
+    learner,
+  }) => {
+    const { page } = await openApp('/course/1', learner, { locale: 'ar-EG' });
+    await expect(onTop(page.getByRole('button', { name: 'رجوع', exact: true }))).toHaveText('→');
+  });
 });
 
 test('Settings changes the language and the appearance at once, and keeps them', async ({
@@ -124,7 +132,7 @@ test('Settings changes the language and the appearance at once, and keeps them',
 test('screenshots in Arabic and Spanish, light and dark', async ({ openApp, learner }) => {
   for (const locale of ['ar-EG', 'es-ES']) {
     for (const colorScheme of ['light', 'dark'] as const) {
-      for (const path of ['/', '/settings', '/profile']) {
+      for (const path of ['/', '/course/1', '/settings', '/profile']) {
         const { page } = await openApp(path, learner, { locale, colorScheme });
         await page.waitForLoadState('networkidle');
         await page.screenshot({
