@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const lingui = require('eslint-plugin-lingui');
 
 // The floors of src/, top to bottom: a file imports its own floor and the ones below it.
 const FLOORS = [
@@ -25,6 +26,31 @@ const downwardZones = FLOORS.slice(1).map((target, index) => ({
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  {
+    // A text the learner reads goes through the catalogue: JSX text, and the props that are read
+    // out or shown. Ids, styles, routes and single tokens are no texts.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/test/**'],
+    plugins: { lingui },
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          // Lower-case tokens: events, kinds, mime types, addresses.
+          ignore: ['^[a-z0-9_./:?=&${}\\[\\]"-]+$'],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  '^(?!(title|message|label|aria-label|accessibilityLabel|accessibilityHint|placeholder|alt)$)',
+              },
+            },
+          ],
+          ignoreFunctions: ['console.*', 'Error', 'require', 'router.*', 'new URL', 'URL'],
+        },
+      ],
+    },
+  },
   {
     ignores: [
       'dist/*',

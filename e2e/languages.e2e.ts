@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { onTop } from './screen';
 
 const SHOTS = 'e2e/.artifacts/languages';
 
@@ -36,6 +37,77 @@ test.describe('the phone’s language', () => {
   });
 });
 
+test.describe('Home in the phone’s language', () => {
+  for (const { locale, lang, dir, welcome, headings, tabs, search } of [
+    {
+      locale: 'es-ES',
+      lang: 'es',
+      dir: 'ltr',
+      welcome: 'Hola de nuevo,',
+      headings: ['Sigue aprendiendo', 'Categorías', 'Cursos destacados'],
+      tabs: ['Inicio', 'Aprender', 'Guardados', 'Perfil'],
+      search: 'Buscar cursos…',
+    },
+    {
+      locale: 'ar-EG',
+      lang: 'ar',
+      dir: 'rtl',
+      welcome: 'مرحبًا بعودتك،',
+      headings: ['تابِع التعلّم', 'الفئات', 'أفضل الدورات'],
+      tabs: ['الرئيسية', 'تعلّم', 'المحفوظة', 'الملف الشخصي'],
+      search: 'ابحث عن دورات…',
+    },
+    {
+      locale: 'en-US',
+      lang: 'en',
+      dir: 'ltr',
+      welcome: 'Welcome back,',
+      headings: ['Continue Learning', 'Categories', 'Top Courses'],
+      tabs: ['Home', 'Learn', 'Saved', 'Profile'],
+      search: 'Search courses…',
+    },
+  ]) {
+    test(`${locale} shows Home's own texts in ${lang}, laid out ${dir}`, async ({
+      openApp,
+      learner,
+    }) => {
+      const { page } = await openApp('/', learner, { locale });
+      for (const heading of headings) {
+        await expect(
+          onTop(page.getByRole('heading', { name: heading, exact: true })),
+        ).toBeVisible();
+      }
+      for (const tab of tabs) {
+        await expect(onTop(page.getByRole('tab', { name: tab, exact: true }))).toBeVisible();
+      }
+      await expect(onTop(page.getByText(welcome, { exact: true }))).toBeVisible();
+      await expect(onTop(page.getByText(search, { exact: true }))).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+    });
+  }
+
+  test('in Arabic the strips start from the right and "See all" points left', async ({
+    openApp,
+    learner,
+  }) => {
+    const { page } = await openApp('/', learner, { locale: 'ar-EG' });
+    const heading = onTop(page.getByRole('heading', { name: 'الفئات', exact: true }));
+    await expect(heading).toBeVisible();
+    const box = await heading.boundingBox();
+    expect(box && box.x + box.width).toBeGreaterThan(412 / 2);
+    await expect(onTop(page.getByText('عرض الكل ←'))).toBeVisible();
+  });
+
+  test('in Arabic a course’s back arrow points right, where back goes', async ({
+    openApp,
+    learner,
+  }) => {
+    const { page } = await openApp('/course/1', learner, { locale: 'ar-EG' });
+    await expect(onTop(page.getByRole('button', { name: 'رجوع', exact: true }))).toHaveText('→');
+  });
+});
+
 test('Settings changes the language and the appearance at once, and keeps them', async ({
   openApp,
   learner,
@@ -60,7 +132,7 @@ test('Settings changes the language and the appearance at once, and keeps them',
 test('screenshots in Arabic and Spanish, light and dark', async ({ openApp, learner }) => {
   for (const locale of ['ar-EG', 'es-ES']) {
     for (const colorScheme of ['light', 'dark'] as const) {
-      for (const path of ['/', '/settings', '/profile']) {
+      for (const path of ['/', '/course/1', '/settings', '/profile']) {
         const { page } = await openApp(path, learner, { locale, colorScheme });
         await page.waitForLoadState('networkidle');
         await page.screenshot({

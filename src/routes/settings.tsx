@@ -21,10 +21,12 @@ type Option<T> = { value: T; label: string };
 // Each language is named in itself, so a learner finds their own whatever is on show.
 const languageOptions = (): Option<LanguageChoice>[] => [
   { value: 'system', label: t`System` },
+  /* eslint-disable lingui/no-unlocalized-strings -- names in their own language */
   { value: 'en', label: 'English' },
   { value: 'es', label: 'Español' },
   { value: 'ar', label: 'العربية' },
   { value: 'fr', label: 'Français' },
+  /* eslint-enable lingui/no-unlocalized-strings */
 ];
 
 const appearanceOptions = (): Option<Appearance>[] => [

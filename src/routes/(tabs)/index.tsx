@@ -28,6 +28,8 @@ import { fontScaleCaps, radius, spacing, typeScale } from '@/theme';
 const CONTINUE_LIMIT = 8;
 // A name, the same in every language.
 const BRAND = 'QUENBY LMS';
+// The logo's letter, a mark rather than a word.
+const LOGO_LETTER = 'Q';
 const CATEGORY_LIMIT = 10;
 
 // The two short strips are capped, so they are drawn whole; the top courses may be many.
@@ -61,7 +63,7 @@ function Greeting() {
       ) : (
         <View style={styles.badge}>
           <Text style={styles.badgeLetter} maxFontSizeMultiplier={fontScaleCaps.glyph}>
-            Q
+            {LOGO_LETTER}
           </Text>
         </View>
       )}

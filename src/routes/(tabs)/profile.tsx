@@ -217,10 +217,10 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
             </AnimatedPressable>
             <AnimatedPressable
               scale={0.98}
-              aria-label="Settings"
+              aria-label={t`Settings`}
               onPress={() => router.push('/settings')}
             >
-              <MenuRow emoji="⚙️" label="Settings" arrow="→" />
+              <MenuRow emoji="⚙️" label={t`Settings`} arrow="→" />
             </AnimatedPressable>
           </View>
 

@@ -110,7 +110,7 @@ function CourseDetailScreen({ courseId }: { courseId: number }) {
                   onPress={() => goBackOrHome(router)}
                 >
                   <Text style={styles.circleText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
-                    ←
+                    {pointing('←')}
                   </Text>
                 </SlopPressable>
                 <SlopPressable
