@@ -40,6 +40,30 @@ export class DemoServer {
     };
   }
 
+  /** A new account with a fresh address, its e-mail verified unless asked not to be. */
+  async signUp(firstName: string, password: string, { verified = true } = {}): Promise<string> {
+    const email = `${firstName.toLowerCase()}.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@demo.test`;
+    const post = (path: string, body: Record<string, string>) =>
+      fetch(`${this.apiUrl}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const signup = await post('/api/signup', {
+      first_name: firstName,
+      last_name: 'Tester',
+      phone: '+1 555 0101',
+      email,
+      password,
+    });
+    if (signup.status !== 200) throw new Error(`demo sign-up refused for ${email}`);
+    if (verified) {
+      const code = await this.verificationCode(email);
+      await post('/api/verify_email_address', { email, code });
+    }
+    return email;
+  }
+
   /** The last verification code that the server "mailed" to this address. */
   async verificationCode(email: string, timeoutMs = 10_000): Promise<string> {
     const deadline = Date.now() + timeoutMs;

@@ -25,25 +25,7 @@ type Account = { email: string; session: Session };
  * done, as the table assumes.
  */
 async function tableAccount(demo: DemoServer, { enrolled = true } = {}): Promise<Account> {
-  const email = `table.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@demo.test`;
-  const signup = await fetch(`${demo.apiUrl}/api/signup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'Table',
-      last_name: 'Tester',
-      phone: '+1 555 0102',
-      email,
-      password: PASSWORD,
-    }),
-  });
-  expect(signup.status).toBe(200);
-  const code = await demo.verificationCode(email);
-  await fetch(`${demo.apiUrl}/api/verify_email_address`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, code }),
-  });
+  const email = await demo.signUp('Table', PASSWORD);
   const session = await demo.session(email, PASSWORD);
   if (!enrolled) return { email, session };
   const auth = `auth_token=${encodeURIComponent(session.token)}`;

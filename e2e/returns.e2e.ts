@@ -1,45 +1,14 @@
-import type { DemoServer } from './demoServer';
 import { expect, test } from './fixtures';
 import { dialogButton, field, logIn, onTop } from './screen';
 
 const PASSWORD = 'returns-pass';
-
-/** A new account on the demo server, verified unless asked not to be. */
-async function newAccount(
-  demo: DemoServer,
-  firstName: string,
-  { verified = true } = {},
-): Promise<string> {
-  const email = `${firstName.toLowerCase()}.${Date.now()}@demo.test`;
-  const signup = await fetch(`${demo.apiUrl}/api/signup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      first_name: firstName,
-      last_name: 'Tester',
-      phone: '+1 555 0101',
-      email,
-      password: PASSWORD,
-    }),
-  });
-  expect(signup.status).toBe(200);
-  if (verified) {
-    const code = await demo.verificationCode(email);
-    await fetch(`${demo.apiUrl}/api/verify_email_address`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, code }),
-    });
-  }
-  return email;
-}
 
 test.describe('keeping the learner in place', () => {
   test('brings a guest back to the course after the log-in that enrolling asked for', async ({
     demo,
     openApp,
   }) => {
-    const email = await newAccount(demo, 'Guest');
+    const email = await demo.signUp('Guest', PASSWORD);
     const { page } = await openApp('/course/5');
 
     await onTop(page.getByRole('button', { name: 'Enroll for Free' })).click();
@@ -68,7 +37,7 @@ test.describe('keeping the learner in place', () => {
     demo,
     openApp,
   }) => {
-    const email = await newAccount(demo, 'Revoked');
+    const email = await demo.signUp('Revoked', PASSWORD);
     const session = await demo.session(email, PASSWORD);
     const revoke = await fetch(`${demo.apiUrl}/__demo/revoke_session?auth_token=${session.token}`, {
       method: 'POST',
@@ -91,7 +60,7 @@ test.describe('keeping the learner in place', () => {
     demo,
     openApp,
   }) => {
-    const email = await newAccount(demo, 'Unverified', { verified: false });
+    const email = await demo.signUp('Unverified', PASSWORD, { verified: false });
     const { page } = await openApp('/login');
 
     await onTop(page.getByText('Welcome back 👋')).waitFor();

@@ -20,25 +20,7 @@ const COURSE = 2;
 
 /** A new learner enrolled in the course, with nothing done yet. */
 async function newLearner(demo: DemoServer): Promise<Session> {
-  const email = `saves.${Date.now()}.${Math.random().toString(36).slice(2, 8)}@demo.test`;
-  const signup = await fetch(`${demo.apiUrl}/api/signup`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'Saves',
-      last_name: 'Tester',
-      phone: '+1 555 0103',
-      email,
-      password: PASSWORD,
-    }),
-  });
-  expect(signup.status).toBe(200);
-  const code = await demo.verificationCode(email);
-  await fetch(`${demo.apiUrl}/api/verify_email_address`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, code }),
-  });
+  const email = await demo.signUp('Saves', PASSWORD);
   const session = await demo.session(email, PASSWORD);
   await demo.api(
     `/api/enrol_free_course?course_id=${COURSE}&auth_token=${encodeURIComponent(session.token)}`,
