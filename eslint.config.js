@@ -85,7 +85,8 @@ module.exports = defineConfig([
   },
   {
     // Text is drawn through the primitive, which sets the type scale and the colour roles. The web
-    // alert sits on the floor below the components and draws with the theme's scale itself.
+    // alert sits on the floor below the components and draws with the theme's scale itself. Only
+    // English is bundled.
     files: ['src/**'],
     ignores: [
       '**/__tests__/**',
@@ -102,6 +103,12 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Text'],
               message: "Use Text from '@/components/Text', which sets the type scale.",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@/locales/*/*', '!@/locales/en/*'],
+              message: 'Another language is a packaged file (services/appLanguage), not a module.',
             },
           ],
         },

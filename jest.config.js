@@ -28,6 +28,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // Lingui ships ES modules only: they are compiled as the app's own code is.
       transform: {
+        '\\.(catalogue|txt)$': '<rootDir>/src/test/packagedFileTransformer.js',
         '\\.m?[jt]sx?$': [
           'babel-jest',
           { caller: { name: 'metro', bundler: 'jest', platform: 'android' } },

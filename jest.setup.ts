@@ -311,6 +311,11 @@ jest.mock('expo-video', () => {
   return { useVideoPlayer, VideoView };
 });
 
+// The app takes the module's functions from their own files; tests hand it the whole mock.
+jest.mock('./src/platform/expoNotifications', () => ({
+  loadNotificationParts: () => jest.requireMock('expo-notifications'),
+}));
+
 // The packaged files are read by the platform; tests get the viewer page itself, with empty scripts.
 jest.mock('./src/platform/pdfJsFiles', () => ({
   loadPdfJsFiles: async () => ({
@@ -318,6 +323,14 @@ jest.mock('./src/platform/pdfJsFiles', () => ({
     main: '',
     worker: '',
   }),
+}));
+
+// A packaged file is read from the disk: a test requires it as its path.
+jest.mock('./src/platform/packagedFiles', () => ({
+  packagedFiles: {
+    text: async (file: string) => require('node:fs').readFileSync(file, 'utf8'),
+    base64: async (file: string) => require('node:fs').readFileSync(file).toString('base64'),
+  },
 }));
 
 // Android's alert dialog, which React Native's Alert shows on the phone: it keeps the dialog on

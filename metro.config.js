@@ -1,19 +1,13 @@
 // https://docs.expo.dev/guides/customizing-metro/
-const { execFileSync } = require('node:child_process');
-const { join } = require('node:path');
-
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { compileCatalogues } = require('./scripts/compile-catalogues.cjs');
 const { buildViewerPage } = require('./scripts/copy-pdfjs.cjs');
 
 // The PDF viewer page and the compiled catalogues are made from their sources before anything is
 // bundled, so every export and every start of the bundler packages the sources as they are.
 buildViewerPage();
-execFileSync(
-  process.execPath,
-  [join(__dirname, 'node_modules', '@lingui', 'cli', 'dist', 'lingui.js'), 'compile'],
-  { cwd: __dirname, stdio: 'ignore' },
-);
+compileCatalogues();
 
 const config = getDefaultConfig(__dirname);
 // PDF.js ships as files that the PDF viewer page reads, never as part of the app's bundle.
@@ -21,6 +15,9 @@ config.resolver.assetExts.push('pdfjs');
 // The viewer page travels as a text the app reads: a web host would serve an .html file as a page
 // of the app's own origin, or rewrite its address to the app's index.
 config.resolver.assetExts.push('txt');
+// The languages other than English: one file each, read when the learner first sees it, so no
+// bundle carries their texts.
+config.resolver.assetExts.push('catalogue');
 
 // Router features that no screen here uses, which would otherwise ship: the native tabs' 976 KB
 // Material Symbols font (the tabs here draw emoji), and on Android the native toolbar's Compose

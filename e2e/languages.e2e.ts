@@ -22,18 +22,19 @@ test.describe('the phone’s language', () => {
   test('a start in English asks for no catalogue', async ({ openApp, learner }) => {
     const { page, context } = await openApp('/settings', learner, { locale: 'en-US' });
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    const scripts: string[] = [];
+    const catalogues: string[] = [];
+    // The page's own requests: the offline worker fetches every file of the build at its install.
     context.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
+      const catalogue = /\.catalogue$/.test(new URL(request.url()).pathname);
+      if (catalogue && !request.serviceWorker()) catalogues.push(request.url());
     });
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    // The entry alone: a catalogue of another language would be a chunk of its own.
-    const english = scripts.length;
+    expect(catalogues).toEqual([]);
     await page.getByRole('radio', { name: 'Français' }).click();
     await expect(page.getByRole('heading', { name: 'Réglages' })).toBeVisible();
-    expect(scripts.length).toBeGreaterThan(english);
-    expect(scripts.slice(0, english).every((url) => /entry|index|_expo/.test(url))).toBe(true);
+    expect(catalogues.length).toBeGreaterThan(0);
+    expect(catalogues.every((url) => /\/fr\.[0-9a-f]+\.catalogue$/.test(url))).toBe(true);
   });
 });
 

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** One package that ships in the app, with the licence its own package.json names. */
-export type Licence = { name: string; version: string; licence: string };
+import type { Licence } from '../src/lib/licences';
 
 type Manifest = { version?: unknown; license?: unknown; dependencies?: Record<string, string> };
 
@@ -21,4 +20,5 @@ export function installedLicences(root: string): Licence[] {
   });
 }
 
-export const LICENCES_FILE = 'src/assets/licences.json';
+// JSON, packaged as a text that Settings reads when the list is opened (see metro.config.js).
+export const LICENCES_FILE = 'src/assets/licences.txt';

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { Image } from 'expo-image';
-import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
+import type { ImagePickerAsset } from 'expo-image-picker';
 import { Pressable, View } from 'react-native';
 
 import { BASE_URL } from '@/api/config';
@@ -26,6 +26,8 @@ export function AvatarPicker({ imageKey, onPick }: Props) {
   const photo = userImageUrl(imageKey);
   const pick = async () => {
     try {
+      // The picker's code loads when it is first wanted: on the web it is a chunk of its own.
+      const { launchImageLibraryAsync } = await import('expo-image-picker');
       const result = await launchImageLibraryAsync({
         mediaTypes: ['images'],
         allowsEditing: true,

@@ -1,15 +1,38 @@
-import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
+import { packagedFiles } from './packagedFiles';
+import type { LoadPdfJsFiles, PdfJsFiles } from './pdfJsFiles.types';
 
-import { pdfJsLoader } from './pdfJsAssets';
+/* eslint-disable @typescript-eslint/no-require-imports -- packaged files (see metro.config.js) */
+const PAGE: number = require('@/assets/pdfjs/viewer.html.txt');
+const MAIN: number = require('@/assets/pdfjs/pdf.pdfjs');
+const WORKER: number = require('@/assets/pdfjs/pdf.worker.pdfjs');
+const OPENJPEG: number = require('@/assets/pdfjs/openjpeg.wasm.pdfjs');
+const JBIG2: number = require('@/assets/pdfjs/jbig2.wasm.pdfjs');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-// On the phone a packaged asset becomes a local file once downloaded; the page gets its contents.
-const localFile = async (module: number) => {
-  const asset = await Asset.fromModule(module).downloadAsync();
-  return new File(asset.localUri ?? asset.uri);
+let reading: Promise<PdfJsFiles> | null = null;
+
+/**
+ * Reads the viewer page, both PDF.js files and its WebAssembly files once; a failed reading is
+ * retried.
+ */
+export const loadPdfJsFiles: LoadPdfJsFiles = () => {
+  reading ??= Promise.all([
+    packagedFiles.text(PAGE),
+    packagedFiles.text(MAIN),
+    packagedFiles.text(WORKER),
+    packagedFiles.base64(OPENJPEG),
+    packagedFiles.base64(JBIG2),
+  ]).then(
+    ([page, main, worker, openjpeg, jbig2]) => ({
+      page,
+      main,
+      worker,
+      wasm: { 'openjpeg.wasm': openjpeg, 'jbig2.wasm': jbig2 },
+    }),
+    (error: unknown) => {
+      reading = null;
+      throw error;
+    },
+  );
+  return reading;
 };
-
-export const loadPdfJsFiles = pdfJsLoader({
-  text: async (module) => (await localFile(module)).text(),
-  base64: async (module) => (await localFile(module)).base64(),
-});

@@ -4,6 +4,7 @@ import type * as ExpoDevice from 'expo-device';
 import type * as ExpoNotifications from 'expo-notifications';
 
 import { paletteOf } from '@/theme';
+import { loadNotificationParts, type NotificationParts } from './expoNotifications';
 import type { PushNotifications, PushPermission, PushPlatform } from './pushNotifications.types';
 
 const CHANNEL_ID = 'default';
@@ -21,7 +22,7 @@ function attempt<T>(call: () => T): T | null {
   }
 }
 
-function adapt(notifications: typeof ExpoNotifications): PushNotifications {
+function adapt(notifications: NotificationParts): PushNotifications {
   return {
     showWhileOpen() {
       notifications.setNotificationHandler({
@@ -73,7 +74,7 @@ export const pushPlatform: PushPlatform = {
   },
   // Required on first use, so neither module starts up before a user has logged in.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  loadNotifications: async () => adapt(require('expo-notifications') as typeof ExpoNotifications),
+  loadNotifications: async () => adapt(loadNotificationParts()),
   loadDeviceInfo: async () => ({
     isPhysicalDevice: (require('expo-device') as typeof ExpoDevice).isDevice,
   }),

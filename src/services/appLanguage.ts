@@ -9,52 +9,45 @@ import {
   type LanguageChoice,
   type ShownLocale,
 } from '@/lib/language/appLanguages';
+import { isRecord } from '@/lib/isRecord';
 import { showAlert } from '@/platform/alert';
 import { setAppearance } from '@/platform/colorScheme';
 import { layoutDirection } from '@/platform/layoutDirection';
 import { phoneLanguageTags } from '@/platform/locale';
+import { packagedFiles } from '@/platform/packagedFiles';
 import { messages as components } from '@/locales/en/components';
 import { messages as lessons } from '@/locales/en/lessons';
 import { messages as rules } from '@/locales/en/rules';
 import { messages as screens } from '@/locales/en/screens';
 import { usePreferencesStore } from '@/store/preferences';
 
-// English is in the bundle: a start in English asks for no catalogue.
+// English is in the bundle: a start in English asks for no catalogue. Each other language is a
+// packaged file, read the first time it is shown.
 const ENGLISH: Messages = { ...screens, ...components, ...lessons, ...rules };
 
-type Catalogue = { messages: Messages };
-
-// Each other language is a chunk of its own, fetched the first time it is shown.
-const CATALOGUES: Record<Exclude<ShownLocale, 'en'>, () => Promise<Catalogue[]>> = {
-  es: () =>
-    Promise.all([
-      import('@/locales/es/screens'),
-      import('@/locales/es/components'),
-      import('@/locales/es/lessons'),
-      import('@/locales/es/rules'),
-    ]),
-  ar: () =>
-    Promise.all([
-      import('@/locales/ar/screens'),
-      import('@/locales/ar/components'),
-      import('@/locales/ar/lessons'),
-      import('@/locales/ar/rules'),
-    ]),
-  fr: () =>
-    Promise.all([
-      import('@/locales/fr/screens'),
-      import('@/locales/fr/components'),
-      import('@/locales/fr/lessons'),
-      import('@/locales/fr/rules'),
-    ]),
-  pseudo: () =>
-    Promise.all([
-      import('@/locales/pseudo/screens'),
-      import('@/locales/pseudo/components'),
-      import('@/locales/pseudo/lessons'),
-      import('@/locales/pseudo/rules'),
-    ]),
+/* eslint-disable @typescript-eslint/no-require-imports -- packaged files (see metro.config.js) */
+const CATALOGUE_FILES: Record<Exclude<ShownLocale, 'en'>, number> = {
+  es: require('@/assets/catalogues/es.catalogue'),
+  ar: require('@/assets/catalogues/ar.catalogue'),
+  fr: require('@/assets/catalogues/fr.catalogue'),
+  pseudo: require('@/assets/catalogues/pseudo.catalogue'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The messages of a packaged catalogue: each a text or its compiled parts. A catalogue that is
+ * not one is refused, so the app stays in the language it speaks.
+ */
+function catalogueMessages(file: string): Messages {
+  const parsed: unknown = JSON.parse(file);
+  if (!isRecord(parsed)) throw new Error('The packaged catalogue is not a catalogue');
+  return Object.fromEntries(
+    Object.entries(parsed).filter(
+      (entry): entry is [string, Messages[string]] =>
+        typeof entry[1] === 'string' || Array.isArray(entry[1]),
+    ),
+  );
+}
 
 /** A compiled message with its arrows turned, for a language written from the right. */
 function turned(message: Messages[string]): Messages[string] {
@@ -69,8 +62,7 @@ function turned(message: Messages[string]): Messages[string] {
 
 async function messagesOf(locale: ShownLocale): Promise<Messages> {
   if (locale === 'en') return ENGLISH;
-  const parts = await CATALOGUES[locale]();
-  const messages: Messages = Object.assign({}, ...parts.map((part) => part.messages));
+  const messages = catalogueMessages(await packagedFiles.text(CATALOGUE_FILES[locale]));
   if (!isRightToLeft(locale)) return messages;
   return Object.fromEntries(Object.entries(messages).map(([id, text]) => [id, turned(text)]));
 }

@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 
-import { pdfJsLoader } from './pdfJsAssets';
+import type { PackagedFiles } from './packagedFiles.types';
 
 // In the browser the exported assets are files beside the app, fetched from its own origin.
 async function fetchAsset(module: number): Promise<Response> {
   const reply = await fetch(Asset.fromModule(module).uri);
-  if (!reply.ok) throw new Error(`Packaged viewer file answered ${reply.status}`);
+  if (!reply.ok) throw new Error(`Packaged file answered ${reply.status}`);
   return reply;
 }
 
@@ -19,7 +19,7 @@ async function base64Of(blob: Blob): Promise<string> {
   return address.slice(address.indexOf(',') + 1);
 }
 
-export const loadPdfJsFiles = pdfJsLoader({
+export const packagedFiles: PackagedFiles = {
   text: async (module) => (await fetchAsset(module)).text(),
   base64: async (module) => base64Of(await (await fetchAsset(module)).blob()),
-});
+};

@@ -1,0 +1,2 @@
+// On the phone the Settings screen is in the bundle already.
+export { SettingsPanel as SettingsChunk } from './SettingsPanel';
