@@ -55,7 +55,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
   },
   plugins: [
-    ['expo-router', { root: './src/routes', asyncRoutes: false }],
+    ['expo-router', { root: './src/routes', asyncRoutes: false, sitemap: false }],
     // Before expo-secure-store, so that its backup rules give way to the app's own.
     './plugins/withBackupRules',
     'expo-secure-store',

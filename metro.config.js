@@ -23,12 +23,14 @@ config.resolver.assetExts.push('catalogue');
 // Material Symbols font (the tabs here draw emoji), and on Android the native toolbar's Compose
 // library with the worklets runtime it loads (about 150 KB of script).
 // Lingui's message compiler, which only a development build calls: a release reads catalogues
-// compiled ahead of time.
+// compiled ahead of time. The router's generated route list, which app.config.ts turns off
+// (`sitemap: false`): a learner has no use for a page listing every route.
 const isUnused = (moduleName, origin) =>
   moduleName === '@expo-google-fonts/material-symbols/400Regular' ||
   (moduleName === '@lingui/message-utils/compileMessage' && process.env.NODE_ENV === 'production') ||
   ((moduleName === '@expo/ui' || moduleName.startsWith('@expo/ui/')) &&
-    origin.includes('/node_modules/expo-router/'));
+    origin.includes('/node_modules/expo-router/')) ||
+  (moduleName === './views/Sitemap' && origin.includes('/node_modules/expo-router/build/'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   isUnused(moduleName, context.originModulePath)

@@ -69,7 +69,7 @@ export function SettingsPanel() {
       />
       <View style={styles.section}>
         <Text style={styles.sectionTitle} role="heading">
-          {t`About`}
+          {t({ message: 'About', context: 'the app' })}
         </Text>
         <Fact label={t`Version`} value={APP_VERSION} />
         <Fact label={t`Server`} value={BASE_URL} />
