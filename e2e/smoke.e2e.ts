@@ -10,3 +10,8 @@ test.describe('first start', () => {
     await page.getByText(topCourses[0].title, { exact: true }).first().waitFor();
   });
 });
+
+test('the router’s generated route list is no page of the app', async ({ openApp }) => {
+  const { page } = await openApp('/_sitemap');
+  await page.getByText('Page not found').waitFor();
+});
