@@ -4,26 +4,21 @@
  */
 import type { Messages } from '@lingui/core';
 import type { Page, Response } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { messages as enComponents } from '../src/locales/en/components';
 import { messages as enLessons } from '../src/locales/en/lessons';
 import { messages as enRules } from '../src/locales/en/rules';
 import { messages as enScreens } from '../src/locales/en/screens';
-import { messages as pseudoComponents } from '../src/locales/pseudo/components';
-import { messages as pseudoLessons } from '../src/locales/pseudo/lessons';
-import { messages as pseudoRules } from '../src/locales/pseudo/rules';
-import { messages as pseudoScreens } from '../src/locales/pseudo/screens';
 import { expect, test, type Session } from './fixtures';
 import { reflowFaults } from './reflow';
 import { onTop } from './screen';
 
 const english: Messages = { ...enScreens, ...enComponents, ...enLessons, ...enRules };
-const accented: Messages = {
-  ...pseudoScreens,
-  ...pseudoComponents,
-  ...pseudoLessons,
-  ...pseudoRules,
-};
+// The accented texts as the app reads them: longer than the English, as translations run.
+const accented = JSON.parse(
+  readFileSync('src/assets/catalogues/pseudo.catalogue', 'utf8'),
+) as Messages;
 
 /** The accented text of a plain English one, read from the app's own catalogues. */
 function pseudo(text: string): string {
@@ -31,10 +26,10 @@ function pseudo(text: string): string {
     (key) => JSON.stringify(english[key]) === JSON.stringify([text]),
   );
   const shown = id === undefined ? undefined : accented[id];
-  if (!Array.isArray(shown) || typeof shown[0] !== 'string') {
+  if (!Array.isArray(shown) || !shown.every((part) => typeof part === 'string')) {
     throw new Error(`no accented text for "${text}"`);
   }
-  return shown[0];
+  return shown.join('');
 }
 
 const BRAND = ['QUENBY LMS'];

@@ -9,6 +9,33 @@ const ROOT = join(__dirname, '..');
 const LOCALES = join(ROOT, 'src', 'locales');
 const PACKAGED = join(ROOT, 'src', 'assets', 'catalogues');
 const SOURCE_LOCALE = 'en';
+const PSEUDO_LOCALE = 'pseudo';
+
+/**
+ * An accented test text two fifths longer (as German or French often run), so that a screen that
+ * clips a longer translation shows it; each plural form is lengthened on its own. The padding has
+ * no plain Latin letter: the check for texts outside the catalogue reads past it.
+ */
+function lengthened(message) {
+  if (typeof message === 'string')
+    return `${message} ${'~'.repeat(Math.ceil(message.length * 0.4))}`;
+  const parts = message.map((part) =>
+    Array.isArray(part) && part[1] === 'plural'
+      ? [
+          part[0],
+          part[1],
+          Object.fromEntries(
+            Object.entries(part[2]).map(([form, text]) => [form, lengthened(text)]),
+          ),
+        ]
+      : part,
+  );
+  const words = message.reduce(
+    (sum, part) => sum + (typeof part === 'string' ? part.length : 0),
+    0,
+  );
+  return words === 0 ? parts : [...parts, ` ${'~'.repeat(Math.ceil(words * 0.4))}`];
+}
 
 /** The messages of a compiled catalogue module: `export const messages=JSON.parse("…")`. */
 function compiledMessages(file) {
@@ -32,7 +59,11 @@ function compileCatalogues() {
       {},
       ...areas.sort().map((area) => compiledMessages(join(LOCALES, locale, area))),
     );
-    writeFileSync(join(PACKAGED, `${locale}.catalogue`), JSON.stringify(messages));
+    const shown =
+      locale === PSEUDO_LOCALE
+        ? Object.fromEntries(Object.entries(messages).map(([id, text]) => [id, lengthened(text)]))
+        : messages;
+    writeFileSync(join(PACKAGED, `${locale}.catalogue`), JSON.stringify(shown));
   }
 }
 
