@@ -9,6 +9,7 @@ import { notifyManager } from '@tanstack/react-query';
 import { act } from 'react';
 import { Linking } from 'react-native';
 
+import type { NotificationParts } from '@/platform/expoNotifications';
 import { startInEnglish } from '@/services/appLanguage';
 
 import { connectClientToSession } from './src/services/connectClientToSession';
@@ -88,18 +89,8 @@ beforeEach(() => {
 
 // Notifications on a physical device whose permission is not yet asked for; listeners are kept so
 // tests can tap a notification and see which listeners are still subscribed.
-type MockNotificationCalls = Pick<
-  typeof ExpoNotifications,
-  | 'setNotificationHandler'
-  | 'addNotificationReceivedListener'
-  | 'addNotificationResponseReceivedListener'
-  | 'getLastNotificationResponse'
-  | 'clearLastNotificationResponse'
-  | 'getPermissionsAsync'
-  | 'requestPermissionsAsync'
-  | 'setNotificationChannelAsync'
-  | 'getExpoPushTokenAsync'
->;
+type MockNotificationCalls = Omit<NotificationParts, 'AndroidImportance'> &
+  Pick<typeof ExpoNotifications, 'addNotificationReceivedListener'>;
 export type NotificationsMock = MockNotificationCalls &
   Pick<typeof ExpoNotifications, 'AndroidImportance'> & {
     /** Taps a notification whose content carries this data, as the system would. */
