@@ -105,6 +105,7 @@ const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
   'metro.config.js',
+  'scripts/compile-catalogues.cjs',
   'scripts/copy-pdfjs.cjs',
   'scripts/workerFileList.ts',
 ];
