@@ -4,20 +4,20 @@ import { NORMAL_SPEED, storedSpeed } from '@/lib/lesson/playbackSpeed';
 import { deviceStore } from '@/platform/deviceStore';
 import type { SessionFollower } from './auth';
 
-// Written by versions that kept one speed for whoever was logged in.
+// Written by versions that stored one speed for whoever was logged in.
 const SHARED_SPEED_KEY = 'playback-speed';
 
 const speedKey = (owner: string) => `playback-speed:${owner}`;
 
 type SpeedState = {
-  /** The speed every lesson video plays at, kept on the device for its learner. */
+  /** The speed every lesson video plays at, stored on the device for its learner. */
   rate: number;
-  /** Reads the learner's kept speed, once per session; a choice made before it arrives wins. */
+  /** Reads the learner's stored speed, once per session; a choice made before it arrives wins. */
   load: () => Promise<void>;
   setRate: (rate: number) => void;
 };
 
-// Whose speed is shown: the session's owner, or no one known (nothing is kept then).
+// Whose speed is shown: the session's owner, or no one known (nothing is stored then).
 let owner: string | null = null;
 let reading: Promise<void> | null = null;
 let chosen = false;
