@@ -74,6 +74,11 @@ module.exports = defineConfig([
           zones: [
             ...downwardZones,
             {
+              target: 'src/lib',
+              from: 'src/platform',
+              message: 'The rules in lib are pure: what they need of a device is handed in.',
+            },
+            {
               target: 'src',
               from: ['scripts', 'bench'],
               message: 'The app never imports the scripts or the benchmarks.',
@@ -84,16 +89,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Text is drawn through the primitive, which sets the type scale and the colour roles. The web
-    // alert sits on the floor below the components and draws with the theme's scale itself. Only
+    // Text is drawn through the primitive, which sets the type scale and the colour roles. Only
     // English is bundled.
     files: ['src/**'],
-    ignores: [
-      '**/__tests__/**',
-      'src/test/**',
-      'src/components/Text.tsx',
-      'src/platform/AlertHost.web.tsx',
-    ],
+    ignores: ['**/__tests__/**', 'src/test/**', 'src/components/Text.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -31,9 +31,15 @@ type NavigationEntries = {
   };
 };
 
+/** The browser's Navigation API, where it has one. */
+function navigationApi(): NavigationEntries['navigation'] {
+  // TypeScript's DOM types do not name that API yet: the part read here, as browsers give it.
+  return (window as NavigationEntries).navigation;
+}
+
 /** Where the page stands in the tab's history, where the browser tells it. */
 function entryIndex(): number | undefined {
-  return (window as NavigationEntries).navigation?.currentEntry?.index;
+  return navigationApi()?.currentEntry?.index;
 }
 
 /** The entry the page stood on when the top dialog opened. */
@@ -89,7 +95,7 @@ let lastStepByLearner = true;
 if (typeof window !== 'undefined') {
   // Capturing, so this runs before the router's own listener on the same window.
   window.addEventListener('popstate', takeBack, true);
-  (window as NavigationEntries).navigation?.addEventListener('navigate', (event) => {
+  navigationApi()?.addEventListener('navigate', (event) => {
     if (event.navigationType === 'traverse') lastStepByLearner = event.userInitiated;
   });
 }
@@ -146,7 +152,7 @@ export const afterDialogEntry: AfterDialogEntry = (action) => {
   }
   afterReturn.push(action);
   // The closing dialog drops its entry as the page redraws; one that stays open (the next alert)
-  // keeps it, and then nothing is waited for.
+  // holds on to it, and then nothing is waited for.
   setTimeout(() => {
     if (!returning) runAfterReturn();
   }, 0);

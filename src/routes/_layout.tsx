@@ -11,7 +11,7 @@ import { rootStackScreens } from '@/components/stackOptions';
 import { OfflineLine } from '@/components/OfflineLine';
 import { SystemBars } from '@/components/SystemBars';
 import { Toast } from '@/components/Toast';
-import { AlertHost } from '@/platform/AlertHost';
+import { AlertHost } from '@/components/AlertHost';
 import { useShownLocale } from '@/services/appLanguage';
 import { leaveAuthScreens } from '@/services/leaveAuthScreens';
 import { queryClient } from '@/services/appWiring';

@@ -17,7 +17,7 @@ import { lessonPlaces } from '@/services/lessonPlaces';
 import { saveRefusalNotices } from '@/services/queuedSaveNotice';
 import { createSavedCopies } from '@/services/savedCopies';
 import { followSession } from '@/store/auth';
-import { playbackSpeedFollower, usePlayerStore } from '@/store/player';
+import { playbackSpeedFollower } from '@/store/player';
 import { preferencesFollower } from '@/store/preferences';
 import { storage } from '@/store/storage';
 
@@ -31,7 +31,6 @@ export const queryClient = createQueryClient(actionFailureNotices);
 // Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
 setProgressSaveDefaults(queryClient, {
   learnerNow: async () => (await storage.getUser())?.id ?? null,
-  onLanded: (lessonId) => usePlayerStore.getState().markCompleted(lessonId),
   ...saveRefusalNotices,
 });
 followAppActivity(appActivity);

@@ -7,7 +7,7 @@ import type { SessionFollower } from '@/store/auth';
 type LessonPlaces = { video: Record<string, number>; pdf: Record<string, number> };
 type Kind = keyof LessonPlaces;
 
-// Written by versions that kept one owner's places under one key, erased at every change.
+// Written by versions that stored one owner's places under one key, erased at every change.
 const SHARED_PLACES_KEY = 'lesson-places';
 
 const placesKey = (owner: string) => `lesson-places:${owner}`;
@@ -35,8 +35,8 @@ function parseLessonPlaces(text: string | null): LessonPlaces {
 
 /**
  * Each owner's places under a key of their own, so a change of learner erases nothing. Every
- * change is laid over the places stored at that moment, one at a time, so two tabs keep both
- * their places; a session without a known user keeps none.
+ * change is laid over the places stored at that moment, one at a time, so the places of two tabs
+ * both survive; a session without a known user stores none.
  * @internal Exported for its tests.
  */
 export function createLessonPlaces(store: DeviceStore) {
@@ -46,19 +46,19 @@ export function createLessonPlaces(store: DeviceStore) {
 
   const read = async (whose: string) => parseLessonPlaces(await store.getItem(placesKey(whose)));
 
-  // The places the last version kept are its last owner's: they move to that owner's key.
+  // The places the last version stored are its last owner's: they move to that owner's key.
   const moveShared = async (whose: string) => {
     const text = await store.getItem(SHARED_PLACES_KEY);
     if (text === null) return;
     const shared: unknown = JSON.parse(text);
     if (isRecord(shared) && shared.owner === whose) {
-      const kept = parseLessonPlaces(text);
+      const stored = parseLessonPlaces(text);
       const ours = await read(whose);
       await store.setItem(
         placesKey(whose),
         JSON.stringify({
-          video: { ...kept.video, ...ours.video },
-          pdf: { ...kept.pdf, ...ours.pdf },
+          video: { ...stored.video, ...ours.video },
+          pdf: { ...stored.pdf, ...ours.pdf },
         }),
       );
     }

@@ -112,7 +112,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
           if (token) await Promise.all([storage.clearToken(), storage.clearUser()]);
           await take({ token: null, user: null, isHydrated: true });
         } catch {
-          // Unreadable storage: start as a guest rather than keeping the splash screen up.
+          // Unreadable storage: start as a guest rather than holding the splash screen up.
           await take({ token: null, user: null, isHydrated: true });
         }
       }),

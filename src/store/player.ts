@@ -4,53 +4,20 @@ import { NORMAL_SPEED, storedSpeed } from '@/lib/lesson/playbackSpeed';
 import { deviceStore } from '@/platform/deviceStore';
 import type { SessionFollower } from './auth';
 
-type PlayerState = {
-  currentLessonId: number | null;
-  isCompleted: boolean;
-  setLesson: (lessonId: number, completed?: boolean) => void;
-  /** Marks `lessonId` completed, only while it is the lesson on screen. */
-  markCompleted: (lessonId: number) => void;
-  reset: () => void;
-};
-
-/** Whether the lesson on screen counts as completed. */
-export const usePlayerStore = create<PlayerState>()((set) => ({
-  currentLessonId: null,
-  isCompleted: false,
-  setLesson: (lessonId, completed = false) =>
-    set({ currentLessonId: lessonId, isCompleted: completed }),
-  // A save that ends after its lesson was left must not tick whatever lesson is shown now.
-  markCompleted: (lessonId) =>
-    set((state) => (state.currentLessonId === lessonId ? { isCompleted: true } : {})),
-  reset: () => set({ currentLessonId: null, isCompleted: false }),
-}));
-
-/**
- * What a lesson screen shows as completed: the store's flag while the store holds that lesson,
- * else the server's, so a screen never shows another lesson's tick.
- */
-export function completedOf(
-  state: Pick<PlayerState, 'currentLessonId' | 'isCompleted'>,
-  lessonId: number,
-  serverCompleted: boolean,
-): boolean {
-  return state.currentLessonId === lessonId ? state.isCompleted : serverCompleted;
-}
-
-// Written by versions that kept one speed for whoever was logged in.
+// Written by versions that stored one speed for whoever was logged in.
 const SHARED_SPEED_KEY = 'playback-speed';
 
 const speedKey = (owner: string) => `playback-speed:${owner}`;
 
 type SpeedState = {
-  /** The speed every lesson video plays at, kept on the device for its learner. */
+  /** The speed every lesson video plays at, stored on the device for its learner. */
   rate: number;
-  /** Reads the learner's kept speed, once per session; a choice made before it arrives wins. */
+  /** Reads the learner's stored speed, once per session; a choice made before it arrives wins. */
   load: () => Promise<void>;
   setRate: (rate: number) => void;
 };
 
-// Whose speed is shown: the session's owner, or no one known (nothing is kept then).
+// Whose speed is shown: the session's owner, or no one known (nothing is stored then).
 let owner: string | null = null;
 let reading: Promise<void> | null = null;
 let chosen = false;

@@ -6,7 +6,7 @@ import { deviceStore } from '@/platform/deviceStore';
 import type { Appearance } from '@/theme';
 import type { SessionFollower } from './auth';
 
-/** The learner's choices of how the app looks and speaks, kept on the device for that learner. */
+/** The learner's choices of how the app looks and speaks, stored on the device for that learner. */
 type Preferences = { language: LanguageChoice; appearance: Appearance };
 
 const DEFAULTS: Preferences = { language: 'system', appearance: 'system' };
@@ -37,7 +37,7 @@ type PreferencesState = Preferences & {
   choose: (patch: Partial<Preferences>) => void;
 };
 
-// Whose choices are shown; no one known keeps what is on show and writes nothing.
+// Whose choices are shown; no one known leaves what is on show as it is and writes nothing.
 let owner: string | null = null;
 let reading = 0;
 

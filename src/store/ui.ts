@@ -6,7 +6,7 @@ type UiState = {
   toggleSection: (sectionId: number) => void;
 };
 
-// Kept in memory only, so an outline opened on one visit to a course is still open on the next.
+// Held in memory only, so an outline opened on one visit to a course is still open on the next.
 export const useUiStore = create<UiState>()((set) => ({
   openSections: {},
   toggleSection(sectionId) {

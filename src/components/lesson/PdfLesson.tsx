@@ -29,7 +29,7 @@ export function PdfLesson({ url, localFile = null, lessonId }: Props) {
   const [start, setStart] = useState<Start | null>(null);
   const [loading, setLoading] = useState(true);
   // The page starts in the scheme of its first showing; a later switch reaches it as a message,
-  // so it keeps its page and zoom (and a downloaded document is not carried across again).
+  // so it holds on to its page and zoom (and a downloaded document is not carried across again).
   const [startColors] = useState(colors);
 
   useEffect(() => {

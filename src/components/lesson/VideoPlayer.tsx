@@ -25,7 +25,7 @@ type Props = {
   videoType: string;
   videoUrl: string;
   onEnded?: () => void;
-  /** The lesson whose place a hosted video keeps on the device. */
+  /** The lesson whose place a hosted video stores on the device. */
   lessonId?: number;
 };
 
@@ -101,7 +101,7 @@ export function VideoPlayer({ videoType, videoUrl, onEnded, lessonId }: Props) {
 
   if (content === null) return <ErrorState message={t`Video unavailable`} />;
   // The app sets the speed only where it drives the player: a file or YouTube; the Vimeo and
-  // Drive pages keep their own.
+  // Drive pages set their own.
   const ownsSpeed = videoType === 'youtube' || hosted;
   return (
     <View>

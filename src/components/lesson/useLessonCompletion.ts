@@ -1,41 +1,74 @@
 import { t } from '@lingui/core/macro';
-import { useMutation, useMutationState } from '@tanstack/react-query';
+import {
+  useMutation,
+  useMutationState,
+  useQueryClient,
+  type MutationFilters,
+  type MutationState,
+} from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { certificatesApi } from '@/api/certificates';
 import { isQueuedSaveOf, type ProgressSave } from '@/api/progressSaves';
 import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { isRecord } from '@/lib/isRecord';
 import { useAuthStore } from '@/store/auth';
-import { usePlayerStore } from '@/store/player';
 import { useToast } from '@/store/toast';
+
+type SaveState = Pick<MutationState, 'status' | 'variables' | 'context' | 'failureCount'>;
+
+/** The saves of a lesson that its learner made, whatever became of them. */
+function savesOf(lessonId: number, learner: number | null): MutationFilters {
+  return {
+    mutationKey: SAVE_PROGRESS_KEY,
+    // Restored saves come from the device: their fields are read, not trusted.
+    predicate: ({ state: { variables } }) =>
+      isRecord(variables) && variables.lessonId === lessonId && variables.learner === learner,
+  };
+}
+
+/** A save that waits for the network or for the server, or is being sent after waiting. */
+const isUnsent = (save: SaveState, lessonId: number) =>
+  save.status === 'pending' && isQueuedSaveOf(save, lessonId);
 
 /**
  * Saving a lesson's progress: afterwards its course's certificate answer decides between the
  * completion dialog and the toast. `courseId` null means the lesson names no course. The save
  * itself, its refreshes and its waiting for the network belong to the cache's progress saves.
+ * The lesson counts as done when the server says so, or when one of its learner's saves landed or
+ * waits to be sent: a server that still answers with the lesson undone has not caught up.
  */
-export function useLessonCompletion(lessonId: number, courseId: number | null) {
+export function useLessonCompletion(
+  lessonId: number,
+  courseId: number | null,
+  serverCompleted: boolean,
+) {
   const showToast = useToast();
-  const markCompleted = usePlayerStore((s) => s.markCompleted);
+  const queryClient = useQueryClient();
   const learner = useAuthStore((s) => s.user?.id ?? null);
   const [dialogOpen, setDialogOpen] = useState(false);
   // A pass the server has not recorded yet: the screen says so and offers to save it again.
   const [passUnsaved, setPassUnsaved] = useState(false);
 
   const mutation = useMutation<unknown, Error, ProgressSave>({ mutationKey: SAVE_PROGRESS_KEY });
-  // Also a save kept from an earlier run, which no observer of this screen started.
-  const queued =
-    useMutationState({
-      filters: {
-        mutationKey: SAVE_PROGRESS_KEY,
-        status: 'pending',
-        predicate: (saving) => isQueuedSaveOf(saving.state, lessonId),
-      },
-    }).length > 0;
+  // Also an unsent save from an earlier run, which no observer of this screen started.
+  const saves = useMutationState<SaveState>({
+    filters: savesOf(lessonId, learner),
+    select: (save) => save.state,
+  });
+  const queued = saves.some((save) => isUnsent(save, lessonId));
+  const done = serverCompleted || queued || saves.some((save) => save.status === 'success');
+
+  // Asked at the moment of an event, which may come before the screen has drawn a landed save.
+  const isDone = () =>
+    serverCompleted ||
+    queryClient
+      .getMutationCache()
+      .findAll(savesOf(lessonId, learner))
+      .some(({ state }) => state.status === 'success' || isUnsent(state, lessonId));
 
   const confirm = async () => {
     setPassUnsaved(false);
-    markCompleted(lessonId);
     if (courseId === null) {
       showToast(t`Lesson marked as complete!`, 'success');
       return;
@@ -58,23 +91,21 @@ export function useLessonCompletion(lessonId: number, courseId: number | null) {
       { lessonId, courseId, learner },
       { onSuccess: confirm, onError: () => setPassUnsaved(true) },
     );
-  const isCompleted = () => {
-    const state = usePlayerStore.getState();
-    return state.currentLessonId === lessonId && state.isCompleted;
-  };
 
   return {
     save,
     isSaving: mutation.isPending && !queued,
+    /** Shown completed: by the server, by a landed save, or by one waiting to be sent. */
+    done,
     /** Done on screen, waiting for the network to tell the server. */
     queued,
     /** A YouTube video played to its end. */
     onVideoEnded: () => {
-      if (!isCompleted() && !queued) save();
+      if (!isDone()) save();
     },
     /** A quiz result that passes: shown completed once the server has recorded it. */
     onQuizPassed: () => {
-      if (!isCompleted() && !queued) savePass();
+      if (!isDone()) savePass();
     },
     /** The save of a pass failed; pressing again sends it again. */
     passUnsaved,

@@ -7,7 +7,7 @@ import { lessonPlaces } from '@/services/lessonPlaces';
 export const TIME_UPDATE_EVERY_S = 2;
 
 /**
- * Starts a lesson's hosted video where the learner stopped it, and keeps that place. The player
+ * Starts a lesson's hosted video where the learner stopped it, and stores that place. The player
  * reports its time every `TIME_UPDATE_EVERY_S`, set where it is created.
  */
 export function useVideoResume(player: VideoPlayer, lessonId: number | null) {

@@ -1,5 +1,15 @@
-import type { PdfJsFiles } from '@/platform/pdfJsFiles.types';
 import { paletteOf, type Palette } from '@/theme';
+
+/**
+ * What the viewer page is filled from: the packaged page's text, PDF.js's two scripts, and its
+ * WebAssembly files in base64 by their names.
+ */
+type ViewerFiles = {
+  page: string;
+  main: string;
+  worker: string;
+  wasm: Readonly<Record<string, string>>;
+};
 
 /** The packaged page's empty data block, which `viewerPage` fills. */
 const DATA_BLOCK = '<script id="viewer-data" type="application/json">';
@@ -21,7 +31,7 @@ function scriptJson(value: unknown): string {
  */
 export function viewerPage(
   url: string,
-  files: PdfJsFiles,
+  files: ViewerFiles,
   startPage = 1,
   colors: Palette = paletteOf('light'),
 ): string | null {

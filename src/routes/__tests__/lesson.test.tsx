@@ -9,12 +9,12 @@ import { BASE_URL, QUERY_KEYS } from '@/api/config';
 import type { Lesson, Section } from '@/api/records';
 import { learningQueries } from '@/api/learningQueries';
 import { setProgressSaveDefaults } from '@/api/progressSaves';
+import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import { colorsOfMessage } from '@/pdfViewer/messages';
 import CourseLayout from '@/routes/course/_layout';
 import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
 import { showQueuedSaveRefused } from '@/services/queuedSaveNotice';
-import { usePlayerStore } from '@/store/player';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 import {
@@ -121,8 +121,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await logIn('token-1');
   useToastStore.setState({ toasts: [] });
-  // The store keeps the last lesson's values; the screen must not show them.
-  usePlayerStore.setState({ currentLessonId: 7, isCompleted: true });
   server.get(SAVE, { status: 'success', lesson_id: 42, course_id: 9, progress: 50 });
   server.get(CERTIFICATE, { course_id: 9, is_completed: 0, certificate_url: '', progress: 50 });
   server.get(SECTIONS, []);
@@ -177,7 +175,34 @@ describe('completed flag', () => {
     expect(server.requestsTo(LESSON)).toHaveLength(2);
     expect(screen.getByText(DONE)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: MARK })).toBeNull();
+
+    // Past the cache's timers, and again from a server that still says 0.
+    await act(() => jest.advanceTimersByTimeAsync(30 * 60_000));
+    await act(() => router.setParams({ redraw: '1' }));
+    await settle();
+    expect(screen.getByText(DONE)).toBeOnTheScreen();
   });
+
+  it.each<[string, boolean, { lessonId: number; learner: number }]>([
+    ['this learner', true, { lessonId: 42, learner: 1 }],
+    ['another learner on this device', false, { lessonId: 42, learner: 2 }],
+    ['this learner, of another lesson', false, { lessonId: 7, learner: 1 }],
+  ])(
+    'a landed save by %s counts as completed: %s',
+    async (_case, completed, { lessonId, learner }) => {
+      const queryClient = createTestQueryClient();
+      await logIn(`token-${learner}`, { id: learner, first_name: 'Ada' });
+      await queryClient
+        .getMutationCache()
+        .build(queryClient, { mutationKey: SAVE_PROGRESS_KEY })
+        .execute({ lessonId, courseId: 9, learner });
+      await logIn('token-1', { id: 1, first_name: 'Ada' });
+
+      await showLesson({}, { queryClient });
+      expect(screen.queryByText(DONE) !== null).toBe(completed);
+      expect(screen.queryByRole('button', { name: MARK }) === null).toBe(completed);
+    },
+  );
 });
 
 describe('saving', () => {
@@ -193,7 +218,10 @@ describe('saving', () => {
     }
     const seen: Record<string, boolean> = {};
     server.get(CERTIFICATE, () => {
-      seen.completed = usePlayerStore.getState().isCompleted;
+      // What the screen reads its tick from: the landed save.
+      seen.completed =
+        queryClient.getMutationCache().find({ mutationKey: SAVE_PROGRESS_KEY })?.state.status ===
+        'success';
       for (const key of [
         QUERY_KEYS.LESSON_DETAIL(42),
         QUERY_KEYS.SECTIONS(9),

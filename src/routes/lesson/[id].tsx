@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
@@ -20,7 +20,6 @@ import { RequireSession } from '@/components/RequireSession';
 import { useOutlineStep } from '@/components/useOutlineStep';
 import { parseRouteId } from '@/lib/ids';
 import { loadView } from '@/lib/loadView';
-import { completedOf, usePlayerStore } from '@/store/player';
 import { themedStyles } from '@/platform/colorScheme';
 
 export default function LessonRoute() {
@@ -45,19 +44,8 @@ function LessonScreen({ lessonId }: { lessonId: number }) {
   // The server names a lesson without a course with 0 as well.
   const courseId = lesson?.course_id ? lesson.course_id : null;
 
-  const serverCompleted = lesson?.is_completed === true;
-  const isCompleted = usePlayerStore((s) => completedOf(s, lessonId, serverCompleted));
-  const setLesson = usePlayerStore((s) => s.setLesson);
-  // The store follows the lesson in view: again when this screen comes back from under another.
-  useFocusEffect(
-    useCallback(() => {
-      setLesson(lessonId, serverCompleted);
-    }, [lessonId, serverCompleted, setLesson]),
-  );
-
-  const completion = useLessonCompletion(lessonId, courseId);
-  // A save waiting for the network shows the lesson done already.
-  const done = isCompleted || completion.queued;
+  const completion = useLessonCompletion(lessonId, courseId, lesson?.is_completed === true);
+  const { done } = completion;
   const sectionId = lesson?.section_id ?? null;
   const nextLesson = useOutlineStep(
     courseId,

@@ -4,6 +4,7 @@ import { normalizeUser } from '@/api/records';
 import { followSession, useAuthStore } from '@/store/auth';
 import { deferred } from '@/test/deferred';
 
+// The setup file's mock adds a reader of its entries, which the real module's type lacks.
 const stored = () =>
   (
     jest.requireMock('expo-secure-store') as { __entries: () => Record<string, string> }
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 
 describe('rehydrate', () => {
-  it('starts as a guest with nothing stored and keeps a lone stored user', async () => {
+  it('starts as a guest with nothing stored and leaves a lone stored user in storage', async () => {
     await SecureStore.setItemAsync('auth_user', JSON.stringify(user));
     await useAuthStore.getState().rehydrate();
     expect(useAuthStore.getState()).toMatchObject({ token: null, user: null, isHydrated: true });

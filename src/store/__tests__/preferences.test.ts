@@ -19,7 +19,7 @@ const shown = ({ usePreferencesStore }: Store) => {
 
 beforeEach(() => AsyncStorage.clear());
 
-it('keeps the choices for the next start', async () => {
+it('stores the choices for the next start', async () => {
   const first = await freshStart();
   first.usePreferencesStore.getState().choose({ language: 'ar', appearance: 'dark' });
   expect(shown(await freshStart())).toEqual({ language: 'ar', appearance: 'dark' });
@@ -34,7 +34,7 @@ it.each([
   expect(shown(await freshStart())).toEqual({ language: 'system', appearance: 'system' });
 });
 
-it('keeps a choice made while the kept ones are still being read', async () => {
+it('holds on to a choice made while the stored ones are still being read', async () => {
   await AsyncStorage.setItem('preferences:user:7', '{"language":"fr","appearance":"light"}');
   const store = await freshStart(null);
   const following = store.preferencesFollower.follow('user:7');

@@ -14,7 +14,7 @@ it('sets both answers together once both requests succeed', async () => {
   });
 });
 
-it('keeps the previous values when either request fails', async () => {
+it('holds on to the previous values when either request fails', async () => {
   useSettingsStore.setState({ appLogo: { small_logo: 'old' }, systemSettings: { v: 1 } });
   systemApi.appLogo.mockRejectedValue(new Error('offline'));
   systemApi.systemSettings.mockResolvedValue({ v: 2 });

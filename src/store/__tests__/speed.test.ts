@@ -14,7 +14,7 @@ async function freshStart(owner: string | null = 'user:7') {
 
 beforeEach(() => AsyncStorage.clear());
 
-it('keeps the chosen speed for the next start', async () => {
+it('stores the chosen speed for the next start', async () => {
   const first = await freshStart();
   await first.useSpeedStore.getState().load();
   expect(first.useSpeedStore.getState().rate).toBe(1);
@@ -25,7 +25,7 @@ it('keeps the chosen speed for the next start', async () => {
   expect(next.useSpeedStore.getState().rate).toBe(1.5);
 });
 
-it('keeps a choice made while the kept speed is still being read', async () => {
+it('holds on to a choice made while the stored speed is still being read', async () => {
   await AsyncStorage.setItem('playback-speed:user:7', '2');
   const { useSpeedStore, playbackSpeedFollower } = await freshStart(null);
   const following = playbackSpeedFollower.follow('user:7');
@@ -56,7 +56,7 @@ it('is each learner’s own: the next learner starts at normal speed, the first 
   ]);
 });
 
-it('drops the one speed an older version kept for whoever was logged in', async () => {
+it('drops the one speed an older version stored for whoever was logged in', async () => {
   await AsyncStorage.setItem('playback-speed', '2');
   const { useSpeedStore } = await freshStart('user:8');
   expect(useSpeedStore.getState().rate).toBe(1);

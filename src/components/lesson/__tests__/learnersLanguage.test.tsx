@@ -75,7 +75,7 @@ describe('counts in the language shown', () => {
   });
 
   it.each([
-    // English keeps the plural for a single question.
+    // English uses the plural for a single question.
     ['en', 1, '1 questions'],
     ['es', 1, '1 pregunta'],
     ['fr', 2, '2 questions'],

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { isRecord } from '@/lib/isRecord';
 import { viewerPage } from '@/lib/lesson/viewerPage';
 
 // The packaged page itself, as the app reads it (built from src/pdfViewer/ at install).
@@ -18,7 +19,9 @@ const scriptEnds = (html: string) => html.match(/<\/script/gi)?.length;
 /** The data the page reads from its data block, as its script parses it. */
 function dataOf(html: string | null): Record<string, unknown> {
   const block = /<script id="viewer-data" type="application\/json">([^<]*)<\/script>/.exec(html!);
-  return JSON.parse(block![1]) as Record<string, unknown>;
+  const data: unknown = JSON.parse(block![1]);
+  if (!isRecord(data)) throw new Error('The data block holds no object');
+  return data;
 }
 
 describe('viewerPage', () => {
@@ -28,7 +31,7 @@ describe('viewerPage', () => {
     'http://files.test/<!--<script>.pdf',
     'http://files.test/"quoted"\\\u2028.pdf',
     '',
-  ])('keeps %j inside one script, as given', (url) => {
+  ])('holds %j inside one script, as given', (url) => {
     const html = viewerPage(url, FILES)!;
     expect(scriptEnds(html)).toBe(scriptEnds(FILES.page));
     expect(html.match(/<!--/g)).toBeNull();
@@ -57,7 +60,7 @@ describe('the page to open at', () => {
     [-2, 1],
     [2.5, 1],
     [Number.NaN, 1],
-  ])('a kept page %j opens page %j', (kept, opened) => {
-    expect(dataOf(viewerPage('http://files.test/a.pdf', FILES, kept)).startPage).toBe(opened);
+  ])('a stored page %j opens page %j', (stored, opened) => {
+    expect(dataOf(viewerPage('http://files.test/a.pdf', FILES, stored)).startPage).toBe(opened);
   });
 });

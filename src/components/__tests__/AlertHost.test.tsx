@@ -1,9 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { alertButtons, escapeButtonIndex } from '@/components/alertButtons';
+import { AlertHost } from '@/components/AlertHost';
 import { showAlert } from '@/platform/alert.web';
-import { AlertHost } from '@/platform/AlertHost.web';
-import { alertButtons, escapeButtonIndex } from '@/platform/webAlertButtons';
+
+// The browser's adapter, which hands its alerts to the page.
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 
 it('draws the alert in the page and runs the pressed button after closing it', async () => {
   const onSignOut = jest.fn();
@@ -28,6 +31,20 @@ it('offers one OK button for an alert without buttons of its own', async () => {
   act(() => showAlert('Enter the verification code'));
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   expect(screen.queryByText('Enter the verification code')).toBeNull();
+});
+
+it('draws an alert shown before the page could, and the next once the first is closed', async () => {
+  act(() => {
+    showAlert('Could not save your progress.');
+    showAlert('Sign Out', 'Are you sure you want to sign out?');
+  });
+  await render(<AlertHost />);
+  expect(screen.getByRole('heading')).toHaveTextContent('Could not save your progress.');
+  expect(screen.queryByText('Are you sure you want to sign out?')).toBeNull();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(screen.getByRole('heading')).toHaveTextContent('Sign Out');
+  expect(screen.getByText('Are you sure you want to sign out?')).toBeOnTheScreen();
 });
 
 describe('the button that Escape presses', () => {

@@ -1,5 +1,6 @@
 import { t } from '@lingui/core/macro';
-import type { AlertButton } from './alert.types';
+
+import type { AlertButton } from '@/platform/alert.types';
 
 /** The buttons an alert shows: its own, or one OK that only closes it. */
 export function alertButtons(buttons: AlertButton[] | undefined): AlertButton[] {
