@@ -48,7 +48,7 @@ function tellApp(message: string): void {
 }
 
 // The packaged modules arrive as texts and run from blob addresses: no text inside them can end
-// this page's markup, and the worker keeps its own thread.
+// this page's markup, and the worker runs on its own thread.
 const moduleUrl = (text: string) =>
   URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
 
