@@ -1,6 +1,6 @@
 /**
  * Online, but the course server does not answer: progress saves wait for it and go later, a refusal
- * says so, and the certificate says what it knows, kept from before or not at all.
+ * says so, and the certificate says what it knows, in the saved copy from before or not at all.
  */
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
@@ -45,7 +45,7 @@ function savesSent(context: BrowserContext): string[] {
   return sent;
 }
 
-/** Waits until the saved copy on the device holds `text`, and the app's files are kept. */
+/** Waits until the saved copy on the device holds `text`, and the app's files are stored. */
 async function savedWith(page: Page, text: string) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
   await expect
@@ -68,7 +68,7 @@ async function markKept(page: Page) {
 }
 
 test.describe('a save the server does not answer while online', () => {
-  test('refused connections: kept, shown done in the outline, and sent when the network changes', async ({
+  test('refused connections: an unsent save, shown done in the outline, and sent when the network changes', async ({
     demo,
     openApp,
   }) => {
@@ -99,7 +99,7 @@ test.describe('a save the server does not answer while online', () => {
     await expect(page.getByText(WILL_SYNC)).toHaveCount(0);
   });
 
-  test('a 500: kept over a reload, and sent at the start', async ({ demo, openApp }) => {
+  test('a 500: an unsent save over a reload, and sent at the start', async ({ demo, openApp }) => {
     const learner = await newLearner(demo);
     const { page, context } = await openApp('/lesson/203', learner);
     const sent = savesSent(context);
@@ -174,7 +174,7 @@ test.describe('the certificate', () => {
     await expect(page.getByLabel('Loading')).toHaveCount(0);
   });
 
-  test('with nothing kept, says offline that it needs a connection, and shows once back', async ({
+  test('with nothing in the saved copy, says offline that it needs a connection, and shows once back', async ({
     demo,
     learner,
     openApp,

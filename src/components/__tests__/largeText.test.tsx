@@ -25,7 +25,7 @@ const LARGEST = 2;
 describe('the fixed-height check', () => {
   it.each([
     ['a glyph that grows', undefined, ['"✓" needs 29 of 20']],
-    ['a glyph kept at its size', 1, []],
+    ['a glyph held at its size', 1, []],
     ['a glyph capped below the box', 1.3, []],
   ])('finds %s in a 20-point box', async (_case, cap, faults) => {
     await render(

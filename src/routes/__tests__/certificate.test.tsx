@@ -186,7 +186,7 @@ describe('without an answer', () => {
     },
   );
 
-  it('offline with nothing kept, says it needs a connection, and shows the certificate once back', async () => {
+  it('offline with nothing in the saved copy, says it needs a connection, and shows the certificate once back', async () => {
     server.get(CERTIFICATE, offline());
     await act(() => onlineManager.setOnline(false));
     await showCertificate(undefined, createQueryClient());
@@ -201,7 +201,7 @@ describe('without an answer', () => {
   });
 });
 
-describe('kept on the device', () => {
+describe('in the saved copy on the device', () => {
   /** The device's storage, shared by both runs of the app. */
   function memoryStore(): DeviceStore {
     const entries = new Map<string, string>();

@@ -461,7 +461,7 @@ describe('a save the server does not answer', () => {
     },
   );
 
-  it('takes a kept save back and says so when the server, answering again, refuses it', async () => {
+  it('takes an unsent save back and says so when the server, answering again, refuses it', async () => {
     const { queryClient } = await markUnanswered(status(500));
     await expectKept(queryClient);
 
@@ -472,7 +472,7 @@ describe('a save the server does not answer', () => {
     expect(outlineOf(queryClient)).toEqual({ ticked: false, count: 1 });
   });
 
-  it('keeps a quiz pass the server did not answer, as it does offline', async () => {
+  it('holds a quiz pass the server did not answer as an unsent save, as it does offline', async () => {
     server.get(SAVE, status(500));
     const { queryClient } = await showLesson({
       lesson_type: 'quiz',

@@ -281,7 +281,7 @@ describe('a quiz larger than any lesson needs', () => {
     expect(screen.queryByRole('radio', { name: 'Option 201' })).toBeNull();
   });
 
-  it('counts the questions kept and mounts only those near the screen', async () => {
+  it('counts the questions held and mounts only those near the screen', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => ({
       id: i + 1,
       title: `Question title ${i + 1}`,
