@@ -85,6 +85,7 @@ describe('at the largest font size, text fits the fixed-height places', () => {
   });
 
   it('a done lesson, a chosen answer and a toast', async () => {
+    // The normaliser gives null only for a record without an id; this one has one.
     const done = normalizeLesson({ id: 3, title: 'Basics', is_completed: 1 }) as Lesson;
     await setup(
       <>
@@ -119,6 +120,7 @@ describe('at the largest font size, text fits the fixed-height places', () => {
       },
       live: { [url]: 420 },
     });
+    // The normaliser gives null only for a record without an id; this one has one.
     await setup(<LessonRow lesson={normalizeLesson({ id: 4, title: 'Layouts' }) as Lesson} />);
     expect(screen.getByText('42')).toBeOnTheScreen();
     expect(fixedHeightOverflows(screen.toJSON(), LARGEST)).toEqual([]);

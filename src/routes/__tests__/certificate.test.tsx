@@ -106,6 +106,7 @@ describe('the certificate states', () => {
       ['Complete all lessons to earn your certificate.'],
       ['Go Back', 'Check Again'],
     ],
+    // A table of mixed rows: TypeScript would widen each row to one union.
   ] as [string, unknown, string[], string[]][])('%s', async (_, record, texts, buttons) => {
     server.get(CERTIFICATE, record);
     await showCertificate();

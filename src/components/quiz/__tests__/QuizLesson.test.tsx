@@ -53,6 +53,7 @@ async function showQuiz(answer: unknown = questions) {
 }
 
 const submissions = () => server.requestsTo(SUBMIT).map((request) => request.body);
+// What the app sent, in the shape this test's answers take.
 const sentAnswers = () => (submissions().at(-1) as { answers: unknown }).answers;
 const submitButton = () => screen.getByRole('button', { name: 'Submit Quiz' });
 
