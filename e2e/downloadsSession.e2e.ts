@@ -1,5 +1,5 @@
 /**
- * Downloads across sessions on one browser: a session the server ends, a sign-out that keeps
+ * Downloads across sessions on one browser: a session the server ends, a sign-out that leaves
  * them, a second learner, and the way back to a downloaded course without a network.
  */
 import type { BrowserContext, Page } from '@playwright/test';

@@ -259,7 +259,7 @@ test.describe('a saved copy over a day', () => {
     }
   });
 
-  test('keeps Search’s saved list on show offline', async ({ demo, learner, openApp }) => {
+  test('shows Search’s list from the saved copy offline', async ({ demo, learner, openApp }) => {
     const [top] = await demo.api<Course[]>('/api/top_courses');
     const { page, context } = await openApp('/search', learner);
     await onTop(page.getByText(top.title)).waitFor();

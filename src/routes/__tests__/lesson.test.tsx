@@ -398,7 +398,7 @@ describe('a save the server does not answer', () => {
     ['a 503 page', rawText('<html>Service Unavailable</html>', 503), 0],
     ['a proxy page for an answer', rawText('<html>Sign in to the Wi-Fi</html>'), 0],
   ])(
-    'keeps it after %s, shown done and ticked in the outline, and sends it once the pause is over',
+    'holds it as an unsent save after %s, shown done and ticked in the outline, and sends it once the pause is over',
     async (_case, answer, waitMs) => {
       const { queryClient } = await markUnanswered(answer, waitMs);
       await expectKept(queryClient);

@@ -135,7 +135,7 @@ it('draws every screen in the chosen scheme at once, whatever the phone says', a
   expect(titleColour()).toBe(paletteOf('light').foreground);
 });
 
-it('keeps each choice for its learner: a second learner and a guest see their own', async () => {
+it('stores each choice for its learner: a second learner and a guest see their own', async () => {
   await openRoutes(routes, '/settings');
   await asLearner(1);
   await choose('Español');
