@@ -60,7 +60,7 @@ async function savedWith(page: Page, text: string) {
     .toContain(text);
 }
 
-async function markKept(page: Page) {
+async function markAsUnsentSave(page: Page) {
   await onTop(page.getByRole('button', { name: MARK })).click();
   await onTop(page.getByText(WILL_SYNC)).waitFor();
   await onTop(page.getByText('✓ Done')).waitFor();
@@ -77,7 +77,7 @@ test.describe('a save the server does not answer while online', () => {
     const sent = savesSent(context);
     await onTop(page.getByRole('button', { name: 'Resume: Why TypeScript' })).click();
     await page.route(SAVES, (route) => route.abort('connectionrefused'));
-    await markKept(page);
+    await markAsUnsentSave(page);
     expect(sent).toHaveLength(1);
 
     // The course moves on past the lesson, though the server has not heard of it.
@@ -104,7 +104,7 @@ test.describe('a save the server does not answer while online', () => {
     const { page, context } = await openApp('/lesson/203', learner);
     const sent = savesSent(context);
     await page.route(SAVES, (route) => route.fulfill({ status: 500, body: 'Internal error' }));
-    await markKept(page);
+    await markAsUnsentSave(page);
     await savedWith(page, '"lessonId":203');
 
     await page.unroute(SAVES);
@@ -126,7 +126,7 @@ test.describe('a save the server does not answer while online', () => {
     await page.route(SAVES, (route) =>
       route.fulfill({ status: 502, body: '<html>Bad gateway</html>' }),
     );
-    await markKept(page);
+    await markAsUnsentSave(page);
     await page.unroute(SAVES);
 
     await page.clock.runFor(20_000);

@@ -370,7 +370,7 @@ describe('a save the server does not answer', () => {
     return opened;
   }
 
-  async function expectKept(queryClient: QueryClient) {
+  async function expectUnsentSave(queryClient: QueryClient) {
     expect(screen.getByText('Will sync when online')).toBeOnTheScreen();
     expect(screen.getByText(DONE)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: MARK })).toBeNull();
@@ -401,7 +401,7 @@ describe('a save the server does not answer', () => {
     'holds it as an unsent save after %s, shown done and ticked in the outline, and sends it once the pause is over',
     async (_case, answer, waitMs) => {
       const { queryClient } = await markUnanswered(answer, waitMs);
-      await expectKept(queryClient);
+      await expectUnsentSave(queryClient);
       expect(server.requestsTo(SAVE)).toHaveLength(1);
 
       server.get(SAVE, { status: 'success' });
@@ -463,7 +463,7 @@ describe('a save the server does not answer', () => {
 
   it('takes an unsent save back and says so when the server, answering again, refuses it', async () => {
     const { queryClient } = await markUnanswered(status(500));
-    await expectKept(queryClient);
+    await expectUnsentSave(queryClient);
 
     server.get(SAVE, status(403, { message: 'Not enrolled' }));
     await passes(PAUSE_MS);
@@ -481,7 +481,7 @@ describe('a save the server does not answer', () => {
     });
     await fetchOutline(queryClient);
     await press('Pass quiz 42');
-    await expectKept(queryClient);
+    await expectUnsentSave(queryClient);
     expect(screen.queryByRole('alert')).toBeNull();
 
     server.get(SAVE, { status: 'success' });
