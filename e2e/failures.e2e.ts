@@ -51,7 +51,8 @@ async function openLessonOfCourseOne(demo: DemoServer, learner: Session): Promis
 }
 
 test.describe('with the phone offline, every action fails at once and says so', () => {
-  // The one action that waits instead: a lesson's progress waits as an unsent save and goes once back online.
+  // The one action that waits instead: a lesson's progress waits as an unsent save and goes once
+  // back online.
   test('"Mark as Complete" says it will sync', async ({ demo, learner, openApp }) => {
     const lessonId = await openLessonOfCourseOne(demo, learner);
     const { page, context } = await openApp(`/lesson/${lessonId}`, learner);

@@ -4,7 +4,7 @@ import { isWasmFile, type WasmTexts } from './wasmFiles';
 
 /** What the app writes into the page's data block. */
 export type ViewerData = {
-  /** The document's address: the server's, or a data address of a downloaded copy. */
+  /** The document's address: the server's, or a data address of a downloaded file. */
   document: string;
   startPage: number;
   colors: Colors;
