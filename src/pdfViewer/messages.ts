@@ -1,9 +1,8 @@
-import { isRecord } from './isRecord';
-
 /**
  * The messages between the app and the viewer page: the page reports the page it shows, the app
  * sends the colours of the scheme it switched to. Both sides read them as untrusted text.
  */
+import { isRecord } from './isRecord';
 
 const PAGE_MESSAGE = 'pdf-page';
 const COLORS_MESSAGE = 'pdf-colors';
