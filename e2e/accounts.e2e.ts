@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
 import { ROOT } from '../scripts/local';
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import { dialogButton, field, logIn, onTop } from './screen';
 
 test.describe('a new learner', () => {
@@ -76,5 +78,63 @@ test.describe('a new learner', () => {
     // The log-in that the Profile tab asked for comes back to it, with the new address.
     await logIn(page, moved, 'second-pass');
     await onTop(page.getByText('Robyn Quill')).waitFor();
+  });
+});
+
+test.describe('the return key', () => {
+  /** Types into each field and presses Enter, which must hand the focus to the one after it. */
+  async function walk(page: Page, labels: readonly string[], typed: Record<string, string> = {}) {
+    for (const [index, label] of labels.entries()) {
+      const input = field(page, label);
+      await expect(input, `before Enter in ${label}`).toBeFocused();
+      if (typed[label] !== undefined) await input.fill(typed[label]);
+      await input.press('Enter');
+      const next = labels[index + 1];
+      if (next) await expect(field(page, next), `after Enter in ${label}`).toBeFocused();
+    }
+  }
+
+  test('walks sign-up, log-in, the profile and the password fields in order and sends each form', async ({
+    demo,
+    openApp,
+  }) => {
+    const email = `walker.${Date.now()}@demo.test`;
+    const { page } = await openApp('/signup');
+    await onTop(page.getByText('Create account ✨')).waitFor();
+    await field(page, 'First Name').focus();
+    await walk(page, ['First Name', 'Last Name', 'Phone Number', 'Email', 'Password'], {
+      'First Name': 'Wanda',
+      'Last Name': 'Walker',
+      'Phone Number': '+1 555 0101',
+      Email: email,
+      Password: 'walk-pass',
+    });
+    await onTop(page.getByText('Verify email 📧')).waitFor();
+
+    const verified = await demo.signUp('Walker', 'walk-pass');
+    await page.goto(new URL('/login', page.url()).href);
+    await onTop(page.getByText('Welcome back 👋')).waitFor();
+    await field(page, 'Email').focus();
+    await walk(page, ['Email', 'Password'], { Email: verified, Password: 'walk-pass' });
+    await onTop(page.getByText('Walker 👋')).waitFor();
+
+    await onTop(page.getByRole('tab', { name: 'Profile' })).click();
+    await onTop(page.getByRole('button', { name: 'Edit Profile' })).click();
+    await field(page, 'First Name').focus();
+    // The biography takes Enter as a new line, so the walk starts again after it.
+    await walk(page, ['First Name', 'Last Name', 'Email', 'Phone']);
+    await expect(field(page, 'Biography')).toBeFocused();
+    await field(page, 'Facebook').focus();
+    await walk(page, ['Facebook', 'Twitter / X', 'LinkedIn']);
+    await onTop(page.getByText('Profile updated!')).waitFor();
+
+    await onTop(page.getByRole('button', { name: 'Change Password' })).click();
+    await field(page, 'Current Password').focus();
+    await walk(page, ['Current Password', 'New Password', 'Confirm New Password'], {
+      'Current Password': 'walk-pass',
+      'New Password': 'walked-pass',
+      'Confirm New Password': 'walked-pass',
+    });
+    await onTop(page.getByText('Password changed!')).waitFor();
   });
 });

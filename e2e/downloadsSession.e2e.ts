@@ -1,5 +1,5 @@
 /**
- * Downloads across sessions on one browser: a session the server ends, a sign-out that keeps
+ * Downloads across sessions on one browser: a session the server ends, a sign-out that leaves
  * them, a second learner, and the way back to a downloaded course without a network.
  */
 import type { BrowserContext, Page } from '@playwright/test';
@@ -32,7 +32,7 @@ async function logInAndOpenDownloads(page: Page, account: { email: string; passw
 const courseRow = (page: Page) => onTop(page.getByRole('listitem', { name: COURSE }));
 
 test.describe('downloads across sessions', () => {
-  test('a session the server ends keeps them: the same learner finds them at the next log-in, with no request for a file', async ({
+  test('a session the server ends leaves them: the same learner finds them at the next log-in, with no request for a file', async ({
     browser,
     demo,
   }) => {
@@ -99,13 +99,13 @@ test.describe('downloads across sessions', () => {
     }
   });
 
-  test('offline, a Downloads row opens its course, and My Courses lists it though its kept list lacks it', async ({
+  test('offline, a Downloads row opens its course, and My Courses lists it though its saved copy’s list lacks it', async ({
     demo,
     learner,
     openApp,
   }) => {
     const { page, context } = await openApp('/course/1', learner);
-    // The list the copy keeps is one without the course.
+    // The saved copy’s list is one without the course.
     await context.route('**/api/my_courses*', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
     );

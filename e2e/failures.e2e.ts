@@ -51,7 +51,8 @@ async function openLessonOfCourseOne(demo: DemoServer, learner: Session): Promis
 }
 
 test.describe('with the phone offline, every action fails at once and says so', () => {
-  // The one action that waits instead: a lesson's progress is kept and sent once back online.
+  // The one action that waits instead: a lesson's progress waits as an unsent save and goes once
+  // back online.
   test('"Mark as Complete" says it will sync', async ({ demo, learner, openApp }) => {
     const lessonId = await openLessonOfCourseOne(demo, learner);
     const { page, context } = await openApp(`/lesson/${lessonId}`, learner);
@@ -247,7 +248,7 @@ test.describe('with the server unreachable', () => {
     await expect(page.getByText('No results for "music"')).toHaveCount(0);
 
     await context.close();
-    // Home on a device that kept no copy of the catalogue (the search above saved one).
+    // Home on a device whose saved copy holds no catalogue (the search above saved one).
     const fresh = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await fresh.route(`${demo.apiUrl}/**`, (route) => route.abort('connectionrefused'));
     const home = await fresh.newPage();

@@ -70,7 +70,7 @@ test.describe('a failure is never shown as a fact', () => {
       .toContain('saved-copy:user:');
     await context.setOffline(true);
 
-    // A forum is never kept: offline it can only fail.
+    // A forum is never in the saved copy: offline it can only fail.
     await page.goto(`${demo.appUrl}/forum/3`);
     await onTop(page.getByRole('button', { name: 'Try Again' })).waitFor({ timeout: 40000 });
     await expect(onTop(page.getByText('Offline', { exact: true }))).toBeVisible();

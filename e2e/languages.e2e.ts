@@ -109,7 +109,7 @@ test.describe('Home in the phone’s language', () => {
   });
 });
 
-test('Settings changes the language and the appearance at once, and keeps them', async ({
+test('Settings changes the language and the appearance at once, and stores them', async ({
   openApp,
   learner,
 }) => {

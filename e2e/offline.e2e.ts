@@ -98,7 +98,7 @@ type Lesson = { id: number; title: string; is_completed?: unknown };
 type Section = { id: number; lessons?: Lesson[] };
 
 test.describe('progress saved offline', () => {
-  test('shows the lesson done with a note, keeps it over a restart and sends it once online', async ({
+  test('shows the lesson done with a note, stores it over a restart and sends it once online', async ({
     demo,
     learner,
     openApp,
@@ -259,7 +259,7 @@ test.describe('a saved copy over a day', () => {
     }
   });
 
-  test('keeps Search’s saved list on show offline', async ({ demo, learner, openApp }) => {
+  test('shows Search’s list from the saved copy offline', async ({ demo, learner, openApp }) => {
     const [top] = await demo.api<Course[]>('/api/top_courses');
     const { page, context } = await openApp('/search', learner);
     await onTop(page.getByText(top.title)).waitFor();
@@ -356,7 +356,7 @@ test.describe('lessons done offline', () => {
       .toEqual([2, 2]);
   });
 
-  test('a save kept by one learner goes only with their session, when they return', async ({
+  test('an unsent save of one learner goes only with their session, when they return', async ({
     demo,
     openApp,
   }) => {
@@ -411,7 +411,7 @@ test.describe('lessons done offline', () => {
     const sam = await demo.session('sam@demo.test');
     const { page, context } = await openApp('/lesson/104', sam);
     await onTop(page.getByRole('button', { name: 'Mark as Complete' })).waitFor();
-    // The worker has kept the app's files before the network goes, for the second tab.
+    // The worker has stored the app's files before the network goes, for the second tab.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await context.setOffline(true);
     await onTop(page.getByRole('button', { name: 'Mark as Complete' })).click();

@@ -19,7 +19,7 @@ async function videoRate(page: Page): Promise<number> {
 }
 
 test.describe('the playback speed', () => {
-  test('sets the video element, and is kept across a reload and for the next video lesson', async ({
+  test('sets the video element, and is stored across a reload and for the next video lesson', async ({
     learner,
     openApp,
   }) => {

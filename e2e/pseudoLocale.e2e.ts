@@ -45,7 +45,7 @@ function stringsOf(value: unknown, into: Set<string>): void {
   }
 }
 
-/** Opens the app in the accented catalogue, kept as the learner's choice on the device. */
+/** Opens the app in the accented catalogue, stored as the learner's choice on the device. */
 async function openInPseudo(
   openApp: (path: string, session: Session) => Promise<{ page: Page }>,
   learner: Session,

@@ -64,7 +64,7 @@ test.describe('keeping the learner in place', () => {
     const { page } = await openApp('/login');
 
     await onTop(page.getByText('Welcome back 👋')).waitFor();
-    // A field message fills room that was kept for it: the button below does not move.
+    // A field message fills room that was held for it: the button below does not move.
     const signIn = onTop(page.getByRole('button', { name: 'Sign In' }));
     const before = await signIn.boundingBox();
     await signIn.click();

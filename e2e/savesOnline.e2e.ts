@@ -1,6 +1,6 @@
 /**
  * Online, but the course server does not answer: progress saves wait for it and go later, a refusal
- * says so, and the certificate says what it knows, kept from before or not at all.
+ * says so, and the certificate says what it knows, in the saved copy from before or not at all.
  */
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
@@ -45,7 +45,7 @@ function savesSent(context: BrowserContext): string[] {
   return sent;
 }
 
-/** Waits until the saved copy on the device holds `text`, and the app's files are kept. */
+/** Waits until the saved copy on the device holds `text`, and the app's files are stored. */
 async function savedWith(page: Page, text: string) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
   await expect
@@ -60,7 +60,7 @@ async function savedWith(page: Page, text: string) {
     .toContain(text);
 }
 
-async function markKept(page: Page) {
+async function markAsUnsentSave(page: Page) {
   await onTop(page.getByRole('button', { name: MARK })).click();
   await onTop(page.getByText(WILL_SYNC)).waitFor();
   await onTop(page.getByText('✓ Done')).waitFor();
@@ -68,7 +68,7 @@ async function markKept(page: Page) {
 }
 
 test.describe('a save the server does not answer while online', () => {
-  test('refused connections: kept, shown done in the outline, and sent when the network changes', async ({
+  test('refused connections: an unsent save, shown done in the outline, and sent when the network changes', async ({
     demo,
     openApp,
   }) => {
@@ -77,7 +77,7 @@ test.describe('a save the server does not answer while online', () => {
     const sent = savesSent(context);
     await onTop(page.getByRole('button', { name: 'Resume: Why TypeScript' })).click();
     await page.route(SAVES, (route) => route.abort('connectionrefused'));
-    await markKept(page);
+    await markAsUnsentSave(page);
     expect(sent).toHaveLength(1);
 
     // The course moves on past the lesson, though the server has not heard of it.
@@ -99,12 +99,12 @@ test.describe('a save the server does not answer while online', () => {
     await expect(page.getByText(WILL_SYNC)).toHaveCount(0);
   });
 
-  test('a 500: kept over a reload, and sent at the start', async ({ demo, openApp }) => {
+  test('a 500: an unsent save over a reload, and sent at the start', async ({ demo, openApp }) => {
     const learner = await newLearner(demo);
     const { page, context } = await openApp('/lesson/203', learner);
     const sent = savesSent(context);
     await page.route(SAVES, (route) => route.fulfill({ status: 500, body: 'Internal error' }));
-    await markKept(page);
+    await markAsUnsentSave(page);
     await savedWith(page, '"lessonId":203');
 
     await page.unroute(SAVES);
@@ -126,7 +126,7 @@ test.describe('a save the server does not answer while online', () => {
     await page.route(SAVES, (route) =>
       route.fulfill({ status: 502, body: '<html>Bad gateway</html>' }),
     );
-    await markKept(page);
+    await markAsUnsentSave(page);
     await page.unroute(SAVES);
 
     await page.clock.runFor(20_000);
@@ -174,7 +174,7 @@ test.describe('the certificate', () => {
     await expect(page.getByLabel('Loading')).toHaveCount(0);
   });
 
-  test('with nothing kept, says offline that it needs a connection, and shows once back', async ({
+  test('with nothing in the saved copy, says offline that it needs a connection, and shows once back', async ({
     demo,
     learner,
     openApp,

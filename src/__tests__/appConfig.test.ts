@@ -23,6 +23,7 @@ beforeAll(() => {
     env: { ...process.env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
   });
+  // Expo's own introspection output; the test reads only the parts this type names.
   resolved = JSON.parse(output) as Introspected;
 }, 60000);
 
@@ -56,6 +57,7 @@ describe('the Android build', () => {
 });
 
 type Settings = Record<string, string>;
+// require() has no types: the plugin is plain JavaScript.
 const { operatorSettings } = require('../../plugins/operatorSettings') as {
   operatorSettings: (root: string, env: Settings, build: { release: boolean }) => Settings;
 };

@@ -6,7 +6,7 @@ import { themedStyles, useColors } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 import { SecretToggle } from './SecretToggle';
 
-type Props = Omit<TextInputProps, 'aria-label'> & {
+export type FormFieldProps = Omit<TextInputProps, 'aria-label'> & {
   label: string;
   error?: string;
   /**
@@ -58,7 +58,7 @@ export function FormField({
   returnKeyType,
   ref,
   ...input
-}: Props) {
+}: FormFieldProps) {
   const styles = useStyles();
   const compactStyles = useCompactStyles();
   const colors = useColors();

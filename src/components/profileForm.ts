@@ -57,6 +57,7 @@ const ALL_FIELDS = [...PERSONAL_FIELDS, ...SOCIAL_FIELDS];
 
 /** Fresh texts from the user data; a missing field, or no data at all, gives the empty text. */
 export function profileTextsFrom(data: User | undefined): ProfileTexts {
+  // Filled below from the full field list, which names every key of the type.
   const texts = {} as ProfileTexts;
   for (const { name } of ALL_FIELDS) texts[name] = data?.[name] ?? '';
   return texts;
@@ -64,6 +65,7 @@ export function profileTextsFrom(data: User | undefined): ProfileTexts {
 
 /** The update body: the texts as typed, under the names the server receives. */
 export function profileUpdateFrom(texts: ProfileTexts): ProfileFields {
+  // Filled below from the full field list, which names every key the server receives.
   const fields = {} as ProfileFields;
   for (const { name, sentAs } of ALL_FIELDS) fields[sentAs] = texts[name];
   return fields;

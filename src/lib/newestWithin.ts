@@ -1,4 +1,4 @@
-/** How many bytes a text takes as UTF-8, as the phone's storage keeps it. */
+/** How many bytes a text takes as UTF-8, as the phone's storage holds it. */
 export function utf8Bytes(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i += 1) {
@@ -20,12 +20,12 @@ type Sized = { bytes: number; updatedAt: number };
  */
 export function newestWithin<T extends Sized>(items: readonly T[], room: number): T[] {
   const newestFirst = [...items].sort((a, b) => b.updatedAt - a.updatedAt);
-  const kept: T[] = [];
+  const fitting: T[] = [];
   let used = 0;
   for (const item of newestFirst) {
     if (used + item.bytes + 1 > room) break;
     used += item.bytes + 1;
-    kept.push(item);
+    fitting.push(item);
   }
-  return kept;
+  return fitting;
 }

@@ -15,6 +15,7 @@ type NativeBridge = { ReactNativeWebView?: { postMessage: (data: string) => void
 const HINT_DELAY_MS = 800;
 const HINT_SHOWN_MS = 1800;
 
+// The page's own markup holds every id asked for, each on the element type its caller names.
 const element = <T extends HTMLElement = HTMLElement>(id: string) =>
   document.getElementById(id) as T;
 const showElement = (el: HTMLElement, shown: boolean) => el.classList.toggle('hidden', !shown);
@@ -29,6 +30,7 @@ function applyColors(colors: Colors): void {
 /** The app's messages: on the phone dispatched on the document, in the browser from the frame's parent. */
 function listenToApp(): void {
   const heard = (event: Event) => {
+    // Both listeners below hear message events only; their data is read as unknown.
     const { data, source } = event as MessageEvent;
     if (source !== null && source !== window.parent) return;
     const colors = colorsOfMessage(data);
@@ -39,13 +41,14 @@ function listenToApp(): void {
 }
 
 function tellApp(message: string): void {
+  // The phone's web view adds its bridge to the window; the browser's types know nothing of it.
   const bridge = (window as NativeBridge).ReactNativeWebView;
   if (bridge) bridge.postMessage(message);
   else if (window.parent !== window) window.parent.postMessage(message, '*');
 }
 
 // The packaged modules arrive as texts and run from blob addresses: no text inside them can end
-// this page's markup, and the worker keeps its own thread.
+// this page's markup, and the worker runs on its own thread.
 const moduleUrl = (text: string) =>
   URL.createObjectURL(new Blob([text], { type: 'text/javascript' }));
 
@@ -129,8 +132,10 @@ async function start(): Promise<void> {
   const worker = new Worker(workerUrl(data.pdfjs.worker), { type: 'module' });
   // A worker that cannot start would leave the page loading for good.
   worker.addEventListener('error', fail);
+  // A module run from a blob address has no types: it is the packaged PDF.js build.
   const pdfjs = (await import(moduleUrl(data.pdfjs.main))) as typeof PdfJs;
   pdfjs.GlobalWorkerOptions.workerPort = worker;
+  // PDF.js 6's types no longer name isEvalSupported, still passed for a release that reads it.
   const loading = pdfjs.getDocument({
     url: data.document,
     withCredentials: false,

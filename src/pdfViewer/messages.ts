@@ -2,6 +2,7 @@
  * The messages between the app and the viewer page: the page reports the page it shows, the app
  * sends the colours of the scheme it switched to. Both sides read them as untrusted text.
  */
+import { isRecord } from './isRecord';
 
 const PAGE_MESSAGE = 'pdf-page';
 const COLORS_MESSAGE = 'pdf-colors';
@@ -23,9 +24,7 @@ function parseObject(data: unknown, limit: number): Record<string, unknown> | nu
   if (typeof data !== 'string' || data.length > limit) return null;
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }

@@ -6,9 +6,9 @@ export function pageAfterStep(current: number, step: number, pages: number): num
   return target < 1 || target > pages ? null : target;
 }
 
-/** The page a document opens at: the one kept, within the document. */
-export function openingPage(kept: number, pages: number): number {
-  return Math.min(Math.max(1, kept), pages);
+/** The page a document opens at: the one asked for, within the document. */
+export function openingPage(startPage: number, pages: number): number {
+  return Math.min(Math.max(1, startPage), pages);
 }
 
 export type PageControls = { label: string; previousDisabled: boolean; nextDisabled: boolean };

@@ -64,6 +64,7 @@ export function createViewer<P extends ViewerPage>({
       .then((page) => {
         drawnZoom = zoom;
         const scale = fitScale(screen.areaWidth(), page.getViewport({ scale: 1 }).width, zoom);
+        // TypeScript cannot narrow a call's result to the page type's own viewport.
         const viewport = page.getViewport({ scale: scale * pixelRatio }) as ViewportOf<P>;
         screen.sizeCanvas(Math.floor(viewport.width), Math.floor(viewport.height));
         task?.cancel();

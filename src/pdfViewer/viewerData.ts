@@ -1,9 +1,10 @@
+import { isRecord } from './isRecord';
 import { colorsOf, type Colors } from './messages';
 import { isWasmFile, type WasmTexts } from './wasmFiles';
 
 /** What the app writes into the page's data block. */
 export type ViewerData = {
-  /** The document's address: the server's, or a data address of a downloaded copy. */
+  /** The document's address: the server's, or a data address of a downloaded file. */
   document: string;
   startPage: number;
   colors: Colors;
@@ -12,8 +13,7 @@ export type ViewerData = {
 };
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-const recordOf = (value: unknown) =>
-  (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 const wasmOf = (value: unknown): WasmTexts =>
   Object.fromEntries(
@@ -27,7 +27,7 @@ export function viewerDataOf(text: string | null | undefined): ViewerData {
   let data: Record<string, unknown> = {};
   try {
     const value: unknown = JSON.parse(text ?? '');
-    if (typeof value === 'object' && value !== null) data = value as Record<string, unknown>;
+    data = recordOf(value);
   } catch {
     // No data: the page shows its error.
   }

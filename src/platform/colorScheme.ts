@@ -9,7 +9,7 @@ import {
 
 import { paletteOf, type Appearance, type ColorScheme, type Palette } from '@/theme';
 
-// The learner's choice outlives every screen, so it is kept here rather than in a component.
+// The learner's choice outlives every screen, so it is held here rather than in a component.
 let appearance: Appearance = 'system';
 const listeners = new Set<() => void>();
 

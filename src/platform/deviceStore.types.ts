@@ -1,4 +1,4 @@
-/** Asynchronous text storage by key for what the app keeps on the device besides the session. */
+/** Asynchronous text storage by key for what the app stores on the device besides the session. */
 export type DeviceStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

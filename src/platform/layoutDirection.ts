@@ -3,7 +3,7 @@ import { I18nManager } from 'react-native';
 
 import type { LayoutDirection } from './layoutDirection.types';
 
-// Android reads the direction at start only: a change is kept and shown from the next start on.
+// Android reads the direction at start only: a change is stored and shown from the next start on.
 export const layoutDirection: LayoutDirection = {
   apply(_language, rightToLeft) {
     I18nManager.allowRTL(rightToLeft);

@@ -76,6 +76,7 @@ export const pushPlatform: PushPlatform = {
   /* eslint-disable @typescript-eslint/no-require-imports */
   loadNotifications: async () => adapt(loadNotificationParts()),
   loadDeviceInfo: async () => ({
+    // require() has no types: the module is the one imported above for its type.
     isPhysicalDevice: (require('expo-device') as typeof ExpoDevice).isDevice,
   }),
   /* eslint-enable @typescript-eslint/no-require-imports */

@@ -26,10 +26,11 @@ export function playerStateOf(data: unknown): number | undefined {
     }
   }
   if (typeof message !== 'object' || message === null) return undefined;
-  const { event, info } = message as { event?: unknown; info?: unknown };
+  const event = 'event' in message ? message.event : undefined;
+  const info = 'info' in message ? message.info : undefined;
   if (event === 'onStateChange' && typeof info === 'number') return info;
   if (event === 'infoDelivery' && typeof info === 'object' && info !== null) {
-    const state = (info as { playerState?: unknown }).playerState;
+    const state = 'playerState' in info ? info.playerState : undefined;
     return typeof state === 'number' ? state : undefined;
   }
   return undefined;

@@ -34,37 +34,58 @@ const CATALOGUE_FILES: Record<Exclude<ShownLocale, 'en'>, number> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/**
- * The messages of a packaged catalogue: each a text or its compiled parts. A catalogue that is
- * not one is refused, so the app stays in the language it speaks.
- */
-function catalogueMessages(file: string): Messages {
-  const parsed: unknown = JSON.parse(file);
-  if (!isRecord(parsed)) throw new Error('The packaged catalogue is not a catalogue');
-  return Object.fromEntries(
-    Object.entries(parsed).filter(
-      (entry): entry is [string, Messages[string]] =>
-        typeof entry[1] === 'string' || Array.isArray(entry[1]),
-    ),
-  );
+type CompiledMessage = Exclude<Messages[string], string>;
+type MessagePart = CompiledMessage[number];
+
+/** Every text inside a message turned, for a language written from the right; the rest as it is. */
+function turnedTexts(value: unknown): unknown {
+  if (typeof value === 'string') return turnArrows(value);
+  if (Array.isArray(value)) return value.map(turnedTexts);
+  if (isRecord(value))
+    return Object.fromEntries(Object.entries(value).map(([key, part]) => [key, turnedTexts(part)]));
+  return value;
 }
 
-/** A compiled message with its arrows turned, for a language written from the right. */
-function turned(message: Messages[string]): Messages[string] {
-  if (typeof message === 'string') return turnArrows(message);
-  if (Array.isArray(message)) return message.map((part) => turned(part as never)) as never;
-  if (message && typeof message === 'object')
-    return Object.fromEntries(
-      Object.entries(message).map(([key, part]) => [key, turned(part as never)]),
-    ) as never;
-  return message;
+/** One part of a compiled message: a text, or a placeholder `[name, type?, format?]`. */
+function messagePartOf(value: unknown): MessagePart | null {
+  if (typeof value === 'string') return value;
+  if (!Array.isArray(value)) return null;
+  const [name, type, format]: unknown[] = value;
+  if (typeof name !== 'string') return null;
+  if (value.length === 1) return [name];
+  if (typeof type !== 'string') return null;
+  return value.length === 2 ? [name, type] : [name, type, format];
+}
+
+/** A message as the catalogue holds it: a text or its compiled parts; anything else is none. */
+function messageOf(value: unknown): Messages[string] | null {
+  if (typeof value === 'string') return value;
+  if (!Array.isArray(value)) return null;
+  const parts = value.map(messagePartOf);
+  return parts.every((part) => part !== null) ? parts : null;
+}
+
+/**
+ * The messages of a packaged catalogue, in the language's direction. A catalogue that is not one
+ * is refused, so the app stays in the language it speaks.
+ */
+function catalogueMessages(file: string, rightToLeft: boolean): Messages {
+  const parsed: unknown = JSON.parse(file);
+  if (!isRecord(parsed)) throw new Error('The packaged catalogue is not a catalogue');
+  const messages: Messages = {};
+  for (const [id, value] of Object.entries(parsed)) {
+    const message = messageOf(rightToLeft ? turnedTexts(value) : value);
+    if (message !== null) messages[id] = message;
+  }
+  return messages;
 }
 
 async function messagesOf(locale: ShownLocale): Promise<Messages> {
   if (locale === 'en') return ENGLISH;
-  const messages = catalogueMessages(await packagedFiles.text(CATALOGUE_FILES[locale]));
-  if (!isRightToLeft(locale)) return messages;
-  return Object.fromEntries(Object.entries(messages).map(([id, text]) => [id, turned(text)]));
+  return catalogueMessages(
+    await packagedFiles.text(CATALOGUE_FILES[locale]),
+    isRightToLeft(locale),
+  );
 }
 
 /** Activates the source language, before the first screen draws. */

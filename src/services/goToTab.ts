@@ -10,6 +10,7 @@ type TabRouter = Pick<ImperativeRouter, 'navigate' | 'back'>;
 type Container = ReturnType<typeof useNavigationContainerRef>;
 
 function rootState(container: Container): NavState | undefined {
+  // The container's state type is the library's loose one; NavState names the parts read here.
   return container.isReady() ? (container.getRootState() as NavState) : undefined;
 }
 

@@ -50,7 +50,8 @@ function isReply(value: unknown): value is Reply {
 function parsedBody(body: unknown): unknown {
   if (typeof body !== 'string') return body;
   try {
-    return JSON.parse(body) as unknown;
+    const parsed: unknown = JSON.parse(body);
+    return parsed;
   } catch {
     return body;
   }
@@ -69,6 +70,7 @@ export function fakeServer() {
 
   async function fakeFetch(input: string | URL | Request, init?: RequestInit) {
     const url = new URL(typeof input === 'string' ? input : input.toString());
+    // The app sends only the methods this fake answers.
     const method = (init?.method ?? 'GET') as Method;
     const request: SeenRequest = {
       method,
@@ -103,6 +105,7 @@ export function fakeServer() {
 
   beforeEach(() => {
     realFetch = globalThis.fetch;
+    // A test double: the app calls fetch with an address and init only.
     globalThis.fetch = fakeFetch as unknown as typeof fetch;
   });
 
@@ -116,6 +119,7 @@ export function fakeServer() {
   });
 
   const add = (method: Method) => (path: string, answer: Answer | Handler) => {
+    // A function answer is a handler: the type cannot say a function is no JSON.
     const handler: Handler = typeof answer === 'function' ? (answer as Handler) : () => answer;
     routes.push({ method, path, handler });
   };

@@ -117,7 +117,7 @@ export function brokenOffAnswer(): HostileAnswer {
   };
 }
 
-/** One course whose title is kept in Latin-1: its "é" is a byte UTF-8 does not allow there. */
+/** One course whose title is written in Latin-1: its "é" is a byte UTF-8 does not allow there. */
 const LATIN1_TITLE_BODY = Buffer.concat([
   Buffer.from('[{"id":1,"title":"Caf'),
   Buffer.from([0xe9]),

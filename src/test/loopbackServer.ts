@@ -20,6 +20,7 @@ type Reply =
 export async function startLoopbackServer() {
   // Under jest, expo's runtime puts its native fetch in place, which has no native side here.
   // Node's own reaches the loopback server: the test environment keeps it aside.
+  // The test environment puts Node's own fetch on the global.
   const runtimeFetch = (globalThis as { nodeFetch?: typeof fetch }).nodeFetch;
   if (runtimeFetch) globalThis.fetch = runtimeFetch;
   const seen: SeenRequest[] = [];
@@ -56,6 +57,7 @@ export async function startLoopbackServer() {
     response.end(raw ? raw.text : JSON.stringify(answer.body));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // A server listening on a port has an address, never a pipe's name.
   const { port } = server.address() as AddressInfo;
 
   return {

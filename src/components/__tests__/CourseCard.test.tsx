@@ -23,6 +23,7 @@ const base = {
 const renderCard = (patch: Record<string, unknown>) =>
   renderRouter(
     {
+      // The normaliser gives null only for a record without an id; this one has one.
       index: () => <CourseCard course={normalizeCourse({ ...base, ...patch }) as Course} />,
       'course/[id]': () => <Text>Course screen</Text>,
     },
@@ -95,6 +96,7 @@ describe('CourseCard', () => {
     ['content://media/external/images/media/1'],
     ['/uploads/thumbnails/course-1.png'],
   ])('shows the placeholder for a thumbnail of %p', async (thumbnail) => {
+    // Unsafe and wrong-typed thumbnails on purpose, as a server might send them.
     await renderCard({ thumbnail: thumbnail as string });
     const [source] = screen.getByTestId('course-image').props.source;
     expect(source.testUri).toMatch(/placeholder-course\.png$/);

@@ -19,6 +19,7 @@ let registerToken: jest.SpiedFunction<typeof notificationsApi.registerToken>;
 beforeEach(() => {
   registerToken = jest
     .spyOn(notificationsApi, 'registerToken')
+    // A test double: the code under test reads nothing more of it.
     .mockResolvedValue({} as Awaited<ReturnType<typeof notificationsApi.registerToken>>);
 });
 

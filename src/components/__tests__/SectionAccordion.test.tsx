@@ -24,6 +24,7 @@ const lesson = (id: number, fields: Fields = {}) => ({
   ...fields,
 });
 
+// The normaliser gives null only for a record without an id; this one has one.
 const section = (id: number, fields: Fields = {}) =>
   normalizeSection({
     id,
@@ -119,6 +120,7 @@ it('shows the header alone while the lessons load and nothing when they fail', a
 });
 
 it('counts missing numbers as 0 and stays open when the course is visited again', async () => {
+  // The normaliser gives null only for a record without an id; this one has one.
   const bare = normalizeSection({ id: 4, name: '' }) as Section;
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(QUERY_KEYS.SECTION_LESSONS(4), [normalizeLesson(lesson(41))]);

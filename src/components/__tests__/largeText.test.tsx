@@ -25,7 +25,7 @@ const LARGEST = 2;
 describe('the fixed-height check', () => {
   it.each([
     ['a glyph that grows', undefined, ['"✓" needs 29 of 20']],
-    ['a glyph kept at its size', 1, []],
+    ['a glyph held at its size', 1, []],
     ['a glyph capped below the box', 1.3, []],
   ])('finds %s in a 20-point box', async (_case, cap, faults) => {
     await render(
@@ -85,6 +85,7 @@ describe('at the largest font size, text fits the fixed-height places', () => {
   });
 
   it('a done lesson, a chosen answer and a toast', async () => {
+    // The normaliser gives null only for a record without an id; this one has one.
     const done = normalizeLesson({ id: 3, title: 'Basics', is_completed: 1 }) as Lesson;
     await setup(
       <>
@@ -119,6 +120,7 @@ describe('at the largest font size, text fits the fixed-height places', () => {
       },
       live: { [url]: 420 },
     });
+    // The normaliser gives null only for a record without an id; this one has one.
     await setup(<LessonRow lesson={normalizeLesson({ id: 4, title: 'Layouts' }) as Lesson} />);
     expect(screen.getByText('42')).toBeOnTheScreen();
     expect(fixedHeightOverflows(screen.toJSON(), LARGEST)).toEqual([]);

@@ -36,6 +36,7 @@ describe('ProgressBar', () => {
 
 // The stars of a course whose rating fields the server sent as given.
 async function renderStars(rating: unknown, total?: unknown) {
+  // The normaliser gives null only for a record without an id; this one has one.
   const course = normalizeCourse({ id: 1, rating, total_rating: total }) as Course;
   await render(<RatingStars rating={course.rating} total={course.total_rating} />);
 }

@@ -35,7 +35,7 @@ export function AskDialog({
 }: Props) {
   const titleField = useRef<TextInputInstance>(null);
   const descriptionField = useRef<TextInputInstance>(null);
-  // Kept as a fact, not a text: the message is in the language shown when it is drawn.
+  // Held as a fact, not a text: the message is in the language shown when it is drawn.
   const [titleMissing, setTitleMissing] = useState(false);
 
   const canPost = !posting && hasText(title);

@@ -1,9 +1,9 @@
 import { t } from '@lingui/core/macro';
 import { i18n } from '@lingui/core';
-import { Controller, type UseFormReturn } from 'react-hook-form';
+import { type UseFormReturn } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { FormField } from '@/components/FormField';
+import { ControlledField } from '@/components/ControlledField';
 import { PersonalErrorState } from '@/components/PersonalErrorState';
 import { PERSONAL_FIELDS, SOCIAL_FIELDS, type ProfileTexts } from '@/components/profileForm';
 import { Text } from '@/components/Text';
@@ -43,26 +43,18 @@ export function EditProfilePanel({
     fields.map((field) => {
       const next = EDIT_ORDER[EDIT_ORDER.indexOf(field.name) + 1];
       return (
-        <Controller
+        <ControlledField
           key={field.name}
           control={control}
           name={field.name}
-          render={({ field: input }) => (
-            <FormField
-              ref={input.ref}
-              compact
-              label={i18n._(field.label)}
-              value={input.value}
-              onChangeText={input.onChange}
-              onBlur={input.onBlur}
-              multiline={field.multiline}
-              keyboardType={field.keyboardType}
-              autoCapitalize={field.autoCapitalize}
-              validated={false}
-              returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
-              onSubmitEditing={next ? () => setFocus(next) : () => void save()}
-            />
-          )}
+          compact
+          label={i18n._(field.label)}
+          multiline={field.multiline}
+          keyboardType={field.keyboardType}
+          autoCapitalize={field.autoCapitalize}
+          validated={false}
+          returnKeyType={field.multiline ? undefined : next ? 'next' : 'done'}
+          onSubmitEditing={next ? () => setFocus(next) : () => void save()}
         />
       );
     });

@@ -1,9 +1,9 @@
 import { i18n } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
-import { Controller, type UseFormReturn } from 'react-hook-form';
+import { type UseFormReturn } from 'react-hook-form';
 import { View } from 'react-native';
 
-import { FormField } from '@/components/FormField';
+import { ControlledField } from '@/components/ControlledField';
 import { Text } from '@/components/Text';
 import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 import { PanelButtons } from './PanelButtons';
@@ -37,27 +37,19 @@ export function PasswordPanel({ form, updating, onUpdate, onCancel }: Props) {
       {PASSWORD_FIELDS.map((field, index) => {
         const next = PASSWORD_FIELDS[index + 1]?.name;
         return (
-          <Controller
+          <ControlledField
             key={field.name}
             control={control}
             name={field.name}
-            render={({ field: input }) => (
-              <FormField
-                ref={input.ref}
-                compact
-                label={i18n._(field.label)}
-                placeholder={PASSWORD_PLACEHOLDER}
-                value={input.value}
-                onChangeText={input.onChange}
-                onBlur={input.onBlur}
-                secureTextEntry
-                validated={false}
-                autoCapitalize="none"
-                autoComplete={field.autoComplete}
-                returnKeyType={next ? 'next' : 'done'}
-                onSubmitEditing={next ? () => setFocus(next) : () => void update()}
-              />
-            )}
+            compact
+            label={i18n._(field.label)}
+            placeholder={PASSWORD_PLACEHOLDER}
+            secureTextEntry
+            validated={false}
+            autoCapitalize="none"
+            autoComplete={field.autoComplete}
+            returnKeyType={next ? 'next' : 'done'}
+            onSubmitEditing={next ? () => setFocus(next) : () => void update()}
           />
         );
       })}

@@ -70,7 +70,7 @@ describe('counted texts take each language’s plural forms', () => {
     expect(inLanguage(locale, () => needsConnectionText(count))).toBe(text);
   });
 
-  it('lists the kept courses with the separators of the language shown', () => {
+  it('lists the downloaded courses with the separators of the language shown', () => {
     const courses = [
       { title: 'Rust', bytes: 12 * MB },
       { title: 'Go', bytes: 2.5 * MB },

@@ -19,6 +19,7 @@ describe('lessonTypeLabel', () => {
     [{}, ''],
     [{ lesson_type: null, attachment_type: 'pdf' }, ''],
   ])('%j is labelled %j', (fields, label) => {
+    // The normaliser gives null only for a record without an id; this one has one.
     expect(lessonTypeLabel(normalizeLesson({ id: 1, ...fields }) as Lesson)).toBe(label);
   });
 });

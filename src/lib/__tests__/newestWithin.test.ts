@@ -24,12 +24,12 @@ describe('newestWithin', () => {
     ['only the newest fits', 11, ['newest']],
     ['nothing fits', 10, []],
     ['no room at all', 0, []],
-  ])('%s (%i bytes)', (_case, room, kept) => {
-    expect(newestWithin(items, room).map((entry) => entry.name)).toEqual(kept);
+  ])('%s (%i bytes)', (_case, room, fitting) => {
+    expect(newestWithin(items, room).map((entry) => entry.name)).toEqual(fitting);
   });
 
   it('stops at the first that does not fit, so no older one takes a newer one’s place', () => {
-    const kept = newestWithin([item('big new', 50, 2), item('small old', 5, 1)], 20);
-    expect(kept).toEqual([]);
+    const fitting = newestWithin([item('big new', 50, 2), item('small old', 5, 1)], 20);
+    expect(fitting).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { normalizeLesson, type Lesson, type Section } from '@/api/records';
 import { knownLessons, nextStep, resumeStep, type LessonsOf } from '@/lib/outlineSteps';
 
 const lesson = (id: number, done = false) =>
+  // The normaliser gives null only for a record without an id; this one has one.
   normalizeLesson({ id, title: `L${id}`, is_completed: done ? 1 : 0 }) as Lesson;
 const section = (
   id: number,

@@ -76,7 +76,7 @@ export function needsConnection(body: LessonBody): boolean {
   return body.kind === 'document' || body.kind === 'page';
 }
 
-/** The file a download keeps for the body: a hosted video, a PDF, an image or an attachment. */
+/** The file a download stores for the body: a hosted video, a PDF, an image or an attachment. */
 export function downloadableFile(body: LessonBody): string | null {
   switch (body.kind) {
     case 'video':

@@ -30,9 +30,9 @@ describe("the app's colours", () => {
     ['a value that ends a rule', { surface: '#fff; color: red' }, {}],
     ['a role that is no name', { 'a b': '#fff', '--x': '#fff' }, {}],
     ['a value that is not text', { surface: 3 }, {}],
-    ['the others kept', { surface: '#1e293b', bad: 'expression(1)' }, { surface: '#1e293b' }],
-  ])('leave out %s', (_what, colors, kept) => {
-    expect(colorsOf(colors)).toEqual(kept);
+    ['the others left', { surface: '#1e293b', bad: 'expression(1)' }, { surface: '#1e293b' }],
+  ])('leave out %s', (_what, colors, left) => {
+    expect(colorsOf(colors)).toEqual(left);
   });
 
   it.each([

@@ -24,7 +24,7 @@ describe('page controls', () => {
     [3, 10, 3],
     [12, 10, 10],
     [1, 1, 1],
-  ])('a document kept at page %s of %s opens at %s', (kept, pages, opened) => {
-    expect(openingPage(kept, pages)).toBe(opened);
+  ])('a document asked at page %s of %s opens at %s', (startPage, pages, opened) => {
+    expect(openingPage(startPage, pages)).toBe(opened);
   });
 });

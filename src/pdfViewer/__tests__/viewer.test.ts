@@ -90,7 +90,7 @@ function setUp({ pages = 3, startPage = 1, areaWidth = 428 } = {}) {
 const widthAt = (zoom: number) => Math.floor(800 * zoom);
 
 describe('the viewer', () => {
-  it('opens at the page kept, within the document, and reports each page drawn', async () => {
+  it('opens at the page asked for, within the document, and reports each page drawn', async () => {
     const { viewer, screen, shown, finishDrawing } = setUp({ pages: 3, startPage: 7 });
     viewer.start();
     expect(screen.busy).toBe(true);

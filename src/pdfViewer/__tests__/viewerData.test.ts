@@ -42,7 +42,7 @@ describe('the data block', () => {
       '{"qcms_bg.wasm":"AA==","__proto__":"AA==","openjpeg.wasm":7,"jbig2.wasm":"AGFzbQ=="}',
       { 'jbig2.wasm': 'AGFzbQ==' },
     ],
-  ])('keeps of decoder files that are %s only the known texts', (_what, wasm, kept) => {
-    expect(viewerDataOf(`{"pdfjs":{"wasm":${wasm}}}`).pdfjs.wasm).toEqual(kept);
+  ])('reads of decoder files that are %s only the known texts', (_what, wasm, known) => {
+    expect(viewerDataOf(`{"pdfjs":{"wasm":${wasm}}}`).pdfjs.wasm).toEqual(known);
   });
 });

@@ -18,6 +18,7 @@ function fakePage() {
     removeEventListener: (_type, listener) => listeners.delete(listener),
   };
   const post = (data: unknown, origin = SERVER, source: unknown = popup) => {
+    // A test double: the listener reads only these three fields.
     for (const listener of [...listeners]) listener({ data, origin, source } as MessageEvent);
   };
   return { host, popup, post, listening: () => listeners.size };

@@ -1,8 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { type TextInputInstance } from 'react-native';
+import { useForm } from 'react-hook-form';
 
 import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
 import { useLogin } from '@/api/authQueries';
@@ -10,8 +8,8 @@ import { Text } from '@/components/Text';
 import { loginRules, type LoginValues } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
+import { ControlledField } from '@/components/ControlledField';
 import { EMAIL_FIELD } from '@/components/emailField';
-import { FormField } from '@/components/FormField';
 import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 import { showAlert } from '@/platform/alert';
 import { useAuthStore } from '@/store/auth';
@@ -25,9 +23,10 @@ export default function LoginScreen() {
   const params = useLocalSearchParams<{ email?: string | string[] }>();
   const verifiedEmail = Array.isArray(params.email) ? params.email[0] : params.email;
   const login = useAuthStore((state) => state.login);
-  const passwordRef = useRef<TextInputInstance>(null);
-  const { control, handleSubmit, getValues } = useForm<LoginValues>({
+  const { control, handleSubmit, getValues, setFocus } = useForm<LoginValues>({
     defaultValues: verifiedEmail ? { email: verifiedEmail } : undefined,
+    // A failing field says so below itself; the focus stays where the learner left it.
+    shouldFocusError: false,
   });
 
   const signIn = useLogin({
@@ -53,42 +52,25 @@ export default function LoginScreen() {
       title={t`Welcome back 👋`}
       subtitle={<Text style={authStyles.subtitle}>{t`Sign in to continue learning`}</Text>}
     >
-      <Controller
+      <ControlledField
         control={control}
         name="email"
         rules={loginRules.email}
-        render={({ field, fieldState }) => (
-          <FormField
-            {...EMAIL_FIELD}
-            returnKeyType="next"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        {...EMAIL_FIELD}
+        returnKeyType="next"
+        onSubmitEditing={() => setFocus('password')}
       />
-      <Controller
+      <ControlledField
         control={control}
         name="password"
         rules={loginRules.password}
-        render={({ field, fieldState }) => (
-          <FormField
-            ref={passwordRef}
-            label={t`Password`}
-            placeholder={PASSWORD_PLACEHOLDER}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            returnKeyType="go"
-            onSubmitEditing={() => void submit()}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            error={fieldState.error?.message}
-          />
-        )}
+        label={t`Password`}
+        placeholder={PASSWORD_PLACEHOLDER}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
       />
       <Text
         role="link"

@@ -1,8 +1,6 @@
 import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
-import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
-import { type TextInputInstance } from 'react-native';
+import { useForm } from 'react-hook-form';
 
 import { type SignupFields } from '@/api/auth';
 import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
@@ -11,15 +9,17 @@ import { Text } from '@/components/Text';
 import { signupRules } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
 import { Button } from '@/components/Button';
-import { FormField } from '@/components/FormField';
+import { ControlledField } from '@/components/ControlledField';
 import { SIGNUP_FIELDS } from '@/components/signupFields';
 import { showAlert } from '@/platform/alert';
 
 export default function SignupScreen() {
   const authStyles = useAuthStyles();
   const router = useRouter();
-  const { control, handleSubmit } = useForm<SignupFields>();
-  const inputs = useRef<Partial<Record<string, TextInputInstance | null>>>({});
+  const { control, handleSubmit, setFocus } = useForm<SignupFields>({
+    // A failing field says so below itself; the focus stays where the learner left it.
+    shouldFocusError: false,
+  });
 
   const signup = useSignup({
     onSuccess: (answer, values) => {
@@ -49,30 +49,19 @@ export default function SignupScreen() {
         // "Next" walks the fields in order; the last one's "Go" creates the account.
         const next = SIGNUP_FIELDS[index + 1]?.name;
         return (
-          <Controller
+          <ControlledField
             key={input.name}
             control={control}
             name={input.name}
             rules={signupRules[input.name]}
-            render={({ field, fieldState }) => (
-              <FormField
-                ref={(element) => {
-                  inputs.current[input.name] = element;
-                }}
-                label={input.label}
-                placeholder={input.placeholder}
-                keyboardType={input.keyboardType}
-                autoCapitalize={input.autoCapitalize}
-                secureTextEntry={input.secret}
-                autoComplete={input.autoComplete}
-                returnKeyType={next ? 'next' : 'go'}
-                onSubmitEditing={next ? () => inputs.current[next]?.focus() : () => void submit()}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                error={fieldState.error?.message}
-              />
-            )}
+            label={input.label}
+            placeholder={input.placeholder}
+            keyboardType={input.keyboardType}
+            autoCapitalize={input.autoCapitalize}
+            secureTextEntry={input.secret}
+            autoComplete={input.autoComplete}
+            returnKeyType={next ? 'next' : 'go'}
+            onSubmitEditing={next ? () => setFocus(next) : () => void submit()}
           />
         );
       })}

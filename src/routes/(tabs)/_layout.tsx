@@ -13,7 +13,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       // Tabs opened again above this copy are the ones in use: one tab bar stays mounted. This
-      // copy keeps its screens, so uncovered it comes back on the tab it showed.
+      // copy holds its screens, so uncovered it comes back on the tab it showed.
       tabBar={covered ? noTabBar : undefined}
       // Back returns to the tab shown before; from the first one shown, to the screen below.
       backBehavior="history"

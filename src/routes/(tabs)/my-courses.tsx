@@ -34,7 +34,8 @@ export default function MyCoursesScreen() {
   const online = useIsOnline();
   const downloads = useDownloadsStore((state) => state.courses);
   // Where the list cannot be had now (offline, or the server failing), every downloaded course is
-  // listed, whether the kept list has it or not. Online, the server's list is the learner's.
+  // listed, whether the saved copy's list has it or not. Online, the server's list is the
+  // learner's.
   const downloaded = online && !list.isError ? [] : Object.values(downloads);
   if (token && list.data === undefined && list.isError && downloaded.length > 0) {
     // Offline, the app's offline line says it already; online, the failure is said here.
@@ -110,7 +111,10 @@ function MyCourses({ courses, downloaded, failure }: ListProps) {
   );
 }
 
-/** A downloaded course the kept list lacks: its progress is unknown here, so none is shown. */
+/**
+ * A downloaded course the saved copy's list lacks: its progress is unknown here, so none is
+ * shown.
+ */
 const DownloadedCourseRow = memo(function DownloadedCourseRow({
   course,
 }: {

@@ -104,7 +104,7 @@ function Profile({ data, loaded, loadError, reload }: ProfileProps) {
         toast(profileRefusalMessage(answer), 'error');
         return;
       }
-      // Saved texts are no longer edits: the refetched data fills them, as the server keeps them.
+      // Saved texts are no longer edits: the refetched data fills them, as the server holds them.
       profileForm.reset(profileForm.getValues());
       updateUser({ first_name: edited.first_name, last_name: edited.last_name });
       const { email } = edited;

@@ -240,6 +240,7 @@ it.each<[unknown, string | null]>([
   ['abc', null],
   [{}, null],
 ])('total_courses %j reads as %j', (total, shown) => {
+  // The normaliser gives null only for a record without an id; this one has one.
   const bundle = normalizeBundle({ id: 1, total_courses: total }) as Bundle;
   expect(bundleCourseCount(bundle.total_courses)).toBe(shown);
 });

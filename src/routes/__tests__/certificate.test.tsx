@@ -106,6 +106,7 @@ describe('the certificate states', () => {
       ['Complete all lessons to earn your certificate.'],
       ['Go Back', 'Check Again'],
     ],
+    // A table of mixed rows: TypeScript would widen each row to one union.
   ] as [string, unknown, string[], string[]][])('%s', async (_, record, texts, buttons) => {
     server.get(CERTIFICATE, record);
     await showCertificate();
@@ -186,7 +187,7 @@ describe('without an answer', () => {
     },
   );
 
-  it('offline with nothing kept, says it needs a connection, and shows the certificate once back', async () => {
+  it('offline with nothing in the saved copy, says it needs a connection, and shows the certificate once back', async () => {
     server.get(CERTIFICATE, offline());
     await act(() => onlineManager.setOnline(false));
     await showCertificate(undefined, createQueryClient());
@@ -201,7 +202,7 @@ describe('without an answer', () => {
   });
 });
 
-describe('kept on the device', () => {
+describe('in the saved copy on the device', () => {
   /** The device's storage, shared by both runs of the app. */
   function memoryStore(): DeviceStore {
     const entries = new Map<string, string>();

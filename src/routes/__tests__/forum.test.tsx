@@ -59,6 +59,7 @@ function fakeForum() {
   let repliesAnswer: Answer;
 
   const question = (row: Row): Row => {
+    // The rows this test builds all carry a number id.
     const id = row.id as number;
     return {
       ...row,
@@ -82,6 +83,7 @@ function fakeForum() {
   server.post(
     ASK,
     answers('ask', ({ body }) => {
+      // What the app sent, in the shape this test's answers take.
       const { title, description } = body as Row;
       questions.unshift({ id: 100 + questions.length, title, description, user_name: 'Alex' });
       return { status: 'success' };
@@ -103,6 +105,7 @@ function fakeForum() {
     server.post(
       reply(id),
       answers('reply', ({ body }) => {
+        // What the app sent, in the shape this test's answers take.
         const { description } = body as Row;
         replies[id] = [...(replies[id] ?? []), { id: 900, user_name: 'Alex', description }];
         return { status: 'success' };

@@ -398,7 +398,7 @@ describe('a save the server does not answer', () => {
     return opened;
   }
 
-  async function expectKept(queryClient: QueryClient) {
+  async function expectUnsentSave(queryClient: QueryClient) {
     expect(screen.getByText('Will sync when online')).toBeOnTheScreen();
     expect(screen.getByText(DONE)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: MARK })).toBeNull();
@@ -426,10 +426,10 @@ describe('a save the server does not answer', () => {
     ['a 503 page', rawText('<html>Service Unavailable</html>', 503), 0],
     ['a proxy page for an answer', rawText('<html>Sign in to the Wi-Fi</html>'), 0],
   ])(
-    'keeps it after %s, shown done and ticked in the outline, and sends it once the pause is over',
+    'holds it as an unsent save after %s, shown done and ticked in the outline, and sends it once the pause is over',
     async (_case, answer, waitMs) => {
       const { queryClient } = await markUnanswered(answer, waitMs);
-      await expectKept(queryClient);
+      await expectUnsentSave(queryClient);
       expect(server.requestsTo(SAVE)).toHaveLength(1);
 
       server.get(SAVE, { status: 'success' });
@@ -489,9 +489,9 @@ describe('a save the server does not answer', () => {
     },
   );
 
-  it('takes a kept save back and says so when the server, answering again, refuses it', async () => {
+  it('takes an unsent save back and says so when the server, answering again, refuses it', async () => {
     const { queryClient } = await markUnanswered(status(500));
-    await expectKept(queryClient);
+    await expectUnsentSave(queryClient);
 
     server.get(SAVE, status(403, { message: 'Not enrolled' }));
     await passes(PAUSE_MS);
@@ -500,7 +500,7 @@ describe('a save the server does not answer', () => {
     expect(outlineOf(queryClient)).toEqual({ ticked: false, count: 1 });
   });
 
-  it('keeps a quiz pass the server did not answer, as it does offline', async () => {
+  it('holds a quiz pass the server did not answer as an unsent save, as it does offline', async () => {
     server.get(SAVE, status(500));
     const { queryClient } = await showLesson({
       lesson_type: 'quiz',
@@ -509,7 +509,7 @@ describe('a save the server does not answer', () => {
     });
     await fetchOutline(queryClient);
     await press('Pass quiz 42');
-    await expectKept(queryClient);
+    await expectUnsentSave(queryClient);
     expect(screen.queryByRole('alert')).toBeNull();
 
     server.get(SAVE, { status: 'success' });

@@ -55,16 +55,17 @@ jest.mock('expo-splash-screen', () => ({
 const server = fakeServer();
 
 // The device's downloaded files, in memory, typed as the platform's store.
-const mockKept = new Set<string>();
+const mockDownloaded = new Set<string>();
 const mockFiles: CourseFiles = {
   probe: async () => ({ size: 1024, etag: null, lastModified: null }),
   async download(_owner, url) {
-    mockKept.add(url);
+    mockDownloaded.add(url);
     return { size: 1024, etag: null, lastModified: null };
   },
-  localAddress: (_owner, url) => (mockKept.has(url) ? `file:///kept/${url.length}` : null),
-  remove: async (_owner, urls) => urls.forEach((url) => mockKept.delete(url)),
-  removeOwner: async () => mockKept.clear(),
+  localAddress: (_owner, url) =>
+    mockDownloaded.has(url) ? `file:///downloaded/${url.length}` : null,
+  remove: async (_owner, urls) => urls.forEach((url) => mockDownloaded.delete(url)),
+  removeOwner: async () => mockDownloaded.clear(),
   freeSpace: async () => 10 ** 9,
   keepStorage: () => {},
 };

@@ -36,6 +36,7 @@ const heldRoutes = (state: NavState | undefined): string[] =>
   (state?.routes ?? []).flatMap((route) => [route.name, ...heldRoutes(route.state)]);
 
 const inHistory = (app: Awaited<ReturnType<typeof renderRouter>>) =>
+  // The router's state type is the library's loose one; NavState names the parts read here.
   heldRoutes(app.getRouterState() as NavState | undefined).includes('payment-result');
 
 // renderRouter runs on fake timers.

@@ -27,6 +27,7 @@ const server = fakeServer();
 
 // The app starts again through Expo's own reload, in a release build too.
 const reload = jest.fn(async (_reason: string) => {});
+// Expo's global has no type of its own: the test puts a reload on it.
 (globalThis as unknown as { expo: { reloadAppAsync: typeof reload } }).expo.reloadAppAsync = reload;
 const androidDialog = jest.requireMock<{ default: AndroidDialogMock }>(
   'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
@@ -134,7 +135,7 @@ it('draws every screen in the chosen scheme at once, whatever the phone says', a
   expect(titleColour()).toBe(paletteOf('light').foreground);
 });
 
-it('keeps each choice for its learner: a second learner and a guest see their own', async () => {
+it('stores each choice for its learner: a second learner and a guest see their own', async () => {
   await openRoutes(routes, '/settings');
   await asLearner(1);
   await choose('Español');

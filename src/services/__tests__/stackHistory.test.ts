@@ -43,6 +43,7 @@ describe('the screen that back shows', () => {
       { names: ['__root', 'course', '[id]'], params: { id: '1' } },
     ],
     ['nothing under a screen opened from a link', root(lesson), undefined],
+    // The state before the app has one, which the type does not admit.
     ['nothing before the app has a state', undefined as unknown as NavState, undefined],
   ])('%s', (_, state, expected) => {
     expect(screenBelow(state)).toEqual(expected);

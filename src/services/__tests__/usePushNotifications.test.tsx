@@ -63,6 +63,7 @@ beforeEach(() => {
   jest.mocked(Linking.openURL).mockClear();
   registerToken = jest
     .spyOn(notificationsApi, 'registerToken')
+    // A test double: the code under test reads nothing more of it.
     .mockResolvedValue({} as Awaited<ReturnType<typeof notificationsApi.registerToken>>);
 });
 
@@ -78,6 +79,7 @@ describe('the set-up for a logged-in user', () => {
   it('shows arriving notifications in full while the app is open', async () => {
     await start();
     const [handler] = jest.mocked(notifications.setNotificationHandler).mock.calls[0];
+    // A test double: the code under test reads nothing more of it.
     const notification = {} as Parameters<NonNullable<typeof handler>['handleNotification']>[0];
     await expect(handler?.handleNotification(notification)).resolves.toEqual({
       shouldShowAlert: true,
@@ -151,6 +153,7 @@ describe('the set-up for a logged-in user', () => {
     jest.mocked(notifications.getPermissionsAsync).mockResolvedValue(granted);
     jest
       .mocked(notifications.getExpoPushTokenAsync)
+      // A token with no data, which the module's type does not admit but a device may give.
       .mockResolvedValue({ type: 'expo', data: data as string });
     await start();
 
@@ -162,6 +165,7 @@ describe('the set-up for a logged-in user', () => {
     const sentWith: (string | undefined)[] = [];
     registerToken.mockImplementation(async () => {
       sentWith.push(useAuthStore.getState().token ?? undefined);
+      // A test double: the code under test reads nothing more of it.
       return {} as Awaited<ReturnType<typeof notificationsApi.registerToken>>;
     });
     await start('session-a');

@@ -57,6 +57,7 @@ it('asks a guest to log in and drops the action, even after a later login', asyn
   expect(screen.getByText('Guest')).toBeOnTheScreen();
   await enrol();
 
+  // The mock's calls are typed loosely; the alert was called with these three.
   const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0] as [
     string,
     string,

@@ -27,6 +27,7 @@ const hidden = { includeHiddenElements: true };
 const particles = () => screen.getAllByTestId('particle', hidden);
 type Motion = { opacity: number; scale?: number; translateX?: number; translateY?: number };
 const motionOf = (element: { props: { style?: unknown } }): Motion => {
+  // The modal's own animated styles: a view style with a transform list.
   const { opacity, transform = [] } = StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
   return { opacity, ...Object.assign({}, ...(transform as object[])) } as Motion;
 };

@@ -53,6 +53,7 @@ async function showQuiz(answer: unknown = questions) {
 }
 
 const submissions = () => server.requestsTo(SUBMIT).map((request) => request.body);
+// What the app sent, in the shape this test's answers take.
 const sentAnswers = () => (submissions().at(-1) as { answers: unknown }).answers;
 const submitButton = () => screen.getByRole('button', { name: 'Submit Quiz' });
 
@@ -281,7 +282,7 @@ describe('a quiz larger than any lesson needs', () => {
     expect(screen.queryByRole('radio', { name: 'Option 201' })).toBeNull();
   });
 
-  it('counts the questions kept and mounts only those near the screen', async () => {
+  it('counts the questions held and mounts only those near the screen', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => ({
       id: i + 1,
       title: `Question title ${i + 1}`,

@@ -5,7 +5,7 @@ describe('attachmentSegment', () => {
     ['a plain name', 'guide.pdf', 'guide.pdf'],
     ['a space', 'a b.pdf', 'a%20b.pdf'],
     ['a query and a fragment', 'notes?v=2#p3.pdf', 'notes%3Fv%3D2%23p3.pdf'],
-    ['a percent sign, kept as a name', '100%.pdf', '100%25.pdf'],
+    ['a percent sign, left as a name', '100%.pdf', '100%25.pdf'],
     ['an encoded name, sent on as it is named', 'a%20b.pdf', 'a%2520b.pdf'],
     ['dots inside a name', '..hidden..pdf', '..hidden..pdf'],
     ['a backslash', 'a\\b.pdf', 'a%5Cb.pdf'],

@@ -83,10 +83,12 @@ describe('lessonBody', () => {
     [
       'a PDF named by the server',
       { lesson_type: 'other', attachment_type: 'pdf', attachment: 'a b.pdf' },
+      // jest's matcher stands for the text it matches.
       { kind: 'pdf', url: expect.stringMatching(/\/uploads\/lesson_files\/a%20b\.pdf$/) as never },
     ],
     [
       'kinds and fields of the wrong type',
+      // Wrong-typed fields on purpose, as a server might send them.
       { lesson_type: 7 as never, attachment_type: {} as never, attachment_url: 5 as never },
       { kind: 'attachment', url: '5' },
     ],

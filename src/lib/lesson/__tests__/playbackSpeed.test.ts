@@ -18,7 +18,7 @@ describe('the playback speeds', () => {
     ['1.5', 1.5],
     ['0.75', 0.75],
     ['2', 2],
-    // Nothing kept, or a value no control offers: normal speed.
+    // Nothing stored, or a value no control offers: normal speed.
     [null, 1],
     ['', 1],
     ['3', 1],
@@ -26,7 +26,7 @@ describe('the playback speeds', () => {
     ['-1', 1],
     ['1.5x', 1],
     ['NaN', 1],
-  ])('reads a kept %p as %p×', (text, rate) => {
+  ])('reads a stored %p as %p×', (text, rate) => {
     expect(storedSpeed(text)).toBe(rate);
   });
 });

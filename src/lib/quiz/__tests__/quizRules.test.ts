@@ -11,7 +11,7 @@ const tapAll = (taps: string[], multiple: boolean) =>
 describe('the selection rule', () => {
   it.each([
     ['multiple: a second tap takes an option out', ['2', '1', '2'], true, ['1']],
-    ['multiple: the order of choosing is kept', ['3', '1'], true, ['3', '1']],
+    ['multiple: the order of choosing is held', ['3', '1'], true, ['3', '1']],
     ['multiple: every option undone leaves an empty list', ['4', '4'], true, []],
     ['single: the last option replaces the one before', ['2', '3'], false, ['3']],
     ['single: tapping the chosen option keeps it', ['2', '2'], false, ['2']],

@@ -184,6 +184,7 @@ it.each([
 it('walks the fields with "Next" and creates the account with "Go" on the last', async () => {
   server.post('/api/signup', { validity: true });
   await open();
+  // Object.keys() types its keys as strings; they are FORM's own.
   const labels = Object.keys(FORM) as (keyof typeof FORM)[];
   for (const label of labels) {
     const last = label === labels[labels.length - 1];

@@ -239,6 +239,7 @@ describe('saving the profile', () => {
     for (const [label, text] of Object.entries(typed)) await fill(label, text);
     await press('Save');
 
+    // What the app sent, in the shape this test's answers take.
     const { first_name, last_name, email } = sentTo('/api/update_userdata')[0] as Record<
       string,
       unknown
@@ -379,6 +380,7 @@ describe('changing the e-mail address', () => {
       email_verification: 'enable',
     }));
     server.post('/api/verify_email_address', ({ body }: SeenRequest) => {
+      // What the app sent, in the shape this test's answers take.
       const { email: sent, code } = body as { email: string; code: string };
       if (code !== '123456')
         return { status: 'error', message: 'The verification code is not correct' };
@@ -504,6 +506,7 @@ describe('the photo', () => {
       aspect: [1, 1],
       quality: 0.8,
     });
+    // What the app sent, in the shape this test's answers take.
     const [form] = sentTo('/api/upload_user_image') as { getParts(): FormPart[] }[];
     expect(form.getParts()).toEqual([
       expect.objectContaining({ fieldName: 'auth_token', string: 'token-1' }),
