@@ -14,7 +14,7 @@ import {
   shownSize,
 } from '@/lib/downloads/downloadTexts';
 import { downloadQueue } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore, type CourseDownload } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore, type CourseDownload } from '@/store/downloads';
 import { useIsOnline } from '@/services/online';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { Button } from '@/components/Button';
 import { shownSize } from '@/lib/downloads/downloadTexts';
-import type { CourseDownload } from '@/services/downloads/downloadsStore';
+import type { CourseDownload } from '@/store/downloads';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { useDownloadsStore, type DownloadFile } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore, type DownloadFile } from '@/store/downloads';
 import { themedStyles } from '@/platform/colorScheme';
 import { fontScaleCaps, typeScale } from '@/theme';
 

@@ -4,7 +4,7 @@ import { learningQueries } from '@/api/learningQueries';
 import type { Lesson } from '@/api/records';
 import { mapAtMost, PREPARING_AT_ONCE } from '@/lib/downloads/mapAtMost';
 import { downloadableFile, lessonBody, needsConnection } from '@/lib/lesson/lessonBody';
-import type { DownloadPlan } from '@/services/downloads/downloadQueue';
+import type { DownloadPlan } from '@/services/downloads/createDownloadQueue';
 
 /**
  * A course's download: every lesson's record (and a quiz's questions) fetched into the cache,

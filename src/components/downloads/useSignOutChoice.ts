@@ -5,7 +5,7 @@ import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import { signOutMessage } from '@/lib/downloads/downloadTexts';
 import { showAlert } from '@/platform/alert';
 import { downloadQueue } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
 import { keptBytes } from './DownloadedCourseRow';

@@ -9,7 +9,7 @@ import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import DownloadsScreen from '@/routes/downloads';
 import { connectDownloadsToSession, downloadQueue } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useAuthStore } from '@/store/auth';
 import { fakeServer, offline, status } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';

@@ -6,7 +6,7 @@ import type { CourseFiles } from '@/platform/courseFiles.types';
 import CourseDetailScreen from '@/routes/course/[id]';
 import CourseLayout from '@/routes/course/_layout';
 import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useUiStore } from '@/store/ui';
 import { fakeServer, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
