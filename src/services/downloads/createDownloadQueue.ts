@@ -1,20 +1,19 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { savedCopyOwner } from '@/api/savedCopyRules';
 import { fitsInSpace, noSpaceText } from '@/lib/downloads/downloadTexts';
 import { mapAtMost, PREPARING_AT_ONCE } from '@/lib/downloads/mapAtMost';
 import type { CourseFileLock } from '@/platform/courseFileLock.types';
 import type { CourseFiles } from '@/platform/courseFiles.types';
 import type { DeviceStore } from '@/platform/deviceStore.types';
-import { failureOf, retryDelayMs } from '@/platform/fileTransfer';
 import type { SharedStorage } from '@/platform/sharedStorage.types';
-import { followSession, useAuthStore } from '@/store/auth';
 import type { CourseDownload, DownloadFile, DownloadsStore, FileState } from '@/store/downloads';
 
 import { checkChangedFiles } from './changedFiles';
 import type { Clock } from './clock';
-import { readRecords, writeRecords } from './downloadRecords';
+import { asResumable, copyOfRecords, readRecords, writeRecords } from './downloadRecords';
 import { dropOwnersList, isListed, unsharedUrls } from './fileCleanUp';
+import { tryUntilArrived } from './fileAttempts';
+import { followSessionLearner, sessionLearner } from './sessionLearner';
 import { followOtherCopies, runAsOnlyCopy } from './tabTakeOver';
 
 // Progress redraws at most this often; the transfer itself is not slowed.
@@ -40,50 +39,6 @@ export type DownloadQueueParts = {
   store: DownloadsStore;
 };
 
-function copyOf(courses: Record<number, CourseDownload>): Record<number, CourseDownload> {
-  const copy: Record<number, CourseDownload> = {};
-  for (const course of Object.values(courses)) {
-    copy[course.courseId] = {
-      ...course,
-      files: course.files.map((file) => ({
-        ...file,
-        lessonIds: [...file.lessonIds],
-        version: file.version && { ...file.version },
-      })),
-    };
-  }
-  return copy;
-}
-
-function resumable(courses: Record<number, CourseDownload>): void {
-  for (const course of Object.values(courses)) {
-    for (const file of course.files) if (file.state === 'downloading') file.state = 'queued';
-  }
-}
-
-function untilOnline(signal: AbortSignal): Promise<void> {
-  if (onlineManager.isOnline()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = onlineManager.subscribe((online) => {
-      if (online || signal.aborted) {
-        stop();
-        resolve();
-      }
-    });
-    signal.addEventListener('abort', () => {
-      stop();
-      resolve();
-    });
-  });
-}
-
-/** The learner the session store names now; downloads are never a guest's. */
-function sessionLearner(): string | null {
-  const { token, user } = useAuthStore.getState();
-  const owner = savedCopyOwner(token, user?.id);
-  return owner !== null && owner.startsWith('user:') ? owner : null;
-}
-
 /**
  * A learner's download queue: fetches queued files one at a time, for as long as their owner is
  * signed in, and stores its records so that a download goes on after the app closes.
@@ -99,7 +54,7 @@ export function createDownloadQueue(parts: DownloadQueueParts) {
 
   function setCourses(change: (courses: Record<number, CourseDownload>) => void): void {
     // A copy leaves the store's old state as it was for its readers.
-    const courses = copyOf(state().courses);
+    const courses = copyOfRecords(state().courses);
     change(courses);
     store.setState({ courses });
     const { owner } = state();
@@ -124,7 +79,7 @@ export function createDownloadQueue(parts: DownloadQueueParts) {
     return undefined;
   }
 
-  /** One file, tried until it arrives or the retry rule gives up on it. */
+  /** One file, shown arriving; a partial file a cancel left unlisted leaves the device. */
   async function fetchFile(owner: string, file: DownloadFile): Promise<void> {
     const controller = new AbortController();
     const { signal } = controller;
@@ -138,24 +93,14 @@ export function createDownloadQueue(parts: DownloadQueueParts) {
       store.setState((s) => ({ live: { ...s.live, [file.url]: stored } }));
     };
     try {
-      for (let attempts = 1; ; attempts += 1) {
-        await untilOnline(signal);
-        if (signal.aborted) return;
-        try {
-          const version = await transfer().download(owner, file.url, { signal, onBytes });
-          setFile(file.url, { state: 'done', version, size: version.size ?? file.size });
-          return;
-        } catch (error) {
-          if (signal.aborted) return;
-          const delay = retryDelayMs(failureOf(error), attempts);
-          if (delay === null) {
-            setFile(file.url, { state: 'failed' });
-            return;
-          }
-          await clock.wait(delay, signal);
-          if (signal.aborted) return;
-        }
-      }
+      const arrived = await tryUntilArrived({
+        download: () => transfer().download(owner, file.url, { signal, onBytes }),
+        wait: (ms, stop) => clock.wait(ms, stop),
+        signal,
+      });
+      if (arrived === 'failed') setFile(file.url, { state: 'failed' });
+      else if (arrived)
+        setFile(file.url, { state: 'done', version: arrived, size: arrived.size ?? file.size });
     } finally {
       current = null;
       // A partial file stored after a cancel, here or in another tab, would stay behind unlisted.
@@ -182,7 +127,7 @@ export function createDownloadQueue(parts: DownloadQueueParts) {
         if (waited) store.setState({ courses: await readRecords(storage, owner) });
         if (state().owner !== owner) return;
         // Only this copy runs now: a file marked as arriving was cut off, and goes on from its part.
-        setCourses(resumable);
+        setCourses(asResumable);
         for (;;) {
           const file = nextQueued();
           if (state().owner !== owner || !file) return;
@@ -271,33 +216,16 @@ export function createDownloadQueue(parts: DownloadQueueParts) {
    * to stop following.
    */
   function connectToSession(): () => void {
-    let last: string | null | undefined;
     store.setState({ ready: false });
     dropOwnersList(storage);
     const stopOtherCopies = followOtherCopies(storage, () => state().owner, adoptRecords);
-    const followStore = () => {
-      if (!useAuthStore.getState().isHydrated) return;
-      const learner = sessionLearner();
-      if (learner === last) return;
-      const atStart = last === undefined;
-      last = learner;
-      follow(learner, { recheck: atStart }).catch(() => {});
-    };
-    // The transfer stops and the learner's downloads leave the screen before the session's token
-    // does, in the session store's queue; the next learner's are taken once the store names them.
-    const stopSession = followSession({
-      release: async () => {
-        last = null;
-        await follow(null, { recheck: false });
-      },
-      follow: async () => {},
+    const stopLearner = followSessionLearner({
+      follow: (learner, atStart) => void follow(learner, { recheck: atStart }).catch(() => {}),
+      release: () => follow(null, { recheck: false }),
     });
-    const stopStore = useAuthStore.subscribe(followStore);
-    followStore();
     return () => {
       stopOtherCopies();
-      stopSession();
-      stopStore();
+      stopLearner();
     };
   }
 

@@ -68,6 +68,31 @@ function downloadRecordsOf(text: string | null): Record<number, CourseDownload> 
   return courses;
 }
 
+/** A copy to change, leaving the records it was made from as they were for their readers. */
+export function copyOfRecords(
+  courses: Record<number, CourseDownload>,
+): Record<number, CourseDownload> {
+  const copy: Record<number, CourseDownload> = {};
+  for (const course of Object.values(courses)) {
+    copy[course.courseId] = {
+      ...course,
+      files: course.files.map((file) => ({
+        ...file,
+        lessonIds: [...file.lessonIds],
+        version: file.version && { ...file.version },
+      })),
+    };
+  }
+  return copy;
+}
+
+/** Run by the one copy of the app that runs the queue: a file marked as arriving was cut off. */
+export function asResumable(courses: Record<number, CourseDownload>): void {
+  for (const course of Object.values(courses)) {
+    for (const file of course.files) if (file.state === 'downloading') file.state = 'queued';
+  }
+}
+
 export async function readRecords(
   storage: DeviceStore,
   owner: string,
