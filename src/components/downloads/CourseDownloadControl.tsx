@@ -119,7 +119,9 @@ export function CourseDownloadControl({ courseId, title }: Props) {
   return (
     <View style={styles.box}>
       <Text style={styles.text}>
-        {failed.length > 0 ? failedText(failed.length, course.files.length) : t`✓ Downloaded · ${size}`}
+        {failed.length > 0
+          ? failedText(failed.length, course.files.length)
+          : t`✓ Downloaded · ${size}`}
       </Text>
       {failed.length > 0 ? (
         <Button

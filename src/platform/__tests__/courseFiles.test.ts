@@ -159,11 +159,11 @@ const download = () =>
     onBytes: () => {},
   });
 
-/** Whether the phone kept the server's file complete; a diff of megabytes would tell nothing. */
-function keptWhole(): boolean {
+/** Whether the phone stored the server's file complete; a diff of megabytes would tell nothing. */
+function storedWhole(): boolean {
   const address = courseFiles.localAddress('user:1', URL);
-  const kept = address ? mockDisk.get(address) : undefined;
-  return kept !== undefined && Buffer.from(kept).equals(Buffer.from(mockServer.file));
+  const stored = address ? mockDisk.get(address) : undefined;
+  return stored !== undefined && Buffer.from(stored).equals(Buffer.from(mockServer.file));
 }
 
 const pieceRanges = () => mockServer.asked.filter((range) => range !== 'bytes=0-0');
@@ -204,29 +204,29 @@ describe('a download on the phone', () => {
       `bytes=${PIECE}-${2 * PIECE - 1}`,
       `bytes=${2 * PIECE}-${2 * PIECE + 999}`,
     ]);
-    expect(keptWhole()).toBe(true);
+    expect(storedWhole()).toBe(true);
     // Only the finished file is left.
     expect([...mockDisk.keys()]).toEqual([courseFiles.localAddress('user:1', URL)]);
   });
 
-  it('starts over when the file changed on the server since the part was kept', async () => {
+  it('starts over when the file changed on the server since the partial file was stored', async () => {
     mockServer.dropAt = PIECE;
     expect(await outcome()).toBe('network');
 
     Object.assign(mockServer, { file: fileOf(2 * PIECE + 1000, 7), etag: '"v2"', asked: [] });
     expect(await outcome()).toBe('done');
     expect(pieceRanges()[0]).toBe(`bytes=0-${PIECE - 1}`);
-    expect(keptWhole()).toBe(true);
+    expect(storedWhole()).toBe(true);
   });
 
-  it('keeps the whole file a server that ignores ranges sends at once', async () => {
+  it('stores the whole file a server that ignores ranges sends at once', async () => {
     mockServer.ignoresRanges = true;
     expect(await outcome()).toBe('done');
     expect(pieceRanges()).toHaveLength(1);
-    expect(keptWhole()).toBe(true);
+    expect(storedWhole()).toBe(true);
   });
 
-  it('stops an answer that runs on past the file, and keeps nothing of it', async () => {
+  it('stops an answer that runs on past the file, and stores nothing of it', async () => {
     mockServer.endless = true;
     expect(await outcome()).toBe('refused');
     expect(courseFiles.localAddress('user:1', URL)).toBeNull();

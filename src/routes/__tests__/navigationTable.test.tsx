@@ -66,7 +66,7 @@ const mockFiles: CourseFiles = {
   remove: async (_owner, urls) => urls.forEach((url) => mockKept.delete(url)),
   removeOwner: async () => mockKept.clear(),
   freeSpace: async () => 10 ** 9,
-  keepStorage: () => {},
+  persistStorage: () => {},
 };
 jest.mock('@/platform/courseFiles', () => ({
   get courseFiles() {

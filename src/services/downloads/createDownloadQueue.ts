@@ -247,7 +247,7 @@ export function createDownloadQueue(parts: DownloadQueueParts) {
       .catch(() => null);
     if (!fitsInSpace(needed, free)) return noSpaceText(needed, free ?? 0);
     if (state().owner !== owner) return null;
-    transfer().keepStorage();
+    transfer().persistStorage();
     const known = state().courses[plan.courseId];
     setCourses((courses) => {
       courses[plan.courseId] = {

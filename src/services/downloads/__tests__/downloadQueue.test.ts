@@ -44,7 +44,7 @@ const files: CourseFiles = {
     downloaded.delete(owner);
   },
   freeSpace: async () => 10_000,
-  keepStorage: () => {},
+  persistStorage: () => {},
 };
 
 const storage = {
@@ -315,7 +315,7 @@ describe('downloads per learner', () => {
     expect(learnerRecords()).toEqual([]);
   });
 
-  it('a start with a lapsed session keeps the last learner’s downloads for their return', async () => {
+  it('a start with a lapsed session leaves the last learner’s downloads for their return', async () => {
     await downloadedBy(1);
 
     const guest = start(null);
