@@ -357,6 +357,7 @@ test.describe('downloading a course', () => {
       send();
     });
     await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+    // Listening on a port, its address is never a pipe's name.
     const { port } = endless.address() as AddressInfo;
     try {
       await context.route('**/intro-clip.mp4', (route) =>
@@ -414,6 +415,7 @@ test.describe('downloading a course', () => {
       send();
     });
     await new Promise<void>((resolve) => longer.listen(0, '127.0.0.1', resolve));
+    // Listening on a port, its address is never a pipe's name.
     const { port } = longer.address() as AddressInfo;
     try {
       await context.route('**/intro-clip.mp4', (route) =>

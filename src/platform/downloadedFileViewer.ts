@@ -5,7 +5,8 @@ import type { OpenDownloadedFile } from './downloadedFileViewer.types';
 
 // The two native calls, without their packages' JavaScript: the intent launcher's exports carry
 // a table of every settings screen, and the file system's legacy layer its deprecation notices,
-// together about 50 KB of the phone's bundle for two functions.
+// together about 50 KB of the phone's bundle for two functions. Their types are written here,
+// as the packages' own come with that JavaScript.
 type IntentLauncher = {
   startActivity(action: string, params: { data: string; flags: number }): Promise<unknown>;
 };

@@ -35,6 +35,7 @@ function mockAnswer(range: string | undefined): Answer {
 
 // The few `File` and `Directory` members the adapter uses, on a disk held in memory.
 jest.mock('expo-file-system', () => {
+  // A part that is no text is one of this mock's files or directories.
   const join = (parts: unknown[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
@@ -60,6 +61,7 @@ jest.mock('expo-file-system', () => {
     textSync() {
       return new TextDecoder().decode(mockDisk.get(this.uri));
     }
+    // The adapter moves and reads only files it wrote, which the disk holds.
     moveSync(to: File) {
       mockDisk.set(to.uri, mockDisk.get(this.uri) as Uint8Array);
       mockDisk.delete(this.uri);
@@ -171,6 +173,7 @@ const pieceRanges = () => mockServer.asked.filter((range) => range !== 'bytes=0-
 beforeAll(() => {
   // The probe goes through the runtime's fetch and reads only the headers.
   globalThis.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+    // The adapter sends its headers as a plain record; jest.fn is cast to the fetch it stands in for.
     const range = (init?.headers as Record<string, string> | undefined)?.Range;
     mockServer.asked.push(range ?? 'whole');
     const { status, headers, body } = mockAnswer(range);
