@@ -1,4 +1,5 @@
 import { courseFileLock } from '@/platform/courseFileLock';
+import type { CourseFileLock } from '@/platform/courseFileLock.types';
 import { TransferError, type FileVersion } from '@/platform/fileTransfer';
 import type { CourseFiles } from '@/platform/courseFiles.types';
 import { startInEnglish } from '@/services/appLanguage';
@@ -29,7 +30,9 @@ const files: CourseFiles = {
   },
   async download(owner, url, { signal }) {
     downloads.push(url);
-    if (hold) await hold;
+    // A held transfer goes on once released, or ends at once when it is stopped.
+    if (hold)
+      await Promise.race([hold, new Promise((stop) => signal.addEventListener('abort', stop))]);
     if (signal.aborted) throw new TransferError('cancelled', 'cancelled');
     const next = outcomes[url]?.shift();
     if (next) throw new TransferError(next, next);
@@ -58,6 +61,56 @@ const storage = {
 };
 
 type App = { queue: ReturnType<typeof createDownloadQueue>; store: DownloadsStore };
+
+// Each tab hears of the other tabs' writes to the shared storage, as the storage event tells them.
+const tabListeners = new Set<{ tab: number; listener: (key: string | null) => void }>();
+const closeTabs: (() => void)[] = [];
+
+/** One more tab of the app on this device, running its queue in turn with the other tabs. */
+function openTab(tab: number, lock: CourseFileLock): App {
+  const told = (key: string) =>
+    tabListeners.forEach((entry) => entry.tab !== tab && entry.listener(key));
+  const store = createDownloadsStore();
+  const queue = createDownloadQueue({
+    storage: {
+      getItem: storage.getItem,
+      setItem: async (key, value) => {
+        device.set(key, value);
+        told(key);
+      },
+      removeItem: async (key) => {
+        device.delete(key);
+        told(key);
+      },
+      onChangeElsewhere(listener) {
+        const entry = { tab, listener };
+        tabListeners.add(entry);
+        return () => void tabListeners.delete(entry);
+      },
+    },
+    transfer: files,
+    lock,
+    clock: systemClock,
+    store,
+  });
+  closeTabs.push(queue.connectToSession());
+  return { queue, store };
+}
+
+/** The browser's lock: one holder at a time, each told whether it waited for another. */
+function oneAtATime(): CourseFileLock {
+  let turn: Promise<void> = Promise.resolve();
+  let holders = 0;
+  return {
+    hold(_name, run) {
+      const waited = holders > 0;
+      holders += 1;
+      const mine = turn.then(() => run(waited)).finally(() => (holders -= 1));
+      turn = mine.catch(() => {});
+      return mine;
+    },
+  };
+}
 
 // The app that ran before a restart stops following the session, as a closed app does.
 let closeLast = () => {};
@@ -118,6 +171,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   closeLast();
+  closeTabs.splice(0).forEach((close) => close());
   jest.useRealTimers();
 });
 
@@ -356,6 +410,31 @@ describe('downloads per learner', () => {
     release();
     await flush(1000);
     expect(downloaded.has('user:1')).toBe(false);
+    expect(downloads).toEqual([A]);
+    expect(device.has('downloads:user:1')).toBe(false);
+  });
+});
+
+describe('two tabs of one learner', () => {
+  it('the waiting tab shows the running tab’s progress, and its cancel stops the file there', async () => {
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    signIn(1);
+    const lock = oneAtATime();
+    const running = openTab(1, lock);
+    const waiting = openTab(2, lock);
+    await flush();
+    await running.queue.start(plan);
+    await flush();
+    expect(states(waiting)).toEqual({ [A]: 'downloading', [B]: 'queued', [C]: 'queued' });
+
+    await waiting.queue.cancel(1);
+    // Had the running tab not stopped, its file would arrive now and stay behind, unlisted.
+    release();
+    await flush(1000);
+    expect(running.store.getState().courses).toEqual({});
+    expect(waiting.store.getState().courses).toEqual({});
+    expect([...(downloaded.get('user:1') ?? [])]).toEqual([]);
     expect(downloads).toEqual([A]);
     expect(device.has('downloads:user:1')).toBe(false);
   });
