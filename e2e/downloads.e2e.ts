@@ -32,8 +32,8 @@ async function downloadCaches(page: Page): Promise<string[]> {
   );
 }
 
-/** The addresses of every file piece kept in the downloads' caches. */
-async function keptPieces(page: Page): Promise<string[]> {
+/** The addresses of every file piece stored in the downloads' caches. */
+async function storedPieces(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const names = (await caches.keys()).filter((name) => name.startsWith('downloads-'));
     const all = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
@@ -136,7 +136,7 @@ test.describe('downloading a course', () => {
 
     await openFromOutline(page, 'Reference Material', 'App architecture diagram');
     await onTop(page.getByRole('img', { name: 'Lesson image' })).waitFor();
-    // The picture itself arrived: the browser decoded the kept file.
+    // The picture itself arrived: the browser decoded the downloaded file.
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -152,7 +152,7 @@ test.describe('downloading a course', () => {
     await onTop(page.getByText('This lesson needs a connection')).waitFor();
     await onTop(page.getByRole('button', { name: 'Close lesson' })).click();
 
-    // Online too the lessons read the kept files: none is asked of the server.
+    // Online too the lessons read the downloaded files: none is asked of the server.
     await context.setOffline(false);
     await openFromOutline(page, 'Reference Material', 'Course handbook');
     await (await frameOf(page, 'PDF document')).getByText('1 / 3').waitFor();
@@ -217,10 +217,10 @@ test.describe('downloading a course', () => {
     const askedAtCancel = asked;
     await page.waitForTimeout(2000);
     expect(asked).toBe(askedAtCancel);
-    await expect.poll(async () => (await keptPieces(second)).length).toBe(0);
+    await expect.poll(async () => (await storedPieces(second)).length).toBe(0);
   });
 
-  test('cancel halfway leaves nothing listed or kept', async ({ demo, learner, openApp }) => {
+  test('cancel halfway leaves nothing listed or stored', async ({ demo, learner, openApp }) => {
     const { page, context } = await openApp('/course/1', learner);
     await controlled(page);
     await slowFiles(context, 1500);
@@ -231,10 +231,10 @@ test.describe('downloading a course', () => {
 
     await page.goto(`${demo.appUrl}/downloads`);
     await onTop(page.getByText(/^No downloads yet/)).waitFor();
-    expect(await keptPieces(page)).toEqual([]);
+    expect(await storedPieces(page)).toEqual([]);
   });
 
-  test('a connection dropped in the middle of a file is resumed from the pieces kept', async ({
+  test('a connection dropped in the middle of a file is resumed from the pieces stored', async ({
     learner,
     openApp,
   }) => {
@@ -271,12 +271,12 @@ test.describe('downloading a course', () => {
     });
     await downloadCourse(page);
 
-    // The first piece was kept: the retry asked only for what had not arrived.
+    // The first piece was stored: the retry asked only for what had not arrived.
     expect(asked.filter((range) => range.startsWith('bytes=0-'))).toHaveLength(1);
     expect(asked.filter((range) => range.startsWith(`bytes=${piece}-`))).toHaveLength(2);
-    // The kept copy is the file, whole and in any range across its pieces.
+    // The downloaded file is the file, whole and in any range across its pieces.
     const address = `/offline-files/downloads-user-1/${encodeURIComponent(`${demoFile('intro-clip.mp4')}`)}`;
-    const kept = await page.evaluate(async (local) => {
+    const downloaded = await page.evaluate(async (local) => {
       const whole = new Uint8Array(await (await fetch(local)).arrayBuffer());
       // Across the first two pieces.
       const part = await fetch(local, { headers: { Range: 'bytes=8388000-8389000' } });
@@ -287,7 +287,7 @@ test.describe('downloading a course', () => {
         part: [...new Uint8Array(await part.arrayBuffer())],
       };
     }, address);
-    expect(kept).toEqual({
+    expect(downloaded).toEqual({
       size,
       sum: file.reduce((total, byte) => (total + byte) % 1_000_003, 0),
       status: 206,
@@ -295,7 +295,7 @@ test.describe('downloading a course', () => {
     });
   });
 
-  test('a piece cut short is fetched again, never kept with a gap', async ({
+  test('a piece cut short is fetched again, never stored with a gap', async ({
     learner,
     openApp,
   }) => {
@@ -357,6 +357,7 @@ test.describe('downloading a course', () => {
       send();
     });
     await new Promise<void>((resolve) => endless.listen(0, '127.0.0.1', resolve));
+    // Listening on a port, its address is never a pipe's name.
     const { port } = endless.address() as AddressInfo;
     try {
       await context.route('**/intro-clip.mp4', (route) =>
@@ -414,6 +415,7 @@ test.describe('downloading a course', () => {
       send();
     });
     await new Promise<void>((resolve) => longer.listen(0, '127.0.0.1', resolve));
+    // Listening on a port, its address is never a pipe's name.
     const { port } = longer.address() as AddressInfo;
     try {
       await context.route('**/intro-clip.mp4', (route) =>
@@ -422,7 +424,9 @@ test.describe('downloading a course', () => {
       await onTop(page.getByRole('button', { name: 'Download course' })).click();
       await onTop(page.getByText('1 of 4 files failed')).waitFor({ timeout: 30_000 });
       const clip = encodeURIComponent(demoFile('intro-clip.mp4'));
-      expect((await keptPieces(page)).filter((url) => url.includes(`${clip}?piece=`))).toEqual([]);
+      expect((await storedPieces(page)).filter((url) => url.includes(`${clip}?piece=`))).toEqual(
+        [],
+      );
       // The app hung up soon after the announced length.
       expect(sent).toBeLessThan(16 * 1024 * 1024);
     } finally {
@@ -495,7 +499,7 @@ test.describe('downloads belong to the learner', () => {
 });
 
 test.describe('the offline worker', () => {
-  test("keeps only the build's files: no /api/, no address with a session, no no-store answer", async ({
+  test("stores only the build's files: no /api/, no address with a session, no no-store answer", async ({
     demo,
     learner,
     openApp,
@@ -506,7 +510,7 @@ test.describe('the offline worker', () => {
     const answers: Record<string, string> = {
       '/api/my_courses': 'no-cache',
       '/api/userdata': 'no-cache',
-      '/assets/kept-probe.txt': 'max-age=60',
+      '/assets/cached-probe.txt': 'max-age=60',
       '/assets/no-store-probe.txt': 'no-store',
       '/assets/session-probe.txt': 'max-age=60',
     };
@@ -525,15 +529,15 @@ test.describe('the offline worker', () => {
       const paths = [
         `/api/my_courses?auth_token=${session}`,
         `/api/userdata?auth_token=${session}`,
-        '/assets/kept-probe.txt',
+        '/assets/cached-probe.txt',
         '/assets/no-store-probe.txt',
         `/assets/session-probe.txt?auth_token=${session}`,
       ];
       await Promise.all(paths.map((path) => fetch(path).then((answer) => answer.text())));
     }, token);
 
-    // What the worker keeps is the build as the export listed it, whatever passed through.
-    const kept = await page.evaluate(async () => {
+    // What the worker stores is the build as the export listed it, whatever passed through.
+    const stored = await page.evaluate(async () => {
       const names = (await caches.keys()).filter((name) => name.startsWith('app-files'));
       const all = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
       return all
@@ -541,9 +545,9 @@ test.describe('the offline worker', () => {
         .map((request) => new URL(request.url).pathname + new URL(request.url).search);
     });
     const listed = listBuildFiles(join(ROOT, 'e2e', '.artifacts', 'web')).map((file) => file.url);
-    expect(kept.sort()).toEqual(listed.sort());
-    expect(kept.filter((path) => path.startsWith('/api/'))).toEqual([]);
-    expect(kept.filter((path) => path.includes('auth_token'))).toEqual([]);
-    expect(kept).not.toContain('/assets/no-store-probe.txt');
+    expect(stored.sort()).toEqual(listed.sort());
+    expect(stored.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    expect(stored.filter((path) => path.includes('auth_token'))).toEqual([]);
+    expect(stored).not.toContain('/assets/no-store-probe.txt');
   });
 });

@@ -18,14 +18,14 @@ const COURSE = 'React Native from Zero to App Store';
 const WEB_DIR = join(ROOT, 'e2e', '.artifacts', 'web');
 const SLOW_LINE_MS = 4000;
 
-/** The paths of an export's files as the worker keeps them, sorted as `appCaches` gives them. */
+/** The paths of an export's files as the worker stores them, sorted as `appCaches` gives them. */
 function sortedUrls(outputDir: string): string[] {
   return listBuildFiles(outputDir)
     .map((file) => file.url)
     .sort();
 }
 
-/** Waits until the worker has kept the build and is in charge of the page. */
+/** Waits until the worker has stored the build and is in charge of the page. */
 async function controlled(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
   await expect
@@ -33,7 +33,7 @@ async function controlled(page: Page) {
     .toBe(true);
 }
 
-/** The app's own caches, each with the paths it keeps. */
+/** The app's own caches, each with the paths it holds. */
 function appCaches(page: Page): Promise<Record<string, string[]>> {
   return page.evaluate(async () => {
     const names = (await caches.keys()).filter((name) => name.startsWith('app-files'));
@@ -83,7 +83,7 @@ test('a course downloaded on the first visit opens each kind of lesson offline',
     await onTop(listItem(page, COURSE)).click();
     await controlled(page);
 
-    // The whole build is kept, and nothing else: no answer of the server, no session.
+    // The whole build is stored, and nothing else: no answer of the server, no session.
     expect(Object.values(await appCaches(page))).toEqual([sortedUrls(WEB_DIR)]);
 
     await onTop(page.getByRole('button', { name: 'Download course' })).click();
@@ -133,6 +133,7 @@ async function releaseServer(directory: string) {
     }),
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // Listening on a port, its address is never a pipe's name.
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
@@ -166,7 +167,7 @@ test('a new build’s worker replaces the previous build’s files and leaves th
     // A learner's download lives in a cache of its own.
     await page.evaluate(async () => {
       const cache = await caches.open('downloads-user-1');
-      await cache.put('/offline-files/downloads-user-1/kept?meta', new Response('{}'));
+      await cache.put('/offline-files/downloads-user-1/lesson?meta', new Response('{}'));
     });
 
     site.release(nextDir);

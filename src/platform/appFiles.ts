@@ -1,4 +1,4 @@
-import type { KeepAppFiles } from './appFiles.types';
+import type { StoreAppFiles } from './appFiles.types';
 
 // The installed app carries its files.
-export const keepAppFiles: KeepAppFiles = () => {};
+export const storeAppFiles: StoreAppFiles = () => {};

@@ -1,2 +1,2 @@
-/** Keeps the app's own files for a start without a network, where the platform needs that. */
-export type KeepAppFiles = () => void;
+/** Stores the app's own files for a start without a network, where the platform needs that. */
+export type StoreAppFiles = () => void;

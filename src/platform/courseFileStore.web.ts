@@ -3,6 +3,7 @@ import {
   failureOfStatus,
   fileChanged,
   rangeHeader,
+  storedVersionOf,
   totalSize,
   TransferError,
   type FileVersion,
@@ -11,7 +12,7 @@ import { cacheName, fileAddress } from './courseFileAddress';
 import type { CourseFiles } from './courseFiles.types';
 import { probeFile } from './probeFile';
 
-// A file is fetched and kept in ranged pieces, each gathered as a blob and handed to the cache:
+// A file is fetched and stored in ranged pieces, each gathered as a blob and handed to the cache:
 // the bytes never pass through the script's heap, a dropped connection loses one piece at most,
 // and a video seek reads from the piece it lands in. A few pieces are in flight at once.
 const PIECE_BYTES = 8 * 1024 * 1024;
@@ -34,12 +35,29 @@ function versionOf(response: Response): FileVersion {
   };
 }
 
+const isPieceSize = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+/** The stored meta, or null when it is not what this adapter writes: the file then starts over. */
+function metaOf(value: unknown): Meta | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const pieces: unknown = Reflect.get(value, 'pieces');
+  const version = storedVersionOf(Reflect.get(value, 'version'));
+  if (!Array.isArray(pieces) || !pieces.every(isPieceSize) || !version) return null;
+  const type: unknown = Reflect.get(value, 'type');
+  return {
+    version,
+    type: typeof type === 'string' ? type : '',
+    pieces: [...pieces],
+    complete: Reflect.get(value, 'complete') === true,
+  };
+}
+
 async function readMeta(cache: Cache, address: string): Promise<Meta | null> {
-  const kept = await cache.match(metaKey(address));
-  if (!kept) return null;
+  const stored = await cache.match(metaKey(address));
+  if (!stored) return null;
   try {
-    const meta = (await kept.json()) as Meta;
-    return Array.isArray(meta.pieces) ? meta : null;
+    return metaOf(await stored.json());
   } catch {
     return null;
   }
@@ -137,16 +155,16 @@ function sameFile(version: FileVersion, answer: Response): boolean {
 
 /**
  * Fetches the pieces after `offset` of a file of `size` bytes (unknown: one at a time, until a
- * short one), starting with the answer already in hand, keeping the meta in step with the pieces
+ * short one), starting with the answer already in hand, with the meta in step with the pieces
  * that arrived without a gap.
  */
-async function keepPieces(
+async function storePieces(
   cache: Cache,
   address: string,
   url: string,
   meta: Meta,
   first: Response,
-  { signal, onBytes }: { signal: AbortSignal; onBytes: (kept: number) => void },
+  { signal, onBytes }: { signal: AbortSignal; onBytes: (stored: number) => void },
 ): Promise<void> {
   const size = meta.version.size;
   const offset = meta.pieces.reduce((sum, piece) => sum + piece, 0);
@@ -157,13 +175,13 @@ async function keepPieces(
   // Pieces are numbered by their place in the file, so a retry overwrites any left past a gap.
   const base = meta.pieces.length;
   const sizes: (number | undefined)[] = [];
-  let kept = offset;
+  let stored = offset;
   let recorded = 0;
   // Meta writes run in turn, so a later write never loses an earlier piece.
   let writing = Promise.resolve();
   const record = () => {
-    while (sizes[recorded] !== undefined) {
-      meta.pieces.push(sizes[recorded] as number);
+    for (let piece = sizes[recorded]; piece !== undefined; piece = sizes[recorded]) {
+      meta.pieces.push(piece);
       recorded += 1;
     }
     writing = writing.then(() => writeMeta(cache, address, meta));
@@ -193,8 +211,8 @@ async function keepPieces(
       signal,
     );
     sizes[index] = got;
-    kept += got;
-    onBytes(kept);
+    stored += got;
+    onBytes(stored);
     await record();
     // A file of unknown length goes on until a piece comes back short.
     if (size === null && got === PIECE_BYTES) {
@@ -218,8 +236,10 @@ async function keepPieces(
   const lanes = size === null ? 1 : Math.min(IN_FLIGHT, starts.length);
   const results = await Promise.allSettled(Array.from({ length: lanes }, lane));
   await writing;
-  const rejected = results.find((result) => result.status === 'rejected');
-  if (rejected) throw (rejected as PromiseRejectedResult).reason;
+  const rejected = results.find(
+    (result): result is PromiseRejectedResult => result.status === 'rejected',
+  );
+  if (rejected) throw rejected.reason;
 }
 
 let storageAsked = false;
@@ -229,7 +249,7 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
   probe: probeFile,
 
   async download(owner, url, { signal, onBytes }) {
-    // What the server announces now bounds what is kept, as on the phone: a longer answer is cut.
+    // What the server announces now bounds what is stored, as on the phone: a longer answer is cut.
     const announced = await probeFile(url, signal);
     const cache = await caches.open(cacheName(owner));
     const address = fileAddress(owner, url);
@@ -242,7 +262,7 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
 
     let first = await request(url, offset, signal);
     let use = answerUse(first.status, first.headers.get('Content-Range'), offset);
-    // The kept part belongs to the file as it was: a changed file starts over.
+    // The partial file belongs to the file as it was: a changed file starts over.
     if (use === 'append' && meta && fileChanged(meta.version, versionOf(first))) use = 'restart';
     if (use === 'restart') {
       await first.body?.cancel().catch(() => {});
@@ -269,7 +289,7 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
       complete: false,
     };
     if (first.status === 200) {
-      // A server without ranges sends the whole file: it is kept as one piece.
+      // A server without ranges sends the whole file: it is stored as one piece.
       const size = await storePiece(
         cache,
         pieceKey(address, 0),
@@ -282,12 +302,12 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
       current.version = { ...current.version, size };
       onBytes(size);
     } else {
-      await keepPieces(cache, address, url, current, first, { signal, onBytes });
-      const kept = current.pieces.reduce((sum, size) => sum + size, 0);
-      if (current.version.size !== null && kept !== current.version.size) {
+      await storePieces(cache, address, url, current, first, { signal, onBytes });
+      const stored = current.pieces.reduce((sum, size) => sum + size, 0);
+      if (current.version.size !== null && stored !== current.version.size) {
         throw new TransferError('network', 'The file ended before its announced length');
       }
-      current.version = { ...current.version, size: kept };
+      current.version = { ...current.version, size: stored };
     }
     current.complete = true;
     await writeMeta(cache, address, current);
@@ -311,7 +331,7 @@ export const courseFileStore: Omit<CourseFiles, 'localAddress'> = {
     return Math.max(0, estimate.quota - estimate.usage);
   },
 
-  keepStorage() {
+  persistStorage() {
     if (storageAsked) return;
     storageAsked = true;
     navigator.storage

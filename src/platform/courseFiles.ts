@@ -1,11 +1,12 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import {
+  downloadedFileName,
   failureOfStatus,
-  keptFileName,
   pieceUse,
   rangeHeader,
   resumeOffset,
+  storedVersionOf,
   TransferError,
   type FileVersion,
 } from './fileTransfer';
@@ -25,9 +26,9 @@ function ownerDirectory(owner: string): Directory {
 }
 
 const fileOf = (owner: string, url: string, suffix = '') =>
-  new File(ownerDirectory(owner), `${keptFileName(url)}${suffix}`);
+  new File(ownerDirectory(owner), `${downloadedFileName(url)}${suffix}`);
 // Only a finished file takes the real name; the part's version says which file its bytes are of.
-const keptFile = (owner: string, url: string) => fileOf(owner, url);
+const downloadedFile = (owner: string, url: string) => fileOf(owner, url);
 const partFiles = (owner: string, url: string) => ({
   part: fileOf(owner, url, '.part'),
   version: fileOf(owner, url, '.part.json'),
@@ -38,22 +39,13 @@ function removeIfThere(file: File): void {
   if (file.exists) file.delete();
 }
 
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
-
 // A version is three short fields; anything longer is no file this adapter wrote.
 const VERSION_BYTES = 4096;
 
 function readVersion(file: File): FileVersion | null {
   if (!file.exists || file.size > VERSION_BYTES) return null;
   try {
-    const kept: unknown = JSON.parse(file.textSync());
-    if (!kept || typeof kept !== 'object') return null;
-    const { size, etag, lastModified } = kept as Record<string, unknown>;
-    return {
-      size: Number.isSafeInteger(size) ? (size as number) : null,
-      etag: textOrNull(etag),
-      lastModified: textOrNull(lastModified),
-    };
+    return storedVersionOf(JSON.parse(file.textSync()));
   } catch {
     return null;
   }
@@ -115,8 +107,8 @@ export const courseFiles: CourseFiles = {
     ownerDirectory(owner).create({ intermediates: true, idempotent: true });
     const files = partFiles(owner, url);
     removeIfThere(files.piece);
-    const keptBytes = files.part.exists ? files.part.size : 0;
-    let offset = resumeOffset(keptBytes, readVersion(files.version), version);
+    const partialBytes = files.part.exists ? files.part.size : 0;
+    let offset = resumeOffset(partialBytes, readVersion(files.version), version);
     if (offset === 0) removeIfThere(files.part);
     files.version.write(JSON.stringify(version));
     onBytes(offset);
@@ -148,21 +140,21 @@ export const courseFiles: CourseFiles = {
       onBytes(offset);
     }
 
-    const kept = keptFile(owner, url);
-    removeIfThere(kept);
-    files.part.moveSync(kept);
+    const downloaded = downloadedFile(owner, url);
+    removeIfThere(downloaded);
+    files.part.moveSync(downloaded);
     removeIfThere(files.version);
-    return { ...version, size: kept.size };
+    return { ...version, size: downloaded.size };
   },
 
   localAddress(owner, url) {
-    const kept = keptFile(owner, url);
-    return kept.exists ? kept.uri : null;
+    const downloaded = downloadedFile(owner, url);
+    return downloaded.exists ? downloaded.uri : null;
   },
 
   async remove(owner, urls) {
     for (const url of urls) {
-      removeIfThere(keptFile(owner, url));
+      removeIfThere(downloadedFile(owner, url));
       Object.values(partFiles(owner, url)).forEach(removeIfThere);
     }
   },
@@ -178,5 +170,5 @@ export const courseFiles: CourseFiles = {
   },
 
   // The document directory is the app's own and is never cleared to make room.
-  keepStorage() {},
+  persistStorage() {},
 };

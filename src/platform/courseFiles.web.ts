@@ -17,9 +17,9 @@ export const courseFiles: CourseFiles = {
   remove: async (owner, urls) => (await store()).remove(owner, urls),
   removeOwner: async (owner) => (await store()).removeOwner(owner),
   freeSpace: async () => (await store()).freeSpace(),
-  keepStorage: () =>
+  persistStorage: () =>
     void store().then(
-      (files) => files.keepStorage(),
+      (files) => files.persistStorage(),
       () => undefined,
     ),
 };

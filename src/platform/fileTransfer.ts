@@ -15,8 +15,8 @@ function rangeStart(contentRange: string | null): number | null {
 }
 
 /**
- * What to do with an answer to a request for the bytes from `offset`: keep adding to what is
- * kept, start over (the server sent the whole file, or a part that does not follow on), or fail.
+ * What to do with an answer to a request for the bytes from `offset`: add it to the partial
+ * file, start over (the server sent the whole file, or a part that does not follow on), or fail.
  */
 export function answerUse(
   status: number,
@@ -36,14 +36,14 @@ function known(value: string | null): string | null {
 }
 
 /**
- * Whether the file on the server is another one than the kept copy. A validator counts only
- * when both sides have it; a server that sends none leaves the copy in place.
+ * Whether the file on the server is another one than the one downloaded. A validator counts only
+ * when both sides have it; a server that sends none leaves the downloaded file in place.
  */
-export function fileChanged(kept: FileVersion, now: FileVersion): boolean {
+export function fileChanged(downloaded: FileVersion, now: FileVersion): boolean {
   const pairs: [unknown, unknown][] = [
-    [kept.size, now.size],
-    [known(kept.etag), known(now.etag)],
-    [known(kept.lastModified), known(now.lastModified)],
+    [downloaded.size, now.size],
+    [known(downloaded.etag), known(now.etag)],
+    [known(downloaded.lastModified), known(now.lastModified)],
   ];
   return pairs.some(([before, after]) => before !== null && after !== null && before !== after);
 }
@@ -52,10 +52,15 @@ export function fileChanged(kept: FileVersion, now: FileVersion): boolean {
  * The byte a new try goes on from, given the bytes already on disk and the version they were
  * fetched from: they count only for the same file, of a known size, that they do not overrun.
  */
-export function resumeOffset(keptBytes: number, keptVersion: FileVersion | null, now: FileVersion) {
-  if (keptBytes <= 0 || keptVersion === null) return 0;
-  if (now.size === null || keptVersion.size === null || fileChanged(keptVersion, now)) return 0;
-  return keptBytes <= now.size ? keptBytes : 0;
+export function resumeOffset(
+  partialBytes: number,
+  partialVersion: FileVersion | null,
+  now: FileVersion,
+) {
+  if (partialBytes <= 0 || partialVersion === null) return 0;
+  if (now.size === null || partialVersion.size === null || fileChanged(partialVersion, now))
+    return 0;
+  return partialBytes <= now.size ? partialBytes : 0;
 }
 
 /**
@@ -115,7 +120,7 @@ export class TransferError extends Error {
 }
 
 /** A short, stable file name for an address (FNV-1a), with the address's extension when plain. */
-export function keptFileName(url: string): string {
+export function downloadedFileName(url: string): string {
   let hash = 0x811c9dc5;
   for (let index = 0; index < url.length; index += 1) {
     hash ^= url.charCodeAt(index);
@@ -128,10 +133,33 @@ export function keptFileName(url: string): string {
   return extension ? `${name}.${extension}` : name;
 }
 
-const FAILURES: ReadonlySet<unknown> = new Set(['network', 'server', 'refused', 'cancelled']);
+const FAILURES: readonly AttemptFailure[] = ['network', 'server', 'refused', 'cancelled'];
 
-/** Why an attempt failed; anything that is no transfer failure counts as a dropped connection. */
+const isFailure = (value: unknown): value is AttemptFailure =>
+  FAILURES.some((failure) => failure === value);
+
+/**
+ * Why an attempt failed, read by its field: a `TransferError` of another copy of this module
+ * counts too. Anything that is no transfer failure counts as a dropped connection.
+ */
 export function failureOf(error: unknown): AttemptFailure {
-  const failure = (error as { failure?: unknown } | null)?.failure;
-  return FAILURES.has(failure) ? (failure as AttemptFailure) : 'network';
+  const failure: unknown =
+    typeof error === 'object' && error !== null ? Reflect.get(error, 'failure') : null;
+  return isFailure(failure) ? failure : 'network';
+}
+
+const isSize = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+
+/** A version read back from the device; a field that is not what it should be reads as unknown. */
+export function storedVersionOf(value: unknown): FileVersion | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const size: unknown = Reflect.get(value, 'size');
+  return {
+    size: isSize(size) ? size : null,
+    etag: textOrNull(Reflect.get(value, 'etag')),
+    lastModified: textOrNull(Reflect.get(value, 'lastModified')),
+  };
 }

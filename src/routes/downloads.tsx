@@ -6,13 +6,13 @@ import { ScrollView, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { BackButton } from '@/components/BackButton';
 import { Button } from '@/components/Button';
-import { DownloadedCourseRow, keptBytes } from '@/components/downloads/DownloadedCourseRow';
+import { DownloadedCourseRow, downloadedBytes } from '@/components/downloads/DownloadedCourseRow';
 import { HeaderBar } from '@/components/HeaderBar';
 import { LoginWall } from '@/components/LoginWall';
 import { shownSize } from '@/lib/downloads/downloadTexts';
 import { showAlert } from '@/platform/alert';
 import { downloadQueue } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useAuthStore } from '@/store/auth';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';
@@ -33,7 +33,7 @@ export default function DownloadsScreen() {
   if (!token) return <LoginWall message={t`Log in to see your downloads.`} />;
 
   const list = Object.values(courses);
-  const usedSize = shownSize(list.reduce((sum, course) => sum + keptBytes(course), 0));
+  const usedSize = shownSize(list.reduce((sum, course) => sum + downloadedBytes(course), 0));
   const freeSize = free === null ? null : shownSize(free);
   const removeAll = () =>
     showAlert(t`Remove all downloads`, t`Every downloaded course leaves this device.`, [

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { setProgressSaveDefaults } from '@/api/progressSaves';
 import { createQueryClient, followAppActivity } from '@/api/queryClient';
 import { appActivity } from '@/platform/appActivity';
-import { keepAppFiles } from '@/platform/appFiles';
+import { storeAppFiles } from '@/platform/appFiles';
 import { APP_VERSION } from '@/platform/appVersion';
 import { deviceStore } from '@/platform/deviceStore';
 import { savedCopyRoom } from '@/platform/savedCopyRoom';
@@ -34,7 +34,7 @@ setProgressSaveDefaults(queryClient, {
   ...saveRefusalNotices,
 });
 followAppActivity(appActivity);
-keepAppFiles();
+storeAppFiles();
 connectDownloadsToSession();
 const savedCopies = createSavedCopies(queryClient, deviceStore, {
   appVersion: APP_VERSION,

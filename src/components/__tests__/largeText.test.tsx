@@ -10,7 +10,7 @@ import CourseDetailScreen from '@/routes/course/[id]';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import HomeScreen from '@/routes/(tabs)/index';
 import LessonScreen from '@/routes/lesson/[id]';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useToastStore } from '@/store/toast';
 import { fakeServer } from '@/test/fakeServer';
 import { fixedHeightOverflows } from '@/test/fixedHeights';

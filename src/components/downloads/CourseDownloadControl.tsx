@@ -14,7 +14,7 @@ import {
   shownSize,
 } from '@/lib/downloads/downloadTexts';
 import { downloadQueue } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore, type CourseDownload } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore, type CourseDownload } from '@/store/downloads';
 import { useIsOnline } from '@/services/online';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing, typeScale } from '@/theme';
@@ -119,7 +119,9 @@ export function CourseDownloadControl({ courseId, title }: Props) {
   return (
     <View style={styles.box}>
       <Text style={styles.text}>
-        {failed.length > 0 ? failedText(failed.length, course.files.length) : t`✓ Downloaded · ${size}`}
+        {failed.length > 0
+          ? failedText(failed.length, course.files.length)
+          : t`✓ Downloaded · ${size}`}
       </Text>
       {failed.length > 0 ? (
         <Button

@@ -5,12 +5,12 @@ import { Pressable, View } from 'react-native';
 import { Text } from '@/components/Text';
 import { Button } from '@/components/Button';
 import { shownSize } from '@/lib/downloads/downloadTexts';
-import type { CourseDownload } from '@/services/downloads/downloadsStore';
+import type { CourseDownload } from '@/store/downloads';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';
 
 /** The bytes of a course's files that arrived. */
-export function keptBytes(course: CourseDownload): number {
+export function downloadedBytes(course: CourseDownload): number {
   return course.files.reduce(
     (sum, file) => sum + (file.state === 'done' ? (file.size ?? 0) : 0),
     0,
@@ -26,7 +26,7 @@ type Props = { course: CourseDownload; onOpen: () => void; onRemove: () => void 
 /** One downloaded course: its title, size and date, which open it, and "Remove". */
 export function DownloadedCourseRow({ course, onOpen, onRemove }: Props) {
   const styles = useStyles();
-  const facts = `${shownSize(keptBytes(course))} · ${shownDate(course.finishedAt)}`;
+  const facts = `${shownSize(downloadedBytes(course))} · ${shownDate(course.finishedAt)}`;
   return (
     <View role="listitem" aria-label={course.title} style={styles.row}>
       <Pressable
@@ -35,7 +35,7 @@ export function DownloadedCourseRow({ course, onOpen, onRemove }: Props) {
         onPress={onOpen}
         style={styles.texts}
       >
-        {/* The trailing space keeps the title apart from the facts where the row is read as one text. */}
+        {/* The trailing space holds the title apart from the facts where the row is read as one text. */}
         <Text style={styles.title} numberOfLines={2}>
           {`${course.title} `}
         </Text>

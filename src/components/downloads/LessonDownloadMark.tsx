@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { Text } from '@/components/Text';
-import { useDownloadsStore, type DownloadFile } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore, type DownloadFile } from '@/store/downloads';
 import { themedStyles } from '@/platform/colorScheme';
 import { fontScaleCaps, typeScale } from '@/theme';
 
@@ -19,7 +19,7 @@ function fileOfLesson(courses: Record<number, { files: DownloadFile[] }>, lesson
 export function LessonDownloadMark({ lessonId }: { lessonId: number }) {
   const styles = useStyles();
   const file = useDownloadsStore((state) => fileOfLesson(state.courses, lessonId));
-  const kept = useDownloadsStore((state) => (file ? state.live[file.url] : undefined));
+  const arrived = useDownloadsStore((state) => (file ? state.live[file.url] : undefined));
   if (!file) return null;
 
   switch (file.state) {
@@ -30,10 +30,11 @@ export function LessonDownloadMark({ lessonId }: { lessonId: number }) {
         </Text>
       );
     case 'downloading': {
-      const percent = file.size && kept ? Math.min(99, Math.floor((kept / file.size) * 100)) : 0;
+      const percent =
+        file.size && arrived ? Math.min(99, Math.floor((arrived / file.size) * 100)) : 0;
       return (
         <View role="img" aria-label={t`Downloading ${percent}%`} style={styles.ring}>
-          {/* The ring keeps its size: the number in it does too. */}
+          {/* The ring holds its size: the number in it does too. */}
           <Text style={styles.ringText} maxFontSizeMultiplier={fontScaleCaps.glyph}>
             {percent}
           </Text>

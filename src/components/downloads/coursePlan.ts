@@ -4,11 +4,11 @@ import { learningQueries } from '@/api/learningQueries';
 import type { Lesson } from '@/api/records';
 import { mapAtMost, PREPARING_AT_ONCE } from '@/lib/downloads/mapAtMost';
 import { downloadableFile, lessonBody, needsConnection } from '@/lib/lesson/lessonBody';
-import type { DownloadPlan } from '@/services/downloads/downloadQueue';
+import type { DownloadPlan } from '@/services/downloads/createDownloadQueue';
 
 /**
  * A course's download: every lesson's record (and a quiz's questions) fetched into the cache,
- * where the saved copy keeps them, and the files of the lessons the app shows itself.
+ * where the saved copy holds them, and the files of the lessons the app shows itself.
  */
 export async function planCourseDownload(
   queryClient: QueryClient,
@@ -28,7 +28,7 @@ export async function planCourseDownload(
     PREPARING_AT_ONCE,
     async (listed): Promise<Lesson> => {
       const lesson = await queryClient.fetchQuery(learningQueries.lesson(listed.id));
-      // The questions are kept where the quiz form is the lesson's body.
+      // The questions are stored too where the quiz form is the lesson's body.
       if (lessonBody(lesson).kind === 'quiz')
         await queryClient.fetchQuery(learningQueries.quizQuestions(listed.id));
       return lesson;

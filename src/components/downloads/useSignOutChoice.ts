@@ -5,13 +5,13 @@ import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import { signOutMessage } from '@/lib/downloads/downloadTexts';
 import { showAlert } from '@/platform/alert';
 import { downloadQueue } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';
-import { keptBytes } from './DownloadedCourseRow';
+import { downloadedBytes } from './DownloadedCourseRow';
 
 /**
- * "Sign Out", asked first. With downloads on the device the learner keeps them for the next
+ * "Sign Out", asked first. With downloads on the device the learner holds on to them for the next
  * log-in (the default) or removes them; lessons completed offline and not yet sent are named,
  * as they wait for that learner's next log-in.
  */
@@ -23,7 +23,7 @@ export function useSignOutChoice(): () => void {
   return () => {
     const courses = Object.values(useDownloadsStore.getState().courses).map((course) => ({
       title: course.title,
-      bytes: keptBytes(course),
+      bytes: downloadedBytes(course),
     }));
     const signOut = () => logout().catch(() => {});
     const removeThenSignOut = async () => {

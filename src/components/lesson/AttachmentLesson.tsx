@@ -6,7 +6,7 @@ import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { webAddress } from '@/lib/webPageAddress';
 import { themedStyles } from '@/platform/colorScheme';
-import { openKeptFile } from '@/platform/keptFileViewer';
+import { openDownloadedFile } from '@/platform/downloadedFileViewer';
 import { spacing, typeScale } from '@/theme';
 
 type Props = {
@@ -20,10 +20,10 @@ export function AttachmentLesson({ url, localFile }: Props) {
   const styles = useStyles();
   // Only a web address is offered; anything else could run inside the app's browser session.
   // The downloaded copy opens where it has one: in the phone's viewer for its kind, or the
-  // browser's kept file.
+  // browser's downloaded file.
   const address = webAddress(localFile) ?? webAddress(url) ?? '';
   const open = async () => {
-    if (localFile && (await openKeptFile(localFile))) return;
+    if (localFile && (await openDownloadedFile(localFile))) return;
     await openBrowserAsync(address);
   };
   return (

@@ -43,7 +43,10 @@ export function progressShare({ filesDone, filesTotal, bytesDone, bytesTotal }: 
 /** "3 lessons need a connection"; nothing when every lesson works offline. */
 export function needsConnectionText(count: number): string | null {
   if (count <= 0) return null;
-  return plural(count, { one: '# lesson needs a connection', other: '# lessons need a connection' });
+  return plural(count, {
+    one: '# lesson needs a connection',
+    other: '# lessons need a connection',
+  });
 }
 
 /** Whether `needed` bytes fit in the free space; an unknown free space lets it try. */
@@ -59,13 +62,13 @@ export function noSpaceText(needed: number, free: number): string {
 }
 
 /** A downloaded course as the sign-out question names it. */
-export type KeptCourse = { title: string; bytes: number };
+export type DownloadedCourse = { title: string; bytes: number };
 
 // Past these, the question names the rest by their number and size only.
 const NAMED_COURSES = 3;
 const NAMED_TITLE_CHARS = 60;
 
-function named({ title, bytes }: KeptCourse): string {
+function named({ title, bytes }: DownloadedCourse): string {
   const short = title.length > NAMED_TITLE_CHARS ? `${title.slice(0, NAMED_TITLE_CHARS)}…` : title;
   const size = shownSize(bytes);
   return t`${short} (${size})`;
@@ -75,12 +78,14 @@ function named({ title, bytes }: KeptCourse): string {
 function listed(items: string[]): string {
   const last = items.at(-1) ?? '';
   if (items.length < 2) return last;
-  const first = items.slice(0, -1).join(t({ message: ', ', comment: 'Between the items of a list' }));
+  const first = items
+    .slice(0, -1)
+    .join(t({ message: ', ', comment: 'Between the items of a list' }));
   return t`${first} and ${last}`;
 }
 
 /** "Downloaded on this device: A (12 MB), B (3 MB) and 2 more courses (40 MB)." */
-function keptCoursesLine(courses: KeptCourse[]): string {
+function downloadedCoursesLine(courses: DownloadedCourse[]): string {
   const shown = courses.slice(0, NAMED_COURSES).map(named);
   const rest = courses.slice(NAMED_COURSES);
   if (rest.length > 0) {
@@ -101,13 +106,14 @@ function unsentLine(unsent: number): string {
 }
 
 /**
- * The sign-out question: what is downloaded, which the learner keeps for the next log-in or
+ * The sign-out question: what is downloaded, which the learner holds on to for the next log-in or
  * removes, and what is still to be sent.
  */
-export function signOutMessage(courses: KeptCourse[], unsent: number): string {
+export function signOutMessage(courses: DownloadedCourse[], unsent: number): string {
   const lines = [t`Are you sure you want to sign out?`];
   if (courses.length > 0) {
-    const kept = keptCoursesLine(courses);
+    // Its name is the catalogue's placeholder.
+    const kept = downloadedCoursesLine(courses);
     lines.push(t`${kept} Keep them for your next log-in, or remove them from this device?`);
   }
   if (unsent > 0) lines.push(unsentLine(unsent));

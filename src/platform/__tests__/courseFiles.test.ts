@@ -35,6 +35,7 @@ function mockAnswer(range: string | undefined): Answer {
 
 // The few `File` and `Directory` members the adapter uses, on a disk held in memory.
 jest.mock('expo-file-system', () => {
+  // A part that is no text is one of this mock's files or directories.
   const join = (parts: unknown[]) =>
     parts
       .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
@@ -60,6 +61,7 @@ jest.mock('expo-file-system', () => {
     textSync() {
       return new TextDecoder().decode(mockDisk.get(this.uri));
     }
+    // The adapter moves and reads only files it wrote, which the disk holds.
     moveSync(to: File) {
       mockDisk.set(to.uri, mockDisk.get(this.uri) as Uint8Array);
       mockDisk.delete(this.uri);
@@ -159,11 +161,11 @@ const download = () =>
     onBytes: () => {},
   });
 
-/** Whether the phone kept the server's file complete; a diff of megabytes would tell nothing. */
-function keptWhole(): boolean {
+/** Whether the phone stored the server's file complete; a diff of megabytes would tell nothing. */
+function storedWhole(): boolean {
   const address = courseFiles.localAddress('user:1', URL);
-  const kept = address ? mockDisk.get(address) : undefined;
-  return kept !== undefined && Buffer.from(kept).equals(Buffer.from(mockServer.file));
+  const stored = address ? mockDisk.get(address) : undefined;
+  return stored !== undefined && Buffer.from(stored).equals(Buffer.from(mockServer.file));
 }
 
 const pieceRanges = () => mockServer.asked.filter((range) => range !== 'bytes=0-0');
@@ -171,6 +173,7 @@ const pieceRanges = () => mockServer.asked.filter((range) => range !== 'bytes=0-
 beforeAll(() => {
   // The probe goes through the runtime's fetch and reads only the headers.
   globalThis.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
+    // The adapter sends its headers as a plain record; jest.fn is cast to the fetch it stands in for.
     const range = (init?.headers as Record<string, string> | undefined)?.Range;
     mockServer.asked.push(range ?? 'whole');
     const { status, headers, body } = mockAnswer(range);
@@ -204,29 +207,29 @@ describe('a download on the phone', () => {
       `bytes=${PIECE}-${2 * PIECE - 1}`,
       `bytes=${2 * PIECE}-${2 * PIECE + 999}`,
     ]);
-    expect(keptWhole()).toBe(true);
+    expect(storedWhole()).toBe(true);
     // Only the finished file is left.
     expect([...mockDisk.keys()]).toEqual([courseFiles.localAddress('user:1', URL)]);
   });
 
-  it('starts over when the file changed on the server since the part was kept', async () => {
+  it('starts over when the file changed on the server since the partial file was stored', async () => {
     mockServer.dropAt = PIECE;
     expect(await outcome()).toBe('network');
 
     Object.assign(mockServer, { file: fileOf(2 * PIECE + 1000, 7), etag: '"v2"', asked: [] });
     expect(await outcome()).toBe('done');
     expect(pieceRanges()[0]).toBe(`bytes=0-${PIECE - 1}`);
-    expect(keptWhole()).toBe(true);
+    expect(storedWhole()).toBe(true);
   });
 
-  it('keeps the whole file a server that ignores ranges sends at once', async () => {
+  it('stores the whole file a server that ignores ranges sends at once', async () => {
     mockServer.ignoresRanges = true;
     expect(await outcome()).toBe('done');
     expect(pieceRanges()).toHaveLength(1);
-    expect(keptWhole()).toBe(true);
+    expect(storedWhole()).toBe(true);
   });
 
-  it('stops an answer that runs on past the file, and keeps nothing of it', async () => {
+  it('stops an answer that runs on past the file, and stores nothing of it', async () => {
     mockServer.endless = true;
     expect(await outcome()).toBe('refused');
     expect(courseFiles.localAddress('user:1', URL)).toBeNull();

@@ -1,14 +1,15 @@
 import {
   answerUse,
   ATTEMPTS_PER_FILE,
+  downloadedFileName,
   failureOfStatus,
   failureOf,
   fileChanged,
-  keptFileName,
   pieceUse,
   rangeHeader,
   resumeOffset,
   retryDelayMs,
+  storedVersionOf,
   totalSize,
   TransferError,
   type FileVersion,
@@ -28,12 +29,12 @@ describe('resuming a file from where it stopped', () => {
     ['the rest, starting where asked', 206, 'bytes 100-999/1000', 100, 'append'],
     ['the rest of a file of unknown length', 206, 'bytes 100-999/*', 100, 'append'],
     ['a whole file when the rest was asked (range ignored)', 200, null, 100, 'restart'],
-    ['a range starting before the kept part', 206, 'bytes 0-999/1000', 100, 'restart'],
-    ['a range starting after the kept part', 206, 'bytes 200-999/1000', 100, 'restart'],
+    ['a range starting before the partial file', 206, 'bytes 0-999/1000', 100, 'restart'],
+    ['a range starting after the partial file', 206, 'bytes 200-999/1000', 100, 'restart'],
     ['a range without Content-Range', 206, null, 100, 'restart'],
     ['the first piece', 206, 'bytes 0-99/1000', 0, 'append'],
     ['a first piece that starts further on', 206, 'bytes 5-99/1000', 0, 'restart'],
-    ['a kept part longer than the file', 416, 'bytes */50', 100, 'restart'],
+    ['a partial file longer than the file', 416, 'bytes */50', 100, 'restart'],
     ['a missing file', 404, null, 100, 'failed'],
     ['a server error', 500, null, 0, 'failed'],
   ] as const)('%s: %s', (_case, status, contentRange, offset, use) => {
@@ -56,18 +57,18 @@ describe('going on from the bytes on disk', () => {
   const was: FileVersion = { size: 1000, etag: '"a1"', lastModified: null };
 
   it.each<[string, number, FileVersion | null, Partial<FileVersion>, number]>([
-    ['the same file, part kept', 400, was, {}, 400],
-    ['the same file, all of it kept', 1000, was, {}, 1000],
-    ['nothing kept', 0, was, {}, 0],
+    ['the same file, part of it stored', 400, was, {}, 400],
+    ['the same file, all of it stored', 1000, was, {}, 1000],
+    ['nothing stored', 0, was, {}, 0],
     ['a part without its recorded version', 400, null, {}, 0],
     ['a file of another size now', 400, was, { size: 1200 }, 0],
     ['a file of another ETag now', 400, was, { etag: '"b2"' }, 0],
     ['a file whose length is not told now', 400, was, { size: null }, 0],
     ['a part recorded without a length', 400, { ...was, size: null }, {}, 0],
-    ['more kept than the file holds', 1400, was, {}, 0],
+    ['more stored than the file holds', 1400, was, {}, 0],
     ['a server that sends no validators, same size', 400, was, { etag: null }, 400],
-  ])('%s: from byte %p', (_case, keptBytes, keptVersion, now, offset) => {
-    expect(resumeOffset(keptBytes, keptVersion, { ...was, ...now })).toBe(offset);
+  ])('%s: from byte %p', (_case, partialBytes, partialVersion, now, offset) => {
+    expect(resumeOffset(partialBytes, partialVersion, { ...was, ...now })).toBe(offset);
   });
 
   it.each([
@@ -83,7 +84,7 @@ describe('going on from the bytes on disk', () => {
 });
 
 describe('the changed-file check', () => {
-  const kept: FileVersion = {
+  const downloaded: FileVersion = {
     size: 1000,
     etag: '"a1"',
     lastModified: 'Mon, 01 Jun 2026 10:00:00 GMT',
@@ -100,10 +101,10 @@ describe('the changed-file check', () => {
     ['the same ETag with spaces around', { etag: ' "a1" ' }, false],
     ['no validators at all now', { size: null, etag: null, lastModified: null }, false],
   ])('%s: changed %p', (_case, now, changed) => {
-    expect(fileChanged(kept, { ...kept, ...now })).toBe(changed);
+    expect(fileChanged(downloaded, { ...downloaded, ...now })).toBe(changed);
   });
 
-  it('sees a change by a validator the kept copy did not have only through the others', () => {
+  it('sees a change by a validator the downloaded file did not have only through the others', () => {
     const bare: FileVersion = { size: 1000, etag: null, lastModified: null };
     expect(fileChanged(bare, { size: 1000, etag: '"new"', lastModified: null })).toBe(false);
     expect(fileChanged(bare, { size: 999, etag: '"new"', lastModified: null })).toBe(true);
@@ -128,6 +129,7 @@ describe('retries', () => {
     ['a cancel', new TransferError('cancelled', 'stop'), 'cancelled'],
     ["the browser's TypeError of a lost network", new TypeError('Failed to fetch'), 'network'],
     ['a failure of unknown kind', { failure: 'later' }, 'network'],
+    ['a refusal made by another copy of this module', { failure: 'refused' }, 'refused'],
     ['nothing', null, 'network'],
   ])('%s counts as %p', (_case, error, failure) => {
     expect(failureOf(error)).toBe(failure);
@@ -146,19 +148,38 @@ describe('retries', () => {
   });
 });
 
-describe('the name a kept file takes on the phone', () => {
+const NONE: FileVersion = { size: null, etag: null, lastModified: null };
+
+describe('a version read back from the device', () => {
+  const whole = { size: 10, etag: '"a"', lastModified: 'Mon, 01 Jan 2024 00:00:00 GMT' };
+  it.each<[string, unknown, FileVersion | null]>([
+    ['as it was written', whole, whole],
+    ['with fields of another kind', { size: '10', etag: 3, lastModified: {} }, NONE],
+    [
+      'with a size that is no whole number of bytes',
+      { ...whole, size: 1.5 },
+      { ...whole, size: null },
+    ],
+    ['a text', 'v1', null],
+    ['nothing', null, null],
+  ])('%s', (_case, stored, version) => {
+    expect(storedVersionOf(stored)).toEqual(version);
+  });
+});
+
+describe('the name a downloaded file takes on the phone', () => {
   it.each([
     ['http://h/uploads/lesson_files/intro-clip.mp4', /^[0-9a-f]{8}-[0-9a-z]+\.mp4$/],
     ['http://h/uploads/lesson_files/Handbook.PDF?v=2#page=3', /^[0-9a-f]{8}-[0-9a-z]+\.pdf$/],
     ['http://h/file?id=7', /^[0-9a-f]{8}-[0-9a-z]+$/],
     [`http://h/${'x'.repeat(5000)}.averyverylongext`, /^[0-9a-f]{8}-[0-9a-z]+$/],
   ])('%s', (url, shape) => {
-    expect(keptFileName(url)).toMatch(shape);
+    expect(downloadedFileName(url)).toMatch(shape);
   });
 
   it('differs for addresses that differ only in their query', () => {
     const names = ['a.pdf?v=1', 'a.pdf?v=2', 'a.pdf?v=3'].map((tail) =>
-      keptFileName(`http://h/${tail}`),
+      downloadedFileName(`http://h/${tail}`),
     );
     expect(new Set(names).size).toBe(3);
   });

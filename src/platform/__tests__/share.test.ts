@@ -7,7 +7,9 @@ const url = 'https://lms.test/c.pdf';
 
 describe('sharing on the phone', () => {
   it('opens the share sheet with the message and the address', async () => {
-    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    const sheet = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     expect(await shareLink(message, url)).toBe('shared');
     expect(sheet).toHaveBeenCalledWith({ message, url });
   });

@@ -19,7 +19,7 @@ import { courseImage } from '@/components/courseImage';
 import { ProgressBar } from '@/components/ProgressBar';
 import { WindowedList } from '@/components/WindowedList';
 import { downloadedMissingFrom } from '@/lib/downloads/downloadTexts';
-import { useDownloadsStore, type CourseDownload } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore, type CourseDownload } from '@/store/downloads';
 import { useGoToTab } from '@/services/goToTab';
 import { useIsOnline } from '@/services/online';
 import { useAuthStore } from '@/store/auth';

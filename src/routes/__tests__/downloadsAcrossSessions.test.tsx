@@ -9,26 +9,27 @@ import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import DownloadsScreen from '@/routes/downloads';
 import { connectDownloadsToSession, downloadQueue } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useAuthStore } from '@/store/auth';
 import { fakeServer, offline, status } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { logIn } from '@/test/render';
 
 // The device's files, by owner; a file's size as the server announces it.
-const mockKept = new Map<string, Set<string>>();
+const mockDownloaded = new Map<string, Set<string>>();
 const MB = 1024 * 1024;
 const mockFiles: CourseFiles = {
   probe: async () => ({ size: 3 * MB, etag: null, lastModified: null }),
   async download(owner, url) {
-    mockKept.set(owner, new Set([...(mockKept.get(owner) ?? []), url]));
+    mockDownloaded.set(owner, new Set([...(mockDownloaded.get(owner) ?? []), url]));
     return { size: 3 * MB, etag: null, lastModified: null };
   },
-  localAddress: (owner, url) => (mockKept.get(owner)?.has(url) ? `file:///${owner}/${url}` : null),
-  remove: async (owner, urls) => urls.forEach((url) => mockKept.get(owner)?.delete(url)),
-  removeOwner: async (owner) => void mockKept.delete(owner),
+  localAddress: (owner, url) =>
+    mockDownloaded.get(owner)?.has(url) ? `file:///${owner}/${url}` : null,
+  remove: async (owner, urls) => urls.forEach((url) => mockDownloaded.get(owner)?.delete(url)),
+  removeOwner: async (owner) => void mockDownloaded.delete(owner),
   freeSpace: async () => 10 ** 9,
-  keepStorage: () => {},
+  persistStorage: () => {},
 };
 jest.mock('@/platform/courseFiles', () => ({
   get courseFiles() {
@@ -84,7 +85,7 @@ beforeAll(() => connectDownloadsToSession());
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  mockKept.clear();
+  mockDownloaded.clear();
   await AsyncStorage.clear();
   server.get('/api/userdata', { first_name: 'Alex', email: 'alex@example.com' });
   await signedIn(1);
@@ -116,7 +117,7 @@ describe('"Sign Out" with downloads on the device', () => {
     ]);
     await pressInAlert('Keep');
     expect(screen.getByText('Log in to view and edit your profile.')).toBeOnTheScreen();
-    expect(mockKept.get('user:1')?.size).toBe(3);
+    expect(mockDownloaded.get('user:1')?.size).toBe(3);
 
     // Another learner sees none of them and counts none of them as used.
     await signedIn(2);
@@ -136,7 +137,7 @@ describe('"Sign Out" with downloads on the device', () => {
     await pressInAlert('Remove');
 
     expect(useAuthStore.getState().token).toBeNull();
-    expect(mockKept.has('user:1')).toBe(false);
+    expect(mockDownloaded.has('user:1')).toBe(false);
     await signedIn(1);
     expect(useDownloadsStore.getState().courses).toEqual({});
   });
@@ -150,7 +151,7 @@ describe('"Sign Out" with downloads on the device', () => {
       if (any) await downloaded(RUST, ['a.mp4']);
       const { queryClient } = await openRoutes(routes, '/profile');
       await act(() => onlineManager.setOnline(false));
-      // "Mark as Complete" without a network: the save waits, kept, for this learner.
+      // "Mark as Complete" without a network: the save waits, unsent, for this learner.
       void queryClient
         .getMutationCache()
         .build(queryClient, { mutationKey: SAVE_PROGRESS_KEY })
@@ -182,12 +183,12 @@ describe('downloaded courses offline', () => {
 
   it.each([
     [
-      'the kept list lacks one of them',
+      'the saved copy of the list lacks one of them',
       [{ ...RUST, progress: 40 }],
       ['Practical Rust, 40% complete, Continue', 'Go in a Week, Downloaded, Continue'],
     ],
     [
-      'nothing is kept and the list fails',
+      'no saved copy of the list, and the list fails',
       offline,
       ['Practical Rust, Downloaded, Continue', 'Go in a Week, Downloaded, Continue'],
     ],

@@ -23,7 +23,7 @@ import LessonScreen from '@/routes/lesson/[id]';
 import LessonLayout from '@/routes/lesson/_layout';
 import PaymentResultScreen from '@/routes/payment-result';
 import { downloadQueue } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useAuthStore } from '@/store/auth';
 import { useUiStore } from '@/store/ui';
 import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
@@ -67,7 +67,7 @@ const mockFiles: CourseFiles = {
   remove: async (_owner, urls) => urls.forEach((url) => mockDownloaded.delete(url)),
   removeOwner: async () => mockDownloaded.clear(),
   freeSpace: async () => 10 ** 9,
-  keepStorage: () => {},
+  persistStorage: () => {},
 };
 jest.mock('@/platform/courseFiles', () => ({
   get courseFiles() {

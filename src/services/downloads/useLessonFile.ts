@@ -1,4 +1,4 @@
-import { doneFileOf, useDownloadsStore } from './downloadsStore';
+import { doneFileOf, useDownloadsStore } from '@/store/downloads';
 import { downloadQueue } from './downloadQueue';
 
 /**

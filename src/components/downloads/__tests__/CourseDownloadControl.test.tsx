@@ -6,14 +6,14 @@ import type { CourseFiles } from '@/platform/courseFiles.types';
 import CourseDetailScreen from '@/routes/course/[id]';
 import CourseLayout from '@/routes/course/_layout';
 import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
-import { useDownloadsStore } from '@/services/downloads/downloadsStore';
+import { useDownloadsStore } from '@/store/downloads';
 import { useUiStore } from '@/store/ui';
 import { fakeServer, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle, standIn } from '@/test/openRoutes';
 import { logIn } from '@/test/render';
 
 // Where the bytes go is the platform's business: here a store in memory, typed as the real one.
-const mockKept = new Set<string>();
+const mockDownloaded = new Set<string>();
 let mockFree: number | null = 10 ** 9;
 // Probes under way, and the most there were at once.
 const mockProbing = { now: 0, most: 0, urls: [] as string[] };
@@ -28,14 +28,15 @@ const mockFiles: CourseFiles = {
   },
   async download(_owner, url, { onBytes }) {
     onBytes(1024);
-    mockKept.add(url);
+    mockDownloaded.add(url);
     return { size: 2 * 1024 * 1024, etag: '"v1"', lastModified: null };
   },
-  localAddress: (_owner, url) => (mockKept.has(url) ? `file:///kept/${url.length}` : null),
-  remove: async (_owner, urls) => urls.forEach((url) => mockKept.delete(url)),
-  removeOwner: async () => mockKept.clear(),
+  localAddress: (_owner, url) =>
+    mockDownloaded.has(url) ? `file:///downloaded/${url.length}` : null,
+  remove: async (_owner, urls) => urls.forEach((url) => mockDownloaded.delete(url)),
+  removeOwner: async () => mockDownloaded.clear(),
   freeSpace: async () => mockFree,
-  keepStorage: () => {},
+  persistStorage: () => {},
 };
 // Read late: the screen's modules load before this file's own lines run.
 jest.mock('@/platform/courseFiles', () => ({
@@ -114,7 +115,7 @@ beforeAll(() => connectDownloadsToSession());
 beforeEach(async () => {
   // The router's timers, already for the log-in before it renders.
   jest.useFakeTimers();
-  mockKept.clear();
+  mockDownloaded.clear();
   mockFree = 10 ** 9;
   Object.assign(mockProbing, { now: 0, most: 0, urls: [] });
   // The download records of earlier tests' learners stay on the device otherwise.
@@ -131,7 +132,7 @@ afterEach(async () => {
 });
 
 describe('"Download course" on the course detail', () => {
-  it('downloads the files once each, keeps every record, and marks the rows', async () => {
+  it('downloads the files once each, stores every record, and marks the rows', async () => {
     answerCourse(true);
     const { queryClient } = await openRoutes(routes, '/course/7');
     await fireEvent.press(screen.getByRole('button', { name: 'Download course' }));
@@ -139,8 +140,8 @@ describe('"Download course" on the course detail', () => {
 
     expect(screen.getByText('✓ Downloaded · 4 MB')).toBeOnTheScreen();
     expect(screen.getByText('1 lesson needs a connection')).toBeOnTheScreen();
-    expect([...mockKept].sort()).toEqual([`${FILE}/book.pdf`, `${FILE}/clip.mp4`]);
-    // Text lessons and quiz questions too are in the cache, for the saved copy to keep.
+    expect([...mockDownloaded].sort()).toEqual([`${FILE}/book.pdf`, `${FILE}/clip.mp4`]);
+    // Text lessons and quiz questions too are in the cache, for the saved copy to hold.
     for (const lesson of LESSONS) {
       expect(queryClient.getQueryState(QUERY_KEYS.LESSON_DETAIL(lesson.id))?.status).toBe(
         'success',
@@ -164,7 +165,7 @@ describe('"Download course" on the course detail', () => {
       screen.getByText('Not enough space: the course needs 4 MB, 3 MB is free'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Download course' })).toBeOnTheScreen();
-    expect(mockKept.size).toBe(0);
+    expect(mockDownloaded.size).toBe(0);
   });
 
   it('is not offered before enrolment', async () => {
@@ -186,7 +187,7 @@ describe('"Download course" on the course detail', () => {
     expect(screen.getByRole('button', { name: 'Download course' })).toBeOnTheScreen();
     expect(useDownloadsStore.getState().courses).toEqual({});
     // They wait on the device for their own learner, who finds them without asking the server.
-    expect(mockKept.size).toBe(2);
+    expect(mockDownloaded.size).toBe(2);
     mockProbing.urls = [];
     await act(() => logIn('token-1', { id: 1, first_name: 'Alex' }));
     await settle();

@@ -30,7 +30,7 @@ describe('download texts', () => {
       'Downloading 4 of 12 · 38 MB of 120 MB',
     ],
     [{ filesDone: 0, filesTotal: 4, bytesDone: 0, bytesTotal: 0 }, 'Downloading 1 of 4'],
-    // The last file done, while the records are still being kept: never "5 of 4".
+    // The last file done, while the records are still being written: never "5 of 4".
     [
       { filesDone: 4, filesTotal: 4, bytesDone: 2 * MB, bytesTotal: 2 * MB },
       'Downloading 4 of 4 · 2 MB of 2 MB',
@@ -71,7 +71,7 @@ describe('download texts', () => {
   const course = (title: string, mb: number) => ({ title, bytes: mb * MB });
 
   it.each([
-    ['nothing kept', [], 0, ASK],
+    ['nothing downloaded', [], 0, ASK],
     [
       'one course',
       [course('Rust', 12)],

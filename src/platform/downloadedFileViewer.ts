@@ -1,11 +1,12 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Platform } from 'react-native';
 
-import type { OpenKeptFile } from './keptFileViewer.types';
+import type { OpenDownloadedFile } from './downloadedFileViewer.types';
 
 // The two native calls, without their packages' JavaScript: the intent launcher's exports carry
 // a table of every settings screen, and the file system's legacy layer its deprecation notices,
-// together about 50 KB of the phone's bundle for two functions.
+// together about 50 KB of the phone's bundle for two functions. Their types are written here,
+// as the packages' own come with that JavaScript.
 type IntentLauncher = {
   startActivity(action: string, params: { data: string; flags: number }): Promise<unknown>;
 };
@@ -17,7 +18,7 @@ const GRANT_READ = 1;
 
 // Android hands the file to the app the learner chose for its kind; elsewhere there is no such
 // handover, and the server's address opens in the browser.
-export const openKeptFile: OpenKeptFile = async (localFile) => {
+export const openDownloadedFile: OpenDownloadedFile = async (localFile) => {
   if (Platform.OS !== 'android' || !localFile.startsWith('file://')) return false;
   const launcher = requireOptionalNativeModule<IntentLauncher>('ExpoIntentLauncher');
   const files = requireOptionalNativeModule<LegacyFileSystem>('ExponentFileSystem');

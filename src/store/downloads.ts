@@ -11,7 +11,7 @@ export type DownloadFile = {
   state: FileState;
   /** Its length as the server announced it, null when unknown. */
   size: number | null;
-  /** What the server said of the kept copy, for the changed-file check. */
+  /** What the server said of the downloaded file, for the changed-file check. */
   version: FileVersion | null;
 };
 
@@ -29,20 +29,30 @@ type DownloadsState = {
   /** Whose downloads these are; null for a guest, who has none. */
   owner: string | null;
   courses: Record<number, CourseDownload>;
-  /** Bytes of the file now being fetched, by address: kept off the saved records. */
+  /** Bytes of the file now being fetched, by address: never written to the stored records. */
   live: Record<string, number>;
   /** False until the records of the session's learner are read: till then no file is known. */
   ready: boolean;
 };
 
-/** The signed-in learner's downloads, as the queue keeps them; read with selectors. */
-export const useDownloadsStore = create<DownloadsState>()(() => ({
-  owner: null,
-  courses: {},
-  live: {},
-  // Only a run that follows the session has records to wait for.
-  ready: true,
-}));
+/**
+ * A downloads store of its own, for a queue of its own.
+ * @internal The app has one; its tests make theirs.
+ */
+export function createDownloadsStore() {
+  return create<DownloadsState>()(() => ({
+    owner: null,
+    courses: {},
+    live: {},
+    // Only a run that follows the session has records to wait for.
+    ready: true,
+  }));
+}
+
+export type DownloadsStore = ReturnType<typeof createDownloadsStore>;
+
+/** The signed-in learner's downloads, as the app's queue holds them; read with selectors. */
+export const useDownloadsStore = createDownloadsStore();
 
 /** The lesson's downloaded file, when one of the learner's courses holds it complete. */
 export function doneFileOf(courses: Record<number, CourseDownload>, url: string) {
