@@ -59,7 +59,9 @@ export class DemoServer {
     if (signup.status !== 200) throw new Error(`demo sign-up refused for ${email}`);
     if (verified) {
       const code = await this.verificationCode(email);
-      await post('/api/verify_email_address', { email, code });
+      const verify = await post('/api/verify_email_address', { email, code });
+      const answer = (await verify.json().catch(() => null)) as { status?: unknown } | null;
+      if (answer?.status !== 'success') throw new Error(`demo verification refused for ${email}`);
     }
     return email;
   }

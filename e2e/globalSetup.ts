@@ -16,10 +16,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const demoLog = join(ARTIFACTS, 'demo-server.log');
 
   // The switch lets e2e/hostile.e2e.ts answer every endpoint with broken shapes. Every row of
-  // the navigation table signs a learner up, all from one address.
+  // the navigation table signs a learner up and enters its code, all from one address.
   const demo = await startDemoServer(apiPort, {
     logFile: demoLog,
-    env: { DEMO_HOSTILE_SWITCH: '1', DEMO_SIGNUP_LIMIT: '200' },
+    env: { DEMO_HOSTILE_SWITCH: '1', DEMO_SIGNUP_LIMIT: '200', DEMO_CODE_LIMIT: '400' },
   });
   try {
     const webDir = join(ARTIFACTS, 'web');

@@ -3,9 +3,10 @@ import { createDemoServer } from './server';
 
 /**
  * Starts the demo server. Settings: PORT (4000), HOST (127.0.0.1), DEMO_PUBLIC_URL,
- * DEMO_JWT_SECRET, and three that only the browser tests set: DEMO_HOSTILE_SWITCH=1,
- * DEMO_SIGNUP_LIMIT (sign-ups an address may make in an hour; 20) and DEMO_REQUEST_LIMIT (API
- * requests an address may make in ten seconds; 1000).
+ * DEMO_JWT_SECRET, and four that only the browser tests set: DEMO_HOSTILE_SWITCH=1,
+ * DEMO_SIGNUP_LIMIT (sign-ups an address may make in an hour; 20), DEMO_CODE_LIMIT (verification
+ * attempts an address may make in an hour; 30) and DEMO_REQUEST_LIMIT (API requests an address may
+ * make in ten seconds; 1000).
  */
 
 function portFrom(value: string | undefined): number {
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   const secret = process.env.DEMO_JWT_SECRET;
   const limits = {
     signupsPerAddress: limitFrom('DEMO_SIGNUP_LIMIT', process.env.DEMO_SIGNUP_LIMIT),
+    codeGuessesPerAddress: limitFrom('DEMO_CODE_LIMIT', process.env.DEMO_CODE_LIMIT),
     requestsPerAddress: limitFrom('DEMO_REQUEST_LIMIT', process.env.DEMO_REQUEST_LIMIT),
   };
   const demo = createDemoServer({
