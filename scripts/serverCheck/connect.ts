@@ -1,14 +1,10 @@
-import { authApi } from '../../src/api/auth';
+import { authApi, profileApi } from '../../src/api/account';
+import { certificatesApi, learningApi } from '../../src/api/learning';
+import { BASE_URL, connectSession, normalizeBaseUrl, REQUEST_TIMEOUT_MS } from '../../src/api/core';
+import { coursesApi, wishlistApi } from '../../src/api/catalogue';
 import { bundlesApi } from '../../src/api/bundles';
-import { certificatesApi } from '../../src/api/certificates';
-import { connectSession, REQUEST_TIMEOUT_MS } from '../../src/api/client';
-import { BASE_URL, normalizeBaseUrl } from '../../src/api/config';
-import { coursesApi } from '../../src/api/courses';
 import { forumApi } from '../../src/api/forum';
-import { learningApi } from '../../src/api/learning';
-import { profileApi } from '../../src/api/profile';
 import { systemApi } from '../../src/api/system';
-import { wishlistApi } from '../../src/api/wishlist';
 import { recordingFetch, type Exchange } from './exchanges';
 import type { Connection } from './run';
 

@@ -1,4 +1,4 @@
-import { AnswerTooLargeError } from '../../src/api/client';
+import { AnswerTooLargeError } from '../../src/api/core';
 
 /** What went over the wire for each request the app's client made, kept for the report. */
 

@@ -1,6 +1,9 @@
-import { AnswerTooDeepError, AnswerTooLargeError } from '../../src/api/client';
-import { HttpError } from '../../src/api/httpError';
-import { errorAnswerMessage } from '../../src/api/httpStatus';
+import {
+  AnswerTooDeepError,
+  AnswerTooLargeError,
+  errorAnswerMessage,
+  HttpError,
+} from '../../src/api/core';
 import { isRecord } from '../../src/lib/isRecord';
 import type { Exchange } from './exchanges';
 

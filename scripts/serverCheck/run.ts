@@ -1,15 +1,16 @@
-import type { authApi } from '../../src/api/auth';
+import {
+  type authApi,
+  isLoginAccepted,
+  loginRefusalMessage,
+  type profileApi,
+} from '../../src/api/account';
+import type { certificatesApi, Lesson, Section, learningApi } from '../../src/api/learning';
+import type { coursesApi, wishlistApi } from '../../src/api/catalogue';
+import { LIST_LIMITS } from '../../src/api/core';
 import type { bundlesApi } from '../../src/api/bundles';
-import type { certificatesApi } from '../../src/api/certificates';
-import type { coursesApi } from '../../src/api/courses';
 import type { forumApi } from '../../src/api/forum';
-import type { learningApi } from '../../src/api/learning';
-import type { profileApi } from '../../src/api/profile';
-import { LIST_LIMITS, type Lesson, type Section } from '../../src/api/records';
 import { isRecord } from '../../src/lib/isRecord';
 import type { systemApi } from '../../src/api/system';
-import type { wishlistApi } from '../../src/api/wishlist';
-import { isLoginAccepted, loginRefusalMessage } from '../../src/api/authAnswers';
 import { lessonBody } from '../../src/lib/lesson/lessonBody';
 import { shownText } from '../../src/lib/shownText';
 import type { Exchange } from './exchanges';

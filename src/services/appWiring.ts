@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { setProgressSaveDefaults } from '@/api/progressSaves';
-import { createQueryClient, followAppActivity } from '@/api/queryClient';
+import { setProgressSaveDefaults } from '@/api/learning';
+import { createQueryClient, followAppActivity } from '@/api/core';
 import { appActivity } from '@/platform/appActivity';
 import { keepAppFiles } from '@/platform/appFiles';
 import { APP_VERSION } from '@/platform/appVersion';
@@ -40,7 +40,7 @@ connectDownloadsToSession();
 const savedCopies = createSavedCopies(queryClient, deviceStore, {
   appVersion: APP_VERSION,
   room: savedCopyRoom,
-  onSavesNotKept: showSavesNotKept,
+  onUnsentSavesNotStored: showSavesNotKept,
 });
 appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
 // In this order at every change of session: the saved copy puts the kept saves away first.

@@ -1,7 +1,7 @@
 import { useQueryClient, type Query } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { isOfflineFailure } from '@/api/queryClient';
+import { isOfflineFailure } from '@/api/core';
 import { savedContentShown } from '@/lib/savedContentShown';
 
 /** A query a screen shows whose last refetch failed while the device had a network. */

@@ -6,27 +6,25 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { isAnsweredSave, withCurrentSaves } from '@/api/progressSaves';
+import { isAnsweredSave, withCurrentSaves } from '@/api/learning';
 import {
   asStaleCopy,
-  isKeptMutation,
-  isKeptQuery,
+  createStoragePersister,
+  isInSavedCopy,
   isOwnersCopy,
-  isWithinKeptAge,
-  keptState,
+  isUnsentSave,
+  isWithinSavedCopyAge,
+  type PersistedClient,
   restorableState,
+  SAVE_PROGRESS_KEY,
   SAVED_COPY_MAX_AGE_MS,
   savedCopyBuster,
   savedCopyKey,
+  savedCopyState,
   savedLessonOf,
-  SAVE_PROGRESS_KEY,
-  withStoredSaves,
-} from '@/api/savedCopyRules';
-import {
-  createStoragePersister,
-  type PersistedClient,
   type StoragePersister,
-} from '@/api/storagePersister';
+  withStoredSaves,
+} from '@/api/core';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import type { SavedCopyRoom } from '@/platform/savedCopyRoom.types';
 
@@ -52,7 +50,7 @@ type Options = {
   /** How many bytes one owner's copy may take now; without it, as many as the store takes. */
   room?: SavedCopyRoom;
   /** Saves the server has not confirmed could not be written to the device. */
-  onSavesNotKept?: () => void;
+  onUnsentSavesNotStored?: () => void;
 };
 
 // Written by versions that kept one copy for whoever was logged in.
@@ -61,8 +59,8 @@ const SHARED_COPY_KEY = 'saved-copy';
 // An answer leaves the copy 7 days after its last success, even while it is still in memory.
 const KEPT: DehydrateOptions = {
   shouldDehydrateQuery: (query) =>
-    isKeptQuery(query) && isWithinKeptAge(query.state.dataUpdatedAt, Date.now()),
-  shouldDehydrateMutation: isKeptMutation,
+    isInSavedCopy(query) && isWithinSavedCopyAge(query.state.dataUpdatedAt, Date.now()),
+  shouldDehydrateMutation: isUnsentSave,
 };
 
 const RESTORED = { defaultOptions: { queries: { gcTime: SAVED_COPY_MAX_AGE_MS } } };
@@ -76,7 +74,7 @@ const RESTORED = { defaultOptions: { queries: { gcTime: SAVED_COPY_MAX_AGE_MS } 
 export function createSavedCopies(
   queryClient: QueryClient,
   store: DeviceStore,
-  { appVersion, throttleMs, room, onSavesNotKept }: Options,
+  { appVersion, throttleMs, room, onUnsentSavesNotStored }: Options,
 ): SavedCopies {
   // Undefined until the session is known: at start the stored copies may be anyone's.
   let owner: string | null | undefined;
@@ -113,7 +111,7 @@ export function createSavedCopies(
   let keptSaves = '';
   const keeping = (target: StoragePersister) => ({
     persistClient: (client: PersistedClient) => {
-      target.persistClient({ ...client, clientState: keptState(client.clientState) });
+      target.persistClient({ ...client, clientState: savedCopyState(client.clientState) });
       // Once a save's context is known, the lessons it ticked are in the cache too.
       const saves = client.clientState.mutations
         .map((save) => `${savedLessonOf(save)}:${save.state.context === undefined ? '' : 'ticked'}`)
@@ -183,7 +181,7 @@ export function createSavedCopies(
         throttleMs,
         join,
         room,
-        onSavesNotKept,
+        onUnsentSavesNotStored,
       });
       // A copy that cannot be read is removed; keeping goes on regardless.
       await restore(keeping(target), buster, next).catch(() =>
@@ -204,7 +202,7 @@ export function createSavedCopies(
       const last = await stopKeeping();
       if (leaving === 'guest') return;
       if (last && leaving) {
-        const saves: DehydratedState = keptState(
+        const saves: DehydratedState = savedCopyState(
           dehydrate(queryClient, { ...KEPT, shouldDehydrateQuery: () => false }),
         );
         const stored = await last.restoreClient().catch(() => undefined);

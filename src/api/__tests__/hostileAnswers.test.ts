@@ -4,29 +4,29 @@ import {
   isVerified,
   loginRefusalMessage,
   needsEmailVerification,
+  normalizeStatusAnswer,
+  normalizeUser,
   sessionUserFrom,
   signupRefusalMessage,
-} from '@/api/authAnswers';
+} from '@/api/account';
 import {
   courseRecord,
-  forumQuestionList,
-  forumReplyList,
-  LIST_LIMITS,
-  listOf,
-  normalizeBundle,
   normalizeCategory,
-  normalizeCertificate,
   normalizeCourse,
   normalizeCourseDetail,
+} from '@/api/catalogue';
+import { forumQuestionList, forumReplyList } from '@/api/forum';
+import { LIST_LIMITS, listOf } from '@/api/core';
+import { normalizeBundle } from '@/api/bundles';
+import {
+  normalizeCertificate,
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,
   normalizeQuizResult,
   normalizeSection,
-  normalizeStatusAnswer,
-  normalizeUser,
   quizQuestionList,
-} from '@/api/records';
+} from '@/api/learning';
 import { profileRefusalMessage, profileTextsFrom } from '@/components/profileForm';
 import { isRecord } from '@/lib/isRecord';
 import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';

@@ -1,11 +1,9 @@
 import { bundlesApi } from '@/api/bundles';
-import { coursesApi } from '@/api/courses';
+import { coursesApi, wishlistApi } from '@/api/catalogue';
+import { profileApi } from '@/api/account';
+import { certificatesApi, learningApi } from '@/api/learning';
+import { LIST_LIMITS } from '@/api/core';
 import { forumApi } from '@/api/forum';
-import { learningApi } from '@/api/learning';
-import { profileApi } from '@/api/profile';
-import { certificatesApi } from '@/api/certificates';
-import { LIST_LIMITS } from '@/api/records';
-import { wishlistApi } from '@/api/wishlist';
 import { fakeServer } from '@/test/fakeServer';
 
 const server = fakeServer();

@@ -1,17 +1,12 @@
-import { BASE_URL } from '@/api/config';
+import { BASE_URL, LIST_LIMITS, listOf, singleRecord } from '@/api/core';
+import { courseRecord, normalizeCourse, normalizeCourseDetail } from '@/api/catalogue';
+import { lessonFileUrl } from '@/api/learning/records';
 import {
-  courseRecord,
-  lessonFileUrl,
-  LIST_LIMITS,
-  listOf,
-  normalizeCourse,
-  normalizeCourseDetail,
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,
   normalizeSection,
-  singleRecord,
-} from '@/api/records';
+} from '@/api/learning';
 import { isFlagSet, isTrueValue } from '@/lib/flags';
 
 describe('field terms', () => {

@@ -1,21 +1,19 @@
 import type { DehydratedState, QueryState } from '@tanstack/react-query';
 
-import { bundleQueries } from '@/api/bundleQueries';
-import { certificateQueries } from '@/api/certificateQueries';
-import { courseQueries } from '@/api/courseQueries';
-import { forumQueries } from '@/api/forumQueries';
-import { learningQueries } from '@/api/learningQueries';
-import { profileQueries } from '@/api/profileQueries';
+import { bundleQueries } from '@/api/bundles';
+import { certificateQueries, learningQueries } from '@/api/learning';
+import { courseQueries, wishlistQueries } from '@/api/catalogue';
+import { forumQueries } from '@/api/forum';
+import { profileQueries } from '@/api/account';
 import {
   asStaleCopy,
-  isKeptMutation,
-  isKeptQuery,
-  keptState,
+  isInSavedCopy,
+  isUnsentSave,
   SAVED_COPY_MAX_AGE_MS,
   savedCopyOwner,
+  savedCopyState,
   withStoredSaves,
-} from '@/api/savedCopyRules';
-import { wishlistQueries } from '@/api/wishlistQueries';
+} from '@/api/core';
 
 describe('what a saved copy keeps', () => {
   it.each([
@@ -34,16 +32,16 @@ describe('what a saved copy keeps', () => {
     ['a forum', forumQueries.questions(3), false],
     ['the bundles', bundleQueries.list(), false],
   ])('%s, kept as long as the copy is worth keeping', (_name, options, kept) => {
-    expect(isKeptQuery({ meta: options.meta, state: { data: [] } as QueryState })).toBe(kept);
+    expect(isInSavedCopy({ meta: options.meta, state: { data: [] } as QueryState })).toBe(kept);
     if (kept) expect(options.gcTime).toBeGreaterThanOrEqual(SAVED_COPY_MAX_AGE_MS);
   });
 
   it('keeps an answer a failed refetch left in place, and nothing without an answer', () => {
     const { meta } = courseQueries.top();
     const state = (status: string, data: unknown) => ({ status, data }) as QueryState;
-    expect(isKeptQuery({ meta, state: state('error', []) })).toBe(true);
-    expect(isKeptQuery({ meta, state: state('error', undefined) })).toBe(false);
-    expect(isKeptQuery({ meta, state: state('pending', undefined) })).toBe(false);
+    expect(isInSavedCopy({ meta, state: state('error', []) })).toBe(true);
+    expect(isInSavedCopy({ meta, state: state('error', undefined) })).toBe(false);
+    expect(isInSavedCopy({ meta, state: state('pending', undefined) })).toBe(false);
   });
 
   it.each([
@@ -56,7 +54,7 @@ describe('what a saved copy keeps', () => {
     [undefined, 'pending', true, false],
   ])('mutation %j, %s, paused %s: kept %s', (mutationKey, status, isPaused, kept) => {
     const mutation = { options: { mutationKey }, state: { status, isPaused } };
-    expect(isKeptMutation(mutation as Parameters<typeof isKeptMutation>[0])).toBe(kept);
+    expect(isUnsentSave(mutation as Parameters<typeof isUnsentSave>[0])).toBe(kept);
   });
 });
 
@@ -86,7 +84,7 @@ const save = (lessonId: number, isPaused = true) =>
 
 describe('the state written', () => {
   it('keeps the last answer of a failed refetch as that answer, and a save on the wire as waiting', () => {
-    const written = keptState({
+    const written = savedCopyState({
       queries: [query({ status: 'error', data: ['kept'], error: new Error('offline') })],
       mutations: [save(4, false)],
     });

@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { normalizeCourse, type Course } from '@/api/records';
+import { type Course, normalizeCourse } from '@/api/catalogue';
 import { CourseCard } from '@/components/CourseCard';
 import { settle } from '@/test/openRoutes';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { normalizeLesson, type Lesson } from '@/api/records';
+import { type Lesson, normalizeLesson } from '@/api/learning';
 import { LessonRow } from '@/components/LessonRow';
 import { ChoiceQuestion } from '@/components/quiz/ChoiceQuestion';
 import { SpeedControl } from '@/components/lesson/SpeedControl';

@@ -1,4 +1,4 @@
-import { isStatusSuccess, normalizeStatusAnswer, normalizeUser } from '@/api/records';
+import { isStatusSuccess, normalizeStatusAnswer, normalizeUser } from '@/api/account';
 import {
   profileRefusalMessage,
   profileTextsFrom,

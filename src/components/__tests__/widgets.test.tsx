@@ -9,7 +9,7 @@ import { NotificationPrompt } from '@/components/NotificationPrompt';
 import { CompletionModal } from '@/components/quiz/CompletionModal';
 import { LoginWall } from '@/components/LoginWall';
 import { ProgressBar } from '@/components/ProgressBar';
-import { normalizeCourse, type Course } from '@/api/records';
+import { type Course, normalizeCourse } from '@/api/catalogue';
 import { RatingStars } from '@/components/RatingStars';
 import { TabIcon } from '@/components/TabIcon';
 import { openRoutes, settle } from '@/test/openRoutes';

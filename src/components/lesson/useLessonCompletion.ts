@@ -2,9 +2,8 @@ import { t } from '@lingui/core/macro';
 import { useMutation, useMutationState } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { certificatesApi } from '@/api/certificates';
-import { isQueuedSaveOf, type ProgressSave } from '@/api/progressSaves';
-import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { certificatesApi, isQueuedSaveOf, type ProgressSave } from '@/api/learning';
+import { SAVE_PROGRESS_KEY } from '@/api/core';
 import { useAuthStore } from '@/store/auth';
 import { usePlayerStore } from '@/store/player';
 import { useToast } from '@/store/toast';

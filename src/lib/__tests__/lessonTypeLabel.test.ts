@@ -1,4 +1,4 @@
-import { normalizeLesson, type Lesson } from '@/api/records';
+import { type Lesson, normalizeLesson } from '@/api/learning';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 
 describe('lessonTypeLabel', () => {

@@ -1,4 +1,4 @@
-import { normalizeLesson, type Lesson, type Section } from '@/api/records';
+import { type Lesson, normalizeLesson, type Section } from '@/api/learning';
 import { knownLessons, nextStep, resumeStep, type LessonsOf } from '@/lib/outlineSteps';
 
 const lesson = (id: number, done = false) =>

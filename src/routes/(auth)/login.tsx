@@ -4,8 +4,7 @@ import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { type TextInputInstance } from 'react-native';
 
-import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
-import { useLogin } from '@/api/authQueries';
+import { isLoginAccepted, loginRefusalMessage, sessionUserFrom, useLogin } from '@/api/account';
 import { Text } from '@/components/Text';
 import { loginRules, type LoginValues } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';

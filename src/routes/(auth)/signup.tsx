@@ -4,9 +4,13 @@ import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { type TextInputInstance } from 'react-native';
 
-import { type SignupFields } from '@/api/auth';
-import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
-import { useSignup } from '@/api/authQueries';
+import {
+  isSignupAccepted,
+  needsEmailVerification,
+  type SignupFields,
+  signupRefusalMessage,
+  useSignup,
+} from '@/api/account';
 import { Text } from '@/components/Text';
 import { signupRules } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';

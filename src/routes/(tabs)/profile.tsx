@@ -5,16 +5,16 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { isVerified } from '@/api/authAnswers';
 import {
+  isStatusSuccess,
+  isVerified,
   profileQueries,
   useChangePassword,
   useConfirmEmail,
+  type User,
   useSaveProfile,
   useUploadPhoto,
-} from '@/api/profileQueries';
-import { isStatusSuccess } from '@/api/records';
-import type { User } from '@/api/records';
+} from '@/api/account';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { AvatarPicker } from '@/components/AvatarPicker';
 import { HeaderBar } from '@/components/HeaderBar';

@@ -5,15 +5,15 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { NoAnswerError } from '@/api/client';
-import { coursesApi } from '@/api/courses';
-import { courseQueries } from '@/api/courseQueries';
+import { createQueryClient, NoAnswerError, SAVE_PROGRESS_KEY } from '@/api/core';
+import { courseQueries, coursesApi } from '@/api/catalogue';
+import {
+  learningQueries,
+  type MyCourse,
+  type ProgressSave,
+  setProgressSaveDefaults,
+} from '@/api/learning';
 import { learningApi } from '@/api/learning';
-import { learningQueries } from '@/api/learningQueries';
-import type { MyCourse } from '@/api/records';
-import { setProgressSaveDefaults, type ProgressSave } from '@/api/progressSaves';
-import { createQueryClient } from '@/api/queryClient';
-import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { createSavedCopies } from '@/services/savedCopies';
@@ -73,7 +73,7 @@ function startApp(
     appVersion: version,
     throttleMs: THROTTLE_MS,
     room,
-    onSavesNotKept: showSavesNotKept,
+    onUnsentSavesNotStored: showSavesNotKept,
   });
   /** The app is closed: its cache is gone, what it wrote stays. */
   const close = () => {

@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 
-import { savedCopyOwner } from '@/api/savedCopyRules';
+import { savedCopyOwner } from '@/api/core';
 import { failureOf, fileChanged, retryDelayMs } from '@/platform/fileTransfer';
 import { fitsInSpace, noSpaceText } from '@/lib/downloads/downloadTexts';
 import { mapAtMost, PREPARING_AT_ONCE } from '@/lib/downloads/mapAtMost';

@@ -1,0 +1,4 @@
+/** The account's query keys. */
+export const ACCOUNT_KEYS = {
+  USER_DATA: ['userData'] as const,
+};
