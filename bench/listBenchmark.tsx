@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { listOf } from '@/api/core';
-import { type Course, normalizeCourse } from '@/api/catalogue';
+import { type Course } from '@/api/catalogue';
+import { normalizeCourse } from '@/api/catalogue/records';
 import { createTestQueryClient } from '@/test/render';
 
 // Renders a course list screen against a filled cache and scrolls it through a phone-sized

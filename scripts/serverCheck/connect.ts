@@ -12,7 +12,7 @@ import type { Connection } from './run';
  * The app's own API modules on the server they were loaded for: the address is a build setting
  * that the configuration reads once, so EXPO_PUBLIC_BASE_URL is set before this module loads.
  * Every request goes through the app's client, handed this run's session in place of the app's
- * stores, over a fetch that keeps a copy of each answer.
+ * stores, over a fetch that records a copy of each answer.
  */
 export function connectApp(given: string, deadlineMs: number): Connection {
   if (BASE_URL !== normalizeBaseUrl(given)) {
@@ -69,7 +69,7 @@ export function connectApp(given: string, deadlineMs: number): Connection {
         // Only the headers tell whether the viewer may read it: the file itself is left unread.
         await reply.body?.cancel();
       } catch {
-        // Kept as an exchange without an answer.
+        // Recorded as an exchange without an answer.
       }
       return exchanges[before];
     },

@@ -17,7 +17,7 @@ function failedRefresh(query: Query): boolean {
 }
 
 /**
- * Whether a screen on show kept an earlier answer because the server failed to give a new one,
+ * Whether a screen on show still holds an earlier answer because the server failed to give a new one,
  * and a way to ask again for every such answer.
  */
 export function useRefreshFailures(): { failed: boolean; retry: () => void } {

@@ -4,18 +4,14 @@ import {
   isVerified,
   loginRefusalMessage,
   needsEmailVerification,
-  normalizeStatusAnswer,
   normalizeUser,
   sessionUserFrom,
   signupRefusalMessage,
 } from '@/api/account';
-import {
-  courseRecord,
-  normalizeCategory,
-  normalizeCourse,
-  normalizeCourseDetail,
-} from '@/api/catalogue';
-import { forumQuestionList, forumReplyList } from '@/api/forum';
+import { normalizeStatusAnswer } from '@/api/account/records';
+import { courseRecord } from '@/api/catalogue';
+import { normalizeCategory, normalizeCourse, normalizeCourseDetail } from '@/api/catalogue/records';
+import { forumQuestionList, forumReplyList } from '@/api/forum/records';
 import { LIST_LIMITS, listOf } from '@/api/core';
 import { normalizeBundle } from '@/api/bundles';
 import {
@@ -23,10 +19,9 @@ import {
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,
-  normalizeQuizResult,
   normalizeSection,
-  quizQuestionList,
-} from '@/api/learning';
+} from '@/api/learning/records';
+import { normalizeQuizResult, quizQuestionList } from '@/api/learning/quizRecords';
 import { profileRefusalMessage, profileTextsFrom } from '@/components/profileForm';
 import { isRecord } from '@/lib/isRecord';
 import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';

@@ -11,9 +11,9 @@ import {
   followAppActivity,
   HttpError,
   isOfflineFailure,
-  NoAnswerError,
   REQUEST_TIMEOUT_MS,
 } from '@/api/core';
+import { NoAnswerError } from '@/api/core/client';
 import { QUICK_FAILURE_MS, shouldRetry } from '@/api/core/queryClient';
 import type { AppActivity } from '@/platform/appActivity.types';
 import { refusedWith } from '@/test/refusedWith';

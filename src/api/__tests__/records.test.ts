@@ -1,12 +1,12 @@
 import { BASE_URL, LIST_LIMITS, listOf, singleRecord } from '@/api/core';
-import { courseRecord, normalizeCourse, normalizeCourseDetail } from '@/api/catalogue';
-import { lessonFileUrl } from '@/api/learning/records';
-import {
+import { courseRecord } from '@/api/catalogue';
+import { normalizeCourse, normalizeCourseDetail } from '@/api/catalogue/records';
+import { lessonFileUrl ,
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,
   normalizeSection,
-} from '@/api/learning';
+} from '@/api/learning/records';
 import { isFlagSet, isTrueValue } from '@/lib/flags';
 
 describe('field terms', () => {

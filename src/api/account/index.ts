@@ -17,7 +17,7 @@ export {
   useSaveProfile,
   useUploadPhoto,
 } from './profileQueries';
-export { buildImageFormData, profileApi, type ProfileFields } from './profileRequests';
+export { profileApi, type ProfileFields } from './profileRequests';
 export {
   useForgotPassword,
   useLogin,
@@ -25,11 +25,5 @@ export {
   useSignup,
   useVerifyEmail,
 } from './queries';
-export {
-  isStatusSuccess,
-  normalizeStatusAnswer,
-  normalizeUser,
-  type StatusAnswer,
-  type User,
-} from './records';
+export { isStatusSuccess, normalizeUser, type StatusAnswer, type User } from './records';
 export { authApi, type SignupFields } from './requests';

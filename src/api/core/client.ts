@@ -117,7 +117,7 @@ function successBody(text: string): unknown {
   }
 }
 
-/** An error answer's body parsed when it is JSON, else kept as the text it is; none when too deep. */
+/** An error answer's body parsed when it is JSON, else the text as it is; none when too deep. */
 function errorBody(text: string): unknown {
   if (nestsDeeperThan(text, MAX_ANSWER_LEVELS)) return undefined;
   try {

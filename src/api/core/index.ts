@@ -6,7 +6,6 @@ export {
   connectSession,
   http,
   MAX_ANSWER_BYTES,
-  NoAnswerError,
   REQUEST_TIMEOUT_MS,
 } from './client';
 export { HttpError } from './httpError';

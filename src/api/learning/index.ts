@@ -10,22 +10,6 @@ export {
   type ProgressSave,
 } from './progressSaves';
 export { learningQueries, useEnrolFree, useSubmitQuiz } from './queries';
-export {
-  normalizeQuizResult,
-  quizQuestionList,
-  type QuizAnswerResult,
-  type QuizQuestion,
-  type QuizResult,
-} from './quizRecords';
-export {
-  normalizeCertificate,
-  normalizeLesson,
-  normalizeLessonDetail,
-  normalizeMyCourse,
-  normalizeSection,
-  type CertificateInfo,
-  type Lesson,
-  type MyCourse,
-  type Section,
-} from './records';
-export { learningApi, type QuizAnswers } from './requests';
+export { type QuizAnswerResult, type QuizQuestion, type QuizResult } from './quizRecords';
+export { type Lesson, type MyCourse, type Section } from './records';
+export { learningApi } from './requests';

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LEARNING_KEYS, normalizeLesson, normalizeSection, type Section } from '@/api/learning';
+import { LEARNING_KEYS, type Section } from '@/api/learning';
+import { normalizeLesson, normalizeSection } from '@/api/learning/records';
 import { SectionAccordion } from '@/components/SectionAccordion';
 import { useUiStore } from '@/store/ui';
 import { deferred } from '@/test/deferred';
@@ -137,7 +138,9 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
 
 describe('what a screen reader hears', () => {
   it('hears the header with its lesson count and whether it is open', async () => {
-    const { user } = await setup(<SectionAccordion section={section(5, { lessons: [lesson(51)] })} />);
+    const { user } = await setup(
+      <SectionAccordion section={section(5, { lessons: [lesson(51)] })} />,
+    );
     const header = screen.getByRole('button', { name: 'Section 5, 1 (of) 2 lessons (completed)' });
     expect(header).not.toBeExpanded();
     await user.press(header);

@@ -1,4 +1,5 @@
-import { isStatusSuccess, normalizeStatusAnswer, normalizeUser } from '@/api/account';
+import { isStatusSuccess, normalizeUser } from '@/api/account';
+import { normalizeStatusAnswer } from '@/api/account/records';
 import {
   profileRefusalMessage,
   profileTextsFrom,

@@ -1,4 +1,5 @@
-import { type Lesson, normalizeLesson } from '@/api/learning';
+import { type Lesson } from '@/api/learning';
+import { normalizeLesson } from '@/api/learning/records';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 
 describe('lessonTypeLabel', () => {

@@ -1,4 +1,5 @@
-import { type Lesson, normalizeLesson, type Section } from '@/api/learning';
+import { type Lesson, type Section } from '@/api/learning';
+import { normalizeLesson } from '@/api/learning/records';
 import { knownLessons, nextStep, resumeStep, type LessonsOf } from '@/lib/outlineSteps';
 
 const lesson = (id: number, done = false) =>

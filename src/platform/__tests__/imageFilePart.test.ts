@@ -1,6 +1,6 @@
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 
-import { buildImageFormData } from '@/api/account';
+import { buildImageFormData } from '@/api/account/profileRequests';
 
 jest.mock('expo-file-system', () => ({
   File: jest.fn((address: string) => ({

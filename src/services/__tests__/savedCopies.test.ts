@@ -5,7 +5,8 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { createQueryClient, NoAnswerError, SAVE_PROGRESS_KEY } from '@/api/core';
+import { createQueryClient, SAVE_PROGRESS_KEY } from '@/api/core';
+import { NoAnswerError } from '@/api/core/client';
 import { courseQueries, coursesApi } from '@/api/catalogue';
 import {
   learningQueries,
@@ -17,7 +18,7 @@ import { learningApi } from '@/api/learning';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { createSavedCopies } from '@/services/savedCopies';
-import { showSavesNotKept } from '@/services/keptSavesNotice';
+import { showUnsentSavesNotStored } from '@/services/unsentSavesNotice';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 
@@ -73,7 +74,7 @@ function startApp(
     appVersion: version,
     throttleMs: THROTTLE_MS,
     room,
-    onUnsentSavesNotStored: showSavesNotKept,
+    onUnsentSavesNotStored: showUnsentSavesNotStored,
   });
   /** The app is closed: its cache is gone, what it wrote stays. */
   const close = () => {
