@@ -495,6 +495,38 @@ describe('a progress save kept on the device', () => {
     expect(sent).toHaveBeenCalledWith(42);
   });
 
+  it.each([
+    [
+      'an answer without its state',
+      'queries',
+      { queryKey: ['x'], queryHash: '["x"]', state: null },
+    ],
+    ['an answer without its key', 'queries', { state: { status: 'success', dataUpdatedAt: 1 } }],
+    ['an entry that is no record', 'queries', 7],
+    ['a save without its state', 'mutations', { mutationKey: ['saveProgress'], state: 'sent' }],
+    ['a save that is no record', 'mutations', null],
+  ])('is still sent after a restart when the copy also holds %s', async (_what, list, broken) => {
+    const { store } = memoryStore();
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    (await watchMyCourses(first.client)).stop();
+    await saveOffline(first.client, 42);
+    const stored = JSON.parse((await store.getItem(copyOf('user:1'))) ?? '{}');
+    first.close();
+    await settle();
+    stored.clientState[list].unshift(broken);
+    await store.setItem(copyOf('user:1'), JSON.stringify(stored));
+
+    onlineManager.setOnline(true);
+    const second = startApp(store);
+    await second.copies.follow('user:1');
+    expect(second.client.getQueryData(learningQueries.myCourses().queryKey)).toEqual(
+      course('Owner course'),
+    );
+    await settle();
+    expect(sent).toHaveBeenCalledWith(42);
+  });
+
   it('survives a second tab writing its own copy', async () => {
     const { store, text } = memoryStore();
     const one = startApp(store);
