@@ -279,18 +279,18 @@ describe('the most of an answer the client reads', () => {
   });
 
   it.each([
-    [500, 'kept', 'tok'],
+    [500, 'still stored', 'tok'],
     [401, 'dropped', undefined],
   ])(
     'keeps a %i whose body is too large to read a refusal; the token is %s',
-    async (status, _kept, kept) => {
+    async (status, _outcome, token) => {
       await api.useAuthStore.getState().login('tok', normalizeUser({ id: 1 }));
       server.replyWith(endlessAnswer(undefined, status));
       await expect(api.http.get('/api/my_courses')).rejects.toMatchObject({
         status,
         body: undefined,
       });
-      expect(stored().auth_token).toBe(kept);
+      expect(stored().auth_token).toBe(token);
     },
   );
 

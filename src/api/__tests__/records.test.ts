@@ -1,7 +1,8 @@
 import { BASE_URL, LIST_LIMITS, listOf, singleRecord } from '@/api/core';
 import { courseRecord } from '@/api/catalogue';
 import { normalizeCourse, normalizeCourseDetail } from '@/api/catalogue/records';
-import { lessonFileUrl ,
+import {
+  lessonFileUrl,
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,

@@ -111,7 +111,8 @@ function successBody(text: string): unknown {
   if (text.trim() === '') return undefined;
   if (nestsDeeperThan(text, MAX_ANSWER_LEVELS)) throw new AnswerTooDeepError(MAX_ANSWER_LEVELS);
   try {
-    return JSON.parse(text) as unknown;
+    const body: unknown = JSON.parse(text);
+    return body;
   } catch {
     throw new NotJsonError();
   }
@@ -121,15 +122,22 @@ function successBody(text: string): unknown {
 function errorBody(text: string): unknown {
   if (nestsDeeperThan(text, MAX_ANSWER_LEVELS)) return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    const body: unknown = JSON.parse(text);
+    return body;
   } catch {
     return text;
   }
 }
 
 function fieldText(value: unknown): string {
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value as string | number | boolean | bigint);
+  if (
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean' ||
+    typeof value === 'bigint'
+  )
+    return String(value);
+  return JSON.stringify(value) ?? '';
 }
 
 /** The query string: the caller's fields without empty ones, and the session's token when there is one. */

@@ -68,7 +68,7 @@ function startApp(
   const client = createQueryClient();
   client.mount();
   runs.push(client);
-  // As at start: the way of a kept save is known before the copy is restored.
+  // As at start: the way of an unsent save is known before the copy is restored.
   setProgressSaveDefaults(client, { learnerNow: async () => learner() });
   const copies = createSavedCopies(client, store, {
     appVersion: version,
@@ -231,12 +231,12 @@ describe('saved copies', () => {
 
     // A start every three days; My Courses is refreshed at each, the lesson never again.
     const DAY = 24 * 60 * MINUTE;
-    const kept: [number, boolean, boolean][] = [];
+    const restored: [number, boolean, boolean][] = [];
     for (const day of [3, 6, 9, 12, 15]) {
       jest.setSystemTime(Date.now() + 3 * DAY);
       const { client, copies, close } = startApp(store);
       await copies.follow('user:1');
-      kept.push([
+      restored.push([
         day,
         client.getQueryData(learningQueries.lesson(40).queryKey) !== undefined,
         client.getQueryData(learningQueries.myCourses().queryKey) !== undefined,
@@ -245,7 +245,7 @@ describe('saved copies', () => {
       await copies.flush();
       close();
     }
-    expect(kept).toEqual([
+    expect(restored).toEqual([
       [3, true, true],
       [6, true, true],
       [9, false, true],
@@ -265,13 +265,13 @@ describe('saved copies', () => {
     expect(text('user:1').length).toBeLessThanOrEqual(ROOM);
     expect(text('user:1')).toContain('Lesson number 40"');
     expect(text('user:1')).not.toContain('Lesson number 1"');
-    const kept = JSON.parse(text('user:1')).clientState.queries.map(
+    const stored = JSON.parse(text('user:1')).clientState.queries.map(
       (query: { state: { data: { id: number } } }) => query.state.data.id,
     );
-    // Whatever fits is a run of the newest: no older lesson kept in place of a newer one.
-    expect(kept.length).toBeGreaterThan(1);
-    expect([...kept].sort((a: number, b: number) => b - a)).toEqual(
-      Array.from({ length: kept.length }, (_, index) => 40 - index),
+    // Whatever fits is a run of the newest: no older lesson stored in place of a newer one.
+    expect(stored.length).toBeGreaterThan(1);
+    expect([...stored].sort((a: number, b: number) => b - a)).toEqual(
+      Array.from({ length: stored.length }, (_, index) => 40 - index),
     );
   });
 
@@ -297,11 +297,11 @@ describe('saved copies', () => {
     details.mockRestore();
     await copies.flush();
     expect(Buffer.byteLength(text('user:1'))).toBeLessThanOrEqual(savedCopyRoom());
-    const kept = (id: number) => text('user:1').includes(`"Course number ${id}"`);
-    expect([kept(500), kept(1)]).toEqual([true, false]);
+    const stored = (id: number) => text('user:1').includes(`"Course number ${id}"`);
+    expect([stored(500), stored(1)]).toEqual([true, false]);
   });
 
-  it('leaves nothing of a learner on the device once they log out without kept saves', async () => {
+  it('leaves nothing of a learner on the device once they log out without unsent saves', async () => {
     const { store, text } = memoryStore();
     const { client, copies } = startApp(store);
     await copies.follow('user:1');
@@ -323,7 +323,7 @@ describe('saved copies', () => {
   });
 });
 
-describe('a progress save kept on the device', () => {
+describe('an unsent progress save on the device', () => {
   const saveOffline = async (client: QueryClient, lessonId: number, learner = LEARNER_A) => {
     onlineManager.setOnline(false);
     new MutationObserver<unknown, Error, ProgressSave>(client, { mutationKey: SAVE_PROGRESS_KEY })
@@ -414,11 +414,11 @@ describe('a progress save kept on the device', () => {
   });
 
   it.each([
-    ['0, as copies written before kept "no course"', 0, 0],
+    ['0, as copies written before stored "no course"', 0, 0],
     ['9', 1, 9],
   ])(
-    'kept with the course %s, is sent after a restart and refreshes My Courses %i time(s)',
-    async (_what, refreshes, kept) => {
+    'stored with the course %s, is sent after a restart and refreshes My Courses %i time(s)',
+    async (_what, refreshes, courseId) => {
       const { store } = memoryStore();
       const first = startApp(store);
       await first.copies.follow('user:1');
@@ -428,9 +428,12 @@ describe('a progress save kept on the device', () => {
       // The copy on the device holds the course as it was written then.
       const stored = (await store.getItem(copyOf('user:1')))!;
       expect(stored).toContain('"courseId":9');
-      await store.setItem(copyOf('user:1'), stored.replace('"courseId":9', `"courseId":${kept}`));
+      await store.setItem(
+        copyOf('user:1'),
+        stored.replace('"courseId":9', `"courseId":${courseId}`),
+      );
 
-      // Online again, with My Courses on screen before the kept save goes out.
+      // Online again, with My Courses on screen before the unsent save goes out.
       onlineManager.setOnline(true);
       const second = startApp(store);
       const shown = await watchMyCourses(second.client);
@@ -456,7 +459,7 @@ describe('a progress save kept on the device', () => {
     expect(text('user:1')).not.toContain('Lesson number 1"');
     expect(useToastStore.getState().toasts).toEqual([]);
 
-    // Kept across a restart, and sent once the network is back.
+    // Stored across a restart, and sent once the network is back.
     const next = startApp(store);
     await next.copies.follow('user:1');
     onlineManager.setOnline(true);
