@@ -138,9 +138,7 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
 
 describe('what a screen reader hears', () => {
   it('hears the header with its lesson count and whether it is open', async () => {
-    const { user } = await setup(
-      <SectionAccordion section={section(5, { lessons: [lesson(51)] })} />,
-    );
+    const { user } = await setup(<SectionAccordion section={section(5, { lessons: [lesson(51)] })} />);
     const header = screen.getByRole('button', { name: 'Section 5, 1 (of) 2 lessons (completed)' });
     expect(header).not.toBeExpanded();
     await user.press(header);
