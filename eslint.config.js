@@ -146,5 +146,5 @@ module.exports = defineConfig([
           },
         ],
       },
-    })))(['core', 'catalogue', 'learning', 'forum', 'account', 'bundles', 'system']),
+    })))(['core', 'catalogue', 'learning', 'forum', 'account', 'profile', 'bundles', 'system']),
 ]);

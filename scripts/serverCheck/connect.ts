@@ -1,4 +1,5 @@
-import { authApi, profileApi } from '../../src/api/account';
+import { authApi } from '../../src/api/account';
+import { profileApi } from '../../src/api/profile';
 import { certificatesApi, learningApi } from '../../src/api/learning';
 import { BASE_URL, connectSession, normalizeBaseUrl, REQUEST_TIMEOUT_MS } from '../../src/api/core';
 import { coursesApi, wishlistApi } from '../../src/api/catalogue';

@@ -1,9 +1,5 @@
-import {
-  type authApi,
-  isLoginAccepted,
-  loginRefusalMessage,
-  type profileApi,
-} from '../../src/api/account';
+import { type authApi, isLoginAccepted, loginRefusalMessage } from '../../src/api/account';
+import { type profileApi } from '../../src/api/profile';
 import type { certificatesApi, Lesson, Section, learningApi } from '../../src/api/learning';
 import type { coursesApi, wishlistApi } from '../../src/api/catalogue';
 import { LIST_LIMITS } from '../../src/api/core';

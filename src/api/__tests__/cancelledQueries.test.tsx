@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { courseQueries } from '@/api/catalogue';
 import { forumQueries } from '@/api/forum';
 import { learningQueries } from '@/api/learning';
-import { profileQueries } from '@/api/account';
+import { profileQueries } from '@/api/profile';
 import { deferred } from '@/test/deferred';
 import { fakeServer } from '@/test/fakeServer';
 import { setup } from '@/test/render';

@@ -13,7 +13,7 @@ type Modules = {
   authApi: typeof import('@/api/account/requests').authApi;
   coursesApi: typeof import('@/api/catalogue/requests').coursesApi;
   forumApi: typeof import('@/api/forum').forumApi;
-  profileApi: typeof import('@/api/account/profileRequests').profileApi;
+  profileApi: typeof import('@/api/profile/requests').profileApi;
   useAuthStore: typeof import('@/store/auth').useAuthStore;
   useToastStore: typeof import('@/store/toast').useToastStore;
 };
@@ -38,7 +38,7 @@ beforeAll(async () => {
       authApi: require('@/api/account/requests').authApi,
       coursesApi: require('@/api/catalogue/requests').coursesApi,
       forumApi: require('@/api/forum').forumApi,
-      profileApi: require('@/api/account/profileRequests').profileApi,
+      profileApi: require('@/api/profile/requests').profileApi,
       useAuthStore: require('@/store/auth').useAuthStore,
       useToastStore: require('@/store/toast').useToastStore,
     };

@@ -8,7 +8,7 @@ import {
   sessionUserFrom,
   signupRefusalMessage,
 } from '@/api/account';
-import { normalizeStatusAnswer } from '@/api/account/records';
+import { normalizeStatusAnswer } from '@/api/profile/records';
 import { courseRecord } from '@/api/catalogue';
 import { normalizeCategory, normalizeCourse, normalizeCourseDetail } from '@/api/catalogue/records';
 import { forumQuestionList, forumReplyList } from '@/api/forum/records';

@@ -1,6 +1,6 @@
 import { bundlesApi } from '@/api/bundles';
 import { coursesApi, wishlistApi } from '@/api/catalogue';
-import { profileApi } from '@/api/account';
+import { profileApi } from '@/api/profile';
 import { certificatesApi, learningApi } from '@/api/learning';
 import { LIST_LIMITS } from '@/api/core';
 import { forumApi } from '@/api/forum';

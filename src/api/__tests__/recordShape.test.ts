@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { dehydrate, type QueryClient } from '@tanstack/react-query';
 
-import { profileQueries } from '@/api/account';
+import { profileQueries } from '@/api/profile';
 import { bundleQueries } from '@/api/bundles';
 import { courseQueries, wishlistQueries } from '@/api/catalogue';
 import { createQueryClient, http, isInSavedCopy } from '@/api/core';

@@ -4,7 +4,7 @@ import { bundleQueries } from '@/api/bundles';
 import { certificateQueries, learningQueries } from '@/api/learning';
 import { courseQueries, wishlistQueries } from '@/api/catalogue';
 import { forumQueries } from '@/api/forum';
-import { profileQueries } from '@/api/account';
+import { profileQueries } from '@/api/profile';
 import {
   asStaleCopy,
   isInSavedCopy,

@@ -1,4 +1,4 @@
-/** The learner's account: logging in and signing up, the profile, the push token. */
+/** The learner's account: logging in and signing up, the session's user, the push token. */
 export {
   isLoginAccepted,
   isSignupAccepted,
@@ -8,16 +8,7 @@ export {
   sessionUserFrom,
   signupRefusalMessage,
 } from './authAnswers';
-export { ACCOUNT_KEYS } from './keys';
 export { notificationsApi } from './notificationRequests';
-export {
-  profileQueries,
-  useChangePassword,
-  useConfirmEmail,
-  useSaveProfile,
-  useUploadPhoto,
-} from './profileQueries';
-export { profileApi, type ProfileFields } from './profileRequests';
 export {
   useForgotPassword,
   useLogin,
@@ -25,5 +16,5 @@ export {
   useSignup,
   useVerifyEmail,
 } from './queries';
-export { isStatusSuccess, normalizeUser, type StatusAnswer, type User } from './records';
+export { normalizeUser, type User } from './records';
 export { authApi, type SignupFields } from './requests';

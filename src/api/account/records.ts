@@ -1,8 +1,7 @@
 import { parseId } from '@/lib/ids';
-import { shownText } from '@/lib/shownText';
 import { fieldsOf, optionalText } from '../core';
 
-/** The learner's account: the user, and the answer of a profile or password update. */
+/** The learner's account: the user, as the session and the profile hold it. */
 
 /**
  * A user, as the log-in answer carries it (held by the session) or as the user data holds it
@@ -25,27 +24,6 @@ export type User = {
   role_id: unknown;
   is_instructor: unknown;
 };
-
-/** The answer of a profile or password update. */
-export type StatusAnswer = {
-  status: string;
-  /** The server's reason for a refusal; null when it sent none that can be shown. */
-  error_reason: string | null;
-};
-
-export function normalizeStatusAnswer(answer: unknown): StatusAnswer {
-  const { status, error_reason } = fieldsOf(answer);
-  const reason = shownText(error_reason);
-  return {
-    status: shownText(status),
-    error_reason: reason !== '' || error_reason === '' ? reason : null,
-  };
-}
-
-/** A write answer succeeds only with the status text "success". */
-export function isStatusSuccess(answer: StatusAnswer): boolean {
-  return answer.status === 'success';
-}
 
 /** A user from the user data, the log-in answer (with `id` filled) or the stored session. */
 export function normalizeUser(answer: unknown): User {

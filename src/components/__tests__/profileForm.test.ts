@@ -1,5 +1,6 @@
-import { isStatusSuccess, normalizeUser } from '@/api/account';
-import { normalizeStatusAnswer } from '@/api/account/records';
+import { normalizeUser } from '@/api/account';
+import { isStatusSuccess } from '@/api/profile';
+import { normalizeStatusAnswer } from '@/api/profile/records';
 import {
   profileRefusalMessage,
   profileTextsFrom,

@@ -5,16 +5,15 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, View } from 'react-native';
 
+import { isVerified, type User } from '@/api/account';
 import {
   isStatusSuccess,
-  isVerified,
   profileQueries,
   useChangePassword,
   useConfirmEmail,
-  type User,
   useSaveProfile,
   useUploadPhoto,
-} from '@/api/account';
+} from '@/api/profile';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { AvatarPicker } from '@/components/AvatarPicker';
 import { HeaderBar } from '@/components/HeaderBar';

@@ -1,8 +1,8 @@
 import { imageFilePart } from '@/platform/imageFilePart';
 import type { PickedImage } from '@/platform/imageFilePart.types';
+import { needsEmailVerification, normalizeUser } from '../account';
 import { http } from '../core';
-import { needsEmailVerification } from './authAnswers';
-import { normalizeStatusAnswer, normalizeUser, type StatusAnswer } from './records';
+import { normalizeStatusAnswer, type StatusAnswer } from './records';
 
 export type ProfileFields = {
   first_name: string;

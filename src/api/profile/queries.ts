@@ -2,19 +2,18 @@ import { t } from '@lingui/core/macro';
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import type { PickedImage } from '@/platform/imageFilePart.types';
+import { authApi, isVerified } from '../account';
 import type { Reactions } from '../core';
-import { isVerified } from './authAnswers';
-import { ACCOUNT_KEYS } from './keys';
-import { profileApi, type ProfileFields, type ProfileSaveAnswer } from './profileRequests';
+import { PROFILE_KEYS } from './keys';
 import { isStatusSuccess, type StatusAnswer } from './records';
-import { authApi } from './requests';
+import { profileApi, type ProfileFields, type ProfileSaveAnswer } from './requests';
 
 type Passwords = { current: string; next: string };
 
 export const profileQueries = {
   user: () =>
     queryOptions({
-      queryKey: ACCOUNT_KEYS.USER_DATA,
+      queryKey: PROFILE_KEYS.USER_DATA,
       queryFn: ({ signal }) => profileApi.userdata(signal),
     }),
 };
@@ -28,7 +27,7 @@ export function useSaveProfile(reactions: Reactions<ProfileSaveAnswer, Partial<P
     ...reactions,
     onSuccess: (...args) => {
       if (isStatusSuccess(args[0])) {
-        queryClient.invalidateQueries({ queryKey: ACCOUNT_KEYS.USER_DATA }).catch(() => {});
+        queryClient.invalidateQueries({ queryKey: PROFILE_KEYS.USER_DATA }).catch(() => {});
       }
       return reactions.onSuccess?.(...args);
     },
@@ -46,7 +45,7 @@ export function useConfirmEmail(reactions: Reactions<unknown, EmailCode>) {
     ...reactions,
     onSuccess: (...args) => {
       if (isVerified(args[0])) {
-        queryClient.invalidateQueries({ queryKey: ACCOUNT_KEYS.USER_DATA }).catch(() => {});
+        queryClient.invalidateQueries({ queryKey: PROFILE_KEYS.USER_DATA }).catch(() => {});
       }
       return reactions.onSuccess?.(...args);
     },
@@ -72,7 +71,7 @@ export function useUploadPhoto(
     meta: { failureText: t`Could not upload photo` },
     ...reactions,
     onSuccess: (...args) => {
-      queryClient.invalidateQueries({ queryKey: ACCOUNT_KEYS.USER_DATA }).catch(() => {});
+      queryClient.invalidateQueries({ queryKey: PROFILE_KEYS.USER_DATA }).catch(() => {});
       return reactions.onSuccess?.(...args);
     },
   });
