@@ -129,4 +129,21 @@ module.exports = defineConfig([
       'no-empty-pattern': 'off',
     },
   },
+  // Server state by area: outside api/, an area (and the shared core) is reached through its index
+  // only; inside, an area reaches another area only through that index. Tests may reach inside.
+  ...((areas) =>
+    [null, ...areas].map((area) => ({
+      files: area === null ? ['src/**', 'scripts/**'] : [`src/api/${area}/**`],
+      ignores: ['**/__tests__/**', 'src/test/**', ...(area === null ? ['src/api/**'] : [])],
+      rules: {
+        'import/no-internal-modules': [
+          'error',
+          {
+            forbid: [
+              `**/src/api/{${areas.filter((other) => other !== area).join(',')}}/!(index.ts)`,
+            ],
+          },
+        ],
+      },
+    })))(['core', 'catalogue', 'learning', 'forum', 'account', 'profile', 'bundles', 'system']),
 ]);

@@ -3,7 +3,9 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { listOf, normalizeCourse, type Course } from '@/api/records';
+import { listOf } from '@/api/core';
+import { type Course } from '@/api/catalogue';
+import { normalizeCourse } from '@/api/catalogue/records';
 import { createTestQueryClient } from '@/test/render';
 
 // Renders a course list screen against a filled cache and scrolls it through a phone-sized

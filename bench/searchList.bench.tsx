@@ -1,8 +1,8 @@
-import { courseQueries } from '@/api/courseQueries';
+import { courseQueries } from '@/api/catalogue';
 import SearchScreen from '@/routes/search';
 import { compareListSizes, expectWindowed, withListTimers } from './listBenchmark';
 
-jest.mock('@/api/courses');
+jest.mock('@/api/catalogue/requests');
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),

@@ -1,9 +1,9 @@
-import { wishlistQueries } from '@/api/wishlistQueries';
+import { wishlistQueries } from '@/api/catalogue';
 import WishlistScreen from '@/routes/(tabs)/wishlist';
 import { useAuthStore } from '@/store/auth';
 import { compareListSizes, expectWindowed, withListTimers } from './listBenchmark';
 
-jest.mock('@/api/wishlist');
+jest.mock('@/api/catalogue/wishlistRequests');
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),

@@ -16,8 +16,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { hashKey, type DehydratedState } from '@tanstack/react-query';
 
-import type { PersistedClient } from '../src/api/storagePersister';
-import { savedCopyKey } from '../src/api/savedCopyRules';
+import { type PersistedClient, savedCopyKey } from '../src/api/core';
 
 import { buildWeb, findChromium, freePort, runScript, serveWeb, startDemoServer } from './local';
 

@@ -1,4 +1,4 @@
-import { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from '../../src/api/client';
+import { MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS } from '../../src/api/core';
 import type { Exchange } from './exchanges';
 import { looksLikeHtml } from './reading';
 import type { Row } from './run';

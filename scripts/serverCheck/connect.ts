@@ -1,14 +1,11 @@
-import { authApi } from '../../src/api/auth';
-import { bundlesApi } from '../../src/api/bundles';
-import { certificatesApi } from '../../src/api/certificates';
-import { connectSession, REQUEST_TIMEOUT_MS } from '../../src/api/client';
-import { BASE_URL, normalizeBaseUrl } from '../../src/api/config';
-import { coursesApi } from '../../src/api/courses';
-import { forumApi } from '../../src/api/forum';
-import { learningApi } from '../../src/api/learning';
+import { authApi } from '../../src/api/account';
 import { profileApi } from '../../src/api/profile';
+import { certificatesApi, learningApi } from '../../src/api/learning';
+import { BASE_URL, connectSession, normalizeBaseUrl, REQUEST_TIMEOUT_MS } from '../../src/api/core';
+import { coursesApi, wishlistApi } from '../../src/api/catalogue';
+import { bundlesApi } from '../../src/api/bundles';
+import { forumApi } from '../../src/api/forum';
 import { systemApi } from '../../src/api/system';
-import { wishlistApi } from '../../src/api/wishlist';
 import { recordingFetch, type Exchange } from './exchanges';
 import type { Connection } from './run';
 
@@ -16,7 +13,7 @@ import type { Connection } from './run';
  * The app's own API modules on the server they were loaded for: the address is a build setting
  * that the configuration reads once, so EXPO_PUBLIC_BASE_URL is set before this module loads.
  * Every request goes through the app's client, handed this run's session in place of the app's
- * stores, over a fetch that keeps a copy of each answer.
+ * stores, over a fetch that records a copy of each answer.
  */
 export function connectApp(given: string, deadlineMs: number): Connection {
   if (BASE_URL !== normalizeBaseUrl(given)) {
@@ -73,7 +70,7 @@ export function connectApp(given: string, deadlineMs: number): Connection {
         // Only the headers tell whether the viewer may read it: the file itself is left unread.
         await reply.body?.cancel();
       } catch {
-        // Kept as an exchange without an answer.
+        // Recorded as an exchange without an answer.
       }
       return exchanges[before];
     },

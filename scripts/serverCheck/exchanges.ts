@@ -1,6 +1,6 @@
-import { AnswerTooLargeError } from '../../src/api/client';
+import { AnswerTooLargeError } from '../../src/api/core';
 
-/** What went over the wire for each request the app's client made, kept for the report. */
+/** What went over the wire for each request the app's client made, recorded for the report. */
 
 export type Exchange = {
   method: string;
@@ -156,7 +156,7 @@ function recordedReply(
 }
 
 /**
- * A fetch that passes every request on and keeps a copy of what came back. It follows redirects
+ * A fetch that passes every request on and records a copy of what came back. It follows redirects
  * itself, only within the server's origin: a server cannot send the run, its token or its
  * password to another host. `tokens` lists the texts to mask besides the `auth_token` field (the
  * forum carries it in its paths).

@@ -1,6 +1,9 @@
-import { AnswerTooDeepError, AnswerTooLargeError } from '../../src/api/client';
-import { HttpError } from '../../src/api/httpError';
-import { errorAnswerMessage } from '../../src/api/httpStatus';
+import {
+  AnswerTooDeepError,
+  AnswerTooLargeError,
+  errorAnswerMessage,
+  HttpError,
+} from '../../src/api/core';
 import { isRecord } from '../../src/lib/isRecord';
 import type { Exchange } from './exchanges';
 
@@ -25,12 +28,12 @@ export type AnswerShape =
       empty: string;
       /** The answer's list as the app finds it; missing when the answer holds none. */
       items?: (answer: unknown) => unknown[] | undefined;
-      /** The most entries the app keeps of the list. */
+      /** The most entries the app reads of the list. */
       limit: number;
     }
   | { kind: 'record'; shows: (record: Record<string, unknown>) => string }
   | {
-      /** An answer the app keeps without reading a field of it. */
+      /** An answer the app holds without reading a field of it. */
       kind: 'unread';
       shows: string;
       failure: { shows: (error: unknown) => string; outcome: Outcome };
@@ -181,13 +184,13 @@ function readingOf(
   const answer = parsedBody(exchange);
 
   if (shape.kind === 'list') {
-    const kept = Array.isArray(result.value) ? result.value : [];
+    const readList = Array.isArray(result.value) ? result.value : [];
     const items = (shape.items ?? ((value) => (Array.isArray(value) ? value : undefined)))(answer);
     const shows =
-      kept.length > 0
-        ? `the list (${plural(kept.length, ...shape.noun)})`
+      readList.length > 0
+        ? `the list (${plural(readList.length, ...shape.noun)})`
         : `its empty view (${shape.empty})`;
-    const outcome = kept.length > 0 ? 'works' : 'empty';
+    const outcome = readList.length > 0 ? 'works' : 'empty';
     if (items === undefined) {
       return {
         verdict: 'accepted',
@@ -197,8 +200,8 @@ function readingOf(
       };
     }
     const notes: string[] = [];
-    const dropped = items.length - kept.length;
-    if (dropped > 0 && kept.length === shape.limit) {
+    const dropped = items.length - readList.length;
+    if (dropped > 0 && readList.length === shape.limit) {
       notes.push(`${dropped} of ${items.length} dropped: the app keeps the first ${shape.limit}`);
     } else if (dropped > 0) {
       const others = describeNonRecords(items);
@@ -213,11 +216,11 @@ function readingOf(
         .join(', ');
       notes.push(`${dropped} of ${items.length} dropped: ${reasons}`);
     }
-    const idless = withoutNumericIds(kept);
+    const idless = withoutNumericIds(readList);
     if (idless > 0) notes.push(`${plural(idless, 'record')} whose id is not a number`);
     return {
       verdict: dropped > 0 ? 'records dropped' : 'accepted',
-      why: notes.join('; ') || plural(kept.length, ...shape.noun),
+      why: notes.join('; ') || plural(readList.length, ...shape.noun),
       outcome,
       shows,
     };

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { Pressable, View } from 'react-native';
 
-import { BASE_URL } from '@/api/config';
+import { BASE_URL } from '@/api/core';
 import { Text } from '@/components/Text';
 import { webAddress } from '@/lib/webPageAddress';
 import { themedStyles } from '@/platform/colorScheme';

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 
-import type { Category } from '@/api/records';
+import type { Category } from '@/api/catalogue';
 import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';

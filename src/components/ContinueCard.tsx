@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { MyCourse } from '@/api/records';
+import type { MyCourse } from '@/api/learning';
 import { Text } from '@/components/Text';
 import { roundedProgress } from '@/lib/coursesInProgress';
 import { themedStyles } from '@/platform/colorScheme';

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { type Course } from '@/api/records';
+import type { Course } from '@/api/catalogue';
 import { shownRating } from '@/components/shownRating';
 import { Text } from '@/components/Text';
 import { shownPrice } from '@/lib/shownPrice';

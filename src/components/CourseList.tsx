@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Course } from '@/api/records';
+import type { Course } from '@/api/catalogue';
 import { spacing } from '@/theme';
 import { CourseCard } from './CourseCard';
 import { WindowedList } from './WindowedList';

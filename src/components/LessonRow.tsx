@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { type Lesson } from '@/api/records';
+import type { Lesson } from '@/api/learning';
 import { Text } from '@/components/Text';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 import { themedStyles } from '@/platform/colorScheme';

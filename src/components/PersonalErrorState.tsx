@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 
-import { isSessionExpired } from '@/api/httpStatus';
+import { isSessionExpired } from '@/api/core';
 import { useAuthStore } from '@/store/auth';
 import { ErrorState } from './ErrorState';
 

@@ -2,8 +2,7 @@ import { plural, t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, View } from 'react-native';
 
-import { learningQueries } from '@/api/learningQueries';
-import { type Lesson, type Section } from '@/api/records';
+import { learningQueries, type Lesson, type Section } from '@/api/learning';
 import { Text } from '@/components/Text';
 import { useUiStore } from '@/store/ui';
 import { themedStyles } from '@/platform/colorScheme';

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import type { FieldPath, FieldValues, RegisterOptions } from 'react-hook-form';
 
-import type { SignupFields } from '@/api/auth';
+import type { SignupFields } from '@/api/account';
 import { EMAIL_PATTERN } from '@/lib/emailAddress';
 import { MIN_PASSWORD_LENGTH, passwordTooShort } from '@/lib/password';
 

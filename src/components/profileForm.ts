@@ -2,8 +2,8 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg, t } from '@lingui/core/macro';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import type { ProfileFields } from '@/api/profile';
-import type { StatusAnswer, User } from '@/api/records';
+import type { User } from '@/api/account';
+import type { ProfileFields, StatusAnswer } from '@/api/profile';
 
 /** The eight edit texts, named as the user data sends them. */
 export type ProfileTexts = {

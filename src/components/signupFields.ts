@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 
-import type { SignupFields } from '@/api/auth';
+import type { SignupFields } from '@/api/account';
 import { PASSWORD_PLACEHOLDER } from '@/lib/password';
 
 type SignupField = {

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useEnrolFree } from '@/api/courseQueries';
-import { useToggleWishlist } from '@/api/wishlistQueries';
+import { useEnrolFree } from '@/api/learning';
+import { useToggleWishlist } from '@/api/catalogue';
 import { useToast } from '@/store/toast';
 
 /** The wishlist heart and free enrolment of one course. Failures are said by the query cache. */

@@ -1,7 +1,6 @@
 import { useQueries } from '@tanstack/react-query';
 
-import { learningQueries } from '@/api/learningQueries';
-import type { Lesson, Section } from '@/api/records';
+import { learningQueries, type Lesson, type Section } from '@/api/learning';
 import { knownLessons, type LessonsOf, type OutlineStep } from '@/lib/outlineSteps';
 
 const NO_SECTIONS: Section[] = [];

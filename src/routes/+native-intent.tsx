@@ -1,4 +1,4 @@
-import { APP_SCHEME } from '@/api/config';
+import { APP_SCHEME } from '@/api/core';
 import { isAuthSessionOpen } from '@/platform/authSession';
 
 /**

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Fragment, useEffect, useRef } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { emptyCache } from '@/api/queryClient';
+import { emptyCache } from '@/api/core';
 import { systemApi } from '@/api/system';
 import { NotificationPrompt } from '@/components/NotificationPrompt';
 import { rootStackScreens } from '@/components/stackOptions';

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { setProgressSaveDefaults } from '@/api/progressSaves';
-import { createQueryClient, followAppActivity } from '@/api/queryClient';
+import { setProgressSaveDefaults } from '@/api/learning';
+import { createQueryClient, followAppActivity } from '@/api/core';
 import { appActivity } from '@/platform/appActivity';
 import { storeAppFiles } from '@/platform/appFiles';
 import { APP_VERSION } from '@/platform/appVersion';
@@ -12,7 +12,7 @@ import { connectDownloadsToSession } from '@/services/downloads/downloadQueue';
 import { followPreferences, startInEnglish } from '@/services/appLanguage';
 import { actionFailureNotices } from '@/services/failureNotice';
 import { followOtherTabs } from '@/services/followOtherTabs';
-import { showSavesNotKept } from '@/services/keptSavesNotice';
+import { showUnsentSavesNotStored } from '@/services/unsentSavesNotice';
 import { lessonPlaces } from '@/services/lessonPlaces';
 import { saveRefusalNotices } from '@/services/queuedSaveNotice';
 import { createSavedCopies } from '@/services/savedCopies';
@@ -28,7 +28,7 @@ followPreferences();
 
 connectClientToSession();
 export const queryClient = createQueryClient(actionFailureNotices);
-// Before the saved copy is restored: a save kept from an earlier run needs its way to the server.
+// Before the saved copy is restored: an unsent save of an earlier run needs its way to the server.
 setProgressSaveDefaults(queryClient, {
   learnerNow: async () => (await storage.getUser())?.id ?? null,
   ...saveRefusalNotices,
@@ -39,10 +39,10 @@ connectDownloadsToSession();
 const savedCopies = createSavedCopies(queryClient, deviceStore, {
   appVersion: APP_VERSION,
   room: savedCopyRoom,
-  onSavesNotKept: showSavesNotKept,
+  onUnsentSavesNotStored: showUnsentSavesNotStored,
 });
 appActivity.onFocusChange((focused) => focused || void savedCopies.flush());
-// In this order at every change of session: the saved copy puts the kept saves away first.
+// In this order at every change of session: the saved copy puts the unsent saves away first.
 followSession(savedCopies);
 followSession(lessonPlaces.follower);
 followSession(playbackSpeedFollower);

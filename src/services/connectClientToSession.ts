@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import { connectSession } from '@/api/client';
+import { connectSession } from '@/api/core';
 import { useAuthStore } from '@/store/auth';
 import { storage } from '@/store/storage';
 import { useToastStore } from '@/store/toast';

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { bundleQueries } from '@/api/bundleQueries';
-import { courseQueries } from '@/api/courseQueries';
+import { bundleQueries } from '@/api/bundles';
+import { courseQueries } from '@/api/catalogue';
 import { parseId } from '@/lib/ids';
 
 /** What a completed purchase bought: a course or a bundle, by the id the checkout carried. */

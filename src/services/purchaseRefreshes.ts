@@ -1,9 +1,8 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
-import { bundleQueries } from '@/api/bundleQueries';
-import { QUERY_KEYS } from '@/api/config';
-import { courseQueries } from '@/api/courseQueries';
-import { learningQueries } from '@/api/learningQueries';
+import { BUNDLE_KEYS, bundleQueries } from '@/api/bundles';
+import { courseQueries } from '@/api/catalogue';
+import { learningQueries } from '@/api/learning';
 import { parseId } from '@/lib/ids';
 import { isCompletedPurchase, type PaymentResult } from './parsePaymentResult';
 
@@ -23,12 +22,12 @@ export function purchaseRefreshes(
   const courseKeys = bundleCourseIds.map((id) => courseQueries.detail(id).queryKey);
   // A bundle enrols the learner in its courses, so My Courses and those courses change too.
   if (origin === 'bundle')
-    return [QUERY_KEYS.MY_BUNDLES, learningQueries.myCourses().queryKey, ...courseKeys];
+    return [BUNDLE_KEYS.MY_BUNDLES, learningQueries.myCourses().queryKey, ...courseKeys];
   const keys: QueryKey[] = [learningQueries.myCourses().queryKey];
   // A course id that is no number names no cached course.
   const courseId = parseId(result.courseId);
   if (courseId !== null) keys.push(courseQueries.detail(courseId).queryKey);
-  if (origin === 'link' && result.bundleId) keys.push(QUERY_KEYS.MY_BUNDLES, ...courseKeys);
+  if (origin === 'link' && result.bundleId) keys.push(BUNDLE_KEYS.MY_BUNDLES, ...courseKeys);
   return keys;
 }
 

@@ -1,7 +1,7 @@
 import { useQueryClient, type Query } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { isOfflineFailure } from '@/api/queryClient';
+import { isOfflineFailure } from '@/api/core';
 import { savedContentShown } from '@/lib/savedContentShown';
 
 /** A query a screen shows whose last refetch failed while the device had a network. */
@@ -17,7 +17,7 @@ function failedRefresh(query: Query): boolean {
 }
 
 /**
- * Whether a screen on show kept an earlier answer because the server failed to give a new one,
+ * Whether a screen on show still holds an earlier answer because the server failed to give a new one,
  * and a way to ask again for every such answer.
  */
 export function useRefreshFailures(): { failed: boolean; retry: () => void } {

@@ -1,4 +1,4 @@
-import { notificationsApi } from '@/api/notifications';
+import { notificationsApi } from '@/api/account';
 import { pushPlatform } from '@/platform/pushNotifications';
 import type { PushNotifications } from '@/platform/pushNotifications.types';
 

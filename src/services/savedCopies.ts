@@ -6,39 +6,37 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { isAnsweredSave, withCurrentSaves } from '@/api/progressSaves';
+import { isAnsweredSave, withCurrentSaves } from '@/api/learning';
 import {
   asStaleCopy,
-  isKeptMutation,
-  isKeptQuery,
+  createStoragePersister,
+  isInSavedCopy,
   isOwnersCopy,
-  isWithinKeptAge,
-  keptState,
+  isUnsentSave,
+  isWithinSavedCopyAge,
+  type PersistedClient,
   restorableState,
+  SAVE_PROGRESS_KEY,
   SAVED_COPY_MAX_AGE_MS,
   savedCopyBuster,
   savedCopyKey,
+  savedCopyState,
   savedLessonOf,
-  SAVE_PROGRESS_KEY,
-  withStoredSaves,
-} from '@/api/savedCopyRules';
-import {
-  createStoragePersister,
-  type PersistedClient,
   type StoragePersister,
-} from '@/api/storagePersister';
+  withStoredSaves,
+} from '@/api/core';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import type { SavedCopyRoom } from '@/platform/savedCopyRoom.types';
 
 export type SavedCopies = {
   /**
-   * Restores the owner's copy and keeps it up to date from then on; their kept saves go out now
-   * or once the network is back. A null owner keeps nothing.
+   * Restores the owner's copy and writes it anew at every change from then on; their unsent saves
+   * go out now or once the network is back. A null owner has no copy.
    */
   follow(owner: string | null): Promise<void>;
   /**
-   * The session is about to end or change. A learner's copy keeps only the saves the server has
-   * not confirmed yet, and they leave memory, so that no other session can send them; the
+   * The session is about to end or change. A learner's copy holds only their unsent saves from
+   * then on, and those leave memory, so that no other session can send them; the
    * guest's copy stays as it is.
    */
   release(): Promise<void>;
@@ -52,37 +50,37 @@ type Options = {
   /** How many bytes one owner's copy may take now; without it, as many as the store takes. */
   room?: SavedCopyRoom;
   /** Saves the server has not confirmed could not be written to the device. */
-  onSavesNotKept?: () => void;
+  onUnsentSavesNotStored?: () => void;
 };
 
-// Written by versions that kept one copy for whoever was logged in.
+// Written by versions that stored one copy for whoever was logged in.
 const SHARED_COPY_KEY = 'saved-copy';
 
 // An answer leaves the copy 7 days after its last success, even while it is still in memory.
-const KEPT: DehydrateOptions = {
+const IN_COPY: DehydrateOptions = {
   shouldDehydrateQuery: (query) =>
-    isKeptQuery(query) && isWithinKeptAge(query.state.dataUpdatedAt, Date.now()),
-  shouldDehydrateMutation: isKeptMutation,
+    isInSavedCopy(query) && isWithinSavedCopyAge(query.state.dataUpdatedAt, Date.now()),
+  shouldDehydrateMutation: isUnsentSave,
 };
 
 const RESTORED = { defaultOptions: { queries: { gcTime: SAVED_COPY_MAX_AGE_MS } } };
 
 /**
- * The cache kept on the device, one copy per owner: restored once the owner is known (each answer
+ * The cache stored on the device, one copy per owner: restored once the owner is known (each answer
  * until 7 days after its last success, none written by another version), then written on every
  * change of the cache, joined with the saves another tab may have written meanwhile, and within
- * its room (the oldest answers go first, never a kept save).
+ * its room (the oldest answers go first, never an unsent save).
  */
 export function createSavedCopies(
   queryClient: QueryClient,
   store: DeviceStore,
-  { appVersion, throttleMs, room, onSavesNotKept }: Options,
+  { appVersion, throttleMs, room, onUnsentSavesNotStored }: Options,
 ): SavedCopies {
   // Undefined until the session is known: at start the stored copies may be anyone's.
   let owner: string | null | undefined;
   let persister: StoragePersister | null = null;
   let stop = () => {};
-  // Lessons whose save the server answered in this run: a copy stored earlier keeps them no more.
+  // Lessons whose save the server answered in this run: a copy stored earlier holds them no more.
   const answered = new Set<number>();
   store.removeItem(SHARED_COPY_KEY).catch(() => {});
 
@@ -108,18 +106,18 @@ export function createSavedCopies(
     ),
   });
 
-  // A change of the kept saves is written at once, with what it shows done: the learner may close
+  // A change of the unsent saves is written at once, with what it shows done: the learner may close
   // the app right after.
-  let keptSaves = '';
-  const keeping = (target: StoragePersister) => ({
+  let storedSaves = '';
+  const writingTo = (target: StoragePersister) => ({
     persistClient: (client: PersistedClient) => {
-      target.persistClient({ ...client, clientState: keptState(client.clientState) });
+      target.persistClient({ ...client, clientState: savedCopyState(client.clientState) });
       // Once a save's context is known, the lessons it ticked are in the cache too.
       const saves = client.clientState.mutations
         .map((save) => `${savedLessonOf(save)}:${save.state.context === undefined ? '' : 'ticked'}`)
         .join();
-      if (saves !== keptSaves) void target.flush();
-      keptSaves = saves;
+      if (saves !== storedSaves) void target.flush();
+      storedSaves = saves;
     },
     restoreClient: async () => {
       const client = await target.restoreClient();
@@ -132,23 +130,24 @@ export function createSavedCopies(
 
   // In the manner of TanStack's persistQueryClient, whose package the web entry has no room for.
   // The owner may have changed while the copy was read: then nothing of it may land here.
-  const restore = async (from: ReturnType<typeof keeping>, buster: string, whose: string) => {
+  const restore = async (from: ReturnType<typeof writingTo>, buster: string, whose: string) => {
     const client = await from.restoreClient();
     if (!client || owner !== whose) return;
-    const kept = isOwnersCopy(client.buster, whose)
+    const restorable = isOwnersCopy(client.buster, whose)
       ? restorableState(client.clientState, client.buster === buster, Date.now())
       : { queries: [], mutations: [] };
-    if (kept.queries.length === 0 && kept.mutations.length === 0) await from.removeClient();
-    // Restored entries may wait for a screen as long as the copy is worth keeping.
-    else hydrate(queryClient, kept, RESTORED);
+    if (restorable.queries.length === 0 && restorable.mutations.length === 0)
+      await from.removeClient();
+    // Restored entries may wait for a screen as long as the copy is worth restoring.
+    else hydrate(queryClient, restorable, RESTORED);
   };
 
-  const subscribe = (to: ReturnType<typeof keeping>, buster: string) => {
+  const subscribe = (to: ReturnType<typeof writingTo>, buster: string) => {
     const save = () =>
       to.persistClient({
         buster,
         timestamp: Date.now(),
-        clientState: dehydrate(queryClient, KEPT),
+        clientState: dehydrate(queryClient, IN_COPY),
       });
     const changed = (event: { type: string }) => {
       if (event.type === 'added' || event.type === 'removed' || event.type === 'updated') save();
@@ -161,7 +160,7 @@ export function createSavedCopies(
     };
   };
 
-  const stopKeeping = async () => {
+  const stopWriting = async () => {
     stop();
     stop = () => {};
     const last = persister;
@@ -176,23 +175,23 @@ export function createSavedCopies(
       // Taken at once, so a release or another follow that comes during the reads below wins.
       owner = next;
       answered.clear();
-      await stopKeeping();
+      await stopWriting();
       if (next === null || owner !== next) return;
       const buster = savedCopyBuster(appVersion, next);
       const target = createStoragePersister(store, savedCopyKey(next), {
         throttleMs,
         join,
         room,
-        onSavesNotKept,
+        onUnsentSavesNotStored,
       });
-      // A copy that cannot be read is removed; keeping goes on regardless.
-      await restore(keeping(target), buster, next).catch(() =>
+      // A copy that cannot be read is removed; writing goes on regardless.
+      await restore(writingTo(target), buster, next).catch(() =>
         target.removeClient().catch(() => {}),
       );
       if (owner !== next) return;
       persister = target;
-      stop = subscribe(keeping(target), buster);
-      // Saves kept from an earlier run go out now, or as soon as the network is back; the next
+      stop = subscribe(writingTo(target), buster);
+      // Unsent saves of an earlier run go out now, or as soon as the network is back; the next
       // change of session does not wait for them.
       queryClient.resumePausedMutations().catch(() => {});
     },
@@ -201,18 +200,18 @@ export function createSavedCopies(
       const leaving = owner;
       // Whoever comes next, their copy is restored afresh, even the same learner's.
       owner = undefined;
-      const last = await stopKeeping();
+      const last = await stopWriting();
       if (leaving === 'guest') return;
       if (last && leaving) {
-        const saves: DehydratedState = keptState(
-          dehydrate(queryClient, { ...KEPT, shouldDehydrateQuery: () => false }),
+        const saves: DehydratedState = savedCopyState(
+          dehydrate(queryClient, { ...IN_COPY, shouldDehydrateQuery: () => false }),
         );
         const stored = await last.restoreClient().catch(() => undefined);
         const buster = savedCopyBuster(appVersion, leaving);
-        const kept = join({ buster, timestamp: Date.now(), clientState: saves }, stored);
-        if (kept.clientState.mutations.length === 0) await last.removeClient().catch(() => {});
+        const joined = join({ buster, timestamp: Date.now(), clientState: saves }, stored);
+        if (joined.clientState.mutations.length === 0) await last.removeClient().catch(() => {});
         else {
-          last.persistClient(kept);
+          last.persistClient(joined);
           await last.flush();
         }
       }

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { APP_SCHEME, BASE_URL } from '@/api/config';
+import { APP_SCHEME, BASE_URL } from '@/api/core';
 import { openAuthSession } from '@/platform/authSession';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';

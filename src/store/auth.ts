@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { normalizeUser, type User } from '@/api/records';
-import { savedCopyOwner } from '@/api/savedCopyRules';
+import { normalizeUser, type User } from '@/api/account';
+import { savedCopyOwner } from '@/api/core';
 import { isTokenExpired, storage } from './storage';
 
 type AuthState = {

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { AppLogo } from '@/api/records';
+import type { AppLogo } from '@/api/system';
 import { isRecord } from '@/lib/isRecord';
 
 /** Where the settings come from: the server's two calls, handed in by the caller. */

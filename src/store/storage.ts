@@ -1,4 +1,4 @@
-import { normalizeUser, type User } from '@/api/records';
+import { normalizeUser, type User } from '@/api/account';
 import { isRecord } from '@/lib/isRecord';
 import { secureStore } from '@/platform/secureStore';
 

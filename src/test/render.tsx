@@ -3,9 +3,9 @@ import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setProgressSaveDefaults } from '@/api/progressSaves';
-import { createQueryClient } from '@/api/queryClient';
-import { normalizeUser } from '@/api/records';
+import { setProgressSaveDefaults } from '@/api/learning';
+import { createQueryClient } from '@/api/core';
+import { normalizeUser } from '@/api/account';
 import { actionFailureNotices } from '@/services/failureNotice';
 import { saveRefusalNotices } from '@/services/queuedSaveNotice';
 import { useAuthStore } from '@/store/auth';

@@ -22,8 +22,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_BASE_URL = url;
   jest.isolateModules(() => {
     const { checkServer } = require('../check') as typeof import('../check');
-    limitMs = (require('../../../src/api/client') as typeof import('../../../src/api/client'))
-      .REQUEST_TIMEOUT_MS;
+    limitMs = (
+      require('../../../src/api/core/client') as typeof import('../../../src/api/core/client')
+    ).REQUEST_TIMEOUT_MS;
     check = () => checkServer(url, { course: 1 });
   });
 });

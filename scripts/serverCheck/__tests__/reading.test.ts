@@ -1,5 +1,5 @@
-import { HttpError } from '../../../src/api/httpError';
-import { quizQuestionList } from '../../../src/api/records';
+import { HttpError } from '../../../src/api/core';
+import { quizQuestionList } from '../../../src/api/learning/quizRecords';
 import type { Exchange } from '../exchanges';
 import { readAnswer, type AnswerShape, type Result } from '../reading';
 

@@ -6,7 +6,7 @@ import {
   needsEmailVerification,
   sessionUserFrom,
   signupRefusalMessage,
-} from '@/api/authAnswers';
+} from '@/api/account';
 
 describe('isLoginAccepted', () => {
   it.each([

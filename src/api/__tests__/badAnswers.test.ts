@@ -1,9 +1,8 @@
 import { assert, asyncProperty, constant, jsonValue, oneof } from 'fast-check';
 
 import { bundlesApi } from '@/api/bundles';
-import { coursesApi } from '@/api/courses';
+import { coursesApi, wishlistApi } from '@/api/catalogue';
 import { learningApi } from '@/api/learning';
-import { wishlistApi } from '@/api/wishlist';
 import { parseId } from '@/lib/ids';
 import { isRecord } from '@/lib/isRecord';
 import { fakeServer, rawText } from '@/test/fakeServer';

@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { courseQueries } from '@/api/courseQueries';
-import { forumQueries } from '@/api/forumQueries';
-import { learningQueries } from '@/api/learningQueries';
-import { profileQueries } from '@/api/profileQueries';
+import { courseQueries } from '@/api/catalogue';
+import { forumQueries } from '@/api/forum';
+import { learningQueries } from '@/api/learning';
+import { profileQueries } from '@/api/profile';
 import { deferred } from '@/test/deferred';
 import { fakeServer } from '@/test/fakeServer';
 import { setup } from '@/test/render';

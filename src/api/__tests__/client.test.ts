@@ -2,18 +2,18 @@ import { gzipSync } from 'node:zlib';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { normalizeUser } from '@/api/records';
+import { normalizeUser } from '@/api/account';
 import { endlessAnswer, gzipBomb, stalledAnswer, type HostileAnswer } from '@/test/hostileBodies';
 import { startLoopbackServer } from '@/test/loopbackServer';
 
 type Server = Awaited<ReturnType<typeof startLoopbackServer>>;
 type Modules = {
-  http: typeof import('@/api/client').http;
-  errorAnswerMessage: typeof import('@/api/httpStatus').errorAnswerMessage;
-  authApi: typeof import('@/api/auth').authApi;
-  coursesApi: typeof import('@/api/courses').coursesApi;
+  http: typeof import('@/api/core/client').http;
+  errorAnswerMessage: typeof import('@/api/core/httpStatus').errorAnswerMessage;
+  authApi: typeof import('@/api/account/requests').authApi;
+  coursesApi: typeof import('@/api/catalogue/requests').coursesApi;
   forumApi: typeof import('@/api/forum').forumApi;
-  profileApi: typeof import('@/api/profile').profileApi;
+  profileApi: typeof import('@/api/profile/requests').profileApi;
   useAuthStore: typeof import('@/store/auth').useAuthStore;
   useToastStore: typeof import('@/store/toast').useToastStore;
 };
@@ -33,12 +33,12 @@ beforeAll(async () => {
     require('@lingui/core').i18n.loadAndActivate({ locale: 'en', messages: {} });
     require('@/services/connectClientToSession').connectClientToSession();
     api = {
-      http: require('@/api/client').http,
-      errorAnswerMessage: require('@/api/httpStatus').errorAnswerMessage,
-      authApi: require('@/api/auth').authApi,
-      coursesApi: require('@/api/courses').coursesApi,
+      http: require('@/api/core/client').http,
+      errorAnswerMessage: require('@/api/core/httpStatus').errorAnswerMessage,
+      authApi: require('@/api/account/requests').authApi,
+      coursesApi: require('@/api/catalogue/requests').coursesApi,
       forumApi: require('@/api/forum').forumApi,
-      profileApi: require('@/api/profile').profileApi,
+      profileApi: require('@/api/profile/requests').profileApi,
       useAuthStore: require('@/store/auth').useAuthStore,
       useToastStore: require('@/store/toast').useToastStore,
     };
@@ -127,7 +127,7 @@ describe('a failed reply', () => {
 
   it('keeps the stored token when the connection is refused', async () => {
     await SecureStore.setItemAsync('auth_token', 'tok');
-    const { createHttpClient } = require('@/api/client') as typeof import('@/api/client');
+    const { createHttpClient } = require('@/api/core/client') as typeof import('@/api/core/client');
     const session = { getToken: async () => 'tok', onUnauthorised: jest.fn(async () => {}) };
     await expect(
       createHttpClient('http://127.0.0.1:1', session).get('/api/top_courses'),
@@ -279,18 +279,18 @@ describe('the most of an answer the client reads', () => {
   });
 
   it.each([
-    [500, 'kept', 'tok'],
+    [500, 'still stored', 'tok'],
     [401, 'dropped', undefined],
   ])(
     'keeps a %i whose body is too large to read a refusal; the token is %s',
-    async (status, _kept, kept) => {
+    async (status, _outcome, token) => {
       await api.useAuthStore.getState().login('tok', normalizeUser({ id: 1 }));
       server.replyWith(endlessAnswer(undefined, status));
       await expect(api.http.get('/api/my_courses')).rejects.toMatchObject({
         status,
         body: undefined,
       });
-      expect(stored().auth_token).toBe(kept);
+      expect(stored().auth_token).toBe(token);
     },
   );
 

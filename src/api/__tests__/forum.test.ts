@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { assert, jsonValue, property } from 'fast-check';
 
-import { forumQuestionList, forumReplyList } from '@/api/records';
+import { forumQuestionList, forumReplyList } from '@/api/forum/records';
 import { isRecord } from '@/lib/isRecord';
 import { startLoopbackServer } from '@/test/loopbackServer';
 

@@ -1,4 +1,4 @@
-import { normalizeForumQuestion, normalizeForumReply } from '@/api/records';
+import { normalizeForumQuestion, normalizeForumReply } from '@/api/forum/records';
 import { repliesText } from '@/lib/forum/repliesText';
 
 describe('normalizeForumQuestion', () => {

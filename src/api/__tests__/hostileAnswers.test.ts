@@ -4,29 +4,24 @@ import {
   isVerified,
   loginRefusalMessage,
   needsEmailVerification,
+  normalizeUser,
   sessionUserFrom,
   signupRefusalMessage,
-} from '@/api/authAnswers';
+} from '@/api/account';
+import { normalizeStatusAnswer } from '@/api/profile/records';
+import { courseRecord } from '@/api/catalogue';
+import { normalizeCategory, normalizeCourse, normalizeCourseDetail } from '@/api/catalogue/records';
+import { forumQuestionList, forumReplyList } from '@/api/forum/records';
+import { LIST_LIMITS, listOf } from '@/api/core';
+import { normalizeBundle } from '@/api/bundles';
 import {
-  courseRecord,
-  forumQuestionList,
-  forumReplyList,
-  LIST_LIMITS,
-  listOf,
-  normalizeBundle,
-  normalizeCategory,
   normalizeCertificate,
-  normalizeCourse,
-  normalizeCourseDetail,
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,
-  normalizeQuizResult,
   normalizeSection,
-  normalizeStatusAnswer,
-  normalizeUser,
-  quizQuestionList,
-} from '@/api/records';
+} from '@/api/learning/records';
+import { normalizeQuizResult, quizQuestionList } from '@/api/learning/quizRecords';
 import { profileRefusalMessage, profileTextsFrom } from '@/components/profileForm';
 import { isRecord } from '@/lib/isRecord';
 import { HOSTILE_ANSWERS } from '@/test/hostileAnswers';

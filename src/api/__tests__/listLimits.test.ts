@@ -1,11 +1,9 @@
 import { bundlesApi } from '@/api/bundles';
-import { coursesApi } from '@/api/courses';
-import { forumApi } from '@/api/forum';
-import { learningApi } from '@/api/learning';
+import { coursesApi, wishlistApi } from '@/api/catalogue';
 import { profileApi } from '@/api/profile';
-import { certificatesApi } from '@/api/certificates';
-import { LIST_LIMITS } from '@/api/records';
-import { wishlistApi } from '@/api/wishlist';
+import { certificatesApi, learningApi } from '@/api/learning';
+import { LIST_LIMITS } from '@/api/core';
+import { forumApi } from '@/api/forum';
 import { fakeServer } from '@/test/fakeServer';
 
 const server = fakeServer();
@@ -87,9 +85,9 @@ describe('a list the server sends without end', () => {
     '%s keeps its first entries up to its limit, and only the fields read',
     async (_name, path, limit, shape, read) => {
       server.get(path, shape(entries(limit + 50)));
-      const kept = await read();
-      expect(kept).toHaveLength(limit);
-      const shown = JSON.stringify(kept);
+      const listed = await read();
+      expect(listed).toHaveLength(limit);
+      const shown = JSON.stringify(listed);
       expect(shown).toContain(`Entry ${limit}.`);
       expect(shown).not.toContain(`Entry ${limit + 1}.`);
       expect(shown).not.toMatch(/internal_notes|author_email/);
@@ -101,12 +99,12 @@ describe('a list the server sends without end', () => {
     expect(await read()).toHaveLength(limit);
   });
 
-  it('counts the entries kept, not those sent: records without an id leave room', async () => {
+  it('counts the entries read, not those sent: records without an id leave room', async () => {
     const sent = [{ title: 'no id' }, 7, ...entries(LIST_LIMITS.sections)];
     server.get('/api/sections', sent);
-    const kept = await learningApi.sections(1);
-    expect(kept).toHaveLength(LIST_LIMITS.sections);
-    expect(kept[0]).toMatchObject({ id: 1 });
+    const sections = await learningApi.sections(1);
+    expect(sections).toHaveLength(LIST_LIMITS.sections);
+    expect(sections[0]).toMatchObject({ id: 1 });
   });
 });
 

@@ -3,14 +3,14 @@ import * as SecureStore from 'expo-secure-store';
 import { startLoopbackServer } from '@/test/loopbackServer';
 
 let server: Awaited<ReturnType<typeof startLoopbackServer>>;
-let notificationsApi: typeof import('@/api/notifications').notificationsApi;
+let notificationsApi: typeof import('@/api/account/notificationRequests').notificationsApi;
 
 beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.url;
   jest.isolateModules(() => {
     require('@/services/connectClientToSession').connectClientToSession();
-    notificationsApi = require('@/api/notifications').notificationsApi;
+    notificationsApi = require('@/api/account/notificationRequests').notificationsApi;
   });
 });
 

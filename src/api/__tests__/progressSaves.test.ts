@@ -1,8 +1,7 @@
 import { MutationObserver, onlineManager, type QueryClient } from '@tanstack/react-query';
 
-import { setProgressSaveDefaults, type ProgressSave } from '@/api/progressSaves';
-import { createQueryClient } from '@/api/queryClient';
-import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { type ProgressSave, setProgressSaveDefaults } from '@/api/learning';
+import { createQueryClient, SAVE_PROGRESS_KEY } from '@/api/core';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import { createSavedCopies } from '@/services/savedCopies';
 import { fakeServer, status, type Answer } from '@/test/fakeServer';

@@ -6,15 +6,15 @@ import {
   QueryObserver,
 } from '@tanstack/react-query';
 
-import { NoAnswerError, REQUEST_TIMEOUT_MS } from '@/api/client';
-import { HttpError } from '@/api/httpError';
 import {
   createQueryClient,
   followAppActivity,
+  HttpError,
   isOfflineFailure,
-  QUICK_FAILURE_MS,
-  shouldRetry,
-} from '@/api/queryClient';
+  REQUEST_TIMEOUT_MS,
+} from '@/api/core';
+import { NoAnswerError } from '@/api/core/client';
+import { QUICK_FAILURE_MS, shouldRetry } from '@/api/core/queryClient';
 import type { AppActivity } from '@/platform/appActivity.types';
 import { refusedWith } from '@/test/refusedWith';
 

@@ -1,17 +1,13 @@
-import { BASE_URL } from '@/api/config';
+import { BASE_URL, LIST_LIMITS, listOf, singleRecord } from '@/api/core';
+import { courseRecord } from '@/api/catalogue';
+import { normalizeCourse, normalizeCourseDetail } from '@/api/catalogue/records';
 import {
-  courseRecord,
   lessonFileUrl,
-  LIST_LIMITS,
-  listOf,
-  normalizeCourse,
-  normalizeCourseDetail,
   normalizeLesson,
   normalizeLessonDetail,
   normalizeMyCourse,
   normalizeSection,
-  singleRecord,
-} from '@/api/records';
+} from '@/api/learning/records';
 import { isFlagSet, isTrueValue } from '@/lib/flags';
 
 describe('field terms', () => {

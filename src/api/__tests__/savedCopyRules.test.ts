@@ -1,23 +1,21 @@
 import type { DehydratedState, QueryState } from '@tanstack/react-query';
 
-import { bundleQueries } from '@/api/bundleQueries';
-import { certificateQueries } from '@/api/certificateQueries';
-import { courseQueries } from '@/api/courseQueries';
-import { forumQueries } from '@/api/forumQueries';
-import { learningQueries } from '@/api/learningQueries';
-import { profileQueries } from '@/api/profileQueries';
+import { bundleQueries } from '@/api/bundles';
+import { certificateQueries, learningQueries } from '@/api/learning';
+import { courseQueries, wishlistQueries } from '@/api/catalogue';
+import { forumQueries } from '@/api/forum';
+import { profileQueries } from '@/api/profile';
 import {
   asStaleCopy,
-  isKeptMutation,
-  isKeptQuery,
-  keptState,
+  isInSavedCopy,
+  isUnsentSave,
   SAVED_COPY_MAX_AGE_MS,
   savedCopyOwner,
+  savedCopyState,
   withStoredSaves,
-} from '@/api/savedCopyRules';
-import { wishlistQueries } from '@/api/wishlistQueries';
+} from '@/api/core';
 
-describe('what a saved copy keeps', () => {
+describe('what a saved copy holds', () => {
   it.each([
     ['top courses', courseQueries.top(), true],
     ['categories', courseQueries.categories(), true],
@@ -33,30 +31,30 @@ describe('what a saved copy keeps', () => {
     ['a certificate', certificateQueries.forCourse(3), true],
     ['a forum', forumQueries.questions(3), false],
     ['the bundles', bundleQueries.list(), false],
-  ])('%s, kept as long as the copy is worth keeping', (_name, options, kept) => {
-    expect(isKeptQuery({ meta: options.meta, state: { data: [] } as QueryState })).toBe(kept);
-    if (kept) expect(options.gcTime).toBeGreaterThanOrEqual(SAVED_COPY_MAX_AGE_MS);
+  ])('%s, held as long as the copy is worth restoring', (_name, options, stored) => {
+    expect(isInSavedCopy({ meta: options.meta, state: { data: [] } as QueryState })).toBe(stored);
+    if (stored) expect(options.gcTime).toBeGreaterThanOrEqual(SAVED_COPY_MAX_AGE_MS);
   });
 
   it('keeps an answer a failed refetch left in place, and nothing without an answer', () => {
     const { meta } = courseQueries.top();
     const state = (status: string, data: unknown) => ({ status, data }) as QueryState;
-    expect(isKeptQuery({ meta, state: state('error', []) })).toBe(true);
-    expect(isKeptQuery({ meta, state: state('error', undefined) })).toBe(false);
-    expect(isKeptQuery({ meta, state: state('pending', undefined) })).toBe(false);
+    expect(isInSavedCopy({ meta, state: state('error', []) })).toBe(true);
+    expect(isInSavedCopy({ meta, state: state('error', undefined) })).toBe(false);
+    expect(isInSavedCopy({ meta, state: state('pending', undefined) })).toBe(false);
   });
 
   it.each([
     [['saveProgress'], 'pending', true, true],
-    // On the wire: kept until the server confirms it.
+    // On the wire: stored until the server confirms it.
     [['saveProgress'], 'pending', false, true],
     [['saveProgress'], 'success', false, false],
     [['saveProgress'], 'error', false, false],
     [['submitQuiz'], 'pending', true, false],
     [undefined, 'pending', true, false],
-  ])('mutation %j, %s, paused %s: kept %s', (mutationKey, status, isPaused, kept) => {
+  ])('mutation %j, %s, paused %s: unsent %s', (mutationKey, status, isPaused, unsent) => {
     const mutation = { options: { mutationKey }, state: { status, isPaused } };
-    expect(isKeptMutation(mutation as Parameters<typeof isKeptMutation>[0])).toBe(kept);
+    expect(isUnsentSave(mutation as Parameters<typeof isUnsentSave>[0])).toBe(unsent);
   });
 });
 
@@ -64,7 +62,7 @@ describe('savedCopyOwner', () => {
   it.each([
     [null, undefined, 'guest'],
     ['token', 12, 'user:12'],
-    // Nobody to file the copy under: nothing is kept.
+    // Nobody to file the copy under: nothing is stored.
     ['token', undefined, null],
     ['token', '12', null],
   ])('token %j with user id %j: %j', (token, userId, owner) => {
@@ -86,13 +84,13 @@ const save = (lessonId: number, isPaused = true) =>
 
 describe('the state written', () => {
   it('keeps the last answer of a failed refetch as that answer, and a save on the wire as waiting', () => {
-    const written = keptState({
-      queries: [query({ status: 'error', data: ['kept'], error: new Error('offline') })],
+    const written = savedCopyState({
+      queries: [query({ status: 'error', data: ['last answer'], error: new Error('offline') })],
       mutations: [save(4, false)],
     });
     expect(written.queries[0].state).toMatchObject({
       status: 'success',
-      data: ['kept'],
+      data: ['last answer'],
       error: null,
     });
     expect(written.mutations[0].state.isPaused).toBe(true);

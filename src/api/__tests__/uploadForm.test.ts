@@ -1,4 +1,4 @@
-import { buildImageFormData } from '@/api/profile';
+import { buildImageFormData } from '@/api/profile/requests';
 
 // The phone's FormData, not Node's: it takes a file part by its local address.
 const ReactNativeFormData = jest.requireActual('react-native/Libraries/Network/FormData').default;

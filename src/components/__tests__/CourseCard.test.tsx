@@ -1,7 +1,8 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { normalizeCourse, type Course } from '@/api/records';
+import { type Course } from '@/api/catalogue';
+import { normalizeCourse } from '@/api/catalogue/records';
 import { CourseCard } from '@/components/CourseCard';
 import { settle } from '@/test/openRoutes';
 

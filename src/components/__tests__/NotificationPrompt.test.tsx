@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { MockDevice, NotificationsMock } from '../../../jest.setup';
-import { notificationsApi } from '@/api/notifications';
+import { notificationsApi } from '@/api/account';
 import { NotificationPrompt } from '@/components/NotificationPrompt';
 import { permissionAnswer } from '@/test/permissionAnswer';
 import { setSession, setup } from '@/test/render';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { courseQueries } from '@/api/courseQueries';
+import { courseQueries } from '@/api/catalogue';
 import { ErrorState } from '@/components/ErrorState';
 import { OfflineLine } from '@/components/OfflineLine';
 import { loadView } from '@/lib/loadView';

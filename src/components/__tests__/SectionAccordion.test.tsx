@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { QUERY_KEYS } from '@/api/config';
-import { normalizeLesson, normalizeSection, type Section } from '@/api/records';
+import { LEARNING_KEYS, type Section } from '@/api/learning';
+import { normalizeLesson, normalizeSection } from '@/api/learning/records';
 import { SectionAccordion } from '@/components/SectionAccordion';
 import { useUiStore } from '@/store/ui';
 import { deferred } from '@/test/deferred';
@@ -113,7 +113,7 @@ it('shows the header alone while the lessons load and nothing when they fail', a
 
   answer.resolve(offline());
   await waitFor(() =>
-    expect(queryClient.getQueryState(QUERY_KEYS.SECTION_LESSONS(3))?.status).toBe('error'),
+    expect(queryClient.getQueryState(LEARNING_KEYS.SECTION_LESSONS(3))?.status).toBe('error'),
   );
   expect(screen.getByText('Section 3')).toBeOnTheScreen();
   expect(screen.queryByText(/Lesson/)).toBeNull();
@@ -123,7 +123,7 @@ it('counts missing numbers as 0 and stays open when the course is visited again'
   // The normaliser gives null only for a record without an id; this one has one.
   const bare = normalizeSection({ id: 4, name: '' }) as Section;
   const queryClient = createTestQueryClient();
-  queryClient.setQueryData(QUERY_KEYS.SECTION_LESSONS(4), [normalizeLesson(lesson(41))]);
+  queryClient.setQueryData(LEARNING_KEYS.SECTION_LESSONS(4), [normalizeLesson(lesson(41))]);
   const first = await setup(<SectionAccordion section={bare} />, queryClient);
   expect(screen.getByText('0/0 lessons')).toBeOnTheScreen();
 

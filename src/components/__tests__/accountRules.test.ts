@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useForm, type FieldValues } from 'react-hook-form';
 
-import type { SignupFields } from '@/api/auth';
+import type { SignupFields } from '@/api/account';
 import { loginRules, signupRules } from '@/components/accountRules';
 
 const signup: SignupFields = {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { normalizeLesson, type Lesson } from '@/api/records';
+import { type Lesson } from '@/api/learning';
+import { normalizeLesson } from '@/api/learning/records';
 import { LessonRow } from '@/components/LessonRow';
 import { ChoiceQuestion } from '@/components/quiz/ChoiceQuestion';
 import { SpeedControl } from '@/components/lesson/SpeedControl';

@@ -1,4 +1,6 @@
-import { isStatusSuccess, normalizeStatusAnswer, normalizeUser } from '@/api/records';
+import { normalizeUser } from '@/api/account';
+import { isStatusSuccess } from '@/api/profile';
+import { normalizeStatusAnswer } from '@/api/profile/records';
 import {
   profileRefusalMessage,
   profileTextsFrom,

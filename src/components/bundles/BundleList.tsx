@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import type { Bundle } from '@/api/records';
+import type { Bundle } from '@/api/bundles';
 import { COURSE_LIST_BATCH } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';
 import { WindowedList } from '@/components/WindowedList';

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { Bundle } from '@/api/records';
+import type { Bundle } from '@/api/bundles';
 import { Text } from '@/components/Text';
 import { COVER_IMAGE } from '@/components/coverImage';
 import { courseImage } from '@/components/courseImage';

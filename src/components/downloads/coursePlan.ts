@@ -1,7 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { learningQueries } from '@/api/learningQueries';
-import type { Lesson } from '@/api/records';
+import { learningQueries, type Lesson } from '@/api/learning';
 import { mapAtMost, PREPARING_AT_ONCE } from '@/lib/downloads/mapAtMost';
 import { downloadableFile, lessonBody, needsConnection } from '@/lib/lesson/lessonBody';
 import type { DownloadPlan } from '@/services/downloads/createDownloadQueue';

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { useIsMutating } from '@tanstack/react-query';
 
-import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { SAVE_PROGRESS_KEY } from '@/api/core';
 import { signOutMessage } from '@/lib/downloads/downloadTexts';
 import { showAlert } from '@/platform/alert';
 import { downloadQueue } from '@/services/downloads/downloadQueue';

@@ -2,7 +2,7 @@ import { t, plural } from '@lingui/core/macro';
 import { View } from 'react-native';
 
 import { AnimatedPressable } from '@/components/AnimatedPressable';
-import type { ForumQuestion } from '@/api/records';
+import type { ForumQuestion } from '@/api/forum';
 import { Text } from '@/components/Text';
 import { repliesText } from '@/lib/forum/repliesText';
 import { themedStyles } from '@/platform/colorScheme';

@@ -3,7 +3,7 @@ import { type ListRenderItem } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { WindowedList } from '@/components/WindowedList';
-import type { ForumQuestion } from '@/api/records';
+import type { ForumQuestion } from '@/api/forum';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing } from '@/theme';
 import { QuestionCard } from './QuestionCard';

@@ -4,7 +4,7 @@ import { type ListRenderItem } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { WindowedList } from '@/components/WindowedList';
-import type { ForumReply } from '@/api/records';
+import type { ForumReply } from '@/api/forum';
 import { themedStyles } from '@/platform/colorScheme';
 import { spacing } from '@/theme';
 import { ReplyCard } from './ReplyCard';

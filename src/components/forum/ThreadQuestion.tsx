@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
-import type { ForumQuestion } from '@/api/records';
+import type { ForumQuestion } from '@/api/forum';
 import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale } from '@/theme';

@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BASE_URL } from '@/api/config';
+import { BASE_URL } from '@/api/core';
 import { ErrorState } from '@/components/ErrorState';
 import { viewerPage } from '@/lib/lesson/viewerPage';
 import { colorsMessage, pageOfMessage } from '@/pdfViewer/messages';

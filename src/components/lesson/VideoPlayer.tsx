@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { BASE_URL } from '@/api/config';
+import { BASE_URL } from '@/api/core';
 import { ErrorState } from '@/components/ErrorState';
 import { isDriveAddress } from '@/lib/lesson/driveAddress';
 import { extractVimeoId } from '@/lib/lesson/extractVimeoId';

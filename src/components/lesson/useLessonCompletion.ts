@@ -8,9 +8,8 @@ import {
 } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { certificatesApi } from '@/api/certificates';
-import { isQueuedSaveOf, type ProgressSave } from '@/api/progressSaves';
-import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { certificatesApi, isQueuedSaveOf, type ProgressSave } from '@/api/learning';
+import { SAVE_PROGRESS_KEY } from '@/api/core';
 import { isRecord } from '@/lib/isRecord';
 import { useAuthStore } from '@/store/auth';
 import { useToast } from '@/store/toast';

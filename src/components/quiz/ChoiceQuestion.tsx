@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import type { QuizQuestion } from '@/api/records';
+import type { QuizQuestion } from '@/api/learning';
 import { Text } from '@/components/Text';
 import { themedStyles } from '@/platform/colorScheme';
 import { radius, spacing, typeScale, fontScaleCaps } from '@/theme';

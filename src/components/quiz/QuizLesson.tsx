@@ -3,8 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { learningQueries, useSubmitQuiz } from '@/api/learningQueries';
-import type { QuizQuestion, QuizResult } from '@/api/records';
+import { learningQueries, type QuizQuestion, type QuizResult, useSubmitQuiz } from '@/api/learning';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { WindowedList } from '@/components/WindowedList';

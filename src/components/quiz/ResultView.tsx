@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { ScrollView, View } from 'react-native';
 
-import { type QuizAnswerResult, type QuizResult } from '@/api/records';
+import type { QuizAnswerResult, QuizResult } from '@/api/learning';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { themedStyles, useColors } from '@/platform/colorScheme';

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { BASE_URL } from '@/api/config';
+import { BASE_URL } from '@/api/core';
 import { LoadingSpinner } from '@/components/LoadingSpinner';
 import { StripError } from '@/components/StripError';
 import { Text } from '@/components/Text';

@@ -1,4 +1,5 @@
-import { normalizeLesson, type Lesson } from '@/api/records';
+import { type Lesson } from '@/api/learning';
+import { normalizeLesson } from '@/api/learning/records';
 import { lessonTypeLabel } from '@/lib/lessonTypeLabel';
 
 describe('lessonTypeLabel', () => {

@@ -1,4 +1,5 @@
-import { normalizeLesson, type Lesson, type Section } from '@/api/records';
+import { type Lesson, type Section } from '@/api/learning';
+import { normalizeLesson } from '@/api/learning/records';
 import { knownLessons, nextStep, resumeStep, type LessonsOf } from '@/lib/outlineSteps';
 
 const lesson = (id: number, done = false) =>

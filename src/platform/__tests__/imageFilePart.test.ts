@@ -1,6 +1,6 @@
 import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 
-import { buildImageFormData } from '@/api/profile';
+import { buildImageFormData } from '@/api/profile/requests';
 
 jest.mock('expo-file-system', () => ({
   File: jest.fn((address: string) => ({

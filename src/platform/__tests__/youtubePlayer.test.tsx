@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { BASE_URL } from '@/api/config';
+import { BASE_URL } from '@/api/core';
 import { YouTubePlayer } from '@/platform/youtubePlayer';
 
 jest.unmock('react-native-youtube-iframe');

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
-import { useForgotPassword } from '@/api/authQueries';
+import { useForgotPassword } from '@/api/account';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { EMAIL_FIELD } from '@/components/emailField';

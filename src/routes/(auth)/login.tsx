@@ -2,8 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 
-import { isLoginAccepted, loginRefusalMessage, sessionUserFrom } from '@/api/authAnswers';
-import { useLogin } from '@/api/authQueries';
+import { isLoginAccepted, loginRefusalMessage, sessionUserFrom, useLogin } from '@/api/account';
 import { Text } from '@/components/Text';
 import { loginRules, type LoginValues } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';

@@ -2,9 +2,13 @@ import { t } from '@lingui/core/macro';
 import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 
-import { type SignupFields } from '@/api/auth';
-import { isSignupAccepted, needsEmailVerification, signupRefusalMessage } from '@/api/authAnswers';
-import { useSignup } from '@/api/authQueries';
+import {
+  isSignupAccepted,
+  needsEmailVerification,
+  type SignupFields,
+  signupRefusalMessage,
+  useSignup,
+} from '@/api/account';
 import { Text } from '@/components/Text';
 import { signupRules } from '@/components/accountRules';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';

@@ -3,9 +3,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, type TextInputInstance } from 'react-native';
 
-import { isVerified } from '@/api/authAnswers';
+import { isVerified, useResendVerification, useVerifyEmail } from '@/api/account';
 import { AuthScreen, useAuthStyles } from '@/components/AuthScreen';
-import { useResendVerification, useVerifyEmail } from '@/api/authQueries';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
 import { EMAIL_FIELD } from '@/components/emailField';

@@ -5,9 +5,8 @@ import { useRouter } from 'expo-router';
 import { FlatList, ScrollView, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { courseQueries } from '@/api/courseQueries';
-import { learningQueries } from '@/api/learningQueries';
-import { type Course } from '@/api/records';
+import { type Course, courseQueries } from '@/api/catalogue';
+import { learningQueries } from '@/api/learning';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { CategoryChip } from '@/components/CategoryChip';
 import { ContinueCard } from '@/components/ContinueCard';

@@ -5,8 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { learningQueries } from '@/api/learningQueries';
-import type { MyCourse } from '@/api/records';
+import { learningQueries, type MyCourse } from '@/api/learning';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
 import { COURSE_LIST_BATCH } from '@/components/CourseList';

@@ -5,16 +5,15 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { isVerified } from '@/api/authAnswers';
+import { isVerified, type User } from '@/api/account';
 import {
+  isStatusSuccess,
   profileQueries,
   useChangePassword,
   useConfirmEmail,
   useSaveProfile,
   useUploadPhoto,
-} from '@/api/profileQueries';
-import { isStatusSuccess } from '@/api/records';
-import type { User } from '@/api/records';
+} from '@/api/profile';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { AvatarPicker } from '@/components/AvatarPicker';
 import { HeaderBar } from '@/components/HeaderBar';

@@ -1,8 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { View } from 'react-native';
 
-import type { Course } from '@/api/records';
-import { wishlistQueries } from '@/api/wishlistQueries';
+import { type Course, wishlistQueries } from '@/api/catalogue';
 import { Button } from '@/components/Button';
 import { CourseList } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';

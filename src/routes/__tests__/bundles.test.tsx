@@ -2,8 +2,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { BASE_URL } from '@/api/config';
-import { normalizeBundle, type Bundle } from '@/api/records';
+import { BASE_URL } from '@/api/core';
+import { type Bundle, normalizeBundle } from '@/api/bundles';
 import { bundleCourseCount } from '@/components/bundles/BundleRow';
 import BundleDetailScreen from '@/routes/bundles/[id]';
 import BundlesLayout from '@/routes/bundles/_layout';

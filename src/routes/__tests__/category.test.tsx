@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { courseQueries } from '@/api/courseQueries';
+import { courseQueries } from '@/api/catalogue';
 import CategoryScreen from '@/routes/category/[id]';
 import CategoryLayout from '@/routes/category/_layout';
 import { fakeServer, noAnswer, offline, type Answer } from '@/test/fakeServer';

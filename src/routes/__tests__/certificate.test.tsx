@@ -2,10 +2,8 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { certificateQueries } from '@/api/certificateQueries';
-import { REQUEST_TIMEOUT_MS } from '@/api/client';
-import { QUERY_KEYS } from '@/api/config';
-import { createQueryClient } from '@/api/queryClient';
+import { certificateQueries, LEARNING_KEYS } from '@/api/learning';
+import { createQueryClient, REQUEST_TIMEOUT_MS } from '@/api/core';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import { shareLink } from '@/platform/share';
 import CertificateScreen from '@/routes/certificate/[courseId]';
@@ -39,7 +37,7 @@ async function showCertificate(
   queryClient: QueryClient = createTestQueryClient(),
 ) {
   client = queryClient;
-  if (seeded !== undefined) client.setQueryData(QUERY_KEYS.CERTIFICATE(4), seeded);
+  if (seeded !== undefined) client.setQueryData(LEARNING_KEYS.CERTIFICATE(4), seeded);
   return openRoutes(
     {
       'course/[id]': () => <Text>Course screen</Text>,

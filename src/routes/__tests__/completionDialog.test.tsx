@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { QUERY_KEYS } from '@/api/config';
+import { LEARNING_KEYS } from '@/api/learning';
 import { CompletionModal } from '@/components/quiz/CompletionModal';
 import CertificateScreen from '@/routes/certificate/[courseId]';
 import { fakeServer } from '@/test/fakeServer';
@@ -17,7 +17,7 @@ describe('from the completion dialog', () => {
   it('closes the dialog and opens the same course certificate, fetched afresh', async () => {
     const queryClient = createTestQueryClient();
     // A record fetched a moment before still counts as stale on this screen.
-    queryClient.setQueryData(QUERY_KEYS.CERTIFICATE(3), { is_completed: 0, progress: 90 });
+    queryClient.setQueryData(LEARNING_KEYS.CERTIFICATE(3), { is_completed: 0, progress: 90 });
     server.get('/api/certificate_info', {
       course_id: 3,
       is_completed: 1,

@@ -3,7 +3,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import { Alert, StyleSheet } from 'react-native';
 
-import { BASE_URL, QUERY_KEYS } from '@/api/config';
+import { BASE_URL } from '@/api/core';
+import { CATALOGUE_KEYS } from '@/api/catalogue';
+import { LEARNING_KEYS } from '@/api/learning';
 import CourseDetailScreen from '@/routes/course/[id]';
 import CourseLayout from '@/routes/course/_layout';
 import { storage } from '@/store/storage';
@@ -76,7 +78,9 @@ async function press(name: string) {
 }
 
 async function refetchCourse(queryClient: QueryClient) {
-  await act(() => void queryClient.invalidateQueries({ queryKey: QUERY_KEYS.COURSE_DETAIL(7) }));
+  await act(
+    () => void queryClient.invalidateQueries({ queryKey: CATALOGUE_KEYS.COURSE_DETAIL(7) }),
+  );
   await settle();
 }
 
@@ -105,7 +109,7 @@ describe('states', () => {
     expect(server.requestsTo(COURSE).map((request) => request.query)).toEqual([
       { course_id: '7', auth_token: 'token-1' },
     ]);
-    expect(queryClient.getQueryState(QUERY_KEYS.COURSE_DETAIL(7))?.status).toBe('success');
+    expect(queryClient.getQueryState(CATALOGUE_KEYS.COURSE_DETAIL(7))?.status).toBe('success');
   });
 
   it('offers Try Again after a failed load, and shows the course once it succeeds', async () => {
@@ -353,7 +357,7 @@ describe('wishlist heart', () => {
       const toggle = deferred();
       server.get(TOGGLE, () => toggle.promise);
       const { queryClient } = await showCourse({ is_wishlisted: wishlisted });
-      queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
+      queryClient.setQueryData(CATALOGUE_KEYS.MY_WISHLIST, []);
 
       await press(name);
       expect(server.requestsTo(TOGGLE).map((request) => request.query)).toEqual([
@@ -373,7 +377,7 @@ describe('wishlist heart', () => {
 
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
       expect(toasts()).toEqual([toast]);
-      expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(true);
+      expect(queryClient.getQueryState(CATALOGUE_KEYS.MY_WISHLIST)?.isInvalidated).toBe(true);
     },
   );
 
@@ -381,7 +385,7 @@ describe('wishlist heart', () => {
     const toggle = deferred();
     server.get(TOGGLE, () => toggle.promise);
     const { queryClient } = await showCourse();
-    queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
+    queryClient.setQueryData(CATALOGUE_KEYS.MY_WISHLIST, []);
 
     await press('Add to wishlist');
     await press('Add to wishlist');
@@ -399,7 +403,7 @@ describe('wishlist heart', () => {
     const toggle = deferred();
     server.get(TOGGLE, () => toggle.promise);
     const { app, queryClient } = await showCourse({}, '/category/3');
-    queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
+    queryClient.setQueryData(CATALOGUE_KEYS.MY_WISHLIST, []);
 
     await press('Add to wishlist');
     await press('Go back');
@@ -407,8 +411,8 @@ describe('wishlist heart', () => {
     toggle.resolve({});
     await settle();
 
-    expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(QUERY_KEYS.COURSE_DETAIL(7))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(CATALOGUE_KEYS.MY_WISHLIST)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(CATALOGUE_KEYS.COURSE_DETAIL(7))?.isInvalidated).toBe(true);
     expect(toasts()).toEqual([]);
   });
 
@@ -417,13 +421,13 @@ describe('wishlist heart', () => {
     async (_case, answer) => {
       server.get(TOGGLE, answer);
       const { queryClient } = await showCourse();
-      queryClient.setQueryData(QUERY_KEYS.MY_WISHLIST, []);
+      queryClient.setQueryData(CATALOGUE_KEYS.MY_WISHLIST, []);
 
       await press('Add to wishlist');
 
       expect(server.requestsTo(TOGGLE)).toHaveLength(1);
       expect(screen.getByRole('button', { name: 'Add to wishlist' })).toBeOnTheScreen();
-      expect(queryClient.getQueryState(QUERY_KEYS.MY_WISHLIST)?.isInvalidated).toBe(false);
+      expect(queryClient.getQueryState(CATALOGUE_KEYS.MY_WISHLIST)?.isInvalidated).toBe(false);
       expect(toasts()).toEqual(['Could not update your wishlist. Try again.']);
 
       // The heart still works: a second press sends again.
@@ -450,7 +454,7 @@ describe('free enrolment', () => {
     const enrol = deferred();
     server.get(ENROL, () => enrol.promise);
     const { queryClient } = await showCourse({ is_free_course: 1 });
-    queryClient.setQueryData(QUERY_KEYS.MY_COURSES, []);
+    queryClient.setQueryData(LEARNING_KEYS.MY_COURSES, []);
 
     await press('Enroll for Free');
     expect(server.requestsTo(ENROL).map((request) => request.query)).toEqual([
@@ -465,7 +469,7 @@ describe('free enrolment', () => {
 
     expect(screen.getByRole('button', { name: 'Go to My Courses →' })).toBeOnTheScreen();
     expect(toasts()).toEqual(['Successfully enrolled!']);
-    expect(queryClient.getQueryState(QUERY_KEYS.MY_COURSES)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(LEARNING_KEYS.MY_COURSES)?.isInvalidated).toBe(true);
     expect(screen.getByText('Getting started')).toBeOnTheScreen();
   });
 
@@ -473,7 +477,7 @@ describe('free enrolment', () => {
     const enrol = deferred();
     server.get(ENROL, () => enrol.promise);
     const { app, queryClient } = await showCourse({ is_free_course: 1 }, '/category/3');
-    queryClient.setQueryData(QUERY_KEYS.MY_COURSES, []);
+    queryClient.setQueryData(LEARNING_KEYS.MY_COURSES, []);
 
     await press('Enroll for Free');
     await press('Go back');
@@ -482,21 +486,21 @@ describe('free enrolment', () => {
     await settle();
 
     expect(toasts()).toEqual(['Successfully enrolled!']);
-    expect(queryClient.getQueryState(QUERY_KEYS.MY_COURSES)?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(QUERY_KEYS.COURSE_DETAIL(7))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(LEARNING_KEYS.MY_COURSES)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(CATALOGUE_KEYS.COURSE_DETAIL(7))?.isInvalidated).toBe(true);
   });
 
   it.each(FAILURES)('says so and can be pressed again after %s', async (_case, answer) => {
     server.get(ENROL, answer);
     const { queryClient } = await showCourse({ is_free_course: 1 });
-    queryClient.setQueryData(QUERY_KEYS.MY_COURSES, []);
+    queryClient.setQueryData(LEARNING_KEYS.MY_COURSES, []);
 
     await press('Enroll for Free');
 
     expect(server.requestsTo(ENROL)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Enroll for Free' })).toBeEnabled();
     expect(toasts()).toEqual(['Could not enroll. Try again.']);
-    expect(queryClient.getQueryState(QUERY_KEYS.MY_COURSES)?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(LEARNING_KEYS.MY_COURSES)?.isInvalidated).toBe(false);
   });
 
   it('says only that the phone is offline when it has no network', async () => {

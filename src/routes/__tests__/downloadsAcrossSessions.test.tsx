@@ -3,7 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { SAVE_PROGRESS_KEY } from '@/api/core';
 import type { CourseFiles } from '@/platform/courseFiles.types';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import ProfileScreen from '@/routes/(tabs)/profile';

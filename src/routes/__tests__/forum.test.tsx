@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 
-import { QUERY_KEYS } from '@/api/config';
+import { FORUM_KEYS } from '@/api/forum';
 import { Toast } from '@/components/Toast';
 import ForumScreen from '@/routes/forum/[courseId]';
 import ForumLayout from '@/routes/forum/_layout';
@@ -374,16 +374,16 @@ describe('voting', () => {
   it('refreshes only the questions of this course', async () => {
     await open('/forum/1');
     await screen.findByRole('button', { name: 'Vote, 3 votes' });
-    queryClient.setQueryData(QUERY_KEYS.FORUM_QUESTIONS(2), []);
-    queryClient.setQueryData(QUERY_KEYS.FORUM_REPLIES(7), []);
+    queryClient.setQueryData(FORUM_KEYS.FORUM_QUESTIONS(2), []);
+    queryClient.setQueryData(FORUM_KEYS.FORUM_REPLIES(7), []);
     const listFetches = server.requestsTo(QUESTIONS).length;
 
     await fireEvent.press(button('Vote, 3 votes'));
 
     await screen.findByRole('button', { name: 'Voted, 4 votes' });
     expect(server.requestsTo(QUESTIONS)).toHaveLength(listFetches + 1);
-    expect(queryClient.getQueryState(QUERY_KEYS.FORUM_QUESTIONS(2))?.isInvalidated).toBe(false);
-    expect(queryClient.getQueryState(QUERY_KEYS.FORUM_REPLIES(7))?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(FORUM_KEYS.FORUM_QUESTIONS(2))?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(FORUM_KEYS.FORUM_REPLIES(7))?.isInvalidated).toBe(false);
   });
 });
 
@@ -494,15 +494,15 @@ describe('the ask dialog', () => {
 
   it('refreshes only the questions of this course', async () => {
     const { user } = await openDialog();
-    queryClient.setQueryData(QUERY_KEYS.FORUM_QUESTIONS(2), []);
-    queryClient.setQueryData(QUERY_KEYS.FORUM_REPLIES(7), []);
+    queryClient.setQueryData(FORUM_KEYS.FORUM_QUESTIONS(2), []);
+    queryClient.setQueryData(FORUM_KEYS.FORUM_REPLIES(7), []);
 
     await user.type(titleField(), 'Why?');
     await user.press(button('Post'));
 
     expect(await screen.findByText('Why?')).toBeOnTheScreen();
-    expect(queryClient.getQueryState(QUERY_KEYS.FORUM_QUESTIONS(2))?.isInvalidated).toBe(false);
-    expect(queryClient.getQueryState(QUERY_KEYS.FORUM_REPLIES(7))?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(FORUM_KEYS.FORUM_QUESTIONS(2))?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(FORUM_KEYS.FORUM_REPLIES(7))?.isInvalidated).toBe(false);
   });
 });
 
@@ -662,16 +662,16 @@ describe('a thread', () => {
   it('refreshes the replies of this question and the lists that hold it, nothing else', async () => {
     const { user } = await open('/forum/thread/7');
     await screen.findByText('Use memo.');
-    queryClient.setQueryData(QUERY_KEYS.FORUM_QUESTIONS(1), []);
-    queryClient.setQueryData(QUERY_KEYS.FORUM_REPLIES(8), []);
+    queryClient.setQueryData(FORUM_KEYS.FORUM_QUESTIONS(1), []);
+    queryClient.setQueryData(FORUM_KEYS.FORUM_REPLIES(8), []);
 
     await user.type(replyField(), 'Thanks');
     await user.press(button('Send'));
 
     expect(await screen.findByText('Thanks')).toBeOnTheScreen();
     expect(server.requestsTo(repliesTo(7))).toHaveLength(2);
-    expect(queryClient.getQueryState(QUERY_KEYS.FORUM_QUESTIONS(1))?.isInvalidated).toBe(false);
-    expect(queryClient.getQueryState(QUERY_KEYS.FORUM_REPLIES(8))?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(FORUM_KEYS.FORUM_QUESTIONS(1))?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(FORUM_KEYS.FORUM_REPLIES(8))?.isInvalidated).toBe(false);
   });
 
   it('treats a question id that is no number as not found and sends nothing', async () => {

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { QUERY_KEYS } from '@/api/config';
+import { CATALOGUE_KEYS } from '@/api/catalogue';
+import { LEARNING_KEYS } from '@/api/learning';
 import HomeScreen from '@/routes/(tabs)/index';
 import { useSettingsStore } from '@/store/settings';
 import { appRoutes } from '@/test/appRoutes';
@@ -65,7 +66,7 @@ describe('HomeScreen greeting and logo', () => {
     expect(screen.getByText('Q')).toBeOnTheScreen();
     expect(screen.queryByText('Continue Learning')).toBeNull();
     expect(server.requestsTo('/api/my_courses')).toEqual([]);
-    expect(queryClient.getQueryState(QUERY_KEYS.MY_COURSES)?.fetchStatus ?? 'idle').toBe('idle');
+    expect(queryClient.getQueryState(LEARNING_KEYS.MY_COURSES)?.fetchStatus ?? 'idle').toBe('idle');
   });
 
   it.each([
@@ -247,7 +248,7 @@ describe('HomeScreen categories and top courses', () => {
   it('keeps a strip as it was when a refetch fails', async () => {
     const { queryClient } = await open();
     server.get('/api/top_courses', offline());
-    await queryClient.refetchQueries({ queryKey: QUERY_KEYS.TOP_COURSES });
+    await queryClient.refetchQueries({ queryKey: CATALOGUE_KEYS.TOP_COURSES });
     await settle();
     expect(server.requestsTo('/api/top_courses')).toHaveLength(2);
     expect(screen.getByText('Top One')).toBeOnTheScreen();

@@ -4,12 +4,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
 import * as ReactNative from 'react-native';
 
-import { REQUEST_TIMEOUT_MS } from '@/api/client';
-import { BASE_URL, QUERY_KEYS } from '@/api/config';
-import type { Lesson, Section } from '@/api/records';
-import { learningQueries } from '@/api/learningQueries';
-import { setProgressSaveDefaults } from '@/api/progressSaves';
-import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
+import { BASE_URL, REQUEST_TIMEOUT_MS, SAVE_PROGRESS_KEY } from '@/api/core';
+import {
+  LEARNING_KEYS,
+  learningQueries,
+  type Lesson,
+  type Section,
+  setProgressSaveDefaults,
+} from '@/api/learning';
 import { colorsOfMessage } from '@/pdfViewer/messages';
 import CourseLayout from '@/routes/course/_layout';
 import LessonScreen from '@/routes/lesson/[id]';
@@ -209,10 +211,10 @@ describe('saving', () => {
   it('marks, invalidates, then asks for the certificate', async () => {
     const queryClient = createTestQueryClient();
     for (const key of [
-      QUERY_KEYS.SECTIONS(9),
-      QUERY_KEYS.SECTION_LESSONS(3),
-      QUERY_KEYS.CERTIFICATE(9),
-      QUERY_KEYS.MY_COURSES,
+      LEARNING_KEYS.SECTIONS(9),
+      LEARNING_KEYS.SECTION_LESSONS(3),
+      LEARNING_KEYS.CERTIFICATE(9),
+      LEARNING_KEYS.MY_COURSES,
     ]) {
       queryClient.setQueryData(key, []);
     }
@@ -223,11 +225,11 @@ describe('saving', () => {
         queryClient.getMutationCache().find({ mutationKey: SAVE_PROGRESS_KEY })?.state.status ===
         'success';
       for (const key of [
-        QUERY_KEYS.LESSON_DETAIL(42),
-        QUERY_KEYS.SECTIONS(9),
-        QUERY_KEYS.SECTION_LESSONS(3),
-        QUERY_KEYS.CERTIFICATE(9),
-        QUERY_KEYS.MY_COURSES,
+        LEARNING_KEYS.LESSON_DETAIL(42),
+        LEARNING_KEYS.SECTIONS(9),
+        LEARNING_KEYS.SECTION_LESSONS(3),
+        LEARNING_KEYS.CERTIFICATE(9),
+        LEARNING_KEYS.MY_COURSES,
       ]) {
         // Stale, or (the lesson on screen) already fetched again.
         const state = queryClient.getQueryState(key);
@@ -282,7 +284,7 @@ describe('saving', () => {
       expect(toasts()).toEqual([TOAST]);
       expect(server.requestsTo(CERTIFICATE)).toEqual([]);
       // No outline to step through: not even a query waits for one.
-      expect(queryClient.getQueryCache().findAll({ queryKey: QUERY_KEYS.ALL_SECTIONS })).toEqual(
+      expect(queryClient.getQueryCache().findAll({ queryKey: LEARNING_KEYS.ALL_SECTIONS })).toEqual(
         [],
       );
     },
@@ -375,9 +377,9 @@ describe('a save the server does not answer', () => {
   /** What the course's outline would show of lesson 42: its row's tick and its section's count. */
   const outlineOf = (queryClient: QueryClient) => ({
     ticked: queryClient
-      .getQueryData<Lesson[]>(QUERY_KEYS.SECTION_LESSONS(90))
+      .getQueryData<Lesson[]>(LEARNING_KEYS.SECTION_LESSONS(90))
       ?.find((row) => row.id === 42)?.is_completed,
-    count: queryClient.getQueryData<Section[]>(QUERY_KEYS.SECTIONS(9))?.[0].completed_lessons,
+    count: queryClient.getQueryData<Section[]>(LEARNING_KEYS.SECTIONS(9))?.[0].completed_lessons,
   });
   const passes = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -405,8 +407,8 @@ describe('a save the server does not answer', () => {
     expect(toasts()).toEqual([]);
     expect(outlineOf(queryClient)).toEqual({ ticked: true, count: 2 });
     // Back on the course, its outline comes afresh from a server that has not heard of the save.
-    await act(() => queryClient.invalidateQueries({ queryKey: QUERY_KEYS.ALL_SECTIONS }));
-    await act(() => queryClient.invalidateQueries({ queryKey: QUERY_KEYS.ALL_SECTION_LESSONS }));
+    await act(() => queryClient.invalidateQueries({ queryKey: LEARNING_KEYS.ALL_SECTIONS }));
+    await act(() => queryClient.invalidateQueries({ queryKey: LEARNING_KEYS.ALL_SECTION_LESSONS }));
     await fetchOutline(queryClient);
     expect(outlineOf(queryClient)).toEqual({ ticked: true, count: 2 });
   }

@@ -4,7 +4,9 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { QUERY_KEYS } from '@/api/config';
+import { BUNDLE_KEYS } from '@/api/bundles';
+import { CATALOGUE_KEYS } from '@/api/catalogue';
+import { LEARNING_KEYS } from '@/api/learning';
 import { Toast } from '@/components/Toast';
 import RootLayout from '@/routes/_layout';
 import PaymentResultScreen from '@/routes/payment-result';
@@ -77,9 +79,9 @@ it('closes itself over a running app, leaving one tab navigator', async () => {
 
 describe('handling a return link', () => {
   const KEYS = {
-    myCourses: QUERY_KEYS.MY_COURSES,
-    'courseDetail 3': QUERY_KEYS.COURSE_DETAIL(3),
-    myBundles: QUERY_KEYS.MY_BUNDLES,
+    myCourses: LEARNING_KEYS.MY_COURSES,
+    'courseDetail 3': CATALOGUE_KEYS.COURSE_DETAIL(3),
+    myBundles: BUNDLE_KEYS.MY_BUNDLES,
   };
   let queryClient: QueryClient;
 
@@ -93,7 +95,7 @@ describe('handling a return link', () => {
     queryClient = createTestQueryClient();
     for (const key of Object.values(KEYS)) queryClient.setQueryData(key, 'cached');
     // Bundle 2, as the bundle screen showed it, holds course 3.
-    queryClient.setQueryData(QUERY_KEYS.BUNDLE_COURSES(2), [{ id: 3, title: 'Course 3' }]);
+    queryClient.setQueryData(BUNDLE_KEYS.BUNDLE_COURSES(2), [{ id: 3, title: 'Course 3' }]);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryClientProvider client={queryClient}>
         {children}
@@ -133,8 +135,8 @@ describe('handling a return link', () => {
     ['status=paid&courseId=8', "You're enrolled!"],
   ])('%s greets the learner on My Courses with "%s"', async (query, notice) => {
     await open(query);
-    queryClient.setQueryData(QUERY_KEYS.COURSE_DETAIL(3), { id: 3, title: 'Intro to Design' });
-    queryClient.setQueryData(QUERY_KEYS.BUNDLES, [{ id: 2, title: 'Design Bundle' }]);
+    queryClient.setQueryData(CATALOGUE_KEYS.COURSE_DETAIL(3), { id: 3, title: 'Intro to Design' });
+    queryClient.setQueryData(BUNDLE_KEYS.BUNDLES, [{ id: 2, title: 'Design Bundle' }]);
     await wait(1000);
     expect(await screen.findByText('Learn screen')).toBeOnTheScreen();
     expect(screen.getByText(notice)).toBeOnTheScreen();

@@ -4,8 +4,9 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { QUERY_KEYS } from '@/api/config';
-import { emptyCache } from '@/api/queryClient';
+import { CATALOGUE_KEYS } from '@/api/catalogue';
+import { LEARNING_KEYS } from '@/api/learning';
+import { emptyCache } from '@/api/core';
 import MyCoursesScreen from '@/routes/(tabs)/my-courses';
 import WishlistScreen from '@/routes/(tabs)/wishlist';
 import { appRoutes } from '@/test/appRoutes';
@@ -65,7 +66,7 @@ const TABS = [
     name: 'My Courses',
     path: '/my-courses',
     route: '/api/my_courses',
-    key: QUERY_KEYS.MY_COURSES,
+    key: LEARNING_KEYS.MY_COURSES,
     wall: "Log in to see the courses you're enrolled in.",
     header: 'My Courses',
     empty: ['📚', 'No courses yet', 'Browse and enroll in courses to get started'],
@@ -74,7 +75,7 @@ const TABS = [
     name: 'Wishlist',
     path: '/wishlist',
     route: '/api/my_wishlist',
-    key: QUERY_KEYS.MY_WISHLIST,
+    key: CATALOGUE_KEYS.MY_WISHLIST,
     wall: 'Log in to view and manage your saved courses.',
     header: 'Wishlist',
     empty: ['❤️', 'Your wishlist is empty', 'Save courses you want to take later'],

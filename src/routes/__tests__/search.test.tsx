@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { QUERY_KEYS } from '@/api/config';
+import { CATALOGUE_KEYS } from '@/api/catalogue';
 import SearchScreen from '@/routes/search';
 import { deferred } from '@/test/deferred';
 import { fakeServer, noAnswer, offline, type SeenRequest } from '@/test/fakeServer';
@@ -123,7 +123,7 @@ describe('SearchScreen debounce', () => {
     expect(screen.queryByText('Result for design')).toBeNull();
     await wait(1000);
     expect(searchedFor()).toEqual(['design']);
-    expect(queryClient.getQueryData(QUERY_KEYS.SEARCH_COURSES('d'))).toBeUndefined();
+    expect(queryClient.getQueryData(CATALOGUE_KEYS.SEARCH_COURSES('d'))).toBeUndefined();
   });
 
   it('searches "ab" at once on the search key, and the later timer sends nothing new', async () => {

@@ -5,7 +5,7 @@ import { act, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import type { AndroidDialogMock } from '../../../jest.setup';
-import { normalizeUser } from '@/api/records';
+import { normalizeUser } from '@/api/account';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import RootLayout from '@/routes/_layout';
 import SettingsScreen from '@/routes/settings';

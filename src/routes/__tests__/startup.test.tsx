@@ -6,7 +6,7 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { normalizeUser } from '@/api/records';
+import { normalizeUser } from '@/api/account';
 import AuthLayout from '@/routes/(auth)/_layout';
 import NotFoundScreen from '@/routes/+not-found';
 import RootLayout from '@/routes/_layout';

@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bundleQueries } from '@/api/bundleQueries';
+import { bundleQueries } from '@/api/bundles';
 import { Button } from '@/components/Button';
 import { CourseList } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';

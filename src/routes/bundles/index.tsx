@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useQuery } from '@tanstack/react-query';
 import { View } from 'react-native';
 
-import { bundleQueries } from '@/api/bundleQueries';
+import { bundleQueries } from '@/api/bundles';
 import { BundleList } from '@/components/bundles/BundleList';
 import { ErrorState } from '@/components/ErrorState';
 import { HeaderBar } from '@/components/HeaderBar';

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { View } from 'react-native';
 
-import { courseQueries } from '@/api/courseQueries';
+import { courseQueries } from '@/api/catalogue';
 import { CourseList } from '@/components/CourseList';
 import { EmptyState } from '@/components/EmptyState';
 import { ErrorState } from '@/components/ErrorState';

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, ScrollView, View } from 'react-native';
 
-import { certificateQueries } from '@/api/certificateQueries';
+import { certificateQueries } from '@/api/learning';
 import { Button } from '@/components/Button';
 import { ErrorState } from '@/components/ErrorState';
 import { ErrorWithBack } from '@/components/ErrorWithBack';

@@ -5,10 +5,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { courseQueries } from '@/api/courseQueries';
-import { httpStatusOf } from '@/api/httpStatus';
-import { learningQueries } from '@/api/learningQueries';
-import { type Course, type Section } from '@/api/records';
+import { type Course, courseQueries } from '@/api/catalogue';
+import { httpStatusOf } from '@/api/core';
+import { learningQueries, type Section } from '@/api/learning';
 import { AnimatedPressable } from '@/components/AnimatedPressable';
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';

@@ -4,7 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { forumQueries, useAskQuestion, useVote } from '@/api/forumQueries';
+import { forumQueries, useAskQuestion, useVote } from '@/api/forum';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { Text } from '@/components/Text';
 import { SlopPressable } from '@/components/SlopPressable';

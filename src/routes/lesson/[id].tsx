@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { learningQueries } from '@/api/learningQueries';
+import { learningQueries } from '@/api/learning';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { CompletionBar } from '@/components/lesson/CompletionBar';
 import { DoneBar } from '@/components/lesson/DoneBar';

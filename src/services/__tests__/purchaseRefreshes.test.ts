@@ -1,10 +1,14 @@
 import type { QueryKey } from '@tanstack/react-query';
 
-import { QUERY_KEYS } from '@/api/config';
+import { BUNDLE_KEYS } from '@/api/bundles';
+import { CATALOGUE_KEYS } from '@/api/catalogue';
+import { LEARNING_KEYS } from '@/api/learning';
 import type { PaymentResult } from '@/services/parsePaymentResult';
 import { purchaseRefreshes, type PurchaseOrigin } from '@/services/purchaseRefreshes';
 
-const { MY_COURSES, MY_BUNDLES, COURSE_DETAIL } = QUERY_KEYS;
+const { MY_COURSES } = LEARNING_KEYS;
+const { MY_BUNDLES } = BUNDLE_KEYS;
+const { COURSE_DETAIL } = CATALOGUE_KEYS;
 const paid = (fields: Partial<PaymentResult> = {}): PaymentResult => ({
   status: 'paid',
   ...fields,

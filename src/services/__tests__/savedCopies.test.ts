@@ -5,19 +5,20 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { NoAnswerError } from '@/api/client';
-import { coursesApi } from '@/api/courses';
-import { courseQueries } from '@/api/courseQueries';
+import { createQueryClient, SAVE_PROGRESS_KEY } from '@/api/core';
+import { NoAnswerError } from '@/api/core/client';
+import { courseQueries, coursesApi } from '@/api/catalogue';
+import {
+  learningQueries,
+  type MyCourse,
+  type ProgressSave,
+  setProgressSaveDefaults,
+} from '@/api/learning';
 import { learningApi } from '@/api/learning';
-import { learningQueries } from '@/api/learningQueries';
-import type { MyCourse } from '@/api/records';
-import { setProgressSaveDefaults, type ProgressSave } from '@/api/progressSaves';
-import { createQueryClient } from '@/api/queryClient';
-import { SAVE_PROGRESS_KEY } from '@/api/savedCopyRules';
 import type { DeviceStore } from '@/platform/deviceStore.types';
 import { savedCopyRoom } from '@/platform/savedCopyRoom';
 import { createSavedCopies } from '@/services/savedCopies';
-import { showSavesNotKept } from '@/services/keptSavesNotice';
+import { showUnsentSavesNotStored } from '@/services/unsentSavesNotice';
 import { useToastStore } from '@/store/toast';
 import { deferred } from '@/test/deferred';
 
@@ -67,13 +68,13 @@ function startApp(
   const client = createQueryClient();
   client.mount();
   runs.push(client);
-  // As at start: the way of a kept save is known before the copy is restored.
+  // As at start: the way of an unsent save is known before the copy is restored.
   setProgressSaveDefaults(client, { learnerNow: async () => learner() });
   const copies = createSavedCopies(client, store, {
     appVersion: version,
     throttleMs: THROTTLE_MS,
     room,
-    onSavesNotKept: showSavesNotKept,
+    onUnsentSavesNotStored: showUnsentSavesNotStored,
   });
   /** The app is closed: its cache is gone, what it wrote stays. */
   const close = () => {
@@ -230,12 +231,12 @@ describe('saved copies', () => {
 
     // A start every three days; My Courses is refreshed at each, the lesson never again.
     const DAY = 24 * 60 * MINUTE;
-    const kept: [number, boolean, boolean][] = [];
+    const restored: [number, boolean, boolean][] = [];
     for (const day of [3, 6, 9, 12, 15]) {
       jest.setSystemTime(Date.now() + 3 * DAY);
       const { client, copies, close } = startApp(store);
       await copies.follow('user:1');
-      kept.push([
+      restored.push([
         day,
         client.getQueryData(learningQueries.lesson(40).queryKey) !== undefined,
         client.getQueryData(learningQueries.myCourses().queryKey) !== undefined,
@@ -244,7 +245,7 @@ describe('saved copies', () => {
       await copies.flush();
       close();
     }
-    expect(kept).toEqual([
+    expect(restored).toEqual([
       [3, true, true],
       [6, true, true],
       [9, false, true],
@@ -264,13 +265,13 @@ describe('saved copies', () => {
     expect(text('user:1').length).toBeLessThanOrEqual(ROOM);
     expect(text('user:1')).toContain('Lesson number 40"');
     expect(text('user:1')).not.toContain('Lesson number 1"');
-    const kept = JSON.parse(text('user:1')).clientState.queries.map(
+    const stored = JSON.parse(text('user:1')).clientState.queries.map(
       (query: { state: { data: { id: number } } }) => query.state.data.id,
     );
-    // Whatever fits is a run of the newest: no older lesson kept in place of a newer one.
-    expect(kept.length).toBeGreaterThan(1);
-    expect([...kept].sort((a: number, b: number) => b - a)).toEqual(
-      Array.from({ length: kept.length }, (_, index) => 40 - index),
+    // Whatever fits is a run of the newest: no older lesson stored in place of a newer one.
+    expect(stored.length).toBeGreaterThan(1);
+    expect([...stored].sort((a: number, b: number) => b - a)).toEqual(
+      Array.from({ length: stored.length }, (_, index) => 40 - index),
     );
   });
 
@@ -296,11 +297,11 @@ describe('saved copies', () => {
     details.mockRestore();
     await copies.flush();
     expect(Buffer.byteLength(text('user:1'))).toBeLessThanOrEqual(savedCopyRoom());
-    const kept = (id: number) => text('user:1').includes(`"Course number ${id}"`);
-    expect([kept(500), kept(1)]).toEqual([true, false]);
+    const stored = (id: number) => text('user:1').includes(`"Course number ${id}"`);
+    expect([stored(500), stored(1)]).toEqual([true, false]);
   });
 
-  it('leaves nothing of a learner on the device once they log out without kept saves', async () => {
+  it('leaves nothing of a learner on the device once they log out without unsent saves', async () => {
     const { store, text } = memoryStore();
     const { client, copies } = startApp(store);
     await copies.follow('user:1');
@@ -322,7 +323,7 @@ describe('saved copies', () => {
   });
 });
 
-describe('a progress save kept on the device', () => {
+describe('an unsent progress save on the device', () => {
   const saveOffline = async (client: QueryClient, lessonId: number, learner = LEARNER_A) => {
     onlineManager.setOnline(false);
     new MutationObserver<unknown, Error, ProgressSave>(client, { mutationKey: SAVE_PROGRESS_KEY })
@@ -413,11 +414,11 @@ describe('a progress save kept on the device', () => {
   });
 
   it.each([
-    ['0, as copies written before kept "no course"', 0, 0],
+    ['0, as copies written before stored "no course"', 0, 0],
     ['9', 1, 9],
   ])(
-    'kept with the course %s, is sent after a restart and refreshes My Courses %i time(s)',
-    async (_what, refreshes, kept) => {
+    'stored with the course %s, is sent after a restart and refreshes My Courses %i time(s)',
+    async (_what, refreshes, courseId) => {
       const { store } = memoryStore();
       const first = startApp(store);
       await first.copies.follow('user:1');
@@ -427,9 +428,12 @@ describe('a progress save kept on the device', () => {
       // The copy on the device holds the course as it was written then.
       const stored = (await store.getItem(copyOf('user:1')))!;
       expect(stored).toContain('"courseId":9');
-      await store.setItem(copyOf('user:1'), stored.replace('"courseId":9', `"courseId":${kept}`));
+      await store.setItem(
+        copyOf('user:1'),
+        stored.replace('"courseId":9', `"courseId":${courseId}`),
+      );
 
-      // Online again, with My Courses on screen before the kept save goes out.
+      // Online again, with My Courses on screen before the unsent save goes out.
       onlineManager.setOnline(true);
       const second = startApp(store);
       const shown = await watchMyCourses(second.client);
@@ -455,7 +459,7 @@ describe('a progress save kept on the device', () => {
     expect(text('user:1')).not.toContain('Lesson number 1"');
     expect(useToastStore.getState().toasts).toEqual([]);
 
-    // Kept across a restart, and sent once the network is back.
+    // Stored across a restart, and sent once the network is back.
     const next = startApp(store);
     await next.copies.follow('user:1');
     onlineManager.setOnline(true);
@@ -490,6 +494,38 @@ describe('a progress save kept on the device', () => {
     onlineManager.setOnline(true);
     const after = startApp(store, { version: '1.1.0' });
     await after.copies.follow('user:1');
+    await settle();
+    expect(sent).toHaveBeenCalledWith(42);
+  });
+
+  it.each([
+    [
+      'an answer without its state',
+      'queries',
+      { queryKey: ['x'], queryHash: '["x"]', state: null },
+    ],
+    ['an answer without its key', 'queries', { state: { status: 'success', dataUpdatedAt: 1 } }],
+    ['an entry that is no record', 'queries', 7],
+    ['a save without its state', 'mutations', { mutationKey: ['saveProgress'], state: 'sent' }],
+    ['a save that is no record', 'mutations', null],
+  ])('is still sent after a restart when the copy also holds %s', async (_what, list, broken) => {
+    const { store } = memoryStore();
+    const first = startApp(store);
+    await first.copies.follow('user:1');
+    (await watchMyCourses(first.client)).stop();
+    await saveOffline(first.client, 42);
+    const stored = JSON.parse((await store.getItem(copyOf('user:1'))) ?? '{}');
+    first.close();
+    await settle();
+    stored.clientState[list].unshift(broken);
+    await store.setItem(copyOf('user:1'), JSON.stringify(stored));
+
+    onlineManager.setOnline(true);
+    const second = startApp(store);
+    await second.copies.follow('user:1');
+    expect(second.client.getQueryData(learningQueries.myCourses().queryKey)).toEqual(
+      course('Owner course'),
+    );
     await settle();
     expect(sent).toHaveBeenCalledWith(42);
   });

@@ -4,7 +4,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { BASE_URL, QUERY_KEYS } from '@/api/config';
+import { BASE_URL } from '@/api/core';
+import { BUNDLE_KEYS } from '@/api/bundles';
+import { CATALOGUE_KEYS } from '@/api/catalogue';
+import { LEARNING_KEYS } from '@/api/learning';
 import { Toast } from '@/components/Toast';
 import { usePayment } from '@/services/usePayment';
 import { createTestQueryClient, setSession } from '@/test/render';
@@ -13,9 +16,9 @@ import { createTestQueryClient, setSession } from '@/test/render';
 let log: string[] = [];
 
 const WATCHED: [string, QueryKey][] = [
-  ['myCourses', QUERY_KEYS.MY_COURSES],
-  ['courseDetail 12', QUERY_KEYS.COURSE_DETAIL(12)],
-  ['myBundles', QUERY_KEYS.MY_BUNDLES],
+  ['myCourses', LEARNING_KEYS.MY_COURSES],
+  ['courseDetail 12', CATALOGUE_KEYS.COURSE_DETAIL(12)],
+  ['myBundles', BUNDLE_KEYS.MY_BUNDLES],
 ];
 
 function Watched({ name, queryKey }: { name: string; queryKey: QueryKey }) {
@@ -73,8 +76,8 @@ async function openCourse() {
     </QueryClientProvider>
   );
   // The bundle screen has shown bundle 4 holding course 12.
-  queryClient.setQueryData(QUERY_KEYS.BUNDLES, [{ id: 4, title: 'Mobile Bundle' }]);
-  queryClient.setQueryData(QUERY_KEYS.BUNDLE_COURSES(4), [{ id: 12, title: 'Course 12' }]);
+  queryClient.setQueryData(BUNDLE_KEYS.BUNDLES, [{ id: 4, title: 'Mobile Bundle' }]);
+  queryClient.setQueryData(BUNDLE_KEYS.BUNDLE_COURSES(4), [{ id: 12, title: 'Course 12' }]);
   const app = await renderRouter(routes, { initialUrl: '/course/12', wrapper });
   expect(await screen.findByText('Course screen')).toBeOnTheScreen();
   await settle();

@@ -4,7 +4,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import type { ConstantsMock, MockDevice, NotificationsMock } from '../../../jest.setup';
-import { notificationsApi } from '@/api/notifications';
+import { notificationsApi } from '@/api/account';
 import { NotificationPrompt } from '@/components/NotificationPrompt';
 import { usePushNotifications } from '@/services/usePushNotifications';
 import { useAuthStore } from '@/store/auth';

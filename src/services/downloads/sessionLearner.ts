@@ -1,4 +1,4 @@
-import { savedCopyOwner } from '@/api/savedCopyRules';
+import { savedCopyOwner } from '@/api/core';
 import { followSession, useAuthStore } from '@/store/auth';
 
 /** The learner the session store names now; downloads are never a guest's. */

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { normalizeUser } from '@/api/records';
+import { normalizeUser } from '@/api/account';
 import { followSession, useAuthStore } from '@/store/auth';
 import { deferred } from '@/test/deferred';
 

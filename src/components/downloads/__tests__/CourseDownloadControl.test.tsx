@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { QUERY_KEYS } from '@/api/config';
+import { LEARNING_KEYS } from '@/api/learning';
 import type { CourseFiles } from '@/platform/courseFiles.types';
 import CourseDetailScreen from '@/routes/course/[id]';
 import CourseLayout from '@/routes/course/_layout';
@@ -143,11 +143,11 @@ describe('"Download course" on the course detail', () => {
     expect([...mockDownloaded].sort()).toEqual([`${FILE}/book.pdf`, `${FILE}/clip.mp4`]);
     // Text lessons and quiz questions too are in the cache, for the saved copy to hold.
     for (const lesson of LESSONS) {
-      expect(queryClient.getQueryState(QUERY_KEYS.LESSON_DETAIL(lesson.id))?.status).toBe(
+      expect(queryClient.getQueryState(LEARNING_KEYS.LESSON_DETAIL(lesson.id))?.status).toBe(
         'success',
       );
     }
-    expect(queryClient.getQueryState(QUERY_KEYS.QUIZ_QUESTIONS(6))?.status).toBe('success');
+    expect(queryClient.getQueryState(LEARNING_KEYS.QUIZ_QUESTIONS(6))?.status).toBe('success');
 
     await fireEvent.press(screen.getByRole('button', { name: /^Getting started/ }));
     await settle();

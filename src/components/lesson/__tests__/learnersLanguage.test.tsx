@@ -2,7 +2,8 @@ import { i18n, type Messages } from '@lingui/core';
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { forumQuestionList, normalizeQuizResult } from '@/api/records';
+import { forumQuestionList } from '@/api/forum/records';
+import { normalizeQuizResult } from '@/api/learning/quizRecords';
 import { AskDialog } from '@/components/forum/AskDialog';
 import { QuestionCard } from '@/components/forum/QuestionCard';
 import { ReplyCard } from '@/components/forum/ReplyCard';

@@ -1,6 +1,6 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import { normalizeQuizResult } from '@/api/records';
+import { normalizeQuizResult } from '@/api/learning/quizRecords';
 import { ResultView } from '@/components/quiz/ResultView';
 import { setup } from '@/test/render';
 

@@ -1,4 +1,4 @@
-import { forumQuestionList } from '@/api/records';
+import { forumQuestionList } from '@/api/forum/records';
 import { findQuestion } from '@/lib/forum/findQuestion';
 
 describe('findQuestion', () => {

@@ -1,4 +1,4 @@
-import { normalizeLessonDetail } from '@/api/records';
+import { normalizeLessonDetail } from '@/api/learning/records';
 import { lessonBody, needsConnection } from '@/lib/lesson/lessonBody';
 
 type Fields = Record<string, unknown>;

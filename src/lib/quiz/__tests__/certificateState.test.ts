@@ -1,4 +1,4 @@
-import { normalizeCertificate } from '@/api/records';
+import { normalizeCertificate } from '@/api/learning/records';
 import { certificateState } from '@/lib/quiz/certificateState';
 
 const url = 'http://127.0.0.1:4000/uploads/certificates/abc.pdf';

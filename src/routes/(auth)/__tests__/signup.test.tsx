@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { REQUEST_TIMEOUT_MS } from '@/api/client';
+import { REQUEST_TIMEOUT_MS } from '@/api/core';
 import AuthLayout from '@/routes/(auth)/_layout';
 import SignupScreen from '@/routes/(auth)/signup';
 import { useAuthStore } from '@/store/auth';

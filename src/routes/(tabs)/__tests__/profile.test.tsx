@@ -5,7 +5,8 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, Text } from 'react-native';
 
-import { BASE_URL, QUERY_KEYS } from '@/api/config';
+import { BASE_URL } from '@/api/core';
+import { PROFILE_KEYS } from '@/api/profile';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import { useAuthStore } from '@/store/auth';
 import { useToastStore } from '@/store/toast';
@@ -308,7 +309,7 @@ describe('saving the profile', () => {
       email: 'old@example.com',
     });
     expect(screen.getByText('Ada Lovelace King')).toBeOnTheScreen();
-    expect(queryClient.getQueryState(QUERY_KEYS.USER_DATA)?.dataUpdateCount).toBe(2);
+    expect(queryClient.getQueryState(PROFILE_KEYS.USER_DATA)?.dataUpdateCount).toBe(2);
   });
 
   it.each([
@@ -325,7 +326,7 @@ describe('saving the profile', () => {
     expect(toasts()).toEqual([[message, 'error']]);
     expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Ada!');
     expect(useAuthStore.getState().user?.first_name).toBe('Old');
-    expect(queryClient.getQueryState(QUERY_KEYS.USER_DATA)?.isInvalidated).toBe(false);
+    expect(queryClient.getQueryState(PROFILE_KEYS.USER_DATA)?.isInvalidated).toBe(false);
     expect(server.requestsTo('/api/userdata')).toHaveLength(1);
   });
 
@@ -346,7 +347,7 @@ describe('saving the profile', () => {
 
     // As after a photo upload: the data comes back, with a change of the server's own.
     server.get('/api/userdata', { ...USER, twitter: null });
-    await act(() => queryClient.refetchQueries({ queryKey: QUERY_KEYS.USER_DATA }));
+    await act(() => queryClient.refetchQueries({ queryKey: PROFILE_KEYS.USER_DATA }));
     await settle();
     expect(screen.getByLabelText('Twitter / X')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Biography')).toHaveDisplayValue('Analyst and poet');
@@ -520,7 +521,7 @@ describe('the photo', () => {
     expect(screen.queryByText('Uploading…')).toBeNull();
     expect(photoAddress()).toBe(`${BASE_URL}/uploads/user_image/new-key.jpg`);
     expect(useAuthStore.getState().user?.image).toBeNull();
-    expect(queryClient.getQueryState(QUERY_KEYS.USER_DATA)?.dataUpdateCount).toBe(2);
+    expect(queryClient.getQueryState(PROFILE_KEYS.USER_DATA)?.dataUpdateCount).toBe(2);
   });
 
   it('stays tappable during an upload and keeps "Uploading…" until both finish', async () => {

@@ -4,8 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView } from 'react-native';
 
-import { forumQueries, usePostReply } from '@/api/forumQueries';
-import type { ForumQuestion } from '@/api/records';
+import { forumQueries, type ForumQuestion, usePostReply } from '@/api/forum';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
 import { ReplyBar } from '@/components/forum/ReplyBar';
 import { RepliesFailed } from '@/components/forum/RepliesFailed';

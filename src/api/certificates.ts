@@ -1,7 +1,0 @@
-import { http } from './client';
-import { normalizeCertificate } from './records';
-
-export const certificatesApi = {
-  get: async (courseId: number | string, signal?: AbortSignal) =>
-    normalizeCertificate(await http.get('/api/certificate_info', { course_id: courseId }, signal)),
-};

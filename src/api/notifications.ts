@@ -1,6 +1,0 @@
-import { http } from './client';
-
-export const notificationsApi = {
-  registerToken: (pushToken: string) =>
-    http.post('/api/register_push_token', { expo_push_token: pushToken }),
-};

@@ -1,6 +1,0 @@
-import { http } from './client';
-
-export const systemApi = {
-  appLogo: () => http.get('/api/app_logo'),
-  systemSettings: () => http.get('/api/system_settings'),
-};
