@@ -15,12 +15,12 @@ import {
 } from '../bench/packageShares';
 import { ROOT, runScript } from './local';
 
-// The bare expo-router app the budgets are kept against, without source maps, made by the recipe
+// The bare expo-router app the budgets are measured against, without source maps, made by the recipe
 // of docs/platform.md on SDK 58. Web: the scripts its cold start loads, its two route chunks too.
 const BARE = { android: 2_480_122, web: 1_164_130 };
 const BUDGET = { android: 1.45, web: 1.4 };
 // Only the viewer page may load these.
-const KEPT_OUT_OF_ENTRY = ['pdfjs-dist'];
+const OUT_OF_ENTRY = ['pdfjs-dist'];
 
 type Platform = keyof typeof BARE;
 type Export = { bundle: string; bytes: number; packages: Map<string, number>; assets: string[] };
@@ -106,14 +106,14 @@ function print(platform: Platform, result: Export, top: PackageShare[]): boolean
   const ratio = result.bytes / BARE[platform];
   const limit = Math.floor(BARE[platform] * BUDGET[platform]);
   const within = result.bytes <= limit;
-  const leaked = KEPT_OUT_OF_ENTRY.filter((name) => result.packages.has(name));
+  const leaked = OUT_OF_ENTRY.filter((name) => result.packages.has(name));
   const lines = [
     `${platform}: ${result.bundle}`,
     `  ${result.bytes.toLocaleString('en')} bytes, ${ratio.toFixed(2)}× the bare app ` +
       `(${BARE[platform].toLocaleString('en')}); budget ${BUDGET[platform]}× = ` +
       `${limit.toLocaleString('en')}: ${within ? 'within' : 'OVER'} by ` +
       `${Math.abs(limit - result.bytes).toLocaleString('en')} bytes`,
-    `  ${KEPT_OUT_OF_ENTRY.join(', ')} in the entry bundle: ${leaked.length ? 'YES' : 'no'}`,
+    `  ${OUT_OF_ENTRY.join(', ')} in the entry bundle: ${leaked.length ? 'YES' : 'no'}`,
     '  largest packages:',
     ...top.map(
       (entry, index) =>

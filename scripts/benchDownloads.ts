@@ -3,7 +3,7 @@
  * runs it: ranged pieces handed to Cache Storage) of a 200 MB course over loopback, against a
  * plain `fetch` of the same files, read to the end and put in Cache Storage, in the same Chromium
  * page, in alternating rounds. Reports the throughputs and the JS heap before and at its peak
- * during the download. Budgets: at least 0.9× the plain fetch that keeps the files (reading
+ * during the download. Budgets: at least 0.9× the plain fetch that stores the files (reading
  * without keeping is shown beside it: the disk is the limit of any download); heap peak within
  * 1.2× of before.
  */
@@ -178,7 +178,7 @@ async function main(): Promise<number> {
         `a ${total} MB course (${FILES} files) over loopback, ${ROUNDS} rounds (Chromium, headless)`,
         `plain fetch, read to the end   ${plain.toFixed(0).padStart(6)} MB/s`,
         `plain fetch, put in the cache  ${stored.toFixed(0).padStart(6)} MB/s`,
-        `the app's download             ${app.toFixed(0).padStart(6)} MB/s   ${speed.toFixed(2)}× the kept fetch (goal ≥ 0.9×), ${(app / plain).toFixed(2)}× the read`,
+        `the app's download             ${app.toFixed(0).padStart(6)} MB/s   ${speed.toFixed(2)}× the storing fetch (goal ≥ 0.9×), ${(app / plain).toFixed(2)}× the read`,
         `JS heap before ${(worst.heapBefore / MB).toFixed(2)} MB, peak while downloading ${(worst.heapPeak / MB).toFixed(2)} MB   ${growth.toFixed(2)}× (goal ≤ 1.2×)`,
         '',
       ].join('\n'),

@@ -135,7 +135,7 @@ async function firstVisit(profile: string, web: string, course: Course): Promise
 
 /**
  * The app's own copy grown to `count` courses: the top strip holds them (the server's own first),
- * and every entry the app kept for the course opened is kept for each of them, each answer a
+ * and every entry the app stores for the course opened is stored for each of them, each answer a
  * little older than the one before, all within the week a copy is restored for.
  */
 function grownCopy(copy: PersistedClient, opened: number, count: number): PersistedClient {

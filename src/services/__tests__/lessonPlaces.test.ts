@@ -38,7 +38,7 @@ describe('lesson places', () => {
     ]);
   });
 
-  it('of two tabs of one learner are all kept', async () => {
+  it('of two tabs of one learner are all stored', async () => {
     const store = memoryStore();
     const one = await tabOf(store, 'user:1');
     const two = await tabOf(store, 'user:1');
@@ -86,7 +86,7 @@ describe('lesson places', () => {
   it.each([
     ['its owner', 'user:1', 95],
     ['another learner', 'user:2', 0],
-  ])('moves the places an older version kept to %s only', async (_who, owner, seconds) => {
+  ])('moves the places an older version stored to %s only', async (_who, owner, seconds) => {
     const store = memoryStore();
     await store.setItem(
       'lesson-places',

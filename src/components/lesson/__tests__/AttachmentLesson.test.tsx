@@ -20,7 +20,7 @@ jest.mock('expo-web-browser', () => ({
 }));
 
 const URL = 'https://lms.test/uploads/lesson_files/notes.zip';
-const KEPT = 'file:///data/user/0/app/files/downloads/user-1/notes.zip';
+const DOWNLOADED = 'file:///data/user/0/app/files/downloads/user-1/notes.zip';
 
 describe('an attachment lesson', () => {
   beforeEach(() => {
@@ -29,16 +29,16 @@ describe('an attachment lesson', () => {
   });
 
   it.each([
-    ['a downloaded file on Android', 'viewer', 'android', KEPT],
+    ['a downloaded file on Android', 'viewer', 'android', DOWNLOADED],
     ['a file not downloaded on Android', 'browser', 'android', null],
-    ['a downloaded file on iOS', 'browser', 'ios', KEPT],
+    ['a downloaded file on iOS', 'browser', 'ios', DOWNLOADED],
   ] as const)('opens %s in the %s', async (_case, opener, os, localFile) => {
     jest.replaceProperty(Platform, 'OS', os);
     await render(<AttachmentLesson url={URL} localFile={localFile} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Open / Download' }));
     if (opener === 'viewer') {
       // Only this file, and only to read it.
-      expect(mockGetContentUri).toHaveBeenCalledWith(KEPT);
+      expect(mockGetContentUri).toHaveBeenCalledWith(DOWNLOADED);
       expect(mockStartActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
         data: 'content://app//data/user/0/app/files/downloads/user-1/notes.zip',
         flags: 1,
@@ -53,7 +53,7 @@ describe('an attachment lesson', () => {
   it('opens the server address when no app on the phone opens the file', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     mockStartActivity.mockRejectedValue(new Error('No Activity found'));
-    await render(<AttachmentLesson url={URL} localFile={KEPT} />);
+    await render(<AttachmentLesson url={URL} localFile={DOWNLOADED} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Open / Download' }));
     expect(openBrowserAsync).toHaveBeenCalledWith(URL);
   });
