@@ -55,16 +55,27 @@ function assetLines(report: string): string[] {
 }
 
 /**
- * The scripts a cold start loads before any route's own chunk: the entry and, on the web where
- * routes load on demand, the chunk of modules they share.
+ * The scripts a cold start loads: on the web those the page names (the entry, and any chunk of
+ * shared modules or of the runtime that the export split off), on Android the one bundle.
  */
 function startScripts(outputDir: string, platform: Platform, extension: RegExp): string[] {
   const jsDir = join(outputDir, '_expo', 'static', 'js', platform);
   const files = readdirSync(jsDir).filter((file) => extension.test(file));
   const entry = files.find((file) => file.startsWith('entry-'));
   if (!entry) throw new Error(`no entry bundle in ${jsDir}`);
-  const shared = files.filter((file) => file.startsWith('__common-'));
-  return [entry, ...shared].map((file) => join(jsDir, file));
+  if (platform !== 'web') return [join(jsDir, entry)];
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)\.js"/g)].map(
+    (script) => script[1]!,
+  );
+  if (named.length === 0) throw new Error(`no scripts named in ${outputDir}/index.html`);
+  // The second export, with source maps, names the same scripts; its files may differ in hash.
+  return named.map((stem) => {
+    const prefix = stem.replace(/-[0-9a-f]+$/, '-');
+    const file = files.find((candidate) => candidate.startsWith(prefix));
+    if (!file) throw new Error(`no ${prefix}* script in ${jsDir}`);
+    return join(jsDir, file);
+  });
 }
 
 function addShares(into: Map<string, number>, from: Map<string, number>): void {

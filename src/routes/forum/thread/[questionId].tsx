@@ -1,23 +1,10 @@
 import { t } from '@lingui/core/macro';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
-import { KeyboardAvoidingView } from 'react-native';
 
-import { forumQueries, type ForumQuestion, usePostReply } from '@/api/forum';
 import { ErrorWithBack } from '@/components/ErrorWithBack';
-import { ReplyBar } from '@/components/forum/ReplyBar';
-import { RepliesFailed } from '@/components/forum/RepliesFailed';
-import { ReplyList } from '@/components/forum/ReplyList';
-import { ThreadQuestion } from '@/components/forum/ThreadQuestion';
-import { HeaderBar } from '@/components/HeaderBar';
-import { LoadingSpinner } from '@/components/LoadingSpinner';
+import { ForumThread } from '@/components/forum/ForumChunks';
 import { RequireSession } from '@/components/RequireSession';
-import { findQuestion } from '@/lib/forum/findQuestion';
 import { parseRouteId } from '@/lib/ids';
-import { awaitsAnswer, loadView } from '@/lib/loadView';
-import { useToast } from '@/store/toast';
-import { themedStyles } from '@/platform/colorScheme';
 
 export default function ForumThreadScreen() {
   const params = useLocalSearchParams<{ questionId: string | string[] }>();
@@ -27,63 +14,8 @@ export default function ForumThreadScreen() {
       {questionId === null ? (
         <ErrorWithBack message={t`Question not found`} />
       ) : (
-        <Thread questionId={questionId} />
+        <ForumThread questionId={questionId} />
       )}
     </RequireSession>
   );
 }
-
-function Thread({ questionId }: { questionId: number }) {
-  const styles = useStyles();
-  const queryClient = useQueryClient();
-  const showToast = useToast();
-  const [reply, setReply] = useState('');
-
-  // A failed load says so, since an empty thread would invite the same reply twice; the reply
-  // bar stays either way.
-  const repliesQuery = useQuery(forumQueries.replies(questionId));
-  const replies = loadView(repliesQuery);
-  // The course's question list, below this screen in the stack, already holds the question.
-  const question = findQuestion(
-    queryClient
-      .getQueriesData<ForumQuestion[]>(forumQueries.allQuestions())
-      .map(([, list]) => list),
-    questionId,
-  );
-
-  const post = usePostReply(questionId, {
-    onSuccess: (_answer, sent) => {
-      // What was typed while the reply was on its way stays.
-      setReply((current) => (current === sent ? '' : current));
-      showToast(t`Reply posted!`);
-    },
-  });
-
-  const header = question ? <ThreadQuestion question={question} /> : undefined;
-  return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <HeaderBar back title={t`Replies`} />
-      {replies.kind === 'ready' ? (
-        <ReplyList replies={replies.data} header={header} />
-      ) : awaitsAnswer(replies) ? (
-        <LoadingSpinner full />
-      ) : (
-        <RepliesFailed
-          header={header}
-          error={repliesQuery.error}
-          onRetry={() => repliesQuery.refetch()}
-        />
-      )}
-      <ReplyBar
-        value={reply}
-        onChangeText={setReply}
-        onSend={() => post.mutate(reply)}
-        sending={post.isPending}
-      />
-    </KeyboardAvoidingView>
-  );
-}
-
-const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.surfaceCard },
-}));
