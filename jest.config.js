@@ -24,7 +24,11 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/appEnvironment.js',
       roots: ['<rootDir>/src', '<rootDir>/bench'],
       // The '@/' alias of tsconfig.json, which Metro reads by itself.
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // React Native's native alert dialog module, as the tests' Android dialog.
+        '/NativeModules/\\w+/NativeDialogManagerAndroid$': '<rootDir>/src/test/androidDialog.ts',
+      },
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // Lingui ships ES modules only: they are compiled as the app's own code is.
       transform: {

@@ -13,6 +13,7 @@ import type { NotificationParts } from '@/platform/expoNotifications';
 import { startInEnglish } from '@/services/appLanguage';
 
 import { connectClientToSession } from './src/services/connectClientToSession';
+import { androidDialog } from './src/test/androidDialog';
 import { clearTestQueryClients } from './src/test/render';
 import { useToastStore } from './src/store/toast';
 
@@ -324,92 +325,9 @@ jest.mock('./src/platform/packagedFiles', () => ({
   },
 }));
 
-// Android's alert dialog, which React Native's Alert shows on the phone: it keeps the dialog on
-// screen so that tests press its buttons as the learner does. Android shows three buttons at most
-// and drops the rest, and back closes the dialog only when it was made cancellable.
-type AndroidDialogOptions = {
-  title?: string;
-  message?: string;
-  buttonPositive?: string;
-  buttonNegative?: string;
-  buttonNeutral?: string;
-  cancelable?: boolean;
-};
-type AndroidDialogAction = (action: string, buttonKey?: number) => void;
-const DIALOG = {
-  buttonClicked: 'buttonClicked',
-  dismissed: 'dismissed',
-  buttonPositive: -1,
-  buttonNegative: -2,
-  buttonNeutral: -3,
-} as const;
-export type ShownAndroidDialog = {
-  title: string;
-  message: string;
-  /** The buttons in the order Android lays them out. */
-  buttons: string[];
-  cancelable: boolean;
-};
-export type AndroidDialogMock = {
-  getConstants: () => typeof DIALOG;
-  showAlert: (
-    options: AndroidDialogOptions,
-    onError: unknown,
-    onAction: AndroidDialogAction,
-  ) => void;
-  __shown: () => ShownAndroidDialog | null;
-  __press: (button: string) => void;
-  /** The phone's back while the dialog is up; whether the dialog closed. */
-  __back: () => boolean;
-  __reset: () => void;
-};
-
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => {
-  let shown: { options: AndroidDialogOptions; onAction: AndroidDialogAction } | null = null;
-  const keys = [
-    ['buttonNeutral', DIALOG.buttonNeutral],
-    ['buttonNegative', DIALOG.buttonNegative],
-    ['buttonPositive', DIALOG.buttonPositive],
-  ] as const;
-  const dialog: AndroidDialogMock = {
-    getConstants: () => DIALOG,
-    showAlert: (options, _onError, onAction) => {
-      shown = { options, onAction };
-    },
-    __shown: () =>
-      shown && {
-        title: shown.options.title ?? '',
-        message: shown.options.message ?? '',
-        buttons: keys.flatMap(([name]) => shown?.options[name] ?? []),
-        cancelable: shown.options.cancelable === true,
-      },
-    __press: (button) => {
-      const key = keys.find(([name]) => shown?.options[name] === button);
-      if (!shown || !key) throw new Error(`no dialog button "${button}" on screen`);
-      const { onAction } = shown;
-      shown = null;
-      onAction(DIALOG.buttonClicked, key[1]);
-    },
-    __back: () => {
-      if (!shown?.options.cancelable) return false;
-      const { onAction } = shown;
-      shown = null;
-      onAction(DIALOG.dismissed);
-      return true;
-    },
-    __reset: () => {
-      shown = null;
-    },
-  };
-  return { __esModule: true, default: dialog };
-});
-
+// Android's alert dialog stands in for the native one (see src/test/androidDialog.ts).
 beforeEach(() => {
-  jest
-    .requireMock<{ default: AndroidDialogMock }>(
-      'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-    )
-    .default.__reset();
+  androidDialog.__reset();
 });
 
 // The app's texts in English, as at every start of the app.

@@ -7,7 +7,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { useEffect, type ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
-import type { AndroidDialogMock, NotificationsMock } from '../../../jest.setup';
+import type { NotificationsMock } from '../../../jest.setup';
 import { LoginWall } from '@/components/LoginWall';
 import { useSignOutChoice } from '@/components/downloads/useSignOutChoice';
 import type { CourseFiles } from '@/platform/courseFiles.types';
@@ -29,6 +29,7 @@ import { useUiStore } from '@/store/ui';
 import { ACCOUNT_ROUTES } from '@/test/accountRoutes';
 import DownloadsScreen from '@/routes/downloads';
 import SettingsScreen from '@/routes/settings';
+import { androidDialog } from '@/test/androidDialog';
 import { appRoutes } from '@/test/appRoutes';
 import { deferred } from '@/test/deferred';
 import { fakeServer, status, type SeenRequest } from '@/test/fakeServer';
@@ -272,10 +273,6 @@ async function press(user: ReturnType<typeof userEvent.setup>, name: string, pre
   });
   await user.press(first!);
 }
-
-const androidDialog = jest.requireMock<{ default: AndroidDialogMock }>(
-  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-).default;
 
 /** The title of the system alert on screen, until one of its buttons is pressed. */
 const openAlert = () => androidDialog.__shown()?.title;

@@ -4,7 +4,6 @@ import { userEvent } from '@testing-library/react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import type { AndroidDialogMock } from '../../../jest.setup';
 import { normalizeUser } from '@/api/account';
 import ProfileScreen from '@/routes/(tabs)/profile';
 import RootLayout from '@/routes/_layout';
@@ -14,6 +13,7 @@ import { useAuthStore } from '@/store/auth';
 import { usePreferencesStore } from '@/store/preferences';
 import { useSpeedStore } from '@/store/player';
 import { paletteOf } from '@/theme';
+import { androidDialog } from '@/test/androidDialog';
 import { appRoutes } from '@/test/appRoutes';
 import { fakeServer, type SeenRequest } from '@/test/fakeServer';
 import { openRoutes, settle } from '@/test/openRoutes';
@@ -29,9 +29,6 @@ const server = fakeServer();
 const reload = jest.fn(async (_reason: string) => {});
 // Expo's global has no type of its own: the test puts a reload on it.
 (globalThis as unknown as { expo: { reloadAppAsync: typeof reload } }).expo.reloadAppAsync = reload;
-const androidDialog = jest.requireMock<{ default: AndroidDialogMock }>(
-  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-).default;
 
 const routes = appRoutes({
   _layout: RootLayout,
